@@ -1,0 +1,62 @@
+import { expect, test } from './fixtures';
+
+test('opens on the launcher after the launch call, at a phone viewport', async ({ page, sandbox }) => {
+  await page.goto(sandbox.url + '/');
+  await expect(page.locator('.runtime-page[data-route="pages/home/launcher"]')).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/pages\/home\/launcher$/);
+  expect(page.viewportSize()).toEqual({ width: 375, height: 812 });
+
+  await expect.poll(() => sandbox.requestsTo('/wechat/launch').length).toBe(1);
+  const [launch] = sandbox.requestsTo('/wechat/launch');
+  expect(launch?.method).toBe('POST');
+  expect(launch?.headers.appid).toBeTruthy();
+  expect(launch?.body).toMatchObject({ path: 'pages/home/launcher', scene: 1001, query: '', referrerInfo: '', appVersion: '3.0.65' });
+
+  const stored = await page.evaluate(() => localStorage.getItem('tallyo:launchData'));
+  expect(JSON.parse(stored ?? 'null')).toMatchObject({ apiUrl: sandbox.url, appKey: expect.any(String) });
+});
+
+test('a link to the launcher carries its query into the launch call', async ({ page, sandbox }) => {
+  await page.goto(sandbox.url + '/#/pages/home/launcher?action=product&storeKey=S-DEMO&id=%E8%8B%B9%E6%9E%9C');
+  await expect.poll(() => sandbox.requestsTo('/wechat/launch').length).toBe(1);
+  expect(sandbox.requestsTo('/wechat/launch')[0]?.body).toMatchObject({ query: 'action=product&storeKey=S-DEMO&id=苹果' });
+  await expect(page).toHaveURL(/#\/pages\/home\/launcher\?action=product&storeKey=S-DEMO&id=/);
+});
+
+test("the browser's back button on a second page returns to the first", async ({ page, sandbox }) => {
+  await page.goto(sandbox.url + '/');
+  const launcher = page.locator('.runtime-page[data-route="pages/home/launcher"]');
+  await expect(launcher).toBeVisible();
+
+  // an address typed into the browser opens that page on top
+  await page.evaluate(() => {
+    location.hash = '#/pages/chain/stores?from=e2e';
+  });
+  const second = page.locator('.runtime-page[data-route="pages/chain/stores"]');
+  await expect(second).toBeVisible();
+  await expect(second.locator('.runtime-bar__title')).toHaveText('选择供应商');
+  await expect(second).toContainText('该页面暂未开放');
+  await expect(launcher).toBeHidden();
+
+  await second.locator('.runtime-bar__back').click();
+  await expect(launcher).toBeVisible();
+  await expect(page.locator('.runtime-page')).toHaveCount(1);
+  await expect(page).toHaveURL(/#\/pages\/home\/launcher$/);
+
+  await page.evaluate(() => {
+    location.hash = '#/pages/order/list/list';
+  });
+  await expect(page.locator('.runtime-page[data-route="pages/order/list/list"]')).toBeVisible();
+  await page.goBack();
+  await expect(launcher).toBeVisible();
+  await expect(page.locator('.runtime-page')).toHaveCount(1);
+  // the launch went out once: going back shows the page again, it does not reload it
+  expect(sandbox.requestsTo('/wechat/launch')).toHaveLength(1);
+});
+
+test('a failed launch without a stored launch shows "Launch Error"', async ({ page, sandbox }) => {
+  sandbox.fault('/wechat/launch', { drop: true });
+  await page.goto(sandbox.url + '/');
+  await expect(page.locator('.van-toast')).toContainText('Launch Error');
+});

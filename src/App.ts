@@ -1,0 +1,261 @@
+// The application: start-up, the launch call that finds the service host,
+// the update prompt, the screen metrics, and the app-wide global data.
+
+import { settings } from '@/config';
+import {
+  getSystemInfo,
+  getUpdateManager,
+  request,
+  servingOrigin,
+  showModal,
+  type AppRecord,
+  type LaunchOptions,
+  type PlatformError,
+  type SystemInfo,
+} from '@/platform';
+import { clearData, getData, setData } from '@/utils/controlStorage';
+
+export interface LaunchData {
+  apiUrl: string;
+  siteUrl?: string;
+  appKey?: string;
+  logo?: string;
+  userAgreementTitle?: string;
+  userAgreementUrl?: string;
+  privacyPolicyTitle?: string;
+  privacyPolicyUrl?: string;
+}
+
+/** The body of the launch call. */
+export interface LaunchRequest {
+  path?: string;
+  scene?: number;
+  referrerInfo?: string;
+  query?: string;
+  appVersion: string;
+  systemInfo: SystemInfo | Record<string, never>;
+  miniProgram: Record<string, unknown>;
+}
+
+/** Heights in units of a screen 720 units wide. */
+export interface ScreenMetrics {
+  IsIpx: boolean | null;
+  StatusBar: number | null;
+  NavHeight: number | null;
+  IpxHeight: number | null;
+  TabHeight: number | null;
+  HeaderImage?: string;
+  HeaderImage2?: string;
+}
+
+export interface GlobalData {
+  version: string;
+  debugMode: boolean;
+  requestInfo: { appDomain: string; debugApiUrl: string };
+  launchOptions: LaunchOptions | null;
+  scene: number;
+  launchData: LaunchData | null;
+  imgDomain: string;
+  systemInfo: SystemInfo | Record<string, never>;
+  miniProgram: Record<string, unknown>;
+  isIpx: boolean | null;
+  rpxRate: number | null;
+  StatusBar: number | null;
+  NavHeight: number | null;
+  IpxHeight: number | null;
+  TabHeight: number | null;
+  windowHeight: number | null;
+  platform: string | null;
+
+  appLaunch(): Promise<LaunchData>;
+  getScene(options: LaunchOptions | null): LaunchRequest;
+  getLaunchData(): LaunchData | null;
+  checkUpdate(): void;
+  checkIPX(model: string): boolean;
+  buildSystemInfo(): Promise<ScreenMetrics>;
+}
+
+export interface TallyoApp extends AppRecord {
+  globalData: GlobalData;
+  onLaunch(options: LaunchOptions): void;
+  onError(error: unknown): void;
+}
+
+/** Scene of a launch that must not prompt for updates. */
+const SCENE_NO_UPDATE = 1154;
+const UPDATE_PROMPT_DELAY = 36000;
+const SESSION_KEYS = ['payOrderNo', 'HasPassport', 'MemberKey', 'RedirectBackUrl', 'accessState'];
+const LOGIN_KEYS = ['wxCode', 'Login', 'wxLogin'];
+const IPX_MARKS = ['iPhone X', 'iPhone 11', 'iPhone 12', 'iPhone 13'];
+
+export function checkIPX(model: string): boolean {
+  return IPX_MARKS.some((mark) => String(model ?? '').includes(mark));
+}
+
+function cutSlash(url: string | undefined): string | undefined {
+  return typeof url === 'string' && url.endsWith('/') ? url.slice(0, -1) : url;
+}
+
+function pairs(record: Record<string, unknown> | undefined): string {
+  return Object.entries(record ?? {})
+    .map(([k, v]) => `${k}=${typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)}`)
+    .join('&');
+}
+
+function isLaunchRecord(value: unknown): value is LaunchData {
+  return !!value && typeof value === 'object' && typeof (value as LaunchData).apiUrl === 'string' && !!(value as LaunchData).apiUrl;
+}
+
+function storedLaunchData(): LaunchData | null {
+  const stored = getData('launchData');
+  return stored && typeof stored === 'object' ? (stored as LaunchData) : null;
+}
+
+export function createTallyoApp(): TallyoApp {
+  const g: GlobalData = {
+    version: settings.version,
+    debugMode: settings.debugMode,
+    requestInfo: { appDomain: settings.launchHost, debugApiUrl: settings.debugApiUrl },
+    launchOptions: null,
+    scene: 0,
+    launchData: null,
+    imgDomain: settings.imgDomain,
+    systemInfo: {},
+    miniProgram: {},
+    isIpx: null,
+    rpxRate: null,
+    StatusBar: null,
+    NavHeight: null,
+    IpxHeight: null,
+    TabHeight: null,
+    windowHeight: null,
+    platform: null,
+
+    getScene(options) {
+      const body: LaunchRequest = { appVersion: g.version, systemInfo: g.systemInfo, miniProgram: g.miniProgram };
+      if (!options) return body;
+      return {
+        path: options.path,
+        scene: options.scene,
+        referrerInfo: pairs(options.referrerInfo),
+        query: pairs(options.query),
+        ...body,
+      };
+    },
+
+    async appLaunch() {
+      const host = g.requestInfo.appDomain || servingOrigin();
+      let failure: PlatformError;
+      try {
+        const res = await request({
+          url: host + '/wechat/launch',
+          method: 'POST',
+          data: g.getScene(g.launchOptions),
+          header: { 'content-type': 'application/json', appid: settings.appId },
+        });
+        const body = res.data as { Detail?: unknown } | null;
+        const record = res.statusCode === 200 ? (isLaunchRecord(body) ? body : isLaunchRecord(body?.Detail) ? body.Detail : null) : null;
+        if (record) {
+          const data: LaunchData = { ...record };
+          if (g.debugMode && g.requestInfo.debugApiUrl) data.apiUrl = g.requestInfo.debugApiUrl;
+          data.apiUrl = cutSlash(data.apiUrl) as string;
+          if (data.siteUrl !== undefined) data.siteUrl = cutSlash(data.siteUrl);
+          g.launchData = data;
+          g.imgDomain = data.apiUrl + '/content/images/';
+          setData('launchData', data);
+          return data;
+        }
+        failure = { errMsg: `launch:fail status ${res.statusCode}, no launch record` };
+      } catch (error) {
+        failure = error as PlatformError;
+      }
+      // no usable answer: a stored launch with its key and host still serves
+      const stored = storedLaunchData();
+      if (stored?.appKey && stored.apiUrl) return stored;
+      throw failure;
+    },
+
+    getLaunchData() {
+      if (g.launchData) return g.launchData;
+      const stored = storedLaunchData();
+      if (stored) return stored;
+      g.appLaunch().catch(() => undefined);
+      return null;
+    },
+
+    checkUpdate() {
+      const manager = getUpdateManager();
+      if (!manager) return;
+      manager.onCheckForUpdate((result) => {
+        setData('hasNewUpdate', result.hasUpdate);
+        if (!result.hasUpdate) return;
+        setTimeout(() => {
+          if (getData('hasNewUpdate') !== true) return;
+          manager.onUpdateReady(() => {
+            void showModal({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: false }).then((r) => {
+              if (r.confirm) manager.applyUpdate();
+            });
+          });
+          manager.onUpdateFailed(() => {
+            void showModal({ title: '提示', content: '系统异常，无法更新新版本，是否重启应用？', showCancel: false }).then((r) => {
+              if (r.confirm) manager.applyUpdate();
+            });
+          });
+        }, UPDATE_PROMPT_DELAY);
+      });
+    },
+
+    checkIPX,
+
+    async buildSystemInfo() {
+      if (g.StatusBar === null || g.NavHeight === null) {
+        try {
+          applyMetrics(await getSystemInfo());
+        } catch {
+          // metrics stay empty; the next call asks again
+        }
+      }
+      const metrics: ScreenMetrics = {
+        IsIpx: g.isIpx,
+        StatusBar: g.StatusBar,
+        NavHeight: g.NavHeight,
+        IpxHeight: g.IpxHeight,
+        TabHeight: g.TabHeight,
+      };
+      const program = getData('program_Info') as { HeaderImage?: string; HeaderImage2?: string } | '' | null;
+      if (program && typeof program === 'object') {
+        if (program.HeaderImage !== undefined) metrics.HeaderImage = program.HeaderImage;
+        if (program.HeaderImage2 !== undefined) metrics.HeaderImage2 = program.HeaderImage2;
+      }
+      return metrics;
+    },
+  };
+
+  function applyMetrics(info: SystemInfo): void {
+    const rate = 720 / info.windowWidth;
+    g.isIpx = checkIPX(info.model);
+    g.rpxRate = rate;
+    g.windowHeight = info.windowHeight;
+    g.StatusBar = info.statusBarHeight * rate;
+    g.NavHeight = (info.statusBarHeight + 45) * rate;
+    g.IpxHeight = g.isIpx ? 68 : 0;
+    g.TabHeight = 96;
+    g.platform = info.platform;
+    g.systemInfo = info;
+  }
+
+  return {
+    globalData: g,
+    onLaunch(options) {
+      if (!g.debugMode) LOGIN_KEYS.forEach(clearData);
+      SESSION_KEYS.forEach(clearData);
+      getSystemInfo().then(applyMetrics, () => undefined);
+      g.launchOptions = options;
+      g.scene = Number(options?.scene ?? 0);
+      if (g.scene !== SCENE_NO_UPDATE && getUpdateManager()) g.checkUpdate();
+    },
+    onError() {
+      // runtime errors reported to the application are ignored
+    },
+  };
+}

@@ -1,0 +1,44 @@
+// Build settings. Each comes from an environment variable read at build time;
+// the defaults point at the local sandbox service, which serves the app itself,
+// so an empty launch host means "the origin that served the app".
+
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+function flag(value: string | undefined): boolean {
+  return value === '1' || value === 'true';
+}
+
+export interface BuildSettings {
+  /** Host of the launch service (POST /wechat/launch); empty: the serving origin. */
+  launchHost: string;
+  /** Service host that replaces the launched apiUrl in debug mode. */
+  debugApiUrl: string;
+  /** App identifier sent as the `appid` header by the transport and the launch call. */
+  appId: string;
+  /** App identifier of the chat request client. */
+  chatAppId: string;
+  /** Package identifier reported to the update check. */
+  packageId: string;
+  version: string;
+  debugMode: boolean;
+  /** Image root used until a launch answer gives the service host. */
+  imgDomain: string;
+  livePlayerProvider: string;
+}
+
+export const settings: BuildSettings = {
+  launchHost: env.VITE_LAUNCH_HOST ?? '',
+  debugApiUrl: env.VITE_DEBUG_API_URL ?? '',
+  appId: env.VITE_APP_ID ?? 'wx5a1d0c3e7f2b9d64',
+  chatAppId: env.VITE_CHAT_APP_ID ?? 'wx8c2f4e6a1b3d5f70',
+  packageId: env.VITE_PACKAGE_ID ?? 'com.tallyo.app',
+  version: '3.0.65',
+  debugMode: flag(env.VITE_DEBUG_MODE),
+  imgDomain: env.VITE_IMG_DOMAIN ?? '/content/images/',
+  livePlayerProvider: env.VITE_LIVE_PLAYER_PROVIDER ?? 'wx2b03c6e691cd7370',
+};
+
+/** Tests and embedders change settings before start-up. */
+export function configure(patch: Partial<BuildSettings>): void {
+  Object.assign(settings, patch);
+}

@@ -1,0 +1,334 @@
+// The headless binding: the runtime in Node for tests. Storage lives in memory,
+// HTTP is real (node:http), and every toast, modal and loading mask is recorded
+// in order; modals are answered as the test says.
+
+import { randomUUID } from 'node:crypto';
+import { readFile, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import https from 'node:https';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { settings } from '@/config';
+import type {
+  DownloadOptions,
+  DownloadResponse,
+  Headers,
+  HttpRequestOptions,
+  HttpResponse,
+  LaunchOptions,
+  LoadingOptions,
+  LoginCode,
+  ModalOptions,
+  ModalResult,
+  PackageInfo,
+  PlatformBinding,
+  PlatformError,
+  ShareContent,
+  SystemInfo,
+  ToastOptions,
+  UpdateCheckResult,
+  UpdateManager,
+  UploadOptions,
+  UploadResponse,
+} from './types';
+import { formEncode, parseBody } from './body';
+
+export type RecordedEvent =
+  | { kind: 'toast'; options: ToastOptions }
+  | { kind: 'hideToast' }
+  | { kind: 'modal'; options: ModalOptions }
+  | { kind: 'loading'; options: LoadingOptions }
+  | { kind: 'hideLoading' };
+
+export type ModalAnswer = 'confirm' | 'cancel' | 'never';
+
+/** A stand-in for WeChat's update manager that a test drives. */
+export class HeadlessUpdateManager implements UpdateManager {
+  private checkHandlers: Array<(r: UpdateCheckResult) => void> = [];
+  private readyHandlers: Array<() => void> = [];
+  private failedHandlers: Array<() => void> = [];
+  applied = 0;
+  onCheckForUpdate(handler: (r: UpdateCheckResult) => void): void {
+    this.checkHandlers.push(handler);
+  }
+  onUpdateReady(handler: () => void): void {
+    this.readyHandlers.push(handler);
+  }
+  onUpdateFailed(handler: () => void): void {
+    this.failedHandlers.push(handler);
+  }
+  applyUpdate(): void {
+    this.applied++;
+  }
+  checked(hasUpdate: boolean): void {
+    for (const h of this.checkHandlers) h({ hasUpdate });
+  }
+  ready(): void {
+    for (const h of this.readyHandlers) h();
+  }
+  failed(): void {
+    for (const h of this.failedHandlers) h();
+  }
+  get listening(): { check: number; ready: number; failed: number } {
+    return { check: this.checkHandlers.length, ready: this.readyHandlers.length, failed: this.failedHandlers.length };
+  }
+}
+
+export interface HeadlessOptions {
+  systemInfo?: Partial<SystemInfo> | null;
+  launchOptions?: Partial<LaunchOptions>;
+  /** false: the runtime offers no update manager. */
+  updateManager?: boolean;
+  storage?: Record<string, unknown>;
+  /** Answers WeChat's login code; without it the login fails as outside WeChat. */
+  loginCode?: () => Promise<string> | string;
+  sessionValid?: boolean;
+  /** Hand every answer header over as a list of one, as some runtimes do. */
+  headerLists?: boolean;
+}
+
+export const DEFAULT_SYSTEM_INFO: SystemInfo = {
+  model: 'headless',
+  brand: 'node',
+  system: 'node',
+  platform: 'devtools',
+  pixelRatio: 2,
+  screenWidth: 375,
+  screenHeight: 812,
+  windowWidth: 375,
+  windowHeight: 812,
+  statusBarHeight: 20,
+};
+
+function fail(errMsg: string): PlatformError {
+  return { errMsg };
+}
+
+function clone<T>(value: T): T {
+  return value === undefined ? value : structuredClone(value);
+}
+
+export class HeadlessBinding implements PlatformBinding {
+  readonly name = 'headless' as const;
+  readonly store = new Map<string, unknown>();
+  readonly events: RecordedEvent[] = [];
+  readonly modalAnswers: ModalAnswer[] = [];
+  defaultModalAnswer: ModalAnswer = 'confirm';
+  readonly updateManager: HeadlessUpdateManager | null;
+  readonly opened: string[] = [];
+  readonly installed: string[] = [];
+  readonly shared: ShareContent[] = [];
+  readonly clipboard: string[] = [];
+  restarts = 0;
+  quits = 0;
+  loading: LoadingOptions | null = null;
+  /** Requests under way, for tests that look at them. */
+  pending = 0;
+  private pendingModals: Array<(r: ModalResult) => void> = [];
+
+  constructor(private readonly options: HeadlessOptions = {}) {
+    this.updateManager = options.updateManager === false ? null : new HeadlessUpdateManager();
+    for (const [k, v] of Object.entries(options.storage ?? {})) this.store.set(k, clone(v));
+  }
+
+  // ----- records for tests -----
+
+  get toasts(): ToastOptions[] {
+    return this.events.flatMap((e) => (e.kind === 'toast' ? [e.options] : []));
+  }
+
+  get modals(): ModalOptions[] {
+    return this.events.flatMap((e) => (e.kind === 'modal' ? [e.options] : []));
+  }
+
+  /** Answers the oldest modal that was left waiting (answer 'never'). */
+  answerWaitingModal(answer: 'confirm' | 'cancel'): void {
+    const resolve = this.pendingModals.shift();
+    resolve?.({ confirm: answer === 'confirm', cancel: answer === 'cancel' });
+  }
+
+  // ----- storage -----
+
+  storageGet(key: string): unknown {
+    return clone(this.store.get(key));
+  }
+  storageSet(key: string, value: unknown): void {
+    if (!key) throw new Error('setStorageSync:fail parameter error: key should not be empty');
+    this.store.set(key, clone(value));
+  }
+  storageRemove(key: string): void {
+    this.store.delete(key);
+  }
+  storageKeys(): string[] {
+    return [...this.store.keys()];
+  }
+
+  // ----- network -----
+
+  async request(options: HttpRequestOptions): Promise<HttpResponse> {
+    const method = (options.method ?? 'GET').toUpperCase();
+    const header = { ...(options.header ?? {}) };
+    let body: Buffer | undefined;
+    if (method !== 'GET' && options.data !== undefined) {
+      const type = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? 'application/json';
+      body = Buffer.from(
+        type.includes('json') ? JSON.stringify(options.data) : formEncode(options.data),
+        'utf8',
+      );
+    }
+    const answer = await this.send(options.url, method, header, body, options.timeout, 'request');
+    return { statusCode: answer.status, header: answer.headers, data: parseBody(answer.body.toString('utf8')) };
+  }
+
+  async uploadFile(options: UploadOptions): Promise<UploadResponse> {
+    let file: Buffer;
+    try {
+      file = await readFile(options.filePath);
+    } catch {
+      throw fail(`uploadFile:fail file not found ${options.filePath}`);
+    }
+    const boundary = '----tallyo' + randomUUID().replace(/-/g, '');
+    const parts: Buffer[] = [];
+    for (const [k, v] of Object.entries(options.formData ?? {})) {
+      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+    }
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${options.name}"; filename="${basename(options.filePath)}"\r\n` +
+          `Content-Type: application/octet-stream\r\n\r\n`,
+      ),
+      file,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    );
+    // the multipart type with its boundary replaces any content type the caller set
+    const header: Record<string, string> = {};
+    for (const [k, v] of Object.entries(options.header ?? {})) if (k.toLowerCase() !== 'content-type') header[k] = v;
+    header['Content-Type'] = `multipart/form-data; boundary=${boundary}`;
+    const answer = await this.send(options.url, 'POST', header, Buffer.concat(parts), options.timeout, 'uploadFile');
+    return { statusCode: answer.status, header: answer.headers, data: answer.body.toString('utf8') };
+  }
+
+  async downloadFile(options: DownloadOptions): Promise<DownloadResponse> {
+    const answer = await this.send(options.url, 'GET', options.header ?? {}, undefined, options.timeout, 'downloadFile');
+    const tempFilePath = join(tmpdir(), `tallyo-${randomUUID()}`);
+    await writeFile(tempFilePath, answer.body);
+    return { statusCode: answer.status, tempFilePath };
+  }
+
+  private send(
+    url: string,
+    method: string,
+    header: Record<string, string>,
+    body: Buffer | undefined,
+    timeout: number | undefined,
+    api: string,
+  ): Promise<{ status: number; headers: Headers; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      let target: URL;
+      try {
+        target = new URL(url);
+      } catch {
+        reject(fail(`${api}:fail invalid url "${url}"`));
+        return;
+      }
+      const lib = target.protocol === 'https:' ? https : http;
+      const headers: Record<string, string | number> = { ...header };
+      if (body) headers['Content-Length'] = body.length;
+      this.pending++;
+      const req = lib.request(target, { method, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          this.pending--;
+          const out: Headers = {};
+          for (const [k, v] of Object.entries(res.headers)) {
+            if (v !== undefined) out[k] = this.options.headerLists && !Array.isArray(v) ? [v] : v;
+          }
+          resolve({ status: res.statusCode ?? 0, headers: out, body: Buffer.concat(chunks) });
+        });
+        res.on('error', (e) => {
+          this.pending--;
+          reject(fail(`${api}:fail ${e.message}`));
+        });
+      });
+      req.setTimeout(timeout ?? 60000, () => req.destroy(new Error('timeout')));
+      req.on('error', (e) => {
+        this.pending--;
+        reject(fail(`${api}:fail ${e.message}`));
+      });
+      if (body) req.write(body);
+      req.end();
+    });
+  }
+
+  // ----- messages -----
+
+  showToast(options: ToastOptions): void {
+    this.events.push({ kind: 'toast', options: { ...options } });
+  }
+  hideToast(): void {
+    this.events.push({ kind: 'hideToast' });
+  }
+  showModal(options: ModalOptions): Promise<ModalResult> {
+    this.events.push({ kind: 'modal', options: { ...options } });
+    const answer = this.modalAnswers.shift() ?? this.defaultModalAnswer;
+    if (answer === 'never') return new Promise((resolve) => this.pendingModals.push(resolve));
+    return Promise.resolve({ confirm: answer === 'confirm', cancel: answer === 'cancel' });
+  }
+  showLoading(options: LoadingOptions): void {
+    this.loading = { ...options };
+    this.events.push({ kind: 'loading', options: { ...options } });
+  }
+  hideLoading(): void {
+    this.loading = null;
+    this.events.push({ kind: 'hideLoading' });
+  }
+
+  // ----- system -----
+
+  async getSystemInfo(): Promise<SystemInfo> {
+    if (this.options.systemInfo === null) throw fail('getSystemInfo:fail unavailable');
+    return { ...DEFAULT_SYSTEM_INFO, ...this.options.systemInfo };
+  }
+  getLaunchOptions(): LaunchOptions {
+    const l = this.options.launchOptions ?? {};
+    return { path: 'pages/home/launcher', scene: 1001, query: {}, referrerInfo: {}, ...l };
+  }
+  servingOrigin(): string {
+    return '';
+  }
+
+  getUpdateManager(): UpdateManager | null {
+    return this.updateManager;
+  }
+  async getPackageInfo(): Promise<PackageInfo> {
+    return { appid: settings.packageId, version: settings.version, name: 'Tallyo' };
+  }
+  async installPackage(filePath: string): Promise<void> {
+    this.installed.push(filePath);
+  }
+  restart(): void {
+    this.restarts++;
+  }
+  async openURL(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+  quit(): void {
+    this.quits++;
+  }
+
+  async login(): Promise<LoginCode> {
+    if (!this.options.loginCode) throw fail('login:fail not in WeChat');
+    return { code: await this.options.loginCode() };
+  }
+  async checkSession(): Promise<void> {
+    if (!this.options.sessionValid) throw fail('checkSession:fail session expired');
+  }
+
+  async share(content: ShareContent): Promise<void> {
+    this.shared.push({ ...content });
+  }
+  async setClipboardData(text: string): Promise<void> {
+    this.clipboard.push(text);
+  }
+}

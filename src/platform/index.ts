@@ -1,0 +1,289 @@
+// The phone runtime as app code sees it. Everything here delegates to the
+// installed binding (web or headless) and to the shared page stack. Calls that
+// take time answer a promise and also accept success/fail/complete callbacks.
+
+import { appConfig } from '@/app.config';
+import type { PageInstance, PageStack } from './runtime/stack';
+import type {
+  Callbacks,
+  DownloadOptions,
+  DownloadResponse,
+  HttpRequestOptions,
+  HttpResponse,
+  LaunchOptions,
+  LoadingOptions,
+  LoginCode,
+  ModalOptions,
+  ModalResult,
+  PackageInfo,
+  PlatformBinding,
+  PlatformError,
+  ShareContent,
+  SystemInfo,
+  ToastOptions,
+  UpdateManager,
+  UploadOptions,
+  UploadResponse,
+} from './types';
+
+export type * from './types';
+export type { PageInstance } from './runtime/stack';
+
+/** The application record that `getApp()` hands out. */
+export interface AppRecord {
+  globalData: object;
+  onLaunch?(options: LaunchOptions): void;
+  onShow?(options: LaunchOptions): void;
+  onHide?(): void;
+  onError?(error: unknown): void;
+}
+
+let binding: PlatformBinding | null = null;
+let stack: PageStack | null = null;
+let app: AppRecord | null = null;
+
+export function installPlatform(next: PlatformBinding): void {
+  binding = next;
+}
+
+export function installStack(next: PageStack | null): void {
+  stack = next;
+}
+
+export function registerApp(record: AppRecord | null): void {
+  app = record;
+}
+
+function need(): PlatformBinding {
+  if (!binding) throw new Error('platform binding not installed');
+  return binding;
+}
+
+function needStack(): PageStack {
+  if (!stack) throw new Error('page runtime not started');
+  return stack;
+}
+
+export function platformName(): PlatformBinding['name'] | null {
+  return binding?.name ?? null;
+}
+
+/** Settles the callbacks of a platform call and answers its promise. */
+function settle<T>(work: () => Promise<T>, callbacks: Callbacks<T> = {}): Promise<T> {
+  let running: Promise<T>;
+  try {
+    running = work();
+  } catch (error) {
+    running = Promise.reject(error);
+  }
+  return running.then(
+    (result) => {
+      callbacks.success?.(result);
+      callbacks.complete?.();
+      return result;
+    },
+    (error: unknown) => {
+      const failure = toPlatformError(error);
+      callbacks.fail?.(failure);
+      callbacks.complete?.();
+      throw failure;
+    },
+  );
+}
+
+export function toPlatformError(error: unknown): PlatformError {
+  if (error && typeof error === 'object' && typeof (error as PlatformError).errMsg === 'string') {
+    return error instanceof Error ? { errMsg: (error as PlatformError).errMsg } : (error as PlatformError);
+  }
+  const text = error instanceof Error ? error.message : String(error);
+  return { errMsg: text };
+}
+
+// ---------- app ----------
+
+export function getApp<T extends AppRecord = AppRecord>(): T {
+  if (!app) throw new Error('app not registered');
+  return app as T;
+}
+
+// ---------- page stack ----------
+
+interface NavigateOptions extends Callbacks<void> {
+  url: string;
+}
+
+export function navigateTo(options: NavigateOptions): Promise<void> {
+  return settle(() => needStack().navigateTo(options.url), options);
+}
+
+export function redirectTo(options: NavigateOptions): Promise<void> {
+  return settle(() => needStack().redirectTo(options.url), options);
+}
+
+export function reLaunch(options: NavigateOptions): Promise<void> {
+  return settle(() => needStack().reLaunch(options.url), options);
+}
+
+/** There is no runtime tab bar: the tab pages draw their own, so no route is a tab route. */
+export function switchTab(options: NavigateOptions): Promise<void> {
+  return settle(() => Promise.reject({ errMsg: `switchTab:fail can not switch to no-tabBar page` }), options);
+}
+
+export function navigateBack(options: { delta?: number } & Callbacks<void> = {}): Promise<void> {
+  return settle(() => needStack().navigateBack(options.delta ?? 1), options);
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return stack ? stack.currentPages() : [];
+}
+
+export function setNavigationBarTitle(options: { title: string } & Callbacks<void>): Promise<void> {
+  return settle(async () => needStack().setTitle(options.title), options);
+}
+
+export function setNavigationBarColor(
+  options: { frontColor: string; backgroundColor: string } & Callbacks<void>,
+): Promise<void> {
+  return settle(async () => needStack().setBarColor(options.frontColor, options.backgroundColor), options);
+}
+
+export function startPullDownRefresh(): void {
+  needStack().startPullDownRefresh();
+}
+
+export function stopPullDownRefresh(): void {
+  stack?.stopPullDownRefresh();
+}
+
+/** Builds the top page's share card and offers it (the web binding: as a link). */
+export function shareCurrentPage(from: 'menu' | 'button' = 'menu'): Promise<ShareContent | null> {
+  const content = stack?.shareContent(from) ?? null;
+  if (!content) return Promise.resolve(null);
+  return need()
+    .share(content)
+    .then(() => content);
+}
+
+// ---------- storage (synchronous; failures throw, the storage helpers catch them) ----------
+
+/** The stored value; the empty text for a key never written. */
+export function getStorageSync(key: string): unknown {
+  const value = need().storageGet(key);
+  return value === undefined ? '' : value;
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  need().storageSet(key, value);
+}
+
+export function removeStorageSync(key: string): void {
+  need().storageRemove(key);
+}
+
+export function getStorageInfoSync(): { keys: string[] } {
+  return { keys: need().storageKeys() };
+}
+
+// ---------- network ----------
+
+export function request(options: HttpRequestOptions & Callbacks<HttpResponse>): Promise<HttpResponse> {
+  return settle(() => need().request({ timeout: appConfig.networkTimeout.request, ...options }), options);
+}
+
+export function uploadFile(options: UploadOptions & Callbacks<UploadResponse>): Promise<UploadResponse> {
+  return settle(() => need().uploadFile({ timeout: appConfig.networkTimeout.uploadFile, ...options }), options);
+}
+
+export function downloadFile(options: DownloadOptions & Callbacks<DownloadResponse>): Promise<DownloadResponse> {
+  return settle(() => need().downloadFile({ timeout: appConfig.networkTimeout.downloadFile, ...options }), options);
+}
+
+// ---------- messages ----------
+
+export function showToast(options: ToastOptions): void {
+  need().showToast({ icon: 'success', duration: 1500, ...options });
+}
+
+export function hideToast(): void {
+  need().hideToast();
+}
+
+export function showModal(options: ModalOptions & Callbacks<ModalResult>): Promise<ModalResult> {
+  const full: ModalOptions = {
+    title: '',
+    content: '',
+    showCancel: true,
+    confirmText: '确定',
+    cancelText: '取消',
+    ...stripCallbacks(options),
+  };
+  return settle(() => need().showModal(full), options);
+}
+
+export function showLoading(options: LoadingOptions = {}): void {
+  need().showLoading({ title: '', mask: false, ...options });
+}
+
+export function hideLoading(): void {
+  need().hideLoading();
+}
+
+function stripCallbacks<T extends object>(options: T): Omit<T, 'success' | 'fail' | 'complete'> {
+  const { success: _s, fail: _f, complete: _c, ...rest } = options as T & Callbacks<unknown>;
+  return rest;
+}
+
+// ---------- system and package ----------
+
+export function getSystemInfo(callbacks: Callbacks<SystemInfo> = {}): Promise<SystemInfo> {
+  return settle(() => need().getSystemInfo(), callbacks);
+}
+
+export function getLaunchOptionsSync(): LaunchOptions {
+  return need().getLaunchOptions();
+}
+
+export function servingOrigin(): string {
+  return need().servingOrigin();
+}
+
+/** WeChat's update manager, or null where the runtime has none. */
+export function getUpdateManager(): UpdateManager | null {
+  return need().getUpdateManager();
+}
+
+export function getPackageInfo(callbacks: Callbacks<PackageInfo> = {}): Promise<PackageInfo> {
+  return settle(() => need().getPackageInfo(), callbacks);
+}
+
+export function installPackage(filePath: string, callbacks: Callbacks<void> = {}): Promise<void> {
+  return settle(() => need().installPackage(filePath), callbacks);
+}
+
+export function restartApp(): void {
+  need().restart();
+}
+
+export function openURL(url: string, callbacks: Callbacks<void> = {}): Promise<void> {
+  return settle(() => need().openURL(url), callbacks);
+}
+
+export function quitApp(): void {
+  need().quit();
+}
+
+export function setClipboardData(options: { data: string } & Callbacks<void>): Promise<void> {
+  return settle(() => need().setClipboardData(options.data), options);
+}
+
+// ---------- WeChat ----------
+
+export function login(callbacks: Callbacks<LoginCode> = {}): Promise<LoginCode> {
+  return settle(() => need().login(), callbacks);
+}
+
+export function checkSession(callbacks: Callbacks<void> = {}): Promise<void> {
+  return settle(() => need().checkSession(), callbacks);
+}
+
+export { guid, debounce, setData, datasetHandle } from './helpers';

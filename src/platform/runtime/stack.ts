@@ -1,0 +1,299 @@
+// The page stack of the phone runtime: open, redirect, relaunch and go back,
+// with each page's lifecycle handlers called in the runtime's order. Pages are
+// Vue components; the stack host (PageHost.vue) renders every open page and
+// keeps covered pages alive but hidden.
+
+import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue';
+import { appConfig, findRoute, windowOf, type RouteEntry } from '@/app.config';
+import type { Query, ShareContent } from '../types';
+import { buildUrl, parseUrl } from './url';
+
+export const MAX_PAGES = 10;
+
+export type PageLoader = (route: string) => Promise<Component>;
+
+/** A page as `getCurrentPages()` lists it: the page instance with its route and options. */
+export type PageInstance = ComponentPublicInstance & {
+  route: string;
+  options: Query;
+  [key: string]: unknown;
+};
+
+export interface PageRecord {
+  id: number;
+  route: string;
+  options: Query;
+  entry: RouteEntry;
+  component: Component;
+  vm: PageInstance | null;
+  title: string;
+  barBackground: string;
+  barFront: 'white' | 'black';
+  refreshing: boolean;
+  scrollTop: number;
+  atBottom: boolean;
+  ready: Promise<void>;
+  markReady: () => void;
+}
+
+/** How a binding follows page changes (the web binding: the browser's history). */
+export interface HistoryAdapter {
+  push(url: string): void | Promise<void>;
+  replace(url: string): void | Promise<void>;
+  /** The stack went back by n pages. */
+  back(n: number): void | Promise<void>;
+  relaunch(url: string): void | Promise<void>;
+}
+
+export class NavigationError extends Error {
+  readonly errMsg: string;
+  constructor(errMsg: string) {
+    super(errMsg);
+    this.errMsg = errMsg;
+  }
+}
+
+type HookName =
+  | 'onLoad'
+  | 'onShow'
+  | 'onReady'
+  | 'onHide'
+  | 'onUnload'
+  | 'onPullDownRefresh'
+  | 'onReachBottom'
+  | 'onShareAppMessage'
+  | 'onPageScroll';
+
+let nextId = 1;
+
+export class PageStack {
+  readonly state = reactive({ pages: [] as PageRecord[] });
+  private queue: Promise<unknown> = Promise.resolve();
+  history: HistoryAdapter | null = null;
+  /** Called when the first page has rendered (the splash then goes). */
+  onFirstRender: (() => void) | null = null;
+
+  constructor(private readonly loadPage: PageLoader) {}
+
+  get pages(): PageRecord[] {
+    return this.state.pages as PageRecord[];
+  }
+
+  top(): PageRecord | undefined {
+    return this.pages[this.pages.length - 1];
+  }
+
+  currentPages(): PageInstance[] {
+    return this.pages.filter((p) => p.vm).map((p) => p.vm as PageInstance);
+  }
+
+  // ---------- navigation ----------
+
+  navigateTo(url: string): Promise<void> {
+    return this.serial('navigateTo', url, async (route, query) => {
+      if (this.pages.length >= MAX_PAGES) throw new NavigationError('navigateTo:fail webview count limit exceed');
+      const component = await this.load('navigateTo', route);
+      const covered = this.top();
+      if (covered) this.hide(covered);
+      await this.open(route, query, component);
+      await this.history?.push(buildUrl(route, query));
+    });
+  }
+
+  redirectTo(url: string): Promise<void> {
+    return this.serial('redirectTo', url, async (route, query) => {
+      const component = await this.load('redirectTo', route);
+      const old = this.top();
+      if (old) this.remove(old);
+      await this.open(route, query, component);
+      await this.history?.replace(buildUrl(route, query));
+    });
+  }
+
+  reLaunch(url: string): Promise<void> {
+    return this.serial('reLaunch', url, async (route, query) => {
+      const component = await this.load('reLaunch', route);
+      for (const page of [...this.pages].reverse()) this.remove(page);
+      await this.open(route, query, component);
+      await this.history?.relaunch(buildUrl(route, query));
+    });
+  }
+
+  navigateBack(delta = 1, fromHistory = false): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.pages.length <= 1) throw new NavigationError('navigateBack:fail cannot navigate back at first page.');
+      const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1);
+      for (let i = 0; i < n; i++) this.remove(this.top() as PageRecord);
+      const revealed = this.top() as PageRecord;
+      await nextTick();
+      this.show(revealed);
+      if (!fromHistory) await this.history?.back(n);
+    });
+  }
+
+  // ---------- app and page events ----------
+
+  appHidden(): void {
+    const top = this.top();
+    if (top) this.call(top, 'onHide');
+  }
+
+  appShown(): void {
+    const top = this.top();
+    if (top) this.call(top, 'onShow');
+  }
+
+  setTitle(title: string): void {
+    const top = this.top();
+    if (top) top.title = title;
+  }
+
+  setBarColor(frontColor: string, backgroundColor: string): void {
+    const top = this.top();
+    if (!top) return;
+    if (backgroundColor) top.barBackground = backgroundColor;
+    if (frontColor) top.barFront = frontColor.toLowerCase() === '#000000' ? 'black' : 'white';
+  }
+
+  /** Pull-down refresh, only where the route enables it. */
+  startPullDownRefresh(): boolean {
+    const top = this.top();
+    if (!top || !top.entry.style.enablePullDownRefresh) return false;
+    top.refreshing = true;
+    this.call(top, 'onPullDownRefresh');
+    return true;
+  }
+
+  stopPullDownRefresh(): void {
+    const top = this.top();
+    if (top) top.refreshing = false;
+  }
+
+  /** The host reports a scroll of a page's own scroll box. */
+  scrolled(page: PageRecord, scrollTop: number, nearBottom: boolean): void {
+    page.scrollTop = scrollTop;
+    this.call(page, 'onPageScroll', { scrollTop });
+    if (nearBottom && !page.atBottom) this.call(page, 'onReachBottom');
+    page.atBottom = nearBottom;
+  }
+
+  reachBottom(): void {
+    const top = this.top();
+    if (top) this.call(top, 'onReachBottom');
+  }
+
+  /** The top page's share content, when it can be shared. */
+  shareContent(from: 'menu' | 'button' = 'menu'): ShareContent | null {
+    const top = this.top();
+    if (!top?.vm || !hook(top.vm, 'onShareAppMessage')) return null;
+    const answer = this.call(top, 'onShareAppMessage', { from }) as ShareContent | undefined;
+    return { title: answer?.title ?? appConfig.name, path: answer?.path ?? '/' + buildUrl(top.route, top.options), imageUrl: answer?.imageUrl };
+  }
+
+  canShare(page: PageRecord): boolean {
+    return !!page.vm && !!hook(page.vm, 'onShareAppMessage');
+  }
+
+  // ---------- host callbacks ----------
+
+  /** The page's instance exists and has not rendered yet: load and show it. */
+  created(page: PageRecord, vm: ComponentPublicInstance): void {
+    const instance = vm as PageInstance;
+    // route and options live on the instance, as getCurrentPages() hands them out
+    Object.assign(instance, { route: page.route, options: { ...page.options } });
+    page.vm = markRaw(instance);
+    this.call(page, 'onLoad', { ...page.options });
+    this.call(page, 'onShow');
+  }
+
+  rendered(page: PageRecord): void {
+    this.call(page, 'onReady');
+    page.markReady();
+    if (this.onFirstRender) {
+      const done = this.onFirstRender;
+      this.onFirstRender = null;
+      done();
+    }
+  }
+
+  // ---------- internals ----------
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work, work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private serial(kind: string, url: string, work: (route: string, query: Query) => Promise<void>): Promise<void> {
+    return this.enqueue(async () => {
+      const { route, query } = parseUrl(String(url ?? ''));
+      if (!findRoute(route)) throw new NavigationError(`${kind}:fail page "${route}" is not found`);
+      await work(route, query);
+    });
+  }
+
+  private async load(kind: string, route: string): Promise<Component> {
+    try {
+      return markRaw(await this.loadPage(route));
+    } catch (error) {
+      throw new NavigationError(`${kind}:fail ${(error as Error)?.message ?? String(error)}`);
+    }
+  }
+
+  private async open(route: string, options: Query, component: Component): Promise<void> {
+    const entry = findRoute(route) as RouteEntry;
+    const win = windowOf(route);
+    let markReady = (): void => undefined;
+    const ready = new Promise<void>((resolve) => (markReady = resolve));
+    const record: PageRecord = {
+      id: nextId++,
+      route,
+      options,
+      entry,
+      component,
+      vm: null,
+      title: win.navigationBarTitleText,
+      barBackground: win.navigationBarBackgroundColor,
+      barFront: win.navigationBarTextStyle === 'black' ? 'black' : 'white',
+      refreshing: false,
+      scrollTop: 0,
+      atBottom: false,
+      ready,
+      markReady,
+    };
+    this.state.pages.push(record);
+    await this.pages[this.pages.length - 1]!.ready;
+  }
+
+  private hide(page: PageRecord): void {
+    this.call(page, 'onHide');
+  }
+
+  private show(page: PageRecord): void {
+    this.call(page, 'onShow');
+  }
+
+  private remove(page: PageRecord): void {
+    this.call(page, 'onUnload');
+    const at = this.pages.indexOf(page);
+    if (at >= 0) this.state.pages.splice(at, 1);
+  }
+
+  private call(page: PageRecord, name: HookName, arg?: unknown): unknown {
+    const vm = page.vm;
+    if (!vm) return undefined;
+    const fn = hook(vm, name);
+    if (!fn) return undefined;
+    try {
+      return fn.call(vm, arg);
+    } catch (error) {
+      console.error(`[${page.route}] ${name}`, error);
+      return undefined;
+    }
+  }
+}
+
+function hook(vm: ComponentPublicInstance, name: HookName): ((arg?: unknown) => unknown) | undefined {
+  const fn = (vm.$options as Record<string, unknown>)[name];
+  return typeof fn === 'function' ? (fn as (arg?: unknown) => unknown) : undefined;
+}

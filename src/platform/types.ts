@@ -1,0 +1,191 @@
+// The phone runtime that the app is written against. App code uses the
+// functions of `@/platform`; a binding (web or headless) supplies the bodies.
+
+export type Query = Record<string, string>;
+
+/** What a failed platform call hands to its `fail` callback or rejects with. */
+export interface PlatformError {
+  errMsg: string;
+}
+
+export interface Callbacks<T> {
+  success?: (result: T) => void;
+  fail?: (error: PlatformError) => void;
+  complete?: () => void;
+}
+
+// ---------- messages ----------
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none';
+
+export interface ToastOptions {
+  title: string;
+  icon?: ToastIcon;
+  duration?: number;
+  mask?: boolean;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface LoadingOptions {
+  title?: string;
+  mask?: boolean;
+}
+
+// ---------- network ----------
+
+export type HeaderValue = string | string[];
+export type Headers = Record<string, HeaderValue>;
+
+export interface HttpRequestOptions {
+  url: string;
+  method?: string;
+  data?: unknown;
+  header?: Record<string, string>;
+  /** Milliseconds; the app configuration's network time-out when absent. */
+  timeout?: number;
+}
+
+export interface HttpResponse {
+  statusCode: number;
+  /** The body parsed as JSON, or the body text when it is not JSON (empty text for no body). */
+  data: unknown;
+  /** Header names in lower case; a header may come as a list of one. */
+  header: Headers;
+}
+
+export interface UploadOptions {
+  url: string;
+  filePath: string;
+  name: string;
+  header?: Record<string, string>;
+  formData?: Record<string, string>;
+  timeout?: number;
+}
+
+export interface UploadResponse {
+  statusCode: number;
+  /** The answer's body text. */
+  data: string;
+  header: Headers;
+}
+
+export interface DownloadOptions {
+  url: string;
+  header?: Record<string, string>;
+  timeout?: number;
+}
+
+export interface DownloadResponse {
+  statusCode: number;
+  tempFilePath: string;
+}
+
+// ---------- system ----------
+
+export interface SystemInfo {
+  model: string;
+  brand: string;
+  system: string;
+  platform: string;
+  pixelRatio: number;
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  statusBarHeight: number;
+}
+
+export interface LaunchOptions {
+  path: string;
+  scene: number;
+  query: Query;
+  referrerInfo: Record<string, unknown>;
+}
+
+export interface PackageInfo {
+  /** Package identifier. */
+  appid: string;
+  version: string;
+  name: string;
+}
+
+export interface UpdateCheckResult {
+  hasUpdate: boolean;
+}
+
+/** The WeChat update manager; absent where the runtime has none. */
+export interface UpdateManager {
+  onCheckForUpdate(handler: (result: UpdateCheckResult) => void): void;
+  onUpdateReady(handler: () => void): void;
+  onUpdateFailed(handler: () => void): void;
+  applyUpdate(): void;
+}
+
+export interface LoginCode {
+  code: string;
+}
+
+export interface ShareContent {
+  title?: string;
+  path?: string;
+  imageUrl?: string;
+}
+
+export type NavigationKind = 'open' | 'redirect' | 'relaunch' | 'back';
+
+/**
+ * What a binding supplies. The page stack itself is shared by both bindings
+ * (see runtime/); a binding tells it how to follow the browser's history.
+ */
+export interface PlatformBinding {
+  readonly name: 'web' | 'headless';
+
+  // storage: synchronous, values come back as stored; a missing key is undefined
+  storageGet(key: string): unknown;
+  storageSet(key: string, value: unknown): void;
+  storageRemove(key: string): void;
+  storageKeys(): string[];
+
+  request(options: HttpRequestOptions): Promise<HttpResponse>;
+  uploadFile(options: UploadOptions): Promise<UploadResponse>;
+  downloadFile(options: DownloadOptions): Promise<DownloadResponse>;
+
+  showToast(options: ToastOptions): void;
+  hideToast(): void;
+  showModal(options: ModalOptions): Promise<ModalResult>;
+  showLoading(options: LoadingOptions): void;
+  hideLoading(): void;
+
+  getSystemInfo(): Promise<SystemInfo>;
+  getLaunchOptions(): LaunchOptions;
+  /** The origin that served the app, where there is one. */
+  servingOrigin(): string;
+
+  getUpdateManager(): UpdateManager | null;
+  getPackageInfo(): Promise<PackageInfo>;
+  installPackage(filePath: string): Promise<void>;
+  restart(): void;
+  openURL(url: string): Promise<void>;
+  quit(): void;
+
+  /** WeChat's login code and session check. */
+  login(): Promise<LoginCode>;
+  checkSession(): Promise<void>;
+
+  /** Offer a page's share card to the user. */
+  share(content: ShareContent): Promise<void>;
+
+  setClipboardData(text: string): Promise<void>;
+}

@@ -1,0 +1,384 @@
+// The web binding: the runtime in a phone's browser. Storage is localStorage
+// under one key prefix, HTTP is fetch, messages are Vant's toasts and dialogs,
+// and the page stack follows the browser's history (its back button goes back
+// one page; on the first page it leaves the app).
+
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import { settings } from '@/config';
+import { formEncode, parseBody } from './body';
+import type { HistoryAdapter } from './runtime/stack';
+import { parseUrl } from './runtime/url';
+import type {
+  DownloadOptions,
+  DownloadResponse,
+  Headers,
+  HttpRequestOptions,
+  HttpResponse,
+  LaunchOptions,
+  LoadingOptions,
+  LoginCode,
+  ModalOptions,
+  ModalResult,
+  PackageInfo,
+  PlatformBinding,
+  PlatformError,
+  ShareContent,
+  SystemInfo,
+  ToastOptions,
+  UpdateManager,
+  UploadOptions,
+  UploadResponse,
+} from './types';
+
+const PREFIX = 'tallyo:';
+/** Scene number of a launch by a scanned code; any other launch counts as an ordinary one. */
+const SCENE_SCAN = 1047;
+const SCENE_DEFAULT = 1001;
+
+function fail(errMsg: string): PlatformError {
+  return { errMsg };
+}
+
+function readHeaders(headers: globalThis.Headers): Headers {
+  const out: Headers = {};
+  headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
+  return out;
+}
+
+async function timedFetch(api: string, url: string, init: RequestInit, timeout: number | undefined): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout ?? 60000);
+  try {
+    return await fetch(url, { ...init, signal: controller.signal });
+  } catch (error) {
+    const aborted = controller.signal.aborted;
+    throw fail(`${api}:fail ${aborted ? 'timeout' : ((error as Error)?.message ?? 'network error')}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Keeps the browser's history in step with the page stack. */
+export class WebHistory implements HistoryAdapter {
+  private depth = 0;
+  private waiting: (() => void) | null = null;
+  private adopting = false;
+  /** The user went back n pages with the browser's own button. */
+  onUserBack: (n: number) => void = () => undefined;
+  /** The address changed to an entry the app did not make (typed or pasted). */
+  onForeignEntry: (url: string) => void = () => undefined;
+
+  constructor() {
+    window.addEventListener('popstate', (event) => this.popped(event));
+  }
+
+  private href(url: string): string {
+    return '#/' + url;
+  }
+
+  push(url: string): void {
+    this.depth++;
+    if (this.adopting) {
+      // the browser already made the entry: mark it as this page's
+      this.adopting = false;
+      history.replaceState({ tallyo: this.depth }, '', this.href(url));
+    } else {
+      history.pushState({ tallyo: this.depth }, '', this.href(url));
+    }
+  }
+
+  /** The next page opened takes over the entry the browser has just made. */
+  adoptNext(): void {
+    this.adopting = true;
+  }
+
+  /** The page for a typed address could not open: leave its entry. */
+  dropAdopted(): void {
+    if (!this.adopting) return;
+    this.adopting = false;
+    void this.go(-1);
+  }
+
+  replace(url: string): void {
+    history.replaceState({ tallyo: this.depth }, '', this.href(url));
+  }
+
+  back(n: number): Promise<void> {
+    this.depth -= n;
+    return this.go(-n);
+  }
+
+  async relaunch(url: string): Promise<void> {
+    if (this.depth > 1) {
+      const n = this.depth - 1;
+      this.depth = 1;
+      await this.go(-n);
+    }
+    this.depth = 1;
+    history.replaceState({ tallyo: 1 }, '', this.href(url));
+  }
+
+  /** Leaves the app: back past its first entry, or close a window that has nothing behind it. */
+  leave(): void {
+    if (history.length > this.depth) history.go(-this.depth);
+    else window.close();
+  }
+
+  private go(delta: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = (): void => {
+        clearTimeout(timer);
+        this.waiting = null;
+        resolve();
+      };
+      // some browsers fire no popstate for a go() that lands nowhere
+      const timer = setTimeout(done, 500);
+      this.waiting = done;
+      history.go(delta);
+    });
+  }
+
+  private popped(event: PopStateEvent): void {
+    if (this.waiting) {
+      this.waiting();
+      return;
+    }
+    const depth = (event.state as { tallyo?: unknown } | null)?.tallyo;
+    if (typeof depth !== 'number') {
+      this.onForeignEntry(location.hash.replace(/^#\/?/, ''));
+      return;
+    }
+    if (depth < this.depth) {
+      const n = this.depth - depth;
+      this.depth = depth;
+      this.onUserBack(n);
+    } else if (depth > this.depth) {
+      // no forward navigation: the pages ahead are gone
+      void this.go(this.depth - depth);
+    }
+  }
+}
+
+export class WebBinding implements PlatformBinding {
+  readonly name = 'web' as const;
+  readonly history: WebHistory;
+
+  constructor() {
+    this.history = new WebHistory();
+  }
+
+  // ----- storage -----
+
+  storageGet(key: string): unknown {
+    const raw = localStorage.getItem(PREFIX + key);
+    if (raw === null) return undefined;
+    return JSON.parse(raw) as unknown;
+  }
+  storageSet(key: string, value: unknown): void {
+    if (!key) throw new Error('setStorageSync:fail parameter error: key should not be empty');
+    if (value === undefined) localStorage.removeItem(PREFIX + key);
+    else localStorage.setItem(PREFIX + key, JSON.stringify(value));
+  }
+  storageRemove(key: string): void {
+    localStorage.removeItem(PREFIX + key);
+  }
+  storageKeys(): string[] {
+    const keys: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k?.startsWith(PREFIX)) keys.push(k.slice(PREFIX.length));
+    }
+    return keys;
+  }
+
+  // ----- network -----
+
+  async request(options: HttpRequestOptions): Promise<HttpResponse> {
+    const method = (options.method ?? 'GET').toUpperCase();
+    const header = { ...(options.header ?? {}) };
+    let body: string | undefined;
+    if (method !== 'GET' && options.data !== undefined) {
+      const type = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? 'application/json';
+      body = type.includes('json') ? JSON.stringify(options.data) : formEncode(options.data);
+    }
+    const res = await timedFetch('request', options.url, { method, headers: header, body }, options.timeout);
+    let text: string;
+    try {
+      text = await res.text();
+    } catch (error) {
+      throw fail(`request:fail ${(error as Error)?.message ?? 'read error'}`);
+    }
+    return { statusCode: res.status, header: readHeaders(res.headers), data: parseBody(text) };
+  }
+
+  async uploadFile(options: UploadOptions): Promise<UploadResponse> {
+    let blob: Blob;
+    try {
+      blob = await (await fetch(options.filePath)).blob();
+    } catch {
+      throw fail(`uploadFile:fail file not found ${options.filePath}`);
+    }
+    const form = new FormData();
+    for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v);
+    form.append(options.name, blob, fileName(options.filePath, blob.type));
+    // the browser writes the multipart type with its boundary itself
+    const header: Record<string, string> = {};
+    for (const [k, v] of Object.entries(options.header ?? {})) if (k.toLowerCase() !== 'content-type') header[k] = v;
+    const res = await timedFetch('uploadFile', options.url, { method: 'POST', headers: header, body: form }, options.timeout);
+    return { statusCode: res.status, header: readHeaders(res.headers), data: await res.text() };
+  }
+
+  async downloadFile(options: DownloadOptions): Promise<DownloadResponse> {
+    const res = await timedFetch('downloadFile', options.url, { headers: options.header }, options.timeout);
+    const blob = await res.blob();
+    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) };
+  }
+
+  // ----- messages -----
+
+  showToast(options: ToastOptions): void {
+    const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text';
+    showToast({ message: options.title, type, duration: options.duration ?? 1500, forbidClick: !!options.mask });
+  }
+  hideToast(): void {
+    closeToast();
+  }
+  async showModal(options: ModalOptions): Promise<ModalResult> {
+    const base = {
+      title: options.title || undefined,
+      message: options.content ?? '',
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: '#ff6100',
+    };
+    try {
+      if (options.showCancel === false) await showDialog(base);
+      else await showConfirmDialog(base);
+      return { confirm: true, cancel: false };
+    } catch {
+      return { confirm: false, cancel: true };
+    }
+  }
+  showLoading(options: LoadingOptions): void {
+    showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 });
+  }
+  hideLoading(): void {
+    closeToast();
+  }
+
+  // ----- system -----
+
+  async getSystemInfo(): Promise<SystemInfo> {
+    const ua = navigator.userAgent;
+    const app = document.getElementById('app');
+    const width = app?.clientWidth || window.innerWidth;
+    return {
+      model: /iPhone/.test(ua) ? 'iPhone' : /iPad/.test(ua) ? 'iPad' : /Android/.test(ua) ? 'Android' : 'browser',
+      brand: /iPhone|iPad|Macintosh/.test(ua) ? 'Apple' : 'web',
+      system: ua,
+      platform: /iPhone|iPad/.test(ua) ? 'ios' : /Android/.test(ua) ? 'android' : 'web',
+      pixelRatio: window.devicePixelRatio || 1,
+      screenWidth: window.screen.width,
+      screenHeight: window.screen.height,
+      windowWidth: width,
+      windowHeight: app?.clientHeight || window.innerHeight,
+      // a browser page has no status bar of its own above it
+      statusBarHeight: 0,
+    };
+  }
+
+  getLaunchOptions(): LaunchOptions {
+    const { route, query } = parseUrl(location.hash.replace(/^#\/?/, ''));
+    return {
+      path: route || 'pages/home/launcher',
+      scene: query.scene !== undefined ? SCENE_SCAN : SCENE_DEFAULT,
+      query,
+      referrerInfo: {},
+    };
+  }
+
+  servingOrigin(): string {
+    return location.origin;
+  }
+
+  /** A browser has no WeChat update manager. */
+  getUpdateManager(): UpdateManager | null {
+    return null;
+  }
+  async getPackageInfo(): Promise<PackageInfo> {
+    return { appid: settings.packageId, version: settings.version, name: 'Tallyo' };
+  }
+  async installPackage(): Promise<void> {
+    throw fail('installPackage:fail 浏览器中无法安装资源包');
+  }
+  restart(): void {
+    location.reload();
+  }
+  async openURL(url: string): Promise<void> {
+    if (!/^https?:\/\//i.test(url)) throw fail('openURL:fail 只能打开网址');
+    const opened = window.open(url, '_blank');
+    if (!opened) throw fail('openURL:fail 浏览器阻止了新窗口');
+    opened.opener = null;
+  }
+  quit(): void {
+    this.history.leave();
+  }
+
+  async login(): Promise<LoginCode> {
+    throw fail('login:fail 请在微信中打开');
+  }
+  async checkSession(): Promise<void> {
+    throw fail('checkSession:fail 请在微信中打开');
+  }
+
+  async share(content: ShareContent): Promise<void> {
+    const link = shareLink(content.path ?? '');
+    const nav = navigator as Navigator & { share?: (data: { title?: string; url?: string }) => Promise<void> };
+    if (typeof nav.share === 'function') {
+      try {
+        await nav.share({ title: content.title, url: link });
+        return;
+      } catch {
+        // declined or unavailable: offer the link instead
+      }
+    }
+    try {
+      await showConfirmDialog({ title: content.title || '分享', message: link, confirmButtonText: '复制链接', confirmButtonColor: '#ff6100' });
+    } catch {
+      return;
+    }
+    await this.setClipboardData(link);
+    this.showToast({ title: '链接已复制', icon: 'none', duration: 1500 });
+  }
+
+  async setClipboardData(text: string): Promise<void> {
+    try {
+      await navigator.clipboard.writeText(text);
+    } catch {
+      const area = document.createElement('textarea');
+      area.value = text;
+      document.body.appendChild(area);
+      area.select();
+      const ok = document.execCommand('copy');
+      area.remove();
+      if (!ok) throw fail('setClipboardData:fail');
+    }
+  }
+}
+
+/** The browser address that opens a shared page path ("/pages/home/launcher?..."). */
+export function shareLink(path: string): string {
+  const base = location.origin + location.pathname;
+  return base + '#/' + path.replace(/^\/+/, '');
+}
+
+function fileName(path: string, type: string): string {
+  const last = path.split(/[/?#]/).filter(Boolean).pop() ?? 'file';
+  if (/\.\w+$/.test(last)) return last;
+  const ext = type.split('/')[1]?.replace('jpeg', 'jpg') ?? 'bin';
+  return `${last.slice(0, 40)}.${ext}`;
+}

@@ -1,0 +1,25 @@
+// Lifecycle handlers that the page runtime calls on pages, and the page helpers
+// that every page and component has.
+import type { ShareContent } from '@/platform/types';
+
+export {};
+
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    onLoad?(query: Record<string, string | undefined>): void;
+    onShow?(): void;
+    onReady?(): void;
+    onHide?(): void;
+    onUnload?(): void;
+    onPullDownRefresh?(): void;
+    onReachBottom?(): void;
+    onPageScroll?(event: { scrollTop: number }): void;
+    onShareAppMessage?(event: { from: 'menu' | 'button' }): ShareContent | void;
+  }
+  interface ComponentCustomProperties {
+    /** Assign several fields at once. */
+    setData(patch: Record<string, unknown>): void;
+    /** The data attributes of the element that handles the event. */
+    datasetHandle(event: unknown): Record<string, string>;
+  }
+}

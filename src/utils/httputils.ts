@@ -1,0 +1,234 @@
+// The one road from the app to the store platform's service: headers, the
+// service host, the session id, the ServiceReply envelope and the fixed
+// failure messages.
+
+import { settings } from '@/config';
+import { getApp, hideLoading, navigateTo, request, showModal, showToast, uploadFile } from '@/platform';
+import type { HttpResponse, PlatformError } from '@/platform';
+import type { TallyoApp } from '@/App';
+import { getData, setData } from './controlStorage';
+
+export const API_BASE = '/tresk/v1.0.3';
+
+export interface RequestOptions {
+  /** Action path with its query, appended to host and base path. */
+  url?: string;
+  data?: unknown;
+  /** "POST" unless "GET". */
+  method?: string;
+  /** "json", or anything else for a form-encoded body. */
+  headerType?: string;
+  /** Log the answer to the console. */
+  debug?: boolean;
+  /** Show no toast and no modal. */
+  silence?: boolean;
+  /** false leaves the base path out. */
+  takeApiVersion?: boolean;
+  /** Accepted and ignored: the session id is always read from storage. */
+  sessionID?: string;
+}
+
+export interface FileOptions {
+  url?: string;
+  method?: string;
+  headerType?: string;
+  debug?: boolean;
+  silence?: boolean;
+  /** Local path of the file. */
+  filePath?: string;
+  /** Multipart field name. */
+  name?: string;
+}
+
+export interface ServiceReply<T = unknown> {
+  IsSuccess: boolean;
+  Detail: T;
+  ErrorMessage: string;
+  ErrorCode: number;
+  Value: unknown;
+}
+
+/** What a call rejects with for an HTTP status it does not accept. */
+export interface StatusFailure {
+  statusCode: number;
+  ErrorCode?: number;
+  errMsg?: string;
+}
+
+export const ServiceErrorCode = {
+  /** A settlement with the store is due. */
+  SettlementDue: 100050,
+  /** The customer has not signed with the store. */
+  NotSigned: 100060,
+} as const;
+
+const RECONCILIATION_UNSETTLED = '/pages/capitalAccount/reconciliation/reconciliation?isSelectType=2';
+const REMOTE_TITLE = '远程提示信息';
+const NETWORK_ERROR = '网络访问异常';
+
+function globals(): TallyoApp['globalData'] {
+  return getApp<TallyoApp>().globalData;
+}
+
+/** The service host of the launch data, or null when there is none yet. */
+export function getHostUrl(): string | null {
+  const launch = globals().getLaunchData();
+  return launch && launch.apiUrl ? launch.apiUrl : null;
+}
+
+function contentType(headerType: string): string {
+  return headerType === 'json' ? 'application/json' : 'application/x-www-form-urlencoded';
+}
+
+function storedSession(): string {
+  const sid = getData('SessionID');
+  return typeof sid === 'string' ? sid : sid === null || sid === undefined ? '' : String(sid);
+}
+
+function headerValue(res: { header: HttpResponse['header'] }, name: string): string {
+  const raw = res.header[name] ?? res.header[name.toLowerCase()];
+  const value = Array.isArray(raw) ? raw[0] : raw;
+  return value ?? '';
+}
+
+function isReply(body: unknown): body is ServiceReply {
+  return !!body && typeof body === 'object' && !Array.isArray(body);
+}
+
+function warnMissingUrl(url: string): void {
+  if (!url) showToast({ title: 'http访问异常！缺少访问路径' });
+}
+
+function networkFailure(error: unknown, silence: boolean): PlatformError {
+  const failure = error as PlatformError;
+  console.error(NETWORK_ERROR, failure?.errMsg ?? failure);
+  if (!silence) showToast({ title: NETWORK_ERROR, icon: 'none' });
+  hideLoading();
+  return failure;
+}
+
+/** The service host, launching first when there is none. */
+async function resolveHost(silence: boolean): Promise<string> {
+  const known = getHostUrl();
+  if (known) return known;
+  let launched: { apiUrl?: string } | null = null;
+  let cause: unknown = null;
+  try {
+    launched = await globals().appLaunch();
+  } catch (error) {
+    cause = error;
+  }
+  if (launched?.apiUrl) return launched.apiUrl;
+  const errMsg = `no service host: the launch call failed (${(cause as PlatformError | null)?.errMsg ?? 'no apiUrl'})`;
+  console.error(NETWORK_ERROR, errMsg);
+  if (!silence) showToast({ title: NETWORK_ERROR, icon: 'none' });
+  throw { errMsg } satisfies PlatformError;
+}
+
+function unreadable(status: number, body: unknown): StatusFailure {
+  const errMsg = `service answer is not a JSON object (status ${status})`;
+  console.error(errMsg, typeof body === 'string' ? body.slice(0, 200) : body);
+  return { statusCode: status, errMsg };
+}
+
+/** Settles one answer by the outcome rules shared by requests and uploads. */
+function settleAnswer<T>(status: number, body: unknown, sid: string, o: Required<Pick<RequestOptions, 'silence' | 'debug'>>, upload: boolean): T {
+  if (status === 200) {
+    // every status-200 answer replaces the session id, whatever it says
+    setData('SessionID', sid);
+    if (!isReply(body)) throw unreadable(status, body);
+    if (o.debug) console.log(body.Detail);
+    if (body.IsSuccess) {
+      if (upload) console.log('uploadfile success resolve');
+      return body.Detail as T;
+    }
+    if (!o.silence) showToast({ title: String(body.ErrorMessage ?? ''), icon: 'none' });
+    throw body;
+  }
+
+  const reply = isReply(body) ? body : null;
+  if (o.debug) console.log(reply?.ErrorMessage);
+  if (status === 401) return reply?.Detail as T;
+  if (status >= 402 && status <= 499) {
+    if (!o.silence) showToast({ title: '未发现有效资源', icon: 'none' });
+    throw { statusCode: status } satisfies StatusFailure;
+  }
+  if (status === 500) {
+    if (o.silence) throw { statusCode: 500 } satisfies StatusFailure;
+    const code = reply?.ErrorCode;
+    const message = String(reply?.ErrorMessage ?? '');
+    if (!upload && code === ServiceErrorCode.SettlementDue) {
+      void showModal({ title: REMOTE_TITLE, content: message, showCancel: true, confirmText: '去结算' }).then(
+        (answer) => {
+          if (answer.confirm) void navigateTo({ url: RECONCILIATION_UNSETTLED }).catch(() => undefined);
+        },
+        () => undefined,
+      );
+      throw { statusCode: 500 } satisfies StatusFailure;
+    }
+    if (!upload && code === ServiceErrorCode.NotSigned) {
+      throw { statusCode: 500, ErrorCode: ServiceErrorCode.NotSigned } satisfies StatusFailure;
+    }
+    void showModal({ title: REMOTE_TITLE, content: message, showCancel: false }).catch(() => undefined);
+    throw { statusCode: 500 } satisfies StatusFailure;
+  }
+  throw { statusCode: status } satisfies StatusFailure;
+}
+
+/** One service call; resolves with the answer's Detail. */
+export async function sendRequest<T = any>(options: RequestOptions = {}): Promise<T> {
+  const o = {
+    url: '',
+    data: {},
+    method: 'POST',
+    headerType: 'json',
+    debug: false,
+    silence: false,
+    takeApiVersion: true,
+    ...options,
+  };
+  warnMissingUrl(o.url);
+  const header = {
+    'Content-Type': contentType(o.headerType),
+    clerk_sid: storedSession(),
+    appid: settings.appId,
+  };
+  const host = await resolveHost(o.silence);
+  const url = host + (o.takeApiVersion ? API_BASE : '') + o.url;
+
+  let res: HttpResponse;
+  try {
+    res = await request({ url, data: o.data, method: o.method === 'GET' ? 'GET' : 'POST', header });
+  } catch (error) {
+    throw networkFailure(error, o.silence);
+  }
+  return settleAnswer<T>(res.statusCode, res.data, headerValue(res, 'clerk_sid'), o, false);
+}
+
+/** Uploads one file through the transport; resolves with the answer's Detail. */
+export async function sendFile<T = any>(options: FileOptions = {}): Promise<T> {
+  const o = { url: '', method: 'POST', headerType: 'json', debug: false, silence: false, filePath: '', name: '', ...options };
+  warnMissingUrl(o.url);
+  const host = getHostUrl();
+  if (!host) {
+    const errMsg = 'no service host for the upload: the app has not launched';
+    console.error(NETWORK_ERROR, errMsg);
+    if (!o.silence) showToast({ title: NETWORK_ERROR, icon: 'none' });
+    throw { errMsg } satisfies PlatformError;
+  }
+  // the binding sends the multipart type with its boundary in place of this one
+  const header = { 'Content-Type': contentType(o.headerType), clerk_sid: storedSession() };
+  let res;
+  try {
+    res = await uploadFile({ url: host + API_BASE + o.url, filePath: o.filePath, name: o.name, header });
+  } catch (error) {
+    throw networkFailure(error, o.silence);
+  }
+  let body: unknown = res.data;
+  try {
+    body = JSON.parse(res.data) as unknown;
+  } catch {
+    // left as text: settleAnswer reports it
+  }
+  return settleAnswer<T>(res.statusCode, body, headerValue(res, 'clerk_sid'), o, true);
+}

@@ -1,0 +1,180 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  setNavigationBarTitle,
+  shareCurrentPage,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+} from '@/platform';
+import { loggingPage, startHeadless, type HeadlessRuntime } from '../support/headless';
+
+let current: HeadlessRuntime | null = null;
+let log: string[] = [];
+
+async function start(extra: Record<string, Record<string, unknown>> = {}): Promise<HeadlessRuntime> {
+  log = [];
+  current = await startHeadless({ pages: (route) => loggingPage(route, log, extra[route]) });
+  return current;
+}
+
+afterEach(() => {
+  current?.stop();
+  current = null;
+  document.body.innerHTML = '';
+});
+
+const routesOf = () => getCurrentPages().map((p) => p.route);
+
+describe('page stack', () => {
+  it('opens the entry page first and calls onLoad, onShow, onReady in order', async () => {
+    await start();
+    expect(routesOf()).toEqual(['pages/home/launcher']);
+    expect(log).toEqual(['pages/home/launcher:onLoad', 'pages/home/launcher:onShow', 'pages/home/launcher:onReady']);
+  });
+
+  it('hides the covered page, then loads the new one with its decoded query', async () => {
+    await start();
+    log.length = 0;
+    await navigateTo({ url: '/pages/goods/detail/detail?id=7&name=%E8%8B%B9%E6%9E%9C%20A%26B' });
+    expect(log).toEqual([
+      'pages/home/launcher:onHide',
+      'pages/goods/detail/detail:onLoad:{"id":"7","name":"苹果 A&B"}',
+      'pages/goods/detail/detail:onShow',
+      'pages/goods/detail/detail:onReady',
+    ]);
+    const top = getCurrentPages().at(-1)!;
+    expect(top.route).toBe('pages/goods/detail/detail');
+    expect(top.options).toEqual({ id: '7', name: '苹果 A&B' });
+  });
+
+  it('keeps covered pages alive and hidden in the view', async () => {
+    const { runtime } = await start();
+    await navigateTo({ url: 'pages/login/login' });
+    const frames = [...document.querySelectorAll<HTMLElement>('.runtime-page')];
+    expect(frames.map((f) => f.dataset.route)).toEqual(['pages/home/launcher', 'pages/login/login']);
+    expect(frames[0]!.style.display).toBe('none');
+    expect(frames[1]!.style.display).toBe('');
+    expect(runtime.stack.pages).toHaveLength(2);
+  });
+
+  it('fails a push past ten open pages and keeps the stack', async () => {
+    await start();
+    for (let i = 1; i < 10; i++) await navigateTo({ url: `/pages/order/detail/detail?n=${i}` });
+    expect(getCurrentPages()).toHaveLength(10);
+    let failure: { errMsg: string } | null = null;
+    await navigateTo({ url: '/pages/login/login', fail: (e) => (failure = e) }).catch(() => undefined);
+    expect(failure).toEqual({ errMsg: 'navigateTo:fail webview count limit exceed' });
+    expect(getCurrentPages()).toHaveLength(10);
+    expect(routesOf().at(-1)).toBe('pages/order/detail/detail');
+  });
+
+  it('fails a navigation to a route outside the table', async () => {
+    await start();
+    await expect(navigateTo({ url: '/pages/nowhere/page' })).rejects.toEqual({ errMsg: 'navigateTo:fail page "pages/nowhere/page" is not found' });
+    await expect(reLaunch({ url: '/pages/nowhere/page' })).rejects.toMatchObject({ errMsg: expect.stringContaining('reLaunch:fail') });
+    expect(routesOf()).toEqual(['pages/home/launcher']);
+  });
+
+  it('redirect replaces the top page: unload, then load', async () => {
+    await start();
+    await navigateTo({ url: '/pages/login/login' });
+    log.length = 0;
+    await redirectTo({ url: '/pages/cart/cart' });
+    expect(routesOf()).toEqual(['pages/home/launcher', 'pages/cart/cart']);
+    expect(log).toEqual(['pages/login/login:onUnload', 'pages/cart/cart:onLoad', 'pages/cart/cart:onShow', 'pages/cart/cart:onReady']);
+  });
+
+  it('relaunch unloads every page from the top down and opens one', async () => {
+    await start();
+    await navigateTo({ url: '/pages/login/login' });
+    await navigateTo({ url: '/pages/cart/cart' });
+    log.length = 0;
+    await reLaunch({ url: '/pages/index/index?StoreKey=S1' });
+    expect(routesOf()).toEqual(['pages/index/index']);
+    expect(log.slice(0, 3)).toEqual(['pages/cart/cart:onUnload', 'pages/login/login:onUnload', 'pages/home/launcher:onUnload']);
+    expect(log.slice(3)).toEqual(['pages/index/index:onLoad:{"StoreKey":"S1"}', 'pages/index/index:onShow', 'pages/index/index:onReady']);
+  });
+
+  it.each([
+    { delta: 1, left: ['pages/home/launcher', 'pages/login/login', 'pages/cart/cart'] },
+    { delta: 2, left: ['pages/home/launcher', 'pages/login/login'] },
+    { delta: 9, left: ['pages/home/launcher'] },
+  ])('back by $delta unloads the pages above and shows the one revealed', async ({ delta, left }) => {
+    await start();
+    for (const url of ['/pages/login/login', '/pages/cart/cart', '/pages/order/list/list']) await navigateTo({ url });
+    log.length = 0;
+    await navigateBack({ delta });
+    expect(routesOf()).toEqual(left);
+    expect(log.at(-1)).toBe(`${left.at(-1)}:onShow`);
+    expect(log.filter((l) => l.endsWith(':onUnload'))).toHaveLength(4 - left.length);
+    expect(log.some((l) => l.endsWith(':onLoad'))).toBe(false);
+  });
+
+  it('fails to go back from the first page', async () => {
+    await start();
+    await expect(navigateBack()).rejects.toEqual({ errMsg: 'navigateBack:fail cannot navigate back at first page.' });
+    expect(routesOf()).toEqual(['pages/home/launcher']);
+  });
+
+  it('hides and shows the top page with the app', async () => {
+    const { runtime } = await start();
+    log.length = 0;
+    runtime.stack.appHidden();
+    runtime.stack.appShown();
+    expect(log).toEqual(['pages/home/launcher:onHide', 'pages/home/launcher:onShow']);
+  });
+
+  it('runs pull-down refresh only where the route enables it', async () => {
+    await start();
+    log.length = 0;
+    startPullDownRefresh();
+    expect(log).toEqual([]);
+    await reLaunch({ url: '/pages/index/index' });
+    log.length = 0;
+    startPullDownRefresh();
+    expect(log).toEqual(['pages/index/index:onPullDownRefresh']);
+    stopPullDownRefresh();
+    expect(current!.runtime.stack.top()!.refreshing).toBe(false);
+  });
+
+  it('takes the bar title from the route and lets the page change it', async () => {
+    const { runtime } = await start();
+    await navigateTo({ url: '/pages/chain/stores' });
+    expect(document.querySelector('.runtime-page:last-child .runtime-bar__title')?.textContent).toBe('选择供应商');
+    await setNavigationBarTitle({ title: '附近门店' });
+    expect(runtime.stack.top()!.title).toBe('附近门店');
+    await navigateTo({ url: '/pages/cart/cart' });
+    // an own navigation bar: the runtime draws none
+    expect(document.querySelector('.runtime-page:last-child .runtime-bar')).toBeNull();
+    await navigateTo({ url: '/pages/home/index' });
+    expect(document.querySelector('.runtime-page:last-child .runtime-bar__title')?.textContent).toBe('Tallyo');
+  });
+
+  it('shares what the top page answers, and nothing for a page without a share handler', async () => {
+    const { binding } = await start({
+      'pages/goods/detail/detail': {
+        onShareAppMessage() {
+          return { title: '好货', path: '/pages/home/launcher?action=product&id=9' };
+        },
+      },
+    });
+    expect(await shareCurrentPage()).toBeNull();
+    await navigateTo({ url: '/pages/goods/detail/detail?id=9' });
+    await shareCurrentPage();
+    expect(binding.shared).toEqual([{ title: '好货', path: '/pages/home/launcher?action=product&id=9', imageUrl: undefined }]);
+  });
+});
+
+describe('pages not built yet', () => {
+  it('open a plain page with the route title saying it is not available', async () => {
+    current = await startHeadless({ pages: (route) => (route === 'pages/home/launcher' ? loggingPage(route, []) : undefined) });
+    await navigateTo({ url: '/pages/order/checkout/checkout' });
+    const frame = document.querySelector('.runtime-page:last-child')!;
+    expect(frame.textContent).toContain('提交订单');
+    expect(frame.textContent).toContain('该页面暂未开放');
+  });
+});

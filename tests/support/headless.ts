@@ -1,0 +1,77 @@
+// Starts the app on the headless binding for tests.
+import { defineComponent, h, type Component } from 'vue';
+import { createTallyoApp, type TallyoApp } from '@/App';
+import { configure, settings, type BuildSettings } from '@/config';
+import { installPlatform, registerApp } from '@/platform';
+import { HeadlessBinding, type HeadlessOptions } from '@/platform/headless';
+import { startRuntime, type Runtime } from '@/platform/runtime/start';
+import { loadPage } from '@/router';
+
+const original: BuildSettings = { ...settings };
+
+export interface HeadlessApp {
+  binding: HeadlessBinding;
+  app: TallyoApp;
+}
+
+/** The platform and the application record without the page runtime. */
+export function useHeadless(options: HeadlessOptions = {}, build: Partial<BuildSettings> = {}): HeadlessApp {
+  configure({ ...original, ...build });
+  const binding = new HeadlessBinding(options);
+  installPlatform(binding);
+  const app = createTallyoApp();
+  registerApp(app);
+  return { binding, app };
+}
+
+export interface HeadlessRuntime extends HeadlessApp {
+  runtime: Runtime;
+  stop(): void;
+}
+
+/** The whole runtime: page stack and host view, entry page opened. */
+export async function startHeadless(
+  options: HeadlessOptions & { pages?: (route: string) => Component | undefined; build?: Partial<BuildSettings> } = {},
+): Promise<HeadlessRuntime> {
+  configure({ ...original, ...options.build });
+  const binding = new HeadlessBinding(options);
+  const app = createTallyoApp();
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const runtime = startRuntime({
+    binding,
+    app,
+    container,
+    loadPage: async (route) => options.pages?.(route) ?? loadPage(route),
+  });
+  await runtime.opened;
+  return {
+    binding,
+    app,
+    runtime,
+    stop() {
+      runtime.stop();
+      container.remove();
+    },
+  };
+}
+
+/** A page that writes every lifecycle call into `log` as "route:hook". */
+export function loggingPage(route: string, log: string[], extra: Record<string, unknown> = {}): Component {
+  const note = (name: string) =>
+    function (this: unknown, arg?: unknown) {
+      log.push(name === 'onLoad' && Object.keys(arg ?? {}).length ? `${route}:${name}:${JSON.stringify(arg)}` : `${route}:${name}`);
+    };
+  return defineComponent({
+    name: 'LoggingPage',
+    onLoad: note('onLoad'),
+    onShow: note('onShow'),
+    onReady: note('onReady'),
+    onHide: note('onHide'),
+    onUnload: note('onUnload'),
+    onPullDownRefresh: note('onPullDownRefresh'),
+    onReachBottom: note('onReachBottom'),
+    ...extra,
+    render: () => h('div', { class: 'logging-page' }, route),
+  });
+}
