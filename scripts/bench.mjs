@@ -42,7 +42,11 @@ const largest = routes[0];
 const rows = [
   ['before the entry page renders: JS', firstRender.js.length, sum(firstRender.js)],
   ['before the entry page renders: CSS', firstRender.css.length, sum(firstRender.css)],
-  [`largest route chunk (${largest ? largest.key.replace(/^src\//, '').replace(/\.vue$/, '') : 'none'})`, largest ? 1 : 0, largest?.bytes ?? 0],
+  [
+    `largest route chunk (${largest ? largest.key.replace(/^src\//, '').replace(/\.vue$/, '') : 'none'})`,
+    largest ? 1 : 0,
+    largest?.bytes ?? 0,
+  ],
 ];
 const w = Math.max(...rows.map((r) => r[0].length));
 console.log(`${'what'.padEnd(w)}  files  gzip bytes`);

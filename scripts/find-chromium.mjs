@@ -27,9 +27,12 @@ function hasApt() {
 if (import.meta.url === `file://${process.argv[1]}`) {
   let found = findChromium();
   if (!found && process.getuid?.() === 0 && hasApt()) {
-    console.log('chromium not found: installing Debian\'s chromium');
+    console.log("chromium not found: installing Debian's chromium");
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
     found = findChromium();
   }
   if (!found) {

@@ -38,8 +38,16 @@ export const routes: readonly RouteEntry[] = [
   // Accounts and store access
   { path: 'pages/login/login', meta: {}, style: {} },
   { path: 'pages/register/step1/step', meta: {}, style: { backgroundColor: '#eeeeee', backgroundTextStyle: 'light', disableScroll: true } },
-  { path: 'pages/register/step2/step', meta: {}, style: { navigationBarTitleText: '注册商户账号', backgroundColor: '#eeeeee', backgroundTextStyle: 'light' } },
-  { path: 'pages/register/regresult', meta: {}, style: { navigationBarTitleText: '注册结果', backgroundColor: '#eeeeee', backgroundTextStyle: 'light', disableScroll: true } },
+  {
+    path: 'pages/register/step2/step',
+    meta: {},
+    style: { navigationBarTitleText: '注册商户账号', backgroundColor: '#eeeeee', backgroundTextStyle: 'light' },
+  },
+  {
+    path: 'pages/register/regresult',
+    meta: {},
+    style: { navigationBarTitleText: '注册结果', backgroundColor: '#eeeeee', backgroundTextStyle: 'light', disableScroll: true },
+  },
   { path: 'pages/login/select/selectaccount', meta: {}, style: {} },
   { path: 'pages/login/submit/login', meta: {}, style: {} },
   { path: 'pages/address/list/list', meta: {}, style: { navigationBarTitleText: '收货地址管理' } },
@@ -56,11 +64,19 @@ export const routes: readonly RouteEntry[] = [
   { path: 'pages/login/about/about', meta: {}, style: {} },
   { path: 'pages/store/storesynopsis/storesynopsis', meta: {}, style: { enablePullDownRefresh: true } },
   // Storefront and catalogue
-  { path: 'pages/index/index', meta: {}, style: { navigationBarTitleText: '首页', enablePullDownRefresh: true, navigationStyle: 'custom', backgroundTextStyle: 'light' } },
+  {
+    path: 'pages/index/index',
+    meta: {},
+    style: { navigationBarTitleText: '首页', enablePullDownRefresh: true, navigationStyle: 'custom', backgroundTextStyle: 'light' },
+  },
   { path: 'pages/storeinfo/info', meta: {}, style: { navigationBarTitleText: '关于我们' } },
   { path: 'pages/activity/activity', meta: {}, style: {} },
   { path: 'pages/regular/regular', meta: {}, style: {} },
-  { path: 'pages/sort/sort', meta: {}, style: { navigationBarTitleText: '商品列表', navigationStyle: 'custom', backgroundTextStyle: 'dark' } },
+  {
+    path: 'pages/sort/sort',
+    meta: {},
+    style: { navigationBarTitleText: '商品列表', navigationStyle: 'custom', backgroundTextStyle: 'dark' },
+  },
   { path: 'pages/search/search', meta: {}, style: { navigationBarTitleText: '商品搜索' } },
   { path: 'pages/index/indexVideo/IndexVideo', meta: {}, style: {} },
   { path: 'pages/regularProduct/regularProduct', meta: {}, style: { navigationBarTitleText: '常购商品' } },
@@ -72,13 +88,21 @@ export const routes: readonly RouteEntry[] = [
   { path: 'pages/newSearch/newSearch', meta: {}, style: { navigationBarTitleText: '商品搜索' } },
   { path: 'pages/custom/index', meta: {}, style: {} },
   { path: 'pages/goods/list/list', meta: {}, style: { navigationBarTitleText: '品牌' } },
-  { path: 'pages/sort/multi', meta: {}, style: { navigationBarTitleText: '商品分类', navigationStyle: 'custom', backgroundTextStyle: 'dark' } },
+  {
+    path: 'pages/sort/multi',
+    meta: {},
+    style: { navigationBarTitleText: '商品分类', navigationStyle: 'custom', backgroundTextStyle: 'dark' },
+  },
   // Product detail and promotions
   { path: 'pages/goods/detail/detail', meta: {}, style: { navigationBarTitleText: '商品详情', navigationStyle: 'custom' } },
   { path: 'pages/goods/lookEvaluate/lookEvaluate', meta: {}, style: { navigationBarTitleText: '全部评价' } },
   { path: 'pages/activityGoods/activityGoods', meta: {}, style: { navigationStyle: 'custom' } },
   { path: 'pages/activityGoodsPresale/activityGoods', meta: {}, style: { navigationStyle: 'custom' } },
-  { path: 'pages/favoriteProduct/index/index', meta: {}, style: { navigationBarTitleText: '我的收藏', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' } },
+  {
+    path: 'pages/favoriteProduct/index/index',
+    meta: {},
+    style: { navigationBarTitleText: '我的收藏', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' },
+  },
   // Cart, checkout and payment
   { path: 'pages/cart/cart', meta: {}, style: { navigationBarTitleText: '进货车', navigationStyle: 'custom' } },
   { path: 'pages/pay/pay', meta: {}, style: {} },
@@ -91,7 +115,11 @@ export const routes: readonly RouteEntry[] = [
   { path: 'pages/payment/success/success', meta: {}, style: {} },
   { path: 'pages/shoppingList/shoppingList', meta: {}, style: {} },
   { path: 'pages/order/checkout/checkout', meta: {}, style: { navigationBarTitleText: '提交订单' } },
-  { path: 'pages/order/orderResult/orderResult', meta: {}, style: { navigationBarTitleText: '订单结果', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' } },
+  {
+    path: 'pages/order/orderResult/orderResult',
+    meta: {},
+    style: { navigationBarTitleText: '订单结果', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' },
+  },
   { path: 'pages/order/unpaidOrder/unpaidOrder', meta: {}, style: { navigationBarTitleText: '选择支付方式' } },
   { path: 'pages/order/transferAccounts/transferAccounts', meta: {}, style: { navigationBarTitleText: '转账付款' } },
   { path: 'pages/order/toWxPay/toWxPay', meta: {}, style: {} },
@@ -106,7 +134,11 @@ export const routes: readonly RouteEntry[] = [
   { path: 'pages/capitalAccount/reconciliation/reconciliation', meta: {}, style: { navigationBarTitleText: '对账' } },
   { path: 'pages/capitalAccount/reconciliation/reconciliationDetail', meta: {}, style: {} },
   { path: 'pages/capitalAccount/reconciliation/receiptDetail', meta: {}, style: {} },
-  { path: 'pages/invoice/list/index', meta: {}, style: { navigationBarTitleText: '发票管理', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' } },
+  {
+    path: 'pages/invoice/list/index',
+    meta: {},
+    style: { navigationBarTitleText: '发票管理', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' },
+  },
   { path: 'pages/invoice/apply/index', meta: {}, style: {} },
   { path: 'pages/invoice/details/index', meta: {}, style: {} },
   { path: 'pages/invoice/confirm/index', meta: {}, style: {} },
@@ -114,43 +146,83 @@ export const routes: readonly RouteEntry[] = [
   { path: 'pages/invoice/add/index', meta: {}, style: {} },
   { path: 'pages/order/assistOrder/shareDetail', meta: {}, style: { navigationBarTitleText: '订单详情' } },
   { path: 'pages/order/detail/detail', meta: {}, style: { navigationBarTitleText: '订单详情' } },
-  { path: 'pages/order/list/list', meta: {}, style: { navigationBarTitleText: '我的订单', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' } },
+  {
+    path: 'pages/order/list/list',
+    meta: {},
+    style: { navigationBarTitleText: '我的订单', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' },
+  },
   { path: 'pages/order/orderStatus/orderStatus', meta: {}, style: {} },
   { path: 'pages/order/salesReturn/salesReturn', meta: {}, style: { navigationBarTitleText: '申请退货' } },
   { path: 'pages/order/salesReturnApply/salesReturnApply', meta: {}, style: { navigationBarTitleText: '申请退货' } },
   { path: 'pages/order/evaluate/evaluate', meta: {}, style: { navigationBarTitleText: '订单评价' } },
   { path: 'pages/order/shareDetail/shareDetail', meta: {}, style: { navigationBarTitleText: '订单详情', enablePullDownRefresh: true } },
   { path: 'pages/order/payRefund/payRefund', meta: {}, style: {} },
-  { path: 'pages/order/refundOrder/refundOrderList/refundOrderList', meta: {}, style: { navigationBarTitleText: '退货管理', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' } },
-  { path: 'pages/order/refundOrder/refundOrderDetails/refundOrderDetails', meta: {}, style: { navigationBarTitleText: '退单详情', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' } },
+  {
+    path: 'pages/order/refundOrder/refundOrderList/refundOrderList',
+    meta: {},
+    style: { navigationBarTitleText: '退货管理', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' },
+  },
+  {
+    path: 'pages/order/refundOrder/refundOrderDetails/refundOrderDetails',
+    meta: {},
+    style: { navigationBarTitleText: '退单详情', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' },
+  },
   // Member centre and shop administration
   { path: 'pages/contract/sign/info', meta: {}, style: { navigationBarTitleText: '合同详情', backgroundTextStyle: 'dark' } },
   { path: 'pages/contract/sign/pay', meta: {}, style: { navigationBarTitleText: '合同支付', backgroundTextStyle: 'dark' } },
   { path: 'pages/contract/sign/detail', meta: {}, style: { navigationBarTitleText: '合同', backgroundTextStyle: 'dark' } },
   { path: 'pages/certificates/index', meta: {}, style: { navigationBarTitleText: '证件', backgroundTextStyle: 'dark' } },
-  { path: 'pages/member/index/index', meta: {}, style: { navigationBarTitleText: '个人中心', enablePullDownRefresh: true, navigationStyle: 'custom', backgroundTextStyle: 'light' } },
+  {
+    path: 'pages/member/index/index',
+    meta: {},
+    style: { navigationBarTitleText: '个人中心', enablePullDownRefresh: true, navigationStyle: 'custom', backgroundTextStyle: 'light' },
+  },
   { path: 'pages/member/favor/favor', meta: {}, style: { navigationBarTitleText: '我的供应商' } },
   { path: 'pages/myProfile/myProfile', meta: {}, style: { navigationBarTitleText: '公司/门店详细资料' } },
   { path: 'pages/member/intercalate/intercalate', meta: {}, style: { navigationBarTitleText: '设置' } },
   { path: 'pages/member/updateInfo/list', meta: {}, style: { navigationBarTitleText: '个人信息' } },
   { path: 'pages/member/aboutus/aboutus', meta: {}, style: {} },
   { path: 'pages/qr/qr', meta: {}, style: {} },
-  { path: 'pages/credentials/credentials', meta: {}, style: { navigationBarTitleText: '商户形象', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' } },
+  {
+    path: 'pages/credentials/credentials',
+    meta: {},
+    style: { navigationBarTitleText: '商户形象', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' },
+  },
   { path: 'pages/qrCodeDownload/qrCodeDownload', meta: {}, style: {} },
   { path: 'pages/qr/order', meta: {}, style: {} },
   { path: 'pages/member/wallet/wallet', meta: {}, style: { navigationBarTitleText: '我的钱包' } },
   { path: 'pages/member/supplier/supplier', meta: {}, style: { navigationBarTitleText: '供应商' } },
   { path: 'pages/member/trackingORCode/trackingORCode', meta: {}, style: { navigationBarTitleText: '物码追踪' } },
-  { path: 'pages/shopcenter/clerks/clerks', meta: {}, style: { navigationBarTitleText: '职员管理', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' } },
+  {
+    path: 'pages/shopcenter/clerks/clerks',
+    meta: {},
+    style: { navigationBarTitleText: '职员管理', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' },
+  },
   { path: 'pages/shopcenter/bindClerkStaff/bindClerkStaff', meta: {}, style: {} },
-  { path: 'pages/shopcenter/updateClerk/updateClerk', meta: {}, style: { navigationBarTitleText: '职员信息', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' } },
-  { path: 'pages/shopcenter/certification/index/index', meta: {}, style: { navigationBarTitleText: '商户信息', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' } },
+  {
+    path: 'pages/shopcenter/updateClerk/updateClerk',
+    meta: {},
+    style: { navigationBarTitleText: '职员信息', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' },
+  },
+  {
+    path: 'pages/shopcenter/certification/index/index',
+    meta: {},
+    style: { navigationBarTitleText: '商户信息', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' },
+  },
   { path: 'pages/shopcenter/certification/identification/identification', meta: {}, style: {} },
-  { path: 'pages/shopcenter/certification/accountSecurity/accountSecurity', meta: {}, style: { navigationBarTitleText: '修改信息', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' } },
+  {
+    path: 'pages/shopcenter/certification/accountSecurity/accountSecurity',
+    meta: {},
+    style: { navigationBarTitleText: '修改信息', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' },
+  },
   // Content, community and messaging
   { path: 'pages/microWebsite/list/list', meta: {}, style: { navigationBarTitleText: '微官网' } },
   { path: 'pages/microWebsite/index/index', meta: {}, style: { navigationBarTitleText: '微官网' } },
-  { path: 'pages/dynamic/dynamic', meta: {}, style: { navigationBarTitleText: '最新动态', enablePullDownRefresh: true, navigationStyle: 'custom' } },
+  {
+    path: 'pages/dynamic/dynamic',
+    meta: {},
+    style: { navigationBarTitleText: '最新动态', enablePullDownRefresh: true, navigationStyle: 'custom' },
+  },
   { path: 'pages/dynamicDetails/dynamicDetails', meta: {}, style: { navigationStyle: 'custom' } },
   { path: 'pages/redpacket/redpacket', meta: {}, style: { navigationBarTitleText: '抢红包', navigationBarBackgroundColor: '#D3533D' } },
   { path: 'pages/member/notice/notice', meta: {}, style: { navigationBarTitleText: '聊天列表' } },
@@ -182,7 +254,11 @@ export const routes: readonly RouteEntry[] = [
   { path: 'pages/activityAll/foea/foea', meta: {}, style: { navigationBarTitleText: '打卡活动' } },
   { path: 'pages/activityAll/forms/forms', meta: {}, style: { navigationBarTitleText: '互动表单' } },
   { path: 'pages/activityAll/forms/finish', meta: {}, style: { navigationBarTitleText: '互动表单' } },
-  { path: 'pages/activityAll/index/index', meta: {}, style: { navigationBarTitleText: '活动', navigationBarBackgroundColor: '#aaa', backgroundColor: '#aaa', backgroundTextStyle: 'light' } },
+  {
+    path: 'pages/activityAll/index/index',
+    meta: {},
+    style: { navigationBarTitleText: '活动', navigationBarBackgroundColor: '#aaa', backgroundColor: '#aaa', backgroundTextStyle: 'light' },
+  },
   { path: 'pages/activityAll/induct/induct', meta: {}, style: { navigationBarTitleText: '投票结果' } },
   { path: 'pages/activityAll/newpage/newpage', meta: {}, style: { navigationBarTitleText: '选项详情' } },
   { path: 'pages/activityAll/text/text', meta: {}, style: { navigationBarTitleText: '答题活动' } },
@@ -233,7 +309,9 @@ export function findRoute(path: string): RouteEntry | undefined {
 }
 
 /** The window options of a route merged over the defaults. */
-export function windowOf(path: string): Required<Pick<WindowOptions, 'navigationBarTitleText' | 'navigationBarBackgroundColor' | 'navigationBarTextStyle'>> & WindowOptions {
+export function windowOf(
+  path: string,
+): Required<Pick<WindowOptions, 'navigationBarTitleText' | 'navigationBarBackgroundColor' | 'navigationBarTextStyle'>> & WindowOptions {
   return { ...appConfig.window, ...findRoute(path)?.style };
 }
 

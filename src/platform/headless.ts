@@ -171,10 +171,7 @@ export class HeadlessBinding implements PlatformBinding {
     let body: Buffer | undefined;
     if (method !== 'GET' && options.data !== undefined) {
       const type = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? 'application/json';
-      body = Buffer.from(
-        type.includes('json') ? JSON.stringify(options.data) : formEncode(options.data),
-        'utf8',
-      );
+      body = Buffer.from(type.includes('json') ? JSON.stringify(options.data) : formEncode(options.data), 'utf8');
     }
     const answer = await this.send(options.url, method, header, body, options.timeout, 'request');
     return { statusCode: answer.status, header: answer.headers, data: parseBody(answer.body.toString('utf8')) };

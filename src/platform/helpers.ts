@@ -14,11 +14,7 @@ export function guid(): string {
  * A debounced function: called again within `wait` ms, the earlier call is dropped.
  * With `immediate`, the first call of a burst runs at once and the rest of the burst is dropped.
  */
-export function debounce<A extends unknown[]>(
-  fn: (...args: A) => unknown,
-  wait: number,
-  immediate = false,
-): (...args: A) => void {
+export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait: number, immediate = false): (...args: A) => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   return function (this: unknown, ...args: A) {
     const callNow = immediate && timer === null;

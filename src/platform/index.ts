@@ -92,9 +92,8 @@ function settle<T>(work: () => Promise<T>, callbacks: Callbacks<T> = {}): Promis
 }
 
 export function toPlatformError(error: unknown): PlatformError {
-  if (error && typeof error === 'object' && typeof (error as PlatformError).errMsg === 'string') {
-    return error instanceof Error ? { errMsg: (error as PlatformError).errMsg } : (error as PlatformError);
-  }
+  const errMsg = (error as Partial<PlatformError> | null)?.errMsg;
+  if (typeof errMsg === 'string') return error instanceof Error ? { errMsg } : (error as PlatformError);
   const text = error instanceof Error ? error.message : String(error);
   return { errMsg: text };
 }
@@ -141,9 +140,7 @@ export function setNavigationBarTitle(options: { title: string } & Callbacks<voi
   return settle(async () => needStack().setTitle(options.title), options);
 }
 
-export function setNavigationBarColor(
-  options: { frontColor: string; backgroundColor: string } & Callbacks<void>,
-): Promise<void> {
+export function setNavigationBarColor(options: { frontColor: string; backgroundColor: string } & Callbacks<void>): Promise<void> {
   return settle(async () => needStack().setBarColor(options.frontColor, options.backgroundColor), options);
 }
 

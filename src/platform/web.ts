@@ -241,7 +241,8 @@ export class WebBinding implements PlatformBinding {
   // ----- messages -----
 
   showToast(options: ToastOptions): void {
-    const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text';
+    const type =
+      options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text';
     showToast({ message: options.title, type, duration: options.duration ?? 1500, forbidClick: !!options.mask });
   }
   hideToast(): void {
@@ -347,7 +348,12 @@ export class WebBinding implements PlatformBinding {
       }
     }
     try {
-      await showConfirmDialog({ title: content.title || '分享', message: link, confirmButtonText: '复制链接', confirmButtonColor: '#ff6100' });
+      await showConfirmDialog({
+        title: content.title || '分享',
+        message: link,
+        confirmButtonText: '复制链接',
+        confirmButtonColor: '#ff6100',
+      });
     } catch {
       return;
     }

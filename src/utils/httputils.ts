@@ -132,7 +132,13 @@ function unreadable(status: number, body: unknown): StatusFailure {
 }
 
 /** Settles one answer by the outcome rules shared by requests and uploads. */
-function settleAnswer<T>(status: number, body: unknown, sid: string, o: Required<Pick<RequestOptions, 'silence' | 'debug'>>, upload: boolean): T {
+function settleAnswer<T>(
+  status: number,
+  body: unknown,
+  sid: string,
+  o: Required<Pick<RequestOptions, 'silence' | 'debug'>>,
+  upload: boolean,
+): T {
   if (status === 200) {
     // every status-200 answer replaces the session id, whatever it says
     setData('SessionID', sid);

@@ -16,7 +16,11 @@ describe('route table', () => {
 
   it('keeps the window defaults and time-outs of the app configuration', () => {
     expect(appConfig.name).toBe('Tallyo');
-    expect(appConfig.window).toEqual({ navigationBarBackgroundColor: '#FF6100', navigationBarTitleText: 'Tallyo', navigationBarTextStyle: 'white' });
+    expect(appConfig.window).toEqual({
+      navigationBarBackgroundColor: '#FF6100',
+      navigationBarTitleText: 'Tallyo',
+      navigationBarTextStyle: 'white',
+    });
     expect(appConfig.networkTimeout).toEqual({ request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 });
     expect(appConfig.splashscreen).toEqual({ alwaysShowBeforeRender: true, autoclose: false });
   });
@@ -28,17 +32,29 @@ describe('route table', () => {
     ['pages/chain/stores', { navigationBarTitleText: '选择供应商' }],
     ['pages/register/step1/step', { backgroundColor: '#eeeeee', backgroundTextStyle: 'light', disableScroll: true }],
     ['pages/store/storesynopsis/storesynopsis', { enablePullDownRefresh: true }],
-    ['pages/index/index', { navigationBarTitleText: '首页', enablePullDownRefresh: true, navigationStyle: 'custom', backgroundTextStyle: 'light' }],
+    [
+      'pages/index/index',
+      { navigationBarTitleText: '首页', enablePullDownRefresh: true, navigationStyle: 'custom', backgroundTextStyle: 'light' },
+    ],
     ['pages/sort/multi', { navigationBarTitleText: '商品分类', navigationStyle: 'custom', backgroundTextStyle: 'dark' }],
     ['pages/goods/detail/detail', { navigationBarTitleText: '商品详情', navigationStyle: 'custom' }],
     ['pages/cart/cart', { navigationBarTitleText: '进货车', navigationStyle: 'custom' }],
-    ['pages/order/orderResult/orderResult', { navigationBarTitleText: '订单结果', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' }],
+    [
+      'pages/order/orderResult/orderResult',
+      { navigationBarTitleText: '订单结果', backgroundColor: '#f6f6f6', backgroundTextStyle: 'light' },
+    ],
     ['pages/order/shareDetail/shareDetail', { navigationBarTitleText: '订单详情', enablePullDownRefresh: true }],
     ['pages/contract/sign/info', { navigationBarTitleText: '合同详情', backgroundTextStyle: 'dark' }],
-    ['pages/member/index/index', { navigationBarTitleText: '个人中心', enablePullDownRefresh: true, navigationStyle: 'custom', backgroundTextStyle: 'light' }],
+    [
+      'pages/member/index/index',
+      { navigationBarTitleText: '个人中心', enablePullDownRefresh: true, navigationStyle: 'custom', backgroundTextStyle: 'light' },
+    ],
     ['pages/redpacket/redpacket', { navigationBarTitleText: '抢红包', navigationBarBackgroundColor: '#D3533D' }],
     ['pages/article/shortVideo/shortVideo', { navigationStyle: 'custom', navigationBarBackgroundColor: '#000' }],
-    ['pages/activityAll/index/index', { navigationBarTitleText: '活动', navigationBarBackgroundColor: '#aaa', backgroundColor: '#aaa', backgroundTextStyle: 'light' }],
+    [
+      'pages/activityAll/index/index',
+      { navigationBarTitleText: '活动', navigationBarBackgroundColor: '#aaa', backgroundColor: '#aaa', backgroundTextStyle: 'light' },
+    ],
     ['pages/storeAgent/commission/commission', {}],
   ])('%s has its window options', (path, style) => {
     expect(findRoute(path)?.style).toEqual(style);
@@ -53,7 +69,10 @@ describe('route table', () => {
   });
 
   it('merges a route over the window defaults, and finds routes with a leading slash', () => {
-    expect(windowOf('pages/redpacket/redpacket')).toMatchObject({ navigationBarBackgroundColor: '#D3533D', navigationBarTextStyle: 'white' });
+    expect(windowOf('pages/redpacket/redpacket')).toMatchObject({
+      navigationBarBackgroundColor: '#D3533D',
+      navigationBarTextStyle: 'white',
+    });
     expect(windowOf('pages/home/index').navigationBarTitleText).toBe('Tallyo');
     expect(findRoute('/pages/cart/cart')?.path).toBe('pages/cart/cart');
   });

@@ -17,7 +17,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const launchOptions = { path: 'pages/home/launcher', scene: 1047, query: { scene: 'a=1&b=2', storeKey: 'S 1' }, referrerInfo: { appId: 'wxref' } };
+const launchOptions = {
+  path: 'pages/home/launcher',
+  scene: 1047,
+  query: { scene: 'a=1&b=2', storeKey: 'S 1' },
+  referrerInfo: { appId: 'wxref' },
+};
 
 const sessionKeys = ['payOrderNo', 'HasPassport', 'MemberKey', 'RedirectBackUrl', 'accessState'];
 const loginKeys = ['wxCode', 'Login', 'wxLogin'];
@@ -38,10 +43,21 @@ describe('onLaunch', () => {
   });
 
   it('records the metrics of a 360-pixel window with a 24-pixel status bar', async () => {
-    const { app } = useHeadless({ systemInfo: { windowWidth: 360, windowHeight: 640, statusBarHeight: 24, model: 'MI 9', platform: 'android' } });
+    const { app } = useHeadless({
+      systemInfo: { windowWidth: 360, windowHeight: 640, statusBarHeight: 24, model: 'MI 9', platform: 'android' },
+    });
     app.onLaunch(launchOptions);
     await vi.waitFor(() => expect(app.globalData.StatusBar).not.toBeNull());
-    expect(app.globalData).toMatchObject({ rpxRate: 2, StatusBar: 48, NavHeight: 138, IpxHeight: 0, TabHeight: 96, isIpx: false, windowHeight: 640, platform: 'android' });
+    expect(app.globalData).toMatchObject({
+      rpxRate: 2,
+      StatusBar: 48,
+      NavHeight: 138,
+      IpxHeight: 0,
+      TabHeight: 96,
+      isIpx: false,
+      windowHeight: 640,
+      platform: 'android',
+    });
     expect(app.globalData.systemInfo).toMatchObject({ model: 'MI 9' });
   });
 
@@ -83,7 +99,9 @@ describe('checkUpdate', () => {
     await vi.advanceTimersByTimeAsync(1);
     manager.ready();
     await vi.waitFor(() => expect(manager.applied).toBe(1));
-    expect(binding.modals).toEqual([{ title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: false, confirmText: '确定', cancelText: '取消' }]);
+    expect(binding.modals).toEqual([
+      { title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: false, confirmText: '确定', cancelText: '取消' },
+    ]);
     manager.failed();
     await vi.waitFor(() => expect(manager.applied).toBe(2));
     expect(binding.modals[1]).toMatchObject({ title: '提示', content: '系统异常，无法更新新版本，是否重启应用？', showCancel: false });
@@ -130,7 +148,12 @@ describe('appLaunch', () => {
     const [call] = sandbox.requestsTo('/wechat/launch');
     expect(call?.method).toBe('POST');
     expect(call?.headers.appid).toBe('wx-test-app');
-    expect(call?.body).toMatchObject({ path: 'pages/home/launcher', scene: 1047, query: 'scene=a=1&b=2&storeKey=S 1', appVersion: '3.0.65' });
+    expect(call?.body).toMatchObject({
+      path: 'pages/home/launcher',
+      scene: 1047,
+      query: 'scene=a=1&b=2&storeKey=S 1',
+      appVersion: '3.0.65',
+    });
     expect(data.apiUrl).toBe(sandbox.url);
     expect(binding.store.get('launchData')).toEqual(data);
     expect(app.globalData.launchData).toEqual(data);
@@ -138,7 +161,9 @@ describe('appLaunch', () => {
   });
 
   it('cuts one trailing "/" from the hosts; debug mode puts the debug host in', async () => {
-    sandbox.fault('/wechat/launch', { body: JSON.stringify({ apiUrl: 'http://api.example//', siteUrl: 'http://site.example/', appKey: 'k' }) });
+    sandbox.fault('/wechat/launch', {
+      body: JSON.stringify({ apiUrl: 'http://api.example//', siteUrl: 'http://site.example/', appKey: 'k' }),
+    });
     const plain = useHeadless({}, { launchHost: sandbox.url });
     expect(await plain.app.globalData.appLaunch()).toMatchObject({ apiUrl: 'http://api.example/', siteUrl: 'http://site.example' });
     expect(plain.app.globalData.imgDomain).toBe('http://api.example//content/images/');
@@ -170,7 +195,10 @@ describe('appLaunch', () => {
   );
 
   it('getLaunchData answers this run, else the stored one, else launches in the background', async () => {
-    const { binding, app } = useHeadless({ storage: { launchData: { apiUrl: 'http://stored.example', appKey: 'k' } } }, { launchHost: sandbox.url });
+    const { binding, app } = useHeadless(
+      { storage: { launchData: { apiUrl: 'http://stored.example', appKey: 'k' } } },
+      { launchHost: sandbox.url },
+    );
     expect(app.globalData.getLaunchData()).toEqual({ apiUrl: 'http://stored.example', appKey: 'k' });
     binding.store.delete('launchData');
     expect(app.globalData.getLaunchData()).toBeNull();
@@ -198,6 +226,12 @@ describe('buildSystemInfo', () => {
 
   it('leaves the metrics empty when the system information fails', async () => {
     const { app } = useHeadless({ systemInfo: null });
-    expect(await app.globalData.buildSystemInfo()).toEqual({ IsIpx: null, StatusBar: null, NavHeight: null, IpxHeight: null, TabHeight: null });
+    expect(await app.globalData.buildSystemInfo()).toEqual({
+      IsIpx: null,
+      StatusBar: null,
+      NavHeight: null,
+      IpxHeight: null,
+      TabHeight: null,
+    });
   });
 });

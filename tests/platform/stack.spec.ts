@@ -74,7 +74,9 @@ describe('page stack', () => {
 
   it('fails a navigation to a route outside the table', async () => {
     await start();
-    await expect(navigateTo({ url: '/pages/nowhere/page' })).rejects.toEqual({ errMsg: 'navigateTo:fail page "pages/nowhere/page" is not found' });
+    await expect(navigateTo({ url: '/pages/nowhere/page' })).rejects.toEqual({
+      errMsg: 'navigateTo:fail page "pages/nowhere/page" is not found',
+    });
     await expect(reLaunch({ url: '/pages/nowhere/page' })).rejects.toMatchObject({ errMsg: expect.stringContaining('reLaunch:fail') });
     expect(routesOf()).toEqual(['pages/home/launcher']);
   });

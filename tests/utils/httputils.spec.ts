@@ -23,7 +23,10 @@ afterEach(() => {
 });
 
 function launched(options: Parameters<typeof useHeadless>[0] = {}) {
-  return useHeadless({ ...options, storage: { launchData: { apiUrl: sandbox.url, appKey: 'demo' }, ...options.storage } }, { launchHost: sandbox.url, appId: 'wx-app' });
+  return useHeadless(
+    { ...options, storage: { launchData: { apiUrl: sandbox.url, appKey: 'demo' }, ...options.storage } },
+    { launchHost: sandbox.url, appId: 'wx-app' },
+  );
 }
 
 async function outcome(promise: Promise<unknown>): Promise<{ resolved?: unknown; rejected?: unknown }> {
@@ -37,7 +40,13 @@ async function outcome(promise: Promise<unknown>): Promise<{ resolved?: unknown;
 describe('sendRequest outcomes', () => {
   const shown = (silence: boolean, what: unknown) => (silence ? [] : [what]);
   const rows = [
-    { name: '200 success', fault: null, expect: { resolved: expect.objectContaining({ ProgramMode: 1 }) }, toasts: () => [], modals: () => [] },
+    {
+      name: '200 success',
+      fault: null,
+      expect: { resolved: expect.objectContaining({ ProgramMode: 1 }) },
+      toasts: () => [],
+      modals: () => [],
+    },
     {
       name: '200 IsSuccess false',
       fault: { isSuccess: false, errorMessage: '门店不存在' },
@@ -258,7 +267,9 @@ describe('sendFile', () => {
     const { binding } = launched();
     sandbox.fault('/shop/UploadCustomerMaterial', { status: 500, errorCode: code, errorMessage: '文件太大' });
     await expect(sendFile({ url: UPLOAD, filePath: await file(), name: 'shopfile', silence })).rejects.toEqual({ statusCode: 500 });
-    expect(binding.modals).toEqual(modal ? [expect.objectContaining({ title: '远程提示信息', content: '文件太大', showCancel: false })] : []);
+    expect(binding.modals).toEqual(
+      modal ? [expect.objectContaining({ title: '远程提示信息', content: '文件太大', showCancel: false })] : [],
+    );
   });
 
   it('rejects a text answer with a console line', async () => {

@@ -54,15 +54,7 @@ export class NavigationError extends Error {
 }
 
 type HookName =
-  | 'onLoad'
-  | 'onShow'
-  | 'onReady'
-  | 'onHide'
-  | 'onUnload'
-  | 'onPullDownRefresh'
-  | 'onReachBottom'
-  | 'onShareAppMessage'
-  | 'onPageScroll';
+  'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom' | 'onShareAppMessage' | 'onPageScroll';
 
 let nextId = 1;
 
@@ -187,7 +179,11 @@ export class PageStack {
     const top = this.top();
     if (!top?.vm || !hook(top.vm, 'onShareAppMessage')) return null;
     const answer = this.call(top, 'onShareAppMessage', { from }) as ShareContent | undefined;
-    return { title: answer?.title ?? appConfig.name, path: answer?.path ?? '/' + buildUrl(top.route, top.options), imageUrl: answer?.imageUrl };
+    return {
+      title: answer?.title ?? appConfig.name,
+      path: answer?.path ?? '/' + buildUrl(top.route, top.options),
+      imageUrl: answer?.imageUrl,
+    };
   }
 
   canShare(page: PageRecord): boolean {

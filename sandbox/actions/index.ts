@@ -1,0 +1,10 @@
+// The built-in actions. A new action goes into a module of this folder and the
+// module into this list; the sandbox registers each as `define()` would.
+
+import type { ActionModule } from '../types';
+import { launch } from './launch';
+import { program } from './program';
+import { update } from './update';
+import { upload } from './upload';
+
+export const builtinModules: readonly ActionModule[] = [launch, update, program, upload];
