@@ -22,6 +22,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const sandbox = await startSandbox({ port, host: option('--host') ?? '127.0.0.1', staticDir: option('--static'), log: true });
 console.log(`sandbox listening on ${sandbox.url}`);
+if (option('--static')) console.log(`open ${sandbox.url}/ in a phone-sized browser window`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
