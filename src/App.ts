@@ -14,6 +14,54 @@ import {
   type SystemInfo,
 } from '@/platform';
 import { clearData, getData, setData } from '@/utils/controlStorage';
+import { checkEntrance, getAccessState, getAppMessageTemplateByTypes, getCustomerInfo } from '@/global/access';
+import { analysisLocation, getAddress, getDistance, getLocation, getRegions, getWxLocation } from '@/global/location';
+import { getWxCode, tryLogin, wxTryLogin } from '@/global/login';
+import {
+  buildTabBarRedDot,
+  getNavbarSkip,
+  goPage,
+  setFromAgent,
+  setFromBusinessClerk,
+  setFromCustomerKey,
+  switchStore,
+} from '@/global/navigation';
+import { getIsPlatform, getProgramInfo } from '@/global/program';
+import { getDeliverWay, getSetting, getStoreInfo, getStoreProgram, getStoreShareSetting, getTheme } from '@/global/stores';
+
+/** The members of the global data that live in their own modules. */
+const members = {
+  getProgramInfo,
+  getIsPlatform,
+  getTheme,
+  getSetting,
+  getDeliverWay,
+  getStoreInfo,
+  getStoreProgram,
+  getStoreShareSetting,
+  getCustomerInfo,
+  getAccessState,
+  checkEntrance,
+  getAppMessageTemplateByTypes,
+  tryLogin,
+  wxTryLogin,
+  getWxCode,
+  getLocation,
+  getWxLocation,
+  analysisLocation,
+  getAddress,
+  getRegions,
+  getDistance,
+  goPage,
+  getNavbarSkip,
+  setFromBusinessClerk,
+  setFromCustomerKey,
+  setFromAgent,
+  switchStore,
+  buildTabBarRedDot,
+};
+
+export type GlobalMembers = typeof members;
 
 export interface LaunchData {
   apiUrl: string;
@@ -48,7 +96,7 @@ export interface ScreenMetrics {
   HeaderImage2?: string;
 }
 
-export interface GlobalData {
+export interface GlobalData extends GlobalMembers {
   version: string;
   debugMode: boolean;
   requestInfo: { appDomain: string; debugApiUrl: string };
@@ -130,6 +178,7 @@ export function createTallyoApp(): TallyoApp {
     TabHeight: null,
     windowHeight: null,
     platform: null,
+    ...members,
 
     getScene(options) {
       const body: LaunchRequest = { appVersion: g.version, systemInfo: g.systemInfo, miniProgram: g.miniProgram };

@@ -132,7 +132,7 @@ describe('ProgramInfo', () => {
     {
       name: 'the chain preset',
       seed: { program: 'chain' },
-      detail: { ProgramMode: 3, ChainKey: 'C-XIANFENG', ChainName: '鲜丰连锁', StoreKey: '' },
+      detail: { ProgramMode: 3, ChainKey: 'C-FRESH', ChainName: '鲜丰连锁', StoreKey: '' },
     },
     { name: 'the official-site preset', seed: { program: 'site' }, detail: { ProgramMode: 8, StoreKey: 'S-DEMO' } },
     {

@@ -1,0 +1,272 @@
+// What the user may see and do at a store: the merchant's access record there,
+// the access state that prices, labels and cart controls branch on, the store
+// gate of the store pages, and the prompt to subscribe to the store's messages.
+
+import { navigateTo, redirectTo, requestSubscribeMessage } from '@/platform';
+import {
+  getAddAppMessageMember,
+  getAppMessageTemplateByTypes as fetchMessageTemplates,
+  querySingleStoreShopAccess,
+  type CustomerAccess as CustomerAccessAnswer,
+} from '@/utils/api';
+import { currentStoreKey } from '@/utils/api/core';
+import { getData } from '@/utils/controlStorage';
+import { freshRecord, isEmptyAnswer, keepRecord, type Stamped } from './cache';
+import { getSetting, getStoreInfo, type StoreSetting } from './stores';
+
+export const CUSTOMER_INFO_KEY = 'customer_info';
+export const ACCESS_STATE_KEY = 'accessState';
+
+const CUSTOMER_LIFETIME = 300;
+const STATE_LIFETIME = 30;
+const SIGNED_LIFETIME = 300;
+
+const SECOND_ENTRY = '/pages/home/index';
+const STORE_SYNOPSIS = '/pages/store/storesynopsis/storesynopsis';
+
+/** A merchant's standing at a store. */
+export const AccessApplyState = {
+  NotApplied: 0,
+  Applied: 1,
+  Signed: 2,
+  Refused: 4,
+} as const;
+
+export type AccessApplyState = (typeof AccessApplyState)[keyof typeof AccessApplyState];
+
+/** The kinds of service messages a user can subscribe to. */
+export const MessageTemplateType = {
+  Order: 1,
+  StoreAccess: 2,
+  Coupon: 48,
+} as const;
+
+export type MessageTemplateType = (typeof MessageTemplateType)[keyof typeof MessageTemplateType];
+
+/** The current identity's record at one store, kept for 300 s. */
+export interface CustomerAccess extends CustomerAccessAnswer, Stamped {}
+
+export interface AccessState extends Stamped {
+  /** 0 anonymous, 1 signed in without a merchant, 2 merchant. */
+  loginState: 0 | 1 | 2;
+  /** 0 prices hidden, 1 retail prices, 2 wholesale prices. */
+  priceState: 0 | 1 | 2;
+  /** 0 may order, 1 must sign in, 2 must sign with the store, 3 must register a merchant, 4 application pending or refused. */
+  signState: 0 | 1 | 2 | 3 | 4;
+  /** -2 anonymous, -1 no merchant, 0 merchant not signed, 1 application pending, 2 signed, 4 refused. */
+  accessState: -2 | -1 | 0 | 1 | 2 | 4;
+  accessStateString: string;
+  /** Shown in place of a hidden price; empty when prices show. */
+  priceStateString: string;
+  /** Only when refused. */
+  AllowReApply?: boolean;
+  RefuseNote?: string;
+  showModal?: boolean;
+}
+
+type Derived = Omit<AccessState, keyof Stamped>;
+
+const NOT_LOGGED_IN = '您未登陆，登陆查看批发价';
+const SIGNED = '已签约，您可正常下单';
+const NOT_SIGNED = '未签约，签约后享受批发价';
+const SIGN_FOR_WHOLESALE = '签约享批发价';
+
+/** The restrictive rows: what each kind of user gets when no switch lets them further. */
+const ANONYMOUS: Derived = {
+  loginState: 0,
+  priceState: 0,
+  signState: 1,
+  accessState: -2,
+  accessStateString: NOT_LOGGED_IN,
+  priceStateString: '登陆看批发价',
+};
+const NO_MERCHANT: Derived = {
+  loginState: 1,
+  priceState: 0,
+  signState: 3,
+  accessState: -1,
+  accessStateString: '您未签约，签约后享受批发价',
+  priceStateString: SIGN_FOR_WHOLESALE,
+};
+const MERCHANT_NOT_SIGNED: Derived = {
+  loginState: 2,
+  priceState: 0,
+  signState: 2,
+  accessState: 0,
+  accessStateString: NOT_SIGNED,
+  priceStateString: SIGN_FOR_WHOLESALE,
+};
+
+function anonymousState(setting: StoreSetting | null): Derived {
+  if (setting?.IsRetailSupport) return { ...ANONYMOUS, priceState: 1, priceStateString: '' };
+  return { ...ANONYMOUS };
+}
+
+function noMerchantState(setting: StoreSetting | null): Derived {
+  if (setting?.NoPassport) {
+    return { ...NO_MERCHANT, signState: 2, accessStateString: '未签约，签约后才可下单哦' };
+  }
+  if (setting?.IsRetailSupport) return { ...NO_MERCHANT, priceState: 1, signState: 0, priceStateString: '' };
+  return { ...NO_MERCHANT };
+}
+
+function merchantState(setting: StoreSetting | null, access: CustomerAccess | null): Derived {
+  const state = access ? access.State : AccessApplyState.NotApplied;
+  switch (state) {
+    case AccessApplyState.Applied:
+      return {
+        loginState: 2,
+        priceState: 0,
+        signState: 4,
+        accessState: 1,
+        accessStateString: '已申请签约，请耐心等待审核',
+        priceStateString: '签约待审',
+      };
+    case AccessApplyState.Signed:
+      return { loginState: 2, priceState: 2, signState: 0, accessState: 2, accessStateString: SIGNED, priceStateString: '' };
+    case AccessApplyState.Refused:
+      return {
+        loginState: 2,
+        priceState: 0,
+        signState: 4,
+        accessState: 4,
+        accessStateString: '抱歉，签约申请未通过',
+        priceStateString: '签约拒审',
+        AllowReApply: access?.AllowReApply,
+        RefuseNote: access?.RefuseNote,
+        showModal: false,
+      };
+    case AccessApplyState.NotApplied:
+      if (setting?.NoPassport) {
+        return { loginState: 2, priceState: 2, signState: 0, accessState: 0, accessStateString: SIGNED, priceStateString: '' };
+      }
+      if (setting?.IsRetailSupport) {
+        return {
+          loginState: 2,
+          priceState: 1,
+          signState: 0,
+          accessState: 0,
+          accessStateString: '尚未签约，立即签约',
+          priceStateString: '',
+        };
+      }
+      return { ...MERCHANT_NOT_SIGNED };
+    default:
+      // a standing the app does not know: prices hidden and no ordering until the store says more
+      return { ...MERCHANT_NOT_SIGNED, signState: 4 };
+  }
+}
+
+function isMerchant(identity: unknown): boolean {
+  const shopKey = identity && typeof identity === 'object' ? (identity as { ShopKey?: unknown }).ShopKey : undefined;
+  return typeof shopKey === 'string' && shopKey !== '';
+}
+
+/**
+ * The current identity's access record at the store: the stored one while it is
+ * the store's, valid and not forced, else the service's, kept for 300 s. Rejects
+ * with the answer when it is empty or belongs to another store.
+ */
+export async function getCustomerInfo(storeKey: string, force = false): Promise<CustomerAccess> {
+  if (!force) {
+    const stored = freshRecord<CustomerAccess>(CUSTOMER_INFO_KEY);
+    if (stored && stored.StoreKey === storeKey) return stored;
+  }
+  const answer = await querySingleStoreShopAccess(storeKey);
+  if (isEmptyAnswer(answer) || typeof answer !== 'object' || answer.StoreKey !== storeKey) throw answer;
+  return keepRecord(CUSTOMER_INFO_KEY, answer, CUSTOMER_LIFETIME);
+}
+
+/**
+ * The user's access state at the store (the stored `StoreKey` unless one is
+ * given): the stored one while it is the store's, valid and not forced, else
+ * derived anew from the sign-in, the identity, the store's switches and, for a
+ * merchant, the access record. Kept for 30 s, or 300 s once signed. When the
+ * switches cannot be read none of them counts, so prices stay hidden and
+ * ordering closed unless the merchant's own standing (pending, signed,
+ * refused) decides without them.
+ */
+export async function getAccessState(storeKey?: string, force = false): Promise<AccessState> {
+  const key = storeKey || currentStoreKey();
+  if (!force) {
+    const stored = freshRecord<AccessState>(ACCESS_STATE_KEY, key);
+    if (stored) return stored;
+  }
+  const loggedIn = getData('Login') === true;
+  const merchant = loggedIn && isMerchant(getData('ClerkIdentity'));
+  let setting: StoreSetting | null;
+  try {
+    setting = await getSetting(key);
+  } catch {
+    setting = null;
+  }
+
+  let derived: Derived;
+  if (!loggedIn) derived = anonymousState(setting);
+  else if (!merchant) derived = noMerchantState(setting);
+  else {
+    let access: CustomerAccess | null;
+    try {
+      access = await getCustomerInfo(key, true);
+    } catch {
+      // an access record that cannot be had counts as not applied
+      access = null;
+    }
+    derived = merchantState(setting, access);
+  }
+
+  const lifetime = derived.accessState === AccessApplyState.Signed ? SIGNED_LIFETIME : STATE_LIFETIME;
+  return keepRecord<Derived>(ACCESS_STATE_KEY, derived, lifetime, key);
+}
+
+/**
+ * The store gate of the store pages: without a store the second entry page is
+ * opened; a closed store, or one for accepted customers only while the user is
+ * not signed there, replaces the page by the store introduction. A read that
+ * fails leaves the page as it is. Never rejects.
+ */
+export async function checkEntrance(storeKey?: string): Promise<void> {
+  const key = storeKey || currentStoreKey();
+  try {
+    if (!key || key === 'undefined') {
+      await navigateTo({ url: SECOND_ENTRY });
+      return;
+    }
+    const info = await getStoreInfo(key);
+    if (info.IsSuspend) {
+      await redirectTo({ url: STORE_SYNOPSIS });
+      return;
+    }
+    const setting = await getSetting(key);
+    if (!setting.OnlyAcceptedCustomer) return;
+    const state = await getAccessState(key);
+    if (state.accessState !== AccessApplyState.Signed) await redirectTo({ url: STORE_SYNOPSIS });
+  } catch {
+    // the page stays as it is
+  }
+}
+
+/**
+ * Asks the user to subscribe to the store's messages of a kind and records the
+ * answers. Settles when the prompt has closed (at once when there is nothing to
+ * ask); never rejects.
+ */
+export async function getAppMessageTemplateByTypes(messageType: MessageTemplateType | number): Promise<void> {
+  let templates: { TemplateID: string }[];
+  try {
+    templates = await fetchMessageTemplates(messageType);
+  } catch {
+    return;
+  }
+  if (!Array.isArray(templates) || templates.length === 0) return;
+  let result: Record<string, string>;
+  try {
+    result = await requestSubscribeMessage({ tmplIds: templates.map((t) => t.TemplateID) });
+  } catch {
+    return;
+  }
+  // every entry but the prompt's status message is the user's answer to a template
+  const answers: Record<string, string> = { ...result };
+  delete answers.errMsg;
+  void getAddAppMessageMember({ TemplateIDs: answers, WxOpenID: getData('OpenID') }).catch(() => undefined);
+}

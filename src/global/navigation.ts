@@ -1,0 +1,180 @@
+// Navigation helpers of the global data: goPage, configurable links, the
+// referral setters and entering another store.
+
+import { getCurrentPages, navigateBack, navigateTo, navigateToMiniProgram, redirectTo, reLaunch, showToast } from '@/platform';
+import { getLiveBroadcastRoom } from '@/utils/api';
+import type { ReferralEntry, ReferralList } from '@/utils/api/core';
+import { clearData, getData, setData } from '@/utils/controlStorage';
+
+/** A configurable link of the store's theme, custom pages and magic cubes. */
+export interface NavigateItem {
+  Type: number;
+  Argument?: string;
+  PagePath?: string;
+  ID?: string | number;
+  Title?: string;
+  IconUrl?: string;
+  ImageUrl?: string;
+  VideoUrl?: string;
+}
+
+export const NavigateType = {
+  None: 0,
+  Category: 2,
+  LiveRoom: 16384,
+  MiniProgram: 131072,
+  Brand: 524288,
+  Recommend: 8388608,
+} as const;
+
+const LIVE_PLAYER = 'plugin-private://wx2b03c6e691cd7370/pages/live-player-plugin?room_id=';
+const STORE_HOME = '/pages/index/index';
+/** From this many open pages on, goPage replaces the top page instead of pushing. */
+const PUSH_LIMIT = 9;
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The pairs of a url's query that take part in matching: exactly one "=" and a value. */
+function matchPairs(search: string): Array<[string, string]> {
+  const pairs: Array<[string, string]> = [];
+  for (const part of search.split('&')) {
+    const bits = part.split('=');
+    if (bits.length === 2 && bits[1]) pairs.push([decode(bits[0]!), decode(bits[1])]);
+  }
+  return pairs;
+}
+
+/**
+ * Brings an open page of the same route and query back, else opens the url:
+ * the top page reloads in place, a lower page is gone back to, and from nine
+ * open pages on the top page is replaced rather than stacked.
+ */
+export function goPage(url: string): void {
+  const at = url.indexOf('?');
+  const route = (at < 0 ? url : url.slice(0, at)).replace(/^\//, '');
+  const pairs = at < 0 ? [] : matchPairs(url.slice(at + 1));
+  const pages = getCurrentPages();
+  const replace = (): void => void redirectTo({ url }).catch(() => undefined);
+
+  const match = route.startsWith('../')
+    ? -1
+    : pages.findIndex((page) => page.route === route && pairs.every(([k, v]) => !!page.options[k] && String(page.options[k]) === v));
+
+  if (match < 0) {
+    if (pages.length >= PUSH_LIMIT) replace();
+    else navigateTo({ url }).catch(replace);
+  } else if (match === pages.length - 1) {
+    replace();
+  } else {
+    navigateBack({ delta: pages.length - 1 - match }).catch(replace);
+  }
+}
+
+function push(url: string | undefined): void {
+  if (url) void navigateTo({ url }).catch((e: { errMsg?: string }) => console.log('打开页面失败', url, e?.errMsg));
+}
+
+/** Follows a configurable link by its type. */
+export function getNavbarSkip(item: NavigateItem): void {
+  const argument = item.Argument ?? '';
+  switch (Number(item.Type)) {
+    case NavigateType.None:
+      return;
+    case NavigateType.LiveRoom: {
+      const storeKey = getData('StoreKey');
+      getLiveBroadcastRoom(typeof storeKey === 'string' ? storeKey : '', argument).then(
+        (room: { RoomID?: string | number } | null) => {
+          if (!room) return;
+          navigateTo({ url: LIVE_PLAYER + encodeURIComponent(String(room.RoomID ?? '')) }).catch(() =>
+            showToast({ title: '请在微信中观看直播', icon: 'none' }),
+          );
+        },
+        () => undefined,
+      );
+      return;
+    }
+    case NavigateType.MiniProgram: {
+      const [appId, path] = argument.split(':');
+      if (!appId || !path) {
+        showToast({ title: '跳转其他小程序缺少参数', icon: 'none' });
+        return;
+      }
+      navigateToMiniProgram({ appId, path }).catch((e: { errMsg?: string }) =>
+        showToast({ title: e?.errMsg ?? '无法打开小程序', icon: 'none' }),
+      );
+      return;
+    }
+    case NavigateType.Brand:
+      push('/pages/goods/list/list?brandid=' + encodeURIComponent(argument));
+      return;
+    case NavigateType.Recommend:
+      push('/pages/goods/list/list?recommendID=' + encodeURIComponent(argument));
+      return;
+    default:
+      // categories (2), pages (3, 5, 7, 9) and every other type open their PagePath
+      push(item.PagePath);
+  }
+}
+
+const FIELD: Record<ReferralList, 'FromBusinessClerkKey' | 'FromAgentKey' | 'FromCustomerKey'> = {
+  FromBusinessClerksByStore: 'FromBusinessClerkKey',
+  FromAgentByStore: 'FromAgentKey',
+  FromCustomerKeys: 'FromCustomerKey',
+};
+
+/** Records who referred the user to a store: the store's entries get the key, or a new entry is added. */
+export function setReferral(list: ReferralList, storeKey: string, key: string): void {
+  const stored = getData<ReferralEntry[]>(list);
+  const entries = Array.isArray(stored) ? stored : [];
+  const field = FIELD[list];
+  let found = false;
+  for (const entry of entries) {
+    if (entry && entry.StoreKey === storeKey) {
+      entry[field] = key;
+      found = true;
+    }
+  }
+  if (!found) entries.push({ StoreKey: storeKey, [field]: key });
+  setData(list, entries);
+}
+
+export function setFromBusinessClerk(storeKey: string, clerkKey: string): void {
+  setReferral('FromBusinessClerksByStore', storeKey, clerkKey);
+}
+
+export function setFromCustomerKey(storeKey: string, customerKey: string): void {
+  setReferral('FromCustomerKeys', storeKey, customerKey);
+}
+
+export function setFromAgent(storeKey: string, agentKey: string): void {
+  setReferral('FromAgentByStore', storeKey, agentKey);
+}
+
+/** The state that belongs to the current store and must not carry over to another. */
+export const STORE_SCOPED_KEYS = ['store_setting', 'HasPassport', 'cartData', 'accessState'] as const;
+
+/** Makes a store current without navigating: its key stored, the previous store's state dropped. */
+export function enterStore(storeKey: string): void {
+  STORE_SCOPED_KEYS.forEach((key) => clearData(key));
+  setData('StoreKey', storeKey);
+}
+
+/** Enters another store: the previous store's state dropped, the store home relaunched. */
+export function switchStore(storeKey: string): Promise<void> {
+  enterStore(storeKey);
+  return reLaunch({ url: STORE_HOME });
+}
+
+/** The app's pages draw their own tab bar, which keeps its own dot: nothing to do for a runtime tab bar. */
+export function buildTabBarRedDot(page: { isShowDot?: unknown; tabbar?: unknown } | null): void {
+  const bar = page?.tabbar as { isShowDot?: unknown } | undefined;
+  if (!bar) return;
+  const cart = getData<unknown[]>('cartData');
+  bar.isShowDot = Array.isArray(cart) ? cart.length : '';
+}
