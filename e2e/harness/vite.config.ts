@@ -1,0 +1,29 @@
+// Builds the test page of the signature pad (e2e/signature.e2e.ts) into dist-harness/.
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import mobileForever from 'postcss-mobile-forever';
+
+const from = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+export default defineConfig({
+  root: from('.'),
+  base: './',
+  envDir: from('../..'),
+  resolve: { alias: { '@': from('../../src') } },
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  css: {
+    postcss: {
+      plugins: [
+        mobileForever({
+          viewportWidth: (file: string) => (file.includes('vant') ? 375 : 750),
+          maxDisplayWidth: 600,
+          appSelector: '#app',
+        }),
+      ],
+    },
+  },
+  build: { outDir: from('../../dist-harness'), emptyOutDir: true },
+});
