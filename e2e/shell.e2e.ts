@@ -18,10 +18,10 @@ test('opens on the launcher after the launch call, at a phone viewport', async (
 });
 
 test('a link to the launcher carries its query into the launch call', async ({ page, sandbox }) => {
-  await page.goto(sandbox.url + '/#/pages/home/launcher?action=product&storeKey=S-DEMO&id=%E8%8B%B9%E6%9E%9C');
+  await page.goto(sandbox.url + '/#/pages/home/launcher?from=share&name=%E8%8B%B9%E6%9E%9C');
   await expect.poll(() => sandbox.requestsTo('/wechat/launch').length).toBe(1);
-  expect(sandbox.requestsTo('/wechat/launch')[0]?.body).toMatchObject({ query: 'action=product&storeKey=S-DEMO&id=苹果' });
-  await expect(page).toHaveURL(/#\/pages\/home\/launcher\?action=product&storeKey=S-DEMO&id=/);
+  expect(sandbox.requestsTo('/wechat/launch')[0]?.body).toMatchObject({ query: 'from=share&name=苹果' });
+  await expect(page).toHaveURL(/#\/pages\/home\/launcher\?from=share&name=/);
 });
 
 test("the browser's back button on a second page returns to the first", async ({ page, sandbox }) => {
@@ -31,11 +31,11 @@ test("the browser's back button on a second page returns to the first", async ({
 
   // an address typed into the browser opens that page on top
   await page.evaluate(() => {
-    location.hash = '#/pages/chain/stores?from=e2e';
+    location.hash = '#/pages/invoice/list/index?from=e2e';
   });
-  const second = page.locator('.runtime-page[data-route="pages/chain/stores"]');
+  const second = page.locator('.runtime-page[data-route="pages/invoice/list/index"]');
   await expect(second).toBeVisible();
-  await expect(second.locator('.runtime-bar__title')).toHaveText('选择供应商');
+  await expect(second.locator('.runtime-bar__title')).toHaveText('发票管理');
   await expect(second).toContainText('该页面暂未开放');
   await expect(launcher).toBeHidden();
 
@@ -45,9 +45,9 @@ test("the browser's back button on a second page returns to the first", async ({
   await expect(page).toHaveURL(/#\/pages\/home\/launcher$/);
 
   await page.evaluate(() => {
-    location.hash = '#/pages/order/list/list';
+    location.hash = '#/pages/capitalAccount/capitalAccount';
   });
-  await expect(page.locator('.runtime-page[data-route="pages/order/list/list"]')).toBeVisible();
+  await expect(page.locator('.runtime-page[data-route="pages/capitalAccount/capitalAccount"]')).toBeVisible();
   await page.goBack();
   await expect(launcher).toBeVisible();
   await expect(page.locator('.runtime-page')).toHaveCount(1);

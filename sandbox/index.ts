@@ -4,10 +4,12 @@
 export { startSandbox } from './server';
 export { reply } from './reply';
 export type {
+  AccessPreset,
   ActionHandler,
   ActionModule,
   ActionRequest,
   Category,
+  CustomerAccessSeed,
   Fault,
   FileRecord,
   LaunchData,

@@ -56,7 +56,25 @@ interface AppFixture {
 }
 
 export async function loadState(overrides: SeedOverrides = {}): Promise<SandboxState> {
-  const [app, programs, stores, settings, themes, categories, products] = await Promise.all([
+  const [
+    app,
+    programs,
+    stores,
+    settings,
+    themes,
+    categories,
+    products,
+    logins,
+    regions,
+    deliveryWays,
+    storePrograms,
+    shareSettings,
+    access,
+    messageTemplates,
+    directory,
+    chains,
+    carts,
+  ] = await Promise.all([
     fixture<AppFixture>('app.json'),
     fixture<SandboxState['programs']>('programs.json'),
     fixture<SandboxState['stores']>('stores.json'),
@@ -64,9 +82,37 @@ export async function loadState(overrides: SeedOverrides = {}): Promise<SandboxS
     fixture<SandboxState['themes']>('themes.json'),
     fixture<SandboxState['categories']>('categories.json'),
     fixture<SandboxState['products']>('products.json'),
+    fixture<Pick<SandboxState, 'identities' | 'wechatLogin'>>('logins.json'),
+    fixture<Pick<SandboxState, 'regions' | 'places'>>('regions.json'),
+    fixture<SandboxState['deliveryWays']>('deliveryWays.json'),
+    fixture<SandboxState['storePrograms']>('storePrograms.json'),
+    fixture<SandboxState['shareSettings']>('shareSettings.json'),
+    fixture<Pick<SandboxState, 'accessPresets' | 'access'>>('access.json'),
+    fixture<SandboxState['messageTemplates']>('messageTemplates.json'),
+    fixture<SandboxState['directory']>('directory.json'),
+    fixture<SandboxState['chains']>('chains.json'),
+    fixture<SandboxState['carts']>('carts.json'),
   ]);
   const { program, ...rest } = overrides;
-  const base: Omit<SandboxState, 'program' | 'uploads'> = { ...app, programs, stores, settings, themes, categories, products };
+  const base: Omit<SandboxState, 'program' | 'uploads' | 'wechatCodes' | 'messageMembers'> = {
+    ...app,
+    programs,
+    stores,
+    settings,
+    themes,
+    categories,
+    products,
+    ...logins,
+    ...regions,
+    deliveryWays,
+    storePrograms,
+    shareSettings,
+    ...access,
+    messageTemplates,
+    directory,
+    chains,
+    carts,
+  };
   const merged = mergeOver(base, rest);
-  return { ...merged, program: resolveProgram(merged.programs, program), uploads: [] };
+  return { ...merged, program: resolveProgram(merged.programs, program), uploads: [], wechatCodes: [], messageMembers: [] };
 }

@@ -106,19 +106,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const apiActions = new Map<string, ActionHandler>();
   const rootActions = new Map<string, ActionHandler>();
 
-  function define(path: string, handler: ActionHandler): () => void {
+  function defineIn(table: Map<string, ActionHandler>, path: string, handler: ActionHandler): () => void {
     const key = actionKey(path);
-    const previous = apiActions.get(key);
-    apiActions.set(key, handler);
+    const previous = table.get(key);
+    table.set(key, handler);
     return () => {
-      if (apiActions.get(key) !== handler) return;
-      if (previous) apiActions.set(key, previous);
-      else apiActions.delete(key);
+      if (table.get(key) !== handler) return;
+      if (previous) table.set(key, previous);
+      else table.delete(key);
     };
   }
+  const define = (path: string, handler: ActionHandler) => defineIn(apiActions, path, handler);
+  const defineRoot = (path: string, handler: ActionHandler) => defineIn(rootActions, path, handler);
   for (const module of builtinModules) {
     for (const [path, handler] of Object.entries(module.api ?? {})) define(path, handler);
-    for (const [path, handler] of Object.entries(module.root ?? {})) rootActions.set(actionKey(path), handler);
+    for (const [path, handler] of Object.entries(module.root ?? {})) defineRoot(path, handler);
   }
 
   function sessionFor(header: string | undefined): Session {
@@ -298,6 +300,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return requests;
     },
     define,
+    defineRoot,
     fault: (path, fault) => faults.set(path, fault),
     clearFaults: () => faults.clear(),
     requestsTo: (path) => {

@@ -64,6 +64,47 @@ export interface Store {
   Contacts: string;
   Tel: string;
   IsSuspend: boolean;
+  ServiceTime?: string;
+  Mobile?: string;
+  /** The closed notice. */
+  SuspendTitle?: string;
+  /** The store's line of business in the store directory. */
+  CategoryID?: number;
+}
+
+/** The store directory: the stores the platform suggests and the stores a caller visited lately (store keys, in order). */
+export interface DirectorySeed {
+  suggested: string[];
+  /** What a session answers until it holds a list of its own (`session.visitedStores`). */
+  visited: string[];
+}
+
+/** A store of a chain as the chain's store list answers it, with its position (gcj02). */
+export interface ChainStore {
+  StoreKey: string;
+  Name: string;
+  Logo: string;
+  Address: string;
+  Latitude: number;
+  Longitude: number;
+}
+
+export interface Chain {
+  ChainName: string;
+  /** In the order the list answers them when no position is given. */
+  Stores: ChainStore[];
+}
+
+/** One row of a server cart (the fields the app reads; a seed may add more). */
+export interface CartRow {
+  CartID: number;
+  SKUID: number;
+  ProductMainID: number;
+  /** null for an ordinary row. */
+  SuitGroupID: number | null;
+  ProductName: string;
+  BoughtCount: number;
+  [field: string]: unknown;
 }
 
 export interface StoreSettings {
@@ -79,7 +120,14 @@ export interface TabbarItem {
   Text: string;
   Icon: string;
   SelectedIcon: string;
+  /** A route with an optional query. */
   PagePath: string;
+  RecordID?: number;
+  Title?: string;
+  IconUrl?: string;
+  SelectIconUrl?: string;
+  /** 6 the cart tab. */
+  Type?: number;
 }
 
 export interface Tabbar {
@@ -90,7 +138,41 @@ export interface Tabbar {
 
 export interface StoreTheme {
   PrimaryColor: string;
+  HomePageLayout?: number;
+  ProductPageLayout?: number;
+  Layout?: number;
+  Style?: number;
   Tabbars: Tabbar[];
+}
+
+/** One delivery way of a store. */
+export interface DeliveryWay {
+  DeliveryID: number;
+  /** 1 merchant delivery, 2 pickup at the store, 8 pickup station. */
+  DeliveryType: number;
+  Name: string;
+}
+
+/** Names of the seed access records: State 0, 1, 2, and 4 with and without a new application allowed. */
+export type AccessPreset = 'none' | 'applied' | 'signed' | 'refused' | 'refusedFinal';
+
+/** The caller's access record at a store, as /shopstore/QueryShopStoreAccessDetail answers it. */
+export interface CustomerAccessSeed {
+  /** Filled with the store asked for when absent. */
+  StoreKey?: string;
+  /** 0 not applied, 1 applied, 2 signed, 4 refused (any other number is answered as it is). */
+  State: number;
+  AllowReApply: boolean;
+  RefuseNote: string;
+  CustomerID: number;
+  CustomerKey: string;
+  BusinessClerkName: string;
+}
+
+/** A subscription-message template. */
+export interface MessageTemplate {
+  TemplateID: string;
+  Title: string;
 }
 
 export interface Category {
@@ -138,6 +220,61 @@ export interface Upload {
   bytes: Buffer;
 }
 
+/** A seed identity, answered by the login actions as the service's ClerkIdentity. */
+export interface SeedIdentity {
+  /** The merchant; empty for a retail member. */
+  ShopKey: string;
+  MemberKey: string;
+  ClerkKey: string;
+  WxOpenID: string;
+  ShopName: string;
+  ClerkName: string;
+  MemberName: string;
+  AvatarUrl: string;
+  IsAdmin: boolean;
+  IsSeller: boolean;
+}
+
+/** How the WeChat login answers for one result code. */
+export interface WechatLoginAnswer {
+  LoginSuccess: boolean;
+  /** Name of the seed identity the answer carries, or null for none. */
+  identity: string | null;
+  Message: string;
+}
+
+export interface WechatLoginSeed {
+  /** The result code (LoginResultType) that the WeChat login answers now. */
+  result: number;
+  /** The answer for each result code; a code without one is a refusal without identity. */
+  replies: Record<string, WechatLoginAnswer>;
+}
+
+/** One region of the region tree. */
+export interface Region {
+  RegionID: number;
+  /** null for a province. */
+  ParentID: number | null;
+  /** 1 for provinces. */
+  Layer: number;
+  Name: string;
+}
+
+/** A point that the reverse geocoding knows (gcj02), with the address it answers within about 1 km. */
+export interface Place {
+  Latitude: number;
+  Longitude: number;
+  Adcode: string;
+  Province: string;
+  City: string;
+  District: string;
+  Street: string;
+  Address: string;
+  Town: string;
+  Landmark: string;
+  RegionID: number;
+}
+
 /** The live data of one sandbox; actions read and change it. */
 export interface SandboxState {
   appKey: string;
@@ -153,6 +290,33 @@ export interface SandboxState {
   categories: Record<string, Category[]>;
   products: Record<string, Product[]>;
   uploads: Upload[];
+  /** By StoreKey. */
+  deliveryWays: Record<string, DeliveryWay[]>;
+  storePrograms: Record<string, { ShowCopyright: boolean }>;
+  shareSettings: Record<string, { HomeTitle: string }>;
+  accessPresets: Record<AccessPreset, CustomerAccessSeed>;
+  /**
+   * The caller's access record by StoreKey: a preset name, a record of its own
+   * (over the "none" preset), or null for an empty answer. A store without an
+   * entry answers the "none" preset.
+   */
+  access: Record<string, AccessPreset | Partial<CustomerAccessSeed> | null>;
+  /** Templates by message type (1 orders, 2 store access, 48 coupons). */
+  messageTemplates: Record<string, MessageTemplate[]>;
+  /** Bodies received by /shoplogin/AddAppMessageMember, in order. */
+  messageMembers: unknown[];
+  /** Seed identities by name. */
+  identities: Record<string, SeedIdentity>;
+  wechatLogin: WechatLoginSeed;
+  /** WeChat login codes issued by /wechat/code and not used yet. */
+  wechatCodes: string[];
+  regions: Region[];
+  places: Place[];
+  directory: DirectorySeed;
+  /** By ChainKey. */
+  chains: Record<string, Chain>;
+  /** The cart every new session starts with, by StoreKey. */
+  carts: Record<string, CartRow[]>;
 }
 
 type DeepPartial<T> = T extends readonly unknown[] ? T : T extends object ? { [K in keyof T]?: DeepPartial<T[K]> } : T;
@@ -162,7 +326,7 @@ type DeepPartial<T> = T extends readonly unknown[] ? T : T extends object ? { [K
  * changed alone); lists and other values replace. `program` is a preset name, or
  * fields merged over the preset of their ProgramMode (the platform one without it).
  */
-export interface SeedOverrides extends DeepPartial<Omit<SandboxState, 'program' | 'uploads'>> {
+export interface SeedOverrides extends DeepPartial<Omit<SandboxState, 'program' | 'uploads' | 'wechatCodes' | 'messageMembers'>> {
   program?: ProgramPreset | Partial<ProgramInfo>;
 }
 
@@ -289,6 +453,8 @@ export interface Sandbox {
   readonly requests: RequestRecord[];
   /** Adds or replaces a store-API action (case-insensitive path under the base path); the returned function puts the previous one back. */
   define(path: string, handler: ActionHandler): () => void;
+  /** Adds or replaces an action outside the base path (its full path, any letter case), such as the chat service's. */
+  defineRoot(path: string, handler: ActionHandler): () => void;
   fault(path: string, fault: Fault | null): void;
   clearFaults(): void;
   /** Requests to an action path (store API, without base path) or a full path, in any letter case. */

@@ -10,7 +10,12 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { settings } from '@/config';
 import type {
+  CanvasExportOptions,
+  CoordinateType,
   DownloadOptions,
+  LocationResult,
+  MiniProgramTarget,
+  SubscribeResult,
   DownloadResponse,
   Headers,
   HttpRequestOptions,
@@ -85,6 +90,10 @@ export interface HeadlessOptions {
   sessionValid?: boolean;
   /** Hand every answer header over as a list of one, as some runtimes do. */
   headerLists?: boolean;
+  /** The device's position in gcj02; without it the position cannot be had. */
+  location?: { latitude: number; longitude: number } | null;
+  /** How a subscription prompt is answered (every template accepted when absent). */
+  subscribe?: (templateIds: string[]) => Record<string, string> | Promise<Record<string, string>>;
 }
 
 export const DEFAULT_SYSTEM_INFO: SystemInfo = {
@@ -119,6 +128,11 @@ export class HeadlessBinding implements PlatformBinding {
   readonly installed: string[] = [];
   readonly shared: ShareContent[] = [];
   readonly clipboard: string[] = [];
+  readonly miniPrograms: MiniProgramTarget[] = [];
+  readonly subscribePrompts: string[][] = [];
+  /** Every canvas picture asked for, with the stand-in file written for it. */
+  readonly canvasExports: Array<CanvasExportOptions & { width: number; height: number; path: string }> = [];
+  locationRequests = 0;
   restarts = 0;
   quits = 0;
   loading: LoadingOptions | null = null;
@@ -320,6 +334,34 @@ export class HeadlessBinding implements PlatformBinding {
   }
   async checkSession(): Promise<void> {
     if (!this.options.sessionValid) throw fail('checkSession:fail session expired');
+  }
+
+  async getLocation(type: CoordinateType): Promise<LocationResult> {
+    this.locationRequests++;
+    const at = this.options.location;
+    if (!at) throw fail('getLocation:fail auth deny');
+    if (type !== 'gcj02') throw fail('getLocation:fail headless positions are gcj02 only');
+    return { latitude: at.latitude, longitude: at.longitude, speed: 0, accuracy: 30 };
+  }
+
+  async navigateToMiniProgram(target: MiniProgramTarget): Promise<void> {
+    this.miniPrograms.push({ ...target });
+  }
+
+  async requestSubscribeMessage(templateIds: string[]): Promise<SubscribeResult> {
+    this.subscribePrompts.push([...templateIds]);
+    const answers = this.options.subscribe
+      ? await this.options.subscribe(templateIds)
+      : Object.fromEntries(templateIds.map((id) => [id, 'accept']));
+    return { errMsg: 'requestSubscribeMessage:ok', ...answers };
+  }
+
+  async exportCanvasImage(canvas: HTMLCanvasElement, options: CanvasExportOptions): Promise<string> {
+    // nothing renders a canvas here: a small stand-in file takes the picture's place
+    const path = join(tmpdir(), `tallyo-canvas-${randomUUID()}.${options.type === 'jpeg' ? 'jpg' : 'png'}`);
+    await writeFile(path, `headless canvas ${canvas.width}x${canvas.height} ${options.type}`);
+    this.canvasExports.push({ ...options, width: canvas.width, height: canvas.height, path });
+    return path;
   }
 
   async share(content: ShareContent): Promise<void> {

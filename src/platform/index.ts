@@ -6,6 +6,11 @@ import { appConfig } from '@/app.config';
 import type { PageInstance, PageStack } from './runtime/stack';
 import type {
   Callbacks,
+  CanvasExportOptions,
+  CoordinateType,
+  LocationResult,
+  MiniProgramTarget,
+  SubscribeResult,
   DownloadOptions,
   DownloadResponse,
   HttpRequestOptions,
@@ -281,6 +286,27 @@ export function login(callbacks: Callbacks<LoginCode> = {}): Promise<LoginCode> 
 
 export function checkSession(callbacks: Callbacks<void> = {}): Promise<void> {
   return settle(() => need().checkSession(), callbacks);
+}
+
+export function getLocation(options: { type?: CoordinateType } & Callbacks<LocationResult> = {}): Promise<LocationResult> {
+  return settle(() => need().getLocation(options.type ?? 'wgs84'), options);
+}
+
+export function navigateToMiniProgram(options: MiniProgramTarget & Callbacks<void>): Promise<void> {
+  const { appId, path, extraData } = options;
+  return settle(() => need().navigateToMiniProgram({ appId, path, extraData }), options);
+}
+
+export function requestSubscribeMessage(options: { tmplIds: string[] } & Callbacks<SubscribeResult>): Promise<SubscribeResult> {
+  return settle(() => need().requestSubscribeMessage(options.tmplIds), options);
+}
+
+// ---------- canvas ----------
+
+/** Writes the canvas's picture to a temporary image file; answers the file's path. */
+export function exportCanvasImage(canvas: HTMLCanvasElement, options: CanvasExportOptions & Callbacks<string>): Promise<string> {
+  const { type, quality } = options;
+  return settle(() => need().exportCanvasImage(canvas, { type, quality }), options);
 }
 
 export { guid, debounce, setData, datasetHandle } from './helpers';

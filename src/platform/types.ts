@@ -143,6 +143,35 @@ export interface ShareContent {
   imageUrl?: string;
 }
 
+export interface LocationResult {
+  latitude: number;
+  longitude: number;
+  speed: number;
+  accuracy: number;
+  altitude?: number;
+}
+
+export type CoordinateType = 'gcj02' | 'wgs84';
+
+export interface MiniProgramTarget {
+  appId: string;
+  path?: string;
+  extraData?: Record<string, unknown>;
+}
+
+/** WeChat's answer to a subscription prompt: each template id with "accept", "reject" or "ban". */
+export interface SubscribeResult {
+  errMsg: string;
+  [templateId: string]: string;
+}
+
+/** How a canvas's picture is written to a file. */
+export interface CanvasExportOptions {
+  type: 'jpeg' | 'png';
+  /** 0 to 1; JPEG only. */
+  quality?: number;
+}
+
 export type NavigationKind = 'open' | 'redirect' | 'relaunch' | 'back';
 
 /**
@@ -183,6 +212,13 @@ export interface PlatformBinding {
   /** WeChat's login code and session check. */
   login(): Promise<LoginCode>;
   checkSession(): Promise<void>;
+  /** The current position. */
+  getLocation(type: CoordinateType): Promise<LocationResult>;
+  navigateToMiniProgram(target: MiniProgramTarget): Promise<void>;
+  requestSubscribeMessage(templateIds: string[]): Promise<SubscribeResult>;
+
+  /** Writes a canvas's picture to a temporary file and answers its path, which `uploadFile` can send. */
+  exportCanvasImage(canvas: HTMLCanvasElement, options: CanvasExportOptions): Promise<string>;
 
   /** Offer a page's share card to the user. */
   share(content: ShareContent): Promise<void>;

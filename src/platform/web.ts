@@ -10,8 +10,13 @@ import { settings } from '@/config';
 import { formEncode, parseBody } from './body';
 import type { HistoryAdapter } from './runtime/stack';
 import { parseUrl } from './runtime/url';
+import { wgs84ToGcj02 } from './coords';
 import type {
+  CanvasExportOptions,
+  CoordinateType,
   DownloadOptions,
+  LocationResult,
+  SubscribeResult,
   DownloadResponse,
   Headers,
   HttpRequestOptions,
@@ -330,10 +335,65 @@ export class WebBinding implements PlatformBinding {
   }
 
   async login(): Promise<LoginCode> {
+    const returned = takeOAuthCode();
+    if (returned) return { code: returned };
+    if (settings.wxCodeUrl) {
+      // a development service that issues login codes of its own
+      const res = await timedFetch('login', settings.wxCodeUrl, { method: 'POST' }, 60000);
+      const body = parseBody(await res.text()) as { code?: unknown } | string;
+      if (res.status === 200 && typeof body === 'object' && typeof body.code === 'string') return { code: body.code };
+      throw fail(`login:fail status ${res.status}`);
+    }
+    if (isWeChatBrowser() && settings.wxOAuthAppId) {
+      // WeChat's browser hands a code back through an authorisation redirect to this page
+      location.href = oauthUrl(settings.wxOAuthAppId, location.href);
+      return new Promise<LoginCode>(() => undefined);
+    }
     throw fail('login:fail 请在微信中打开');
   }
   async checkSession(): Promise<void> {
-    throw fail('checkSession:fail 请在微信中打开');
+    // a browser keeps no WeChat session: every code is asked for anew
+    throw fail('checkSession:fail 浏览器中没有微信会话');
+  }
+
+  async getLocation(type: CoordinateType): Promise<LocationResult> {
+    if (!('geolocation' in navigator)) throw fail('getLocation:fail 浏览器不支持定位');
+    const position = await new Promise<GeolocationPosition>((resolve, reject) =>
+      navigator.geolocation.getCurrentPosition(resolve, (e) => reject(fail(`getLocation:fail ${e.message}`)), {
+        enableHighAccuracy: true,
+        timeout: 15000,
+        maximumAge: 60000,
+      }),
+    );
+    const { latitude, longitude, accuracy, altitude, speed } = position.coords;
+    const point = type === 'gcj02' ? wgs84ToGcj02(latitude, longitude) : { latitude, longitude };
+    return { ...point, accuracy, speed: speed ?? 0, altitude: altitude ?? undefined };
+  }
+
+  async navigateToMiniProgram(): Promise<void> {
+    throw fail('navigateToMiniProgram:fail 浏览器中无法打开小程序');
+  }
+
+  async requestSubscribeMessage(): Promise<SubscribeResult> {
+    throw fail('requestSubscribeMessage:fail 浏览器中无法订阅消息');
+  }
+
+  async exportCanvasImage(canvas: HTMLCanvasElement, options: CanvasExportOptions): Promise<string> {
+    let source = canvas;
+    if (options.type === 'jpeg') {
+      // JPEG keeps no transparency: the picture is laid on white, not on black
+      source = document.createElement('canvas');
+      source.width = canvas.width;
+      source.height = canvas.height;
+      const flat = source.getContext('2d');
+      if (!flat) throw fail('exportCanvasImage:fail 浏览器不支持画布');
+      flat.fillStyle = '#ffffff';
+      flat.fillRect(0, 0, source.width, source.height);
+      flat.drawImage(canvas, 0, 0);
+    }
+    const blob = await new Promise<Blob | null>((resolve) => source.toBlob(resolve, `image/${options.type}`, options.quality));
+    if (!blob) throw fail('exportCanvasImage:fail 画布为空');
+    return URL.createObjectURL(blob);
   }
 
   async share(content: ShareContent): Promise<void> {
@@ -374,6 +434,26 @@ export class WebBinding implements PlatformBinding {
       if (!ok) throw fail('setClipboardData:fail');
     }
   }
+}
+
+function isWeChatBrowser(): boolean {
+  return /MicroMessenger/i.test(navigator.userAgent);
+}
+
+function oauthUrl(appId: string, back: string): string {
+  const redirect = encodeURIComponent(back);
+  return `https://open.weixin.qq.com/connect/oauth2/authorize?appid=${encodeURIComponent(appId)}&redirect_uri=${redirect}&response_type=code&scope=snsapi_base&state=tallyo#wechat_redirect`;
+}
+
+/** A code that WeChat's authorisation redirect put into the address, taken once. */
+function takeOAuthCode(): string | null {
+  const url = new URL(location.href);
+  const code = url.searchParams.get('code');
+  if (!code || url.searchParams.get('state') !== 'tallyo') return null;
+  url.searchParams.delete('code');
+  url.searchParams.delete('state');
+  history.replaceState(history.state, '', url.toString());
+  return code;
 }
 
 /** The browser address that opens a shared page path ("/pages/home/launcher?..."). */

@@ -11,6 +11,14 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Loading: typeof import('./../components/loading/loading.vue')['default']
+    MpLoading: typeof import('./../components/mpLoading/mpLoading.vue')['default']
+    Navbar: typeof import('./../components/navbar/navbar.vue')['default']
+    Power: typeof import('./../components/power/power.vue')['default']
+    ShareBox: typeof import('./../components/shareBox/shareBox.vue')['default']
+    Signature: typeof import('./../components/signature/signature.vue')['default']
+    SupplierList: typeof import('./../components/supplierList/supplierList.vue')['default']
+    Tabbar: typeof import('./../components/tabbar/tabbar.vue')['default']
     VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']

@@ -222,7 +222,9 @@ export class PageStack {
 
   private serial(kind: string, url: string, work: (route: string, query: Query) => Promise<void>): Promise<void> {
     return this.enqueue(async () => {
-      const { route, query } = parseUrl(String(url ?? ''));
+      const parsed = parseUrl(String(url ?? ''));
+      const query = parsed.query;
+      const route = resolveRoute(String(url ?? ''), parsed.route, this.top()?.route);
       if (!findRoute(route)) throw new NavigationError(`${kind}:fail page "${route}" is not found`);
       await work(route, query);
     });
@@ -287,6 +289,17 @@ export class PageStack {
       return undefined;
     }
   }
+}
+
+/** A relative url ("../detail/detail") names a route next to the page it is opened from. */
+function resolveRoute(url: string, route: string, from: string | undefined): string {
+  if (!url.startsWith('./') && !url.startsWith('../')) return route;
+  const parts = (from ?? '').split('/').slice(0, -1);
+  for (const piece of route.split('/')) {
+    if (piece === '..') parts.pop();
+    else if (piece && piece !== '.') parts.push(piece);
+  }
+  return parts.join('/');
 }
 
 function hook(vm: ComponentPublicInstance, name: HookName): ((arg?: unknown) => unknown) | undefined {
