@@ -17,10 +17,14 @@ declare module 'vue' {
     Power: typeof import('./../components/power/power.vue')['default']
     ShareBox: typeof import('./../components/shareBox/shareBox.vue')['default']
     Signature: typeof import('./../components/signature/signature.vue')['default']
+    StoreFinder: typeof import('./../components/storeFinder/storeFinder.vue')['default']
     SupplierList: typeof import('./../components/supplierList/supplierList.vue')['default']
     Tabbar: typeof import('./../components/tabbar/tabbar.vue')['default']
     VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']
+    VanLoading: typeof import('vant/es')['Loading']
+    VanOverlay: typeof import('vant/es')['Overlay']
+    VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
   }
 }

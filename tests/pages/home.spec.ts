@@ -43,7 +43,7 @@ const top = () => getCurrentPages().at(-1)!;
 const stored = (key: string) => current!.binding.store.get(key);
 const pageEl = () => document.querySelector('.runtime-page[data-route="pages/home/index"]') as HTMLElement | null;
 const rowKeys = (section: string) =>
-  [...(pageEl()?.querySelectorAll(`${section} .home__row`) ?? [])].map((r) => (r as HTMLElement).dataset.storeKey);
+  [...(pageEl()?.querySelectorAll(`${section} .finder__row`) ?? [])].map((r) => (r as HTMLElement).dataset.storeKey);
 
 async function landsOn(routes: string[]) {
   await vi.waitFor(() => expect(stack()).toEqual(routes), { timeout: 4000 });
@@ -174,10 +174,10 @@ describe('product link', () => {
 describe('store finder', () => {
   it('platform, not logged in: the search bar and the suggested stores', async () => {
     await open('');
-    await vi.waitFor(() => expect(rowKeys('.home__suggest')).toEqual(['S-DEMO', 'S-SPICE', 'S-DRINK']), { timeout: 4000 });
-    expect(pageEl()!.querySelector('.home__bar input')?.getAttribute('placeholder')).toBe('输入供应商名');
-    expect(pageEl()!.querySelector('.home__suggest .home__title')?.textContent).toBe('为您推荐:');
-    expect(pageEl()!.querySelector('.home__history')).toBeNull();
+    await vi.waitFor(() => expect(rowKeys('.finder__suggest')).toEqual(['S-DEMO', 'S-SPICE', 'S-DRINK']), { timeout: 4000 });
+    expect(pageEl()!.querySelector('.finder__bar input')?.getAttribute('placeholder')).toBe('输入供应商名');
+    expect(pageEl()!.querySelector('.finder__suggest .finder__title')?.textContent).toBe('为您推荐:');
+    expect(pageEl()!.querySelector('.finder__history')).toBeNull();
     expect(sandbox!.requestsTo('/shop/Stores')[0]?.body).toEqual({ PageIndex: 0, PageSize: 20, KeyWords: '', IsSuggest: true });
     expect(sandbox!.requestsTo('/shop/GetStoreVisitHistories')).toHaveLength(0);
     expect(sandbox!.requestsTo('/shoplogin/WechatLogin')).toHaveLength(0);
@@ -186,9 +186,9 @@ describe('store finder', () => {
 
   it('platform, logged in: the visited stores', async () => {
     await open('', { login: true, seed: { directory: { visited: ['S-DRINK', 'S-DEMO'] } } });
-    await vi.waitFor(() => expect(rowKeys('.home__history')).toEqual(['S-DRINK', 'S-DEMO']), { timeout: 4000 });
-    expect(pageEl()!.querySelector('.home__history .home__title')?.textContent).toBe('最近访问:');
-    expect(pageEl()!.querySelector('.home__suggest')).toBeNull();
+    await vi.waitFor(() => expect(rowKeys('.finder__history')).toEqual(['S-DRINK', 'S-DEMO']), { timeout: 4000 });
+    expect(pageEl()!.querySelector('.finder__history .finder__title')?.textContent).toBe('最近访问:');
+    expect(pageEl()!.querySelector('.finder__suggest')).toBeNull();
     expect(sandbox!.requestsTo('/shop/Stores')).toHaveLength(0);
   });
 
@@ -196,8 +196,8 @@ describe('store finder', () => {
     await open('', { login: true });
     await vi.waitFor(() => expect(sandbox!.requestsTo('/shop/GetStoreVisitHistories')).toHaveLength(1), { timeout: 4000 });
     await flushPromises();
-    await vi.waitFor(() => expect(pageEl()!.querySelector('.home__bar')).not.toBeNull());
-    expect(pageEl()!.querySelectorAll('.home__section')).toHaveLength(0);
+    await vi.waitFor(() => expect(pageEl()!.querySelector('.finder__bar')).not.toBeNull());
+    expect(pageEl()!.querySelectorAll('.finder__section')).toHaveLength(0);
   });
 
   it.each([
@@ -205,44 +205,44 @@ describe('store finder', () => {
     { program: 'site' as const, name: 'an official-site program' },
   ])('$name without a stored store: the lists without a search bar', async ({ program }) => {
     await open('', { seed: { program } });
-    await vi.waitFor(() => expect(rowKeys('.home__suggest')).toEqual(['S-DEMO', 'S-SPICE', 'S-DRINK']), { timeout: 4000 });
-    expect(pageEl()!.querySelector('.home__bar')).toBeNull();
+    await vi.waitFor(() => expect(rowKeys('.finder__suggest')).toEqual(['S-DEMO', 'S-SPICE', 'S-DRINK']), { timeout: 4000 });
+    expect(pageEl()!.querySelector('.finder__bar')).toBeNull();
     expect(stack()).toEqual([LAUNCHER, 'pages/home/index']);
   });
 
   async function search(text: string) {
-    const input = pageEl()!.querySelector('.home__input') as HTMLInputElement;
+    const input = pageEl()!.querySelector('.finder__input') as HTMLInputElement;
     input.value = text;
     input.dispatchEvent(new Event('input'));
-    (pageEl()!.querySelector('.home__button') as HTMLButtonElement).click();
+    (pageEl()!.querySelector('.finder__button') as HTMLButtonElement).click();
     await flushPromises();
   }
 
   async function finder() {
     await open('');
-    await vi.waitFor(() => expect(rowKeys('.home__suggest')).toHaveLength(3), { timeout: 4000 });
+    await vi.waitFor(() => expect(rowKeys('.finder__suggest')).toHaveLength(3), { timeout: 4000 });
     sandbox!.clearRequests();
   }
 
   it('a search with results shows them alone, sent with upper-camel keys', async () => {
     await finder();
     await search('粮油');
-    await vi.waitFor(() => expect(rowKeys('.home__results')).toEqual(['S-GRAIN']));
+    await vi.waitFor(() => expect(rowKeys('.finder__results')).toEqual(['S-GRAIN']));
     expect(sandbox!.requestsTo('/shop/Stores')[0]?.body).toEqual({ PageIndex: 0, PageSize: 20, KeyWords: '粮油', IsSuggest: false });
-    expect(pageEl()!.querySelector('.home__suggest')).toBeNull();
+    expect(pageEl()!.querySelector('.finder__suggest')).toBeNull();
     expect(pageEl()!.textContent).not.toContain('未查询到您想要的供应商信息');
 
     await search('清泉');
-    await vi.waitFor(() => expect(rowKeys('.home__results')).toEqual(['S-DRINK']));
+    await vi.waitFor(() => expect(rowKeys('.finder__results')).toEqual(['S-DRINK']));
   });
 
   it('a search that finds nothing shows the no-result text above the suggestions', async () => {
     await finder();
     await search('海鲜');
     await vi.waitFor(() => expect(sandbox!.requestsTo('/shop/Stores')).toHaveLength(2));
-    await vi.waitFor(() => expect(rowKeys('.home__suggest')).toEqual(['S-DEMO', 'S-SPICE', 'S-DRINK']));
-    expect(pageEl()!.querySelector('.home__results .home__empty')?.textContent).toBe('未查询到您想要的供应商信息');
-    expect(pageEl()!.querySelector('.home__history')).toBeNull();
+    await vi.waitFor(() => expect(rowKeys('.finder__suggest')).toEqual(['S-DEMO', 'S-SPICE', 'S-DRINK']));
+    expect(pageEl()!.querySelector('.finder__results .finder__empty')?.textContent).toBe('未查询到您想要的供应商信息');
+    expect(pageEl()!.querySelector('.finder__history')).toBeNull();
   });
 
   it('an empty search box sends nothing', async () => {
@@ -256,14 +256,14 @@ describe('store finder', () => {
     sandbox!.fault('/shop/Stores', { isSuccess: false, errorMessage: '搜索服务繁忙' });
     await search('粮油');
     await vi.waitFor(() => expect(current!.binding.toasts.map((t) => t.title)).toContain('搜索服务繁忙'));
-    expect(rowKeys('.home__suggest')).toEqual(['S-DEMO', 'S-SPICE', 'S-DRINK']);
+    expect(rowKeys('.finder__suggest')).toEqual(['S-DEMO', 'S-SPICE', 'S-DRINK']);
     expect(pageEl()!.querySelector('.loading')).toBeNull();
   });
 
   it("tapping a store drops the previous store's state and relaunches the tapped store's home", async () => {
     await open('', { storage: { cartData: [{ SKUID: 1 }], accessState: { x: 1 }, HasPassport: true, StoreKey: '' } });
-    await vi.waitFor(() => expect(rowKeys('.home__suggest')).toHaveLength(3), { timeout: 4000 });
-    (pageEl()!.querySelector('.home__suggest .home__row[data-store-key="S-SPICE"]') as HTMLElement).click();
+    await vi.waitFor(() => expect(rowKeys('.finder__suggest')).toHaveLength(3), { timeout: 4000 });
+    (pageEl()!.querySelector('.finder__suggest .finder__row[data-store-key="S-SPICE"]') as HTMLElement).click();
     await landsOn([HOME]);
     expect(stored('StoreKey')).toBe('S-SPICE');
     for (const key of ['cartData', 'accessState', 'HasPassport', 'store_setting']) expect(stored(key), key).toBeUndefined();
@@ -294,7 +294,7 @@ describe('splash', () => {
     await new Promise((done) => setTimeout(done, 2500));
     expect(pageEl()!.querySelector('.home__splash')).not.toBeNull();
     await vi.waitFor(() => expect(pageEl()!.querySelector('.home__splash')).toBeNull(), { timeout: 1500 });
-    expect(pageEl()!.querySelectorAll('.home__section')).toHaveLength(0);
+    expect(pageEl()!.querySelectorAll('.finder__section')).toHaveLength(0);
     expect(rt.binding.toasts).toEqual([]);
     expect(rt.binding.modals).toEqual([]);
     expect(sandbox!.requestsTo('/shoplogin/ProgramInfo')).toHaveLength(0);
