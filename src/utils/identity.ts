@@ -27,7 +27,7 @@ export function markLoggedIn(identity: ClerkIdentity): void {
   setData('Login', true);
   setData('ClerkIdentity', identity);
   clearData('HasPassport');
-  setData('OpenID', identity.WxOpenID);
+  setData('OpenID', identity?.WxOpenID ?? '');
   setData('wxLogin', true);
   clearData('accessState');
 }
