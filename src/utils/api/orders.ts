@@ -5,6 +5,7 @@
 
 import { WHEN_SET, action, get, post, uploadUrl } from './core';
 import type { WxPayParams } from './cart';
+import type { ProductReview } from './stores';
 import type { Body, PageQuery, PageResult } from './types';
 
 /** A key as the service gives it, or as a page holds it from its query. */
@@ -259,17 +260,7 @@ export interface OrderReview {
 }
 
 /** One reviewed line of the user's reviews. */
-export interface MyReview {
-  Logo: string;
-  Name: string;
-  SubmitTime: string;
-  Spec: string;
-  Message: string;
-  Img1: string;
-  Img2: string;
-  Img3: string;
-  Img4: string;
-  Img5: string;
+export interface MyReview extends ProductReview {
   ProductMainID: number;
   ProductImage: string;
   ProductName: string;
