@@ -60,3 +60,22 @@ test('a failed launch without a stored launch shows "Launch Error"', async ({ pa
   await page.goto(sandbox.url + '/');
   await expect(page.locator('.van-toast')).toContainText('Launch Error');
 });
+
+test('a covered page keeps its scroll position when it comes back on top', async ({ page, sandbox }) => {
+  await page.setViewportSize({ width: 375, height: 360 });
+  await page.goto(sandbox.url + '/');
+  const launcher = page.locator('.runtime-page[data-route="pages/home/launcher"]');
+  await expect(launcher.getByText('为您推荐:')).toBeVisible();
+  const body = launcher.locator('.runtime-body');
+  await body.evaluate((el) => el.scrollTo(0, 150));
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  const before = await body.evaluate((el) => el.scrollTop);
+
+  await page.evaluate(() => {
+    location.hash = '#/pages/invoice/list/index';
+  });
+  await expect(page.locator('.runtime-page[data-route="pages/invoice/list/index"]')).toBeVisible();
+  await page.goBack();
+  await expect(launcher).toBeVisible();
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(before);
+});
