@@ -59,6 +59,10 @@ test('a failed launch without a stored launch shows "Launch Error"', async ({ pa
   sandbox.fault('/wechat/launch', { drop: true });
   await page.goto(sandbox.url + '/');
   await expect(page.locator('.van-toast')).toContainText('Launch Error');
+  // the splash stays, with its picture drawn
+  const splash = page.locator('.launcher__splash');
+  await expect(splash).toBeVisible();
+  expect(await splash.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\(/);
 });
 
 test('a covered page keeps its scroll position when it comes back on top', async ({ page, sandbox }) => {
