@@ -168,6 +168,8 @@ function isMerchant(identity: unknown): boolean {
  * with the answer when it is empty or belongs to another store.
  */
 export async function getCustomerInfo(storeKey: string, force = false): Promise<CustomerAccess> {
+  // without a store there is no record to ask for
+  if (!storeKey) throw { errMsg: 'getCustomerInfo: no store key' };
   if (!force) {
     const stored = freshRecord<CustomerAccess>(CUSTOMER_INFO_KEY);
     if (stored && stored.StoreKey === storeKey) return stored;

@@ -87,6 +87,11 @@ function settledKey(storeKey: string | undefined): string {
   return storeKey || currentStoreKey();
 }
 
+/** Without any store there is nothing to ask the service for: a call would only bring its error message. */
+function noStore(getter: string): { errMsg: string } {
+  return { errMsg: `${getter}: no store key` };
+}
+
 /** Takes a tab item's `PagePath` apart into its route and query pairs. */
 export function prepareTabbarItem(item: TabbarItemAnswer): TabbarItem {
   const path = typeof item.PagePath === 'string' ? item.PagePath : '';
@@ -119,7 +124,7 @@ function prepareTheme(theme: StoreThemeAnswer): StoreTheme {
 /** The store's look, 3600 s; rejects at once without any store key. */
 export async function getTheme(storeKey?: string, force = false): Promise<StoreTheme> {
   const key = settledKey(storeKey);
-  if (!key) throw { errMsg: 'getTheme: no store key' };
+  if (!key) throw noStore('getTheme');
   return cachedStoreRecord<StoreTheme>(STORE_KEYS.theme, key, HOUR, force, async () => {
     const theme = await fetchTheme(key);
     if (isEmptyAnswer(theme)) throw theme;
@@ -130,12 +135,14 @@ export async function getTheme(storeKey?: string, force = false): Promise<StoreT
 /** The store's switches, 3600 s. */
 export function getSetting(storeKey?: string, force = false): Promise<StoreSetting> {
   const key = settledKey(storeKey);
+  if (!key) return Promise.reject(noStore('getSetting'));
   return cachedStoreRecord<StoreSetting>(STORE_KEYS.setting, key, HOUR, force, () => queryStoreSetting(key));
 }
 
 /** The store's delivery ways, 3600 s; the stored record wraps them as `list`. */
 export async function getDeliverWay(storeKey?: string, force = false): Promise<DeliveryWay[]> {
   const key = settledKey(storeKey);
+  if (!key) throw noStore('getDeliverWay');
   const record = await cachedStoreRecord<DeliveryWayRecord>(STORE_KEYS.deliverWay, key, HOUR, force, async () => {
     const list = await fetchDeliverWays(key);
     if (isEmptyAnswer(list)) throw list;
@@ -147,15 +154,18 @@ export async function getDeliverWay(storeKey?: string, force = false): Promise<D
 /** The store's profile, 600 s. */
 export function getStoreInfo(storeKey?: string, force = false): Promise<StoreInfo> {
   const key = settledKey(storeKey);
+  if (!key) return Promise.reject(noStore('getStoreInfo'));
   return cachedStoreRecord<StoreInfo>(STORE_KEYS.info, key, TEN_MINUTES, force, () => queryStoreInfo(key));
 }
 
 /** The store's program record, 600 s. */
 export function getStoreProgram(storeKey: string, force = false): Promise<StoreProgram> {
+  if (!storeKey) return Promise.reject(noStore('getStoreProgram'));
   return cachedStoreRecord<StoreProgram>(STORE_KEYS.program, storeKey, TEN_MINUTES, force, () => fetchStoreProgram(storeKey));
 }
 
 /** The store's share setting, 600 s; its call shows no message on failure. */
 export function getStoreShareSetting(storeKey: string, force = false): Promise<StoreShareSetting> {
+  if (!storeKey) return Promise.reject(noStore('getStoreShareSetting'));
   return cachedStoreRecord<StoreShareSetting>(STORE_KEYS.share, storeKey, TEN_MINUTES, force, () => fetchStoreShareSetting(storeKey));
 }

@@ -417,3 +417,16 @@ describe('getAppMessageTemplateByTypes', () => {
     expect(asked('/shoplogin/AddAppMessageMember')).toBe(records);
   });
 });
+
+describe('without any store', () => {
+  it.each<[Who, Partial<AccessState>]>([
+    ['anonymous', { loginState: 0, priceState: 0, signState: 1, accessState: -2 }],
+    ['member', { loginState: 1, priceState: 0, signState: 3, accessState: -1 }],
+    ['merchant', { loginState: 2, priceState: 0, signState: 2, accessState: 0 }],
+  ])('the %s gets the restrictive state without asking the service or showing a message', async (who, expected) => {
+    const { binding } = launched({ StoreKey: '', ...identity(who) });
+    expect(await getAccessState()).toMatchObject(expected);
+    expect(sandbox.requests).toEqual([]);
+    expect(binding.toasts).toEqual([]);
+  });
+});

@@ -271,3 +271,19 @@ describe('getStoreInfo', () => {
     expect(info.SuspendTitle).toBe(notice);
   });
 });
+
+describe('without any store', () => {
+  it.each([
+    ['getTheme', () => getTheme()],
+    ['getSetting', () => getSetting()],
+    ['getDeliverWay', () => getDeliverWay()],
+    ['getStoreInfo', () => getStoreInfo()],
+    ['getStoreProgram', () => getStoreProgram('')],
+    ['getStoreShareSetting', () => getStoreShareSetting('')],
+  ])('%s rejects at once, asking nothing and showing nothing', async (name, call) => {
+    const { binding } = useHeadless({ storage: { launchData: { apiUrl: 'http://127.0.0.1:9', appKey: 'k' } } });
+    await expect(call()).rejects.toEqual({ errMsg: `${name}: no store key` });
+    expect(binding.toasts).toEqual([]);
+    expect(binding.pending).toBe(0);
+  });
+});
