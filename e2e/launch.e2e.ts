@@ -70,3 +70,12 @@ test('the second entry page with a StoreKey opens that store', async ({ page, sa
   await expect(page.locator('.runtime-page')).toHaveCount(1);
   expect(await page.evaluate(() => localStorage.getItem('tallyo:StoreKey'))).toBe('"S-DRINK"');
 });
+
+test('a shared link to the second entry page opens that store, straight from the address', async ({ page, sandbox }) => {
+  await page.goto(sandbox.url + '/#/pages/home/index?StoreKey=S-SPICE');
+  await expect(page.locator(page$('pages/index/index'))).toBeVisible();
+  await expect(page.locator('.runtime-page')).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.getItem('tallyo:StoreKey'))).toBe('"S-SPICE"');
+  // the launcher never ran: no update check
+  expect(sandbox.requestsTo('/client/app/checkupdate')).toHaveLength(0);
+});

@@ -83,3 +83,18 @@ test('a covered page keeps its scroll position when it comes back on top', async
   await expect(launcher).toBeVisible();
   await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(before);
 });
+
+test('the back key on a launcher opened over other pages leaves the app', async ({ page, sandbox }) => {
+  await page.goto(sandbox.url + '/');
+  await expect(page.locator('.runtime-page[data-route="pages/home/launcher"]')).toBeVisible();
+  await page.evaluate(() => {
+    location.hash = '#/pages/invoice/list/index';
+  });
+  await expect(page.locator('.runtime-page[data-route="pages/invoice/list/index"]')).toBeVisible();
+  await page.evaluate(() => {
+    location.hash = '#/pages/home/launcher?from=again';
+  });
+  await expect(page.locator('.runtime-page')).toHaveCount(3);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

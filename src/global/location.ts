@@ -122,12 +122,18 @@ export async function getAddress(force = false): Promise<UserAddress> {
 
 /** The children of a region; without one the provinces, kept for ten hours. */
 export async function getRegions(parentID?: number | string | null): Promise<RegionNode[]> {
-  if (parentID !== undefined && parentID !== null) return queryRegions(parentID);
+  // an answer that is no list (an empty 401 answer) is no regions, and is not kept
+  if (parentID !== undefined && parentID !== null) return listOrEmpty(await queryRegions(parentID));
   const stored = freshRecord<{ Provinces: RegionNode[] }>(PROVINCES_KEY);
   if (stored && Array.isArray(stored.Provinces)) return stored.Provinces;
-  const provinces = await queryRegions('null');
-  keepRecord(PROVINCES_KEY, { Provinces: provinces }, PROVINCES_LIFETIME);
-  return provinces;
+  const provinces: unknown = await queryRegions('null');
+  if (!Array.isArray(provinces)) return [];
+  keepRecord(PROVINCES_KEY, { Provinces: provinces as RegionNode[] }, PROVINCES_LIFETIME);
+  return provinces as RegionNode[];
+}
+
+function listOrEmpty(answer: unknown): RegionNode[] {
+  return Array.isArray(answer) ? (answer as RegionNode[]) : [];
 }
 
 function radians(degrees: number): number {

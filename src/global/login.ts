@@ -67,8 +67,11 @@ async function newWxCode(): Promise<string> {
   return code;
 }
 
-/** WeChat's login code: the stored one while it is valid and the session holds, else a new one. */
-export async function getWxCode(): Promise<string> {
+/**
+ * WeChat's login code: the stored one while it is valid and the session holds, else a new one.
+ * `onSessionEnded` runs when the stored code's session has ended, before the new code is asked for.
+ */
+export async function getWxCode(onSessionEnded?: () => void): Promise<string> {
   const stored = freshRecord<{ code: string }>(WX_CODE_KEY);
   if (stored && typeof stored.code === 'string') {
     try {
@@ -76,6 +79,7 @@ export async function getWxCode(): Promise<string> {
       return stored.code;
     } catch {
       // the session has ended: the code is asked for anew
+      onSessionEnded?.();
     }
   }
   return newWxCode();

@@ -171,6 +171,7 @@ export class WebHistory implements HistoryAdapter {
 export class WebBinding implements PlatformBinding {
   readonly name = 'web' as const;
   readonly history: WebHistory;
+  private loadingShown = false;
 
   constructor() {
     this.history = new WebHistory();
@@ -246,6 +247,8 @@ export class WebBinding implements PlatformBinding {
   // ----- messages -----
 
   showToast(options: ToastOptions): void {
+    // one toast at a time, as on the phone: a toast takes the loading mask's place
+    this.loadingShown = false;
     const type =
       options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text';
     showToast({ message: options.title, type, duration: options.duration ?? 1500, forbidClick: !!options.mask });
@@ -270,9 +273,13 @@ export class WebBinding implements PlatformBinding {
     }
   }
   showLoading(options: LoadingOptions): void {
+    this.loadingShown = true;
     showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 });
   }
+  /** Hides the loading mask, and only that: a toast shown since stays. */
   hideLoading(): void {
+    if (!this.loadingShown) return;
+    this.loadingShown = false;
     closeToast();
   }
 

@@ -76,6 +76,11 @@ export function getHostUrl(): string | null {
   return launch && launch.apiUrl ? launch.apiUrl : null;
 }
 
+/** The options a caller gave: a field left undefined keeps its default. */
+function given<T extends object>(options: T): Partial<T> {
+  return Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
 function contentType(headerType: string): string {
   return headerType === 'json' ? 'application/json' : 'application/x-www-form-urlencoded';
 }
@@ -191,7 +196,7 @@ export async function sendRequest<T = any>(options: RequestOptions = {}): Promis
     debug: false,
     silence: false,
     takeApiVersion: true,
-    ...options,
+    ...given(options),
   };
   warnMissingUrl(o.url);
   const header = {
@@ -204,7 +209,7 @@ export async function sendRequest<T = any>(options: RequestOptions = {}): Promis
 
   let res: HttpResponse;
   try {
-    res = await request({ url, data: o.data, method: o.method === 'GET' ? 'GET' : 'POST', header });
+    res = await request({ url, data: o.data, method: String(o.method).toUpperCase() === 'GET' ? 'GET' : 'POST', header });
   } catch (error) {
     throw networkFailure(error, o.silence);
   }
@@ -213,7 +218,7 @@ export async function sendRequest<T = any>(options: RequestOptions = {}): Promis
 
 /** Uploads one file through the transport; resolves with the answer's Detail. */
 export async function sendFile<T = any>(options: FileOptions = {}): Promise<T> {
-  const o = { url: '', method: 'POST', headerType: 'json', debug: false, silence: false, filePath: '', name: '', ...options };
+  const o = { url: '', method: 'POST', headerType: 'json', debug: false, silence: false, filePath: '', name: '', ...given(options) };
   warnMissingUrl(o.url);
   const host = getHostUrl();
   if (!host) {

@@ -1,8 +1,9 @@
 // Messages, date texts and the WeChat login code for pages.
 
-import { checkSession, hideLoading as hideRuntimeLoading, login, showLoading, showModal, showToast } from '@/platform';
+import { hideLoading as hideRuntimeLoading, showLoading, showModal, showToast } from '@/platform';
 import type { ModalResult, ToastIcon } from '@/platform';
-import { clearData, getData, setData } from './controlStorage';
+import { getWxCode as globalGetWxCode } from '@/global/login';
+import { clearData } from './controlStorage';
 
 /** A toast for 1.5 seconds. */
 export function toast(title = '', icon: ToastIcon = 'none'): void {
@@ -120,23 +121,10 @@ export function trim(text: string, char = ' '): string {
   return out;
 }
 
-/** A new WeChat login code, kept under "wxCode". */
-function freshWxCode(): Promise<string> {
-  return login().then(({ code }) => {
-    setData('wxCode', code);
-    return code;
-  });
-}
-
-/** The cached WeChat login code while the session is valid, else a new one. */
+/**
+ * The WeChat login code, kept under "wxCode" for 300 s as the global data keeps it;
+ * a session that has ended also drops "cache_key".
+ */
 export function getWxCode(): Promise<string> {
-  const stored = getData('wxCode');
-  if (typeof stored !== 'string' || stored === '') return freshWxCode();
-  return checkSession().then(
-    () => stored,
-    () => {
-      clearData('cache_key');
-      return freshWxCode();
-    },
-  );
+  return globalGetWxCode(() => clearData('cache_key'));
 }

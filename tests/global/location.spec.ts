@@ -194,6 +194,13 @@ describe('getRegions', () => {
   ];
   const regionCalls = () => sandbox.requestsTo('/useraddress/queryregions');
 
+  it.each([[null], [330000]])('an answer that is no list (an empty 401) gives no regions for %s, and nothing is kept', async (parent) => {
+    const { binding } = launched();
+    sandbox.fault('/useraddress/queryregions', { status: 401 });
+    await expect(getRegions(parent)).resolves.toEqual([]);
+    expect(binding.store.has('regions_province')).toBe(false);
+  });
+
   it.each([[undefined], [null]])('for %s asks for the provinces with "null" once and answers the cache for 36000 s', async (parent) => {
     const { binding } = launched();
     await expect(getRegions(parent)).resolves.toEqual(PROVINCES);

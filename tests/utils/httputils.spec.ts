@@ -231,6 +231,26 @@ describe('sendRequest outcomes', () => {
     expect(last?.body).toEqual({ a: '1 2', b: '&' });
   });
 
+  it('an option given as undefined keeps its default, and the method is read in any letter case', async () => {
+    launched();
+    await sendRequest({ url: ACTION, takeApiVersion: undefined, method: undefined, headerType: undefined });
+    expect(sandbox.requests.at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/tresk/v1.0.3/shoplogin/ProgramInfo',
+      contentType: 'application/json',
+    });
+    await outcome(sendRequest({ url: ACTION, method: 'get' }));
+    expect(sandbox.requests.at(-1)?.method).toBe('GET');
+  });
+
+  it('logs the ErrorMessage of a debug call that fails', async () => {
+    launched();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    sandbox.fault(ACTION, { status: 500, errorCode: 1, errorMessage: '服务器忙' });
+    await outcome(sendRequest({ url: ACTION, debug: true, silence: true }));
+    expect(log).toHaveBeenCalledWith('服务器忙');
+  });
+
   it('logs the Detail of a debug call', async () => {
     launched();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -280,7 +300,7 @@ describe('sendFile', () => {
     expect(log).toHaveBeenCalled();
   });
 
-  it('rejects without a service host, making no launch', async () => {
+  it('rejects without a service host instead of waiting for a launch', async () => {
     const { binding } = useHeadless({}, { launchHost: sandbox.url });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(sendFile({ url: UPLOAD, filePath: await file(), name: 'shopfile' })).rejects.toMatchObject({ errMsg: expect.any(String) });

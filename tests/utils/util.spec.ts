@@ -248,55 +248,66 @@ describe('trim', () => {
 });
 
 describe('getWxCode', () => {
-  it('without a stored code logs in and keeps the new code', async () => {
+  const NOW = Date.parse('2024-05-07T09:30:00Z');
+  const now = NOW / 1000;
+  const cached = (code: string, age: number) => ({ code, _expiration_: now - age + 300 });
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('without a stored code logs in and keeps the new code for 300 s', async () => {
     const binding = install({ loginCode: () => 'c1', sessionValid: true });
     const login = vi.spyOn(binding, 'login');
     const check = vi.spyOn(binding, 'checkSession');
     await expect(getWxCode()).resolves.toBe('c1');
     expect(login).toHaveBeenCalledTimes(1);
     expect(check).not.toHaveBeenCalled();
-    expect(binding.store.get('wxCode')).toBe('c1');
+    expect(binding.store.get('wxCode')).toEqual({ code: 'c1', _expiration_: now + 300 });
   });
 
-  it('with a stored code and a valid session answers the stored code without logging in', async () => {
-    const binding = install({ loginCode: () => 'c1', sessionValid: true, storage: { wxCode: 'old', cache_key: 'k' } });
+  it('with a code still valid and a session that holds answers the stored code without logging in', async () => {
+    const binding = install({ loginCode: () => 'c1', sessionValid: true, storage: { wxCode: cached('old', 299), cache_key: 'k' } });
     const login = vi.spyOn(binding, 'login');
-    const check = vi.spyOn(binding, 'checkSession');
     await expect(getWxCode()).resolves.toBe('old');
-    expect(check).toHaveBeenCalledTimes(1);
     expect(login).not.toHaveBeenCalled();
-    expect(binding.store.get('wxCode')).toBe('old');
     expect(binding.store.get('cache_key')).toBe('k');
   });
 
-  it('with a stored code and an expired session forgets cache_key and gets a new code', async () => {
-    const binding = install({ loginCode: () => 'c1', sessionValid: false, storage: { wxCode: 'old', cache_key: 'k', other: 1 } });
-    const login = vi.spyOn(binding, 'login');
+  it('with a session that has ended forgets cache_key and gets a new code', async () => {
+    const binding = install({
+      loginCode: () => 'c1',
+      sessionValid: false,
+      storage: { wxCode: cached('old', 10), cache_key: 'k', other: 1 },
+    });
     await expect(getWxCode()).resolves.toBe('c1');
-    expect(login).toHaveBeenCalledTimes(1);
     expect(binding.store.has('cache_key')).toBe(false);
-    expect(binding.store.get('wxCode')).toBe('c1');
+    expect(binding.store.get('wxCode')).toEqual({ code: 'c1', _expiration_: now + 300 });
     expect(binding.store.get('other')).toBe(1);
   });
 
   it.each([
+    ['an expired code', cached('old', 301)],
+    ['a bare text', 'old'],
     ['an empty text', ''],
-    ['a number', 42],
-    ['a record', { code: 'old' }],
-  ])('a stored value that is %s counts as no code', async (_what, stored) => {
-    const binding = install({ loginCode: () => 'c1', sessionValid: true, storage: { wxCode: stored } });
+  ])('%s counts as no code, and cache_key stays', async (_what, stored) => {
+    const binding = install({ loginCode: () => 'c1', sessionValid: true, storage: { wxCode: stored, cache_key: 'k' } });
     const check = vi.spyOn(binding, 'checkSession');
     await expect(getWxCode()).resolves.toBe('c1');
     expect(check).not.toHaveBeenCalled();
-    expect(binding.store.get('wxCode')).toBe('c1');
+    expect(binding.store.get('cache_key')).toBe('k');
   });
 
   it.each([
     ['no stored code', {}],
-    ['an expired session', { wxCode: 'old', cache_key: 'k' }],
+    ['a session that has ended', { wxCode: cached('old', 10), cache_key: 'k' }],
   ])('a failing login rejects with the runtime error (%s)', async (_what, storage) => {
     const binding = install({ sessionValid: false, storage });
     await expect(getWxCode()).rejects.toEqual({ errMsg: 'login:fail not in WeChat' });
-    expect(binding.store.get('wxCode')).toBe((storage as { wxCode?: string }).wxCode);
+    expect(binding.store.get('wxCode')).toEqual((storage as { wxCode?: unknown }).wxCode);
   });
 });

@@ -17,8 +17,8 @@ export interface StartOptions {
   /** Element the pages render into. */
   container: Element;
   history?: HistoryAdapter;
-  /** Entry page query; the launch options' query when absent. */
-  entryQuery?: Record<string, string>;
+  /** The first page with its query; the entry page with the launch options' query when absent. */
+  entryUrl?: string;
   /** Called once the entry page has rendered. */
   onFirstRender?: () => void;
 }
@@ -62,7 +62,7 @@ export function startRuntime(options: StartOptions): Runtime {
   } catch (error) {
     app.onError?.(error);
   }
-  const opened = stack.reLaunch(buildUrl(appConfig.entryPagePath, options.entryQuery ?? launch.query));
+  const opened = stack.reLaunch(options.entryUrl ?? buildUrl(appConfig.entryPagePath, launch.query));
 
   return {
     stack,
