@@ -101,6 +101,33 @@ describe('update check', () => {
     expect(sandbox!.requests.some((r) => r.path === '/content/images/logo.png')).toBe(true);
   });
 
+  it('status 1 whose install fails says so with the error, then starts normally', async () => {
+    const rt = await launch({
+      seed: { update: { Status: 1, WgtUrl: 'content/images/logo.png' } },
+      faults: { '/content/images/logo.png': { delayMs: 300 } },
+      storage: { StoreKey: 'S-DEMO' },
+    });
+    vi.spyOn(rt.binding, 'installPackage').mockRejectedValue({ errMsg: 'installPackage:fail 安装包损坏' });
+    await landsOn('pages/index/index');
+    expect(rt.binding.modals[0]).toMatchObject({ title: '资源文件更新失败', content: 'installPackage:fail 安装包损坏' });
+    expect(rt.binding.restarts).toBe(0);
+  });
+
+  it('a tap on "进入" while a package installs does not install it twice', async () => {
+    const rt = await launch({
+      seed: { update: { Status: 1, WgtUrl: 'content/images/logo.png' } },
+      faults: { '/content/images/logo.png': { delayMs: 300 } },
+    });
+    let finish: () => void = () => undefined;
+    const install = vi.spyOn(rt.binding, 'installPackage').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    await vi.waitFor(() => expect(install).toHaveBeenCalledTimes(1));
+    await (top() as unknown as { appLaunch: () => Promise<void> }).appLaunch();
+    finish();
+    await vi.waitFor(() => expect(rt.binding.restarts).toBe(1));
+    expect(install).toHaveBeenCalledTimes(1);
+    expect(sandbox!.requests.filter((r) => r.path === '/content/images/logo.png')).toHaveLength(1);
+  });
+
   it('status 1 whose download fails shows "资源文件下载失败" and starts normally', async () => {
     const rt = await launch({ seed: { update: { Status: 1, WgtUrl: 'content/pkg/missing.wgt' } }, storage: { StoreKey: 'S-DEMO' } });
     await landsOn('pages/index/index');
@@ -164,16 +191,40 @@ describe('update check', () => {
   });
 });
 
+describe('splash', () => {
+  it('shows the stored logo, and the package version once the update check has begun', async () => {
+    await launch({
+      storage: { launchData: { apiUrl: 'http://stored.example', appKey: 'k', logo: 'http://img.example/logo.png' } },
+      faults: { '/shoplogin/ProgramInfo': { delayMs: 500 } },
+    });
+    expect(launcherEl().querySelector('.launcher__logo')?.getAttribute('src')).toBe('http://img.example/logo.png');
+    await vi.waitFor(() => expect(launcherEl().querySelector('.launcher__version')?.textContent).toBe('3.0.65'));
+  });
+
+  it('shows no logo on a first start without launch data', async () => {
+    await launch({ faults: { '/shoplogin/ProgramInfo': { delayMs: 300 } } });
+    expect(launcherEl().querySelector('.launcher__logo')).toBeNull();
+  });
+});
+
 describe('program modes without a link', () => {
   it.each([
-    ['single store', { program: 'store' as const }, {}, 'pages/index/index'],
-    ['chain without a store', { program: 'chain' as const }, {}, 'pages/chain/stores'],
-    ['chain with a store', { program: 'chain' as const }, { StoreKey: 'S-DRINK' }, 'pages/index/index'],
-    ['official site', { program: 'site' as const }, {}, 'pages/microWebsite/index/index'],
-    ['platform with a store', {}, { StoreKey: 'S-DRINK' }, 'pages/index/index'],
-  ])('%s', async (_name, seed, storage, route) => {
+    ['single store', { program: 'store' as const }, {}, 'pages/index/index', { IsEnable: 'True' }],
+    ['chain without a store', { program: 'chain' as const }, {}, 'pages/chain/stores', {}],
+    ['chain with a store: its home without a query', { program: 'chain' as const }, { StoreKey: 'S-DRINK' }, 'pages/index/index', {}],
+    ['platform with a store: its home without a query', {}, { StoreKey: 'S-DRINK' }, 'pages/index/index', {}],
+  ])('%s', async (_name, seed, storage, route, options) => {
     await launch({ seed, storage });
     await landsOn(route);
+    expect(top().options).toEqual(options);
+  });
+
+  it('an official site stores its store and opens the micro-website with its tab bar', async () => {
+    const rt = await launch({ seed: { program: 'site' } });
+    await landsOn('pages/microWebsite/index/index');
+    const storeKey = sandbox!.state.program.StoreKey;
+    expect(top().options).toEqual({ storeKey, showTabbar: 'true' });
+    expect(rt.binding.store.get('StoreKey')).toBe(storeKey);
   });
 
   it("a single-store program opens its own store over a stored one, dropping the other store's state", async () => {
