@@ -1,4 +1,5 @@
-// Builds the test page of the signature pad (e2e/signature.e2e.ts) into dist-harness/.
+// Builds the test pages into dist-harness/: the signature pad (index.html, e2e/signature.e2e.ts)
+// and the shell's components in the page runtime (shell.html, e2e/shell-components.e2e.ts).
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -25,5 +26,9 @@ export default defineConfig({
       ],
     },
   },
-  build: { outDir: from('../../dist-harness'), emptyOutDir: true },
+  build: {
+    outDir: from('../../dist-harness'),
+    emptyOutDir: true,
+    rolldownOptions: { input: { index: from('index.html'), shell: from('shell.html') } },
+  },
 });

@@ -176,23 +176,23 @@ describe('getTheme', () => {
     const theme = await getTheme('S-DEMO');
     const [main, second] = theme.Tabbars ?? [];
     expect(main?.Items.map((i) => [i.Route, i.argArr])).toEqual([
-      ['pages/index/index', undefined],
-      ['pages/sort/multi', undefined],
-      ['pages/cart/cart', undefined],
-      ['pages/member/index/index', undefined],
+      ['/pages/index/index', undefined],
+      ['/pages/sort/multi', undefined],
+      ['/pages/cart/cart', undefined],
+      ['/pages/member/index/index', undefined],
     ]);
     expect(main?.Items.every((i) => !('argArr' in i))).toBe(true);
     const category = second?.Items.find((i) => i.PagePath.includes('?'));
     expect(category).toMatchObject({
       Title: '水果',
-      PagePath: 'pages/sort/multi?category_id=1001&layer=1',
-      Route: 'pages/sort/multi',
+      PagePath: '/pages/sort/multi?category_id=1001&layer=1',
+      Route: '/pages/sort/multi',
       argArr: [
         { key: 'category_id', value: '1001' },
         { key: 'layer', value: '1' },
       ],
     });
-    expect(main?.Items.find((i) => i.Type === 6)?.Route).toBe('pages/cart/cart');
+    expect(main?.Items.find((i) => i.Type === 6)?.Route).toBe('/pages/cart/cart');
   });
 
   it.each([
