@@ -5,6 +5,7 @@ import {
   navigateTo,
   redirectTo,
   reLaunch,
+  setNavigationBarColor,
   setNavigationBarTitle,
   shareCurrentPage,
   startPullDownRefresh,
@@ -154,6 +155,33 @@ describe('page stack', () => {
     expect(document.querySelector('.runtime-page:last-child .runtime-bar')).toBeNull();
     await navigateTo({ url: '/pages/home/index' });
     expect(document.querySelector('.runtime-page:last-child .runtime-bar__title')?.textContent).toBe('Tallyo');
+  });
+
+  it('tells the top page when it is scrolled to its end, once per arrival', async () => {
+    const { runtime } = await start();
+    const top = runtime.stack.top()!;
+    log.length = 0;
+    runtime.stack.scrolled(top, 400, true);
+    runtime.stack.scrolled(top, 420, true);
+    runtime.stack.scrolled(top, 100, false);
+    runtime.stack.scrolled(top, 420, true);
+    expect(log).toEqual(['pages/home/launcher:onReachBottom', 'pages/home/launcher:onReachBottom']);
+    expect(top.scrollTop).toBe(420);
+  });
+
+  it("colours the top page's bar on request", async () => {
+    const { runtime } = await start();
+    await setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#123456' });
+    expect(runtime.stack.top()).toMatchObject({ barBackground: '#123456', barFront: 'black' });
+    const bar = document.querySelector('.runtime-page:last-child .runtime-bar') as HTMLElement;
+    expect(bar.classList.contains('runtime-bar--black')).toBe(true);
+  });
+
+  it('a share handler that answers nothing shares the app name and the page itself', async () => {
+    const { binding } = await start({ 'pages/cart/cart': { onShareAppMessage() {} } });
+    await navigateTo({ url: '/pages/cart/cart?from=x' });
+    await shareCurrentPage();
+    expect(binding.shared).toEqual([{ title: 'Tallyo', path: '/pages/cart/cart?from=x', imageUrl: undefined }]);
   });
 
   it('shares what the top page answers, and nothing for a page without a share handler', async () => {
