@@ -7,8 +7,7 @@ import { createTallyoApp } from '@/App';
 import { findRoute } from '@/app.config';
 import { getCurrentPages } from '@/platform';
 import PendingPage from '@/platform/runtime/PendingPage.vue';
-import { startRuntime } from '@/platform/runtime/start';
-import { WebBinding } from '@/platform/web';
+import { startWebRuntime } from '@/platform/runtime/startWeb';
 import ShellPage, { SHELL_ROUTE, shellEvents, type ShellEvents } from './shellPage.vue';
 import '@/static/base.css';
 
@@ -32,24 +31,14 @@ async function loadPage(route: string): Promise<Component> {
   return route === SHELL_ROUTE ? ShellPage : PendingPage;
 }
 
-const binding = new WebBinding();
 const app = createTallyoApp();
 
-const runtime = startRuntime({
-  binding,
+startWebRuntime({
   app,
   loadPage,
   container: document.getElementById('app') as HTMLElement,
-  history: binding.history,
   entryUrl: SHELL_ROUTE,
 });
-
-// the browser's back button and typed addresses, as in the app
-binding.history.onUserBack = (n) => void runtime.stack.navigateBack(n, true).catch(() => undefined);
-binding.history.onForeignEntry = (url) => {
-  binding.history.adoptNext();
-  runtime.stack.navigateTo(url).catch(() => binding.history.dropAdopted());
-};
 
 window.shellHarness = {
   ...shellEvents,

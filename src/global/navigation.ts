@@ -3,7 +3,7 @@
 
 import { getCurrentPages, navigateBack, navigateTo, navigateToMiniProgram, redirectTo, reLaunch, showToast } from '@/platform';
 import { getLiveBroadcastRoom } from '@/utils/api';
-import type { ReferralEntry, ReferralList } from '@/utils/api/core';
+import { REFERRAL_LISTS, type ReferralEntry, type ReferralList } from '@/utils/api/core';
 import { clearData, getData, setData } from '@/utils/controlStorage';
 
 /** A configurable link of the store's theme, custom pages and magic cubes. */
@@ -122,17 +122,11 @@ export function getNavbarSkip(item: NavigateItem): void {
   }
 }
 
-const FIELD: Record<ReferralList, 'FromBusinessClerkKey' | 'FromAgentKey' | 'FromCustomerKey'> = {
-  FromBusinessClerksByStore: 'FromBusinessClerkKey',
-  FromAgentByStore: 'FromAgentKey',
-  FromCustomerKeys: 'FromCustomerKey',
-};
-
 /** Records who referred the user to a store: the store's entries get the key, or a new entry is added. */
 export function setReferral(list: ReferralList, storeKey: string, key: string): void {
   const stored = getData<ReferralEntry[]>(list);
   const entries = Array.isArray(stored) ? stored : [];
-  const field = FIELD[list];
+  const field = REFERRAL_LISTS[list];
   let found = false;
   for (const entry of entries) {
     if (entry && entry.StoreKey === storeKey) {

@@ -85,15 +85,34 @@ function contentType(headerType: string): string {
   return headerType === 'json' ? 'application/json' : 'application/x-www-form-urlencoded';
 }
 
-function storedSession(): string {
+/** The stored session id, as text (empty when there is none). */
+export function storedSession(): string {
   const sid = getData('SessionID');
   return typeof sid === 'string' ? sid : sid === null || sid === undefined ? '' : String(sid);
 }
 
-function headerValue(res: { header: HttpResponse['header'] }, name: string): string {
+/** A header of an answer; a header that comes as a list of one counts as its value. */
+export function headerValue(res: { header: HttpResponse['header'] }, name: string): string {
   const raw = res.header[name] ?? res.header[name.toLowerCase()];
   const value = Array.isArray(raw) ? raw[0] : raw;
   return value ?? '';
+}
+
+/**
+ * The service's message of an HTTP 500 answer. With a settlement due, the modal
+ * offers "去结算", which opens the unsettled tab of the reconciliation page.
+ */
+export function showRemoteMessage(message: string, settlementDue: boolean): void {
+  if (!settlementDue) {
+    void showModal({ title: REMOTE_TITLE, content: message, showCancel: false }).catch(() => undefined);
+    return;
+  }
+  void showModal({ title: REMOTE_TITLE, content: message, showCancel: true, confirmText: '去结算' }).then(
+    (answer) => {
+      if (answer.confirm) void navigateTo({ url: RECONCILIATION_UNSETTLED }).catch(() => undefined);
+    },
+    () => undefined,
+  );
 }
 
 function isReply(body: unknown): body is ServiceReply {
@@ -169,18 +188,13 @@ function settleAnswer<T>(
     const code = reply?.ErrorCode;
     const message = String(reply?.ErrorMessage ?? '');
     if (!upload && code === ServiceErrorCode.SettlementDue) {
-      void showModal({ title: REMOTE_TITLE, content: message, showCancel: true, confirmText: '去结算' }).then(
-        (answer) => {
-          if (answer.confirm) void navigateTo({ url: RECONCILIATION_UNSETTLED }).catch(() => undefined);
-        },
-        () => undefined,
-      );
+      showRemoteMessage(message, true);
       throw { statusCode: 500 } satisfies StatusFailure;
     }
     if (!upload && code === ServiceErrorCode.NotSigned) {
       throw { statusCode: 500, ErrorCode: ServiceErrorCode.NotSigned } satisfies StatusFailure;
     }
-    void showModal({ title: REMOTE_TITLE, content: message, showCancel: false }).catch(() => undefined);
+    showRemoteMessage(message, false);
     throw { statusCode: 500 } satisfies StatusFailure;
   }
   throw { statusCode: status } satisfies StatusFailure;

@@ -3,11 +3,11 @@
 // messages for expired and forbidden sessions.
 
 import { settings } from '@/config';
-import { getApp, hideLoading, navigateTo, reLaunch, request as httpRequest, showModal, showToast } from '@/platform';
+import { getApp, hideLoading, reLaunch, request as httpRequest, showToast } from '@/platform';
 import type { HttpResponse, PlatformError } from '@/platform';
 import type { TallyoApp } from '@/App';
-import type { ServiceReply } from './httputils';
-import { getData, setData } from './controlStorage';
+import { headerValue, ServiceErrorCode, showRemoteMessage, storedSession, type ServiceReply } from './httputils';
+import { setData } from './controlStorage';
 
 export interface RequestConfig {
   baseUrl: string;
@@ -29,7 +29,6 @@ export interface ChatRequestOptions {
   debug?: boolean;
 }
 
-const RECONCILIATION_UNSETTLED = '/pages/capitalAccount/reconciliation/reconciliation?isSelectType=2';
 const LOGIN_PAGE = '/pages/login/login';
 const RELAUNCH_DELAY = 500;
 const FULL_URL = /^https?:\/\/([\w-]+\.)+[\w-]+(:\d+)?(\/.*)?$/i;
@@ -37,11 +36,6 @@ const FULL_URL = /^https?:\/\/([\w-]+\.)+[\w-]+(:\d+)?(\/.*)?$/i;
 /** The service host of the launch data; empty text before the app has launched. */
 export function getHost(): string {
   return getApp<TallyoApp>().globalData.getLaunchData()?.apiUrl ?? '';
-}
-
-function storedSession(): string {
-  const sid = getData('SessionID');
-  return typeof sid === 'string' ? sid : '';
 }
 
 function defaults(): RequestConfig {
@@ -77,11 +71,6 @@ function originOf(url: string): string {
   } catch {
     return '';
   }
-}
-
-function headerValue(res: HttpResponse, name: string): string {
-  const raw = res.header[name];
-  return (Array.isArray(raw) ? raw[0] : raw) ?? '';
 }
 
 /** Status, code and message of a failed answer: never the whole answer, which may carry a session. */
@@ -150,13 +139,7 @@ export async function request<T = any>(options: ChatRequestOptions = {}, config:
       throw res;
     case 500:
       logFailure(res);
-      if (body?.ErrorCode === 100050) {
-        void showModal({ title: '远程提示信息', content: message ?? '', showCancel: true, confirmText: '去结算' }).then((r) => {
-          if (r.confirm) void navigateTo({ url: RECONCILIATION_UNSETTLED }).catch(() => undefined);
-        });
-      } else {
-        void showModal({ title: '远程提示信息', content: message ?? '', showCancel: false });
-      }
+      showRemoteMessage(message ?? '', body?.ErrorCode === ServiceErrorCode.SettlementDue);
       throw res;
     default:
       logFailure(res);

@@ -243,6 +243,23 @@ describe('getDeliverWay', () => {
     expect(asked('/store/GetDeliverWays')).toBe(0);
   });
 
+  it('is used up to the second it expires, asked again after, forced at any time, and kept when a call fails', async () => {
+    const { binding } = launched();
+    const list = await getDeliverWay('S-DEMO');
+    vi.setSystemTime((NOW + 3600) * 1000);
+    await expect(getDeliverWay('S-DEMO')).resolves.toEqual(list);
+    expect(asked('/store/GetDeliverWays')).toBe(1);
+    vi.setSystemTime((NOW + 3601) * 1000);
+    await getDeliverWay('S-DEMO');
+    expect(asked('/store/GetDeliverWays')).toBe(2);
+    await getDeliverWay('S-DEMO', true);
+    expect(asked('/store/GetDeliverWays')).toBe(3);
+    const kept = binding.store.get('deliverWay');
+    sandbox.fault('/store/GetDeliverWays', { isSuccess: false, errorMessage: '店铺维护中' });
+    await expect(getDeliverWay('S-DEMO', true)).rejects.toMatchObject({ IsSuccess: false });
+    expect(binding.store.get('deliverWay')).toEqual(kept);
+  });
+
   it('keeps an empty list of ways, and rejects an empty answer without storing', async () => {
     const { binding } = launched();
     const ways = sandbox.state.deliveryWays['S-DRINK'];
