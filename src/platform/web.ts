@@ -208,7 +208,10 @@ export class WebBinding implements PlatformBinding {
     const header = { ...(options.header ?? {}) };
     let body: string | undefined;
     if (method !== 'GET' && options.data !== undefined) {
-      const type = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? 'application/json';
+      const given = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
+      // without a type of the caller's the body goes as JSON, and says so, as on the phone
+      const type = given ?? 'application/json';
+      if (given === undefined) header['content-type'] = type;
       body = type.includes('json') ? JSON.stringify(options.data) : formEncode(options.data);
     }
     const res = await timedFetch('request', options.url, { method, headers: header, body }, options.timeout);
@@ -234,7 +237,12 @@ export class WebBinding implements PlatformBinding {
     // the browser writes the multipart type with its boundary itself
     const header: Record<string, string> = {};
     for (const [k, v] of Object.entries(options.header ?? {})) if (k.toLowerCase() !== 'content-type') header[k] = v;
-    const res = await timedFetch('uploadFile', options.url, { method: 'POST', headers: header, body: form }, options.timeout);
+    const res = await timedFetch(
+      'uploadFile',
+      options.url,
+      { method: (options.method ?? 'POST').toUpperCase(), headers: header, body: form },
+      options.timeout,
+    );
     return { statusCode: res.status, header: readHeaders(res.headers), data: await res.text() };
   }
 

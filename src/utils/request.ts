@@ -107,7 +107,8 @@ export async function request<T = any>(options: ChatRequestOptions = {}, config:
       url,
       data: options.data,
       method: options.method ?? base.method,
-      header: { 'Content-Type': 'application/json', ...header },
+      // no Content-Type of its own: the runtime sends the body as JSON
+      header,
     });
   } catch (error) {
     hideLoading();

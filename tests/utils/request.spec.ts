@@ -173,6 +173,16 @@ describe('chat request client', () => {
     }
   });
 
+  it('passes no Content-Type of its own to the runtime, which sends the body as JSON', async () => {
+    const { binding } = launched();
+    answer(200, { IsSuccess: true, Value: true });
+    const send = vi.spyOn(binding, 'request');
+    await request({ url: CHAT, data: { Text: '你好 & =' } });
+    const header = send.mock.calls[0]![0].header ?? {};
+    expect(Object.keys(header).map((k) => k.toLowerCase())).not.toContain('content-type');
+    expect(sandbox.requests.at(-1)).toMatchObject({ contentType: 'application/json', body: { Text: '你好 & =' } });
+  });
+
   it('lets the caller give its own headers', async () => {
     launched();
     answer(200, { IsSuccess: true, Value: true });
