@@ -296,3 +296,42 @@ describe('pages/chain/select', () => {
     expect(sandbox.requests).toEqual([]);
   });
 });
+
+describe('an empty list', () => {
+  const emptyEl = () => pageEl().querySelector('.chain-stores__empty')?.textContent ?? '';
+
+  it('says so when a search finds no store, and says nothing once stores are listed again', async () => {
+    await open();
+    await listed(1);
+    expect(emptyEl()).toBe('');
+    await confirmSearch('没有这家店', 2);
+    expect(keys()).toEqual([]);
+    expect(emptyEl()).toBe('未查询到您想要的供应商信息');
+    await confirmSearch('', 3);
+    expect(keys().length).toBeGreaterThan(0);
+    expect(emptyEl()).toBe('');
+  });
+
+  it('says so when the chain lists no store at all', async () => {
+    await open({ answer: () => ({ List: [], TotalCount: 0 }) });
+    await listed(1);
+    expect(emptyEl()).toBe('暂无可选择的供应商');
+  });
+});
+
+describe('leaving the page', () => {
+  it('drops the answer of a load under way and hides its loading mask', async () => {
+    await open({ seed: { chains: bigChain(50) } });
+    await listed(1);
+    sandbox!.fault('/shop/ChainStores', { delayMs: 200, times: 1 });
+    const page = getCurrentPages().at(-1)! as unknown as { dataList: unknown[] };
+    current!.runtime.stack.reachBottom();
+    await vi.waitFor(() => expect(sandbox!.requestsTo('/shop/ChainStores')).toHaveLength(2));
+    await reLaunch({ url: '/pages/index/index' });
+    expect(current!.binding.loading).toBeNull();
+    await new Promise((done) => setTimeout(done, 300));
+    await flushPromises();
+    expect(page.dataList).toHaveLength(20);
+    expect(current!.binding.loading).toBeNull();
+  });
+});

@@ -300,3 +300,18 @@ describe('splash', () => {
     expect(sandbox!.requestsTo('/shoplogin/ProgramInfo')).toHaveLength(0);
   });
 });
+
+describe('leaving the page during start-up', () => {
+  it('takes nothing of a start-up that answers after the page has gone', async () => {
+    await open('StoreKey=S-DRINK', { faults: { '/shoplogin/ProgramInfo': { delayMs: 300 } } });
+    await vi.waitFor(() => expect(sandbox!.requestsTo('/shoplogin/ProgramInfo')).toHaveLength(1));
+    await navigateTo({ url: '/pages/cart/cart' });
+    const { navigateBack } = await import('@/platform');
+    await navigateBack({ delta: 2 });
+    expect(stack()).toEqual([LAUNCHER]);
+    await new Promise((done) => setTimeout(done, 400));
+    await flushPromises();
+    expect(stack()).toEqual([LAUNCHER]);
+    expect(stored('StoreKey')).not.toBe('S-DRINK');
+  });
+});
