@@ -245,6 +245,19 @@ describe('store finder', () => {
     expect(pageEl()!.querySelector('.finder__history')).toBeNull();
   });
 
+  it('a slow earlier search does not overwrite the results of a later one', async () => {
+    await finder();
+    sandbox!.fault('/shop/Stores', { delayMs: 300, times: 1 });
+    await search('粮油');
+    await search('清泉');
+    await vi.waitFor(() => expect(rowKeys('.finder__results')).toEqual(['S-DRINK']));
+    await new Promise((done) => setTimeout(done, 350));
+    await flushPromises();
+    expect(sandbox!.requestsTo('/shop/Stores')).toHaveLength(2);
+    expect(rowKeys('.finder__results')).toEqual(['S-DRINK']);
+    expect(pageEl()!.querySelector('.loading')).toBeNull();
+  });
+
   it('an empty search box sends nothing', async () => {
     await finder();
     await search('');
