@@ -44,7 +44,7 @@ export interface OpenPageOptions extends Omit<HeadlessOptions, 'launchOptions' |
   launchOptions?: HeadlessOptions['launchOptions'];
   /** How a page other than the entry page opens (default 'reLaunch'). */
   via?: 'reLaunch' | 'navigateTo';
-  /** Runs after start-up and before the page opens (e.g. to write keys start-up drops). */
+  /** Runs after start-up and before the page opens (e.g. to write keys start-up drops); not for the entry page, which opens with the runtime. */
   beforeOpen?: (runtime: HeadlessRuntime) => void | Promise<void>;
   /** Fake the timers before the runtime starts (see timers.ts). */
   fakeTimers?: boolean;
