@@ -1,25 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { applyTheme, DEFAULT_THEME } from '@/utils/theme';
-import { startSandbox, type Fault, type Sandbox } from '../../sandbox';
+import type { Fault } from '../../sandbox';
 import { startHeadless, type HeadlessRuntime } from '../support/headless';
+import { useSandbox } from '../support/sandbox';
 
-let sandbox: Sandbox;
+const { sandbox } = useSandbox();
 let current: HeadlessRuntime | null = null;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-afterEach(() => {
-  current?.stop();
-  current = null;
-  document.body.innerHTML = '';
-  sandbox.clearFaults();
-  sandbox.clearRequests();
-});
 
 const blank = defineComponent({ render: () => h('div') });
 
