@@ -3,9 +3,8 @@
 // and the page stack follows the browser's history (its back button goes back
 // one page; on the first page it leaves the app).
 
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import { settings } from '@/config';
 import { formEncode, parseBody } from './body';
 import type { HistoryAdapter } from './runtime/stack';
@@ -265,6 +264,7 @@ export class WebBinding implements PlatformBinding {
       confirmButtonColor: '#ff6100',
     };
     try {
+      const { showDialog, showConfirmDialog } = await import('./webDialog');
       if (options.showCancel === false) await showDialog(base);
       else await showConfirmDialog(base);
       return { confirm: true, cancel: false };
@@ -414,6 +414,7 @@ export class WebBinding implements PlatformBinding {
         // declined or unavailable: offer the link instead
       }
     }
+    const { showConfirmDialog } = await import('./webDialog');
     try {
       await showConfirmDialog({
         title: content.title || '分享',
