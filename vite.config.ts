@@ -1,8 +1,9 @@
 /// <reference types="vitest/config" />
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -46,11 +47,116 @@ function iconFontFile(): Plugin {
   };
 }
 
+const SMALL_IMAGE = /\.(?:png|jpe?g|gif|svg|webp)$/;
+
+/**
+ * An image small enough to be inlined as a data URL becomes a module of a few
+ * bytes; shared by two lazy chunks, it would be a chunk of its own, one more
+ * request that queues behind the others at start-up. This gives each importer its
+ * own copy of such a module, so the data URL is inlined into every chunk using it.
+ */
+function smallImagesPerImporter(): Plugin {
+  let limit = 4096;
+  return {
+    name: 'tallyo:small-images-per-importer',
+    enforce: 'pre',
+    apply: 'build',
+    configResolved(config) {
+      limit = typeof config.build.assetsInlineLimit === 'number' ? config.build.assetsInlineLimit : 4096;
+    },
+    async resolveId(source, importer, options) {
+      if (!importer || source.includes('?') || !SMALL_IMAGE.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!resolved || resolved.external || resolved.id.includes('?')) return resolved;
+      let size: number;
+      try {
+        size = statSync(resolved.id).size;
+      } catch {
+        return resolved;
+      }
+      if (size >= limit) return resolved;
+      const tag = createHash('sha1').update(importer.split('?')[0]!).digest('hex').slice(0, 8);
+      return { ...resolved, id: `${resolved.id}?importer=${tag}` };
+    },
+  };
+}
+
+/** The page start-up opens first: fetched beside the entry rather than after it has run. */
+const FIRST_ROUTE = 'src/pages/home/launcher.vue';
+/** Lazy chunks that a first screen does not wait for but a next one soon needs: fetched when the network is idle. */
+const SOON_NEEDED = ['src/platform/webDialog.ts'];
+
+/**
+ * Adds to the built index.html a modulepreload of the first route's chunk (with the
+ * chunks it imports and a preload of their styles), and a prefetch of the chunks
+ * in SOON_NEEDED, so none of them costs a round trip of its own later.
+ */
+function startupHints(): Plugin {
+  let base = './';
+  return {
+    name: 'tallyo:startup-hints',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.chunk) return [];
+        const entry = ctx.chunk.fileName;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const isModule = (id: string) => (moduleId: string | null | undefined) => !!moduleId && moduleId.split('?')[0]!.endsWith('/' + id);
+        const byModule = (id: string) => {
+          const found = chunks.find((c) => isModule(id)(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(isModule(id)));
+          if (!found) throw new Error(`startup hints: no chunk for ${id}`);
+          return found;
+        };
+        /** A chunk with its static imports, leaving out the entry (loaded already). */
+        const closure = (fileName: string, seen: Set<string>): Set<string> => {
+          const chunk = bundle[fileName];
+          if (fileName === entry || seen.has(fileName) || !chunk || chunk.type !== 'chunk') return seen;
+          seen.add(fileName);
+          for (const imported of chunk.imports) closure(imported, seen);
+          return seen;
+        };
+        const cssOf = (files: Iterable<string>) => {
+          const css = new Set<string>();
+          for (const file of files) {
+            const chunk = bundle[file];
+            if (chunk?.type === 'chunk') for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet);
+          }
+          return css;
+        };
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+
+        const first = closure(byModule(FIRST_ROUTE).fileName, new Set());
+        const soon = new Set<string>();
+        for (const id of SOON_NEEDED) closure(byModule(id).fileName, soon);
+        for (const file of first) soon.delete(file);
+        const firstCss = cssOf(first);
+        const soonCss = [...cssOf(soon)].filter((sheet) => !firstCss.has(sheet));
+        return [
+          ...[...first].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
+          ...[...firstCss].map((sheet) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + sheet })),
+          ...[...soon, ...soonCss].map((file) => link({ rel: 'prefetch', crossorigin: true, href: base + file })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   build: { manifest: true },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/types/components.d.ts' }), iconFontFile()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/types/components.d.ts' }),
+    iconFontFile(),
+    smallImagesPerImporter(),
+    startupHints(),
+  ],
   css: {
     postcss: {
       plugins: [
