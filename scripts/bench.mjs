@@ -28,11 +28,19 @@ console.log(`before the first screen: ${kb(size.total)} KB gz of ${kb(BUDGET)} K
 if (!args.includes('--sizes')) {
   const delayMs = Number(option('--delay', 150));
   const runs = Number(option('--runs', 3));
+  if (!(delayMs >= 0 && delayMs <= 5000) || !(Number.isInteger(runs) && runs >= 1 && runs <= 20)) {
+    console.error('bench: --delay takes 0..5000 ms, --runs 1..20');
+    process.exit(2);
+  }
   console.log(`\ncold start, every answer delayed ${delayMs} ms (median of ${runs})`);
   const results = await coldStarts({ delayMs, runs, dist });
   table(
     ['mode', 'first screen', 'ms', 'serial trips', 'ms/trip', 'requests'],
     results.map((r) => [r.mode, r.route, Math.round(r.ms), r.trips, Math.round(r.ms / r.trips), r.requests]),
+  );
+  console.log(
+    'first screen: navigation start until the page start-up routes to is on show (platform: the store finder in place of the splash);\n' +
+      'serial trips: depth of the chain of requests that each started after an earlier one had answered, up to the first screen',
   );
   if (args.includes('--chain')) {
     for (const r of results) console.log(`\n${r.mode}:\n  ${r.chain.join('\n  ')}`);

@@ -57,9 +57,8 @@ async function once(browser, startSandbox, { mode, route, also }, { delayMs, dis
     }
     const { ms, origin } = await page.evaluate(() => ({ ms: window.__firstScreen, origin: performance.timeOrigin }));
     const before = proxy.log.filter((r) => r.start <= origin + ms);
-    const pending = before.filter((r) => !r.end).length;
     const { depth, chain } = serialTrips(before.map((r) => ({ start: r.start, end: r.end || Infinity })));
-    return { ms, trips: depth, requests: before.length, pending, chain: chain.map((i) => `${before[i].method} ${before[i].path}`) };
+    return { ms, trips: depth, requests: before.length, chain: chain.map((i) => `${before[i].method} ${before[i].path}`) };
   } finally {
     await context.close();
     await proxy.close();
