@@ -1,0 +1,32 @@
+import { expect, test } from './fixtures';
+
+test.use({ sandboxOptions: { seed: { program: 'chain' } } });
+
+test('icons draw with the icon font, a file served by the app itself; nothing is fetched from elsewhere', async ({ page, sandbox }) => {
+  const elsewhere: string[] = [];
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(sandbox.url)) elsewhere.push(request.url());
+    if (request.resourceType() === 'font') fonts.push(request.url());
+  });
+  await page.goto(sandbox.url + '/');
+  const icon = page.locator('.runtime-page[data-route="pages/chain/stores"] .van-icon').first();
+  await expect(icon).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true);
+  // the glyph is drawn: the icon's box has the font's width, not the fallback's empty one
+  expect((await icon.boundingBox())?.width ?? 0).toBeGreaterThan(4);
+  expect(fonts).toEqual([expect.stringMatching(/\/assets\/vant-icon-[\w-]+\.woff2$/)]);
+  expect(elsewhere).toEqual([]);
+  const sheets = await page.evaluate(() =>
+    Promise.all([...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map((l) => fetch(l.href).then((r) => r.text()))),
+  );
+  for (const sheet of sheets) expect(sheet).not.toContain('data:font');
+});
+
+test("index.html itself preloads the first route's chunk and its styles, beside the entry", async ({ request, sandbox }) => {
+  // read as served: the loader adds links of its own once the app runs
+  const html = await (await request.get(sandbox.url + '/')).text();
+  const hints = [...html.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="\.([^"]+)"/g)].map((m) => `${m[1]} ${m[2]}`);
+  expect(hints).toContainEqual(expect.stringMatching(/^modulepreload \/assets\/launcher-[\w-]+\.js$/));
+  expect(hints).toContainEqual(expect.stringMatching(/^preload \/assets\/launcher-[\w-]+\.css$/));
+});
