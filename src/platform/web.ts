@@ -269,6 +269,7 @@ export class WebBinding implements PlatformBinding {
       else await showConfirmDialog(base);
       return { confirm: true, cancel: false };
     } catch {
+      // dismissed, or the dialog's chunk could not load: either way nothing was confirmed
       return { confirm: false, cancel: true };
     }
   }
@@ -414,8 +415,8 @@ export class WebBinding implements PlatformBinding {
         // declined or unavailable: offer the link instead
       }
     }
-    const { showConfirmDialog } = await import('./webDialog');
     try {
+      const { showConfirmDialog } = await import('./webDialog');
       await showConfirmDialog({
         title: content.title || '分享',
         message: link,
