@@ -1,3 +1,4 @@
+// What the built app fetches, from where and when: the icon font, the first route, the dialogs.
 import { expect, test } from './fixtures';
 
 test.use({ sandboxOptions: { seed: { program: 'chain' } } });
@@ -29,4 +30,27 @@ test("index.html itself preloads the first route's chunk and its styles, beside 
   const hints = [...html.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="\.([^"]+)"/g)].map((m) => `${m[1]} ${m[2]}`);
   expect(hints).toContainEqual(expect.stringMatching(/^modulepreload \/assets\/launcher-[\w-]+\.js$/));
   expect(hints).toContainEqual(expect.stringMatching(/^preload \/assets\/launcher-[\w-]+\.css$/));
+});
+
+test.describe('a dialog, loaded when first needed', () => {
+  test.use({ sandboxOptions: { seed: { program: 'platform', update: { Status: 2, PkgUrl: 'pkg/app.apk', Note: '有新版本可用' } } } });
+
+  for (const { button, finder } of [
+    { button: '取消', finder: false },
+    { button: '确定', finder: true },
+  ]) {
+    test(`the update prompt shows and "${button}" answers it`, async ({ page, sandbox, context }) => {
+      context.on('page', (opened) => void opened.close());
+      await page.goto(sandbox.url + '/');
+      const dialog = page.locator('.van-dialog');
+      await expect(dialog).toContainText('更新提示');
+      await expect(dialog).toContainText('有新版本可用');
+      await dialog.getByRole('button', { name: button }).click();
+      await expect(dialog).toBeHidden();
+      const launcher = page.locator('.runtime-page[data-route="pages/home/launcher"]');
+      if (finder) await expect(launcher.getByText('为您推荐:')).toBeVisible();
+      else await expect(launcher.getByRole('button', { name: '进入' })).toBeVisible();
+      expect(sandbox.requestsTo('/shoplogin/ProgramInfo').length > 0).toBe(finder);
+    });
+  }
 });
