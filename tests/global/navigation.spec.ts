@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, navigateTo } from '@/platform';
-import { getNavbarSkip, goPage, setFromBusinessClerk, setFromCustomerKey, switchStore, type NavigateItem } from '@/global/navigation';
+import { getNavbarSkip, goPage, setFromBusinessClerk, setFromCustomerKey, switchStore } from '@/global/navigation';
+import type { NavigateItem } from '@/utils/api';
 import { startSandbox, type Sandbox } from '../../sandbox';
 import { loggingPage, startHeadless, type HeadlessRuntime } from '../support/headless';
 

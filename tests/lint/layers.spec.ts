@@ -2,8 +2,8 @@
 // The layer rules of eslint.config.js, run through ESLint on small files placed
 // as if they lived in a folder of src/.
 
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint, type Linter } from 'eslint';
 import { describe, expect, it } from 'vitest';
@@ -149,8 +149,8 @@ describe('browser globals', () => {
 
 describe('every module of src', () => {
   const START_UP = ['src/App.ts', 'src/main.ts', 'src/router.ts'];
-  const modules = execFileSync('git', ['ls-files', 'src'], { cwd: root, encoding: 'utf8' })
-    .split('\n')
+  const modules = (readdirSync(`${root}src`, { recursive: true }) as string[])
+    .map((file) => `src/${file.split(sep).join('/')}`)
     .filter((file) => /\.(ts|vue)$/.test(file) && !file.endsWith('.d.ts') && !START_UP.includes(file));
 
   it('sits in a layer', async () => {
