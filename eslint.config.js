@@ -42,25 +42,23 @@ function importPatterns(layer) {
 }
 
 /**
- * Catalogue calls whose records the global data keeps (cached, prepared or
- * stored for the session): pages and components ask the `@/global/*` member
- * instead, which shares the cache and its keys.
+ * Catalogue calls whose records the global data keeps in storage, or whose
+ * global member of the same name does more than the call (the subscription
+ * prompt, storing the login): pages and components ask the `@/global/*`
+ * member instead, which shares the cache and its keys.
  */
 const CACHED_CATALOGUE_CALLS = [
-  'getTheme',
-  'queryStoreSetting',
-  'getDeliverWay',
-  'queryStoreInfo',
-  'getStoreProgram',
-  'getStoreShareSetting',
-  'getProgramInfo',
-  'querySingleStoreShopAccess',
-  'getAppMessageTemplateByTypes',
-  'getAddAppMessageMember',
-  'queryRegions',
-  'getLocationInfo',
-  'tryLogin',
-  'loginByWechat',
+  'getTheme', // getTheme of @/global/stores
+  'queryStoreSetting', // getSetting
+  'getDeliverWay', // getDeliverWay
+  'queryStoreInfo', // getStoreInfo
+  'getStoreProgram', // getStoreProgram
+  'getStoreShareSetting', // getStoreShareSetting
+  'getProgramInfo', // getProgramInfo of @/global/program
+  'querySingleStoreShopAccess', // getCustomerInfo of @/global/access
+  'getAppMessageTemplateByTypes', // getAppMessageTemplateByTypes
+  'queryRegions', // getRegions of @/global/location
+  'tryLogin', // tryLogin of @/global/login
 ];
 
 /** The catalogue, as `@/utils/api`, one of its modules, or a relative path to either. */
