@@ -11,24 +11,27 @@ import globals from 'globals';
 // it holds); `files` are the globs that belong to the layer.
 // ---------------------------------------------------------------------------
 
-/** The transport and storage modules of src/utils; every other module of src/utils sits above the global data. */
-const TRANSPORT_UTILS = ['controlStorage', 'httputils', 'request', 'api', 'identity'];
+/**
+ * The modules of src/utils that use the global data. Every other module of
+ * src/utils (the storage helpers, the transport, the chat client, the
+ * catalogue, the login's storage sets, and any new one) sits in the transport
+ * layer, below the global data.
+ */
+const APP_UTILS = ['theme', 'util', 'searchHistory'];
+const APP_UTIL_FILES = APP_UTILS.map((m) => `src/utils/${m}.ts`);
 
 const LAYERS = [
   { name: 'base data', files: ['src/config.ts', 'src/app.config.ts'], modules: ['config', 'app\\.config'] },
   { name: 'platform', files: ['src/platform/**'], modules: ['platform'] },
   {
     name: 'transport',
-    files: [...TRANSPORT_UTILS.map((m) => `src/utils/${m}.ts`), 'src/utils/api/**'],
-    modules: TRANSPORT_UTILS.map((m) => `utils/${m}`),
+    files: ['src/utils/**'],
+    ignores: APP_UTIL_FILES,
+    // any module of src/utils that is not an app util
+    modules: [`utils/(?!(?:${APP_UTILS.join('|')})(?:\\.ts)?$)[^/]+`],
   },
   { name: 'global data', files: ['src/global/**'], modules: ['global'] },
-  {
-    name: 'app utils',
-    files: ['src/utils/**'],
-    // any module of src/utils that is not one of the transport's
-    modules: [`utils/(?!(?:${TRANSPORT_UTILS.join('|')})(?:\\.ts)?(?:/|$))[^/]+`],
-  },
+  { name: 'app utils', files: APP_UTIL_FILES, modules: APP_UTILS.map((m) => `utils/${m}`) },
   { name: 'components', files: ['src/components/**'], modules: ['components'] },
   { name: 'pages', files: ['src/pages/**'], modules: ['pages'] },
   { name: 'start-up', files: ['src/App.ts', 'src/main.ts', 'src/router.ts'], modules: ['App', 'main', 'router'] },
@@ -98,19 +101,18 @@ const TRANSPORT = at('transport');
 const PAGES = at('pages');
 
 /**
- * Inside src/utils a module of the app utils is a sibling: `./theme` from the
- * transport's own files, `../theme` from the catalogue's.
+ * Inside src/utils an app util is a sibling: `./theme` from the transport's
+ * own files, `../theme` from the catalogue's.
  */
-const NOT_TRANSPORT = `(?!(?:${TRANSPORT_UTILS.join('|')})(?:\\.ts)?(?:/|$))[^/]+$`;
 function siblingBan(prefix) {
   return {
-    regex: `^${prefix}${NOT_TRANSPORT}`,
+    regex: `^${prefix}(?:${APP_UTILS.join('|')})(?:\\.ts)?$`,
     caseSensitive: true,
     message: 'The transport layer may not import from the app utils layer above it (see src/README.md).',
   };
 }
-const TRANSPORT_TOP = { files: TRANSPORT_UTILS.map((m) => `src/utils/${m}.ts`), extra: [siblingBan('\\./')] };
-const TRANSPORT_CATALOGUE = { files: ['src/utils/api/**'], extra: [siblingBan('\\.\\./')] };
+const TRANSPORT_TOP = { files: ['src/utils/*.ts'], extra: [siblingBan('\\./')] };
+const TRANSPORT_NESTED = { files: ['src/utils/*/**'], extra: [siblingBan('(?:\\.\\./)+')] };
 
 /** Browser globals: only the platform's bindings touch the browser. */
 const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history'].map((name) => ({
@@ -154,10 +156,7 @@ export default tseslint.config(
   ...LAYERS.slice(0, -1).flatMap((layer, index) => {
     switch (layer.name) {
       case 'transport':
-        return [TRANSPORT_TOP, TRANSPORT_CATALOGUE].map(({ files, extra }) => layerBlock(index, { extra }, files));
-      case 'app utils':
-        // the rest of src/utils: the transport's modules have their own blocks
-        return [layerBlock(index, {}, layer.files, LAYERS[TRANSPORT].files)];
+        return [TRANSPORT_TOP, TRANSPORT_NESTED].map(({ files, extra }) => layerBlock(index, { extra }, files, layer.ignores));
       case 'components':
       case 'pages':
         return [layerBlock(index, { allowAppRecordType: true, extra: [catalogueBan()] })];

@@ -58,7 +58,9 @@ describe('imports that climb a layer', () => {
     ['the platform into the base data', 'src/app.config.ts', "import { showToast } from './platform';"],
     ['an app util into the catalogue', 'src/utils/api/fixture.ts', "import { applyTheme } from '../theme';"],
     ['an app util into the global data', 'src/global/fixture.ts', "import { formatDate } from '@/utils/util';"],
-    ['a new app util into the transport', 'src/utils/request.ts', "import { later } from '@/utils/later';"],
+    ['a new module of utils into the platform', 'src/platform/fixture.ts', "import { later } from '@/utils/later';"],
+    ['an app util into a new module of utils', 'src/utils/later.ts', "import { trim } from './util';"],
+    ['an app util into a nested module of utils', 'src/utils/api/deep/fixture.ts', "import { trim } from '../../util';"],
     ['a component into an app util', 'src/utils/theme.ts', "import Loading from '../components/loading/loading.vue';"],
     ['the router into a page', 'src/pages/home/fixture.ts', "import { loadPage } from '@/router';"],
     ['the application type into the global data', 'src/global/fixture.ts', "import type { TallyoApp } from '@/App';"],
@@ -90,6 +92,16 @@ describe('imports that climb a layer', () => {
       "import { appConfig } from '@/app.config';\nexport const g = appConfig;\n",
     ],
     ['a page from the router', 'src/router.ts', "import Page from '@/pages/home/launcher.vue';\nexport const g = Page;\n"],
+    [
+      'a new module of utils from the global data',
+      'src/global/fixture.ts',
+      "import { later } from '@/utils/later';\nexport const g = later;\n",
+    ],
+    [
+      'a new module of utils from the catalogue',
+      'src/utils/api/fixture.ts',
+      "import { later } from '../later';\nexport const g = later;\n",
+    ],
   ])('passes %s', async (_what, path, code) => {
     expect(await lintAs(code, path)).toEqual([]);
   });
