@@ -37,9 +37,9 @@ const LAYERS = [
   { name: 'start-up', files: ['src/App.ts', 'src/main.ts', 'src/router.ts'], modules: ['App', 'main', 'router'] },
 ];
 
-/** A module path under src/ as written after `@/`, or relative with one or more `./` or `../` steps. */
-function importPatterns(layer) {
-  const alt = layer.modules.join('|');
+/** Module paths under src/ as written after `@/`, or relative with one or more `./` or `../` steps. */
+function importPatterns(modules) {
+  const alt = modules.join('|');
   const end = '(?:\\.(?:ts|vue))?(?:/|$)';
   return [`^@/(?:${alt})${end}`, `^(?:\\.\\.?/)+(?:src/)?(?:${alt})${end}`];
 }
@@ -80,15 +80,19 @@ function catalogueBan(allowed = []) {
 /** The no-restricted-imports options of one layer: every layer above it is out of reach. */
 function layerImports(index, { allowAppRecordType = false, extra = [] } = {}) {
   const layer = LAYERS[index];
-  const patterns = LAYERS.slice(index + 1).flatMap((above) =>
-    importPatterns(above).map((regex) => ({
+  const refuse = (above, modules, allowTypeImports = false) =>
+    importPatterns(modules).map((regex) => ({
       regex,
       caseSensitive: true,
       message: `The ${layer.name} layer may not import from the ${above.name} layer above it (see src/README.md).`,
-      // the application's record type is the shape that getApp() answers; naming it loads nothing
-      ...(above.name === 'start-up' && allowAppRecordType ? { allowTypeImports: true } : {}),
-    })),
-  );
+      ...(allowTypeImports ? { allowTypeImports } : {}),
+    }));
+  const patterns = LAYERS.slice(index + 1).flatMap((above) => {
+    if (above.name !== 'start-up' || !allowAppRecordType) return refuse(above, above.modules);
+    // the application's record type is the shape that getApp() answers; naming it loads nothing
+    const others = above.modules.filter((m) => m !== 'App');
+    return [...refuse(above, ['App'], true), ...refuse(above, others)];
+  });
   return ['error', { patterns: [...patterns, ...extra] }];
 }
 

@@ -63,6 +63,8 @@ describe('imports that climb a layer', () => {
     ['an app util into a nested module of utils', 'src/utils/api/deep/fixture.ts', "import { trim } from '../../util';"],
     ['a component into an app util', 'src/utils/theme.ts', "import Loading from '../components/loading/loading.vue';"],
     ['the router into a page', 'src/pages/home/fixture.ts', "import { loadPage } from '@/router';"],
+    ["the router's type into a page", 'src/pages/home/fixture.ts', "import type { loadPage } from '@/router';"],
+    ["the router's type into the transport's exception", 'src/utils/httputils.ts', "import type { loadPage } from '@/router';"],
     ['the application type into the global data', 'src/global/fixture.ts', "import type { TallyoApp } from '@/App';"],
   ])('%s is refused', async (_what, path, code) => {
     const findings = await lintAs(`${code}\n`, path);
