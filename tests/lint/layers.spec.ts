@@ -95,6 +95,16 @@ describe('imports that climb a layer', () => {
     ],
     ['a page from the router', 'src/router.ts', "import Page from '@/pages/home/launcher.vue';\nexport const g = Page;\n"],
     [
+      "the application type from the transport's host resolution",
+      'src/utils/request.ts',
+      "import type { TallyoApp } from '@/App';\nexport type G = TallyoApp;\n",
+    ],
+    [
+      'the application type from a component',
+      'src/components/fixture/fixture.ts',
+      "import type { TallyoApp } from '@/App';\nexport type G = TallyoApp;\n",
+    ],
+    [
       'a new module of utils from the global data',
       'src/global/fixture.ts',
       "import { later } from '@/utils/later';\nexport const g = later;\n",
