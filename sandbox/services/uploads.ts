@@ -1,5 +1,6 @@
-// Customer material upload: the file of field "shopfile" is kept in memory and
-// served back under /content/images/uploads/.
+// File uploads: the file of a multipart call is kept in memory and served back
+// under /content/images/uploads/. Today the customer material of an access
+// application (field "shopfile").
 
 import { randomUUID } from 'node:crypto';
 import { extname } from 'node:path';
@@ -7,6 +8,22 @@ import { reply } from '../reply';
 import type { ActionModule } from '../types';
 
 export const UPLOADS_PATH = '/content/images/uploads/';
+
+/** A file received by an upload action, kept in memory and served under /content/images/uploads/. */
+export interface Upload {
+  FileID: string;
+  StoreKey: string;
+  CategoryID: string;
+  FileName: string;
+  ContentType: string;
+  /** Path under the origin, e.g. /content/images/uploads/<FileID>.png */
+  Path: string;
+  bytes: Buffer;
+}
+
+export interface UploadState {
+  uploads: Upload[];
+}
 
 // clients send pictures as application/octet-stream: the name tells the type
 const TYPES: Record<string, string> = {
@@ -20,7 +37,7 @@ const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
-export const upload: ActionModule = {
+export const uploads: ActionModule = {
   api: {
     '/shop/UploadCustomerMaterial': ({ files, query, origin, sandbox }) => {
       const file = files.find((f) => f.field === 'shopfile');

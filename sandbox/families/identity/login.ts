@@ -5,23 +5,29 @@
 // /shoplogin/tryLogin gives back.
 
 import { randomUUID } from 'node:crypto';
-import type { ActionModule, SandboxState, SeedIdentity, Session } from '../types';
+import type { ClerkIdentity, loginByWechat, tryLogin } from '../../../src/utils/api/identity';
+import type { ActionModule, SandboxState, Session } from '../../types';
+import type { DetailOf } from '../../wire';
+
+type LoginAnswer = DetailOf<typeof loginByWechat>;
 
 /** Result codes after which the session holds the identity. */
 const SIGNED_IN = new Set([1, 3, 4]);
-const BAD_CODE = { LoginResultType: 2, LoginSuccess: false, Message: '登录凭证无效或已使用' };
+const BAD_CODE = { LoginResultType: 2, LoginSuccess: false, Message: '登录凭证无效或已使用' } satisfies LoginAnswer;
 
-function identityOf(state: SandboxState, name: string | null | undefined): SeedIdentity | null {
+function identityOf(state: SandboxState, name: string | null | undefined): ClerkIdentity | null {
   const found = name ? state.identities[name] : undefined;
   return found ? structuredClone(found) : null;
 }
 
-function sessionIdentity(session: Session): SeedIdentity | null {
+function sessionIdentity(session: Session): ClerkIdentity | null {
   const held = session.identity;
-  return held && typeof held === 'object' ? (held as SeedIdentity) : null;
+  return held && typeof held === 'object' ? (held as ClerkIdentity) : null;
 }
 
-export const login: ActionModule = {
+/** WeChat's code service, which the sandbox stands in for: not the store service, so no session. */
+export const wechatCodes: ActionModule = {
+  sessionless: true,
   root: {
     '/wechat/code': ({ sandbox }) => {
       const code = 'wx-' + randomUUID().replace(/-/g, '').slice(0, 16);
@@ -29,6 +35,9 @@ export const login: ActionModule = {
       return { status: 200, body: { code } };
     },
   },
+};
+
+export const login: ActionModule = {
   api: {
     '/shoplogin/WechatLogin': ({ query, session, sandbox }) => {
       const { state } = sandbox;
@@ -48,11 +57,11 @@ export const login: ActionModule = {
         LoginSuccess: answer?.LoginSuccess ?? false,
         Message: answer?.Message ?? '',
         ...(identity ? { ClerkIdentity: identity } : {}),
-      };
+      } satisfies LoginAnswer;
     },
     '/shoplogin/tryLogin': ({ session }) => {
       const identity = sessionIdentity(session);
-      return identity ? { LoginSuccess: true, ClerkIdentity: identity } : { LoginSuccess: false };
+      return (identity ? { LoginSuccess: true, ClerkIdentity: identity } : { LoginSuccess: false }) satisfies DetailOf<typeof tryLogin>;
     },
   },
 };
