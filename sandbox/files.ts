@@ -77,10 +77,15 @@ interface Cached {
   coded: Map<'br' | 'gzip', Buffer>;
 }
 
-/** Serves the files below one folder, keeping each read file (and its compressed forms) until it changes. */
+/**
+ * Files read and compressed so far, by full name: shared by the sandboxes of one
+ * process (a test run starts many over the same build), each kept until it changes.
+ */
+const cache = new Map<string, Cached>();
+
+/** Serves the files below one folder. */
 export class FileServer {
   private readonly root: string;
-  private readonly cache = new Map<string, Cached>();
 
   constructor(root: string) {
     this.root = resolve(root);
@@ -95,12 +100,12 @@ export class FileServer {
   private async load(full: string): Promise<Cached | null> {
     const info = await stat(full).catch(() => null);
     if (!info?.isFile()) return null;
-    const known = this.cache.get(full);
+    const known = cache.get(full);
     if (known && known.mtimeMs === info.mtimeMs && known.size === info.size) return known;
     const raw = await readFile(full);
     const etag = `"${createHash('sha1').update(raw).digest('base64url').slice(0, 20)}"`;
     const entry: Cached = { mtimeMs: info.mtimeMs, size: info.size, raw, etag, coded: new Map() };
-    this.cache.set(full, entry);
+    cache.set(full, entry);
     return entry;
   }
 
