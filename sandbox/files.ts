@@ -115,11 +115,6 @@ export class FileServer {
     if (!full) return null;
     return answerFile(await this.load(full), full, request);
   }
-
-  /** The answer for a file named in full (the favicon). */
-  async answerFile(full: string, request: { path: string; acceptEncoding?: string; ifNoneMatch?: string }): Promise<FileAnswer | null> {
-    return answerFile(await this.load(full), full, request);
-  }
 }
 
 function answerFile(

@@ -20,6 +20,8 @@ import { UPLOADS_PATH } from './services/uploads';
 import type { ActionHandler, ActionRequest, RequestRecord, Sandbox, SandboxOptions, Session, UploadedFile } from './types';
 
 const BODY_LIMIT = 20 * 1024 * 1024;
+const IMAGES_PATH = '/content/images/';
+const CONTENT_PATH = '/content/';
 const FAVICON_PATH = '/favicon.ico';
 const sandboxFiles = new FileServer(resolve(FAVICON, '..'));
 
@@ -28,8 +30,6 @@ interface Action {
   handler: ActionHandler;
   session: boolean;
 }
-const IMAGES_PATH = '/content/images/';
-const CONTENT_PATH = '/content/';
 
 const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
@@ -258,7 +258,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     // the app's own icon first, else the sandbox's
     if (lower === FAVICON_PATH) {
-      const answer = await sandboxFiles.answerFile(FAVICON, request);
+      const answer = await sandboxFiles.answer('favicon.ico', request);
       if (answer) return sendFileAnswer(req, res, answer);
     }
     return unknownAction(req, res);
