@@ -680,7 +680,7 @@ export function getStoreShareSetting(storeKey: string): Promise<StoreShareSettin
 }
 
 /** The store's delivery ways. */
-export function getDeliverWay(storeKey: string): Promise<StoreDeliveryWay[]> {
+export function getDeliverWay(storeKey: string): Promise<{ DeliveryID: number; DeliveryType: number; Name: string }[]> {
   return post(action('/store/GetDeliverWays', ['storeKey', storeKey]));
 }
 
