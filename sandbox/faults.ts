@@ -1,47 +1,28 @@
-// Fault switches by action key, and the answer a fault stands for.
+// Fault switches by action path (or path pattern), and the answer a fault stands for.
 
+import { PathTable } from './router';
 import type { Fault } from './types';
 
-export const API_BASE = '/tresk/v1.0.3';
-
-/**
- * The key of a path in the action, fault and log tables: lower case, no query;
- * a store-API path loses its base path.
- */
-export function actionKey(path: string): string {
-  let key = path.split('?')[0]!.toLowerCase();
-  if (!key.startsWith('/')) key = '/' + key;
-  const base = API_BASE.toLowerCase();
-  if (key === base) return '/';
-  if (key.startsWith(base + '/')) key = key.slice(base.length);
-  return key;
-}
-
-export function isApiPath(path: string): boolean {
-  const lower = path.toLowerCase();
-  const base = API_BASE.toLowerCase();
-  return lower === base || lower.startsWith(base + '/');
-}
+export { API_BASE, actionKey, isApiPath } from './router';
 
 export class FaultTable {
-  private readonly table = new Map<string, { fault: Fault; left: number }>();
+  private readonly table = new PathTable<{ fault: Fault; left: number; path: string }>();
 
   set(path: string, fault: Fault | null): void {
-    const key = actionKey(path);
-    if (!fault) this.table.delete(key);
-    else this.table.set(key, { fault: { ...fault }, left: fault.times ?? Infinity });
+    if (!fault) this.table.delete(path);
+    else this.table.set(path, { fault: { ...fault }, left: fault.times ?? Infinity, path });
   }
 
   clear(): void {
     this.table.clear();
   }
 
-  /** The fault for this call, counting it against `times`. */
-  take(key: string): Fault | null {
-    const entry = this.table.get(key);
+  /** The fault for a call to this path (an exact path before a pattern), counting it against `times`. */
+  take(path: string): Fault | null {
+    const entry = this.table.match(path)?.value;
     if (!entry) return null;
     entry.left--;
-    if (entry.left <= 0) this.table.delete(key);
+    if (entry.left <= 0) this.table.delete(entry.path);
     return entry.fault;
   }
 }

@@ -1,5 +1,6 @@
 // The local stand-in for the store platform's service: the launch service, the
-// update check, the store API under /tresk/v1.0.3, images and the built app.
+// update check, the store API under /tresk/v1.0.3 (one module of actions per
+// family of the service catalogue, sandbox/families/), images and the built app.
 
 export { startSandbox } from './server';
 export { reply } from './reply';
@@ -8,11 +9,17 @@ export type {
   ActionHandler,
   ActionModule,
   ActionRequest,
+  CartRow,
   Category,
+  Chain,
+  ChainStore,
+  ClerkIdentity,
   CustomerAccessSeed,
+  DeliveryWay,
   Fault,
   FileRecord,
   LaunchData,
+  MessageTemplate,
   Product,
   ProgramInfo,
   ProgramMode,
@@ -22,6 +29,7 @@ export type {
   Sandbox,
   SandboxOptions,
   SandboxState,
+  SeedIdentity,
   SeedOverrides,
   ServiceReply,
   Session,

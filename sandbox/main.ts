@@ -1,28 +1,29 @@
-// Starts the sandbox from the command line:
-//   npx tsx sandbox/main.ts [--port N] [--host H] [--static DIR]   (PORT in the environment works too)
+// Starts the sandbox from the command line; `--help` or sandbox/cli.ts lists the
+// flags and environment variables.
+//   npx tsx sandbox/main.ts --static dist --mode chain --fail /store/GetDeliverWays=500
 
+import { CliError, USAGE, describeFaults, parseCli, type CliOptions } from './cli';
 import { startSandbox } from './server';
 
-function option(name: string): string | undefined {
-  const args = process.argv.slice(2);
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i]!;
-    if (arg === name) return args[i + 1];
-    if (arg.startsWith(name + '=')) return arg.slice(name.length + 1);
-  }
-  return undefined;
-}
-
-const portText = option('--port') ?? process.env.PORT ?? '0';
-const port = Number(portText);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`sandbox: not a port: ${portText}`);
+let options: CliOptions;
+try {
+  options = parseCli(process.argv.slice(2), process.env);
+} catch (error) {
+  console.error(error instanceof CliError ? error.message : String(error));
   process.exit(2);
 }
+if (options.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
 
-const sandbox = await startSandbox({ port, host: option('--host') ?? '127.0.0.1', staticDir: option('--static'), log: true });
+const sandbox = await startSandbox({ ...options.sandbox, port: options.port, host: options.host, staticDir: options.staticDir, log: true });
 console.log(`sandbox listening on ${sandbox.url}`);
-if (option('--static')) console.log(`open ${sandbox.url}/ in a phone-sized browser window`);
+if (options.staticDir) console.log(`open ${sandbox.url}/ in a phone-sized browser window`);
+const program = sandbox.state.program;
+console.log(`sandbox: program mode ${options.sandbox.seed?.program ?? 'platform'} (ProgramMode ${program.ProgramMode})`);
+if (options.sandbox.latencyMs) console.log(`sandbox: every answer ${options.sandbox.latencyMs} ms late`);
+for (const line of describeFaults(options.sandbox.faults)) console.log(line);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -1,22 +1,27 @@
-// Loads the demo platform from sandbox/fixtures/ into a fresh state, with a
-// caller's overrides merged over it. Every call reads the files again, so no
-// two sandboxes share an object.
+// Loads the demo platform from the seed files of every family and service into a
+// fresh state, with a caller's overrides merged over it. Every call reads the
+// files again, so no two sandboxes share an object.
 
-import { readFile } from 'node:fs/promises';
 import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ProgramInfo, ProgramPreset, SandboxState, SeedOverrides } from './types';
+import { loadCart } from './families/cart';
+import { loadContent } from './families/content';
+import { loadIdentity, type ProgramInfo, type ProgramPreset } from './families/identity';
+import { loadMarketing } from './families/marketing';
+import { loadOrders } from './families/orders';
+import { loadShop } from './families/shop';
+import { loadStores } from './families/stores';
+import { loadLaunch } from './services/launch';
+import { loadUpdate } from './services/update';
+import type { RuntimeField, SandboxState, SeedOverrides } from './types';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
+/** Files the sandbox serves as they are: pictures and the agreement pages. */
 export const FIXTURES_DIR = join(HERE, 'fixtures') + sep;
 export const IMAGES_DIR = join(FIXTURES_DIR, 'images') + sep;
 export const CONTENT_DIR = join(FIXTURES_DIR, 'content') + sep;
 
 const DEFAULT_PRESET: ProgramPreset = 'platform';
-
-async function fixture<T>(name: string): Promise<T> {
-  return JSON.parse(await readFile(FIXTURES_DIR + name, 'utf8')) as T;
-}
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value) && Object.getPrototypeOf(value) === Object.prototype;
@@ -49,70 +54,20 @@ export function resolveProgram(
   return mergeOver(structuredClone(presetOf(programs, choice.ProgramMode)), choice);
 }
 
-interface AppFixture {
-  appKey: string;
-  launch: SandboxState['launch'];
-  update: SandboxState['update'];
-}
-
 export async function loadState(overrides: SeedOverrides = {}): Promise<SandboxState> {
-  const [
-    app,
-    programs,
-    stores,
-    settings,
-    themes,
-    categories,
-    products,
-    logins,
-    regions,
-    deliveryWays,
-    storePrograms,
-    shareSettings,
-    access,
-    messageTemplates,
-    directory,
-    chains,
-    carts,
-  ] = await Promise.all([
-    fixture<AppFixture>('app.json'),
-    fixture<SandboxState['programs']>('programs.json'),
-    fixture<SandboxState['stores']>('stores.json'),
-    fixture<SandboxState['settings']>('settings.json'),
-    fixture<SandboxState['themes']>('themes.json'),
-    fixture<SandboxState['categories']>('categories.json'),
-    fixture<SandboxState['products']>('products.json'),
-    fixture<Pick<SandboxState, 'identities' | 'wechatLogin'>>('logins.json'),
-    fixture<Pick<SandboxState, 'regions' | 'places'>>('regions.json'),
-    fixture<SandboxState['deliveryWays']>('deliveryWays.json'),
-    fixture<SandboxState['storePrograms']>('storePrograms.json'),
-    fixture<SandboxState['shareSettings']>('shareSettings.json'),
-    fixture<Pick<SandboxState, 'accessPresets' | 'access'>>('access.json'),
-    fixture<SandboxState['messageTemplates']>('messageTemplates.json'),
-    fixture<SandboxState['directory']>('directory.json'),
-    fixture<SandboxState['chains']>('chains.json'),
-    fixture<SandboxState['carts']>('carts.json'),
+  const slices = await Promise.all([
+    loadLaunch(),
+    loadUpdate(),
+    loadIdentity(),
+    loadStores(),
+    loadCart(),
+    loadOrders(),
+    loadShop(),
+    loadContent(),
+    loadMarketing(),
   ]);
+  const base = Object.assign({}, ...slices) as Omit<SandboxState, RuntimeField>;
   const { program, ...rest } = overrides;
-  const base: Omit<SandboxState, 'program' | 'uploads' | 'wechatCodes' | 'messageMembers'> = {
-    ...app,
-    programs,
-    stores,
-    settings,
-    themes,
-    categories,
-    products,
-    ...logins,
-    ...regions,
-    deliveryWays,
-    storePrograms,
-    shareSettings,
-    ...access,
-    messageTemplates,
-    directory,
-    chains,
-    carts,
-  };
   const merged = mergeOver(base, rest);
   return { ...merged, program: resolveProgram(merged.programs, program), uploads: [], wechatCodes: [], messageMembers: [] };
 }

@@ -1,6 +1,8 @@
 // The sandbox's HTTP server: one catch-all route that records the request,
-// applies a fault switch when one is set, and hands the call to an action, to
-// the content files or to the built app.
+// applies a fault switch when one is set, and hands the call to an action (by
+// exact path, else by path pattern), to the content files or to the built app.
+// Every answer of the store service's host that has a session (the store API,
+// the update check, the chat service) carries the session header.
 
 import { randomUUID } from 'node:crypto';
 import { statSync } from 'node:fs';
@@ -8,16 +10,26 @@ import { resolve } from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { builtinModules } from './actions';
-import { UPLOADS_PATH } from './actions/upload';
-import { FaultTable, actionKey, faultOutcome, isApiPath } from './faults';
+import { FaultTable, faultOutcome } from './faults';
+import { FAVICON, FileServer, type FileAnswer } from './files';
+import { builtinModules } from './modules';
 import { envelope, toAnswer } from './reply';
+import { PathTable, actionKey, isApiPath } from './router';
 import { CONTENT_DIR, IMAGES_DIR, loadState } from './seed';
+import { UPLOADS_PATH } from './services/uploads';
 import type { ActionHandler, ActionRequest, RequestRecord, Sandbox, SandboxOptions, Session, UploadedFile } from './types';
 
 const BODY_LIMIT = 20 * 1024 * 1024;
 const IMAGES_PATH = '/content/images/';
 const CONTENT_PATH = '/content/';
+const FAVICON_PATH = '/favicon.ico';
+const sandboxFiles = new FileServer(resolve(FAVICON, '..'));
+
+/** An action and whether its answers carry the session header. */
+interface Action {
+  handler: ActionHandler;
+  session: boolean;
+}
 
 const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
@@ -103,24 +115,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const records = new WeakMap<FastifyRequest, RequestRecord>();
   const faults = new FaultTable();
   for (const [path, fault] of Object.entries(options.faults ?? {})) faults.set(path, fault);
-  const apiActions = new Map<string, ActionHandler>();
-  const rootActions = new Map<string, ActionHandler>();
+  const apiActions = new PathTable<Action>();
+  const rootActions = new PathTable<Action>();
+  const builtApp = staticRoot ? new FileServer(staticRoot) : null;
+  const latencyMs = Math.max(0, options.latencyMs ?? 0);
 
-  function defineIn(table: Map<string, ActionHandler>, path: string, handler: ActionHandler): () => void {
-    const key = actionKey(path);
-    const previous = table.get(key);
-    table.set(key, handler);
-    return () => {
-      if (table.get(key) !== handler) return;
-      if (previous) table.set(key, previous);
-      else table.delete(key);
-    };
+  function defineIn(table: PathTable<Action>, path: string, handler: ActionHandler, session?: boolean): () => void {
+    // an action put in place of another keeps the host it lives on; a new one
+    // outside the base path answers exactly what its handler gives
+    return table.set(path, { handler, session: session ?? table.at(path)?.session ?? table === apiActions });
   }
   const define = (path: string, handler: ActionHandler) => defineIn(apiActions, path, handler);
   const defineRoot = (path: string, handler: ActionHandler) => defineIn(rootActions, path, handler);
   for (const module of builtinModules) {
-    for (const [path, handler] of Object.entries(module.api ?? {})) define(path, handler);
-    for (const [path, handler] of Object.entries(module.root ?? {})) defineRoot(path, handler);
+    const session = !module.sessionless;
+    for (const [path, handler] of Object.entries(module.api ?? {})) defineIn(apiActions, path, handler, session);
+    for (const [path, handler] of Object.entries(module.root ?? {})) defineIn(rootActions, path, handler, session);
   }
 
   function sessionFor(header: string | undefined): Session {
@@ -164,6 +174,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const type = req.headers['content-type'];
     if (type !== undefined && !/^[\w.+-]+\/[\w.+-]+\s*(;|$)/.test(type)) req.headers['content-type'] = 'application/octet-stream';
     res.headers(CORS_HEADERS);
+    if (latencyMs) await sleep(latencyMs);
   });
 
   function unknownAction(req: FastifyRequest, res: FastifyReply): FastifyReply {
@@ -182,18 +193,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   async function runAction(
-    handler: ActionHandler,
+    action: Action,
+    params: Record<string, string>,
     req: FastifyRequest,
     res: FastifyReply,
     record: RequestRecord,
     files: UploadedFile[],
-    api: boolean,
   ): Promise<FastifyReply> {
     let session: Session | undefined;
     const sessionOnce = () => (session ??= sessionFor(record.headers.clerk_sid));
     const call: ActionRequest = {
       method: req.method,
       path: record.path,
+      params,
       query: record.query,
       body: record.body,
       headers: record.headers,
@@ -206,7 +218,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     };
     let result: unknown;
     try {
-      result = await handler(call);
+      result = await action.handler(call);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       say(`sandbox: action ${req.method} ${record.path} failed: ${message}`);
@@ -214,9 +226,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     const answer = toAnswer(result);
     const status = answer.kind === 'raw' ? answer.raw.status : 200;
-    if (api && status === 200) res.header('clerk_sid', sessionOnce().id);
+    if (action.session && status === 200) res.header('clerk_sid', sessionOnce().id);
     if (answer.kind === 'reply') return sendRaw(res, 200, answer.envelope);
     return sendRaw(res, answer.raw.status, answer.raw.body, answer.raw.headers);
+  }
+
+  function sendFileAnswer(req: FastifyRequest, res: FastifyReply, answer: FileAnswer): FastifyReply {
+    res.code(answer.status).headers(answer.headers);
+    return answer.body && req.method !== 'HEAD' ? res.send(answer.body) : res.send();
   }
 
   async function serveFile(req: FastifyRequest, res: FastifyReply, path: string): Promise<FastifyReply> {
@@ -233,9 +250,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const file = fileBelow(path, CONTENT_PATH);
       return file ? res.sendFile(file, CONTENT_DIR) : unknownAction(req, res);
     }
-    if (staticRoot) {
+    const request = { path, acceptEncoding: req.headers['accept-encoding'], ifNoneMatch: req.headers['if-none-match'] };
+    if (builtApp) {
       const file = path === '/' ? 'index.html' : fileBelow(path, '/');
-      return file ? res.sendFile(file, staticRoot) : unknownAction(req, res);
+      const answer = file ? await builtApp.answer(file, request) : null;
+      if (answer) return sendFileAnswer(req, res, answer);
+    }
+    // the app's own icon first, else the sandbox's
+    if (lower === FAVICON_PATH) {
+      const answer = await sandboxFiles.answer('favicon.ico', request);
+      if (answer) return sendFileAnswer(req, res, answer);
     }
     return unknownAction(req, res);
   }
@@ -251,7 +275,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
 
     const api = isApiPath(record.path);
-    const fault = faults.take(record.action);
+    const found = (api ? apiActions : rootActions).match(record.path);
+    const fault = faults.take(record.path);
     if (fault) {
       if (fault.delayMs) await sleep(fault.delayMs);
       const outcome = faultOutcome(fault);
@@ -262,19 +287,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
       if (outcome.kind === 'raw') return sendRaw(res, outcome.status, outcome.body);
       if (outcome.kind === 'envelope') {
-        if (api && outcome.status === 200) res.header('clerk_sid', sessionFor(record.headers.clerk_sid).id);
+        const session = found ? found.value.session : api;
+        if (session && outcome.status === 200) res.header('clerk_sid', sessionFor(record.headers.clerk_sid).id);
         const { IsSuccess, ErrorCode, ErrorMessage } = outcome;
         return sendRaw(res, outcome.status, envelope({ IsSuccess, ErrorCode, ErrorMessage }));
       }
     }
 
-    if (api) {
-      const handler = apiActions.get(record.action);
-      return handler ? runAction(handler, req, res, record, files, true) : unknownAction(req, res);
-    }
-    const handler = rootActions.get(record.action);
-    if (handler) return runAction(handler, req, res, record, files, false);
-    if (req.method === 'GET' || req.method === 'HEAD') return serveFile(req, res, record.path);
+    if (found) return runAction(found.value, found.params, req, res, record, files);
+    if (!api && (req.method === 'GET' || req.method === 'HEAD')) return serveFile(req, res, record.path);
     return unknownAction(req, res);
   });
 

@@ -143,3 +143,33 @@ describe('fault switches', () => {
     expect(sandbox.state.uploads).toHaveLength(0);
   });
 });
+
+describe('latency', () => {
+  it.each([
+    { name: 'an action', method: 'POST', path: API + ACTION },
+    { name: 'an unknown action', method: 'POST', path: API + '/foo/Bar' },
+    { name: 'the launch service', method: 'POST', path: '/wechat/launch' },
+    { name: 'a file', method: 'GET', path: '/favicon.ico' },
+    { name: 'a preflight', method: 'OPTIONS', path: API + ACTION },
+  ])('delays every answer, $name included', async ({ method, path }) => {
+    const own = await startSandbox({ log: false, latencyMs: 120 });
+    try {
+      const started = performance.now();
+      await (await fetch(own.url + path, { method })).arrayBuffer();
+      expect(performance.now() - started).toBeGreaterThanOrEqual(115);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('comes on top of a fault delay', async () => {
+    const own = await startSandbox({ log: false, latencyMs: 80, faults: { [ACTION]: { delayMs: 80 } } });
+    try {
+      const started = performance.now();
+      expect((await post(own.url + API + ACTION)).status).toBe(200);
+      expect(performance.now() - started).toBeGreaterThanOrEqual(155);
+    } finally {
+      await own.close();
+    }
+  });
+});

@@ -80,6 +80,69 @@ describe('demo seed', () => {
   });
 });
 
+/** Every store key the demo data names: the stores, the chains' stores, the program presets' and the directory's. */
+function demoStoreKeys(state: SandboxState): string[] {
+  const keys = new Set(Object.keys(state.stores));
+  for (const chain of Object.values(state.chains)) for (const store of chain.Stores) keys.add(store.StoreKey);
+  for (const program of Object.values(state.programs)) if (program.StoreKey) keys.add(program.StoreKey);
+  for (const key of [...state.directory.suggested, ...state.directory.visited]) keys.add(key);
+  return [...keys].sort();
+}
+
+describe('every demo store', () => {
+  const records = [
+    { name: 'profile', action: (k: string) => `/store/${encodeURIComponent(k)}/info`, has: (d: any, k: string) => d.StoreKey === k },
+    {
+      name: 'switches',
+      action: (k: string) => `/store/${encodeURIComponent(k)}/setting`,
+      has: (d: any) => typeof d.NoPassport === 'boolean',
+    },
+    {
+      name: 'look with a default tab set',
+      action: (k: string) => `/store/${encodeURIComponent(k)}/storeTheme`,
+      has: (d: any) => /^#[0-9a-f]{6}$/i.test(d.PrimaryColor) && d.Tabbars.filter((t: any) => t.IsDefault).length === 1,
+    },
+    {
+      name: 'delivery ways',
+      action: (k: string) => `/store/GetDeliverWays?storeKey=${encodeURIComponent(k)}`,
+      has: (d: any) => d.length > 0,
+    },
+    {
+      name: 'program record',
+      action: (k: string) => `/store/getStoreProgram?storeKey=${encodeURIComponent(k)}`,
+      has: (d: any) => typeof d.ShowCopyright === 'boolean',
+    },
+    {
+      name: 'share setting',
+      action: (k: string) => `/store/GetStoreShareSetting?storeKey=${encodeURIComponent(k)}`,
+      has: (d: any) => typeof d.HomeTitle === 'string' && d.HomeTitle !== '',
+    },
+  ];
+
+  it('includes the stores of the chains as stores of the platform', () => {
+    const chainKeys = Object.values(sandbox.state.chains).flatMap((c) => c.Stores.map((s) => s.StoreKey));
+    expect(chainKeys.length).toBeGreaterThan(1);
+    expect(chainKeys.filter((k) => !sandbox.state.stores[k])).toEqual([]);
+  });
+
+  it.each(records)('answers its $name', async ({ action, has }) => {
+    const failing: string[] = [];
+    for (const key of demoStoreKeys(sandbox.state)) {
+      const res = await post(sandbox.url + '/tresk/v1.0.3' + action(key));
+      const reply = JSON.parse(res.text) as { IsSuccess: boolean; Detail: unknown };
+      if (res.status !== 200 || !reply.IsSuccess || reply.Detail === null || !has(reply.Detail, key)) failing.push(key);
+    }
+    expect(failing).toEqual([]);
+  });
+
+  it('of a chain keeps out of the platform search but is found through its chain', async () => {
+    const search = JSON.parse((await post(sandbox.url + '/tresk/v1.0.3/shop/Stores', { keyWords: '鲜丰' })).text);
+    expect(search.Detail.List.map((s: { StoreKey: string }) => s.StoreKey)).toEqual(['S-DEMO']);
+    const chain = JSON.parse((await post(sandbox.url + '/tresk/v1.0.3/shop/ChainStores', { chainKey: 'C-FRESH', keyWords: '西湖' })).text);
+    expect(chain.Detail.List.map((s: { StoreKey: string }) => s.StoreKey)).toEqual(['S-FRESH-XH']);
+  });
+});
+
 describe('state per sandbox', () => {
   it('does not leak changes from one sandbox into another', async () => {
     const first = await startSandbox({ log: false });

@@ -106,6 +106,45 @@ describe('sessions', () => {
   });
 });
 
+describe('the session header on the hosts', () => {
+  it.each([
+    { name: 'a store-API action', method: 'POST', path: API + '/shoplogin/ProgramInfo', sid: true },
+    { name: 'the update check', method: 'POST', path: '/client/app/checkupdate', sid: true },
+    { name: 'the launch service', method: 'POST', path: '/wechat/launch', sid: false },
+    { name: "WeChat's code service", method: 'GET', path: '/wechat/code', sid: false },
+    { name: 'a file', method: 'GET', path: '/content/images/logo.png', sid: false },
+  ])('$name: $sid', async ({ method, path, sid }) => {
+    const res = await fetch(sandbox.url + path, { method });
+    expect(res.status).toBe(200);
+    expect(res.headers.has('clerk_sid')).toBe(sid);
+  });
+
+  it('a session signed in by WeChat stays signed in through the update check and the session login', async () => {
+    const { code } = (await (await fetch(sandbox.url + '/wechat/code')).json()) as { code: string };
+    const login = await post(sandbox.url + API + '/shoplogin/WechatLogin?code=' + code, {});
+    const sid = login.headers.get('clerk_sid')!;
+    expect(JSON.parse(login.text).Detail).toMatchObject({ LoginResultType: 1, LoginSuccess: true });
+
+    const check = await post(sandbox.url + '/client/app/checkupdate', { version: '3.0.65' }, { clerk_sid: sid });
+    expect(check.headers.get('clerk_sid')).toBe(sid);
+    const again = await post(sandbox.url + API + '/shoplogin/tryLogin', {}, { clerk_sid: check.headers.get('clerk_sid')! });
+    expect(again.headers.get('clerk_sid')).toBe(sid);
+    expect(JSON.parse(again.text).Detail).toMatchObject({ LoginSuccess: true, ClerkIdentity: { MemberKey: 'M-1001' } });
+  });
+
+  it.each([
+    { name: 'a replaced update check keeps the header', path: '/client/app/checkupdate', sid: true },
+    { name: 'a new action outside the base path answers only what it gives', path: '/IM/v1/Chat/GetChats2', sid: false },
+  ])('$name', async ({ path, sid }) => {
+    const undo = sandbox.defineRoot(path, () => ({ Status: 0 }));
+    try {
+      expect((await post(sandbox.url + path, {})).headers.has('clerk_sid')).toBe(sid);
+    } finally {
+      undo();
+    }
+  });
+});
+
 describe('ProgramInfo', () => {
   const fields = [
     'ProgramMode',

@@ -12,6 +12,8 @@ export interface ClerkIdentity {
   ShopKey: string;
   /** The member, i.e. the person who signed in. */
   MemberKey: string;
+  /** The clerk account of the merchant that signed in; empty for the retail identity. */
+  ClerkKey?: string;
   WxOpenID: string;
   ShopName: string;
   ClerkName: string;
@@ -293,10 +295,19 @@ export function getAddAppMessageMember(record: Body): Promise<any> {
   return post('/shoplogin/AddAppMessageMember', record);
 }
 
+/** The update check's answer; each address and the note come only with the status that uses them. */
+export interface UpdateResponseModel {
+  /** 0 nothing new, 1 a resource package, 2 a full package. */
+  Status: number;
+  WgtUrl?: string;
+  PkgUrl?: string;
+  Note?: string;
+}
+
 /**
  * Asks whether an app update exists, on the service host without the base path.
  * `Status` 0 nothing new, 1 resource package at `WgtUrl`, 2 full package at `PkgUrl`.
  */
-export function getUpdateResponseModel(record: Body): Promise<{ Status: number; WgtUrl: string; PkgUrl: string; Note: string }> {
+export function getUpdateResponseModel(record: Body): Promise<UpdateResponseModel> {
   return post('/client/app/checkupdate', record, { takeApiVersion: false });
 }

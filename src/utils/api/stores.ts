@@ -18,7 +18,8 @@ export interface StoreInfo {
   StoreTags: string;
   /** The store is closed. */
   IsSuspend: boolean;
-  SuspendTitle: string;
+  /** The closed notice; a store may have none. */
+  SuspendTitle?: string;
   ServiceTime: string;
   Description: string;
   MainBusiness: string;
@@ -228,6 +229,14 @@ export interface StoreShareSetting {
   HomeTitle: string;
 }
 
+/** One delivery way of a store. */
+export interface StoreDeliveryWay {
+  DeliveryID: number;
+  /** 1 merchant delivery, 2 pickup at the store, 8 pickup station. */
+  DeliveryType: number;
+  Name: string;
+}
+
 /** One image of a store's gallery. */
 export interface StoreImage {
   ImageUrl: string;
@@ -295,6 +304,16 @@ export interface StoreSummary {
   State?: number;
   /** Visit lists: a text to show. */
   VisitTime?: string;
+}
+
+/** A store of a chain in the chain's store list. */
+export interface ChainStoreRow {
+  StoreKey: string;
+  Name: string;
+  Logo: string;
+  Address: string;
+  /** Metres from the position the list was asked with; absent without a position. */
+  Distance?: number;
 }
 
 /** The trading area named by a scanned code. */
@@ -713,9 +732,7 @@ export function getStores(record: Body): Promise<PageResult<StoreSummary>> {
 }
 
 /** A page of the stores of a chain, with their distance from the position in the record. */
-export function getChainStores(
-  record: Body,
-): Promise<PageResult<{ StoreKey: string; Name: string; Logo: string; Address: string; Distance: number }>> {
+export function getChainStores(record: Body): Promise<PageResult<ChainStoreRow>> {
   return post('/shop/ChainStores', record);
 }
 

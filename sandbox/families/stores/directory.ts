@@ -1,0 +1,84 @@
+// The store directory: the platform's stores searched by name or suggested,
+// the stores a caller visited lately, and the stores of a chain with their
+// distance from a position.
+//
+// Body keys are matched without regard to letter case, as the service does.
+// A session answers the visited stores of `session.visitedStores` when it holds
+// a list, else the seed's `directory.visited`.
+
+import type { StoreSummary, getChainStores, getStoreVisitHistories, getStores } from '../../../src/utils/api/stores';
+import { coordinate, field, flag, metresBetween, page, text } from '../../body';
+import type { ActionModule, SandboxState, Session } from '../../types';
+import type { DetailOf } from '../../wire';
+import type { ChainStore, Store } from './index';
+
+/** A store as the directory lists it. */
+function summary(store: Store) {
+  return {
+    StoreKey: store.StoreKey,
+    StoreName: store.StoreName,
+    Name: store.StoreName,
+    Logo: store.Logo,
+    MainBusiness: store.MainBusiness,
+    Description: store.Description,
+    Address: store.Address,
+    StoreTags: store.StoreTags,
+    CategoryID: store.CategoryID ?? 0,
+  } satisfies StoreSummary;
+}
+
+function storesByKeys(state: SandboxState, keys: readonly string[]): Store[] {
+  return keys.flatMap((key) => (state.stores[key] ? [state.stores[key]] : []));
+}
+
+function matches(words: string, ...fields: string[]): boolean {
+  if (!words) return true;
+  const lower = words.toLowerCase();
+  return fields.some((f) => f.toLowerCase().includes(lower));
+}
+
+/** Metres between two points, to a tenth of a metre. */
+function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  return Math.round(metresBetween(lat1, lng1, lat2, lng2) * 10) / 10;
+}
+
+function chainRow(store: ChainStore, at: { lat: number; lng: number } | null) {
+  return {
+    StoreKey: store.StoreKey,
+    Name: store.Name,
+    Logo: store.Logo,
+    Address: store.Address,
+    ...(at ? { Distance: metres(at.lat, at.lng, store.Latitude, store.Longitude) } : {}),
+  } satisfies DetailOf<typeof getChainStores>['List'][number];
+}
+
+function visitedKeys(session: Session, state: SandboxState): string[] {
+  const own = session.visitedStores;
+  return Array.isArray(own) ? own.filter((k): k is string => typeof k === 'string') : state.directory.visited;
+}
+
+export const directory: ActionModule = {
+  api: {
+    '/shop/Stores': ({ body, sandbox }) => {
+      const { state } = sandbox;
+      const words = text(field(body, 'keyWords'));
+      const listed = flag(field(body, 'isSuggest'))
+        ? storesByKeys(state, state.directory.suggested)
+        : Object.values(state.stores).filter((s) => s.Listed !== false);
+      return page(listed.filter((s) => matches(words, s.StoreName)).map(summary), body) satisfies DetailOf<typeof getStores>;
+    },
+    '/shop/GetStoreVisitHistories': ({ session, sandbox }) =>
+      storesByKeys(sandbox.state, visitedKeys(session, sandbox.state)).map(summary) satisfies DetailOf<typeof getStoreVisitHistories>,
+    '/shop/ChainStores': ({ body, sandbox }) => {
+      const chain = sandbox.state.chains[text(field(body, 'chainKey'))];
+      const words = text(field(body, 'keyWords'));
+      const lat = coordinate(field(body, 'latitude'));
+      const lng = coordinate(field(body, 'longitude'));
+      const at = lat !== null && lng !== null ? { lat, lng } : null;
+      const rows = (chain?.Stores ?? []).filter((s) => matches(words, s.Name, s.Address)).map((s) => chainRow(s, at));
+      // nearest first when a position is given; a stable sort keeps the chain's order among equals
+      if (at) rows.sort((a, b) => (a.Distance ?? 0) - (b.Distance ?? 0));
+      return page(rows, body) satisfies DetailOf<typeof getChainStores>;
+    },
+  },
+};

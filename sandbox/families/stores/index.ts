@@ -1,0 +1,148 @@
+// The stores family: a store's records (profile, switches, look with the tab
+// sets, delivery ways, program record, share setting), the caller's access
+// record at a store, and the store directory (the platform's store search and
+// suggestions, the stores a caller visited, the stores of a chain). Its state
+// slice also holds each store's categories and products.
+
+import type {
+  CategoryNode,
+  ChainStoreRow,
+  CustomerAccess,
+  StoreDeliveryWay,
+  StoreProgram,
+  StoreSetting,
+  StoreShareSetting,
+  StoreTheme as ClientStoreTheme,
+  TabbarItem as ClientTabbarItem,
+} from '../../../src/utils/api/stores';
+import { readFixture } from '../../fixture';
+import type { ActionModule } from '../../types';
+import { directory } from './directory';
+import { records } from './records';
+
+export type { StoreProgram, StoreShareSetting };
+
+/** A store of the demo platform: the record its profile and directory rows are made from. */
+export interface Store {
+  StoreKey: string;
+  StoreName: string;
+  Logo: string;
+  MainBusiness: string;
+  Description: string;
+  Address: string;
+  /** Tags separated by ";". */
+  StoreTags: string;
+  Latitude: number;
+  Longitude: number;
+  Contacts: string;
+  Tel: string;
+  IsSuspend: boolean;
+  ServiceTime?: string;
+  Mobile?: string;
+  /** The closed notice. */
+  SuspendTitle?: string;
+  /** The store's line of business in the store directory. */
+  CategoryID?: number;
+  /** false: the platform's store search leaves it out (a chain's branch, found through the chain's list). */
+  Listed?: boolean;
+}
+
+/** A store's switches: the fields given here, the rest answered as off, empty or zero. */
+export type StoreSettings = Partial<StoreSetting>;
+
+export type TabbarItem = ClientTabbarItem;
+export type Tabbar = ClientStoreTheme['Tabbars'][number];
+
+/** A store's look: its colour and tab sets, and whichever other fields it gives (the rest answer empty). */
+export type StoreTheme = Partial<ClientStoreTheme> & Pick<ClientStoreTheme, 'PrimaryColor' | 'Tabbars'>;
+
+export type DeliveryWay = StoreDeliveryWay;
+
+export type Category = CategoryNode;
+
+export interface Product {
+  ProductMainID: number;
+  SKUID: number;
+  ProductName: string;
+  ImageUrl: string;
+  SalePrice: number;
+  BaseSalePrice: number;
+  MarketPrice: number;
+  RetailPrice: number;
+  Unit: string;
+  Spec: string;
+  BuyMinCount: number;
+  BuySeed: number;
+  BuyMaxCount: number;
+  StockQuantity: number;
+  CategoryID: number;
+  BoughtShopCartCount: number;
+}
+
+/** Names of the seed access records: State 0, 1, 2, and 4 with and without a new application allowed. */
+export type AccessPreset = 'none' | 'applied' | 'signed' | 'refused' | 'refusedFinal';
+
+/** The caller's access record at a store; the StoreKey is filled with the store asked for when absent. */
+export type CustomerAccessSeed = Omit<CustomerAccess, 'StoreKey'> & { StoreKey?: string };
+
+/** The store directory: the stores the platform suggests and the stores a caller visited lately (store keys, in order). */
+export interface DirectorySeed {
+  suggested: string[];
+  /** What a session answers until it holds a list of its own (`session.visitedStores`). */
+  visited: string[];
+}
+
+/** A store of a chain as the chain's store list answers it, with its position (gcj02). */
+export interface ChainStore extends Omit<ChainStoreRow, 'Distance'> {
+  Latitude: number;
+  Longitude: number;
+}
+
+export interface Chain {
+  ChainName: string;
+  /** In the order the list answers them when no position is given. */
+  Stores: ChainStore[];
+}
+
+export interface StoresState {
+  /** By StoreKey. */
+  stores: Record<string, Store>;
+  settings: Record<string, StoreSettings>;
+  themes: Record<string, StoreTheme>;
+  categories: Record<string, Category[]>;
+  products: Record<string, Product[]>;
+  deliveryWays: Record<string, DeliveryWay[]>;
+  storePrograms: Record<string, StoreProgram>;
+  shareSettings: Record<string, StoreShareSetting>;
+  accessPresets: Record<AccessPreset, CustomerAccessSeed>;
+  /**
+   * The caller's access record by StoreKey: a preset name, a record of its own
+   * (over the "none" preset), or null for an empty answer. A store without an
+   * entry answers the "none" preset.
+   */
+  access: Record<string, AccessPreset | Partial<CustomerAccessSeed> | null>;
+  directory: DirectorySeed;
+  /** By ChainKey. */
+  chains: Record<string, Chain>;
+}
+
+export async function loadStores(): Promise<StoresState> {
+  const read = <K extends keyof StoresState>(name: string) => readFixture<StoresState[K]>(import.meta.url, name);
+  const [stores, settings, themes, categories, products, deliveryWays, storePrograms, shareSettings, access, directory, chains] =
+    await Promise.all([
+      read<'stores'>('stores.json'),
+      read<'settings'>('settings.json'),
+      read<'themes'>('themes.json'),
+      read<'categories'>('categories.json'),
+      read<'products'>('products.json'),
+      read<'deliveryWays'>('deliveryWays.json'),
+      read<'storePrograms'>('storePrograms.json'),
+      read<'shareSettings'>('shareSettings.json'),
+      readFixture<Pick<StoresState, 'accessPresets' | 'access'>>(import.meta.url, 'access.json'),
+      read<'directory'>('directory.json'),
+      read<'chains'>('chains.json'),
+    ]);
+  return { stores, settings, themes, categories, products, deliveryWays, storePrograms, shareSettings, ...access, directory, chains };
+}
+
+export const storesModules: readonly ActionModule[] = [records, directory];

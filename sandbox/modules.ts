@@ -1,0 +1,30 @@
+// Every built-in action module: one set per family of the service catalogue,
+// then the launch service, the update check, uploads and the chat service. The
+// sandbox registers each as `define()` / `defineRoot()` would.
+
+import { cartModules } from './families/cart';
+import { contentModules } from './families/content';
+import { identityModules } from './families/identity';
+import { marketingModules } from './families/marketing';
+import { ordersModules } from './families/orders';
+import { shopModules } from './families/shop';
+import { storesModules } from './families/stores';
+import { chat } from './services/chat';
+import { launch } from './services/launch';
+import { update } from './services/update';
+import { uploads } from './services/uploads';
+import type { ActionModule } from './types';
+
+export const families: Readonly<Record<string, readonly ActionModule[]>> = {
+  identity: identityModules,
+  stores: storesModules,
+  cart: cartModules,
+  orders: ordersModules,
+  shop: shopModules,
+  content: contentModules,
+  marketing: marketingModules,
+};
+
+export const services: readonly ActionModule[] = [launch, update, uploads, chat];
+
+export const builtinModules: readonly ActionModule[] = [...Object.values(families).flat(), ...services];

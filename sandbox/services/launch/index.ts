@@ -1,0 +1,52 @@
+// The launch service: which service host the app talks to, and the app's own
+// presentation (logo, agreement and privacy pages). It stands for a host of its
+// own, so its plain-JSON answers carry no session header.
+
+import { readFixture } from '../../fixture';
+import type { ActionModule } from '../../types';
+
+/** What the launch service answers besides the hosts, which come from the request. */
+export interface LaunchSeed {
+  /** Path of the logo under the sandbox's origin. */
+  logo: string;
+  userAgreementTitle: string;
+  userAgreementUrl: string;
+  privacyPolicyTitle: string;
+  privacyPolicyUrl: string;
+}
+
+export interface LaunchData extends LaunchSeed {
+  apiUrl: string;
+  siteUrl: string;
+  appKey: string;
+}
+
+export interface LaunchState {
+  appKey: string;
+  launch: LaunchSeed;
+}
+
+export function loadLaunch(): Promise<LaunchState> {
+  return readFixture<LaunchState>(import.meta.url, 'launch.json');
+}
+
+export const launch: ActionModule = {
+  sessionless: true,
+  root: {
+    '/wechat/launch': ({ origin, sandbox }) => {
+      const { launch: seed, appKey } = sandbox.state;
+      const at = (path: string) => (/^https?:\/\//.test(path) ? path : origin + path);
+      const data: LaunchData = {
+        apiUrl: origin,
+        siteUrl: origin,
+        appKey,
+        logo: at(seed.logo),
+        userAgreementTitle: seed.userAgreementTitle,
+        userAgreementUrl: at(seed.userAgreementUrl),
+        privacyPolicyTitle: seed.privacyPolicyTitle,
+        privacyPolicyUrl: at(seed.privacyPolicyUrl),
+      };
+      return { status: 200, body: data };
+    },
+  },
+};
