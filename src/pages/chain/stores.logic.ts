@@ -1,14 +1,6 @@
 // The chain store picker's rules and texts.
 
-/** A store of the chain as the list answers it. */
-export interface ChainStoreRow {
-  StoreKey: string;
-  Name: string;
-  Logo: string;
-  Address: string;
-  /** Metres from the position that was sent. */
-  Distance?: number;
-}
+import type { ChainStoreRow } from '@/utils/api';
 
 export interface ChainStoreItem extends ChainStoreRow {
   /** The distance as shown: "523.4m", "1.2km", or empty. */
