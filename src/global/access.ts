@@ -2,6 +2,7 @@
 // the access state that prices, labels and cart controls branch on, the store
 // gate of the store pages, and the prompt to subscribe to the store's messages.
 
+import { routeUrl } from '@/app.config';
 import { navigateTo, redirectTo, requestSubscribeMessage } from '@/platform';
 import {
   getAddAppMessageMember,
@@ -21,8 +22,8 @@ const CUSTOMER_LIFETIME = 300;
 const STATE_LIFETIME = 30;
 const SIGNED_LIFETIME = 300;
 
-const SECOND_ENTRY = '/pages/home/index';
-const STORE_SYNOPSIS = '/pages/store/storesynopsis/storesynopsis';
+const SECOND_ENTRY = routeUrl('pages/home/index');
+const STORE_SYNOPSIS = routeUrl('pages/store/storesynopsis/storesynopsis');
 
 /** A merchant's standing at a store. */
 export const AccessApplyState = {

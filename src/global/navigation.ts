@@ -1,6 +1,7 @@
 // Navigation helpers of the global data: goPage, configurable links, the
 // referral setters and entering another store.
 
+import { STORE_HOME, routeUrl } from '@/app.config';
 import { getCurrentPages, navigateBack, navigateTo, navigateToMiniProgram, redirectTo, reLaunch, showToast } from '@/platform';
 import { getLiveBroadcastRoom } from '@/utils/api';
 import { REFERRAL_LISTS, type ReferralEntry, type ReferralList } from '@/utils/api/core';
@@ -28,7 +29,6 @@ export const NavigateType = {
 } as const;
 
 const LIVE_PLAYER = 'plugin-private://wx2b03c6e691cd7370/pages/live-player-plugin?room_id=';
-const STORE_HOME = '/pages/index/index';
 /** From this many open pages on, goPage replaces the top page instead of pushing. */
 const PUSH_LIMIT = 9;
 
@@ -111,10 +111,10 @@ export function getNavbarSkip(item: NavigateItem): void {
       return;
     }
     case NavigateType.Brand:
-      push('/pages/goods/list/list?brandid=' + encodeURIComponent(argument));
+      push(routeUrl('pages/goods/list/list', { brandid: argument }));
       return;
     case NavigateType.Recommend:
-      push('/pages/goods/list/list?recommendID=' + encodeURIComponent(argument));
+      push(routeUrl('pages/goods/list/list', { recommendID: argument }));
       return;
     default:
       // categories (2), pages (3, 5, 7, 9) and every other type open their PagePath
@@ -162,7 +162,7 @@ export function enterStore(storeKey: string): void {
 /** Enters another store: the previous store's state dropped, the store home relaunched. */
 export function switchStore(storeKey: string): Promise<void> {
   enterStore(storeKey);
-  return reLaunch({ url: STORE_HOME });
+  return reLaunch({ url: routeUrl(STORE_HOME) });
 }
 
 /** The app's pages draw their own tab bar, which keeps its own dot: nothing to do for a runtime tab bar. */

@@ -3,6 +3,7 @@
 // failure messages.
 
 import { settings } from '@/config';
+import { routeUrl } from '@/app.config';
 import { getApp, hideLoading, navigateTo, request, showModal, showToast, uploadFile } from '@/platform';
 import type { HttpResponse, PlatformError } from '@/platform';
 import type { TallyoApp } from '@/App';
@@ -62,7 +63,7 @@ export const ServiceErrorCode = {
   NotSigned: 100060,
 } as const;
 
-const RECONCILIATION_UNSETTLED = '/pages/capitalAccount/reconciliation/reconciliation?isSelectType=2';
+const RECONCILIATION_UNSETTLED = routeUrl('pages/capitalAccount/reconciliation/reconciliation', { isSelectType: 2 });
 const REMOTE_TITLE = '远程提示信息';
 const NETWORK_ERROR = '网络访问异常';
 

@@ -3,6 +3,7 @@
 // messages for expired and forbidden sessions.
 
 import { settings } from '@/config';
+import { routeUrl } from '@/app.config';
 import { getApp, hideLoading, reLaunch, request as httpRequest, showToast } from '@/platform';
 import type { HttpResponse, PlatformError } from '@/platform';
 import type { TallyoApp } from '@/App';
@@ -29,7 +30,7 @@ export interface ChatRequestOptions {
   debug?: boolean;
 }
 
-const LOGIN_PAGE = '/pages/login/login';
+const LOGIN_PAGE = routeUrl('pages/login/login');
 const RELAUNCH_DELAY = 500;
 const FULL_URL = /^https?:\/\/([\w-]+\.)+[\w-]+(:\d+)?(\/.*)?$/i;
 
