@@ -11,7 +11,7 @@ import {
   type CustomerAccess as CustomerAccessAnswer,
 } from '@/utils/api';
 import { currentStoreKey } from '@/utils/api/core';
-import { getData } from '@/utils/controlStorage';
+import { readKey } from '@/utils/storageKeys';
 import { freshRecord, isEmptyAnswer, keepRecord, type Stamped } from './cache';
 import { getSetting, getStoreInfo, type StoreSetting } from './stores';
 
@@ -195,8 +195,8 @@ export async function getAccessState(storeKey?: string, force = false): Promise<
     const stored = freshRecord<AccessState>(ACCESS_STATE_KEY, key);
     if (stored) return stored;
   }
-  const loggedIn = getData('Login') === true;
-  const merchant = loggedIn && isMerchant(getData('ClerkIdentity'));
+  const loggedIn = readKey('Login') === true;
+  const merchant = loggedIn && isMerchant(readKey('ClerkIdentity'));
   let setting: StoreSetting | null;
   try {
     setting = await getSetting(key);
@@ -271,5 +271,5 @@ export async function getAppMessageTemplateByTypes(messageType: MessageTemplateT
   // every entry but the prompt's status message is the user's answer to a template
   const answers: Record<string, string> = { ...result };
   delete answers.errMsg;
-  void getAddAppMessageMember({ TemplateIDs: answers, WxOpenID: getData('OpenID') }).catch(() => undefined);
+  void getAddAppMessageMember({ TemplateIDs: answers, WxOpenID: readKey('OpenID') ?? '' }).catch(() => undefined);
 }

@@ -4,8 +4,8 @@
 import { STORE_HOME, routeUrl } from '@/app.config';
 import { getCurrentPages, navigateBack, navigateTo, navigateToMiniProgram, redirectTo, reLaunch, showToast } from '@/platform';
 import { getLiveBroadcastRoom } from '@/utils/api';
-import { REFERRAL_LISTS, type ReferralEntry, type ReferralList } from '@/utils/api/core';
-import { clearData, getData, setData } from '@/utils/controlStorage';
+import { REFERRAL_LISTS, type ReferralList } from '@/utils/api/core';
+import { dropKey, readKey, writeKey } from '@/utils/storageKeys';
 
 /** A configurable link of the store's theme, custom pages and magic cubes. */
 export interface NavigateItem {
@@ -87,8 +87,7 @@ export function getNavbarSkip(item: NavigateItem): void {
     case NavigateType.None:
       return;
     case NavigateType.LiveRoom: {
-      const storeKey = getData('StoreKey');
-      getLiveBroadcastRoom(typeof storeKey === 'string' ? storeKey : '', argument).then(
+      getLiveBroadcastRoom(readKey('StoreKey') ?? '', argument).then(
         (room: { RoomID?: string | number } | null) => {
           if (!room) return;
           navigateTo({ url: LIVE_PLAYER + encodeURIComponent(String(room.RoomID ?? '')) }).catch(() =>
@@ -124,8 +123,7 @@ export function getNavbarSkip(item: NavigateItem): void {
 
 /** Records who referred the user to a store: the store's entries get the key, or a new entry is added. */
 export function setReferral(list: ReferralList, storeKey: string, key: string): void {
-  const stored = getData<ReferralEntry[]>(list);
-  const entries = Array.isArray(stored) ? stored : [];
+  const entries = readKey(list) ?? [];
   const field = REFERRAL_LISTS[list];
   let found = false;
   for (const entry of entries) {
@@ -135,7 +133,7 @@ export function setReferral(list: ReferralList, storeKey: string, key: string): 
     }
   }
   if (!found) entries.push({ StoreKey: storeKey, [field]: key });
-  setData(list, entries);
+  writeKey(list, entries);
 }
 
 export function setFromBusinessClerk(storeKey: string, clerkKey: string): void {
@@ -155,8 +153,8 @@ export const STORE_SCOPED_KEYS = ['store_setting', 'HasPassport', 'cartData', 'a
 
 /** Makes a store current without navigating: its key stored, the previous store's state dropped. */
 export function enterStore(storeKey: string): void {
-  STORE_SCOPED_KEYS.forEach((key) => clearData(key));
-  setData('StoreKey', storeKey);
+  STORE_SCOPED_KEYS.forEach((key) => dropKey(key));
+  writeKey('StoreKey', storeKey);
 }
 
 /** Enters another store: the previous store's state dropped, the store home relaunched. */
@@ -169,6 +167,6 @@ export function switchStore(storeKey: string): Promise<void> {
 export function buildTabBarRedDot(page: { isShowDot?: unknown; tabbar?: unknown } | null): void {
   const bar = page?.tabbar as { isShowDot?: unknown } | undefined;
   if (!bar) return;
-  const cart = getData<unknown[]>('cartData');
-  bar.isShowDot = Array.isArray(cart) ? cart.length : '';
+  const cart = readKey('cartData');
+  bar.isShowDot = cart ? cart.length : '';
 }

@@ -5,7 +5,7 @@
 
 import { settings } from '@/config';
 import { getProgramInfo as fetchProgramInfo, type ProgramInfo as ProgramAnswer } from '@/utils/api';
-import { getData, setData } from '@/utils/controlStorage';
+import { readKey, writeKey } from '@/utils/storageKeys';
 import { freshRecord, nowSeconds, type Stamped } from './cache';
 
 export const PROGRAM_INFO_KEY = 'program_Info';
@@ -108,8 +108,7 @@ function programRecord(answer: ProgramAnswer): ProgramInfo {
 }
 
 function storedProgram(): ProgramInfo | null {
-  const stored = getData<ProgramInfo>(PROGRAM_INFO_KEY);
-  return stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : null;
+  return readKey(PROGRAM_INFO_KEY) as ProgramInfo | null;
 }
 
 function platformMode(): ProgramInfo {
@@ -145,7 +144,7 @@ export async function getProgramInfo(force = false): Promise<ProgramInfo> {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return stored ?? platformMode();
   const record = programRecord(answer);
   record._expiration_ = nowSeconds() + LIFETIME;
-  setData(PROGRAM_INFO_KEY, record);
+  writeKey(PROGRAM_INFO_KEY, record);
   return record;
 }
 

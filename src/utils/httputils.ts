@@ -7,7 +7,8 @@ import { routeUrl } from '@/app.config';
 import { getApp, hideLoading, navigateTo, request, showModal, showToast, uploadFile } from '@/platform';
 import type { HttpResponse, PlatformError } from '@/platform';
 import type { TallyoApp } from '@/App';
-import { getData, setData } from './controlStorage';
+import { getData } from './controlStorage';
+import { writeKey } from './storageKeys';
 
 export const API_BASE = '/tresk/v1.0.3';
 
@@ -166,7 +167,7 @@ function settleAnswer<T>(
 ): T {
   if (status === 200) {
     // every status-200 answer replaces the session id, whatever it says
-    setData('SessionID', sid);
+    writeKey('SessionID', sid);
     if (!isReply(body)) throw unreadable(status, body);
     if (o.debug) console.log(body.Detail);
     if (body.IsSuccess) {

@@ -8,7 +8,7 @@ import { getApp, hideLoading, reLaunch, request as httpRequest, showToast } from
 import type { HttpResponse, PlatformError } from '@/platform';
 import type { TallyoApp } from '@/App';
 import { headerValue, ServiceErrorCode, showRemoteMessage, storedSession, type ServiceReply } from './httputils';
-import { setData } from './controlStorage';
+import { writeKey } from './storageKeys';
 
 export interface RequestConfig {
   baseUrl: string;
@@ -125,7 +125,7 @@ export async function request<T = any>(options: ChatRequestOptions = {}, config:
       if (!succeeded(body)) throw res;
       {
         const sid = headerValue(res, 'clerk_sid');
-        if (sid) setData('SessionID', sid);
+        if (sid) writeKey('SessionID', sid);
       }
       return (body as ServiceReply<T>).Detail;
     case 404:
