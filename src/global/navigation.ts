@@ -3,21 +3,10 @@
 
 import { STORE_HOME, routeUrl } from '@/app.config';
 import { getCurrentPages, navigateBack, navigateTo, navigateToMiniProgram, redirectTo, reLaunch, showToast } from '@/platform';
-import { getLiveBroadcastRoom } from '@/utils/api';
+import { settings } from '@/config';
+import { getLiveBroadcastRoom, type NavigateItem } from '@/utils/api';
 import { REFERRAL_LISTS, type ReferralList } from '@/utils/api/core';
 import { dropKey, readKey, writeKey } from '@/utils/storageKeys';
-
-/** A configurable link of the store's theme, custom pages and magic cubes. */
-export interface NavigateItem {
-  Type: number;
-  Argument?: string;
-  PagePath?: string;
-  ID?: string | number;
-  Title?: string;
-  IconUrl?: string;
-  ImageUrl?: string;
-  VideoUrl?: string;
-}
 
 export const NavigateType = {
   None: 0,
@@ -28,7 +17,8 @@ export const NavigateType = {
   Recommend: 8388608,
 } as const;
 
-const LIVE_PLAYER = 'plugin-private://wx2b03c6e691cd7370/pages/live-player-plugin?room_id=';
+/** What a live-room link says where the player cannot open: only WeChat has it. */
+export const LIVE_ROOM_UNAVAILABLE = '请在微信中观看直播';
 /** From this many open pages on, goPage replaces the top page instead of pushing. */
 const PUSH_LIMIT = 9;
 
@@ -76,6 +66,16 @@ export function goPage(url: string): void {
   }
 }
 
+/** The page of WeChat's live-room player for a room. */
+export function livePlayerUrl(roomId: string): string {
+  return `plugin-private://${settings.livePlayerProvider}/pages/live-player-plugin?room_id=${encodeURIComponent(roomId)}`;
+}
+
+/** Opens a live room's player page; where it cannot open, one clear text says why. */
+export function openLiveRoom(url: string): Promise<void> {
+  return navigateTo({ url }).catch(() => showToast({ title: LIVE_ROOM_UNAVAILABLE, icon: 'none' }));
+}
+
 function push(url: string | undefined): void {
   if (url) void navigateTo({ url }).catch((e: { errMsg?: string }) => console.log('打开页面失败', url, e?.errMsg));
 }
@@ -90,9 +90,7 @@ export function getNavbarSkip(item: NavigateItem): void {
       getLiveBroadcastRoom(readKey('StoreKey') ?? '', argument).then(
         (room: { RoomID?: string | number } | null) => {
           if (!room) return;
-          navigateTo({ url: LIVE_PLAYER + encodeURIComponent(String(room.RoomID ?? '')) }).catch(() =>
-            showToast({ title: '请在微信中观看直播', icon: 'none' }),
-          );
+          void openLiveRoom(livePlayerUrl(String(room.RoomID ?? '')));
         },
         () => undefined,
       );
@@ -136,7 +134,9 @@ export function setReferral(list: ReferralList, storeKey: string, key: string): 
   writeKey(list, entries);
 }
 
+/** Records the salesperson who referred the user to a store: the key itself under `FromBusinessClerk`, and the store's entry of the list. */
 export function setFromBusinessClerk(storeKey: string, clerkKey: string): void {
+  writeKey('FromBusinessClerk', clerkKey);
   setReferral('FromBusinessClerksByStore', storeKey, clerkKey);
 }
 
@@ -163,10 +163,11 @@ export function switchStore(storeKey: string): Promise<void> {
   return reLaunch({ url: routeUrl(STORE_HOME) });
 }
 
-/** The app's pages draw their own tab bar, which keeps its own dot: nothing to do for a runtime tab bar. */
-export function buildTabBarRedDot(page: { isShowDot?: unknown; tabbar?: unknown } | null): void {
-  const bar = page?.tabbar as { isShowDot?: unknown } | undefined;
-  if (!bar) return;
-  const cart = readKey('cartData');
-  bar.isShowDot = cart ? cart.length : '';
+/**
+ * The dot of a runtime tab bar. The runtime draws no tab bar (the app's pages
+ * draw their own, which keeps its own dot), so there is nothing to set, and the
+ * page and its components are left as they are.
+ */
+export function buildTabBarRedDot(_page?: unknown): void {
+  // no runtime tab bar: nothing to do
 }

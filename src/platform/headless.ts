@@ -184,7 +184,10 @@ export class HeadlessBinding implements PlatformBinding {
     const header = { ...(options.header ?? {}) };
     let body: Buffer | undefined;
     if (method !== 'GET' && options.data !== undefined) {
-      const type = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? 'application/json';
+      const given = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
+      // without a type of the caller's the body goes as JSON, and says so, as on the phone
+      const type = given ?? 'application/json';
+      if (given === undefined) header['content-type'] = type;
       body = Buffer.from(type.includes('json') ? JSON.stringify(options.data) : formEncode(options.data), 'utf8');
     }
     const answer = await this.send(options.url, method, header, body, options.timeout, 'request');
@@ -215,7 +218,14 @@ export class HeadlessBinding implements PlatformBinding {
     const header: Record<string, string> = {};
     for (const [k, v] of Object.entries(options.header ?? {})) if (k.toLowerCase() !== 'content-type') header[k] = v;
     header['Content-Type'] = `multipart/form-data; boundary=${boundary}`;
-    const answer = await this.send(options.url, 'POST', header, Buffer.concat(parts), options.timeout, 'uploadFile');
+    const answer = await this.send(
+      options.url,
+      (options.method ?? 'POST').toUpperCase(),
+      header,
+      Buffer.concat(parts),
+      options.timeout,
+      'uploadFile',
+    );
     return { statusCode: answer.status, header: answer.headers, data: answer.body.toString('utf8') };
   }
 

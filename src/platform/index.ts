@@ -149,6 +149,11 @@ export function setNavigationBarColor(options: { frontColor: string; backgroundC
   return settle(async () => needStack().setBarColor(options.frontColor, options.backgroundColor), options);
 }
 
+/** Sets CSS custom properties on the root of the page that holds the instance (a page or one of its components). */
+export function setPageStyleVars(instance: object | null, vars: Record<string, string>): void {
+  needStack().setPageVars(instance, vars);
+}
+
 export function startPullDownRefresh(): void {
   needStack().startPullDownRefresh();
 }
@@ -309,4 +314,5 @@ export function exportCanvasImage(canvas: HTMLCanvasElement, options: CanvasExpo
   return settle(() => need().exportCanvasImage(canvas, { type, quality }), options);
 }
 
-export { guid, debounce, setData, datasetHandle } from './helpers';
+// guid and debounce reach the app through the storage helpers (@/utils/controlStorage)
+export { setPageData, datasetHandle } from './helpers';

@@ -67,6 +67,8 @@ export interface HttpResponse {
 
 export interface UploadOptions {
   url: string;
+  /** "POST" unless given. */
+  method?: string;
   filePath: string;
   name: string;
   header?: Record<string, string>;

@@ -3,9 +3,8 @@
 // and the page stack follows the browser's history (its back button goes back
 // one page; on the first page it leaves the app).
 
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import { settings } from '@/config';
 import { formEncode, parseBody } from './body';
 import type { HistoryAdapter } from './runtime/stack';
@@ -208,7 +207,10 @@ export class WebBinding implements PlatformBinding {
     const header = { ...(options.header ?? {}) };
     let body: string | undefined;
     if (method !== 'GET' && options.data !== undefined) {
-      const type = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? 'application/json';
+      const given = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
+      // without a type of the caller's the body goes as JSON, and says so, as on the phone
+      const type = given ?? 'application/json';
+      if (given === undefined) header['content-type'] = type;
       body = type.includes('json') ? JSON.stringify(options.data) : formEncode(options.data);
     }
     const res = await timedFetch('request', options.url, { method, headers: header, body }, options.timeout);
@@ -234,7 +236,12 @@ export class WebBinding implements PlatformBinding {
     // the browser writes the multipart type with its boundary itself
     const header: Record<string, string> = {};
     for (const [k, v] of Object.entries(options.header ?? {})) if (k.toLowerCase() !== 'content-type') header[k] = v;
-    const res = await timedFetch('uploadFile', options.url, { method: 'POST', headers: header, body: form }, options.timeout);
+    const res = await timedFetch(
+      'uploadFile',
+      options.url,
+      { method: (options.method ?? 'POST').toUpperCase(), headers: header, body: form },
+      options.timeout,
+    );
     return { statusCode: res.status, header: readHeaders(res.headers), data: await res.text() };
   }
 
@@ -265,10 +272,12 @@ export class WebBinding implements PlatformBinding {
       confirmButtonColor: '#ff6100',
     };
     try {
+      const { showDialog, showConfirmDialog } = await import('./webDialog');
       if (options.showCancel === false) await showDialog(base);
       else await showConfirmDialog(base);
       return { confirm: true, cancel: false };
     } catch {
+      // dismissed, or the dialog's chunk could not load: either way nothing was confirmed
       return { confirm: false, cancel: true };
     }
   }
@@ -415,6 +424,7 @@ export class WebBinding implements PlatformBinding {
       }
     }
     try {
+      const { showConfirmDialog } = await import('./webDialog');
       await showConfirmDialog({
         title: content.title || '分享',
         message: link,

@@ -16,7 +16,7 @@ export interface RequestOptions {
   /** Action path with its query, appended to host and base path. */
   url?: string;
   data?: unknown;
-  /** "POST" unless "GET". */
+  /** HTTP method, "POST" by default; sent as given, in capitals. */
   method?: string;
   /** "json", or anything else for a form-encoded body. */
   headerType?: string;
@@ -225,7 +225,7 @@ export async function sendRequest<T = any>(options: RequestOptions = {}): Promis
 
   let res: HttpResponse;
   try {
-    res = await request({ url, data: o.data, method: String(o.method).toUpperCase() === 'GET' ? 'GET' : 'POST', header });
+    res = await request({ url, data: o.data, method: String(o.method).toUpperCase(), header });
   } catch (error) {
     throw networkFailure(error, o.silence);
   }
@@ -247,7 +247,13 @@ export async function sendFile<T = any>(options: FileOptions = {}): Promise<T> {
   const header = { 'Content-Type': contentType(o.headerType), clerk_sid: storedSession() };
   let res;
   try {
-    res = await uploadFile({ url: host + API_BASE + o.url, filePath: o.filePath, name: o.name, header });
+    res = await uploadFile({
+      url: host + API_BASE + o.url,
+      method: String(o.method).toUpperCase(),
+      filePath: o.filePath,
+      name: o.name,
+      header,
+    });
   } catch (error) {
     throw networkFailure(error, o.silence);
   }

@@ -1,26 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, navigateTo } from '@/platform';
-import { getNavbarSkip, goPage, setFromBusinessClerk, setFromCustomerKey, switchStore, type NavigateItem } from '@/global/navigation';
-import { startSandbox, type Sandbox } from '../../sandbox';
+import { buildTabBarRedDot, getNavbarSkip, goPage, setFromBusinessClerk, setFromCustomerKey, switchStore } from '@/global/navigation';
+import type { NavigateItem } from '@/utils/api';
 import { loggingPage, startHeadless, type HeadlessRuntime } from '../support/headless';
+import { useSandbox } from '../support/sandbox';
 
-let sandbox: Sandbox;
+const { sandbox } = useSandbox();
 let current: HeadlessRuntime | null = null;
 let log: string[] = [];
 let failOnce = new Set<string>();
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-afterEach(() => {
-  current?.stop();
-  current = null;
-  document.body.innerHTML = '';
-  sandbox.clearFaults();
-});
 
 async function start(storage: Record<string, unknown> = {}): Promise<HeadlessRuntime> {
   log = [];
@@ -158,6 +146,27 @@ describe('referral setters', () => {
       { StoreKey: 'S2', FromBusinessClerkKey: 'clerk-3' },
     ]);
     expect(binding.store.get('FromCustomerKeys')).toEqual([{ StoreKey: 'S1', FromCustomerKey: 'cust-1' }]);
+  });
+
+  it('the salesperson setter also keeps the latest salesperson key on its own', async () => {
+    const { binding } = await start();
+    setFromBusinessClerk('S1', 'clerk-1');
+    expect(binding.store.get('FromBusinessClerk')).toBe('clerk-1');
+    setFromBusinessClerk('S2', 'clerk-9');
+    expect(binding.store.get('FromBusinessClerk')).toBe('clerk-9');
+    setFromCustomerKey('S1', 'cust-1');
+    expect(binding.store.get('FromBusinessClerk')).toBe('clerk-9');
+  });
+});
+
+describe('buildTabBarRedDot', () => {
+  it("leaves the page and its tab bar alone: the page's own tab bar keeps its dot", async () => {
+    await start({ cartData: [{ SKUID: 1, BoughtCount: 2 }] });
+    const page = { tabbar: { isShowDot: false, items: [] as unknown[] }, isShowDot: 'kept' };
+    const before = structuredClone(page);
+    buildTabBarRedDot(page);
+    buildTabBarRedDot(null);
+    expect(page).toEqual(before);
   });
 });
 

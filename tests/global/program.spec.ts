@@ -1,26 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIsPlatform, getProgramInfo, ProgramMode, type ProgramInfo } from '@/global/program';
-import { startSandbox, type Fault, type ProgramInfo as ProgramAnswer, type Sandbox } from '../../sandbox';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getIsPlatform, getProgramInfo, ProgramMode, type ProgramRecord } from '@/global/program';
+import type { Fault, ProgramInfo as ProgramAnswer, Sandbox } from '../../sandbox';
 import { useHeadless } from '../support/headless';
+import { useSandbox } from '../support/sandbox';
 
-let sandbox: Sandbox;
+const { sandbox } = useSandbox();
 const NOW = Date.parse('2024-05-01T08:00:00Z') / 1000;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW * 1000);
 });
 afterEach(() => {
   vi.useRealTimers();
-  sandbox.clearFaults();
-  sandbox.clearRequests();
-  sandbox.state.program = structuredClone(sandbox.state.programs.platform);
 });
 
 function launched(storage: Record<string, unknown> = {}) {
@@ -37,7 +29,7 @@ function answering(preset: keyof Sandbox['state']['programs'], fields: Partial<P
 }
 
 /** The fields every record copies from the answer, with the four flags off. */
-function copied(answer: ProgramAnswer): ProgramInfo {
+function copied(answer: ProgramAnswer): ProgramRecord {
   return {
     ProgramMode: answer.ProgramMode,
     UserAgreementTitle: answer.UserAgreementTitle,
@@ -126,7 +118,7 @@ describe('getProgramInfo: the mode table', () => {
 });
 
 describe('getProgramInfo: the stored record', () => {
-  const stored = (expiration: number): ProgramInfo => ({
+  const stored = (expiration: number): ProgramRecord => ({
     ProgramMode: 2,
     IsPlatform: false,
     IsStore: true,
@@ -180,7 +172,7 @@ describe('getProgramInfo: when the service cannot be asked', () => {
   ];
 
   it.each(failures)('$name: the expired record is answered unchanged', async ({ fault }) => {
-    const old: ProgramInfo = {
+    const old: ProgramRecord = {
       ProgramMode: 3,
       IsPlatform: false,
       IsStore: false,
@@ -215,7 +207,7 @@ describe('getProgramInfo: when the service cannot be asked', () => {
   });
 
   it('a forced call that fails answers the fresh record it could not replace', async () => {
-    const fresh: ProgramInfo = {
+    const fresh: ProgramRecord = {
       ProgramMode: 1,
       IsPlatform: true,
       IsStore: false,

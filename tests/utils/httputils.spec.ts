@@ -1,24 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, showLoading } from '@/platform';
 import { sendFile, sendRequest, getHostUrl } from '@/utils/httputils';
-import { startSandbox, type Sandbox } from '../../sandbox';
 import { startHeadless, useHeadless, type HeadlessRuntime } from '../support/headless';
+import { useSandbox } from '../support/sandbox';
 import { writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-let sandbox: Sandbox;
+const { sandbox } = useSandbox();
 const ACTION = '/shoplogin/ProgramInfo';
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 afterEach(() => {
-  sandbox.clearFaults();
-  sandbox.clearRequests();
   vi.restoreAllMocks();
 });
 
@@ -243,6 +235,12 @@ describe('sendRequest outcomes', () => {
     expect(sandbox.requests.at(-1)?.method).toBe('GET');
   });
 
+  it.each(['PUT', 'DELETE', 'patch'])('sends the method the caller gives (%s), not POST in its place', async (method) => {
+    launched();
+    await outcome(sendRequest({ url: ACTION, method }));
+    expect(sandbox.requests.at(-1)?.method).toBe(method.toUpperCase());
+  });
+
   it('logs the ErrorMessage of a debug call that fails', async () => {
     launched();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -290,6 +288,16 @@ describe('sendFile', () => {
     expect(binding.modals).toEqual(
       modal ? [expect.objectContaining({ title: '远程提示信息', content: '文件太大', showCancel: false })] : [],
     );
+  });
+
+  it.each([
+    [undefined, 'POST'],
+    ['PUT', 'PUT'],
+  ])('uploads with the method the caller gives (%s)', async (method, sent) => {
+    launched();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await outcome(sendFile({ url: UPLOAD, method, filePath: await file(), name: 'shopfile' }));
+    expect(sandbox.requests.at(-1)).toMatchObject({ method: sent, files: [expect.objectContaining({ field: 'shopfile' })] });
   });
 
   it('rejects a text answer with a console line', async () => {

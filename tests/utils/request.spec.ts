@@ -1,21 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages } from '@/platform';
 import { getHost, request } from '@/utils/request';
-import { startSandbox, type Sandbox } from '../../sandbox';
+import { startSandbox } from '../../sandbox';
 import { startHeadless, useHeadless, type HeadlessRuntime } from '../support/headless';
+import { useSandbox } from '../support/sandbox';
 
-let sandbox: Sandbox;
+const { sandbox } = useSandbox();
 const CHAT = '/IM/v1/Chat/GetChatList';
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 afterEach(() => {
-  sandbox.clearFaults();
-  sandbox.clearRequests();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -171,6 +164,16 @@ describe('chat request client', () => {
     } finally {
       await other.close();
     }
+  });
+
+  it('passes no Content-Type of its own to the runtime, which sends the body as JSON', async () => {
+    const { binding } = launched();
+    answer(200, { IsSuccess: true, Value: true });
+    const send = vi.spyOn(binding, 'request');
+    await request({ url: CHAT, data: { Text: '你好 & =' } });
+    const header = send.mock.calls[0]![0].header ?? {};
+    expect(Object.keys(header).map((k) => k.toLowerCase())).not.toContain('content-type');
+    expect(sandbox.requests.at(-1)).toMatchObject({ contentType: 'application/json', body: { Text: '你好 & =' } });
   });
 
   it('lets the caller give its own headers', async () => {

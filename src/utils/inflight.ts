@@ -1,0 +1,114 @@
+// Guards for work that is in flight while a page lives.
+//
+// `LoadGuard` tags each load of a list with a generation: a fresh load (the
+// first page, a new search, a refresh) supersedes every load before it, so a
+// slow answer of a former generation is dropped instead of overwriting a newer
+// one; a further load (the next page) starts only when no load is in flight;
+// and after the page unloads (`stop`) nothing is delivered any more.
+//
+// `TapGuard` ignores taps while a submission is in flight.
+//
+// Both keep plain fields, so a page may hold them in its data: `busy` is then
+// reactive and can drive a button's loading state.
+
+/** What a guarded run answers when its result is not wanted any more. */
+export const DROPPED: unique symbol = Symbol('dropped');
+export type Dropped = typeof DROPPED;
+
+export function isDropped(value: unknown): value is Dropped {
+  return value === DROPPED;
+}
+
+/** One load under a guard. */
+export interface Ticket {
+  /** True while no fresh load has begun since and the page has not unloaded. */
+  readonly current: boolean;
+  /** Ends this load: a further load may begin. Ending it twice, or after it was superseded, does nothing. */
+  finish(): void;
+}
+
+export class LoadGuard {
+  /** The generation of the newest fresh load. */
+  generation = 0;
+  /** A load is in flight (of the current generation). */
+  busy = false;
+  /** The page has unloaded: nothing is delivered any more. */
+  stopped = false;
+  private serial = 0;
+  private inFlight = 0;
+
+  /** A fresh load: every load begun before it is dropped. */
+  begin(): Ticket {
+    this.generation += 1;
+    return this.open(this.generation);
+  }
+
+  /** A further load of the current generation; null while another load is in flight or after unload. */
+  beginMore(): Ticket | null {
+    if (this.busy || this.stopped) return null;
+    return this.open(this.generation);
+  }
+
+  /** Runs the work as a fresh load; answers its result, or DROPPED once it was superseded or the page unloaded. */
+  run<T>(work: () => Promise<T>): Promise<T | Dropped> {
+    return this.settle(this.begin(), work);
+  }
+
+  /** Runs the work as a further load; answers DROPPED at once when one is in flight, and as `run` does otherwise. */
+  runMore<T>(work: () => Promise<T>): Promise<T | Dropped> {
+    const ticket = this.beginMore();
+    return ticket ? this.settle(ticket, work) : Promise.resolve(DROPPED);
+  }
+
+  /** The page unloads: loads in flight are dropped and no further load begins. */
+  stop(): void {
+    this.stopped = true;
+    this.busy = false;
+  }
+
+  private open(generation: number): Ticket {
+    const id = ++this.serial;
+    this.inFlight = id;
+    this.busy = !this.stopped;
+    const isCurrent = () => !this.stopped && generation === this.generation;
+    return {
+      get current() {
+        return isCurrent();
+      },
+      finish: () => {
+        if (this.inFlight !== id) return;
+        this.inFlight = 0;
+        this.busy = false;
+      },
+    };
+  }
+
+  private async settle<T>(ticket: Ticket, work: () => Promise<T>): Promise<T | Dropped> {
+    try {
+      const value = await work();
+      return ticket.current ? value : DROPPED;
+    } catch (error) {
+      // a superseded load's failure is as unwanted as its answer
+      if (ticket.current) throw error;
+      return DROPPED;
+    } finally {
+      ticket.finish();
+    }
+  }
+}
+
+export class TapGuard {
+  /** A submission is in flight. */
+  busy = false;
+
+  /** Runs the submission unless one is in flight; a tap meanwhile answers DROPPED and runs nothing. */
+  async run<T>(work: () => Promise<T>): Promise<T | Dropped> {
+    if (this.busy) return DROPPED;
+    this.busy = true;
+    try {
+      return await work();
+    } finally {
+      this.busy = false;
+    }
+  }
+}
