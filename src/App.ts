@@ -13,7 +13,7 @@ import {
   type PlatformError,
   type SystemInfo,
 } from '@/platform';
-import { clearData, getData, setData } from '@/utils/controlStorage';
+import { dropKey, readKey, writeKey, type StorageKey } from '@/utils/storageKeys';
 import { checkEntrance, getAccessState, getAppMessageTemplateByTypes, getCustomerInfo } from '@/global/access';
 import { analysisLocation, getAddress, getDistance, getLocation, getRegions, getWxLocation } from '@/global/location';
 import { getWxCode, tryLogin, wxTryLogin } from '@/global/login';
@@ -132,8 +132,8 @@ export interface TallyoApp extends AppRecord {
 /** Scene of a launch that must not prompt for updates. */
 const SCENE_NO_UPDATE = 1154;
 const UPDATE_PROMPT_DELAY = 36000;
-const SESSION_KEYS = ['payOrderNo', 'HasPassport', 'MemberKey', 'RedirectBackUrl', 'accessState'];
-const LOGIN_KEYS = ['wxCode', 'Login', 'wxLogin'];
+const SESSION_KEYS: readonly StorageKey[] = ['payOrderNo', 'HasPassport', 'MemberKey', 'RedirectBackUrl', 'accessState'];
+const LOGIN_KEYS: readonly StorageKey[] = ['wxCode', 'Login', 'wxLogin'];
 const IPX_MARKS = ['iPhone X', 'iPhone 11', 'iPhone 12', 'iPhone 13'];
 
 export function checkIPX(model: string): boolean {
@@ -155,8 +155,7 @@ function isLaunchRecord(value: unknown): value is LaunchData {
 }
 
 function storedLaunchData(): LaunchData | null {
-  const stored = getData('launchData');
-  return stored && typeof stored === 'object' ? (stored as LaunchData) : null;
+  return readKey('launchData') as LaunchData | null;
 }
 
 export function createTallyoApp(): TallyoApp {
@@ -211,7 +210,7 @@ export function createTallyoApp(): TallyoApp {
           if (data.siteUrl !== undefined) data.siteUrl = cutSlash(data.siteUrl);
           g.launchData = data;
           g.imgDomain = data.apiUrl + '/content/images/';
-          setData('launchData', data);
+          writeKey('launchData', data);
           return data;
         }
         failure = { errMsg: `launch:fail status ${res.statusCode}, no launch record` };
@@ -236,10 +235,10 @@ export function createTallyoApp(): TallyoApp {
       const manager = getUpdateManager();
       if (!manager) return;
       manager.onCheckForUpdate((result) => {
-        setData('hasNewUpdate', result.hasUpdate);
+        writeKey('hasNewUpdate', result.hasUpdate);
         if (!result.hasUpdate) return;
         setTimeout(() => {
-          if (getData('hasNewUpdate') !== true) return;
+          if (readKey('hasNewUpdate') !== true) return;
           manager.onUpdateReady(() => {
             void showModal({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: false }).then((r) => {
               if (r.confirm) manager.applyUpdate();
@@ -271,8 +270,8 @@ export function createTallyoApp(): TallyoApp {
         IpxHeight: g.IpxHeight,
         TabHeight: g.TabHeight,
       };
-      const program = getData('program_Info') as { HeaderImage?: string; HeaderImage2?: string } | '' | null;
-      if (program && typeof program === 'object') {
+      const program = readKey('program_Info') as { HeaderImage?: string; HeaderImage2?: string } | null;
+      if (program) {
         if (program.HeaderImage !== undefined) metrics.HeaderImage = program.HeaderImage;
         if (program.HeaderImage2 !== undefined) metrics.HeaderImage2 = program.HeaderImage2;
       }
@@ -296,8 +295,8 @@ export function createTallyoApp(): TallyoApp {
   return {
     globalData: g,
     onLaunch(options) {
-      if (!g.debugMode) LOGIN_KEYS.forEach(clearData);
-      SESSION_KEYS.forEach(clearData);
+      if (!g.debugMode) LOGIN_KEYS.forEach((key) => dropKey(key));
+      SESSION_KEYS.forEach((key) => dropKey(key));
       getSystemInfo().then(applyMetrics, () => undefined);
       g.launchOptions = options;
       g.scene = Number(options?.scene ?? 0);

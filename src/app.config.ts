@@ -29,7 +29,7 @@ export interface PluginDeclaration {
   provider: string;
 }
 
-export const routes: readonly RouteEntry[] = [
+const ROUTE_TABLE = [
   // App shell and service layer
   { path: 'pages/home/launcher', meta: { isQuit: true }, style: {} },
   { path: 'pages/home/index', meta: {}, style: {} },
@@ -284,11 +284,21 @@ export const routes: readonly RouteEntry[] = [
   { path: 'pages/storeAgent/distribution/distribution', meta: {}, style: {} },
   { path: 'pages/storeAgent/index/index', meta: {}, style: {} },
   { path: 'pages/storeAgent/commission/commission', meta: {}, style: {} },
-];
+] as const satisfies readonly RouteEntry[];
+
+/** A route of the table: "area/…/page" under pages/, without a leading "/". */
+export type RoutePath = (typeof ROUTE_TABLE)[number]['path'];
+
+/** A record of the route table. */
+export interface Route extends RouteEntry {
+  path: RoutePath;
+}
+
+export const routes: readonly Route[] = ROUTE_TABLE;
 
 export const appConfig = {
   name: 'Tallyo',
-  entryPagePath: 'pages/home/launcher',
+  entryPagePath: 'pages/home/launcher' satisfies RoutePath,
   window: {
     navigationBarBackgroundColor: '#FF6100',
     navigationBarTitleText: 'Tallyo',
@@ -301,10 +311,10 @@ export const appConfig = {
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
 } as const;
 
-const routeIndex = new Map(routes.map((r) => [r.path, r]));
+const routeIndex = new Map<string, Route>(routes.map((r) => [r.path, r]));
 
 /** The route record of a path ("pages/x/y", with or without a leading "/"). */
-export function findRoute(path: string): RouteEntry | undefined {
+export function findRoute(path: string): Route | undefined {
   return routeIndex.get(path.replace(/^\/+/, ''));
 }
 
@@ -314,6 +324,34 @@ export function windowOf(
 ): Required<Pick<WindowOptions, 'navigationBarTitleText' | 'navigationBarBackgroundColor' | 'navigationBarTextStyle'>> & WindowOptions {
   return { ...appConfig.window, ...findRoute(path)?.style };
 }
+
+/** The text is a route of the table (no leading "/", no query). */
+export function isRoutePath(text: string): text is RoutePath {
+  return routeIndex.has(text);
+}
+
+/** A value of a page's query; null and undefined leave the key out. */
+export type QueryValue = string | number | boolean | null | undefined;
+
+/**
+ * The url that opens a route: "/" + route, then "?" and the query's pairs in
+ * their order, each key and value encoded as a URI component, so no value can
+ * end the query early, add a key or override one. Numbers and flags are
+ * written as text ("12", "true"); a key whose value is null or undefined is
+ * left out, while an empty text stays as "key=" (pages tell an empty value
+ * from a missing one). Without pairs the url has no "?".
+ */
+export function routeUrl(route: RoutePath, query?: Readonly<Record<string, QueryValue>>): string {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value === null || value === undefined) continue;
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  }
+  return pairs.length ? `/${route}?${pairs.join('&')}` : `/${route}`;
+}
+
+/** The store home: entering a store, and every way back to the store, opens it. */
+export const STORE_HOME = 'pages/index/index' satisfies RoutePath;
 
 export function pluginDeclarations(): Record<string, PluginDeclaration> {
   return {

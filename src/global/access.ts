@@ -2,6 +2,7 @@
 // the access state that prices, labels and cart controls branch on, the store
 // gate of the store pages, and the prompt to subscribe to the store's messages.
 
+import { routeUrl } from '@/app.config';
 import { navigateTo, redirectTo, requestSubscribeMessage } from '@/platform';
 import {
   getAddAppMessageMember,
@@ -10,7 +11,7 @@ import {
   type CustomerAccess as CustomerAccessAnswer,
 } from '@/utils/api';
 import { currentStoreKey } from '@/utils/api/core';
-import { getData } from '@/utils/controlStorage';
+import { readKey } from '@/utils/storageKeys';
 import { freshRecord, isEmptyAnswer, keepRecord, type Stamped } from './cache';
 import { getSetting, getStoreInfo, type StoreSettingRecord } from './stores';
 
@@ -21,8 +22,8 @@ const CUSTOMER_LIFETIME = 300;
 const STATE_LIFETIME = 30;
 const SIGNED_LIFETIME = 300;
 
-const SECOND_ENTRY = '/pages/home/index';
-const STORE_SYNOPSIS = '/pages/store/storesynopsis/storesynopsis';
+const SECOND_ENTRY = routeUrl('pages/home/index');
+const STORE_SYNOPSIS = routeUrl('pages/store/storesynopsis/storesynopsis');
 
 /** A merchant's standing at a store. */
 export const AccessApplyState = {
@@ -194,8 +195,8 @@ export async function getAccessState(storeKey?: string, force = false): Promise<
     const stored = freshRecord<AccessState>(ACCESS_STATE_KEY, key);
     if (stored) return stored;
   }
-  const loggedIn = getData('Login') === true;
-  const merchant = loggedIn && isMerchant(getData('ClerkIdentity'));
+  const loggedIn = readKey('Login') === true;
+  const merchant = loggedIn && isMerchant(readKey('ClerkIdentity'));
   let setting: StoreSettingRecord | null;
   try {
     setting = await getSetting(key);
@@ -270,5 +271,5 @@ export async function getAppMessageTemplateByTypes(messageType: MessageTemplateT
   // every entry but the prompt's status message is the user's answer to a template
   const answers: Record<string, string> = { ...result };
   delete answers.errMsg;
-  void getAddAppMessageMember({ TemplateIDs: answers, WxOpenID: getData('OpenID') }).catch(() => undefined);
+  void getAddAppMessageMember({ TemplateIDs: answers, WxOpenID: readKey('OpenID') ?? '' }).catch(() => undefined);
 }

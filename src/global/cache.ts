@@ -2,7 +2,7 @@
 // they belong to. A stored record is reused only when the call is not forced, it
 // belongs to the store asked for, and it has not expired.
 
-import { getData, setData } from '@/utils/controlStorage';
+import { readKey, writeKey, type RecordKey } from '@/utils/storageKeys';
 
 export interface Stamped {
   /** Epoch seconds after which the record is stale. */
@@ -17,19 +17,19 @@ export function nowSeconds(): number {
 }
 
 /** The stored record when it is still valid (for the store, when one is given). */
-export function freshRecord<T extends object>(key: string, storeKey?: string): (T & Stamped) | null {
-  const stored = getData<T & Stamped>(key);
-  if (!stored || typeof stored !== 'object') return null;
+export function freshRecord<T extends object>(key: RecordKey, storeKey?: string): (T & Stamped) | null {
+  const stored = readKey(key) as (T & Stamped) | null;
+  if (!stored) return null;
   if (storeKey !== undefined && stored._storeKey_ !== storeKey) return null;
   if (typeof stored._expiration_ !== 'number' || stored._expiration_ < nowSeconds()) return null;
   return stored;
 }
 
 /** Stamps a record with its lifetime (and store), stores it and answers it. */
-export function keepRecord<T extends object>(key: string, record: T, lifetime: number, storeKey?: string): T & Stamped {
+export function keepRecord<T extends object>(key: RecordKey, record: T, lifetime: number, storeKey?: string): T & Stamped {
   const stamped: T & Stamped = { ...record, _expiration_: nowSeconds() + lifetime };
   if (storeKey !== undefined) stamped._storeKey_ = storeKey;
-  setData(key, stamped);
+  writeKey(key, stamped);
   return stamped;
 }
 
@@ -43,7 +43,7 @@ export function isEmptyAnswer(value: unknown): boolean {
  * and stores nothing; a failed call rejects and leaves the stored record alone.
  */
 export async function cachedStoreRecord<T extends object>(
-  key: string,
+  key: RecordKey,
   storeKey: string,
   lifetime: number,
   force: boolean,

@@ -3,6 +3,7 @@
 
 import { getLocation as platformLocation, type LocationResult } from '@/platform';
 import { getLocationInfo, queryRegions, type RegionNode } from '@/utils/api';
+import type { RecordKey } from '@/utils/storageKeys';
 import { freshRecord, keepRecord, type Stamped } from './cache';
 
 /** A point (gcj02) turned into an address by the service. */
@@ -51,10 +52,13 @@ export function getLocation(force = false): Promise<UserLocation> {
   return new Promise((resolve, reject) => getWxLocation(LOCATION_KEY, resolve, reject));
 }
 
-/** Asks the platform once for the position in gcj02, stores it stamped under the key and reports it. */
+/**
+ * Asks the platform once for the position in gcj02, stores it stamped under the key and reports it.
+ * The key is the caller's choice (the app's own position is kept under `userLocation`).
+ */
 export function getWxLocation(storageKey: string, onSuccess: (location: UserLocation) => void, onFailure: (message: string) => void): void {
   platformLocation({ type: 'gcj02' }).then(
-    (result) => onSuccess(keepRecord(storageKey, result, LOCATION_LIFETIME)),
+    (result) => onSuccess(keepRecord(storageKey as RecordKey, result, LOCATION_LIFETIME)),
     () => onFailure(NO_POSITION),
   );
 }

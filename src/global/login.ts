@@ -3,7 +3,7 @@
 
 import { checkSession, login } from '@/platform';
 import { loginByWechat, tryLogin as sessionLogin, type ClerkIdentity, type LoginReply, type WechatProfileBody } from '@/utils/api';
-import { clearData, setData } from '@/utils/controlStorage';
+import { dropKey, writeKey } from '@/utils/storageKeys';
 import { LoginResultType, markLoggedIn, markRefused } from '@/utils/identity';
 import { freshRecord, keepRecord } from './cache';
 
@@ -21,12 +21,12 @@ export async function tryLogin(): Promise<boolean> {
     return false;
   }
   if (!answer || !answer.LoginSuccess) return false;
-  clearData('current_clerk');
-  setData('wxLogin', false);
-  setData('Login', true);
-  setData('ClerkIdentity', answer.ClerkIdentity);
-  clearData('OpenID');
-  clearData('accessState');
+  dropKey('current_clerk');
+  writeKey('wxLogin', false);
+  writeKey('Login', true);
+  writeKey('ClerkIdentity', answer.ClerkIdentity as ClerkIdentity);
+  dropKey('OpenID');
+  dropKey('accessState');
   return true;
 }
 
@@ -49,8 +49,8 @@ export async function wxTryLogin(run?: boolean): Promise<boolean> {
     reply = await loginByWechat({} as WechatProfileBody, code, true);
   } catch {
     markRefused();
-    clearData(WX_CODE_KEY);
-    clearData('CurrentLoginState');
+    dropKey(WX_CODE_KEY);
+    dropKey('CurrentLoginState');
     return false;
   }
   if (reply && (reply.LoginSuccess || reply.LoginResultType === LoginResultType.ChooseAccount)) {

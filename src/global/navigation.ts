@@ -1,11 +1,12 @@
 // Navigation helpers of the global data: goPage, configurable links, the
 // referral setters and entering another store.
 
+import { STORE_HOME, routeUrl } from '@/app.config';
 import { getCurrentPages, navigateBack, navigateTo, navigateToMiniProgram, redirectTo, reLaunch, showToast } from '@/platform';
 import { settings } from '@/config';
 import { getLiveBroadcastRoom, type NavigateItem } from '@/utils/api';
-import { REFERRAL_LISTS, type ReferralEntry, type ReferralList } from '@/utils/api/core';
-import { clearData, getData, setData } from '@/utils/controlStorage';
+import { REFERRAL_LISTS, type ReferralList } from '@/utils/api/core';
+import { dropKey, readKey, writeKey } from '@/utils/storageKeys';
 
 export const NavigateType = {
   None: 0,
@@ -18,7 +19,6 @@ export const NavigateType = {
 
 /** What a live-room link says where the player cannot open: only WeChat has it. */
 export const LIVE_ROOM_UNAVAILABLE = '请在微信中观看直播';
-const STORE_HOME = '/pages/index/index';
 /** From this many open pages on, goPage replaces the top page instead of pushing. */
 const PUSH_LIMIT = 9;
 
@@ -87,8 +87,7 @@ export function getNavbarSkip(item: NavigateItem): void {
     case NavigateType.None:
       return;
     case NavigateType.LiveRoom: {
-      const storeKey = getData('StoreKey');
-      getLiveBroadcastRoom(typeof storeKey === 'string' ? storeKey : '', argument).then(
+      getLiveBroadcastRoom(readKey('StoreKey') ?? '', argument).then(
         (room: { RoomID?: string | number } | null) => {
           if (!room) return;
           void openLiveRoom(livePlayerUrl(String(room.RoomID ?? '')));
@@ -109,10 +108,10 @@ export function getNavbarSkip(item: NavigateItem): void {
       return;
     }
     case NavigateType.Brand:
-      push('/pages/goods/list/list?brandid=' + encodeURIComponent(argument));
+      push(routeUrl('pages/goods/list/list', { brandid: argument }));
       return;
     case NavigateType.Recommend:
-      push('/pages/goods/list/list?recommendID=' + encodeURIComponent(argument));
+      push(routeUrl('pages/goods/list/list', { recommendID: argument }));
       return;
     default:
       // categories (2), pages (3, 5, 7, 9) and every other type open their PagePath
@@ -122,8 +121,7 @@ export function getNavbarSkip(item: NavigateItem): void {
 
 /** Records who referred the user to a store: the store's entries get the key, or a new entry is added. */
 export function setReferral(list: ReferralList, storeKey: string, key: string): void {
-  const stored = getData<ReferralEntry[]>(list);
-  const entries = Array.isArray(stored) ? stored : [];
+  const entries = readKey(list) ?? [];
   const field = REFERRAL_LISTS[list];
   let found = false;
   for (const entry of entries) {
@@ -133,12 +131,12 @@ export function setReferral(list: ReferralList, storeKey: string, key: string): 
     }
   }
   if (!found) entries.push({ StoreKey: storeKey, [field]: key });
-  setData(list, entries);
+  writeKey(list, entries);
 }
 
 /** Records the salesperson who referred the user to a store: the key itself under `FromBusinessClerk`, and the store's entry of the list. */
 export function setFromBusinessClerk(storeKey: string, clerkKey: string): void {
-  setData('FromBusinessClerk', clerkKey);
+  writeKey('FromBusinessClerk', clerkKey);
   setReferral('FromBusinessClerksByStore', storeKey, clerkKey);
 }
 
@@ -155,14 +153,14 @@ export const STORE_SCOPED_KEYS = ['store_setting', 'HasPassport', 'cartData', 'a
 
 /** Makes a store current without navigating: its key stored, the previous store's state dropped. */
 export function enterStore(storeKey: string): void {
-  STORE_SCOPED_KEYS.forEach((key) => clearData(key));
-  setData('StoreKey', storeKey);
+  STORE_SCOPED_KEYS.forEach((key) => dropKey(key));
+  writeKey('StoreKey', storeKey);
 }
 
 /** Enters another store: the previous store's state dropped, the store home relaunched. */
 export function switchStore(storeKey: string): Promise<void> {
   enterStore(storeKey);
-  return reLaunch({ url: STORE_HOME });
+  return reLaunch({ url: routeUrl(STORE_HOME) });
 }
 
 /**

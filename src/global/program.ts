@@ -5,7 +5,7 @@
 
 import { settings } from '@/config';
 import { getProgramInfo as fetchProgramInfo, type ProgramInfo as ProgramAnswer } from '@/utils/api';
-import { getData, setData } from '@/utils/controlStorage';
+import { readKey, writeKey } from '@/utils/storageKeys';
 import { freshRecord, nowSeconds, type Stamped } from './cache';
 
 export const PROGRAM_INFO_KEY = 'program_Info';
@@ -109,8 +109,7 @@ function programRecord(answer: ProgramAnswer): ProgramRecord {
 }
 
 function storedProgram(): ProgramRecord | null {
-  const stored = getData<ProgramRecord>(PROGRAM_INFO_KEY);
-  return stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : null;
+  return readKey(PROGRAM_INFO_KEY) as ProgramRecord | null;
 }
 
 function platformMode(): ProgramRecord {
@@ -146,7 +145,7 @@ export async function getProgramInfo(force = false): Promise<ProgramRecord> {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return stored ?? platformMode();
   const record = programRecord(answer);
   record._expiration_ = nowSeconds() + LIFETIME;
-  setData(PROGRAM_INFO_KEY, record);
+  writeKey(PROGRAM_INFO_KEY, record);
   return record;
 }
 

@@ -3,10 +3,12 @@
 // failure messages.
 
 import { settings } from '@/config';
+import { routeUrl } from '@/app.config';
 import { getApp, hideLoading, navigateTo, request, showModal, showToast, uploadFile } from '@/platform';
 import type { HttpResponse, PlatformError } from '@/platform';
 import type { TallyoApp } from '@/App';
-import { getData, setData } from './controlStorage';
+import { getData } from './controlStorage';
+import { writeKey } from './storageKeys';
 
 export const API_BASE = '/tresk/v1.0.3';
 
@@ -62,7 +64,7 @@ export const ServiceErrorCode = {
   NotSigned: 100060,
 } as const;
 
-const RECONCILIATION_UNSETTLED = '/pages/capitalAccount/reconciliation/reconciliation?isSelectType=2';
+const RECONCILIATION_UNSETTLED = routeUrl('pages/capitalAccount/reconciliation/reconciliation', { isSelectType: 2 });
 const REMOTE_TITLE = '远程提示信息';
 const NETWORK_ERROR = '网络访问异常';
 
@@ -165,7 +167,7 @@ function settleAnswer<T>(
 ): T {
   if (status === 200) {
     // every status-200 answer replaces the session id, whatever it says
-    setData('SessionID', sid);
+    writeKey('SessionID', sid);
     if (!isReply(body)) throw unreadable(status, body);
     if (o.debug) console.log(body.Detail);
     if (body.IsSuccess) {

@@ -2,7 +2,7 @@
 // Pages read `Login` and `ClerkIdentity` from storage directly.
 
 import type { ClerkIdentity } from '@/utils/api';
-import { clearData, setData } from './controlStorage';
+import { dropKey, writeKey } from './storageKeys';
 
 /** The result code of a login. */
 export const LoginResultType = {
@@ -22,21 +22,21 @@ export type LoginResultCode = (typeof LoginResultType)[keyof typeof LoginResultT
 
 /** A login succeeded: the identity is stored and the caches of the last one dropped. */
 export function markLoggedIn(identity: ClerkIdentity): void {
-  setData('Login', true);
-  setData('ClerkIdentity', identity);
-  clearData('HasPassport');
-  setData('OpenID', identity?.WxOpenID ?? '');
-  setData('wxLogin', true);
-  clearData('accessState');
+  writeKey('Login', true);
+  writeKey('ClerkIdentity', identity);
+  dropKey('HasPassport');
+  writeKey('OpenID', identity?.WxOpenID ?? '');
+  writeKey('wxLogin', true);
+  dropKey('accessState');
 }
 
 /** A login was refused: nobody is signed in. With an open id, `OpenID` keeps it instead of being dropped. */
 export function markRefused(openId?: string): void {
-  setData('Login', false);
-  clearData('ClerkIdentity');
-  clearData('HasPassport');
-  if (openId === undefined) clearData('OpenID');
-  else setData('OpenID', openId);
-  setData('wxLogin', false);
-  clearData('accessState');
+  writeKey('Login', false);
+  dropKey('ClerkIdentity');
+  dropKey('HasPassport');
+  if (openId === undefined) dropKey('OpenID');
+  else writeKey('OpenID', openId);
+  writeKey('wxLogin', false);
+  dropKey('accessState');
 }

@@ -3,11 +3,12 @@
 // messages for expired and forbidden sessions.
 
 import { settings } from '@/config';
+import { routeUrl } from '@/app.config';
 import { getApp, hideLoading, reLaunch, request as httpRequest, showToast } from '@/platform';
 import type { HttpResponse, PlatformError } from '@/platform';
 import type { TallyoApp } from '@/App';
 import { headerValue, ServiceErrorCode, showRemoteMessage, storedSession, type ServiceReply } from './httputils';
-import { setData } from './controlStorage';
+import { writeKey } from './storageKeys';
 
 export interface RequestConfig {
   baseUrl: string;
@@ -29,7 +30,7 @@ export interface ChatRequestOptions {
   debug?: boolean;
 }
 
-const LOGIN_PAGE = '/pages/login/login';
+const LOGIN_PAGE = routeUrl('pages/login/login');
 const RELAUNCH_DELAY = 500;
 const FULL_URL = /^https?:\/\/([\w-]+\.)+[\w-]+(:\d+)?(\/.*)?$/i;
 
@@ -128,7 +129,7 @@ export async function request<T = any>(options: ChatRequestOptions = {}, config:
       if (!succeeded(body)) throw res;
       {
         const sid = headerValue(res, 'clerk_sid');
-        if (sid) setData('SessionID', sid);
+        if (sid) writeKey('SessionID', sid);
       }
       return (body as ServiceReply<T>).Detail;
     case 404:

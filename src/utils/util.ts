@@ -3,7 +3,7 @@
 import { showLoading, showModal, showToast } from '@/platform';
 import type { ModalResult, ToastIcon } from '@/platform';
 import { getWxCode as globalGetWxCode } from '@/global/login';
-import { clearData } from './controlStorage';
+import { dropKey } from './storageKeys';
 
 /** A toast for 1.5 seconds. */
 export function toast(title = '', icon: ToastIcon = 'none'): void {
@@ -127,5 +127,5 @@ export function trim(text: string, char = ' '): string {
  * a session that has ended also drops "cache_key".
  */
 export function getWxCode(): Promise<string> {
-  return globalGetWxCode(() => clearData('cache_key'));
+  return globalGetWxCode(() => dropKey('cache_key'));
 }

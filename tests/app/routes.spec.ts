@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig, findRoute, routes, windowOf } from '@/app.config';
+import { STORE_HOME, appConfig, findRoute, isRoutePath, routeUrl, routes, windowOf, type RoutePath } from '@/app.config';
+import { parseUrl } from '@/platform/runtime/url';
 
 describe('route table', () => {
   it('holds 169 distinct routes with the launcher first, marked to quit', () => {
@@ -75,5 +76,46 @@ describe('route table', () => {
     });
     expect(windowOf('pages/home/index').navigationBarTitleText).toBe('Tallyo');
     expect(findRoute('/pages/cart/cart')?.path).toBe('pages/cart/cart');
+  });
+});
+
+describe('routeUrl', () => {
+  const AWKWARD = ['a&b=c', 'x=y', '#top', '100%', 'why?', '1+1', 'two words', '  padded  ', '进货车 & 订单', '%E4%B8%AD', "it's (ok)!*~"];
+
+  // every value must come back whole from the runtime's own parser, so it can
+  // neither end the query early nor add or override a key
+  it.each(AWKWARD)('keeps the value %j whole, beside the keys around it', (value) => {
+    const url = routeUrl('pages/search/search', { before: '1', key: value, after: '2' });
+    expect(parseUrl(url)).toEqual({ route: 'pages/search/search', query: { before: '1', key: value, after: '2' } });
+  });
+
+  it.each(AWKWARD)('keeps the key %j whole', (key) => {
+    const url = routeUrl('pages/search/search', { [key]: 'v', next: 'w' });
+    expect(parseUrl(url).query).toEqual({ [key]: 'v', next: 'w' });
+  });
+
+  it.each<[string, Parameters<typeof routeUrl>[1], string]>([
+    ['no query', undefined, '/pages/goods/list/list'],
+    ['an empty query', {}, '/pages/goods/list/list'],
+    ['only absent values', { a: undefined, b: null }, '/pages/goods/list/list'],
+    ['pairs in their order', { b: '2', a: '1' }, '/pages/goods/list/list?b=2&a=1'],
+    ['numbers and flags as text', { n: 12, z: 0, t: true, f: false }, '/pages/goods/list/list?n=12&z=0&t=true&f=false'],
+    ['absent values left out, empty text kept', { a: undefined, b: '', c: null, d: 'x' }, '/pages/goods/list/list?b=&d=x'],
+    ['a space as %20 and a plus as %2B', { q: 'a b+c' }, '/pages/goods/list/list?q=a%20b%2Bc'],
+    ['Chinese text as UTF-8', { q: '品牌' }, '/pages/goods/list/list?q=%E5%93%81%E7%89%8C'],
+    ['the marks a URI component keeps', { q: "-_.!~*'()" }, "/pages/goods/list/list?q=-_.!~*'()"],
+    ['reserved characters of keys', { 'a&b': '=' }, '/pages/goods/list/list?a%26b=%3D'],
+  ])('writes %s', (_case, query, url) => {
+    expect(routeUrl('pages/goods/list/list', query)).toBe(url);
+  });
+
+  it('opens the store home with a leading slash, and takes only routes of the table', () => {
+    expect(routeUrl(STORE_HOME)).toBe('/pages/index/index');
+    expect(findRoute(STORE_HOME)).toBeDefined();
+    // @ts-expect-error a path that names no route is not a RoutePath
+    const unknown: RoutePath = 'pages/nowhere/nowhere';
+    expect(isRoutePath(unknown)).toBe(false);
+    expect(routes.every((r) => isRoutePath(r.path))).toBe(true);
+    expect(isRoutePath('/pages/index/index')).toBe(false);
   });
 });

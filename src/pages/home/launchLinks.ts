@@ -2,6 +2,7 @@
 // link's `action` turned into the page they name, the store they make current
 // and the referral they record.
 
+import { STORE_HOME, routeUrl, type QueryValue, type RoutePath } from '@/app.config';
 import type { ReferralList } from '@/utils/api/core';
 
 /** The keys a link gives, as text. */
@@ -18,7 +19,6 @@ export interface LaunchPlan {
 }
 
 const LIVE_PLAYER = 'plugin-private://wx2b03c6e691cd7370/pages/live-player-plugin';
-const STORE_HOME = '/pages/index/index';
 
 /** A scene string ("&"-separated fields, a code first) as a link record. */
 export function formatQueryString(scene: string): LinkRecord {
@@ -54,11 +54,10 @@ function has(value: string | undefined): value is string {
 type Part = readonly [key: string, value: string | undefined, whenPresent?: true];
 
 /** The target with its query; every value is encoded, so it cannot add or override keys. */
-export function target(route: string, ...parts: Part[]): string {
-  const query = parts
-    .filter(([, value, whenPresent]) => !whenPresent || has(value))
-    .map(([key, value]) => `${key}=${encodeURIComponent(value ?? '')}`);
-  return query.length ? `${route}?${query.join('&')}` : route;
+export function target(route: RoutePath, ...parts: Part[]): string {
+  const query: Record<string, QueryValue> = {};
+  for (const [key, value, whenPresent] of parts) if (!whenPresent || has(value)) query[key] = value ?? '';
+  return routeUrl(route, query);
 }
 
 const PRESENT = true as const;
@@ -90,57 +89,57 @@ const ACTIONS: ActionRow[] = [
     names: ['product'],
     needs: (r) => has(r.storeKey) && (has(r.objectId) || has(r.productID)),
     plan: (r) => ({
-      url: target('/pages/goods/detail/detail', ['objectId', has(r.productID) ? r.productID : r.objectId], ['shareID', r.shareID, PRESENT]),
+      url: target('pages/goods/detail/detail', ['objectId', has(r.productID) ? r.productID : r.objectId], ['shareID', r.shareID, PRESENT]),
     }),
   },
   {
     names: ['productlist'],
     needs: needStore,
     plan: (r) => ({
-      url: target('/pages/sort/sort', ['storeKey', r.storeKey], ['category_id', r.categoryID, PRESENT], ['shareID', r.shareID, PRESENT]),
+      url: target('pages/sort/sort', ['storeKey', r.storeKey], ['category_id', r.categoryID, PRESENT], ['shareID', r.shareID, PRESENT]),
     }),
   },
   {
     names: ['productcategory'],
     needs: needStore,
-    plan: (r) => ({ url: target('/pages/sort/multi', ['storeKey', r.storeKey], ['category_id', r.categoryID, PRESENT]) }),
+    plan: (r) => ({ url: target('pages/sort/multi', ['storeKey', r.storeKey], ['category_id', r.categoryID, PRESENT]) }),
   },
   {
     names: ['dynamic'],
     needs: needs('feedID'),
     keepsStore: true,
-    plan: (r) => ({ url: target('/pages/dynamicDetails/dynamicDetails', ['id', r.feedID]) }),
+    plan: (r) => ({ url: target('pages/dynamicDetails/dynamicDetails', ['id', r.feedID]) }),
   },
   {
     names: ['coupon'],
     needs: needs('couponActivityKey'),
     keepsStore: true,
-    plan: (r) => ({ url: target('/pages/coupon/couponDetail/couponDetail', ['couponActivityKey', r.couponActivityKey]) }),
+    plan: (r) => ({ url: target('pages/coupon/couponDetail/couponDetail', ['couponActivityKey', r.couponActivityKey]) }),
   },
-  { names: ['about'], needs: needs('id'), keepsStore: true, plan: (r) => ({ url: target('/pages/member/aboutus/aboutus', ['id', r.id]) }) },
-  { names: ['info'], needs: needStore, plan: (r) => ({ url: target('/pages/home/index', ['storeKey', r.storeKey]) }) },
-  { names: ['pay'], needs: needStore, plan: () => ({ url: '/pages/payment/payment' }) },
+  { names: ['about'], needs: needs('id'), keepsStore: true, plan: (r) => ({ url: target('pages/member/aboutus/aboutus', ['id', r.id]) }) },
+  { names: ['info'], needs: needStore, plan: (r) => ({ url: target('pages/home/index', ['storeKey', r.storeKey]) }) },
+  { names: ['pay'], needs: needStore, plan: () => ({ url: routeUrl('pages/payment/payment') }) },
   {
     names: ['liveRoom'],
     needs: needs('storeKey', 'roomID'),
-    plan: (r) => ({ url: target(LIVE_PLAYER, ['room_id', r.roomID]), push: true }),
+    plan: (r) => ({ url: `${LIVE_PLAYER}?room_id=${encodeURIComponent(r.roomID ?? '')}`, push: true }),
   },
   {
     names: ['supplier'],
     needs: needs('storeKey', 'supplierID'),
-    plan: (r) => ({ url: target('/pages/goods/supplierProduct/supplierProduct', ['supplierID', r.supplierID]) }),
+    plan: (r) => ({ url: target('pages/goods/supplierProduct/supplierProduct', ['supplierID', r.supplierID]) }),
   },
   {
     names: ['order'],
     needs: needs('storeKey', 'orderID'),
-    plan: (r) => ({ url: target('/pages/order/detail/detail', ['orderid', r.orderID], ['isShare', 'true']) }),
+    plan: (r) => ({ url: target('pages/order/detail/detail', ['orderid', r.orderID], ['isShare', 'true']) }),
   },
   {
     names: ['shareorder', 'shareOrder'],
     needs: needs('storeKey', 'orderID'),
     plan: (r) => ({
       url: target(
-        '/pages/order/shareDetail/shareDetail',
+        'pages/order/shareDetail/shareDetail',
         ['storeKey', r.storeKey],
         ['orderid', r.orderID],
         ['fromShopID', r.fromShopID],
@@ -152,25 +151,25 @@ const ACTIONS: ActionRow[] = [
   {
     names: ['assistOrder'],
     needs: needs('storeKey', 'orderID'),
-    plan: (r) => ({ url: target('/pages/order/assistOrder/shareDetail', ['orderID', r.orderID], ['storeKey', r.storeKey]) }),
+    plan: (r) => ({ url: target('pages/order/assistOrder/shareDetail', ['orderID', r.orderID], ['storeKey', r.storeKey]) }),
   },
   {
     names: ['articleDetail', 'articledetail'],
     needs: needs('storeKey', 'articleID'),
     plan: (r) => ({
-      url: target('/pages/article/detail', ['articleID', r.articleID], ['storeKey', r.storeKey], ['shareID', r.shareID, PRESENT]),
+      url: target('pages/article/detail', ['articleID', r.articleID], ['storeKey', r.storeKey], ['shareID', r.shareID, PRESENT]),
     }),
   },
   {
     names: ['articlelist'],
     needs: needs('storeKey', 'channelID'),
-    plan: (r) => ({ url: target('/pages/article/index', ['channelID', r.channelID], ['storeKey', r.storeKey]) }),
+    plan: (r) => ({ url: target('pages/article/index', ['channelID', r.channelID], ['storeKey', r.storeKey]) }),
   },
   {
     names: ['businessclerk', 'businessClerk'],
     needs: needs('storeKey', 'businessClerkKey'),
     plan: (r) => ({
-      url: target('/pages/member/businessCard/businessCard', ['storeKey', r.storeKey], ['businessClerkKey', r.businessClerkKey]),
+      url: target('pages/member/businessCard/businessCard', ['storeKey', r.storeKey], ['businessClerkKey', r.businessClerkKey]),
       referral: { list: 'FromBusinessClerksByStore', storeKey: r.storeKey as string, key: r.businessClerkKey as string },
     }),
   },
@@ -186,21 +185,21 @@ const ACTIONS: ActionRow[] = [
     names: ['soppingList', 'shoppingList'],
     needs: needStore,
     plan: (r) => ({
-      url: target('/pages/shoppingList/shoppingList', ['customerID', r.customerID], ['martID', r.martID], ['orderID', r.orderID]),
+      url: target('pages/shoppingList/shoppingList', ['customerID', r.customerID], ['martID', r.martID], ['orderID', r.orderID]),
     }),
   },
-  { names: ['newSearch'], needs: needStore, plan: (r) => ({ url: target('/pages/newSearch/newSearch', ['key', r.key]) }) },
+  { names: ['newSearch'], needs: needStore, plan: (r) => ({ url: target('pages/newSearch/newSearch', ['key', r.key]) }) },
   {
     names: ['punch'],
     needs: needStore,
-    plan: (r) => ({ url: target('/pages/activityAll/foea/foea', ['customerID', r.customerID], ['punchID', r.punchID]) }),
+    plan: (r) => ({ url: target('pages/activityAll/foea/foea', ['customerID', r.customerID], ['punchID', r.punchID]) }),
   },
   {
     names: ['shortVideo'],
     needs: needStore,
     plan: (r) => ({
       url: target(
-        '/pages/article/shortVideo/shortVideo',
+        'pages/article/shortVideo/shortVideo',
         ['articleID', r.articleID],
         ['channelID', r.channelID],
         ['shareID', r.shareID, PRESENT],
@@ -213,7 +212,7 @@ const ACTIONS: ActionRow[] = [
     plan: (r) => {
       const storeKey = has(r.storeKey) ? r.storeKey : r.vendorKey;
       return {
-        url: target('/pages/contract/sign/info', ['contractID', r.contractID], ['storeKey', storeKey]),
+        url: target('pages/contract/sign/info', ['contractID', r.contractID], ['storeKey', storeKey]),
         ...(has(storeKey) ? { storeKey } : {}),
       };
     },
@@ -222,19 +221,19 @@ const ACTIONS: ActionRow[] = [
     names: ['microWebsite'],
     needs: needStore,
     plan: (r) => ({
-      url: target('/pages/microWebsite/index/index', ['pageId', r.pageId], ['showTabbar', r.showTabbar], ['shareID', r.shareID, PRESENT]),
+      url: target('pages/microWebsite/index/index', ['pageId', r.pageId], ['showTabbar', r.showTabbar], ['shareID', r.shareID, PRESENT]),
     }),
   },
   {
     names: ['certificates'],
     needs: needStore,
-    plan: (r) => ({ url: target('/pages/certificates/index', ['certID', r.certID], ['shareID', r.shareID, PRESENT]) }),
+    plan: (r) => ({ url: target('pages/certificates/index', ['certID', r.certID], ['shareID', r.shareID, PRESENT]) }),
   },
-  { names: ['lottery'], needs: needStore, plan: () => ({ url: '/pages/activityAll/lottery/lottery' }) },
-  { names: ['forms'], needs: needStore, plan: (r) => ({ url: target('/pages/activityAll/forms/forms', ['formID', r.formID]) }) },
-  { names: ['voting'], needs: needStore, plan: (r) => ({ url: target('/pages/activityAll/all/all', ['VotingID', r.votingID]) }) },
-  { names: ['foea'], needs: needStore, plan: (r) => ({ url: target('/pages/activityAll/foea/foea', ['punchID', r.punchID]) }) },
-  { names: ['answer'], needs: needStore, plan: (r) => ({ url: target('/pages/activityAll/text/text', ['answerID', r.answerID]) }) },
+  { names: ['lottery'], needs: needStore, plan: () => ({ url: routeUrl('pages/activityAll/lottery/lottery') }) },
+  { names: ['forms'], needs: needStore, plan: (r) => ({ url: target('pages/activityAll/forms/forms', ['formID', r.formID]) }) },
+  { names: ['voting'], needs: needStore, plan: (r) => ({ url: target('pages/activityAll/all/all', ['VotingID', r.votingID]) }) },
+  { names: ['foea'], needs: needStore, plan: (r) => ({ url: target('pages/activityAll/foea/foea', ['punchID', r.punchID]) }) },
+  { names: ['answer'], needs: needStore, plan: (r) => ({ url: target('pages/activityAll/text/text', ['answerID', r.answerID]) }) },
 ];
 
 /** The page, store and referral that an action with its keys names. */

@@ -1,7 +1,7 @@
 // How the service catalogue builds its requests: action paths with their query,
 // path values, upload URLs and the referral keys kept per store.
 
-import { getData } from '../controlStorage';
+import { readKey } from '../storageKeys';
 import { API_BASE, getHostUrl, sendRequest, type RequestOptions } from '../httputils';
 
 /** Written only when the value is present and not empty text, zero or false. */
@@ -71,8 +71,8 @@ export interface ReferralEntry {
 /** The referral key of a list for a store: empty text when none (the last matching entry counts). */
 export function referralKey(list: ReferralList, storeKey: unknown): string {
   if (!storeKey) return '';
-  const entries = getData<ReferralEntry[]>(list);
-  if (!Array.isArray(entries)) return '';
+  const entries = readKey(list);
+  if (!entries) return '';
   const field = REFERRAL_LISTS[list];
   let found = '';
   for (const entry of entries) if (entry && entry.StoreKey === storeKey) found = entry[field] ?? '';
@@ -81,8 +81,7 @@ export function referralKey(list: ReferralList, storeKey: unknown): string {
 
 /** The current store's key from storage. */
 export function currentStoreKey(): string {
-  const key = getData('StoreKey');
-  return typeof key === 'string' ? key : '';
+  return readKey('StoreKey') ?? '';
 }
 
 /** The three referral keys of a store as body fields, each only when present. */
