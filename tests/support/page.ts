@@ -1,0 +1,182 @@
+// Opens the real page of a route on the headless runtime, for page tests.
+//
+//   const { sandbox } = useSandbox();
+//   it('lists the stores', async () => {
+//     const page = await openPage('pages/chain/stores', { query: { q: '西湖' }, storage: { StoreKey: 'S-DEMO' } });
+//     await page.tap('.chain-stores__row');
+//     expect(page.routes()).toEqual(['pages/chain/stores', 'pages/index/index']);
+//   });
+//
+// The runtime's launch host is the file's sandbox (see useSandbox), `storage` is in place before
+// start-up runs (start-up drops some keys: write those in `beforeOpen`), and every other route is a
+// stub that logs its lifecycle into `page.log` ("route:hook"), unless `pages` says otherwise.
+// The entry page opens with the query as its launch query; any other page replaces the entry page
+// (`via: 'navigateTo'` opens it on top instead). The runtime is stopped and the document cleared
+// after the test.
+
+import type { Component } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { appConfig } from '@/app.config';
+import type { BuildSettings } from '@/config';
+import { getCurrentPages, navigateTo, reLaunch, type PageInstance } from '@/platform';
+import type { HeadlessBinding, HeadlessOptions } from '@/platform/headless';
+import { buildUrl } from '@/platform/runtime/url';
+import type { Fault, SeedOverrides } from '../../sandbox';
+import { trackPage } from './cleanup';
+import { loggingPage, startHeadless, type HeadlessRuntime } from './headless';
+import { activeSandbox } from './sandbox';
+import { advance, fakeTimers, settle } from './timers';
+
+/** 'log': logging stubs (default); 'blank': stubs that draw nothing; 'real': the real pages; or a chooser (undefined: the real page). */
+export type OtherPages = 'log' | 'blank' | 'real' | ((route: string) => Component | undefined);
+
+export interface OpenPageOptions extends Omit<HeadlessOptions, 'launchOptions' | 'storage'> {
+  query?: Record<string, string> | string;
+  /** Storage before start-up. */
+  storage?: Record<string, unknown>;
+  /** Changes over the file's seed for this test. */
+  seed?: SeedOverrides;
+  /** Faults set before the page opens (cleared after the test). */
+  faults?: Record<string, Fault>;
+  /** Build settings; the launch host is the file's sandbox unless given. */
+  build?: Partial<BuildSettings>;
+  pages?: OtherPages;
+  launchOptions?: HeadlessOptions['launchOptions'];
+  /** How a page other than the entry page opens (default 'reLaunch'). */
+  via?: 'reLaunch' | 'navigateTo';
+  /** Runs after start-up and before the page opens (e.g. to write keys start-up drops). */
+  beforeOpen?: (runtime: HeadlessRuntime) => void | Promise<void>;
+  /** Fake the timers before the runtime starts (see timers.ts). */
+  fakeTimers?: boolean;
+}
+
+export interface OpenedPage extends HeadlessRuntime {
+  route: string;
+  /** The page instance opened for the route. */
+  page: PageInstance;
+  /** The page's element (the newest one of the route). */
+  readonly el: HTMLElement;
+  /** Lifecycle calls of the stub pages, when `pages` is 'log'. */
+  log: string[];
+  /** Routes of the page stack, bottom first. */
+  routes(): string[];
+  /** The page on top of the stack. */
+  top(): PageInstance;
+  /** The page element's text. */
+  text(): string;
+  /** Clicks the first element of the page that matches, then settles. */
+  tap(selector: string): Promise<void>;
+  /** Runs promises and lets the requests under way arrive. */
+  flush(): Promise<void>;
+  /** Moves faked timers by `ms`, letting answers arrive in between. */
+  advance(ms: number, step?: number): Promise<void>;
+}
+
+function routeOf(route: string): string {
+  return route.replace(/^\/+/, '');
+}
+
+function queryString(query: OpenPageOptions['query']): Record<string, string> {
+  if (query === undefined) return {};
+  if (typeof query !== 'string') return query;
+  return Object.fromEntries(new URLSearchParams(query.replace(/^\?/, '')));
+}
+
+function choosePages(route: string, pages: OtherPages, log: string[]): (r: string) => Component | undefined {
+  if (typeof pages === 'function') return (r) => (r === route ? undefined : pages(r));
+  if (pages === 'real') return () => undefined;
+  if (pages === 'blank') return (r) => (r === route ? undefined : { render: () => null });
+  return (r) => (r === route ? undefined : loggingPage(r, log));
+}
+
+export function pageElement(route: string): HTMLElement | null {
+  const all = document.querySelectorAll(`.runtime-page[data-route="${routeOf(route)}"]`);
+  return (all[all.length - 1] as HTMLElement | undefined) ?? null;
+}
+
+export async function openPage(route: string, options: OpenPageOptions = {}): Promise<OpenedPage> {
+  const {
+    query,
+    storage,
+    seed,
+    faults,
+    build,
+    pages = 'log',
+    launchOptions,
+    via = 'reLaunch',
+    beforeOpen,
+    fakeTimers: fake,
+    ...binding
+  } = options;
+  const target = routeOf(route);
+  const sandbox = activeSandbox();
+  if (seed) {
+    if (!sandbox) throw new Error('openPage: `seed` needs useSandbox() in the file');
+    await sandbox.seedTest(seed);
+  }
+  if (faults) {
+    if (!sandbox) throw new Error('openPage: `faults` needs useSandbox() in the file');
+    for (const [path, fault] of Object.entries(faults)) sandbox.sandbox.fault(path, fault);
+  }
+  if (fake) fakeTimers();
+
+  const log: string[] = [];
+  const params = queryString(query);
+  const entry = target === appConfig.entryPagePath;
+  const started = await startHeadless({
+    ...binding,
+    storage,
+    launchOptions: entry ? { ...launchOptions, query: { ...launchOptions?.query, ...params } } : launchOptions,
+    build: { ...(sandbox ? { launchHost: sandbox.url } : {}), ...build },
+    pages: choosePages(target, pages, log),
+  });
+  const stop = trackPage(started.stop);
+  const counter: HeadlessBinding = started.binding;
+
+  if (!entry) {
+    await beforeOpen?.(started);
+    const url = '/' + buildUrl(target, params);
+    try {
+      await (via === 'navigateTo' ? navigateTo({ url }) : reLaunch({ url }));
+    } catch (error) {
+      const reason = (error as { errMsg?: string })?.errMsg ?? String(error);
+      throw new Error(`openPage: ${target} did not open: ${reason}`, { cause: error });
+    }
+  }
+  await flushPromises();
+  const page = getCurrentPages().at(-1);
+  if (!page || page.route !== target) {
+    throw new Error(
+      `openPage: ${target} did not open (stack: ${
+        getCurrentPages()
+          .map((p) => p.route)
+          .join(', ') || 'empty'
+      })`,
+    );
+  }
+
+  const opened: OpenedPage = {
+    ...started,
+    stop,
+    route: target,
+    page,
+    get el() {
+      const el = pageElement(target);
+      if (!el) throw new Error(`openPage: no element for ${target}`);
+      return el;
+    },
+    log,
+    routes: () => getCurrentPages().map((p) => p.route),
+    top: () => getCurrentPages().at(-1)!,
+    text: () => opened.el.textContent ?? '',
+    async tap(selector) {
+      const el = opened.el.querySelector(selector) as HTMLElement | null;
+      if (!el) throw new Error(`openPage: nothing matches ${selector} on ${target}`);
+      el.click();
+      await settle(counter);
+    },
+    flush: () => settle(counter),
+    advance: (ms, step) => advance(ms, { binding: counter, step }),
+  };
+  return opened;
+}
