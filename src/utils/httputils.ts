@@ -3,10 +3,10 @@
 // failure messages.
 
 import { settings } from '@/config';
-import { getApp, hideLoading, navigateTo, request, showModal, showToast, uploadFile } from '@/platform';
+import { hideLoading, navigateTo, request, showModal, showToast, uploadFile } from '@/platform';
 import type { HttpResponse, PlatformError } from '@/platform';
-import type { TallyoApp } from '@/App';
 import { getData, setData } from './controlStorage';
+import { appLaunch, getHostUrl } from './launch';
 
 export const API_BASE = '/tresk/v1.0.3';
 
@@ -66,15 +66,7 @@ const RECONCILIATION_UNSETTLED = '/pages/capitalAccount/reconciliation/reconcili
 const REMOTE_TITLE = '远程提示信息';
 const NETWORK_ERROR = '网络访问异常';
 
-function globals(): TallyoApp['globalData'] {
-  return getApp<TallyoApp>().globalData;
-}
-
-/** The service host of the launch data, or null when there is none yet. */
-export function getHostUrl(): string | null {
-  const launch = globals().getLaunchData();
-  return launch && launch.apiUrl ? launch.apiUrl : null;
-}
+export { getHostUrl };
 
 /** The options a caller gave: a field left undefined keeps its default. */
 function given<T extends object>(options: T): Partial<T> {
@@ -138,7 +130,7 @@ async function resolveHost(silence: boolean): Promise<string> {
   let launched: { apiUrl?: string } | null = null;
   let cause: unknown = null;
   try {
-    launched = await globals().appLaunch();
+    launched = await appLaunch();
   } catch (error) {
     cause = error;
   }
