@@ -170,7 +170,8 @@ function settleAnswer<T>(
 
   const reply = isReply(body) ? body : null;
   if (o.debug) console.log(reply?.ErrorMessage);
-  if (status === 401) return reply?.Detail as T;
+  // an answer without a reply: a 401 envelope whose Detail is null is as empty as a 401 without a body
+  if (status === 401) return (reply?.Detail ?? undefined) as T;
   if (status >= 402 && status <= 499) {
     if (!o.silence) showToast({ title: '未发现有效资源', icon: 'none' });
     throw { statusCode: status } satisfies StatusFailure;
