@@ -1,5 +1,5 @@
 // The catalogue through the real transport: what the service receives.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   applyAccess,
   getCouponActivities,
@@ -19,20 +19,12 @@ import {
   updateMemberNickName,
   uploadReviewImg,
 } from '@/utils/api';
-import { startSandbox, type Sandbox } from '../../sandbox';
 import { useHeadless } from '../support/headless';
+import { useSandbox } from '../support/sandbox';
 
-let sandbox: Sandbox;
+const { sandbox } = useSandbox();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 afterEach(() => {
-  sandbox.clearFaults();
-  sandbox.clearRequests();
   vi.restoreAllMocks();
 });
 

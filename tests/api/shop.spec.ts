@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sendRequest } from '@/utils/httputils';
 import * as api from '@/utils/api/shop';
-import { startSandbox, type Sandbox } from '../../sandbox';
 import { useHeadless } from '../support/headless';
+import { useSandbox } from '../support/sandbox';
 
 vi.mock('@/utils/httputils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/httputils')>()),
@@ -212,14 +212,8 @@ describe('edge cases', () => {
 });
 
 describe('through the real transport', () => {
-  let sandbox: Sandbox;
+  const { sandbox } = useSandbox();
 
-  beforeAll(async () => {
-    sandbox = await startSandbox({ log: false });
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
   beforeEach(async () => {
     const actual = await vi.importActual<typeof import('@/utils/httputils')>('@/utils/httputils');
     vi.mocked(sendRequest).mockImplementation(actual.sendRequest);
@@ -227,8 +221,6 @@ describe('through the real transport', () => {
   afterEach(() => {
     vi.mocked(sendRequest).mockReset();
     vi.mocked(sendRequest).mockImplementation(async () => 'detail');
-    sandbox.clearFaults();
-    sandbox.clearRequests();
   });
 
   function launched() {

@@ -1,30 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform';
 import Navbar, { type NavStyle } from '@/components/navbar/navbar.vue';
-import { startSandbox, type Sandbox } from '../../sandbox';
-import { loggingPage, startHeadless, useHeadless, type HeadlessRuntime } from '../support/headless';
+import { loggingPage, startHeadless, useHeadless } from '../support/headless';
+import { useSandbox } from '../support/sandbox';
 
 type NavbarVm = InstanceType<typeof Navbar>;
 
-let sandbox: Sandbox;
+const { sandbox } = useSandbox();
 let wrapper: VueWrapper | null = null;
-let runtime: HeadlessRuntime | null = null;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
-  runtime?.stop();
-  runtime = null;
-  document.body.innerHTML = '';
-  sandbox.clearFaults();
 });
 
 const HOUR_AHEAD = Math.floor(Date.now() / 1000) + 3600;
@@ -213,7 +202,7 @@ describe('navigation bar back and home', () => {
   async function start(navStyle: NavStyle) {
     const log: string[] = [];
     const page = defineComponent({ name: 'BarPage', render: () => h(Navbar, { navStyle, title: '进货车' }) });
-    runtime = await startHeadless({ pages: (route) => (route === BAR_PAGE ? page : loggingPage(route, log)) });
+    await startHeadless({ pages: (route) => (route === BAR_PAGE ? page : loggingPage(route, log)) });
   }
   const routes = () => getCurrentPages().map((p) => p.route);
   const tap = async (selector: string) => {

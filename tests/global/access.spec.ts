@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import {
   checkEntrance,
@@ -9,31 +9,16 @@ import {
   type AccessState,
 } from '@/global/access';
 import { getCurrentPages, navigateTo } from '@/platform';
-import { startSandbox, type AccessPreset, type CustomerAccessSeed, type Sandbox, type SandboxState } from '../../sandbox';
+import type { AccessPreset, CustomerAccessSeed } from '../../sandbox';
 import { startHeadless, useHeadless, type HeadlessRuntime } from '../support/headless';
+import { useSandbox } from '../support/sandbox';
 
-let sandbox: Sandbox;
-let pristine: Pick<SandboxState, 'settings' | 'access'>;
+const { sandbox } = useSandbox();
 let current: HeadlessRuntime | null = null;
 const NOW = Date.parse('2024-05-01T08:00:00Z') / 1000;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-  pristine = structuredClone({ settings: sandbox.state.settings, access: sandbox.state.access });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 afterEach(() => {
   vi.useRealTimers();
-  current?.stop();
-  current = null;
-  document.body.innerHTML = '';
-  sandbox.clearFaults();
-  sandbox.clearRequests();
-  sandbox.state.settings = structuredClone(pristine.settings);
-  sandbox.state.access = structuredClone(pristine.access);
-  sandbox.state.messageMembers.length = 0;
 });
 
 const MERCHANT = { ShopKey: 'SH-1001', MemberKey: 'M-1', ShopName: '城东超市' };

@@ -1,22 +1,14 @@
 // Position, address and regions with their caches, against the sandbox's
 // region tree and reverse geocoding.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { analysisLocation, getAddress, getDistance, getLocation, getRegions, getWxLocation, type UserAddress } from '@/global/location';
 import type { HeadlessOptions } from '@/platform/headless';
-import { startSandbox, type Sandbox } from '../../sandbox';
 import { useHeadless } from '../support/headless';
+import { useSandbox } from '../support/sandbox';
 
-let sandbox: Sandbox;
+const { sandbox } = useSandbox();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 afterEach(() => {
-  sandbox.clearFaults();
-  sandbox.clearRequests();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -1,22 +1,13 @@
 // The session login, the silent WeChat login and the WeChat code against the sandbox.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getWxCode, tryLogin, wxTryLogin } from '@/global/login';
 import type { HeadlessOptions } from '@/platform/headless';
-import { startSandbox, type Sandbox } from '../../sandbox';
 import { useHeadless } from '../support/headless';
+import { useSandbox } from '../support/sandbox';
 
-let sandbox: Sandbox;
+const { sandbox } = useSandbox();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 afterEach(() => {
-  sandbox.clearFaults();
-  sandbox.clearRequests();
-  sandbox.state.wechatLogin.result = 1;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, navigateTo } from '@/platform';
 import {
   buildTabBarRedDot,
@@ -9,26 +9,13 @@ import {
   switchStore,
   type NavigateItem,
 } from '@/global/navigation';
-import { startSandbox, type Sandbox } from '../../sandbox';
 import { loggingPage, startHeadless, type HeadlessRuntime } from '../support/headless';
+import { useSandbox } from '../support/sandbox';
 
-let sandbox: Sandbox;
+const { sandbox } = useSandbox();
 let current: HeadlessRuntime | null = null;
 let log: string[] = [];
 let failOnce = new Set<string>();
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-afterEach(() => {
-  current?.stop();
-  current = null;
-  document.body.innerHTML = '';
-  sandbox.clearFaults();
-});
 
 async function start(storage: Record<string, unknown> = {}): Promise<HeadlessRuntime> {
   log = [];

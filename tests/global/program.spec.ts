@@ -1,26 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIsPlatform, getProgramInfo, ProgramMode, type ProgramInfo } from '@/global/program';
-import { startSandbox, type Fault, type ProgramInfo as ProgramAnswer, type Sandbox } from '../../sandbox';
+import type { Fault, ProgramInfo as ProgramAnswer, Sandbox } from '../../sandbox';
 import { useHeadless } from '../support/headless';
+import { useSandbox } from '../support/sandbox';
 
-let sandbox: Sandbox;
+const { sandbox } = useSandbox();
 const NOW = Date.parse('2024-05-01T08:00:00Z') / 1000;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW * 1000);
 });
 afterEach(() => {
   vi.useRealTimers();
-  sandbox.clearFaults();
-  sandbox.clearRequests();
-  sandbox.state.program = structuredClone(sandbox.state.programs.platform);
 });
 
 function launched(storage: Record<string, unknown> = {}) {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   getDeliverWay,
   getSetting,
@@ -8,26 +8,18 @@ import {
   getTheme,
   prepareTabbarItem,
 } from '@/global/stores';
-import { startSandbox, type Sandbox } from '../../sandbox';
 import { useHeadless } from '../support/headless';
+import { useSandbox } from '../support/sandbox';
 
-let sandbox: Sandbox;
+const { sandbox } = useSandbox();
 const NOW = Date.parse('2024-05-01T08:00:00Z') / 1000;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW * 1000);
 });
 afterEach(() => {
   vi.useRealTimers();
-  sandbox.clearFaults();
-  sandbox.clearRequests();
 });
 
 function launched(storage: Record<string, unknown> = {}) {

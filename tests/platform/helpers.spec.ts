@@ -2,14 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { debounce, getCurrentPages, guid } from '@/platform';
 import { datasetHandle } from '@/platform/helpers';
-import { startHeadless, type HeadlessRuntime } from '../support/headless';
-
-let current: HeadlessRuntime | null = null;
+import { startHeadless } from '../support/headless';
 
 afterEach(() => {
-  current?.stop();
-  current = null;
-  document.body.innerHTML = '';
   vi.useRealTimers();
 });
 
@@ -58,7 +53,7 @@ describe('page helpers', () => {
         return h('p', { class: 'helper-page' }, `${this.name}:${this.count}`);
       },
     });
-    current = await startHeadless({ pages: () => Page });
+    await startHeadless({ pages: () => Page });
     const page = getCurrentPages()[0] as unknown as { setData(patch: Record<string, unknown>): void };
     page.setData({ name: '苹果', count: 3 });
     await nextTick();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   getCurrentPages,
   navigateBack,
@@ -21,12 +21,6 @@ async function start(extra: Record<string, Record<string, unknown>> = {}): Promi
   current = await startHeadless({ pages: (route) => loggingPage(route, log, extra[route]) });
   return current;
 }
-
-afterEach(() => {
-  current?.stop();
-  current = null;
-  document.body.innerHTML = '';
-});
 
 const routesOf = () => getCurrentPages().map((p) => p.route);
 

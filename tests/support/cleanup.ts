@@ -13,7 +13,7 @@ export function stopOpenPages(): void {
   if (typeof document !== 'undefined') document.body.innerHTML = '';
 }
 
-/** Keeps `stop` until the test ends (or until a sandbox reset stops it first). */
+/** Keeps `stop` until the test ends (or until a sandbox reset stops it first); the returned stop runs once. */
 export function trackPage(stop: () => void): () => void {
   let stopped = false;
   const once = () => {
@@ -23,10 +23,14 @@ export function trackPage(stop: () => void): () => void {
     stop();
   };
   openPages.add(once);
-  onTestFinished(() => {
-    once();
-    if (!openPages.size && typeof document !== 'undefined') document.body.innerHTML = '';
-  });
+  try {
+    onTestFinished(() => {
+      once();
+      if (!openPages.size && typeof document !== 'undefined') document.body.innerHTML = '';
+    });
+  } catch {
+    // started outside a test (in a beforeAll): the file stops it, or a sandbox reset does
+  }
   return once;
 }
 

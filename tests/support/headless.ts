@@ -1,4 +1,11 @@
 // Starts the app on the headless binding for tests.
+//
+//   useHeadless({ storage })          the platform and the app record, for code that needs no pages
+//   await startHeadless({ pages })    the whole runtime with its entry page; stopped, and the
+//                                     document cleared, when the test ends
+//   loggingPage(route, log)           a stub page that writes its lifecycle into `log`
+//
+// Page tests use openPage (page.ts), which builds on startHeadless.
 import { defineComponent, h, type Component } from 'vue';
 import { createTallyoApp, type TallyoApp } from '@/App';
 import { configure, settings, type BuildSettings } from '@/config';
@@ -6,6 +13,7 @@ import { installPlatform, registerApp } from '@/platform';
 import { HeadlessBinding, type HeadlessOptions } from '@/platform/headless';
 import { startRuntime, type Runtime } from '@/platform/runtime/start';
 import { loadPage } from '@/router';
+import { trackPage } from './cleanup';
 
 const original: BuildSettings = { ...settings };
 
@@ -44,16 +52,12 @@ export async function startHeadless(
     container,
     loadPage: async (route) => options.pages?.(route) ?? loadPage(route),
   });
+  const stop = trackPage(() => {
+    runtime.stop();
+    container.remove();
+  });
   await runtime.opened;
-  return {
-    binding,
-    app,
-    runtime,
-    stop() {
-      runtime.stop();
-      container.remove();
-    },
-  };
+  return { binding, app, runtime, stop };
 }
 
 /** A page that writes every lifecycle call into `log` as "route:hook". */

@@ -91,9 +91,44 @@ describe('fake timers', () => {
     expect(page.top().options).toEqual({ storeKey: 'S-DEMO' });
   });
 
+  it('an answer the sandbox holds back arrives once the faked clock reaches it', async () => {
+    const page = await openPage(PLAIN, { fakeTimers: true });
+    sandbox.fault('/shoplogin/ProgramInfo', { delayMs: 1000 });
+    let answered = false;
+    void page.binding.request({ url: sandbox.url + '/tresk/v1.0.3/shoplogin/ProgramInfo', method: 'POST' }).then(() => {
+      answered = true;
+    });
+    // flushing does not wait for an answer that waits for the clock
+    await page.flush();
+    expect(answered).toBe(false);
+    await page.advance(900);
+    expect(answered).toBe(false);
+    await page.advance(100);
+    expect(answered).toBe(true);
+    expect(page.binding.pending).toBe(0);
+  });
+
   it('are real again in the next test', async () => {
     const before = Date.now();
     await new Promise((done) => setTimeout(done, 5));
     expect(Date.now()).toBeGreaterThan(before);
+  });
+});
+
+describe('a describe with a sandbox of its own', () => {
+  const inner = useSandbox();
+
+  it('opens its pages against that sandbox', async () => {
+    expect(inner.url).not.toBe(sandbox.url);
+    await openPage(LAUNCHER, { pages: 'blank' });
+    await vi.waitFor(() => expect(inner.sandbox.requestsTo('/wechat/launch')).toHaveLength(1));
+    expect(sandbox.requestsTo('/wechat/launch')).toHaveLength(0);
+  });
+});
+
+describe('after that describe', () => {
+  it('pages use the file sandbox again', async () => {
+    await openPage(LAUNCHER, { pages: 'blank' });
+    await vi.waitFor(() => expect(sandbox.requestsTo('/wechat/launch')).toHaveLength(1));
   });
 });

@@ -20,7 +20,7 @@ import { appConfig } from '@/app.config';
 import type { BuildSettings } from '@/config';
 import { getCurrentPages, navigateTo, reLaunch, type PageInstance } from '@/platform';
 import type { HeadlessBinding, HeadlessOptions } from '@/platform/headless';
-import { buildUrl } from '@/platform/runtime/url';
+import { buildQuery, parseQuery } from '@/platform/runtime/url';
 import type { Fault, SeedOverrides } from '../../sandbox';
 import { trackPage } from './cleanup';
 import { loggingPage, startHeadless, type HeadlessRuntime } from './headless';
@@ -44,7 +44,7 @@ export interface OpenPageOptions extends Omit<HeadlessOptions, 'launchOptions' |
   launchOptions?: HeadlessOptions['launchOptions'];
   /** How a page other than the entry page opens (default 'reLaunch'). */
   via?: 'reLaunch' | 'navigateTo';
-  /** Runs after start-up and before the page opens (e.g. to write keys start-up drops). */
+  /** Runs after start-up and before the page opens (e.g. to write keys start-up drops); not for the entry page, which opens with the runtime. */
   beforeOpen?: (runtime: HeadlessRuntime) => void | Promise<void>;
   /** Fake the timers before the runtime starts (see timers.ts). */
   fakeTimers?: boolean;
@@ -76,10 +76,10 @@ function routeOf(route: string): string {
   return route.replace(/^\/+/, '');
 }
 
-function queryString(query: OpenPageOptions['query']): Record<string, string> {
-  if (query === undefined) return {};
-  if (typeof query !== 'string') return query;
-  return Object.fromEntries(new URLSearchParams(query.replace(/^\?/, '')));
+/** A query string goes into the address as written; a record is encoded value by value. */
+function search(query: OpenPageOptions['query']): string {
+  if (query === undefined) return '';
+  return typeof query === 'string' ? query.replace(/^\?/, '') : buildQuery(query);
 }
 
 function choosePages(route: string, pages: OtherPages, log: string[]): (r: string) => Component | undefined {
@@ -121,12 +121,12 @@ export async function openPage(route: string, options: OpenPageOptions = {}): Pr
   if (fake) fakeTimers();
 
   const log: string[] = [];
-  const params = queryString(query);
+  const params = search(query);
   const entry = target === appConfig.entryPagePath;
   const started = await startHeadless({
     ...binding,
     storage,
-    launchOptions: entry ? { ...launchOptions, query: { ...launchOptions?.query, ...params } } : launchOptions,
+    launchOptions: entry ? { ...launchOptions, query: { ...launchOptions?.query, ...parseQuery(params) } } : launchOptions,
     build: { ...(sandbox ? { launchHost: sandbox.url } : {}), ...build },
     pages: choosePages(target, pages, log),
   });
@@ -135,7 +135,7 @@ export async function openPage(route: string, options: OpenPageOptions = {}): Pr
 
   if (!entry) {
     await beforeOpen?.(started);
-    const url = '/' + buildUrl(target, params);
+    const url = '/' + target + (params ? '?' + params : '');
     try {
       await (via === 'navigateTo' ? navigateTo({ url }) : reLaunch({ url }));
     } catch (error) {

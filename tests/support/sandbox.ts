@@ -40,11 +40,12 @@ export interface SandboxHandle {
   reset(): Promise<void>;
 }
 
-let active: SandboxHandle | null = null;
+// A describe may start a sandbox of its own inside a file that has one: the innermost one serves.
+const active: SandboxHandle[] = [];
 
-/** The handle of the sandbox the file uses, if it uses one. */
+/** The handle of the sandbox the running test uses, if it uses one. */
 export function activeSandbox(): SandboxHandle | null {
-  return active;
+  return active.at(-1) ?? null;
 }
 
 /** Puts fresh state into the object the running sandbox serves from, so every reference to it stays good. */
@@ -111,7 +112,7 @@ export function useSandbox(options: UseSandboxOptions = {}): SandboxHandle {
 
   beforeAll(async () => {
     running = await startSandbox({ log: options.log ?? false, seed: fileSeed, faults: options.faults });
-    active = handle;
+    active.push(handle);
   });
   afterEach(async () => {
     // pages still running would keep calling into the state being reloaded
@@ -119,7 +120,7 @@ export function useSandbox(options: UseSandboxOptions = {}): SandboxHandle {
     await handle.reset();
   });
   afterAll(async () => {
-    if (active === handle) active = null;
+    active.splice(active.indexOf(handle), 1);
     await running?.close();
     running = null;
   });

@@ -1,21 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages } from '@/platform';
 import { getHost, request } from '@/utils/request';
-import { startSandbox, type Sandbox } from '../../sandbox';
+import { startSandbox } from '../../sandbox';
 import { startHeadless, useHeadless, type HeadlessRuntime } from '../support/headless';
+import { useSandbox } from '../support/sandbox';
 
-let sandbox: Sandbox;
+const { sandbox } = useSandbox();
 const CHAT = '/IM/v1/Chat/GetChatList';
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 afterEach(() => {
-  sandbox.clearFaults();
-  sandbox.clearRequests();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -1,25 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { applyTheme, DEFAULT_THEME } from '@/utils/theme';
-import { startSandbox, type Fault, type Sandbox } from '../../sandbox';
+import type { Fault } from '../../sandbox';
 import { startHeadless, type HeadlessRuntime } from '../support/headless';
+import { useSandbox } from '../support/sandbox';
 
-let sandbox: Sandbox;
+const { sandbox } = useSandbox();
 let current: HeadlessRuntime | null = null;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-afterEach(() => {
-  current?.stop();
-  current = null;
-  document.body.innerHTML = '';
-  sandbox.clearFaults();
-  sandbox.clearRequests();
-});
 
 const blank = defineComponent({ render: () => h('div') });
 
@@ -89,5 +76,55 @@ describe('applyTheme', () => {
     } finally {
       restore();
     }
+  });
+});
+
+describe('applyTheme on a page of the runtime', () => {
+  const pageRoot = (route: string) => document.querySelector(`.runtime-page[data-route="${route}"]`) as HTMLElement;
+  const primaryOf = (el: HTMLElement) => el.style.getPropertyValue('--theme-primary-color');
+
+  /** A page that declares no theme field and paints itself, or through a component of its own, when it loads. */
+  const themedPage = (through: 'page' | 'component') => {
+    const inner = defineComponent({
+      mounted() {
+        if (through === 'component') void applyTheme(this);
+      },
+      render: () => h('span', { class: 'inner' }),
+    });
+    return defineComponent({
+      onLoad() {
+        if (through === 'page') void applyTheme(this);
+      },
+      render: () => h('div', { class: 'themed', style: { color: 'var(--theme-primary-color)' } }, [h(inner)]),
+    });
+  };
+
+  it.each(['page', 'component'] as const)(
+    "sets the store's colour as CSS variables on the page's root, applied by the %s",
+    async (through) => {
+      current = await startHeadless({
+        storage: { launchData: { apiUrl: sandbox.url, appKey: 'demo' }, StoreKey: 'S-SPICE' },
+        pages: (route) => (route === 'pages/index/index' ? themedPage(through) : blank),
+      });
+      const { navigateTo } = await import('@/platform');
+      await navigateTo({ url: '/pages/index/index' });
+      await vi.waitFor(() => expect(primaryOf(pageRoot('pages/index/index'))).toBe('#c62828'));
+      expect(pageRoot('pages/index/index').style.getPropertyValue('--van-primary-color')).toBe('#c62828');
+      // the page below keeps its own look
+      expect(primaryOf(pageRoot('pages/home/launcher'))).toBe('');
+    },
+  );
+
+  it('paints the page that asked, even when another page has opened over it meanwhile', async () => {
+    current = await startHeadless({
+      storage: { launchData: { apiUrl: sandbox.url, appKey: 'demo' }, StoreKey: 'S-DRINK' },
+      pages: () => blank,
+    });
+    const { navigateTo, getCurrentPages } = await import('@/platform');
+    const launcher = getCurrentPages()[0]!;
+    await navigateTo({ url: '/pages/index/index' });
+    await applyTheme(launcher);
+    expect(primaryOf(pageRoot('pages/home/launcher'))).toBe('#1e88e5');
+    expect(primaryOf(pageRoot('pages/index/index'))).toBe('');
   });
 });

@@ -29,6 +29,8 @@ export interface PageRecord {
   title: string;
   barBackground: string;
   barFront: 'white' | 'black';
+  /** CSS custom properties set on the page's root element (the store's colours). */
+  styleVars: Record<string, string>;
   refreshing: boolean;
   scrollTop: number;
   atBottom: boolean;
@@ -147,6 +149,24 @@ export class PageStack {
     if (frontColor) top.barFront = frontColor.toLowerCase() === '#000000' ? 'black' : 'white';
   }
 
+  /**
+   * Sets CSS custom properties on the root element of the page that holds the
+   * instance (a page, or a component inside one); the top page when no open page holds it.
+   */
+  setPageVars(instance: object | null, vars: Record<string, string>): void {
+    const page = this.pageOf(instance) ?? this.top();
+    if (page) page.styleVars = { ...page.styleVars, ...vars };
+  }
+
+  private pageOf(instance: object | null): PageRecord | undefined {
+    const pages = this.pages;
+    for (let at: object | null | undefined = instance; at; at = (at as { $parent?: object | null }).$parent) {
+      const page = pages.find((p) => p.vm !== null && p.vm === at);
+      if (page) return page;
+    }
+    return undefined;
+  }
+
   /** Pull-down refresh, only where the route enables it. */
   startPullDownRefresh(): boolean {
     const top = this.top();
@@ -253,6 +273,7 @@ export class PageStack {
       title: win.navigationBarTitleText,
       barBackground: win.navigationBarBackgroundColor,
       barFront: win.navigationBarTextStyle === 'black' ? 'black' : 'white',
+      styleVars: {},
       refreshing: false,
       scrollTop: 0,
       atBottom: false,

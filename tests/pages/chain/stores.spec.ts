@@ -1,21 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { getCurrentPages, reLaunch } from '@/platform';
-import { startSandbox, type Sandbox, type SandboxOptions } from '../../sandbox';
-import { startHeadless, type HeadlessRuntime } from '../support/headless';
+import type { SandboxOptions } from '../../../sandbox';
+import { openPage, useSandbox, type OpenedPage } from '../../support';
 
-let sandbox: Sandbox | null = null;
-let current: HeadlessRuntime | null = null;
-
-afterEach(async () => {
-  current?.stop();
-  current = null;
-  document.body.innerHTML = '';
-  await sandbox?.close();
-  sandbox = null;
-});
+let current: OpenedPage | null = null;
 
 const CHAIN = { ProgramMode: 3 as const, ChainKey: 'C-FRESH', ChainName: '鲜丰连锁' };
+const { sandbox } = useSandbox({ seed: { program: CHAIN } });
 /** 断桥 and the Liangzhu market: points the sandbox turns into addresses. */
 const LAKESIDE = { latitude: 30.2592, longitude: 120.1305 };
 const LIANGZHU = { latitude: 30.3645, longitude: 120.0718 };
@@ -29,16 +21,14 @@ interface Open {
   answer?: () => unknown;
 }
 
-async function open({ seed = {}, storage = {}, location = { ...LAKESIDE }, answer }: Open = {}): Promise<HeadlessRuntime> {
-  sandbox = await startSandbox({ log: false, seed: { program: CHAIN, ...seed } });
+async function open({ seed, storage = {}, location = { ...LAKESIDE }, answer }: Open = {}): Promise<OpenedPage> {
   if (answer) sandbox.define('/shop/ChainStores', answer);
-  current = await startHeadless({
-    build: { launchHost: sandbox.url },
+  current = await openPage('pages/chain/stores', {
+    seed,
     storage: { launchData: { apiUrl: sandbox.url, appKey: 'demo' }, ...storage },
     location,
-    pages: (route) => (route === 'pages/chain/stores' ? undefined : { render: () => null }),
+    pages: 'blank',
   });
-  await reLaunch({ url: '/pages/chain/stores' });
   return current;
 }
 
@@ -50,11 +40,11 @@ const rows = () =>
     badge: !!row.querySelector('.chain-stores__badge'),
   }));
 const keys = () => rows().map((r) => r.key);
-const bodies = () => sandbox!.requestsTo('/shop/ChainStores').map((r) => r.body as Record<string, unknown>);
+const bodies = () => sandbox.requestsTo('/shop/ChainStores').map((r) => r.body as Record<string, unknown>);
 const stored = (key: string) => current!.binding.store.get(key);
 
 async function listed(count: number) {
-  await vi.waitFor(() => expect(sandbox!.requestsTo('/shop/ChainStores')).toHaveLength(count), { timeout: 4000 });
+  await vi.waitFor(() => expect(sandbox.requestsTo('/shop/ChainStores')).toHaveLength(count), { timeout: 4000 });
   await vi.waitFor(() => expect(current!.binding.loading).toBeNull());
   await flushPromises();
 }
@@ -238,7 +228,7 @@ describe('search and paging', () => {
   it('a failed page keeps the rows, shows the message, and the same page is asked for again', async () => {
     const rt = await open({ seed: { chains: bigChain(50) } });
     await listed(1);
-    sandbox!.fault('/shop/ChainStores', { isSuccess: false, errorMessage: '门店列表繁忙', times: 1 });
+    sandbox.fault('/shop/ChainStores', { isSuccess: false, errorMessage: '门店列表繁忙', times: 1 });
     await reachBottom(2);
     expect(rt.binding.toasts.map((t) => t.title)).toContain('门店列表繁忙');
     expect(keys()).toHaveLength(20);
@@ -250,7 +240,7 @@ describe('search and paging', () => {
   it('asks for one further page at a time', async () => {
     await open({ seed: { chains: bigChain(50) } });
     await listed(1);
-    sandbox!.fault('/shop/ChainStores', { delayMs: 200, times: 1 });
+    sandbox.fault('/shop/ChainStores', { delayMs: 200, times: 1 });
     current!.runtime.stack.reachBottom();
     current!.runtime.stack.reachBottom();
     await listed(2);
@@ -261,9 +251,9 @@ describe('search and paging', () => {
   it('a search made while a page loads is not overwritten by that page', async () => {
     await open({ seed: { chains: bigChain(50) } });
     await listed(1);
-    sandbox!.fault('/shop/ChainStores', { delayMs: 300, times: 1 });
+    sandbox.fault('/shop/ChainStores', { delayMs: 300, times: 1 });
     current!.runtime.stack.reachBottom();
-    await vi.waitFor(() => expect(sandbox!.requestsTo('/shop/ChainStores')).toHaveLength(2));
+    await vi.waitFor(() => expect(sandbox.requestsTo('/shop/ChainStores')).toHaveLength(2));
     await confirmSearch('东街', 3);
     await new Promise((done) => setTimeout(done, 400));
     await flushPromises();
@@ -283,16 +273,53 @@ describe('member button', () => {
 
 describe('pages/chain/select', () => {
   it('shows only its own template path', async () => {
-    sandbox = await startSandbox({ log: false });
-    current = await startHeadless({
-      build: { launchHost: sandbox.url },
-      pages: (route) => (route === 'pages/chain/select' ? undefined : { render: () => null }),
+    await openPage('pages/chain/select', {
+      seed: { program: 'platform' },
+      pages: 'blank',
+      beforeOpen: () => sandbox.clearRequests(),
     });
-    sandbox.clearRequests();
-    await reLaunch({ url: '/pages/chain/select' });
     const el = document.querySelector('.runtime-page[data-route="pages/chain/select"]') as HTMLElement;
     expect(el.querySelector('.chain-select')?.textContent).toBe('pages/chain/select.vue');
     await flushPromises();
     expect(sandbox.requests).toEqual([]);
+  });
+});
+
+describe('an empty list', () => {
+  const emptyEl = () => pageEl().querySelector('.chain-stores__empty')?.textContent ?? '';
+
+  it('says so when a search finds no store, and says nothing once stores are listed again', async () => {
+    await open();
+    await listed(1);
+    expect(emptyEl()).toBe('');
+    await confirmSearch('没有这家店', 2);
+    expect(keys()).toEqual([]);
+    expect(emptyEl()).toBe('未查询到您想要的供应商信息');
+    await confirmSearch('', 3);
+    expect(keys().length).toBeGreaterThan(0);
+    expect(emptyEl()).toBe('');
+  });
+
+  it('says so when the chain lists no store at all', async () => {
+    await open({ answer: () => ({ List: [], TotalCount: 0 }) });
+    await listed(1);
+    expect(emptyEl()).toBe('暂无可选择的供应商');
+  });
+});
+
+describe('leaving the page', () => {
+  it('drops the answer of a load under way and hides its loading mask', async () => {
+    await open({ seed: { chains: bigChain(50) } });
+    await listed(1);
+    sandbox.fault('/shop/ChainStores', { delayMs: 200, times: 1 });
+    const page = getCurrentPages().at(-1)! as unknown as { dataList: unknown[] };
+    current!.runtime.stack.reachBottom();
+    await vi.waitFor(() => expect(sandbox.requestsTo('/shop/ChainStores')).toHaveLength(2));
+    await reLaunch({ url: '/pages/index/index' });
+    expect(current!.binding.loading).toBeNull();
+    await new Promise((done) => setTimeout(done, 300));
+    await flushPromises();
+    expect(page.dataList).toHaveLength(20);
+    expect(current!.binding.loading).toBeNull();
   });
 });

@@ -1,40 +1,37 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { getCurrentPages, navigateTo } from '@/platform';
-import { startSandbox, type Sandbox, type SandboxOptions } from '../../sandbox';
-import { startHeadless, type HeadlessRuntime } from '../support/headless';
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform';
+import type { SandboxOptions } from '../../../sandbox';
+import { openPage, useSandbox, type OpenedPage } from '../../support';
 
-let sandbox: Sandbox | null = null;
-let current: HeadlessRuntime | null = null;
-
-afterEach(async () => {
-  current?.stop();
-  current = null;
-  document.body.innerHTML = '';
-  await sandbox?.close();
-  sandbox = null;
-});
+const { sandbox } = useSandbox();
+let current: OpenedPage | null = null;
 
 interface Open {
   seed?: SandboxOptions['seed'];
   faults?: SandboxOptions['faults'];
   storage?: Record<string, unknown>;
   login?: boolean;
+  fakeTimers?: boolean;
 }
 
 /**
  * The real second entry page opened on top of a stub launcher with the query,
  * as the store gate opens it. `Login` is written after start-up, which drops it.
  */
-async function open(query: string, { seed, faults, storage = {}, login = false }: Open = {}): Promise<HeadlessRuntime> {
-  sandbox = await startSandbox({ log: false, seed, faults });
-  current = await startHeadless({
-    build: { launchHost: sandbox.url },
+async function open(query: string, { seed, faults, storage = {}, login = false, fakeTimers = false }: Open = {}): Promise<OpenedPage> {
+  current = await openPage('pages/home/index', {
+    query,
+    seed,
+    faults,
     storage,
-    pages: (route) => (route === 'pages/home/index' ? undefined : { render: () => null }),
+    fakeTimers,
+    pages: 'blank',
+    via: 'navigateTo',
+    beforeOpen: ({ binding }) => {
+      if (login) binding.store.set('Login', true);
+    },
   });
-  if (login) current.binding.store.set('Login', true);
-  await navigateTo({ url: '/pages/home/index' + (query ? '?' + query : '') });
   return current;
 }
 
@@ -106,10 +103,10 @@ describe('routing', () => {
   it('repeats the launch call and the program information, but no update check and no session login', async () => {
     await open('', { storage: { StoreKey: 'S-DEMO' } });
     await landsOn([HOME]);
-    expect(sandbox!.requestsTo('/wechat/launch')).toHaveLength(1);
-    expect(sandbox!.requestsTo('/shoplogin/ProgramInfo')).toHaveLength(1);
-    expect(sandbox!.requestsTo('/client/app/checkupdate')).toHaveLength(0);
-    expect(sandbox!.requestsTo('/shoplogin/tryLogin')).toHaveLength(0);
+    expect(sandbox.requestsTo('/wechat/launch')).toHaveLength(1);
+    expect(sandbox.requestsTo('/shoplogin/ProgramInfo')).toHaveLength(1);
+    expect(sandbox.requestsTo('/client/app/checkupdate')).toHaveLength(0);
+    expect(sandbox.requestsTo('/shoplogin/tryLogin')).toHaveLength(0);
   });
 
   it("a link to another store leaves none of the previous store's state behind", async () => {
@@ -130,10 +127,10 @@ describe('product link', () => {
     expect((stored('cartData') as Array<{ SKUID: number }>).map((r) => r.SKUID)).toEqual([100011]);
     expect(stored('HasPassport')).toBe(true);
     const order = ['/shopCart/QueryShopCarts', '/store/S-DEMO/setting', '/shopstore/QueryShopStoreAccessDetail'].map((p) =>
-      sandbox!.requests.indexOf(sandbox!.requestsTo(p)[0]!),
+      sandbox.requests.indexOf(sandbox.requestsTo(p)[0]!),
     );
     expect(order.every((at, n) => at >= 0 && (n === 0 || at > order[n - 1]!))).toBe(true);
-    expect(sandbox!.requestsTo('/shopCart/QueryShopCarts')[0]?.query).toEqual({ storeKey: 'S-DEMO' });
+    expect(sandbox.requestsTo('/shopCart/QueryShopCarts')[0]?.query).toEqual({ storeKey: 'S-DEMO' });
   });
 
   it.each([
@@ -149,9 +146,9 @@ describe('product link', () => {
     await open('goodsId=10002&StoreKey=S-DEMO');
     await landsOn([LAUNCHER, DETAIL]);
     expect(top().options).toEqual({ objectId: '10002' });
-    expect(sandbox!.requestsTo('/store/S-DEMO/setting')).toHaveLength(1);
-    expect(sandbox!.requestsTo('/shopCart/QueryShopCarts')).toHaveLength(0);
-    expect(sandbox!.requestsTo('/shopstore/QueryShopStoreAccessDetail')).toHaveLength(0);
+    expect(sandbox.requestsTo('/store/S-DEMO/setting')).toHaveLength(1);
+    expect(sandbox.requestsTo('/shopCart/QueryShopCarts')).toHaveLength(0);
+    expect(sandbox.requestsTo('/shopstore/QueryShopStoreAccessDetail')).toHaveLength(0);
     expect(stored('cartData')).toBeUndefined();
   });
 
@@ -164,7 +161,7 @@ describe('product link', () => {
       login,
       faults: { [fault]: { isSuccess: false, errorMessage: '设置读取失败' } },
     });
-    await vi.waitFor(() => expect(sandbox!.requestsTo(fault)).toHaveLength(1), { timeout: 4000 });
+    await vi.waitFor(() => expect(sandbox.requestsTo(fault)).toHaveLength(1), { timeout: 4000 });
     await vi.waitFor(() => expect(rt.binding.toasts.map((t) => t.title)).toContain(toast));
     await new Promise((done) => setTimeout(done, 100));
     expect(stack()).toEqual([LAUNCHER, 'pages/home/index']);
@@ -178,9 +175,9 @@ describe('store finder', () => {
     expect(pageEl()!.querySelector('.finder__bar input')?.getAttribute('placeholder')).toBe('输入供应商名');
     expect(pageEl()!.querySelector('.finder__suggest .finder__title')?.textContent).toBe('为您推荐:');
     expect(pageEl()!.querySelector('.finder__history')).toBeNull();
-    expect(sandbox!.requestsTo('/shop/Stores')[0]?.body).toEqual({ PageIndex: 0, PageSize: 20, KeyWords: '', IsSuggest: true });
-    expect(sandbox!.requestsTo('/shop/GetStoreVisitHistories')).toHaveLength(0);
-    expect(sandbox!.requestsTo('/shoplogin/WechatLogin')).toHaveLength(0);
+    expect(sandbox.requestsTo('/shop/Stores')[0]?.body).toEqual({ PageIndex: 0, PageSize: 20, KeyWords: '', IsSuggest: true });
+    expect(sandbox.requestsTo('/shop/GetStoreVisitHistories')).toHaveLength(0);
+    expect(sandbox.requestsTo('/shoplogin/WechatLogin')).toHaveLength(0);
     expect(pageEl()!.querySelector('.home__splash')).toBeNull();
   });
 
@@ -189,12 +186,12 @@ describe('store finder', () => {
     await vi.waitFor(() => expect(rowKeys('.finder__history')).toEqual(['S-DRINK', 'S-DEMO']), { timeout: 4000 });
     expect(pageEl()!.querySelector('.finder__history .finder__title')?.textContent).toBe('最近访问:');
     expect(pageEl()!.querySelector('.finder__suggest')).toBeNull();
-    expect(sandbox!.requestsTo('/shop/Stores')).toHaveLength(0);
+    expect(sandbox.requestsTo('/shop/Stores')).toHaveLength(0);
   });
 
   it('platform, logged in without visited stores: only the search bar', async () => {
     await open('', { login: true });
-    await vi.waitFor(() => expect(sandbox!.requestsTo('/shop/GetStoreVisitHistories')).toHaveLength(1), { timeout: 4000 });
+    await vi.waitFor(() => expect(sandbox.requestsTo('/shop/GetStoreVisitHistories')).toHaveLength(1), { timeout: 4000 });
     await flushPromises();
     await vi.waitFor(() => expect(pageEl()!.querySelector('.finder__bar')).not.toBeNull());
     expect(pageEl()!.querySelectorAll('.finder__section')).toHaveLength(0);
@@ -221,14 +218,14 @@ describe('store finder', () => {
   async function finder() {
     await open('');
     await vi.waitFor(() => expect(rowKeys('.finder__suggest')).toHaveLength(3), { timeout: 4000 });
-    sandbox!.clearRequests();
+    sandbox.clearRequests();
   }
 
   it('a search with results shows them alone, sent with upper-camel keys', async () => {
     await finder();
     await search('粮油');
     await vi.waitFor(() => expect(rowKeys('.finder__results')).toEqual(['S-GRAIN']));
-    expect(sandbox!.requestsTo('/shop/Stores')[0]?.body).toEqual({ PageIndex: 0, PageSize: 20, KeyWords: '粮油', IsSuggest: false });
+    expect(sandbox.requestsTo('/shop/Stores')[0]?.body).toEqual({ PageIndex: 0, PageSize: 20, KeyWords: '粮油', IsSuggest: false });
     expect(pageEl()!.querySelector('.finder__suggest')).toBeNull();
     expect(pageEl()!.textContent).not.toContain('未查询到您想要的供应商信息');
 
@@ -239,21 +236,34 @@ describe('store finder', () => {
   it('a search that finds nothing shows the no-result text above the suggestions', async () => {
     await finder();
     await search('海鲜');
-    await vi.waitFor(() => expect(sandbox!.requestsTo('/shop/Stores')).toHaveLength(2));
+    await vi.waitFor(() => expect(sandbox.requestsTo('/shop/Stores')).toHaveLength(2));
     await vi.waitFor(() => expect(rowKeys('.finder__suggest')).toEqual(['S-DEMO', 'S-SPICE', 'S-DRINK']));
     expect(pageEl()!.querySelector('.finder__results .finder__empty')?.textContent).toBe('未查询到您想要的供应商信息');
     expect(pageEl()!.querySelector('.finder__history')).toBeNull();
   });
 
+  it('a slow earlier search does not overwrite the results of a later one', async () => {
+    await finder();
+    sandbox.fault('/shop/Stores', { delayMs: 300, times: 1 });
+    await search('粮油');
+    await search('清泉');
+    await vi.waitFor(() => expect(rowKeys('.finder__results')).toEqual(['S-DRINK']));
+    await new Promise((done) => setTimeout(done, 350));
+    await flushPromises();
+    expect(sandbox.requestsTo('/shop/Stores')).toHaveLength(2);
+    expect(rowKeys('.finder__results')).toEqual(['S-DRINK']);
+    expect(pageEl()!.querySelector('.loading')).toBeNull();
+  });
+
   it('an empty search box sends nothing', async () => {
     await finder();
     await search('');
-    expect(sandbox!.requestsTo('/shop/Stores')).toHaveLength(0);
+    expect(sandbox.requestsTo('/shop/Stores')).toHaveLength(0);
   });
 
   it('a failed search keeps the lists and shows the transport message', async () => {
     await finder();
-    sandbox!.fault('/shop/Stores', { isSuccess: false, errorMessage: '搜索服务繁忙' });
+    sandbox.fault('/shop/Stores', { isSuccess: false, errorMessage: '搜索服务繁忙' });
     await search('粮油');
     await vi.waitFor(() => expect(current!.binding.toasts.map((t) => t.title)).toContain('搜索服务繁忙'));
     expect(rowKeys('.finder__suggest')).toEqual(['S-DEMO', 'S-SPICE', 'S-DRINK']);
@@ -272,14 +282,12 @@ describe('store finder', () => {
 
 describe('splash', () => {
   it('shows the stored logo until the program information arrives', async () => {
-    sandbox = await startSandbox({ log: false, faults: { '/shoplogin/ProgramInfo': { delayMs: 500 } } });
-    current = await startHeadless({
-      build: { launchHost: sandbox.url },
+    await openPage('pages/home/index', {
+      faults: { '/shoplogin/ProgramInfo': { delayMs: 500 } },
       storage: { launchData: { apiUrl: sandbox.url, appKey: 'demo', logo: sandbox.url + '/content/images/logo.png' } },
-      pages: (route) => (route === 'pages/home/index' ? undefined : { render: () => null }),
+      pages: 'blank',
+      via: 'navigateTo',
     });
-    await navigateTo({ url: '/pages/home/index' });
-    await flushPromises();
     const splash = pageEl()!.querySelector('.home__splash') as HTMLElement;
     expect(splash.querySelector('.home__logo')?.getAttribute('src')).toBe(sandbox.url + '/content/images/logo.png');
     expect(splash.querySelectorAll('.home__footer-line')).toHaveLength(2);
@@ -288,15 +296,30 @@ describe('splash', () => {
   });
 
   it('a failed launch call reports nothing and shows the empty finder after 3000 ms', async () => {
-    const rt = await open('', { faults: { '/wechat/launch': { drop: true } } });
-    await flushPromises();
+    const rt = await open('', { faults: { '/wechat/launch': { drop: true } }, fakeTimers: true });
+    await rt.flush();
     expect(pageEl()!.querySelector('.home__splash')).not.toBeNull();
-    await new Promise((done) => setTimeout(done, 2500));
+    await rt.advance(2500);
     expect(pageEl()!.querySelector('.home__splash')).not.toBeNull();
-    await vi.waitFor(() => expect(pageEl()!.querySelector('.home__splash')).toBeNull(), { timeout: 1500 });
+    await rt.advance(500);
+    expect(pageEl()!.querySelector('.home__splash')).toBeNull();
     expect(pageEl()!.querySelectorAll('.finder__section')).toHaveLength(0);
     expect(rt.binding.toasts).toEqual([]);
     expect(rt.binding.modals).toEqual([]);
-    expect(sandbox!.requestsTo('/shoplogin/ProgramInfo')).toHaveLength(0);
+    expect(sandbox.requestsTo('/shoplogin/ProgramInfo')).toHaveLength(0);
+  });
+});
+
+describe('leaving the page during start-up', () => {
+  it('takes nothing of a start-up that answers after the page has gone', async () => {
+    await open('StoreKey=S-DRINK', { faults: { '/shoplogin/ProgramInfo': { delayMs: 300 } } });
+    await vi.waitFor(() => expect(sandbox.requestsTo('/shoplogin/ProgramInfo')).toHaveLength(1));
+    await navigateTo({ url: '/pages/cart/cart' });
+    await navigateBack({ delta: 2 });
+    expect(stack()).toEqual([LAUNCHER]);
+    await new Promise((done) => setTimeout(done, 400));
+    await flushPromises();
+    expect(stack()).toEqual([LAUNCHER]);
+    expect(stored('StoreKey')).not.toBe('S-DRINK');
   });
 });
