@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openPage, useSandbox, type OpenPageOptions, type OpenedPage } from '../support';
+import { openPage, useSandbox, type OpenPageOptions, type OpenedPage } from '../../support';
 
 const LAUNCHER = 'pages/home/launcher';
 const { sandbox } = useSandbox();
