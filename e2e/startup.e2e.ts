@@ -110,3 +110,17 @@ test('a shared link to a page that is not the launcher opens it after start-up, 
     query: 'storeKey=S-DEMO&key=西湖 & 龙井',
   });
 });
+
+test("the app's bare address typed into the browser opens the launcher on top", async ({ page, sandbox }) => {
+  await page.goto(sandbox.url + '/');
+  await expect(page.locator(page$('pages/home/launcher')).getByText('为您推荐:')).toBeVisible();
+  await page.evaluate(() => {
+    location.hash = '#/pages/invoice/list/index';
+  });
+  await expect(page.locator(page$('pages/invoice/list/index'))).toBeVisible();
+  await page.evaluate(() => {
+    location.hash = '#/?from=typed';
+  });
+  await expect(page.locator('.runtime-page')).toHaveCount(3);
+  await expect(page).toHaveURL(/#\/pages\/home\/launcher\?from=typed$/);
+});
