@@ -1,53 +1,48 @@
-// Size report of the build: gzip bytes of what the entry page loads before it
-// renders (the app entry, its static imports, and the entry page's own chunk),
-// and of the largest route chunk.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// Benchmark of the build (run `npm run bench`, which builds first):
+//  - sizes: gzip bytes of what loads before the first screen, against its budget;
+//  - cold starts: for each program mode, in chromium with every answer delayed,
+//    the time to the first screen, the serial round trips before it, and their ratio.
+// Flags: --sizes (sizes only), --delay MS (default 150), --runs N (default 3),
+// --chain (print the deepest request chain of each mode), --dist DIR (default dist).
+import { BUDGET, sizes } from './bench/sizes.mjs';
+import { coldStarts } from './bench/coldStart.mjs';
 
-const dist = 'dist';
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
-const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i < 0 || args[i + 1] === undefined ? fallback : args[i + 1];
+};
+const dist = option('--dist', 'dist');
 
-/** The files (JS and CSS) one manifest entry loads, with its static imports. */
-function closure(key, seen = new Set()) {
-  const entry = manifest[key];
-  if (!entry || seen.has(key)) return seen;
-  seen.add(key);
-  for (const imp of entry.imports ?? []) closure(imp, seen);
-  return seen;
+function table(head, rows) {
+  const cells = [head, ...rows].map((r) => r.map(String));
+  const widths = head.map((_, c) => Math.max(...cells.map((r) => r[c].length)));
+  for (const r of cells) console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
 }
 
-function files(keys) {
-  const js = new Set();
-  const css = new Set();
-  for (const key of keys) {
-    const entry = manifest[key];
-    js.add(entry.file);
-    for (const c of entry.css ?? []) css.add(c);
+const size = sizes(dist);
+table(['what', 'files', 'gzip bytes'], size.rows);
+const kb = (n) => (n / 1000).toFixed(1);
+console.log(`before the first screen: ${kb(size.total)} KB gz of ${kb(BUDGET)} KB (${size.total <= BUDGET ? 'within' : 'OVER'} budget)`);
+
+if (!args.includes('--sizes')) {
+  const delayMs = Number(option('--delay', 150));
+  const runs = Number(option('--runs', 3));
+  if (!(delayMs >= 0 && delayMs <= 5000) || !(Number.isInteger(runs) && runs >= 1 && runs <= 20)) {
+    console.error('bench: --delay takes 0..5000 ms, --runs 1..20');
+    process.exit(2);
   }
-  return { js: [...js], css: [...css] };
+  console.log(`\ncold start, every answer delayed ${delayMs} ms (median of ${runs})`);
+  const results = await coldStarts({ delayMs, runs, dist });
+  table(
+    ['mode', 'first screen', 'ms', 'serial trips', 'ms/trip', 'requests'],
+    results.map((r) => [r.mode, r.route, Math.round(r.ms), r.trips, Math.round(r.ms / r.trips), r.requests]),
+  );
+  console.log(
+    'first screen: navigation start until the page start-up routes to is on show (platform: the store finder in place of the splash);\n' +
+      'serial trips: depth of the chain of requests that each started after an earlier one had answered, up to the first screen',
+  );
+  if (args.includes('--chain')) {
+    for (const r of results) console.log(`\n${r.mode}:\n  ${r.chain.join('\n  ')}`);
+  }
 }
-
-const sum = (list) => list.reduce((n, f) => n + gz(f), 0);
-const entryPage = 'src/pages/home/launcher.vue';
-const firstRender = files([...closure('index.html'), ...closure(entryPage)]);
-
-const routes = Object.entries(manifest)
-  .filter(([key, e]) => key.startsWith('src/pages/') && e.isDynamicEntry)
-  .map(([key, e]) => ({ key, bytes: gz(e.file) + (e.css ?? []).reduce((n, c) => n + gz(c), 0) }))
-  .sort((a, b) => b.bytes - a.bytes);
-const largest = routes[0];
-
-const rows = [
-  ['before the entry page renders: JS', firstRender.js.length, sum(firstRender.js)],
-  ['before the entry page renders: CSS', firstRender.css.length, sum(firstRender.css)],
-  [
-    `largest route chunk (${largest ? largest.key.replace(/^src\//, '').replace(/\.vue$/, '') : 'none'})`,
-    largest ? 1 : 0,
-    largest?.bytes ?? 0,
-  ],
-];
-const w = Math.max(...rows.map((r) => r[0].length));
-console.log(`${'what'.padEnd(w)}  files  gzip bytes`);
-for (const [what, count, bytes] of rows) console.log(`${what.padEnd(w)}  ${String(count).padStart(5)}  ${String(bytes).padStart(10)}`);

@@ -3,7 +3,6 @@
 
 import type { Component } from 'vue';
 import { findRoute } from '@/app.config';
-import PendingPage from '@/platform/runtime/PendingPage.vue';
 
 const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
 
@@ -14,5 +13,6 @@ export function hasPage(route: string): boolean {
 export async function loadPage(route: string): Promise<Component> {
   if (!findRoute(route)) throw new Error(`page "${route}" is not found`);
   const load = modules[`./${route}.vue`];
-  return load ? (await load()).default : PendingPage;
+  // the pending page is a chunk of its own too, so the entry does not carry it
+  return (await (load ?? (() => import('@/platform/runtime/PendingPage.vue')))()).default;
 }

@@ -3,9 +3,8 @@
 // and the page stack follows the browser's history (its back button goes back
 // one page; on the first page it leaves the app).
 
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import { settings } from '@/config';
 import { formEncode, parseBody } from './body';
 import type { HistoryAdapter } from './runtime/stack';
@@ -273,10 +272,12 @@ export class WebBinding implements PlatformBinding {
       confirmButtonColor: '#ff6100',
     };
     try {
+      const { showDialog, showConfirmDialog } = await import('./webDialog');
       if (options.showCancel === false) await showDialog(base);
       else await showConfirmDialog(base);
       return { confirm: true, cancel: false };
     } catch {
+      // dismissed, or the dialog's chunk could not load: either way nothing was confirmed
       return { confirm: false, cancel: true };
     }
   }
@@ -428,6 +429,7 @@ export class WebBinding implements PlatformBinding {
       }
     }
     try {
+      const { showConfirmDialog } = await import('./webDialog');
       await showConfirmDialog({
         title: content.title || '分享',
         message: link,

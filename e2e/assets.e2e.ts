@@ -1,0 +1,56 @@
+// What the built app fetches, from where and when: the icon font, the first route, the dialogs.
+import { expect, test } from './fixtures';
+
+test.use({ sandboxOptions: { seed: { program: 'chain' } } });
+
+test('icons draw with the icon font, a file served by the app itself; nothing is fetched from elsewhere', async ({ page, sandbox }) => {
+  const elsewhere: string[] = [];
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(sandbox.url)) elsewhere.push(request.url());
+    if (request.resourceType() === 'font') fonts.push(request.url());
+  });
+  await page.goto(sandbox.url + '/');
+  const icon = page.locator('.runtime-page[data-route="pages/chain/stores"] .van-icon').first();
+  await expect(icon).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true);
+  // the glyph is drawn: the icon's box has the font's width, not the fallback's empty one
+  expect((await icon.boundingBox())?.width ?? 0).toBeGreaterThan(4);
+  expect(fonts).toEqual([expect.stringMatching(/\/assets\/vant-icon-[\w-]+\.woff2$/)]);
+  expect(elsewhere).toEqual([]);
+  const sheets = await page.evaluate(() =>
+    Promise.all([...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map((l) => fetch(l.href).then((r) => r.text()))),
+  );
+  for (const sheet of sheets) expect(sheet).not.toContain('data:font');
+});
+
+test("index.html itself preloads the first route's chunk and its styles, beside the entry", async ({ request, sandbox }) => {
+  // read as served: the loader adds links of its own once the app runs
+  const html = await (await request.get(sandbox.url + '/')).text();
+  const hints = [...html.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="\.([^"]+)"/g)].map((m) => `${m[1]} ${m[2]}`);
+  expect(hints).toContainEqual(expect.stringMatching(/^modulepreload \/assets\/launcher-[\w-]+\.js$/));
+  expect(hints).toContainEqual(expect.stringMatching(/^preload \/assets\/launcher-[\w-]+\.css$/));
+});
+
+test.describe('a dialog, loaded when first needed', () => {
+  test.use({ sandboxOptions: { seed: { program: 'platform', update: { Status: 2, PkgUrl: 'pkg/app.apk', Note: '有新版本可用' } } } });
+
+  for (const { button, finder } of [
+    { button: '取消', finder: false },
+    { button: '确定', finder: true },
+  ]) {
+    test(`the update prompt shows and "${button}" answers it`, async ({ page, sandbox, context }) => {
+      context.on('page', (opened) => void opened.close());
+      await page.goto(sandbox.url + '/');
+      const dialog = page.locator('.van-dialog');
+      await expect(dialog).toContainText('更新提示');
+      await expect(dialog).toContainText('有新版本可用');
+      await dialog.getByRole('button', { name: button }).click();
+      await expect(dialog).toBeHidden();
+      const launcher = page.locator('.runtime-page[data-route="pages/home/launcher"]');
+      if (finder) await expect(launcher.getByText('为您推荐:')).toBeVisible();
+      else await expect(launcher.getByRole('button', { name: '进入' })).toBeVisible();
+      expect(sandbox.requestsTo('/shoplogin/ProgramInfo').length > 0).toBe(finder);
+    });
+  }
+});
