@@ -63,8 +63,6 @@ const members = {
 
 export type GlobalMembers = typeof members;
 
-export type { LaunchData, LaunchRequest };
-
 /** Heights in units of a screen 720 units wide. */
 export interface ScreenMetrics {
   IsIpx: boolean | null;

@@ -66,8 +66,6 @@ const RECONCILIATION_UNSETTLED = '/pages/capitalAccount/reconciliation/reconcili
 const REMOTE_TITLE = '远程提示信息';
 const NETWORK_ERROR = '网络访问异常';
 
-export { getHostUrl };
-
 /** The options a caller gave: a field left undefined keeps its default. */
 function given<T extends object>(options: T): Partial<T> {
   return Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) as Partial<T>;

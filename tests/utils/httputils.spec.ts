@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, showLoading } from '@/platform';
-import { sendFile, sendRequest, getHostUrl } from '@/utils/httputils';
+import { sendFile, sendRequest } from '@/utils/httputils';
+import { getHostUrl } from '@/utils/launch';
 import { startHeadless, useHeadless, type HeadlessRuntime } from '../support/headless';
 import { useSandbox } from '../support/sandbox';
 import { writeFile } from 'node:fs/promises';
