@@ -2,7 +2,7 @@
 // browser's history, the tab's title following the page's, and the app shown
 // or hidden with the browser tab.
 
-import { watch } from 'vue';
+import { effectScope, watch } from 'vue';
 import { appConfig, findRoute } from '@/app.config';
 import type { Query } from '../types';
 import { WebBinding } from '../web';
@@ -51,10 +51,13 @@ export function startWebRuntime(options: WebStartOptions): WebRuntime {
   if (!start.entryUrl && first.missing !== null) void runtime.opened.then(() => tellMissing(first.missing as string));
 
   // the tab's title is the top page's title: the route's bar title, or what the page set since
-  watch(
-    () => runtime.stack.top()?.title,
-    (title) => binding.setDocumentTitle(title || appConfig.name),
-    { immediate: true },
+  const titles = effectScope();
+  titles.run(() =>
+    watch(
+      () => runtime.stack.top()?.title,
+      (title) => binding.setDocumentTitle(title || appConfig.name),
+      { immediate: true },
+    ),
   );
 
   binding.history.onUserBack = (n) => {
@@ -79,5 +82,12 @@ export function startWebRuntime(options: WebStartOptions): WebRuntime {
     if (document.visibilityState === 'hidden') runtime.stack.appHidden();
     else runtime.stack.appShown();
   });
-  return { ...runtime, binding };
+  return {
+    ...runtime,
+    binding,
+    stop() {
+      titles.stop();
+      runtime.stop();
+    },
+  };
 }
