@@ -12,7 +12,7 @@ import {
 import { currentStoreKey } from '@/utils/api/core';
 import { getData } from '@/utils/controlStorage';
 import { freshRecord, isEmptyAnswer, keepRecord, type Stamped } from './cache';
-import { getSetting, getStoreInfo, type StoreSetting } from './stores';
+import { getSetting, getStoreInfo, type StoreSettingRecord } from './stores';
 
 export const CUSTOMER_INFO_KEY = 'customer_info';
 export const ACCESS_STATE_KEY = 'accessState';
@@ -43,8 +43,8 @@ export const MessageTemplateType = {
 
 export type MessageTemplateType = (typeof MessageTemplateType)[keyof typeof MessageTemplateType];
 
-/** The current identity's record at one store, kept for 300 s. */
-export interface CustomerAccess extends CustomerAccessAnswer, Stamped {}
+/** The current identity's record at one store as stored (the catalogue's `CustomerAccess`), kept for 300 s. */
+export interface CustomerAccessRecord extends CustomerAccessAnswer, Stamped {}
 
 export interface AccessState extends Stamped {
   /** 0 anonymous, 1 signed in without a merchant, 2 merchant. */
@@ -97,12 +97,12 @@ const MERCHANT_NOT_SIGNED: Derived = {
   priceStateString: SIGN_FOR_WHOLESALE,
 };
 
-function anonymousState(setting: StoreSetting | null): Derived {
+function anonymousState(setting: StoreSettingRecord | null): Derived {
   if (setting?.IsRetailSupport) return { ...ANONYMOUS, priceState: 1, priceStateString: '' };
   return { ...ANONYMOUS };
 }
 
-function noMerchantState(setting: StoreSetting | null): Derived {
+function noMerchantState(setting: StoreSettingRecord | null): Derived {
   if (setting?.NoPassport) {
     return { ...NO_MERCHANT, signState: 2, accessStateString: '未签约，签约后才可下单哦' };
   }
@@ -110,7 +110,7 @@ function noMerchantState(setting: StoreSetting | null): Derived {
   return { ...NO_MERCHANT };
 }
 
-function merchantState(setting: StoreSetting | null, access: CustomerAccess | null): Derived {
+function merchantState(setting: StoreSettingRecord | null, access: CustomerAccessRecord | null): Derived {
   const state = access ? access.State : AccessApplyState.NotApplied;
   switch (state) {
     case AccessApplyState.Applied:
@@ -167,11 +167,11 @@ function isMerchant(identity: unknown): boolean {
  * the store's, valid and not forced, else the service's, kept for 300 s. Rejects
  * with the answer when it is empty or belongs to another store.
  */
-export async function getCustomerInfo(storeKey: string, force = false): Promise<CustomerAccess> {
+export async function getCustomerInfo(storeKey: string, force = false): Promise<CustomerAccessRecord> {
   // without a store there is no record to ask for
   if (!storeKey) throw { errMsg: 'getCustomerInfo: no store key' };
   if (!force) {
-    const stored = freshRecord<CustomerAccess>(CUSTOMER_INFO_KEY);
+    const stored = freshRecord<CustomerAccessRecord>(CUSTOMER_INFO_KEY);
     if (stored && stored.StoreKey === storeKey) return stored;
   }
   const answer = await querySingleStoreShopAccess(storeKey);
@@ -196,7 +196,7 @@ export async function getAccessState(storeKey?: string, force = false): Promise<
   }
   const loggedIn = getData('Login') === true;
   const merchant = loggedIn && isMerchant(getData('ClerkIdentity'));
-  let setting: StoreSetting | null;
+  let setting: StoreSettingRecord | null;
   try {
     setting = await getSetting(key);
   } catch {
@@ -207,7 +207,7 @@ export async function getAccessState(storeKey?: string, force = false): Promise<
   if (!loggedIn) derived = anonymousState(setting);
   else if (!merchant) derived = noMerchantState(setting);
   else {
-    let access: CustomerAccess | null;
+    let access: CustomerAccessRecord | null;
     try {
       access = await getCustomerInfo(key, true);
     } catch {

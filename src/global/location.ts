@@ -5,8 +5,6 @@ import { getLocation as platformLocation, type LocationResult } from '@/platform
 import { getLocationInfo, queryRegions, type RegionNode } from '@/utils/api';
 import { freshRecord, keepRecord, type Stamped } from './cache';
 
-export type { RegionNode };
-
 /** A point (gcj02) turned into an address by the service. */
 export interface UserAddress {
   latitude: number;
@@ -41,7 +39,10 @@ const NO_POSITION = '当前位置获取失败！';
 const NO_ADDRESS = '地址解析出现错误';
 const EARTH_RADIUS_KM = 6378.137;
 
-/** The stored position while valid and not forced, else a new fix. Rejects with "当前位置获取失败！". */
+/**
+ * The stored position while valid and not forced, else a new fix. Rejects with "当前位置获取失败！".
+ * The global data's member; the platform's `getLocation` is the bare fix it asks for.
+ */
 export function getLocation(force = false): Promise<UserLocation> {
   if (!force) {
     const fresh = freshRecord<LocationResult>(LOCATION_KEY);

@@ -2,9 +2,9 @@
 // the WeChat login code that the sign-in calls need.
 
 import { checkSession, login } from '@/platform';
-import { loginByWechat, tryLogin as sessionLogin, type WechatProfileBody } from '@/utils/api';
+import { loginByWechat, tryLogin as sessionLogin, type ClerkIdentity, type LoginReply, type WechatProfileBody } from '@/utils/api';
 import { clearData, setData } from '@/utils/controlStorage';
-import { LoginResultType, markLoggedIn, markRefused, type ClerkIdentity, type LoginReply } from '@/utils/identity';
+import { LoginResultType, markLoggedIn, markRefused } from '@/utils/identity';
 import { freshRecord, keepRecord } from './cache';
 
 const WX_CODE_KEY = 'wxCode';

@@ -3,21 +3,9 @@
 
 import { getCurrentPages, navigateBack, navigateTo, navigateToMiniProgram, redirectTo, reLaunch, showToast } from '@/platform';
 import { settings } from '@/config';
-import { getLiveBroadcastRoom } from '@/utils/api';
+import { getLiveBroadcastRoom, type NavigateItem } from '@/utils/api';
 import { REFERRAL_LISTS, type ReferralEntry, type ReferralList } from '@/utils/api/core';
 import { clearData, getData, setData } from '@/utils/controlStorage';
-
-/** A configurable link of the store's theme, custom pages and magic cubes. */
-export interface NavigateItem {
-  Type: number;
-  Argument?: string;
-  PagePath?: string;
-  ID?: string | number;
-  Title?: string;
-  IconUrl?: string;
-  ImageUrl?: string;
-  VideoUrl?: string;
-}
 
 export const NavigateType = {
   None: 0,

@@ -23,7 +23,8 @@ export const ProgramMode = {
 
 export type ProgramMode = (typeof ProgramMode)[keyof typeof ProgramMode];
 
-export interface ProgramInfo extends Stamped {
+/** The stored `ProgramInfo` (`program_Info`): the catalogue's answer with the flag of its mode and its stamps. */
+export interface ProgramRecord extends Stamped {
   /** As the service answered it, also when the record fell back to the platform mode. */
   ProgramMode: number;
   IsPlatform: boolean;
@@ -54,8 +55,8 @@ function filled(value: unknown): value is string {
 }
 
 /** The record of an answer: the mode's flag and keys, or the platform mode when the mode does not hold. */
-function programRecord(answer: ProgramAnswer): ProgramInfo {
-  const record: ProgramInfo = {
+function programRecord(answer: ProgramAnswer): ProgramRecord {
+  const record: ProgramRecord = {
     ProgramMode: answer.ProgramMode,
     UserAgreementTitle: answer.UserAgreementTitle,
     UserAgreementUrl: answer.UserAgreementUrl,
@@ -107,12 +108,12 @@ function programRecord(answer: ProgramAnswer): ProgramInfo {
   return record;
 }
 
-function storedProgram(): ProgramInfo | null {
-  const stored = getData<ProgramInfo>(PROGRAM_INFO_KEY);
+function storedProgram(): ProgramRecord | null {
+  const stored = getData<ProgramRecord>(PROGRAM_INFO_KEY);
   return stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : null;
 }
 
-function platformMode(): ProgramInfo {
+function platformMode(): ProgramRecord {
   return {
     ProgramMode: ProgramMode.Platform,
     IsPlatform: true,
@@ -129,9 +130,9 @@ function platformMode(): ProgramInfo {
  * rejects: when the service cannot be asked, or answers nothing, the stored
  * record (expired or not) or the platform mode is answered and nothing is stored.
  */
-export async function getProgramInfo(force = false): Promise<ProgramInfo> {
+export async function getProgramInfo(force = false): Promise<ProgramRecord> {
   if (!force) {
-    const fresh = freshRecord<ProgramInfo>(PROGRAM_INFO_KEY);
+    const fresh = freshRecord<ProgramRecord>(PROGRAM_INFO_KEY);
     if (fresh) return fresh;
   }
   const stored = storedProgram();

@@ -38,8 +38,8 @@ export interface TabbarArg {
   value: string;
 }
 
-/** One item of a tab set, with its route and query taken apart. */
-export interface TabbarItem extends TabbarItemAnswer {
+/** One item of a tab set (the catalogue's `TabbarItem`), with its route and query taken apart. */
+export interface PreparedTabbarItem extends TabbarItemAnswer {
   /** `PagePath` up to the first "?". */
   Route: string;
   /** The query of `PagePath`; only when it has one. */
@@ -49,19 +49,19 @@ export interface TabbarItem extends TabbarItemAnswer {
 export interface Tabbar {
   TabbarID: number;
   IsDefault: boolean;
-  Items: TabbarItem[];
+  Items: PreparedTabbarItem[];
 }
 
-/** The store's look. */
-export interface StoreTheme extends Omit<StoreThemeAnswer, 'Tabbars'>, Stamped {
+/** The store's look as stored: the catalogue's `StoreTheme` with its tab items prepared and its stamps. */
+export interface StoreThemeRecord extends Omit<StoreThemeAnswer, 'Tabbars'>, Stamped {
   Tabbars?: Tabbar[];
 }
 
-/** The store's switches and names; a store may leave any of them out. */
-export interface StoreSetting extends Partial<StoreSettingAnswer>, Stamped {}
+/** The store's switches and names as stored (the catalogue's `StoreSetting`); a store may leave any of them out. */
+export interface StoreSettingRecord extends Partial<StoreSettingAnswer>, Stamped {}
 
-/** The store's profile. */
-export interface StoreInfo extends Omit<StoreInfoAnswer, 'SuspendTitle'>, Stamped {
+/** The store's profile as stored (the catalogue's `StoreInfo`). */
+export interface StoreInfoRecord extends Omit<StoreInfoAnswer, 'SuspendTitle'>, Stamped {
   /** The closed notice, when the store gives one. */
   SuspendTitle?: string;
 }
@@ -74,9 +74,11 @@ export interface DeliveryWay {
   Name: string;
 }
 
-export interface StoreProgram extends StoreProgramAnswer, Stamped {}
+/** The store's program record as stored (the catalogue's `StoreProgram`). */
+export interface StoreProgramRecord extends StoreProgramAnswer, Stamped {}
 
-export interface StoreShareSetting extends StoreShareSettingAnswer, Stamped {}
+/** The store's share setting as stored (the catalogue's `StoreShareSetting`). */
+export interface StoreShareSettingRecord extends StoreShareSettingAnswer, Stamped {}
 
 /** The stored delivery ways: the list wrapped with its stamps. */
 interface DeliveryWayRecord {
@@ -93,10 +95,10 @@ function noStore(getter: string): { errMsg: string } {
 }
 
 /** Takes a tab item's `PagePath` apart into its route and query pairs. */
-export function prepareTabbarItem(item: TabbarItemAnswer): TabbarItem {
+export function prepareTabbarItem(item: TabbarItemAnswer): PreparedTabbarItem {
   const path = typeof item.PagePath === 'string' ? item.PagePath : '';
   const at = path.indexOf('?');
-  const prepared: TabbarItem = { ...item, Route: at < 0 ? path : path.slice(0, at) };
+  const prepared: PreparedTabbarItem = { ...item, Route: at < 0 ? path : path.slice(0, at) };
   if (at >= 0) {
     prepared.argArr = path
       .slice(at + 1)
@@ -109,9 +111,9 @@ export function prepareTabbarItem(item: TabbarItemAnswer): TabbarItem {
   return prepared;
 }
 
-function prepareTheme(theme: StoreThemeAnswer): StoreTheme {
+function prepareTheme(theme: StoreThemeAnswer): StoreThemeRecord {
   // a theme without tab sets is kept as it came
-  if (!Array.isArray(theme.Tabbars)) return theme as StoreTheme;
+  if (!Array.isArray(theme.Tabbars)) return theme as StoreThemeRecord;
   return {
     ...theme,
     Tabbars: theme.Tabbars.map((tabbar) => ({
@@ -121,11 +123,11 @@ function prepareTheme(theme: StoreThemeAnswer): StoreTheme {
   };
 }
 
-/** The store's look, 3600 s; rejects at once without any store key. */
-export async function getTheme(storeKey?: string, force = false): Promise<StoreTheme> {
+/** The store's look, 3600 s; rejects at once without any store key. Caches the catalogue's `getTheme`. */
+export async function getTheme(storeKey?: string, force = false): Promise<StoreThemeRecord> {
   const key = settledKey(storeKey);
   if (!key) throw noStore('getTheme');
-  return cachedStoreRecord<StoreTheme>(STORE_KEYS.theme, key, HOUR, force, async () => {
+  return cachedStoreRecord<StoreThemeRecord>(STORE_KEYS.theme, key, HOUR, force, async () => {
     const theme = await fetchTheme(key);
     if (isEmptyAnswer(theme)) throw theme;
     return prepareTheme(theme);
@@ -133,13 +135,13 @@ export async function getTheme(storeKey?: string, force = false): Promise<StoreT
 }
 
 /** The store's switches, 3600 s. */
-export function getSetting(storeKey?: string, force = false): Promise<StoreSetting> {
+export function getSetting(storeKey?: string, force = false): Promise<StoreSettingRecord> {
   const key = settledKey(storeKey);
   if (!key) return Promise.reject(noStore('getSetting'));
-  return cachedStoreRecord<StoreSetting>(STORE_KEYS.setting, key, HOUR, force, () => queryStoreSetting(key));
+  return cachedStoreRecord<StoreSettingRecord>(STORE_KEYS.setting, key, HOUR, force, () => queryStoreSetting(key));
 }
 
-/** The store's delivery ways, 3600 s; the stored record wraps them as `list`. */
+/** The store's delivery ways, 3600 s; the stored record wraps them as `list`. Caches the catalogue's `getDeliverWay`. */
 export async function getDeliverWay(storeKey?: string, force = false): Promise<DeliveryWay[]> {
   const key = settledKey(storeKey);
   if (!key) throw noStore('getDeliverWay');
@@ -152,20 +154,20 @@ export async function getDeliverWay(storeKey?: string, force = false): Promise<D
 }
 
 /** The store's profile, 600 s. */
-export function getStoreInfo(storeKey?: string, force = false): Promise<StoreInfo> {
+export function getStoreInfo(storeKey?: string, force = false): Promise<StoreInfoRecord> {
   const key = settledKey(storeKey);
   if (!key) return Promise.reject(noStore('getStoreInfo'));
-  return cachedStoreRecord<StoreInfo>(STORE_KEYS.info, key, TEN_MINUTES, force, () => queryStoreInfo(key));
+  return cachedStoreRecord<StoreInfoRecord>(STORE_KEYS.info, key, TEN_MINUTES, force, () => queryStoreInfo(key));
 }
 
-/** The store's program record, 600 s. */
-export function getStoreProgram(storeKey: string, force = false): Promise<StoreProgram> {
+/** The store's program record, 600 s. Caches the catalogue's `getStoreProgram`. */
+export function getStoreProgram(storeKey: string, force = false): Promise<StoreProgramRecord> {
   if (!storeKey) return Promise.reject(noStore('getStoreProgram'));
-  return cachedStoreRecord<StoreProgram>(STORE_KEYS.program, storeKey, TEN_MINUTES, force, () => fetchStoreProgram(storeKey));
+  return cachedStoreRecord<StoreProgramRecord>(STORE_KEYS.program, storeKey, TEN_MINUTES, force, () => fetchStoreProgram(storeKey));
 }
 
-/** The store's share setting, 600 s; its call shows no message on failure. */
-export function getStoreShareSetting(storeKey: string, force = false): Promise<StoreShareSetting> {
+/** The store's share setting, 600 s; its call shows no message on failure. Caches the catalogue's `getStoreShareSetting`. */
+export function getStoreShareSetting(storeKey: string, force = false): Promise<StoreShareSettingRecord> {
   if (!storeKey) return Promise.reject(noStore('getStoreShareSetting'));
-  return cachedStoreRecord<StoreShareSetting>(STORE_KEYS.share, storeKey, TEN_MINUTES, force, () => fetchStoreShareSetting(storeKey));
+  return cachedStoreRecord<StoreShareSettingRecord>(STORE_KEYS.share, storeKey, TEN_MINUTES, force, () => fetchStoreShareSetting(storeKey));
 }

@@ -27,8 +27,8 @@ export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait:
   };
 }
 
-/** Assigns several fields of a page or component at once. */
-export function setData(target: object, patch: Record<string, unknown>): void {
+/** Assigns several fields of a page or component at once: the body of the pages' `setData` method. */
+export function setPageData(target: object, patch: Record<string, unknown>): void {
   Object.assign(target, patch);
 }
 

@@ -314,4 +314,5 @@ export function exportCanvasImage(canvas: HTMLCanvasElement, options: CanvasExpo
   return settle(() => need().exportCanvasImage(canvas, { type, quality }), options);
 }
 
-export { guid, debounce, setData, datasetHandle } from './helpers';
+// guid and debounce reach the app through the storage helpers (@/utils/controlStorage)
+export { setPageData, datasetHandle } from './helpers';

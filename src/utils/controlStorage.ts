@@ -3,7 +3,7 @@
 
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform';
 
-export { guid, debounce } from '@/platform';
+export { guid, debounce } from '@/platform/helpers';
 
 /** Stores the value under the key. */
 export function setData(key: string, value: unknown): void {
@@ -46,6 +46,7 @@ const two = (n: number): string => String(n).padStart(2, '0');
 /**
  * Fills the first "Y", "M", "D", "h", "m" and "s" of the pattern with the year,
  * month, day, hours, minutes and seconds of the date (now for an empty text).
+ * Not the `formatDate` of @/utils/util, whose letters are "yyyy-MM-dd HH:mm".
  */
 export function formatDate(date: string, pattern: string): string {
   const d = date ? new Date(date.replace(/[-.]/g, '/')) : new Date();

@@ -1,10 +1,8 @@
 // Who is signed in, as storage knows it: the storage sets that a login applies.
 // Pages read `Login` and `ClerkIdentity` from storage directly.
 
-import type { ClerkIdentity, LoginReply } from '@/utils/api';
+import type { ClerkIdentity } from '@/utils/api';
 import { clearData, setData } from './controlStorage';
-
-export type { ClerkIdentity, LoginReply };
 
 /** The result code of a login. */
 export const LoginResultType = {

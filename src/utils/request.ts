@@ -91,7 +91,10 @@ function succeeded(body: unknown): boolean {
   return reply.data !== undefined && reply.data !== null && reply.data !== '';
 }
 
-/** One chat call; resolves with the answer's Detail, rejects with the whole response. */
+/**
+ * One chat call; resolves with the answer's Detail, rejects with the whole response.
+ * The chat request client's own call; the platform's `request` is the bare HTTP call below it.
+ */
 export async function request<T = any>(options: ChatRequestOptions = {}, config: Partial<RequestConfig> = {}): Promise<T> {
   const base = merge(defaults(), config);
   const header: Record<string, string> = { ...base.header, ...options.header };

@@ -1,6 +1,6 @@
 // Messages, date texts and the WeChat login code for pages.
 
-import { hideLoading as hideRuntimeLoading, showLoading, showModal, showToast } from '@/platform';
+import { showLoading, showModal, showToast } from '@/platform';
 import type { ModalResult, ToastIcon } from '@/platform';
 import { getWxCode as globalGetWxCode } from '@/global/login';
 import { clearData } from './controlStorage';
@@ -20,9 +20,8 @@ export function loading(title = '加载中...'): void {
   showLoading({ title, mask: true });
 }
 
-export function hideLoading(): void {
-  hideRuntimeLoading();
-}
+/** Hides the loading mask: the runtime's own call. */
+export { hideLoading } from '@/platform';
 
 /** Service dates come as "2024-05-07 09:30:00"; with "/" they are read in local time. */
 function parse(date: string): Date {
@@ -36,6 +35,7 @@ const two = (n: number): string => String(n).padStart(2, '0');
  * y+ year, M+ month, d+ day, H+ hours, m+ minutes, s+ seconds, q+ quarter,
  * S milliseconds. One letter takes the bare number, more take two digits; the
  * year keeps as many of its last digits as the token has letters.
+ * Not the `formatDate` of @/utils/controlStorage, whose letters are "Y-M-D h:m:s".
  */
 export function formatDate(date: string, pattern: string): string {
   const d = date ? parse(date) : new Date();
@@ -122,7 +122,8 @@ export function trim(text: string, char = ' '): string {
 }
 
 /**
- * The WeChat login code, kept under "wxCode" for 300 s as the global data keeps it;
+ * The utilities' twin of the global data's `getWxCode` (@/global/login):
+ * the WeChat login code, kept under "wxCode" for 300 s as the global data keeps it;
  * a session that has ended also drops "cache_key".
  */
 export function getWxCode(): Promise<string> {

@@ -1,7 +1,7 @@
 // Content, community, visit and share calls: what each one hands to the transport.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sendRequest } from '@/utils/httputils';
-import { guid } from '@/platform';
+import { guid } from '@/utils/controlStorage';
 import * as content from '@/utils/api/content';
 import { VisitorPages, VisitorPageType, type VisitorRecord } from '@/utils/api/content';
 import { useHeadless } from '../support/headless';

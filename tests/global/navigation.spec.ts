@@ -1,14 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, navigateTo } from '@/platform';
-import {
-  buildTabBarRedDot,
-  getNavbarSkip,
-  goPage,
-  setFromBusinessClerk,
-  setFromCustomerKey,
-  switchStore,
-  type NavigateItem,
-} from '@/global/navigation';
+import { buildTabBarRedDot, getNavbarSkip, goPage, setFromBusinessClerk, setFromCustomerKey, switchStore } from '@/global/navigation';
+import type { NavigateItem } from '@/utils/api';
 import { loggingPage, startHeadless, type HeadlessRuntime } from '../support/headless';
 import { useSandbox } from '../support/sandbox';
 

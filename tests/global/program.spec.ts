@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIsPlatform, getProgramInfo, ProgramMode, type ProgramInfo } from '@/global/program';
+import { getIsPlatform, getProgramInfo, ProgramMode, type ProgramRecord } from '@/global/program';
 import type { Fault, ProgramInfo as ProgramAnswer, Sandbox } from '../../sandbox';
 import { useHeadless } from '../support/headless';
 import { useSandbox } from '../support/sandbox';
@@ -29,7 +29,7 @@ function answering(preset: keyof Sandbox['state']['programs'], fields: Partial<P
 }
 
 /** The fields every record copies from the answer, with the four flags off. */
-function copied(answer: ProgramAnswer): ProgramInfo {
+function copied(answer: ProgramAnswer): ProgramRecord {
   return {
     ProgramMode: answer.ProgramMode,
     UserAgreementTitle: answer.UserAgreementTitle,
@@ -118,7 +118,7 @@ describe('getProgramInfo: the mode table', () => {
 });
 
 describe('getProgramInfo: the stored record', () => {
-  const stored = (expiration: number): ProgramInfo => ({
+  const stored = (expiration: number): ProgramRecord => ({
     ProgramMode: 2,
     IsPlatform: false,
     IsStore: true,
@@ -172,7 +172,7 @@ describe('getProgramInfo: when the service cannot be asked', () => {
   ];
 
   it.each(failures)('$name: the expired record is answered unchanged', async ({ fault }) => {
-    const old: ProgramInfo = {
+    const old: ProgramRecord = {
       ProgramMode: 3,
       IsPlatform: false,
       IsStore: false,
@@ -207,7 +207,7 @@ describe('getProgramInfo: when the service cannot be asked', () => {
   });
 
   it('a forced call that fails answers the fresh record it could not replace', async () => {
-    const fresh: ProgramInfo = {
+    const fresh: ProgramRecord = {
       ProgramMode: 1,
       IsPlatform: true,
       IsStore: false,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
-import { debounce, getCurrentPages, guid } from '@/platform';
-import { datasetHandle } from '@/platform/helpers';
+import { getCurrentPages } from '@/platform';
+import { datasetHandle, debounce, guid } from '@/platform/helpers';
 import { startHeadless } from '../support/headless';
 
 afterEach(() => {

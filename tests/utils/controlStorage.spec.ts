@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { debounce as platformDebounce, guid as platformGuid, installPlatform } from '@/platform';
+import { installPlatform } from '@/platform';
+import { debounce as platformDebounce, guid as platformGuid } from '@/platform/helpers';
 import { HeadlessBinding } from '@/platform/headless';
 import { clearData, dateDiff, debounce, formatDate, getData, guid, setData } from '@/utils/controlStorage';
 

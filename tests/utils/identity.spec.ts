@@ -1,6 +1,7 @@
 // The two storage sets of a login.
 import { describe, expect, it } from 'vitest';
-import { LoginResultType, markLoggedIn, markRefused, type ClerkIdentity } from '@/utils/identity';
+import type { ClerkIdentity } from '@/utils/api';
+import { LoginResultType, markLoggedIn, markRefused } from '@/utils/identity';
 import { useHeadless } from '../support/headless';
 
 const IDENTITY: ClerkIdentity & { ClerkKey: string } = {

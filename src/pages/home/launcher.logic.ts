@@ -3,7 +3,7 @@
 // (a carried address, a link, or the program mode), and how an address the
 // app was opened at goes through start-up first.
 
-import type { ProgramInfo } from '@/global/program';
+import type { ProgramRecord } from '@/global/program';
 import type { Query } from '@/platform';
 import { buildUrl, parseUrl } from '@/platform/runtime/url';
 import { isStoreKey, linkOf, planAction, type LaunchPlan, type LinkRecord } from './launchLinks';
@@ -94,7 +94,7 @@ export type LaunchRoute = { kind: 'open'; plan: LaunchPlan } | { kind: 'finder';
  * Routes a launch: a carried address first, then a link, then the program
  * mode; a platform without a current store keeps the launcher as the finder.
  */
-export function launchRoute(options: LinkRecord, program: ProgramInfo, storedStoreKey: unknown, loggedIn: boolean): LaunchRoute {
+export function launchRoute(options: LinkRecord, program: ProgramRecord, storedStoreKey: unknown, loggedIn: boolean): LaunchRoute {
   const open = (plan: LaunchPlan): LaunchRoute => ({ kind: 'open', plan });
   const address = carriedAddress(options);
   if (address) return open({ url: address });
@@ -114,7 +114,7 @@ export function launchRoute(options: LinkRecord, program: ProgramInfo, storedSto
 }
 
 /** The chain store list will be wanted: its page may be fetched before routing. */
-export function wantsChainList(options: LinkRecord, program: ProgramInfo, storedStoreKey: unknown): boolean {
+export function wantsChainList(options: LinkRecord, program: ProgramRecord, storedStoreKey: unknown): boolean {
   const route = launchRoute(options, program, storedStoreKey, false);
   return route.kind === 'open' && route.plan.url === CHAIN_STORES;
 }

@@ -3,7 +3,7 @@
 import { createApp, h, type App as VueApp } from 'vue';
 import { appConfig } from '@/app.config';
 import { installPlatform, installStack, registerApp, shareCurrentPage, type AppRecord } from '../index';
-import { datasetHandle, setData } from '../helpers';
+import { datasetHandle, setPageData } from '../helpers';
 import type { PlatformBinding } from '../types';
 import PageHost from './PageHost.vue';
 import { PageStack, type HistoryAdapter, type PageLoader } from './stack';
@@ -44,7 +44,7 @@ export function startRuntime(options: StartOptions): Runtime {
     render: () => h(PageHost, { stack, statusBar: 0, onShare: () => void shareCurrentPage('menu') }),
   });
   view.config.globalProperties.setData = function (this: object, patch: Record<string, unknown>) {
-    setData(this, patch);
+    setPageData(this, patch);
   };
   view.config.globalProperties.datasetHandle = datasetHandle;
   view.config.errorHandler = (error) => {

@@ -117,7 +117,11 @@ export interface ProgramInfo {
   HeaderImage2?: string;
 }
 
-/** Signs in again with the stored session, which the session header carries. */
+/**
+ * Signs in again with the stored session, which the session header carries.
+ * The answer alone: pages and components use the global data's `tryLogin`
+ * (@/global/login), which stores the login; lint holds them to it.
+ */
 export function tryLogin(): Promise<LoginReply> {
   return post('/shoplogin/tryLogin');
 }
@@ -266,12 +270,20 @@ export function bindClerkStaffMember(): Promise<any> {
   return post('/shop/UnbindClerkMember');
 }
 
-/** The program information; the caller sends the app version as `version`. */
+/**
+ * The program information; the caller sends the app version as `version`.
+ * The service's answer, uncached: pages and components use the global data's
+ * `getProgramInfo` (@/global/program), which keeps the record; lint holds them to it.
+ */
 export function getProgramInfo(record: Body): Promise<ProgramInfo> {
   return post('/shoplogin/ProgramInfo', record);
 }
 
-/** The subscription-message templates of a message type. */
+/**
+ * The subscription-message templates of a message type. Pages and components
+ * use the global data's `getAppMessageTemplateByTypes` (@/global/access), which
+ * asks the user to subscribe; lint holds them to it.
+ */
 export function getAppMessageTemplateByTypes(messageType: number): Promise<{ TemplateID: string }[]> {
   return post(action('/shoplogin/GetAppMessageTemplateByTypes', ['messageType', messageType]));
 }

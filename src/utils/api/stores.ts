@@ -101,13 +101,14 @@ export interface StoreSetting {
   AllowCheckBook: boolean;
 }
 
-/** A configurable link of the store's theme and pages. */
+/** A configurable link of the store's theme, custom pages and magic cubes. */
 export interface NavigateItem {
   Type: number;
-  Argument: string;
+  /** Text whose meaning depends on the type; links built by a page may leave it out. */
+  Argument?: string;
   /** A route with an optional query. */
-  PagePath: string;
-  ID?: number;
+  PagePath?: string;
+  ID?: string | number;
   Title?: string;
   IconUrl?: string;
   ImageUrl?: string;
@@ -635,7 +636,11 @@ export function queryStoreSetting(storeKey: string): Promise<StoreSetting> {
   return post(`/store/${segment(storeKey)}/setting`);
 }
 
-/** The store's look. */
+/**
+ * The store's look.
+ * The service's answer, uncached: pages and components use the global data's
+ * `getTheme` (@/global/stores), which keeps the record; lint holds them to it.
+ */
 export function getTheme(storeKey: string): Promise<StoreTheme> {
   return post(`/store/${segment(storeKey)}/storeTheme`);
 }
@@ -645,7 +650,11 @@ export function getPageTheme(storeKey: string, pageID: number | string): Promise
   return post(`/store/${segment(storeKey)}/pagetheme/${segment(pageID)}`);
 }
 
-/** The store's program record. */
+/**
+ * The store's program record.
+ * The service's answer, uncached: pages and components use the global data's
+ * `getStoreProgram` (@/global/stores), which keeps the record; lint holds them to it.
+ */
 export function getStoreProgram(storeKey: string): Promise<StoreProgram> {
   return post(action('/store/getStoreProgram', ['storeKey', storeKey]));
 }
@@ -655,12 +664,20 @@ export function getStoreImages(storeKey: string): Promise<StoreImage[]> {
   return post(action('/store/storeImages', ['storeKey', storeKey]));
 }
 
-/** The store's share setting; silent on failure. */
+/**
+ * The store's share setting; silent on failure.
+ * The service's answer, uncached: pages and components use the global data's
+ * `getStoreShareSetting` (@/global/stores), which keeps the record; lint holds them to it.
+ */
 export function getStoreShareSetting(storeKey: string): Promise<StoreShareSetting> {
   return post(action('/store/GetStoreShareSetting', ['storeKey', storeKey]), undefined, { silence: true });
 }
 
-/** The store's delivery ways. */
+/**
+ * The store's delivery ways.
+ * The service's answer, uncached: pages and components use the global data's
+ * `getDeliverWay` (@/global/stores), which keeps the record; lint holds them to it.
+ */
 export function getDeliverWay(storeKey: string): Promise<{ DeliveryID: number; DeliveryType: number; Name: string }[]> {
   return post(action('/store/GetDeliverWays', ['storeKey', storeKey]));
 }

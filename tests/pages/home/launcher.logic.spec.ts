@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProgramInfo } from '@/global/program';
+import type { ProgramRecord } from '@/global/program';
 import { parseUrl } from '@/platform/runtime/url';
 import {
   carriedAddress,
@@ -11,8 +11,8 @@ import {
   wantsChainList,
 } from '@/pages/home/launcher.logic';
 
-const program = (fields: Partial<ProgramInfo> = {}): ProgramInfo =>
-  ({ ProgramMode: 1, IsPlatform: true, IsStore: false, IsChain: false, IsAgent: false, ...fields }) as ProgramInfo;
+const program = (fields: Partial<ProgramRecord> = {}): ProgramRecord =>
+  ({ ProgramMode: 1, IsPlatform: true, IsStore: false, IsChain: false, IsAgent: false, ...fields }) as ProgramRecord;
 
 describe('start-up from an address', () => {
   it.each([
