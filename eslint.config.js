@@ -101,7 +101,6 @@ function layerBlock(index, options = {}, files = LAYERS[index].files, ignores = 
 }
 
 const at = (name) => LAYERS.findIndex((layer) => layer.name === name);
-const TRANSPORT = at('transport');
 const PAGES = at('pages');
 
 /**
@@ -168,11 +167,6 @@ export default tseslint.config(
         return [layerBlock(index)];
     }
   }),
-  // Host resolution: the transport still reads the service host from the
-  // application's launch record (a type import of the application). This
-  // exception goes once the host is resolved by its own module below the
-  // transport.
-  layerBlock(TRANSPORT, { allowAppRecordType: true, extra: TRANSPORT_TOP.extra }, ['src/utils/httputils.ts', 'src/utils/request.ts']),
   // The second entry page reads the access record fresh from the service and
   // goes on to the product even when there is none, which the cached member
   // (it rejects an empty record) would not do.

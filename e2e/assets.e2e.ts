@@ -50,7 +50,12 @@ test.describe('a dialog, loaded when first needed', () => {
       const launcher = page.locator('.runtime-page[data-route="pages/home/launcher"]');
       if (finder) await expect(launcher.getByText('为您推荐:')).toBeVisible();
       else await expect(launcher.getByRole('button', { name: '进入' })).toBeVisible();
-      expect(sandbox.requestsTo('/shoplogin/ProgramInfo').length > 0).toBe(finder);
+      // the program information goes out beside the update check; declined, the splash never gives way to it
+      if (finder) expect(sandbox.requestsTo('/shoplogin/ProgramInfo').length).toBeGreaterThan(0);
+      else {
+        await expect(launcher.locator('.launcher__splash')).toBeVisible();
+        await expect(launcher.locator('.finder__bar')).toHaveCount(0);
+      }
     });
   }
 });

@@ -2,18 +2,18 @@
 // the update prompt, the screen metrics, and the app-wide global data.
 
 import { settings } from '@/config';
-import {
-  getSystemInfo,
-  getUpdateManager,
-  request,
-  servingOrigin,
-  showModal,
-  type AppRecord,
-  type LaunchOptions,
-  type PlatformError,
-  type SystemInfo,
-} from '@/platform';
+import { getSystemInfo, getUpdateManager, showModal, type AppRecord, type LaunchOptions, type SystemInfo } from '@/platform';
 import { dropKey, readKey, writeKey, type StorageKey } from '@/utils/storageKeys';
+import {
+  appLaunch,
+  getLaunchData,
+  launchBody,
+  registerLaunchSource,
+  runLaunchData,
+  setRunLaunchData,
+  type LaunchData,
+  type LaunchRequest,
+} from '@/utils/launch';
 import { checkEntrance, getAccessState, getAppMessageTemplateByTypes, getCustomerInfo } from '@/global/access';
 import { analysisLocation, getAddress, getDistance, getLocation, getRegions, getWxLocation } from '@/global/location';
 import { getWxCode, tryLogin, wxTryLogin } from '@/global/login';
@@ -62,28 +62,6 @@ const members = {
 };
 
 export type GlobalMembers = typeof members;
-
-export interface LaunchData {
-  apiUrl: string;
-  siteUrl?: string;
-  appKey?: string;
-  logo?: string;
-  userAgreementTitle?: string;
-  userAgreementUrl?: string;
-  privacyPolicyTitle?: string;
-  privacyPolicyUrl?: string;
-}
-
-/** The body of the launch call. */
-export interface LaunchRequest {
-  path?: string;
-  scene?: number;
-  referrerInfo?: string;
-  query?: string;
-  appVersion: string;
-  systemInfo: SystemInfo | Record<string, never>;
-  miniProgram: Record<string, unknown>;
-}
 
 /** Heights in units of a screen 720 units wide. */
 export interface ScreenMetrics {
@@ -140,24 +118,6 @@ export function checkIPX(model: string): boolean {
   return IPX_MARKS.some((mark) => String(model ?? '').includes(mark));
 }
 
-function cutSlash(url: string | undefined): string | undefined {
-  return typeof url === 'string' && url.endsWith('/') ? url.slice(0, -1) : url;
-}
-
-function pairs(record: Record<string, unknown> | undefined): string {
-  return Object.entries(record ?? {})
-    .map(([k, v]) => `${k}=${typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)}`)
-    .join('&');
-}
-
-function isLaunchRecord(value: unknown): value is LaunchData {
-  return !!value && typeof value === 'object' && typeof (value as LaunchData).apiUrl === 'string' && !!(value as LaunchData).apiUrl;
-}
-
-function storedLaunchData(): LaunchData | null {
-  return readKey('launchData') as LaunchData | null;
-}
-
 export function createTallyoApp(): TallyoApp {
   const g: GlobalData = {
     version: settings.version,
@@ -165,7 +125,13 @@ export function createTallyoApp(): TallyoApp {
     requestInfo: { appDomain: settings.launchHost, debugApiUrl: settings.debugApiUrl },
     launchOptions: null,
     scene: 0,
-    launchData: null,
+    // the launch record lives with the launch call, below the transport
+    get launchData() {
+      return runLaunchData();
+    },
+    set launchData(data: LaunchData | null) {
+      setRunLaunchData(data);
+    },
     imgDomain: settings.imgDomain,
     systemInfo: {},
     miniProgram: {},
@@ -180,56 +146,11 @@ export function createTallyoApp(): TallyoApp {
     ...members,
 
     getScene(options) {
-      const body: LaunchRequest = { appVersion: g.version, systemInfo: g.systemInfo, miniProgram: g.miniProgram };
-      if (!options) return body;
-      return {
-        path: options.path,
-        scene: options.scene,
-        referrerInfo: pairs(options.referrerInfo),
-        query: pairs(options.query),
-        ...body,
-      };
+      return launchBody(options, { appVersion: g.version, systemInfo: g.systemInfo, miniProgram: g.miniProgram });
     },
 
-    async appLaunch() {
-      const host = g.requestInfo.appDomain || servingOrigin();
-      let failure: PlatformError;
-      try {
-        const res = await request({
-          url: host + '/wechat/launch',
-          method: 'POST',
-          data: g.getScene(g.launchOptions),
-          header: { 'content-type': 'application/json', appid: settings.appId },
-        });
-        const body = res.data as { Detail?: unknown } | null;
-        const record = res.statusCode === 200 ? (isLaunchRecord(body) ? body : isLaunchRecord(body?.Detail) ? body.Detail : null) : null;
-        if (record) {
-          const data: LaunchData = { ...record };
-          if (g.debugMode && g.requestInfo.debugApiUrl) data.apiUrl = g.requestInfo.debugApiUrl;
-          data.apiUrl = cutSlash(data.apiUrl) as string;
-          if (data.siteUrl !== undefined) data.siteUrl = cutSlash(data.siteUrl);
-          g.launchData = data;
-          g.imgDomain = data.apiUrl + '/content/images/';
-          writeKey('launchData', data);
-          return data;
-        }
-        failure = { errMsg: `launch:fail status ${res.statusCode}, no launch record` };
-      } catch (error) {
-        failure = error as PlatformError;
-      }
-      // no usable answer: a stored launch with its key and host still serves
-      const stored = storedLaunchData();
-      if (stored?.appKey && stored.apiUrl) return stored;
-      throw failure;
-    },
-
-    getLaunchData() {
-      if (g.launchData) return g.launchData;
-      const stored = storedLaunchData();
-      if (stored) return stored;
-      g.appLaunch().catch(() => undefined);
-      return null;
-    },
+    appLaunch,
+    getLaunchData,
 
     checkUpdate() {
       const manager = getUpdateManager();
@@ -278,6 +199,13 @@ export function createTallyoApp(): TallyoApp {
       return metrics;
     },
   };
+
+  registerLaunchSource({
+    body: () => g.getScene(g.launchOptions),
+    launched: (data) => {
+      g.imgDomain = data.apiUrl + '/content/images/';
+    },
+  });
 
   function applyMetrics(info: SystemInfo): void {
     const rate = 720 / info.windowWidth;

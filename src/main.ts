@@ -2,6 +2,7 @@
 
 import { createTallyoApp } from '@/App';
 import { startWebRuntime } from '@/platform/runtime/startWeb';
+import { startUpUrl } from '@/pages/home/launcher.logic';
 import { loadPage } from '@/router';
 import './static/base.css';
 
@@ -9,5 +10,7 @@ startWebRuntime({
   app: createTallyoApp(),
   loadPage,
   container: document.getElementById('app') as HTMLElement,
+  // an address of another page waits on the launcher for start-up, which then opens it
+  addressPage: startUpUrl,
   onFirstRender: () => document.getElementById('splash')?.remove(),
 });

@@ -313,6 +313,11 @@ export class WebBinding implements PlatformBinding {
     };
   }
 
+  /** The browser tab's title. */
+  setDocumentTitle(title: string): void {
+    document.title = title;
+  }
+
   getLaunchOptions(): LaunchOptions {
     const { route, query } = parseUrl(location.hash.replace(/^#\/?/, ''));
     return {

@@ -4,11 +4,11 @@
 
 import { settings } from '@/config';
 import { routeUrl } from '@/app.config';
-import { getApp, hideLoading, navigateTo, request, showModal, showToast, uploadFile } from '@/platform';
+import { hideLoading, navigateTo, request, showModal, showToast, uploadFile } from '@/platform';
 import type { HttpResponse, PlatformError } from '@/platform';
-import type { TallyoApp } from '@/App';
 import { getData } from './controlStorage';
 import { writeKey } from './storageKeys';
+import { appLaunch, getHostUrl } from './launch';
 
 export const API_BASE = '/tresk/v1.0.3';
 
@@ -67,16 +67,6 @@ export const ServiceErrorCode = {
 const RECONCILIATION_UNSETTLED = routeUrl('pages/capitalAccount/reconciliation/reconciliation', { isSelectType: 2 });
 const REMOTE_TITLE = '远程提示信息';
 const NETWORK_ERROR = '网络访问异常';
-
-function globals(): TallyoApp['globalData'] {
-  return getApp<TallyoApp>().globalData;
-}
-
-/** The service host of the launch data, or null when there is none yet. */
-export function getHostUrl(): string | null {
-  const launch = globals().getLaunchData();
-  return launch && launch.apiUrl ? launch.apiUrl : null;
-}
 
 /** The options a caller gave: a field left undefined keeps its default. */
 function given<T extends object>(options: T): Partial<T> {
@@ -140,7 +130,7 @@ async function resolveHost(silence: boolean): Promise<string> {
   let launched: { apiUrl?: string } | null = null;
   let cause: unknown = null;
   try {
-    launched = await globals().appLaunch();
+    launched = await appLaunch();
   } catch (error) {
     cause = error;
   }
@@ -180,7 +170,8 @@ function settleAnswer<T>(
 
   const reply = isReply(body) ? body : null;
   if (o.debug) console.log(reply?.ErrorMessage);
-  if (status === 401) return reply?.Detail as T;
+  // an answer without a reply: a 401 envelope whose Detail is null is as empty as a 401 without a body
+  if (status === 401) return (reply?.Detail ?? undefined) as T;
   if (status >= 402 && status <= 499) {
     if (!o.silence) showToast({ title: '未发现有效资源', icon: 'none' });
     throw { statusCode: status } satisfies StatusFailure;

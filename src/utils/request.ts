@@ -4,11 +4,11 @@
 
 import { settings } from '@/config';
 import { routeUrl } from '@/app.config';
-import { getApp, hideLoading, reLaunch, request as httpRequest, showToast } from '@/platform';
+import { hideLoading, reLaunch, request as httpRequest, showToast } from '@/platform';
 import type { HttpResponse, PlatformError } from '@/platform';
-import type { TallyoApp } from '@/App';
 import { headerValue, ServiceErrorCode, showRemoteMessage, storedSession, type ServiceReply } from './httputils';
 import { writeKey } from './storageKeys';
+import { getLaunchData } from './launch';
 
 export interface RequestConfig {
   baseUrl: string;
@@ -36,7 +36,7 @@ const FULL_URL = /^https?:\/\/([\w-]+\.)+[\w-]+(:\d+)?(\/.*)?$/i;
 
 /** The service host of the launch data; empty text before the app has launched. */
 export function getHost(): string {
-  return getApp<TallyoApp>().globalData.getLaunchData()?.apiUrl ?? '';
+  return getLaunchData()?.apiUrl ?? '';
 }
 
 function defaults(): RequestConfig {

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { checkIPX } from '@/App';
+import { registerApp } from '@/platform';
+import { sendRequest } from '@/utils/httputils';
 import { startSandbox, type Sandbox } from '../../sandbox';
 import { useHeadless } from '../support/headless';
 
@@ -204,6 +206,29 @@ describe('appLaunch', () => {
     expect(app.globalData.getLaunchData()).toBeNull();
     await vi.waitFor(() => expect(app.globalData.launchData?.apiUrl).toBe(sandbox.url));
     expect(app.globalData.getLaunchData()?.apiUrl).toBe(sandbox.url);
+  });
+});
+
+describe('the service host', () => {
+  it('the transport launches by itself when no host is known, without asking the app record', async () => {
+    const { app, binding } = useHeadless({}, { launchHost: sandbox.url });
+    app.globalData.launchOptions = launchOptions;
+    registerApp(null);
+    await sendRequest({ url: '/shoplogin/ProgramInfo', silence: true });
+    expect(sandbox.requestsTo('/wechat/launch')[0]?.body).toMatchObject({
+      path: 'pages/home/launcher',
+      query: 'scene=a=1&b=2&storeKey=S 1',
+    });
+    expect(sandbox.requestsTo('/shoplogin/ProgramInfo')).toHaveLength(1);
+    expect(binding.store.get('launchData')).toMatchObject({ apiUrl: sandbox.url });
+    expect(app.globalData.launchData?.apiUrl).toBe(sandbox.url);
+  });
+
+  it('a record written into the global data is the one the transport uses', async () => {
+    const { app } = useHeadless({ storage: { launchData: { apiUrl: 'http://stored.example', appKey: 'k' } } });
+    app.globalData.launchData = { apiUrl: sandbox.url, appKey: 'k' };
+    await sendRequest({ url: '/shoplogin/ProgramInfo', silence: true });
+    expect(sandbox.requestsTo('/shoplogin/ProgramInfo')).toHaveLength(1);
   });
 });
 

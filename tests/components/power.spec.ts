@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { getCurrentPages, navigateBack, type PageInstance } from '@/platform';
-import type { LaunchData } from '@/App';
+import type { LaunchData } from '@/utils/launch';
 import Power from '@/components/power/power.vue';
 import { loggingPage, startHeadless, useHeadless, type HeadlessRuntime } from '../support/headless';
 

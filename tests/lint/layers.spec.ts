@@ -36,7 +36,6 @@ describe('imports that climb a layer', () => {
     ['global-imports-component.ts.txt', 'src/global/fixture.ts', ['@/components/loading/loading.vue']],
     ['component-imports-page.vue.txt', 'src/components/fixture/fixture.vue', ['@/pages/home/launchLinks', '../../pages/home/launchLinks']],
     ['transport-imports-global.ts.txt', 'src/utils/controlStorage.ts', ['@/global/stores', '../global/cache', './theme']],
-    // the host-resolution exception of the transport admits the application's type only
     ['transport-imports-global.ts.txt', 'src/utils/httputils.ts', ['@/global/stores', '../global/cache', './theme']],
     ['start-up-import.ts.txt', 'src/pages/home/fixture.ts', ['@/App']],
     ['start-up-import.ts.txt', 'src/components/fixture/fixture.ts', ['@/App']],
@@ -64,7 +63,8 @@ describe('imports that climb a layer', () => {
     ['a component into an app util', 'src/utils/theme.ts', "import Loading from '../components/loading/loading.vue';"],
     ['the router into a page', 'src/pages/home/fixture.ts', "import { loadPage } from '@/router';"],
     ["the router's type into a page", 'src/pages/home/fixture.ts', "import type { loadPage } from '@/router';"],
-    ["the router's type into the transport's exception", 'src/utils/httputils.ts', "import type { loadPage } from '@/router';"],
+    ["the router's type into the transport", 'src/utils/httputils.ts', "import type { loadPage } from '@/router';"],
+    ['the application type into the transport', 'src/utils/request.ts', "import type { TallyoApp } from '@/App';"],
     ['the application type into the global data', 'src/global/fixture.ts', "import type { TallyoApp } from '@/App';"],
   ])('%s is refused', async (_what, path, code) => {
     const findings = await lintAs(`${code}\n`, path);
@@ -94,11 +94,6 @@ describe('imports that climb a layer', () => {
       "import { appConfig } from '@/app.config';\nexport const g = appConfig;\n",
     ],
     ['a page from the router', 'src/router.ts', "import Page from '@/pages/home/launcher.vue';\nexport const g = Page;\n"],
-    [
-      "the application type from the transport's host resolution",
-      'src/utils/request.ts',
-      "import type { TallyoApp } from '@/App';\nexport type G = TallyoApp;\n",
-    ],
     [
       'the application type from a component',
       'src/components/fixture/fixture.ts',

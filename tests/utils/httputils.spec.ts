@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, showLoading } from '@/platform';
-import { sendFile, sendRequest, getHostUrl } from '@/utils/httputils';
+import { sendFile, sendRequest } from '@/utils/httputils';
+import { getHostUrl } from '@/utils/launch';
 import { startHeadless, useHeadless, type HeadlessRuntime } from '../support/headless';
 import { useSandbox } from '../support/sandbox';
 import { writeFile } from 'node:fs/promises';
@@ -47,6 +48,13 @@ describe('sendRequest outcomes', () => {
       modals: () => [],
     },
     { name: '401', fault: { status: 401 }, expect: { resolved: undefined }, toasts: () => [], modals: () => [] },
+    {
+      name: '401 envelope with Detail null',
+      fault: { status: 401, errorMessage: '请先登录' },
+      expect: { resolved: undefined },
+      toasts: () => [],
+      modals: () => [],
+    },
     { name: '400', fault: { status: 400 }, expect: { rejected: { statusCode: 400 } }, toasts: () => [], modals: () => [] },
     { name: '302', fault: { status: 302 }, expect: { rejected: { statusCode: 302 } }, toasts: () => [], modals: () => [] },
     { name: '501', fault: { status: 501 }, expect: { rejected: { statusCode: 501 } }, toasts: () => [], modals: () => [] },

@@ -1,27 +1,64 @@
 // The runtime in a browser: the web binding, the page stack following the
-// browser's history, and the app shown or hidden with the browser tab.
+// browser's history, the tab's title following the page's, and the app shown
+// or hidden with the browser tab.
 
+import { effectScope, watch } from 'vue';
 import { appConfig, findRoute } from '@/app.config';
+import type { Query } from '../types';
 import { WebBinding } from '../web';
 import { startRuntime, type Runtime, type StartOptions } from './start';
-import { buildUrl } from './url';
+import { buildUrl, parseUrl } from './url';
 
 export interface WebRuntime extends Runtime {
   binding: WebBinding;
 }
 
-/**
- * The page the address names opens first, as a shared card opens its page; an
- * address without a route of the table (the app's own address) opens the entry page.
- */
-function firstPage(binding: WebBinding): string {
-  const { path, query } = binding.getLaunchOptions();
-  return buildUrl(findRoute(path) ? path : appConfig.entryPagePath, query);
+/** The page for an address that names a route of the table; without it the address's own page opens. */
+export type AddressPage = (route: string, query: Query) => string;
+
+export interface WebStartOptions extends Omit<StartOptions, 'binding' | 'history'> {
+  /** Where an address naming a route opens first (the app sends most of them through its start-up). */
+  addressPage?: AddressPage;
 }
 
-export function startWebRuntime(options: Omit<StartOptions, 'binding' | 'history'>): WebRuntime {
+/** How long the message about an address that names no page stays. */
+const NO_PAGE_DURATION = 3000;
+
+/** What a browser says of an address that names no page of the app. */
+export function noPageText(address: string): string {
+  return `页面不存在：${address}`;
+}
+
+/**
+ * The first page for the browser's address: the bare address (no route) opens
+ * the entry page with the address's query; a route of the table opens where
+ * `addressPage` says (itself by default); an address that names no route opens
+ * the entry page too, and `missing` is that address, to be told.
+ */
+export function firstPageOf(hash: string, addressPage?: AddressPage): { url: string; missing: string | null } {
+  const { route, query } = parseUrl(hash.replace(/^#?\/?/, ''));
+  if (!route) return { url: buildUrl(appConfig.entryPagePath, query), missing: null };
+  if (!findRoute(route)) return { url: buildUrl(appConfig.entryPagePath, query), missing: route };
+  return { url: addressPage ? addressPage(route, query) : buildUrl(route, query), missing: null };
+}
+
+export function startWebRuntime(options: WebStartOptions): WebRuntime {
+  const { addressPage, ...start } = options;
   const binding = new WebBinding();
-  const runtime = startRuntime({ ...options, binding, history: binding.history, entryUrl: options.entryUrl ?? firstPage(binding) });
+  const first = firstPageOf(location.hash, addressPage);
+  const runtime = startRuntime({ ...start, binding, history: binding.history, entryUrl: start.entryUrl ?? first.url });
+  const tellMissing = (address: string) => binding.showToast({ title: noPageText(address), icon: 'none', duration: NO_PAGE_DURATION });
+  if (!start.entryUrl && first.missing !== null) void runtime.opened.then(() => tellMissing(first.missing as string));
+
+  // the tab's title is the top page's title: the route's bar title, or what the page set since
+  const titles = effectScope();
+  titles.run(() =>
+    watch(
+      () => runtime.stack.top()?.title,
+      (title) => binding.setDocumentTitle(title || appConfig.name),
+      { immediate: true },
+    ),
+  );
 
   binding.history.onUserBack = (n) => {
     // the back key on a page marked to quit (the launcher) leaves the app
@@ -29,13 +66,28 @@ export function startWebRuntime(options: Omit<StartOptions, 'binding' | 'history
     else void runtime.stack.navigateBack(n, true).catch(() => undefined);
   };
   binding.history.onForeignEntry = (url) => {
-    // an address typed into the browser opens that page on top
+    // an address typed into the browser opens that page on top; the bare address, the entry page
+    const { route, query } = parseUrl(url);
+    if (route && !findRoute(route)) {
+      tellMissing(route);
+      // leave the entry the browser made for it
+      binding.history.adoptNext();
+      binding.history.dropAdopted();
+      return;
+    }
     binding.history.adoptNext();
-    runtime.stack.navigateTo(url).catch(() => binding.history.dropAdopted());
+    runtime.stack.navigateTo(route ? url : buildUrl(appConfig.entryPagePath, query)).catch(() => binding.history.dropAdopted());
   };
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') runtime.stack.appHidden();
     else runtime.stack.appShown();
   });
-  return { ...runtime, binding };
+  return {
+    ...runtime,
+    binding,
+    stop() {
+      titles.stop();
+      runtime.stop();
+    },
+  };
 }

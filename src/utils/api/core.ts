@@ -2,7 +2,8 @@
 // path values, upload URLs and the referral keys kept per store.
 
 import { readKey } from '../storageKeys';
-import { API_BASE, getHostUrl, sendRequest, type RequestOptions } from '../httputils';
+import { API_BASE, sendRequest, type RequestOptions } from '../httputils';
+import { getHostUrl } from '../launch';
 
 /** Written only when the value is present and not empty text, zero or false. */
 export const WHEN_SET = 'set';

@@ -1,0 +1,121 @@
+// The launcher's rules and texts: what a launch error says, what the update
+// check's reply asks for, whether the session login runs, where a launch goes
+// (a carried address, a link, or the program mode), and how an address the
+// app was opened at goes through start-up first.
+
+import { routeUrl, STORE_HOME, type RoutePath } from '@/app.config';
+import type { ProgramRecord } from '@/global/program';
+import type { Query } from '@/platform';
+import { buildUrl, parseUrl } from '@/platform/runtime/url';
+import { isStoreKey, linkOf, planAction, type LaunchPlan, type LinkRecord } from './launchLinks';
+
+export const LAUNCHER_ROUTE: RoutePath = 'pages/home/launcher';
+/** The second entry page: it runs a start-up of its own (launch call and program information). */
+export const SECOND_ENTRY_ROUTE: RoutePath = 'pages/home/index';
+const STORE_HOME_URL = routeUrl(STORE_HOME);
+const CHAIN_STORES_URL = routeUrl('pages/chain/stores');
+
+/** How long an attempt shows "正在进入" before "进入" is offered. */
+export const LAUNCHING_TIME = 2000;
+
+export const TEXT = {
+  launching: '正在进入',
+  enter: '进入',
+  launchError: 'Launch Error',
+  downloadFailed: '资源文件下载失败',
+  installFailed: '资源文件更新失败',
+  updateTitle: '更新提示',
+} as const;
+
+/**
+ * The launcher's query key that carries the address the app was opened at
+ * through start-up: the launcher relaunches it once start-up is done.
+ */
+export const ADDRESS_KEY = 'address';
+
+/** Routes that open straight from the browser's address: they run the start-up themselves. */
+export const OWN_START_UP: readonly string[] = [LAUNCHER_ROUTE, SECOND_ENTRY_ROUTE];
+
+/**
+ * The first page for an address that names a route of the table: the launcher
+ * and the second entry page open as they are; any other page waits for
+ * start-up on the launcher, which then opens it with its query.
+ */
+export function startUpUrl(route: string, query: Query): string {
+  if (OWN_START_UP.includes(route)) return buildUrl(route, query);
+  return buildUrl(LAUNCHER_ROUTE, { [ADDRESS_KEY]: buildUrl(route, query) });
+}
+
+/** The address the launcher carries, as a page url ("/pages/x?y=1"), or null when it carries none. */
+export function carriedAddress(options: LinkRecord): string | null {
+  const address = options[ADDRESS_KEY];
+  if (!address) return null;
+  const { route, query } = parseUrl(address);
+  return route ? '/' + buildUrl(route, query) : null;
+}
+
+/** The toast of a failed launch call: "Launch Error", with the platform's error when it gives one. */
+export function launchErrorText(error: unknown): string {
+  const text = (error as { errMsg?: unknown } | null)?.errMsg;
+  return typeof text === 'string' && text ? `${TEXT.launchError} , ${text}` : TEXT.launchError;
+}
+
+export interface UpdateReply {
+  Status?: number;
+  WgtUrl?: string;
+  PkgUrl?: string;
+  Note?: string;
+}
+
+/** What the update check's answer asks for. */
+export type UpdateStep =
+  { kind: 'stop' } | { kind: 'go' } | { kind: 'resource'; url: string } | { kind: 'full'; url: string; note: string };
+
+/**
+ * The step after the update check. An answer without a reply (a 401) stops the
+ * attempt; status 1 and 2 name a package relative to the service host; any
+ * other status, and a reply without a status, is nothing new.
+ */
+export function updateStep(reply: UpdateReply | null | undefined, host: string): UpdateStep {
+  if (reply === undefined) return { kind: 'stop' };
+  if (reply?.Status === 1) return { kind: 'resource', url: `${host}/${reply.WgtUrl ?? ''}` };
+  if (reply?.Status === 2) return { kind: 'full', url: `${host}/${reply.PkgUrl ?? ''}`, note: reply.Note ?? '' };
+  return { kind: 'go' };
+}
+
+/** The session login runs when the login flag is not set and a store is current. */
+export function needsSessionLogin(login: unknown, storeKey: unknown): boolean {
+  return login !== true && isStoreKey(storeKey);
+}
+
+/** Where a launch goes: a page (with the store it makes current), or the store finder with its list. */
+export type LaunchRoute = { kind: 'open'; plan: LaunchPlan } | { kind: 'finder'; mode: 'history' | 'suggest' };
+
+/**
+ * Routes a launch: a carried address first, then a link, then the program
+ * mode; a platform without a current store keeps the launcher as the finder.
+ */
+export function launchRoute(options: LinkRecord, program: ProgramRecord, storedStoreKey: unknown, loggedIn: boolean): LaunchRoute {
+  const open = (plan: LaunchPlan): LaunchRoute => ({ kind: 'open', plan });
+  const address = carriedAddress(options);
+  if (address) return open({ url: address });
+  const link = linkOf(options);
+  if (link) return open(link);
+  if (program.IsStore) return open(planAction('index', { storeKey: program.StoreKey }));
+  if (program.IsAgent) return open(planAction('index', { storeKey: program.AgentKey }));
+  if (program.IsChain) return open({ url: isStoreKey(storedStoreKey) ? STORE_HOME_URL : CHAIN_STORES_URL });
+  if (program.IsOfficialSite && program.StoreKey) {
+    return open({
+      url: routeUrl('pages/microWebsite/index/index', { storeKey: program.StoreKey, showTabbar: true }),
+      storeKey: program.StoreKey,
+    });
+  }
+  if (isStoreKey(storedStoreKey)) return open({ url: STORE_HOME_URL });
+  return { kind: 'finder', mode: loggedIn ? 'history' : 'suggest' };
+}
+
+/** The chain store list will be wanted: its page may be fetched before routing. */
+export function wantsChainList(options: LinkRecord, program: ProgramRecord, storedStoreKey: unknown): boolean {
+  const route = launchRoute(options, program, storedStoreKey, false);
+  return route.kind === 'open' && route.plan.url === CHAIN_STORES_URL;
+}

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import type { ProgramRecord } from '@/global/program';
+import { parseUrl } from '@/platform/runtime/url';
+import {
+  carriedAddress,
+  launchErrorText,
+  launchRoute,
+  needsSessionLogin,
+  startUpUrl,
+  updateStep,
+  wantsChainList,
+} from '@/pages/home/launcher.logic';
+
+const program = (fields: Partial<ProgramRecord> = {}): ProgramRecord =>
+  ({ ProgramMode: 1, IsPlatform: true, IsStore: false, IsChain: false, IsAgent: false, ...fields }) as ProgramRecord;
+
+describe('start-up from an address', () => {
+  it.each([
+    [
+      'the launcher opens as it is',
+      'pages/home/launcher',
+      { action: 'product', storeKey: 'S1' },
+      'pages/home/launcher?action=product&storeKey=S1',
+    ],
+    ['the second entry page opens as it is', 'pages/home/index', { StoreKey: 'S1' }, 'pages/home/index?StoreKey=S1'],
+    ['any other page waits on the launcher', 'pages/chain/stores', {}, 'pages/home/launcher?address=pages%2Fchain%2Fstores'],
+  ])('%s', (_name, route, query, url) => {
+    expect(startUpUrl(route, query)).toBe(url);
+  });
+
+  it.each([
+    ['signs', { q: 'a&b=c#d%e+f' }],
+    ['Chinese', { key: '西湖 龙井' }],
+    ['several keys', { storeKey: 'S-DEMO', objectId: '10001', empty: '' }],
+  ])('a carried address keeps a query with %s exactly', (_name, query) => {
+    const url = startUpUrl('pages/sort/sort', query);
+    const carried = carriedAddress(parseUrl(url).query);
+    expect(carried).not.toBeNull();
+    expect(parseUrl(carried!)).toEqual({ route: 'pages/sort/sort', query });
+    expect(carried!.startsWith('/pages/sort/sort')).toBe(true);
+  });
+
+  it.each([[{}], [{ address: '' }], [{ address: '?x=1' }], [{ action: 'index' }]])('%o carries no address', (options) => {
+    expect(carriedAddress(options)).toBeNull();
+  });
+});
+
+describe('texts and steps', () => {
+  it.each([
+    [{ errMsg: 'request:fail timeout' }, 'Launch Error , request:fail timeout'],
+    [{ errMsg: '' }, 'Launch Error'],
+    [{}, 'Launch Error'],
+    [null, 'Launch Error'],
+    ['text', 'Launch Error'],
+  ])('a launch failure %o reads %s', (error, text) => {
+    expect(launchErrorText(error)).toBe(text);
+  });
+
+  it.each([
+    ['no reply (a 401)', undefined, { kind: 'stop' }],
+    ['a reply without Detail', null, { kind: 'go' }],
+    ['status 0', { Status: 0 }, { kind: 'go' }],
+    ['status 3', { Status: 3, WgtUrl: 'w' }, { kind: 'go' }],
+    ['status 1', { Status: 1, WgtUrl: 'pkg/a.wgt' }, { kind: 'resource', url: 'http://h/pkg/a.wgt' }],
+    ['status 2', { Status: 2, PkgUrl: 'pkg/a.apk', Note: '更新' }, { kind: 'full', url: 'http://h/pkg/a.apk', note: '更新' }],
+    ['status 2 without a note', { Status: 2 }, { kind: 'full', url: 'http://h/', note: '' }],
+  ])('update check: %s', (_name, reply, step) => {
+    expect(updateStep(reply, 'http://h')).toEqual(step);
+  });
+
+  it.each([
+    [true, 'S1', false],
+    [false, 'S1', true],
+    ['', 'S1', true],
+    [false, '', false],
+    [false, 'undefined', false],
+    [undefined, null, false],
+  ])('login flag %o with store %o: session login %s', (login, storeKey, runs) => {
+    expect(needsSessionLogin(login, storeKey)).toBe(runs);
+  });
+});
+
+describe('launchRoute', () => {
+  it.each([
+    [
+      'a carried address wins over a link',
+      { address: 'pages/chain/stores', action: 'pay', storeKey: 'S1' },
+      program(),
+      '',
+      '/pages/chain/stores',
+    ],
+    ['a link', { action: 'pay', storeKey: 'S1' }, program({ IsStore: true, StoreKey: 'S9' }), '', '/pages/payment/payment'],
+    ['a single store', {}, program({ IsStore: true, StoreKey: 'S9' }), 'S1', '/pages/index/index?IsEnable=True'],
+    ['an agent', {}, program({ IsAgent: true, AgentKey: 'A1' }), '', '/pages/index/index?IsEnable=True'],
+    ['a chain without a store', {}, program({ IsChain: true }), '', '/pages/chain/stores'],
+    ['a chain with a store', {}, program({ IsChain: true }), 'S1', '/pages/index/index'],
+    ['a platform with a store', {}, program(), 'S1', '/pages/index/index'],
+  ])('%s', (_name, options, info, stored, url) => {
+    const route = launchRoute(options, info, stored, false);
+    expect(route.kind).toBe('open');
+    if (route.kind === 'open') expect(route.plan.url).toBe(url);
+  });
+
+  it('an official site makes its store current', () => {
+    expect(launchRoute({}, program({ IsOfficialSite: true, StoreKey: 'S 7' }), '', false)).toEqual({
+      kind: 'open',
+      plan: { url: '/pages/microWebsite/index/index?storeKey=S%207&showTabbar=true', storeKey: 'S 7' },
+    });
+  });
+
+  it.each([
+    [true, 'history'],
+    [false, 'suggest'],
+  ])('a platform without a store keeps the finder (logged in %s: %s)', (loggedIn, mode) => {
+    expect(launchRoute({}, program(), '', loggedIn)).toEqual({ kind: 'finder', mode });
+  });
+
+  it.each([
+    ['a chain without a store', {}, program({ IsChain: true }), '', true],
+    ['a chain with a store', {}, program({ IsChain: true }), 'S1', false],
+    ['a chain with a link', { action: 'pay', storeKey: 'S1' }, program({ IsChain: true }), '', false],
+    ['a platform', {}, program(), '', false],
+  ])('the chain list is wanted: %s', (_name, options, info, stored, wanted) => {
+    expect(wantsChainList(options, info, stored)).toBe(wanted);
+  });
+});

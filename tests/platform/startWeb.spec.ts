@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { closeToast } from 'vant';
+import { getCurrentPages, navigateBack, navigateTo, setNavigationBarTitle } from '@/platform';
+import { startUpUrl } from '@/pages/home/launcher.logic';
+import { firstPageOf, noPageText, startWebRuntime, type AddressPage, type WebRuntime } from '@/platform/runtime/startWeb';
+import { WebBinding } from '@/platform/web';
+import { loggingPage } from '../support';
+
+let running: WebRuntime | null = null;
+let container: HTMLElement | null = null;
+
+afterEach(() => {
+  running?.stop();
+  running = null;
+  container?.remove();
+  container = null;
+  closeToast(true);
+  document.body.innerHTML = '';
+  document.title = '';
+  history.replaceState(null, '', '#/');
+  localStorage.clear();
+  vi.restoreAllMocks();
+});
+
+/** The web runtime at a browser address, with pages that log their lifecycle and an app record that calls nothing. */
+async function startAt(hash: string, addressPage?: AddressPage): Promise<WebRuntime> {
+  history.replaceState(null, '', hash);
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  const log: string[] = [];
+  running = startWebRuntime({
+    app: { globalData: {} },
+    container,
+    loadPage: async (route) => loggingPage(route, log),
+    addressPage,
+  });
+  await running.opened;
+  await flushPromises();
+  return running;
+}
+
+const top = () => getCurrentPages().at(-1)!;
+
+describe('the first page of a browser address', () => {
+  it.each([
+    ['the bare address: the entry page', '', { url: 'pages/home/launcher', missing: null }],
+    ['the bare address with a query keeps it', '#/?from=share', { url: 'pages/home/launcher?from=share', missing: null }],
+    [
+      'the launcher with its link',
+      '#/pages/home/launcher?action=pay&storeKey=S1',
+      { url: 'pages/home/launcher?action=pay&storeKey=S1', missing: null },
+    ],
+    ['another page, by default itself', '#/pages/chain/stores?q=%E8%A5%BF', { url: 'pages/chain/stores?q=%E8%A5%BF', missing: null }],
+    [
+      'an address that names no page: the entry page, and it is told',
+      '#/pages/none/here?x=1',
+      { url: 'pages/home/launcher?x=1', missing: 'pages/none/here' },
+    ],
+  ])('%s', (_name, hash, expected) => {
+    expect(firstPageOf(hash)).toEqual(expected);
+  });
+
+  it.each([
+    ['the launcher opens as it is', '#/pages/home/launcher?scene=1%26S1', 'pages/home/launcher', { scene: '1&S1' }],
+    ['the second entry page opens as it is', '#/pages/home/index?StoreKey=S-SPICE', 'pages/home/index', { StoreKey: 'S-SPICE' }],
+    [
+      'any other page waits on the launcher, carrying its address',
+      '#/pages/chain/stores?q=%E8%A5%BF%E6%B9%96%26x',
+      'pages/home/launcher',
+      { address: 'pages/chain/stores?q=%E8%A5%BF%E6%B9%96%26x' },
+    ],
+  ])("with the app's start-up: %s", async (_name, hash, route, options) => {
+    await startAt(hash, startUpUrl);
+    expect(top().route).toBe(route);
+    expect(top().options).toEqual(options);
+  });
+
+  it('tells of an address that names no page, and opens the entry page', async () => {
+    const toast = vi.spyOn(WebBinding.prototype, 'showToast');
+    await startAt('#/pages/none/here?x=1', startUpUrl);
+    expect(top().route).toBe('pages/home/launcher');
+    expect(top().options).toEqual({ x: '1' });
+    expect(toast).toHaveBeenCalledWith({ title: noPageText('pages/none/here'), icon: 'none', duration: 3000 });
+    expect(noPageText('pages/none/here')).toBe('页面不存在：pages/none/here');
+  });
+
+  it('says nothing for the bare address', async () => {
+    const toast = vi.spyOn(WebBinding.prototype, 'showToast');
+    await startAt('#/', startUpUrl);
+    expect(top().route).toBe('pages/home/launcher');
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe("the tab's title", () => {
+  it("follows the top page: the route's bar title, a set title, and the page below after going back", async () => {
+    await startAt('#/pages/chain/stores');
+    expect(document.title).toBe('选择供应商');
+    await navigateTo({ url: '/pages/invoice/list/index' });
+    await flushPromises();
+    expect(document.title).toBe('发票管理');
+    await setNavigationBarTitle({ title: '我的发票' });
+    await flushPromises();
+    expect(document.title).toBe('我的发票');
+    await navigateBack({});
+    await flushPromises();
+    expect(document.title).toBe('选择供应商');
+  });
+
+  it('is the app name on a page without a title of its own', async () => {
+    await startAt('#/pages/home/launcher');
+    expect(document.title).toBe('Tallyo');
+  });
+});
