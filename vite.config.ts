@@ -83,13 +83,11 @@ function smallImagesPerImporter(): Plugin {
 
 /** The page start-up opens first: fetched beside the entry rather than after it has run. */
 const FIRST_ROUTE = 'src/pages/home/launcher.vue';
-/** Lazy chunks that a first screen does not wait for but a next one soon needs: fetched when the network is idle. */
-const SOON_NEEDED = ['src/platform/webDialog.ts'];
 
 /**
  * Adds to the built index.html a modulepreload of the first route's chunk (with the
- * chunks it imports and a preload of their styles), and a prefetch of the chunks
- * in SOON_NEEDED, so none of them costs a round trip of its own later.
+ * chunks it imports) and a preload of their styles, so that they come beside the
+ * entry instead of a round trip after it.
  */
 function startupHints(): Plugin {
   let base = './';
@@ -131,15 +129,9 @@ function startupHints(): Plugin {
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
 
         const first = closure(byModule(FIRST_ROUTE).fileName, new Set());
-        const soon = new Set<string>();
-        for (const id of SOON_NEEDED) closure(byModule(id).fileName, soon);
-        for (const file of first) soon.delete(file);
-        const firstCss = cssOf(first);
-        const soonCss = [...cssOf(soon)].filter((sheet) => !firstCss.has(sheet));
         return [
           ...[...first].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
-          ...[...firstCss].map((sheet) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + sheet })),
-          ...[...soon, ...soonCss].map((file) => link({ rel: 'prefetch', crossorigin: true, href: base + file })),
+          ...[...cssOf(first)].map((sheet) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + sheet })),
         ];
       },
     },

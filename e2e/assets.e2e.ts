@@ -29,7 +29,18 @@ test("index.html itself preloads the first route's chunk and its styles, beside 
   const html = await (await request.get(sandbox.url + '/')).text();
   const hints = [...html.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="\.([^"]+)"/g)].map((m) => `${m[1]} ${m[2]}`);
   expect(hints).toContainEqual(expect.stringMatching(/^modulepreload \/assets\/launcher-[\w-]+\.js$/));
-  expect(hints).toContainEqual(expect.stringMatching(/^preload \/assets\/launcher-[\w-]+\.css$/));
+  expect(hints).toContainEqual(expect.stringMatching(/^preload \/assets\/[\w-]+\.css$/));
+  // the splash's own styles come with the entry's sheet: one file fewer before the first screen
+  const entrySheet = /<link rel="stylesheet"[^>]*href="\.([^"]+)"/.exec(html)?.[1] ?? '';
+  expect(await (await request.get(sandbox.url + entrySheet)).text()).toContain('.launcher__splash');
+});
+
+test("the dialogs' code is fetched once the first page shows, before any dialog", async ({ page, sandbox }) => {
+  const dialogCode = page.waitForRequest((req) => /\/assets\/webDialog-[\w-]+\.js$/.test(req.url()));
+  await page.goto(sandbox.url + '/');
+  await expect(page.locator('.runtime-page[data-route="pages/home/launcher"]')).toBeVisible();
+  await dialogCode;
+  await expect(page.locator('.van-dialog')).toHaveCount(0);
 });
 
 test.describe('a dialog, loaded when first needed', () => {

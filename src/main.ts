@@ -2,9 +2,10 @@
 
 import { createTallyoApp } from '@/App';
 import { startWebRuntime } from '@/platform/runtime/startWeb';
-import { startUpUrl } from '@/pages/home/launcher.logic';
+import { startUpUrl } from '@/pages/home/address';
 import { loadPage } from '@/router';
 import './static/base.css';
+import './static/launcher.css';
 
 startWebRuntime({
   app: createTallyoApp(),

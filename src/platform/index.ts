@@ -149,6 +149,11 @@ export function setNavigationBarColor(options: { frontColor: string; backgroundC
   return settle(async () => needStack().setBarColor(options.frontColor, options.backgroundColor), options);
 }
 
+/** Fetches the page of a url ahead of opening it, so that opening it waits for nothing more. */
+export function preloadPage(url: string): void {
+  needStack().preload(url);
+}
+
 /** Sets CSS custom properties on the root of the page that holds the instance (a page or one of its components). */
 export function setPageStyleVars(instance: object | null, vars: Record<string, string>): void {
   needStack().setPageVars(instance, vars);

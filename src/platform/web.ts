@@ -9,7 +9,6 @@ import { settings } from '@/config';
 import { formEncode, parseBody } from './body';
 import type { HistoryAdapter } from './runtime/stack';
 import { parseUrl } from './runtime/url';
-import { wgs84ToGcj02 } from './coords';
 import type {
   CanvasExportOptions,
   CoordinateType,
@@ -263,6 +262,13 @@ export class WebBinding implements PlatformBinding {
   hideToast(): void {
     closeToast();
   }
+  /** Fetches the dialogs' code when the browser is idle, so that a first dialog does not wait for it. */
+  prefetchDialogs(): void {
+    const fetchDialogs = () => void import('./webDialog').catch(() => undefined);
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetchDialogs, { timeout: 3000 });
+    else setTimeout(fetchDialogs, 200);
+  }
+
   async showModal(options: ModalOptions): Promise<ModalResult> {
     const base = {
       title: options.title || undefined,
@@ -387,7 +393,8 @@ export class WebBinding implements PlatformBinding {
       }),
     );
     const { latitude, longitude, accuracy, altitude, speed } = position.coords;
-    const point = type === 'gcj02' ? wgs84ToGcj02(latitude, longitude) : { latitude, longitude };
+    // the conversion is loaded with the first position, not with the app
+    const point = type === 'gcj02' ? (await import('./coords')).wgs84ToGcj02(latitude, longitude) : { latitude, longitude };
     return { ...point, accuracy, speed: speed ?? 0, altitude: altitude ?? undefined };
   }
 

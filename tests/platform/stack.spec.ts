@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import {
   getCurrentPages,
   navigateBack,
@@ -200,5 +201,26 @@ describe('pages not built yet', () => {
     const frame = document.querySelector('.runtime-page:last-child')!;
     expect(frame.textContent).toContain('提交订单');
     expect(frame.textContent).toContain('该页面暂未开放');
+  });
+});
+
+describe('fetching a page ahead', () => {
+  it('loads the page of a url of the table once asked, and leaves other urls and failed loads alone', async () => {
+    const asked: string[] = [];
+    current = await startHeadless({
+      pages: (route) => {
+        asked.push(route);
+        if (route === 'pages/cart/cart') throw new Error('chunk failed to load');
+        return loggingPage(route, []);
+      },
+    });
+    asked.length = 0;
+    const { preloadPage } = await import('@/platform');
+    preloadPage('/pages/sort/sort?storeKey=S1');
+    preloadPage('/pages/none/here');
+    preloadPage('/pages/cart/cart');
+    await flushPromises();
+    expect(asked).toEqual(['pages/sort/sort', 'pages/cart/cart']);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/launcher']);
   });
 });

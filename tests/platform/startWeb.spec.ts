@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { closeToast } from 'vant';
 import { getCurrentPages, navigateBack, navigateTo, setNavigationBarTitle } from '@/platform';
-import { startUpUrl } from '@/pages/home/launcher.logic';
+import { startUpUrl } from '@/pages/home/address';
 import { firstPageOf, noPageText, startWebRuntime, type AddressPage, type WebRuntime } from '@/platform/runtime/startWeb';
 import { WebBinding } from '@/platform/web';
 import { loggingPage } from '../support';

@@ -9,7 +9,7 @@ export interface ChainStoreItem extends ChainStoreRow {
 
 export const PAGE_SIZE = 20;
 
-export const TEXTS = {
+export const CHAIN_STORES_TEXTS = {
   loading: '加载列表中...',
   /** A confirmed search that found no store. */
   noMatch: '未查询到您想要的供应商信息',
@@ -38,5 +38,5 @@ export function hasMore(shown: number, total: number): boolean {
 /** What the list says when an answered load left it empty; nothing while it has rows or has not answered yet. */
 export function emptyText(answered: boolean, rows: number, keyWords: string): string {
   if (!answered || rows > 0) return '';
-  return keyWords ? TEXTS.noMatch : TEXTS.noStores;
+  return keyWords ? CHAIN_STORES_TEXTS.noMatch : CHAIN_STORES_TEXTS.noStores;
 }

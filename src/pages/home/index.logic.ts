@@ -7,7 +7,7 @@ import { isStoreKey } from './launchLinks';
 /** The longest time the splash shows. */
 export const SPLASH_TIME = 3000;
 
-export const TEXTS = {
+export const ENTRY_TEXTS = {
   cartFailed: '加载数据失败',
 } as const;
 

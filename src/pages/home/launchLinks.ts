@@ -3,6 +3,7 @@
 // and the referral they record.
 
 import { STORE_HOME, routeUrl, type QueryValue, type RoutePath } from '@/app.config';
+import { livePlayerUrl } from '@/global/navigation';
 import type { ReferralList } from '@/utils/api/core';
 
 /** The keys a link gives, as text. */
@@ -17,8 +18,6 @@ export interface LaunchPlan {
   storeKey?: string;
   referral?: { list: ReferralList; storeKey: string; key: string };
 }
-
-const LIVE_PLAYER = 'plugin-private://wx2b03c6e691cd7370/pages/live-player-plugin';
 
 /** A scene string ("&"-separated fields, a code first) as a link record. */
 export function formatQueryString(scene: string): LinkRecord {
@@ -122,7 +121,7 @@ const ACTIONS: ActionRow[] = [
   {
     names: ['liveRoom'],
     needs: needs('storeKey', 'roomID'),
-    plan: (r) => ({ url: `${LIVE_PLAYER}?room_id=${encodeURIComponent(r.roomID ?? '')}`, push: true }),
+    plan: (r) => ({ url: livePlayerUrl(r.roomID ?? ''), push: true }),
   },
   {
     names: ['supplier'],

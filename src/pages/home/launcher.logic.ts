@@ -1,17 +1,12 @@
 // The launcher's rules and texts: what a launch error says, what the update
 // check's reply asks for, whether the session login runs, where a launch goes
-// (a carried address, a link, or the program mode), and how an address the
-// app was opened at goes through start-up first.
+// (a carried address, a link, or the program mode).
 
-import { routeUrl, STORE_HOME, type RoutePath } from '@/app.config';
+import { routeUrl, STORE_HOME } from '@/app.config';
 import type { ProgramRecord } from '@/global/program';
-import type { Query } from '@/platform';
-import { buildUrl, parseUrl } from '@/platform/runtime/url';
+import { carriedAddress } from './address';
 import { isStoreKey, linkOf, planAction, type LaunchPlan, type LinkRecord } from './launchLinks';
 
-export const LAUNCHER_ROUTE: RoutePath = 'pages/home/launcher';
-/** The second entry page: it runs a start-up of its own (launch call and program information). */
-export const SECOND_ENTRY_ROUTE: RoutePath = 'pages/home/index';
 const STORE_HOME_URL = routeUrl(STORE_HOME);
 const CHAIN_STORES_URL = routeUrl('pages/chain/stores');
 
@@ -26,33 +21,6 @@ export const TEXT = {
   installFailed: '资源文件更新失败',
   updateTitle: '更新提示',
 } as const;
-
-/**
- * The launcher's query key that carries the address the app was opened at
- * through start-up: the launcher relaunches it once start-up is done.
- */
-export const ADDRESS_KEY = 'address';
-
-/** Routes that open straight from the browser's address: they run the start-up themselves. */
-export const OWN_START_UP: readonly string[] = [LAUNCHER_ROUTE, SECOND_ENTRY_ROUTE];
-
-/**
- * The first page for an address that names a route of the table: the launcher
- * and the second entry page open as they are; any other page waits for
- * start-up on the launcher, which then opens it with its query.
- */
-export function startUpUrl(route: string, query: Query): string {
-  if (OWN_START_UP.includes(route)) return buildUrl(route, query);
-  return buildUrl(LAUNCHER_ROUTE, { [ADDRESS_KEY]: buildUrl(route, query) });
-}
-
-/** The address the launcher carries, as a page url ("/pages/x?y=1"), or null when it carries none. */
-export function carriedAddress(options: LinkRecord): string | null {
-  const address = options[ADDRESS_KEY];
-  if (!address) return null;
-  const { route, query } = parseUrl(address);
-  return route ? '/' + buildUrl(route, query) : null;
-}
 
 /** The toast of a failed launch call: "Launch Error", with the platform's error when it gives one. */
 export function launchErrorText(error: unknown): string {
@@ -114,8 +82,13 @@ export function launchRoute(options: LinkRecord, program: ProgramRecord, storedS
   return { kind: 'finder', mode: loggedIn ? 'history' : 'suggest' };
 }
 
-/** The chain store list will be wanted: its page may be fetched before routing. */
-export function wantsChainList(options: LinkRecord, program: ProgramRecord, storedStoreKey: unknown): boolean {
+/**
+ * The page a launch will relaunch, as far as the program information alone
+ * tells (the login result only picks the finder's list): its page may be
+ * fetched while the update check is still out. Nothing for the finder, or for
+ * the live room's player, which is pushed.
+ */
+export function pageToPrefetch(options: LinkRecord, program: ProgramRecord, storedStoreKey: unknown): string | null {
   const route = launchRoute(options, program, storedStoreKey, false);
-  return route.kind === 'open' && route.plan.url === CHAIN_STORES_URL;
+  return route.kind === 'open' && !route.plan.push ? route.plan.url : null;
 }

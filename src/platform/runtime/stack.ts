@@ -149,6 +149,12 @@ export class PageStack {
     if (frontColor) top.barFront = frontColor.toLowerCase() === '#000000' ? 'black' : 'white';
   }
 
+  /** Fetches the page of a url ahead of opening it; a route outside the table, or a failed fetch, is left to the navigation. */
+  preload(url: string): void {
+    const { route } = parseUrl(url);
+    if (findRoute(route)) void this.loadPage(route).catch(() => undefined);
+  }
+
   /**
    * Sets CSS custom properties on the root element of the page that holds the
    * instance (a page, or a component inside one); the top page when no open page holds it.

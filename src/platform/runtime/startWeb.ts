@@ -46,7 +46,12 @@ export function startWebRuntime(options: WebStartOptions): WebRuntime {
   const { addressPage, ...start } = options;
   const binding = new WebBinding();
   const first = firstPageOf(location.hash, addressPage);
-  const runtime = startRuntime({ ...start, binding, history: binding.history, entryUrl: start.entryUrl ?? first.url });
+  // once the first page shows, the dialogs' code is fetched while the network is idle
+  const onFirstRender = () => {
+    start.onFirstRender?.();
+    binding.prefetchDialogs();
+  };
+  const runtime = startRuntime({ ...start, onFirstRender, binding, history: binding.history, entryUrl: start.entryUrl ?? first.url });
   const tellMissing = (address: string) => binding.showToast({ title: noPageText(address), icon: 'none', duration: NO_PAGE_DURATION });
   if (!start.entryUrl && first.missing !== null) void runtime.opened.then(() => tellMissing(first.missing as string));
 

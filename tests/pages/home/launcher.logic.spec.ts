@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ProgramRecord } from '@/global/program';
 import { parseUrl } from '@/platform/runtime/url';
-import {
-  carriedAddress,
-  launchErrorText,
-  launchRoute,
-  needsSessionLogin,
-  startUpUrl,
-  updateStep,
-  wantsChainList,
-} from '@/pages/home/launcher.logic';
+import { carriedAddress, startUpUrl } from '@/pages/home/address';
+import { launchErrorText, launchRoute, needsSessionLogin, updateStep, pageToPrefetch } from '@/pages/home/launcher.logic';
 
 const program = (fields: Partial<ProgramRecord> = {}): ProgramRecord =>
   ({ ProgramMode: 1, IsPlatform: true, IsStore: false, IsChain: false, IsAgent: false, ...fields }) as ProgramRecord;
@@ -115,12 +108,20 @@ describe('launchRoute', () => {
     expect(launchRoute({}, program(), '', loggedIn)).toEqual({ kind: 'finder', mode });
   });
 
-  it.each([
-    ['a chain without a store', {}, program({ IsChain: true }), '', true],
-    ['a chain with a store', {}, program({ IsChain: true }), 'S1', false],
-    ['a chain with a link', { action: 'pay', storeKey: 'S1' }, program({ IsChain: true }), '', false],
-    ['a platform', {}, program(), '', false],
-  ])('the chain list is wanted: %s', (_name, options, info, stored, wanted) => {
-    expect(wantsChainList(options, info, stored)).toBe(wanted);
+  it.each<[string, Record<string, string>, ProgramRecord, string, string | null]>([
+    ['a chain without a store: the chain list', {}, program({ IsChain: true }), '', '/pages/chain/stores'],
+    ['a chain with a store: the store home', {}, program({ IsChain: true }), 'S1', '/pages/index/index'],
+    ['a link: its page', { action: 'productlist', storeKey: 'S1' }, program({ IsChain: true }), '', '/pages/sort/sort?storeKey=S1'],
+    [
+      'a single store: the store home',
+      {},
+      program({ IsPlatform: false, IsStore: true, StoreKey: 'S-DEMO' }),
+      '',
+      '/pages/index/index?IsEnable=True',
+    ],
+    ['a platform without a store: nothing, the finder stays', {}, program(), '', null],
+    ['a live room: nothing, its player is pushed', { action: 'liveRoom', storeKey: 'S1', roomID: '7' }, program(), '', null],
+  ])('the page fetched before routing: %s', (_name, options, info, stored, url) => {
+    expect(pageToPrefetch(options, info, stored)).toBe(url);
   });
 });
