@@ -2,7 +2,7 @@
 // the address pickers, each cached in storage, and the distance between two points.
 
 import { getLocation as platformLocation, type LocationResult } from '@/platform';
-import { getLocationInfo, queryRegions, type RegionNode } from '@/utils/api';
+import { getLocationInfo, queryRegions, type LocationInfo, type RegionNode } from '@/utils/api';
 import type { RecordKey } from '@/utils/storageKeys';
 import { freshRecord, keepRecord, type Stamped } from './cache';
 
@@ -63,21 +63,10 @@ export function getWxLocation(storageKey: string, onSuccess: (location: UserLoca
   );
 }
 
-interface LocationInfo {
-  Adcode: string;
-  Province: string;
-  City: string;
-  District: string;
-  Street: string;
-  Address: string;
-  Town: string;
-  Landmark: string;
-  RegionID: number;
-}
-
 /** The address of a point; undefined when the service knows none; rejects when the call fails. */
 async function addressAt(latitude: number, longitude: number): Promise<UserAddress | undefined> {
-  const info = (await getLocationInfo(latitude, longitude)) as LocationInfo | null | undefined | '';
+  // an answer without a Detail comes as undefined or the empty text
+  const info: LocationInfo | null | undefined | '' = await getLocationInfo(latitude, longitude);
   if (!info || typeof info !== 'object') return undefined;
   return {
     latitude,

@@ -6,8 +6,7 @@ import { settings } from '@/config';
 import { routeUrl } from '@/app.config';
 import { hideLoading, navigateTo, request, showModal, showToast, uploadFile } from '@/platform';
 import type { HttpResponse, PlatformError } from '@/platform';
-import { getData } from './controlStorage';
-import { writeKey } from './storageKeys';
+import { readKey, writeKey } from './storageKeys';
 import { appLaunch, getHostUrl } from './launch';
 
 export const API_BASE = '/tresk/v1.0.3';
@@ -79,8 +78,7 @@ function contentType(headerType: string): string {
 
 /** The stored session id, as text (empty when there is none). */
 export function storedSession(): string {
-  const sid = getData('SessionID');
-  return typeof sid === 'string' ? sid : sid === null || sid === undefined ? '' : String(sid);
+  return readKey('SessionID') ?? '';
 }
 
 /** A header of an answer; a header that comes as a list of one counts as its value. */

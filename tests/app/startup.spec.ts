@@ -1,21 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkIPX } from '@/App';
 import { registerApp } from '@/platform';
 import { sendRequest } from '@/utils/httputils';
-import { startSandbox, type Sandbox } from '../../sandbox';
 import { useHeadless } from '../support/headless';
+import { useSandbox } from '../support/sandbox';
 
-let sandbox: Sandbox;
+const { sandbox } = useSandbox();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 afterEach(() => {
-  sandbox.clearFaults();
-  sandbox.clearRequests();
   vi.useRealTimers();
 });
 

@@ -5,7 +5,7 @@
 // A session's cart at a store starts as a copy of the seed's `carts` and then
 // lives on the session (`session.carts`).
 
-import type { CartItem, RegionNode, queryRegions, queryShopCarts } from '../../../src/utils/api/cart';
+import type { CartItem, LocationInfo, RegionNode, getLocationInfo, queryRegions, queryShopCarts } from '../../../src/utils/api/cart';
 import { metresBetween, queryValue } from '../../body';
 import { readFixture } from '../../fixture';
 import { reply } from '../../reply';
@@ -22,18 +22,9 @@ export interface Region extends RegionNode {
 }
 
 /** A point that the reverse geocoding knows (gcj02), with the address it answers within about 1 km. */
-export interface Place {
+export interface Place extends LocationInfo {
   Latitude: number;
   Longitude: number;
-  Adcode: string;
-  Province: string;
-  City: string;
-  District: string;
-  Street: string;
-  Address: string;
-  Town: string;
-  Landmark: string;
-  RegionID: number;
 }
 
 export interface CartState {
@@ -94,7 +85,7 @@ export const cart: ActionModule = {
       const place = nearest(sandbox.state.places, lat, lng);
       if (!place) return null;
       const { Latitude: _lat, Longitude: _lng, ...address } = place;
-      return { ...address };
+      return address satisfies DetailOf<typeof getLocationInfo>;
     },
   },
 };

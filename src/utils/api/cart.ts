@@ -195,6 +195,19 @@ export interface RegionNode {
   CityName?: string;
 }
 
+/** The address that the reverse geocoding answers for a map position. */
+export interface LocationInfo {
+  Adcode: string;
+  Province: string;
+  City: string;
+  District: string;
+  Street: string;
+  Address: string;
+  Town: string;
+  Landmark: string;
+  RegionID: number;
+}
+
 /** A coupon of the customer usable on a previewed order. */
 export interface PreviewCoupon {
   IsBest: boolean;
@@ -640,7 +653,7 @@ export function getRegionByProvinceAndCityAndDistrict(provinceName: string, city
   );
 }
 
-/** The address of a map position. */
-export function getLocationInfo(lat: number | string, lng: number | string): Promise<any> {
+/** The address of a map position; null when the service knows none there. */
+export function getLocationInfo(lat: number | string, lng: number | string): Promise<LocationInfo | null> {
   return post(action('/useraddress/locationInfo', ['lat', lat], ['lng', lng]));
 }
