@@ -75,8 +75,15 @@ export class WebHistory implements HistoryAdapter {
   /** The address changed to an entry the app did not make (typed or pasted). */
   onForeignEntry: (url: string) => void = () => undefined;
 
+  private readonly onPopState = (event: PopStateEvent): void => this.popped(event);
+
   constructor() {
-    window.addEventListener('popstate', (event) => this.popped(event));
+    window.addEventListener('popstate', this.onPopState);
+  }
+
+  /** Stops following the browser's history (the runtime has ended). */
+  dispose(): void {
+    window.removeEventListener('popstate', this.onPopState);
   }
 
   private href(url: string): string {

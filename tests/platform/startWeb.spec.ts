@@ -9,6 +9,8 @@ import { loggingPage } from '../support';
 
 let running: WebRuntime | null = null;
 let container: HTMLElement | null = null;
+/** The lifecycle calls of the pages of the runtime that startAt started last. */
+let log: string[] = [];
 
 afterEach(() => {
   running?.stop();
@@ -28,7 +30,7 @@ async function startAt(hash: string, addressPage?: AddressPage): Promise<WebRunt
   history.replaceState(null, '', hash);
   container = document.createElement('div');
   document.body.appendChild(container);
-  const log: string[] = [];
+  log = [];
   running = startWebRuntime({
     app: { globalData: {} },
     container,
@@ -111,5 +113,39 @@ describe("the tab's title", () => {
   it('is the app name on a page without a title of its own', async () => {
     await startAt('#/pages/home/launcher');
     expect(document.title).toBe('Tallyo');
+  });
+});
+
+describe('a stopped runtime', () => {
+  it.each([
+    [
+      'the tab hidden and shown again',
+      () => {
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+    [
+      'an address typed into the browser',
+      () => {
+        history.replaceState(null, '', '#/pages/chain/stores');
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      },
+    ],
+    [
+      "the browser's back button",
+      () => {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: { tallyo: 0 } }));
+      },
+    ],
+  ])('hears nothing of the browser any more: %s', async (_name, browserEvent) => {
+    const runtime = await startAt('#/pages/home/launcher');
+    await navigateTo({ url: '/pages/invoice/list/index' });
+    await flushPromises();
+    runtime.stop();
+    running = null;
+    log.length = 0;
+    browserEvent();
+    await flushPromises();
+    expect(log).toEqual([]);
   });
 });

@@ -83,14 +83,18 @@ export function startWebRuntime(options: WebStartOptions): WebRuntime {
     binding.history.adoptNext();
     runtime.stack.navigateTo(route ? url : buildUrl(appConfig.entryPagePath, query)).catch(() => binding.history.dropAdopted());
   };
-  document.addEventListener('visibilitychange', () => {
+  const onVisibility = () => {
     if (document.visibilityState === 'hidden') runtime.stack.appHidden();
     else runtime.stack.appShown();
-  });
+  };
+  document.addEventListener('visibilitychange', onVisibility);
   return {
     ...runtime,
     binding,
     stop() {
+      // an ended runtime's pages hear nothing more of the browser
+      document.removeEventListener('visibilitychange', onVisibility);
+      binding.history.dispose();
       titles.stop();
       runtime.stop();
     },
