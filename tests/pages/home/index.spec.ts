@@ -322,4 +322,34 @@ describe('leaving the page during start-up', () => {
     expect(stack()).toEqual([LAUNCHER]);
     expect(stored('StoreKey')).not.toBe('S-DRINK');
   });
+
+  it.each([
+    {
+      step: 'the cart',
+      path: '/shopCart/QueryShopCarts',
+      next: '/store/S-DEMO/setting',
+      kept: { cartData: undefined, HasPassport: undefined },
+    },
+    {
+      step: 'the settings',
+      path: '/store/S-DEMO/setting',
+      next: '/shopstore/QueryShopStoreAccessDetail',
+      kept: { HasPassport: undefined },
+    },
+    { step: 'the access record', path: '/shopstore/QueryShopStoreAccessDetail', next: null, kept: { HasPassport: undefined } },
+  ])('a product link whose $step answers after the page has gone asks, opens and stores nothing more', async ({ path, next, kept }) => {
+    await open('goodsId=10001&StoreKey=S-DEMO', {
+      login: true,
+      seed: { access: { 'S-DEMO': 'signed' } },
+      faults: { [path]: { delayMs: 300 } },
+    });
+    await vi.waitFor(() => expect(sandbox.requestsTo(path)).toHaveLength(1), { timeout: 4000 });
+    await navigateBack({});
+    expect(stack()).toEqual([LAUNCHER]);
+    await new Promise((done) => setTimeout(done, 400));
+    await flushPromises();
+    expect(stack()).toEqual([LAUNCHER]);
+    if (next) expect(sandbox.requestsTo(next)).toHaveLength(0);
+    for (const [key, value] of Object.entries(kept)) expect(stored(key), key).toBe(value);
+  });
 });

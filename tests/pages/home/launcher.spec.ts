@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { reLaunch } from '@/platform';
 import { openPage, useSandbox, type OpenPageOptions, type OpenedPage } from '../../support';
 
 const LAUNCHER = 'pages/home/launcher';
@@ -371,6 +372,23 @@ describe('store finder', () => {
     expect(page.text()).toContain('未查询到您想要的供应商信息');
     expect(page.text()).toContain('为您推荐:');
     expect(page.text()).not.toContain('最近访问:');
+  });
+
+  it('a search answered after the page has gone asks for no suggestions', async () => {
+    const page = await launch();
+    await page.flush();
+    expect(page.text()).toContain('为您推荐:');
+    const input = page.el.querySelector('.finder__input') as HTMLInputElement;
+    input.value = '不存在的店';
+    input.dispatchEvent(new Event('input'));
+    sandbox.fault('/shop/Stores', { delayMs: 300 });
+    await page.tap('.finder__button');
+    const asked = sandbox.requestsTo('/shop/Stores').length;
+    await reLaunch({ url: '/pages/cart/cart' });
+    await page.advance(300);
+    await page.flush();
+    expect(page.routes()).toEqual(['pages/cart/cart']);
+    expect(sandbox.requestsTo('/shop/Stores')).toHaveLength(asked);
   });
 
   it('an empty search box sends nothing', async () => {
