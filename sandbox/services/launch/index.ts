@@ -2,24 +2,15 @@
 // presentation (logo, agreement and privacy pages). It stands for a host of its
 // own, so its plain-JSON answers carry no session header.
 
+import type { LaunchData as ClientLaunchData } from '../../../src/utils/launch';
 import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
 
-/** What the launch service answers besides the hosts, which come from the request. */
-export interface LaunchSeed {
-  /** Path of the logo under the sandbox's origin. */
-  logo: string;
-  userAgreementTitle: string;
-  userAgreementUrl: string;
-  privacyPolicyTitle: string;
-  privacyPolicyUrl: string;
-}
+/** The client's launch record, every field given. */
+export type LaunchData = Required<ClientLaunchData>;
 
-export interface LaunchData extends LaunchSeed {
-  apiUrl: string;
-  siteUrl: string;
-  appKey: string;
-}
+/** What the launch service answers besides the hosts, which come from the request (`logo` is a path under the sandbox's origin). */
+export type LaunchSeed = Omit<LaunchData, 'apiUrl' | 'siteUrl' | 'appKey'>;
 
 export interface LaunchState {
   appKey: string;
