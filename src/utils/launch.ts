@@ -88,7 +88,7 @@ function isLaunchRecord(value: unknown): value is LaunchData {
 }
 
 function storedLaunchData(): LaunchData | null {
-  return readKey('launchData') as LaunchData | null;
+  return readKey('launchData');
 }
 
 /**

@@ -7,6 +7,7 @@
 import type { ClerkIdentity } from './api/identity';
 import type { CartItem } from './api/cart';
 import type { ReferralEntry } from './api/core';
+import type { LaunchData } from './launch';
 import { clearData, getData, setData } from './controlStorage';
 
 /**
@@ -66,7 +67,7 @@ export interface StoredValues {
 
   // start-up
   /** The launch service's answer (never dropped). */
-  launchData: StoredRecord;
+  launchData: LaunchData;
   /** A new app version is waiting. */
   hasNewUpdate: boolean;
   /** The program information (cached). */
