@@ -38,6 +38,13 @@ async function untilEnter(page: OpenedPage) {
   expect(enterButton()).not.toBeNull();
 }
 
+/** Types the words into the store finder's search box. */
+function typeSearch(page: OpenedPage, words: string) {
+  const input = page.el.querySelector('.finder__input') as HTMLInputElement;
+  input.value = words;
+  input.dispatchEvent(new Event('input'));
+}
+
 async function tapEnter(page: OpenedPage) {
   enterButton()!.click();
   await page.flush();
@@ -346,9 +353,7 @@ describe('store finder', () => {
     await page.flush();
     expect(page.text()).toContain('为您推荐:');
     expect(page.el.querySelector('.finder__input')?.getAttribute('placeholder')).toBe('输入供应商名');
-    const input = page.el.querySelector('.finder__input') as HTMLInputElement;
-    input.value = '鲜丰';
-    input.dispatchEvent(new Event('input'));
+    typeSearch(page, '鲜丰');
     await page.tap('.finder__button');
     expect(page.text()).not.toContain('为您推荐:');
     const search = sandbox.requestsTo('/shop/Stores').at(-1);
@@ -365,9 +370,7 @@ describe('store finder', () => {
     const page = await launch();
     await page.flush();
     expect(page.text()).toContain('为您推荐:');
-    const input = page.el.querySelector('.finder__input') as HTMLInputElement;
-    input.value = '不存在的店';
-    input.dispatchEvent(new Event('input'));
+    typeSearch(page, '不存在的店');
     await page.tap('.finder__button');
     expect(page.text()).toContain('未查询到您想要的供应商信息');
     expect(page.text()).toContain('为您推荐:');
@@ -378,9 +381,7 @@ describe('store finder', () => {
     const page = await launch();
     await page.flush();
     expect(page.text()).toContain('为您推荐:');
-    const input = page.el.querySelector('.finder__input') as HTMLInputElement;
-    input.value = '不存在的店';
-    input.dispatchEvent(new Event('input'));
+    typeSearch(page, '不存在的店');
     sandbox.fault('/shop/Stores', { delayMs: 300 });
     await page.tap('.finder__button');
     const asked = sandbox.requestsTo('/shop/Stores').length;
