@@ -323,18 +323,19 @@ describe('links', () => {
   });
 
   it.each([
-    ['an agent', '1&S-DEMO&A7', 'FromAgentByStore', [{ StoreKey: 'S-DEMO', FromAgentKey: 'A7' }], {}],
+    ['an agent', '1&S-DEMO&A7', 'FromAgentByStore', [{ StoreKey: 'S-DEMO', FromAgentKey: 'A7' }], {}, 'pages/index/index'],
     [
       'a salesperson',
       '11&S-DEMO&K5',
       'FromBusinessClerksByStore',
       [{ StoreKey: 'S-DEMO', FromBusinessClerkKey: 'K5' }],
       { FromBusinessClerk: 'K5' },
+      'pages/member/businessCard/businessCard',
     ],
-    ['a customer', '3&S-DEMO&C9', 'FromCustomerKeys', [{ StoreKey: 'S-DEMO', FromCustomerKey: 'C9' }], {}],
-  ])('a scanned scene with %s records the referral', async (_name, scene, list, entries, alone) => {
+    ['a customer', '3&S-DEMO&C9', 'FromCustomerKeys', [{ StoreKey: 'S-DEMO', FromCustomerKey: 'C9' }], {}, 'pages/index/index'],
+  ])('a scanned scene with %s records the referral and opens its page', async (_name, scene, list, entries, alone, route) => {
     const page = await launch({ query: { scene: encodeURIComponent(scene) } });
-    await page.flush();
+    await landsOn(page, route);
     expect(page.binding.store.get(list)).toEqual(entries);
     for (const [key, value] of Object.entries(alone)) expect(page.binding.store.get(key), key).toBe(value);
   });
