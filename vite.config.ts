@@ -138,9 +138,13 @@ function startupHints(): Plugin {
   };
 }
 
+/** Where the dev server finds the sandbox's pictures, which its answers name by root-relative paths. */
+const launchHost = process.env.VITE_LAUNCH_HOST;
+
 export default defineConfig({
   base: './',
   build: { manifest: true },
+  server: launchHost ? { proxy: { '/content/': launchHost } } : {},
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     vue(),

@@ -17,7 +17,18 @@ if (options.help) {
   process.exit(0);
 }
 
-const sandbox = await startSandbox({ ...options.sandbox, port: options.port, host: options.host, staticDir: options.staticDir, log: true });
+// a start that fails (a port in use, no such static directory) says why in one line
+const sandbox = await startSandbox({
+  ...options.sandbox,
+  port: options.port,
+  host: options.host,
+  staticDir: options.staticDir,
+  log: true,
+}).catch((error: unknown) => {
+  const message = error instanceof Error ? error.message : String(error);
+  console.error(message.startsWith('sandbox:') ? message : `sandbox: ${message}`);
+  process.exit(1);
+});
 console.log(`sandbox listening on ${sandbox.url}`);
 if (options.staticDir) console.log(`open ${sandbox.url}/ in a phone-sized browser window`);
 const program = sandbox.state.program;

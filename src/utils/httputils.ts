@@ -139,9 +139,12 @@ async function resolveHost(silence: boolean): Promise<string> {
   throw { errMsg } satisfies PlatformError;
 }
 
-function unreadable(status: number, body: unknown): StatusFailure {
+/** An answer that is no envelope tells the user as little as no answer: it is shown the same way. */
+function unreadable(status: number, body: unknown, silence: boolean): StatusFailure {
   const errMsg = `service answer is not a JSON object (status ${status})`;
   console.error(errMsg, typeof body === 'string' ? body.slice(0, 200) : body);
+  if (!silence) showToast({ title: NETWORK_ERROR, icon: 'none' });
+  hideLoading();
   return { statusCode: status, errMsg };
 }
 
@@ -156,7 +159,7 @@ function settleAnswer<T>(
   if (status === 200) {
     // every status-200 answer replaces the session id, whatever it says
     writeKey('SessionID', sid);
-    if (!isReply(body)) throw unreadable(status, body);
+    if (!isReply(body)) throw unreadable(status, body, o.silence);
     if (o.debug) console.log(body.Detail);
     if (body.IsSuccess) {
       if (upload) console.log('uploadfile success resolve');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
+import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -12,6 +12,7 @@ const TSX = join(ROOT, 'node_modules/tsx/dist/cli.mjs');
 
 let appDir: string;
 let child: ChildProcess | null = null;
+const held: Server[] = [];
 
 beforeAll(async () => {
   appDir = await mkdtemp(join(tmpdir(), 'tallyo-cli-'));
@@ -22,6 +23,7 @@ afterEach(() => {
   child = null;
 });
 afterAll(async () => {
+  for (const server of held) server.close();
   await rm(appDir, { recursive: true, force: true });
 });
 
@@ -33,6 +35,16 @@ function freePort(): Promise<number> {
       server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
     });
   });
+}
+
+/** A port that a server of this test holds until the file ends. */
+async function busyPort(): Promise<number> {
+  const server = createServer();
+  held.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (typeof address !== 'object' || !address) throw new Error('no port');
+  return address.port;
 }
 
 /** Starts the CLI and resolves with the first line it prints. */
@@ -207,5 +219,20 @@ describe('sandbox/main.ts with a mode and faults', () => {
 
   it('stops with the reason on a flag it cannot read', async () => {
     await expect(start(['--mode', 'kiosk'])).rejects.toThrow(/exited 2: sandbox: no program mode "kiosk"/);
+  });
+
+  it.each([
+    {
+      name: 'a port in use',
+      args: async () => ['--port', String(await busyPort())],
+      reason: /^exited 1: sandbox: listen EADDRINUSE: address already in use 127\.0\.0\.1:\d+\n$/,
+    },
+    {
+      name: 'a static directory that is not there',
+      args: async () => ['--port', '0', '--static', join(appDir, 'missing')],
+      reason: /^exited 1: sandbox: static directory .*missing does not exist\n$/,
+    },
+  ])('stops on $name with the reason in one line, no stack', async ({ args, reason }) => {
+    await expect(start(await args())).rejects.toThrow(reason);
   });
 });

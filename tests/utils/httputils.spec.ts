@@ -176,17 +176,24 @@ describe('sendRequest outcomes', () => {
   });
 
   it.each([
-    ['a text body', { body: 'Server exploded' }],
-    ['an empty body', { empty: true }],
-    ['a JSON list', { body: '[1,2]' }],
-  ])('rejects %s on status 200 with a console line, never as success', async (_name, fault) => {
-    launched();
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    sandbox.fault(ACTION, fault);
-    const result = await outcome(sendRequest({ url: ACTION }));
-    expect(result.rejected).toMatchObject({ statusCode: 200, errMsg: expect.stringContaining('not a JSON object') });
-    expect(log).toHaveBeenCalled();
-  });
+    ['a text body', false, { body: 'Server exploded' }],
+    ['an empty body', false, { empty: true }],
+    ['a JSON list', false, { body: '[1,2]' }],
+    ['an empty body', true, { empty: true }],
+  ])(
+    'rejects %s on status 200 with a console line, never as success, and says so as for no answer (silence %s)',
+    async (_name, silence, fault) => {
+      const { binding } = launched();
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      sandbox.fault(ACTION, fault);
+      showLoading({ title: '加载中', mask: true });
+      const result = await outcome(sendRequest({ url: ACTION, silence }));
+      expect(result.rejected).toMatchObject({ statusCode: 200, errMsg: expect.stringContaining('not a JSON object') });
+      expect(log).toHaveBeenCalled();
+      expect(binding.loading).toBeNull();
+      expect(binding.toasts).toEqual(silence ? [] : [{ title: '网络访问异常', icon: 'none', duration: 1500 }]);
+    },
+  );
 
   it('launches first when there is no host yet, then calls the launched host', async () => {
     const { binding } = useHeadless({}, { launchHost: sandbox.url });
