@@ -5,7 +5,7 @@ import { startWebRuntime } from '@/platform/runtime/startWeb';
 import { startUpUrl } from '@/pages/home/address';
 import { loadPage } from '@/router';
 import './static/base.css';
-import './static/launcher.css';
+import './static/entry.css';
 
 startWebRuntime({
   app: createTallyoApp(),
