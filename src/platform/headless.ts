@@ -35,6 +35,7 @@ import type {
   UpdateManager,
   UploadOptions,
   UploadResponse,
+  UserProfileResult,
 } from './types';
 import { formEncode, parseBody } from './body';
 
@@ -88,6 +89,10 @@ export interface HeadlessOptions {
   /** Answers WeChat's login code; without it the login fails as outside WeChat. */
   loginCode?: () => Promise<string> | string;
   sessionValid?: boolean;
+  /** Answers the WeChat profile prompt (throw to refuse); without it the runtime offers no profile prompt. */
+  userProfile?: (desc: string) => Promise<UserProfileResult> | UserProfileResult;
+  /** The origin that served the app (none unless given). */
+  servingOrigin?: string;
   /** Hand every answer header over as a list of one, as some runtimes do. */
   headerLists?: boolean;
   /** The device's position in gcj02; without it the position cannot be had. */
@@ -316,7 +321,7 @@ export class HeadlessBinding implements PlatformBinding {
     return { path: 'pages/home/launcher', scene: 1001, query: {}, referrerInfo: {}, ...l };
   }
   servingOrigin(): string {
-    return '';
+    return this.options.servingOrigin ?? '';
   }
 
   getUpdateManager(): UpdateManager | null {
@@ -341,6 +346,16 @@ export class HeadlessBinding implements PlatformBinding {
   async login(): Promise<LoginCode> {
     if (!this.options.loginCode) throw fail('login:fail not in WeChat');
     return { code: await this.options.loginCode() };
+  }
+  /** Each profile prompt asked, with its purpose text. */
+  readonly profilePrompts: string[] = [];
+  canGetUserProfile(): boolean {
+    return !!this.options.userProfile;
+  }
+  async getUserProfile(desc: string): Promise<UserProfileResult> {
+    this.profilePrompts.push(desc);
+    if (!this.options.userProfile) throw fail('getUserProfile:fail not in WeChat');
+    return this.options.userProfile(desc);
   }
   async checkSession(): Promise<void> {
     if (!this.options.sessionValid) throw fail('checkSession:fail session expired');

@@ -29,6 +29,7 @@ import type {
   UpdateManager,
   UploadOptions,
   UploadResponse,
+  UserProfileResult,
 } from './types';
 
 export type * from './types';
@@ -296,6 +297,18 @@ export function login(callbacks: Callbacks<LoginCode> = {}): Promise<LoginCode> 
 
 export function checkSession(callbacks: Callbacks<void> = {}): Promise<void> {
   return settle(() => need().checkSession(), callbacks);
+}
+
+/** Whether the runtime can ask the user for the WeChat profile. */
+export function canGetUserProfile(): boolean {
+  return need().canGetUserProfile();
+}
+
+/** Asks the user for the WeChat profile, saying what it is for (`desc`). */
+export function getUserProfile(
+  options: { desc: string; lang?: 'zh_CN' | 'en' } & Callbacks<UserProfileResult>,
+): Promise<UserProfileResult> {
+  return settle(() => need().getUserProfile(options.desc), options);
 }
 
 export function getLocation(options: { type?: CoordinateType } & Callbacks<LocationResult> = {}): Promise<LocationResult> {

@@ -139,6 +139,22 @@ export interface LoginCode {
   code: string;
 }
 
+/** The WeChat user's public profile. */
+export interface UserProfile {
+  nickName: string;
+  avatarUrl: string;
+  gender: number;
+  city: string;
+  province: string;
+}
+
+/** The user's answer to the profile prompt: the profile, with its encrypted form where the runtime gives one. */
+export interface UserProfileResult {
+  userInfo: UserProfile;
+  encryptedData?: string;
+  iv?: string;
+}
+
 export interface ShareContent {
   title?: string;
   path?: string;
@@ -214,6 +230,10 @@ export interface PlatformBinding {
   /** WeChat's login code and session check. */
   login(): Promise<LoginCode>;
   checkSession(): Promise<void>;
+  /** Whether the runtime can ask the user for the WeChat profile. */
+  canGetUserProfile(): boolean;
+  /** Asks the user for the WeChat profile; rejects when the user refuses or there is none to be had. */
+  getUserProfile(desc: string): Promise<UserProfileResult>;
   /** The current position. */
   getLocation(type: CoordinateType): Promise<LocationResult>;
   navigateToMiniProgram(target: MiniProgramTarget): Promise<void>;

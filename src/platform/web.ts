@@ -33,6 +33,7 @@ import type {
   UpdateManager,
   UploadOptions,
   UploadResponse,
+  UserProfileResult,
 } from './types';
 
 const PREFIX = 'tallyo:';
@@ -384,6 +385,18 @@ export class WebBinding implements PlatformBinding {
       return new Promise<LoginCode>(() => undefined);
     }
     throw fail('login:fail 请在微信中打开');
+  }
+  /** A browser has no WeChat profile prompt; a development code service hands out a stand-in profile with its codes. */
+  canGetUserProfile(): boolean {
+    return !!settings.wxCodeUrl;
+  }
+  async getUserProfile(): Promise<UserProfileResult> {
+    if (!settings.wxCodeUrl) throw fail('getUserProfile:fail 请在微信中打开');
+    const res = await timedFetch('getUserProfile', settings.wxCodeUrl, { method: 'POST' }, 60000);
+    const body = parseBody(await res.text()) as { userInfo?: unknown } | string;
+    const userInfo = typeof body === 'object' && body ? body.userInfo : undefined;
+    if (res.status !== 200 || !userInfo || typeof userInfo !== 'object') throw fail(`getUserProfile:fail status ${res.status}`);
+    return { userInfo: userInfo as UserProfileResult['userInfo'] };
   }
   async checkSession(): Promise<void> {
     // a browser keeps no WeChat session: every code is asked for anew
