@@ -386,17 +386,20 @@ export class WebBinding implements PlatformBinding {
     }
     throw fail('login:fail 请在微信中打开');
   }
-  /** A browser has no WeChat profile prompt; a development code service hands out a stand-in profile with its codes. */
+  /** A browser has no WeChat profile prompt; a development code service hands out a stand-in profile beside its codes. */
   canGetUserProfile(): boolean {
     return !!settings.wxCodeUrl;
   }
   async getUserProfile(): Promise<UserProfileResult> {
     if (!settings.wxCodeUrl) throw fail('getUserProfile:fail 请在微信中打开');
-    const res = await timedFetch('getUserProfile', settings.wxCodeUrl, { method: 'POST' }, 60000);
-    const body = parseBody(await res.text()) as { userInfo?: unknown } | string;
-    const userInfo = typeof body === 'object' && body ? body.userInfo : undefined;
-    if (res.status !== 200 || !userInfo || typeof userInfo !== 'object') throw fail(`getUserProfile:fail status ${res.status}`);
-    return { userInfo: userInfo as UserProfileResult['userInfo'] };
+    // the profile service sits beside the code service: ".../code" -> ".../profile"
+    const url = new URL('profile', new URL(settings.wxCodeUrl, location.href)).href;
+    const res = await timedFetch('getUserProfile', url, { method: 'POST' }, 60000);
+    const body = parseBody(await res.text()) as Partial<UserProfileResult['userInfo']> | string;
+    if (res.status !== 200 || typeof body !== 'object' || !body || typeof body.nickName !== 'string') {
+      throw fail(`getUserProfile:fail status ${res.status}`);
+    }
+    return { userInfo: body as UserProfileResult['userInfo'] };
   }
   async checkSession(): Promise<void> {
     // a browser keeps no WeChat session: every code is asked for anew

@@ -54,6 +54,8 @@ export interface StoredValues {
   wxLogin: boolean;
   /** The result code of the last login. */
   CurrentLoginState: number;
+  /** The WeChat user information given at the login page's user-information login. */
+  WxUserInfo: StoredRecord;
   /** The session id that the service gave (the `clerk_sid` answer header). */
   SessionID: string;
   /** The member who signed in. */
@@ -136,6 +138,7 @@ export const STORAGE_KEYS: { readonly [Key in StorageKey]: KindOf<StoredValues[K
   OpenID: 'text',
   wxLogin: 'flag',
   CurrentLoginState: 'number',
+  WxUserInfo: 'record',
   SessionID: 'text',
   MemberKey: 'text',
   wxCode: 'record',
