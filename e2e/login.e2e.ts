@@ -1,0 +1,35 @@
+import { expect, test } from './fixtures';
+
+const LOGIN = '.runtime-page[data-route="pages/login/login"]';
+const ABOUT = '.runtime-page[data-route="pages/login/about/about"]';
+
+test('the login page links to its agreement, which opens in a frame of the page', async ({ page, sandbox }) => {
+  await page.goto(sandbox.url + '/#/pages/login/login');
+  const login = page.locator(LOGIN);
+  await expect(login.locator('.login__agreement-link')).toHaveText('《用户协议》');
+  await expect(login.locator('.login__account')).toHaveText('使用账号登录');
+  await login.locator('.login__agreement-link').click();
+  const frame = page.locator(`${ABOUT} iframe.login-about__frame`);
+  await expect(frame).toHaveAttribute('src', `${sandbox.url}/content/agreement.html`);
+  await expect(page).toHaveURL(/#\/pages\/login\/about\/about\?url=/);
+});
+
+test('an agreement address that is no web address shows no frame and says it is invalid', async ({ page, sandbox }) => {
+  let dialogs = 0;
+  page.on('dialog', (dialog) => {
+    dialogs++;
+    void dialog.dismiss();
+  });
+  await page.goto(sandbox.url + '/#/pages/login/about/about?url=' + encodeURIComponent('javascript:alert(document.domain)'));
+  await expect(page.locator(`${ABOUT} .login-about__invalid`)).toHaveText('协议地址无效，无法打开');
+  await expect(page.locator(`${ABOUT} iframe`)).toHaveCount(0);
+  expect(dialogs).toBe(0);
+});
+
+test('a relative agreement address loads from the app origin', async ({ page, sandbox }) => {
+  await page.goto(sandbox.url + '/#/pages/login/about/about?url=' + encodeURIComponent('/content/agreement.html?v=2&lang=zh'));
+  await expect(page.locator(`${ABOUT} iframe.login-about__frame`)).toHaveAttribute(
+    'src',
+    `${sandbox.url}/content/agreement.html?v=2&lang=zh`,
+  );
+});
