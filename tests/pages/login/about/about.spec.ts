@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+// @vitest-environment jsdom
+// jsdom loads no frame content and says nothing of it, so the page's frame is looked at without any network or console noise
+import { describe, expect, it } from 'vitest';
 import { routeUrl } from '@/app.config';
 import { openPage } from '../../../support';
 
@@ -10,15 +12,6 @@ async function open(query: string, servingOrigin = ORIGIN) {
   const frame = page.el.querySelector('iframe.login-about__frame') as HTMLIFrameElement | null;
   return { page, frame, invalid: page.el.querySelector('.login-about__invalid')?.textContent ?? null };
 }
-
-beforeEach(() => {
-  // the test DOM loads no frame and says so on the console for each one; what the frame is asked to load is what counts here
-  const original = console.error;
-  const spy = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Iframe page loading is disabled')) original(...args);
-  });
-  return () => spy.mockRestore();
-});
 
 /** The query an opener writes for an address. */
 const queryOf = (url: string) => routeUrl(ROUTE, { url }).split('?')[1]!;
