@@ -33,3 +33,36 @@ test('a relative agreement address loads from the app origin', async ({ page, sa
     `${sandbox.url}/content/agreement.html?v=2&lang=zh`,
   );
 });
+
+test('a member signs in with the WeChat profile and lands on the entry page, signed in', async ({ page, sandbox }) => {
+  await page.goto(sandbox.url + '/#/pages/login/login');
+  const login = page.locator(LOGIN);
+  await login.locator('.login__wechat').click();
+  await expect(page.locator('.runtime-page[data-route="pages/home/index"]')).toBeAttached();
+  await expect(page.locator(LOGIN)).toHaveCount(0);
+  const stored = await page.evaluate(() => ({
+    login: localStorage.getItem('tallyo:Login'),
+    identity: JSON.parse(localStorage.getItem('tallyo:ClerkIdentity') ?? 'null') as { ShopKey?: string } | null,
+    state: localStorage.getItem('tallyo:CurrentLoginState'),
+  }));
+  expect(stored).toEqual({ login: 'true', identity: expect.objectContaining({ ShopKey: 'SH-LVYUAN' }), state: '1' });
+  expect(sandbox.requestsTo('/shoplogin/WechatLogin')[0]?.body).toMatchObject({ NickName: '王丽' });
+});
+
+test('a refused WeChat login shows its modal and hides the WeChat button, also after a restart', async ({ page, sandbox }) => {
+  sandbox.state.wechatProfile.nickName = '陈东';
+  await page.goto(sandbox.url + '/#/pages/login/login');
+  const login = page.locator(LOGIN);
+  await login.locator('.login__wechat').click();
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toContainText('该微信已绑定其他账号');
+  await dialog.locator('.van-dialog__confirm').click();
+  await expect(login.locator('.login__wechat')).toHaveCount(0);
+  await expect(login.locator('.login__decline')).toBeVisible();
+  await expect(login.locator('.login__account')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('tallyo:Login'))).toBe('false');
+
+  await page.reload();
+  await expect(page.locator(`${LOGIN} .login__decline`)).toBeVisible();
+  await expect(page.locator(`${LOGIN} .login__wechat`)).toHaveCount(0);
+});

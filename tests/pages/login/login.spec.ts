@@ -256,3 +256,38 @@ describe('the WeChat login', () => {
     expect(page.routes()).toEqual([ROUTE]);
   });
 });
+
+describe('the reply of the WeChat login', () => {
+  const as = (nickName: string) => () => ({ userInfo: { ...PROFILE, nickName } });
+
+  it.each([
+    { nickName: '周凯', code: 2, message: '该账号已被停用，请联系商户管理员' },
+    { nickName: '陈东', code: 7, message: '该微信已绑定其他账号' },
+  ])('a refusal ($code) shows its message, and the WeChat button goes once the modal closes', async ({ nickName, code, message }) => {
+    const page = await open({ userProfile: as(nickName), loginCode: issueCode() });
+    page.binding.defaultModalAnswer = 'never';
+    await page.flush();
+    await page.tap('.login__wechat');
+    expect(page.binding.modals).toEqual([expect.objectContaining({ title: '提示', content: message, showCancel: false })]);
+    expect(shown(page).wechat).toBe(true);
+    page.binding.answerWaitingModal('confirm');
+    await page.flush();
+    expect(shown(page)).toEqual({ wechat: false, account: true, decline: true });
+    expect(page.binding.store.get('CurrentLoginState')).toBe(code);
+    expect(page.binding.store.get('Login')).toBe(false);
+    expect(page.routes()).toEqual([ROUTE]);
+  });
+
+  it.each([
+    { nickName: '王丽', code: 1, routes: ['pages/home/index'], options: {} },
+    { nickName: '李强', code: 4, routes: [ROUTE, 'pages/login/select/selectaccount'], options: { memberKey: 'M-1003' } },
+    { nickName: '微信新用户', code: 5, routes: [ROUTE, ROUTE], options: { flag: 'getuserinfo' } },
+  ])('the answer $code opens its page', async ({ nickName, code, routes, options }) => {
+    const page = await open({ userProfile: as(nickName), loginCode: issueCode() });
+    await page.flush();
+    await page.tap('.login__wechat');
+    expect(page.routes()).toEqual(routes);
+    expect(page.top().options).toEqual(options);
+    expect(page.binding.store.get('CurrentLoginState')).toBe(code);
+  });
+});
