@@ -247,6 +247,17 @@ describe('the WeChat login', () => {
     expect(page.routes()).toEqual([ROUTE]);
   });
 
+  it('a second tap while a login is under way sends nothing more', async () => {
+    const page = await open({ userProfile: offered, loginCode: issueCode(), faults: { '/shoplogin/WechatLogin': { status: 500 } } });
+    await page.flush();
+    const button = page.el.querySelector('.login__wechat') as HTMLElement;
+    button.click();
+    button.click();
+    await page.flush();
+    expect(loginBodies()).toHaveLength(1);
+    expect(page.binding.profilePrompts).toHaveLength(1);
+  });
+
   it('without a login code the profile form hides its indicator and calls nothing', async () => {
     const page = await open({ userProfile: offered, loginCode: undefined });
     await page.flush();
