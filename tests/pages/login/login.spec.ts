@@ -258,13 +258,31 @@ describe('the WeChat login', () => {
     expect(page.binding.profilePrompts).toHaveLength(1);
   });
 
-  it('without a login code the profile form hides its indicator and calls nothing', async () => {
-    const page = await open({ userProfile: offered, loginCode: undefined });
+  it.each([
+    { form: 'profile', query: undefined, indicator: 1 },
+    { form: 'user-information', query: { flag: 'getuserinfo' }, indicator: 0 },
+  ])('without a login code the $form form calls nothing and leaves no indicator', async ({ query, indicator }) => {
+    const page = await open({ query, userProfile: offered, loginCode: undefined });
     await page.flush();
     await page.tap('.login__wechat');
     expect(loginBodies()).toEqual([]);
+    // the profile form shows its indicator before it asks for the code, the user-information form after
+    expect(page.binding.events.filter((e) => e.kind === 'loading')).toHaveLength(indicator);
     expect(page.binding.loading).toBeNull();
     expect(page.routes()).toEqual([ROUTE]);
+  });
+
+  it('keeps a login code ready each time the page shows', async () => {
+    let asked = 0;
+    const page = await open({
+      loginCode: () => {
+        asked++;
+        return issueCode()();
+      },
+    });
+    await page.flush();
+    expect(asked).toBe(1);
+    expect(page.binding.store.get('wxCode')).toMatchObject({ code: sandbox.state.wechatCodes.at(-1) });
   });
 });
 
