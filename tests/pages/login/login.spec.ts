@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UserProfileResult } from '@/platform';
+import { navigateBack, type UserProfileResult } from '@/platform';
 import smallLogo from '@/static/images/smalllogo.svg';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
 
@@ -282,6 +282,12 @@ describe('the WeChat login', () => {
     });
     await page.flush();
     expect(asked).toBe(1);
+    expect(page.binding.store.get('wxCode')).toMatchObject({ code: sandbox.state.wechatCodes.at(-1) });
+    // shown again after a page on top: the stored code's session has ended, so a new one is asked for
+    await page.tap('.login__account');
+    await navigateBack();
+    await page.flush();
+    expect(asked).toBe(2);
     expect(page.binding.store.get('wxCode')).toMatchObject({ code: sandbox.state.wechatCodes.at(-1) });
   });
 });
