@@ -35,7 +35,6 @@ import type {
   UpdateManager,
   UploadOptions,
   UploadResponse,
-  UserProfile,
 } from './types';
 import { formEncode, parseBody } from './body';
 
@@ -88,8 +87,6 @@ export interface HeadlessOptions {
   storage?: Record<string, unknown>;
   /** Answers WeChat's login code; without it the login fails as outside WeChat. */
   loginCode?: () => Promise<string> | string;
-  /** Answers WeChat's profile prompt; without it the prompt fails as outside WeChat. */
-  userProfile?: UserProfile;
   sessionValid?: boolean;
   /** Hand every answer header over as a list of one, as some runtimes do. */
   headerLists?: boolean;
@@ -344,10 +341,6 @@ export class HeadlessBinding implements PlatformBinding {
   async login(): Promise<LoginCode> {
     if (!this.options.loginCode) throw fail('login:fail not in WeChat');
     return { code: await this.options.loginCode() };
-  }
-  async getUserProfile(): Promise<UserProfile> {
-    if (!this.options.userProfile) throw fail('getUserProfile:fail not in WeChat');
-    return structuredClone(this.options.userProfile);
   }
   async checkSession(): Promise<void> {
     if (!this.options.sessionValid) throw fail('checkSession:fail session expired');

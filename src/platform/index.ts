@@ -29,7 +29,6 @@ import type {
   UpdateManager,
   UploadOptions,
   UploadResponse,
-  UserProfile,
 } from './types';
 
 export type * from './types';
@@ -293,10 +292,6 @@ export function setClipboardData(options: { data: string } & Callbacks<void>): P
 
 export function login(callbacks: Callbacks<LoginCode> = {}): Promise<LoginCode> {
   return settle(() => need().login(), callbacks);
-}
-
-export function getUserProfile(options: { desc: string } & Callbacks<UserProfile>): Promise<UserProfile> {
-  return settle(() => need().getUserProfile(options.desc), options);
 }
 
 export function checkSession(callbacks: Callbacks<void> = {}): Promise<void> {

@@ -139,14 +139,6 @@ export interface LoginCode {
   code: string;
 }
 
-/** The WeChat profile that the user agreed to share, as the profile prompt answers it. */
-export interface UserProfile {
-  userInfo: { nickName: string; avatarUrl: string; gender: number; city: string; province: string };
-  /** The profile encrypted for the service, with its initialisation vector. */
-  encryptedData: string;
-  iv: string;
-}
-
 export interface ShareContent {
   title?: string;
   path?: string;
@@ -222,8 +214,6 @@ export interface PlatformBinding {
   /** WeChat's login code and session check. */
   login(): Promise<LoginCode>;
   checkSession(): Promise<void>;
-  /** Asks the user to share the WeChat profile; `desc` tells what it is for. */
-  getUserProfile(desc: string): Promise<UserProfile>;
   /** The current position. */
   getLocation(type: CoordinateType): Promise<LocationResult>;
   navigateToMiniProgram(target: MiniProgramTarget): Promise<void>;

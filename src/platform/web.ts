@@ -33,7 +33,6 @@ import type {
   UpdateManager,
   UploadOptions,
   UploadResponse,
-  UserProfile,
 } from './types';
 
 const PREFIX = 'tallyo:';
@@ -385,19 +384,6 @@ export class WebBinding implements PlatformBinding {
       return new Promise<LoginCode>(() => undefined);
     }
     throw fail('login:fail 请在微信中打开');
-  }
-  async getUserProfile(): Promise<UserProfile> {
-    if (settings.wxCodeUrl) {
-      // the development service that issues login codes hands out a stand-in profile beside them
-      const url = new URL('profile', new URL(settings.wxCodeUrl, location.href)).href;
-      const res = await timedFetch('getUserProfile', url, { method: 'POST' }, 60000);
-      const body = parseBody(await res.text()) as Partial<UserProfile> | string;
-      if (res.status === 200 && typeof body === 'object' && body?.userInfo && typeof body.userInfo === 'object') {
-        return { userInfo: body.userInfo, encryptedData: String(body.encryptedData ?? ''), iv: String(body.iv ?? '') };
-      }
-      throw fail(`getUserProfile:fail status ${res.status}`);
-    }
-    throw fail('getUserProfile:fail 请在微信中打开');
   }
   async checkSession(): Promise<void> {
     // a browser keeps no WeChat session: every code is asked for anew

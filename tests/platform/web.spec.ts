@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeToast } from 'vant';
 import { WebBinding } from '@/platform/web';
-import { configure, settings } from '@/config';
 
 // the toasts are Vant's; what matters here is when the binding closes them
 vi.mock('vant', async (importOriginal) => {
@@ -45,51 +44,5 @@ describe('web binding', () => {
     web.hideLoading();
     web.hideLoading();
     expect(closeToast).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('web binding: the WeChat profile prompt', () => {
-  const original = { ...settings };
-  afterEach(() => {
-    configure(original);
-    vi.restoreAllMocks();
-  });
-
-  const PROFILE = {
-    userInfo: { nickName: '王丽', avatarUrl: '', gender: 2, city: '杭州', province: '浙江' },
-    encryptedData: 'ZW5j',
-    iv: 'aXY=',
-  };
-
-  it.each([
-    { codeUrl: '/wechat/code', asked: `${location.origin}/wechat/profile` },
-    { codeUrl: 'http://127.0.0.1:8787/wechat/code', asked: 'http://127.0.0.1:8787/wechat/profile' },
-  ])('takes the stand-in profile beside the login codes of $codeUrl', async ({ codeUrl, asked }) => {
-    configure({ ...original, wxCodeUrl: codeUrl });
-    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify(PROFILE), { status: 200 }));
-    expect(await new WebBinding().getUserProfile()).toEqual(PROFILE);
-    expect(fetched.mock.calls.map((c) => String(c[0]))).toEqual([asked]);
-  });
-
-  it.each([
-    { name: 'without a code service', codeUrl: '', answer: null, errMsg: 'getUserProfile:fail 请在微信中打开' },
-    {
-      name: 'when the service refuses',
-      codeUrl: '/wechat/code',
-      answer: { status: 404, body: '' },
-      errMsg: 'getUserProfile:fail status 404',
-    },
-    {
-      name: 'when the answer has no profile',
-      codeUrl: '/wechat/code',
-      answer: { status: 200, body: '{}' },
-      errMsg: 'getUserProfile:fail status 200',
-    },
-  ])('fails $name', async ({ codeUrl, answer, errMsg }) => {
-    configure({ ...original, wxCodeUrl: codeUrl });
-    const fetched = vi.spyOn(globalThis, 'fetch');
-    if (answer) fetched.mockResolvedValue(new Response(answer.body, { status: answer.status }));
-    await expect(new WebBinding().getUserProfile()).rejects.toEqual({ errMsg });
-    expect(fetched).toHaveBeenCalledTimes(answer ? 1 : 0);
   });
 });

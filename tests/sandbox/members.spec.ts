@@ -323,9 +323,6 @@ describe('WeChat profiles', () => {
 
   it('hands out its stand-in profile', async () => {
     const res = await fetch(sandbox.url + '/wechat/profile', { method: 'POST' });
-    const body = (await res.json()) as { userInfo: unknown; encryptedData: string; iv: string };
-    expect(body.userInfo).toEqual({ nickName: '王丽', avatarUrl: '', gender: 2, city: '杭州', province: '浙江' });
-    expect(JSON.parse(Buffer.from(body.encryptedData, 'base64').toString('utf8'))).toEqual(body.userInfo);
-    expect(body.iv).not.toBe('');
+    expect(await res.json()).toEqual({ nickName: '王丽', avatarUrl: '', gender: 2, city: '杭州', province: '浙江' });
   });
 });

@@ -37,12 +37,7 @@ export const wechatCodes: ActionModule = {
       return { status: 200, body: { code } };
     },
     // the profile that WeChat's profile prompt would give, for a browser outside WeChat
-    '/wechat/profile': ({ sandbox }) => {
-      const userInfo = structuredClone(sandbox.state.wechatProfile);
-      // stand-ins for WeChat's encrypted copy of the profile and its vector
-      const encryptedData = Buffer.from(JSON.stringify(userInfo)).toString('base64');
-      return { status: 200, body: { userInfo, encryptedData, iv: Buffer.from('sandbox-iv').toString('base64') } };
-    },
+    '/wechat/profile': ({ sandbox }) => ({ status: 200, body: structuredClone(sandbox.state.wechatProfile) }),
   },
 };
 
