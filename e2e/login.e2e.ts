@@ -66,3 +66,19 @@ test('a refused WeChat login shows its modal and hides the WeChat button, also a
   await expect(page.locator(`${LOGIN} .login__decline`)).toBeVisible();
   await expect(page.locator(`${LOGIN} .login__wechat`)).toHaveCount(0);
 });
+
+test('a WeChat user not yet registered is asked for the user information on a second login page', async ({ page, sandbox }) => {
+  sandbox.state.wechatProfile.nickName = '微信新用户';
+  await page.goto(sandbox.url + '/#/pages/login/login');
+  await page.locator(`${LOGIN} .login__wechat`).click();
+  await expect(page).toHaveURL(/#\/pages\/login\/login\?flag=getuserinfo$/);
+  await expect(page.locator(LOGIN)).toHaveCount(2);
+  await expect(page.locator(LOGIN).last().locator('.login__wechat')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('tallyo:CurrentLoginState'))).toBe('5');
+
+  // the second page logs in in the user-information form: it keeps the user information
+  await page.locator(LOGIN).last().locator('.login__wechat').click();
+  await expect.poll(() => sandbox.requestsTo('/shoplogin/WechatLogin').length).toBe(2);
+  const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('tallyo:WxUserInfo') ?? 'null') as { nickName?: string } | null);
+  expect(kept).toMatchObject({ nickName: '微信新用户' });
+});
