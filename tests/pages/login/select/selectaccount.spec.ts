@@ -80,7 +80,7 @@ describe('loading the accounts', () => {
     expect(current!.binding.loading).toBeNull();
   });
 
-  it.each([
+  it.each<{ name: string; query: Record<string, string> }>([
     { name: 'no query', query: {} },
     { name: 'an empty memberKey', query: { memberKey: '' } },
   ])('with $name it asks for the stored identity member', async ({ query }) => {
@@ -183,7 +183,7 @@ describe('choosing an account', () => {
 });
 
 describe('the other ways on', () => {
-  it.each([
+  it.each<{ name: string; accounts: Record<string, LoginAccount[]>; control: string }>([
     { name: '"使用零售身份进入" on the list', accounts: { 'M-1003': ACCOUNTS }, control: '.select-account__retail' },
     { name: '"暂不升级" on the upgrade offer', accounts: {}, control: '.select-account__later' },
   ])('$name signs the stored member in as it is and relaunches the entry page', async ({ accounts, control }) => {
@@ -207,7 +207,7 @@ describe('the other ways on', () => {
     expect(stored('Login')).toBeUndefined();
   });
 
-  it.each([
+  it.each<{ name: string; accounts: Record<string, LoginAccount[]>; control: string }>([
     { name: '"创建新商家账号"', accounts: { 'M-1003': ACCOUNTS }, control: '.select-account__create' },
     { name: '"立即升级"', accounts: {}, control: '.select-account__upgrade' },
   ])('$name opens the merchant registration on top', async ({ accounts, control }) => {

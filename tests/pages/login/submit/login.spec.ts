@@ -78,7 +78,7 @@ describe('opening', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it.each([
+  it.each<{ name: string; query: Record<string, string> }>([
     { name: 'without shopname', query: { mobile: '13800000001' } },
     { name: 'without mobile', query: { shopname: '绿源生鲜超市' } },
   ])('$name it says the parameters are wrong, leaves both empty, and its button then says they are lost', async ({ query }) => {
