@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { navigateTo } from '@/platform';
-import type { LoginAccount } from '@/utils/api';
+import { verifyMember } from '@/utils/api';
 import type { Fault } from '../../../../sandbox';
 import { openPage, useSandbox, type OpenedPage } from '../../../support';
 
@@ -10,17 +10,15 @@ let current: OpenedPage | null = null;
 const ROUTE = 'pages/login/select/selectaccount';
 const ENTRY = 'pages/home/index';
 
-const ACCOUNTS: LoginAccount[] = [
-  { ShopKey: 'SH-HUAXIN', Logo: '/content/images/huaxin.png', ShopName: '华信便利店', ShopAddress: '杭州市文三路 1 号' },
-  { ShopKey: 'SH-LVYUAN', Logo: '', ShopName: '绿源生鲜超市', ShopAddress: '杭州市教工路 8 号' },
-];
-const MEMBER = { ShopKey: 'SH-HUAXIN', MemberKey: 'M-1003', ClerkKey: 'C-2003', WxOpenID: 'o-member', ShopName: '华信便利店' };
-const CHOSEN = { ...MEMBER, ShopKey: 'SH-LVYUAN', ClerkKey: 'C-2009', ShopName: '绿源生鲜超市' };
+/** 李强 (member M-1003) works for two merchants of the demo data; 赵小敏 (M-1002) for none. */
+const MEMBER_KEY = 'M-1003';
+const RETAIL_KEY = 'M-1002';
+const member = () => structuredClone(sandbox.state.identities.member!);
+const mingda = () => structuredClone(sandbox.state.identities['member-mingda']!);
 
-/** Stand-ins for the member's accounts and the merchant sign-in. */
-function serveAccounts(byMember: Record<string, LoginAccount[]> = { 'M-1003': ACCOUNTS }) {
-  sandbox.define('/shoplogin/QueryLoginAccountsByMember', ({ query }) => byMember[query.MemberKey ?? ''] ?? []);
-  sandbox.define('/shoplogin/ShopMemberLogin', ({ query }) => ({ ...CHOSEN, ShopKey: query.shopKey }));
+/** Signs the session in as the member by phone and password, as the phone login does before it opens the page. */
+async function signInAsMember() {
+  await verifyMember({ Account: '13800000003', Password: 'abc123' });
 }
 
 interface Open {
@@ -31,7 +29,7 @@ interface Open {
 }
 
 /** The page opened on top of a stub login page, as the login handler opens it. */
-async function open({ query = { memberKey: 'M-1003' }, storage = {}, faults }: Open = {}): Promise<OpenedPage> {
+async function open({ query = { memberKey: MEMBER_KEY }, storage = {}, faults }: Open = {}): Promise<OpenedPage> {
   current = await openPage(ROUTE, {
     query,
     faults,
@@ -64,14 +62,14 @@ async function landsOn(routes: string[]) {
 
 describe('loading the accounts', () => {
   it('lists the accounts of the query member in order, the person icon for a missing logo', async () => {
-    serveAccounts();
-    await open({ storage: { ClerkIdentity: { ...MEMBER, MemberKey: 'M-OTHER' } } });
-    expect(asked().map((r) => r.query.MemberKey)).toEqual(['M-1003']);
+    sandbox.state.merchantAccounts[1]!.Logo = '/content/images/huaxin.png';
+    await open({ storage: { ClerkIdentity: { ...member(), MemberKey: 'M-OTHER' } } });
+    expect(asked().map((r) => r.query.MemberKey)).toEqual([MEMBER_KEY]);
     expect(asked()[0]!.contentType).toMatch(/application\/x-www-form-urlencoded/);
     expect(el().querySelector('.select-account__title')?.textContent).toBe('请选择你要登录的商户账号：');
     expect(rows()).toEqual([
-      { key: 'SH-HUAXIN', name: '华信便利店', address: '杭州市文三路 1 号', logo: '/content/images/huaxin.png', person: false },
-      { key: 'SH-LVYUAN', name: '绿源生鲜超市', address: '杭州市教工路 8 号', logo: null, person: true },
+      { key: 'SH-HUAXIN', name: '华信便利店', address: '杭州市拱墅区湖墅南路 21 号', logo: '/content/images/huaxin.png', person: false },
+      { key: 'SH-MINGDA', name: '明达副食店', address: '杭州市上城区望江路 156 号', logo: null, person: true },
     ]);
     expect(el().querySelector('.select-account__create')?.textContent).toBe('创建新商家账号');
     expect(el().querySelector('.select-account__retail')?.textContent).toBe('使用零售身份进入');
@@ -84,14 +82,12 @@ describe('loading the accounts', () => {
     { name: 'no query', query: {} },
     { name: 'an empty memberKey', query: { memberKey: '' } },
   ])('with $name it asks for the stored identity member', async ({ query }) => {
-    serveAccounts();
-    await open({ query, storage: { ClerkIdentity: MEMBER } });
-    expect(asked().map((r) => r.query.MemberKey)).toEqual(['M-1003']);
+    await open({ query, storage: { ClerkIdentity: member() } });
+    expect(asked().map((r) => r.query.MemberKey)).toEqual([MEMBER_KEY]);
     expect(rows()).toHaveLength(2);
   });
 
   it('with no member known relaunches the login page and asks nothing', async () => {
-    serveAccounts();
     // the page leaves at once, so it is opened a second time on top of a first one
     await open();
     sandbox.clearRequests();
@@ -102,8 +98,7 @@ describe('loading the accounts', () => {
   });
 
   it('a member without accounts sees the upgrade offer', async () => {
-    serveAccounts({});
-    await open();
+    await open({ query: { memberKey: RETAIL_KEY } });
     const empty = el().querySelector('.select-account__empty')!;
     expect(empty.textContent).toContain('升级商家可享受批发权益哦~');
     expect(empty.querySelector('.select-account__upgrade')?.textContent).toBe('立即升级');
@@ -115,7 +110,6 @@ describe('loading the accounts', () => {
     { name: 'a failed call', fault: { status: 500 } },
     { name: 'an empty 401 answer', fault: { status: 401 } },
   ])('after $name the page stays empty, the indicator gone', async ({ fault }) => {
-    serveAccounts();
     await open({ faults: { '/shoplogin/QueryLoginAccountsByMember': fault } });
     expect(asked()).toHaveLength(1);
     expect(el().querySelector('.select-account__row, .select-account__empty, .select-account__title')).toBeNull();
@@ -125,25 +119,24 @@ describe('loading the accounts', () => {
 });
 
 describe('choosing an account', () => {
-  const BEFORE = {
-    ClerkIdentity: MEMBER,
+  const before = () => ({
+    ClerkIdentity: member(),
     Login: true,
-    wxLogin: false,
-    OpenID: 'o-member',
+    OpenID: 'o-member-4Tq8vN',
     HasPassport: true,
     accessState: { accessState: 2 },
-  };
+  });
 
   it('signs in as the answered identity, drops the former rights, keeps OpenID, and relaunches the entry page', async () => {
-    serveAccounts();
-    await open({ storage: BEFORE });
-    await current!.tap('.select-account__row[data-shop-key="SH-LVYUAN"]');
+    await open({ storage: { ...before(), wxLogin: false } });
+    await signInAsMember();
+    await current!.tap('.select-account__row[data-shop-key="SH-MINGDA"]');
     await landsOn([ENTRY]);
-    expect(sandbox.requestsTo('/shoplogin/ShopMemberLogin').map((r) => r.query.shopKey)).toEqual(['SH-LVYUAN']);
-    expect(stored('ClerkIdentity')).toEqual(CHOSEN);
+    expect(sandbox.requestsTo('/shoplogin/ShopMemberLogin').map((r) => r.query.shopKey)).toEqual(['SH-MINGDA']);
+    expect(stored('ClerkIdentity')).toEqual(mingda());
     expect(stored('Login')).toBe(true);
     expect(stored('wxLogin')).toBe(true);
-    expect(stored('OpenID')).toBe('o-member');
+    expect(stored('OpenID')).toBe('o-member-4Tq8vN');
     expect(stored('HasPassport')).toBeUndefined();
     expect(stored('accessState')).toBeUndefined();
     expect(loadings().at(-1)).toEqual({ title: '登录中…请稍后！', mask: false });
@@ -151,16 +144,16 @@ describe('choosing an account', () => {
   });
 
   it('relaunches the stored way back instead of the entry page', async () => {
-    serveAccounts();
-    await open({ storage: { ...BEFORE, RedirectBackUrl: '/pages/supplierList/supplierList' } });
+    await open({ storage: { ...before(), RedirectBackUrl: '/pages/supplierList/supplierList' } });
+    await signInAsMember();
     await current!.tap('.select-account__row[data-shop-key="SH-HUAXIN"]');
     await landsOn(['pages/supplierList/supplierList']);
     expect(stored('RedirectBackUrl')).toBe('/pages/supplierList/supplierList');
   });
 
   it('a second tap while the sign-in is under way sends nothing more', async () => {
-    serveAccounts();
-    await open({ storage: BEFORE, faults: { '/shoplogin/ShopMemberLogin': { delayMs: 200 } } });
+    await open({ storage: before(), faults: { '/shoplogin/ShopMemberLogin': { delayMs: 200 } } });
+    await signInAsMember();
     const row = el().querySelector('.select-account__row') as HTMLElement;
     row.click();
     row.click();
@@ -168,31 +161,33 @@ describe('choosing an account', () => {
     expect(sandbox.requestsTo('/shoplogin/ShopMemberLogin')).toHaveLength(1);
   });
 
-  it.each<{ name: string; fault: Fault }>([
+  it.each<{ name: string; fault?: Fault }>([
+    { name: 'a refusal (no member signed in on the session)' },
     { name: 'a failed call', fault: { status: 500 } },
     { name: 'an empty 401 answer', fault: { status: 401 } },
   ])('after $name nothing is stored and the page stays', async ({ fault }) => {
-    serveAccounts();
-    await open({ storage: BEFORE, faults: { '/shoplogin/ShopMemberLogin': fault } });
+    const stay = before();
+    await open({ storage: stay, faults: fault ? { '/shoplogin/ShopMemberLogin': fault } : undefined });
+    if (fault) await signInAsMember();
     await current!.tap('.select-account__row');
     await current!.flush();
+    expect(sandbox.requestsTo('/shoplogin/ShopMemberLogin')).toHaveLength(1);
     expect(current!.routes()).toEqual(['pages/home/launcher', ROUTE]);
-    for (const [key, value] of Object.entries(BEFORE)) expect([key, stored(key)]).toEqual([key, value]);
+    for (const [key, value] of Object.entries(stay)) expect([key, stored(key)]).toEqual([key, value]);
     expect(current!.binding.loading).toBeNull();
   });
 });
 
 describe('the other ways on', () => {
-  it.each<{ name: string; accounts: Record<string, LoginAccount[]>; control: string }>([
-    { name: '"使用零售身份进入" on the list', accounts: { 'M-1003': ACCOUNTS }, control: '.select-account__retail' },
-    { name: '"暂不升级" on the upgrade offer', accounts: {}, control: '.select-account__later' },
-  ])('$name signs the stored member in as it is and relaunches the entry page', async ({ accounts, control }) => {
-    serveAccounts(accounts);
-    await open({ storage: { ClerkIdentity: MEMBER, HasPassport: true, accessState: { accessState: 2 } } });
+  it.each([
+    { name: '"使用零售身份进入" on the list', memberKey: MEMBER_KEY, control: '.select-account__retail' },
+    { name: '"暂不升级" on the upgrade offer', memberKey: RETAIL_KEY, control: '.select-account__later' },
+  ])('$name signs the stored member in as it is and relaunches the entry page', async ({ memberKey, control }) => {
+    await open({ query: { memberKey }, storage: { ClerkIdentity: member(), HasPassport: true, accessState: { accessState: 2 } } });
     await current!.tap(control);
     await landsOn([ENTRY]);
     expect(stored('Login')).toBe(true);
-    expect(stored('ClerkIdentity')).toEqual(MEMBER);
+    expect(stored('ClerkIdentity')).toEqual(member());
     // the identity stays, and so do its rights
     expect(stored('HasPassport')).toBe(true);
     expect(stored('accessState')).toEqual({ accessState: 2 });
@@ -200,19 +195,17 @@ describe('the other ways on', () => {
   });
 
   it('"暂不升级" without a stored member relaunches without signing in', async () => {
-    serveAccounts({});
-    await open({ storage: { RedirectBackUrl: '/pages/supplierList/supplierList' } });
+    await open({ query: { memberKey: RETAIL_KEY }, storage: { RedirectBackUrl: '/pages/supplierList/supplierList' } });
     await current!.tap('.select-account__later');
     await landsOn(['pages/supplierList/supplierList']);
     expect(stored('Login')).toBeUndefined();
   });
 
-  it.each<{ name: string; accounts: Record<string, LoginAccount[]>; control: string }>([
-    { name: '"创建新商家账号"', accounts: { 'M-1003': ACCOUNTS }, control: '.select-account__create' },
-    { name: '"立即升级"', accounts: {}, control: '.select-account__upgrade' },
-  ])('$name opens the merchant registration on top', async ({ accounts, control }) => {
-    serveAccounts(accounts);
-    await open();
+  it.each([
+    { name: '"创建新商家账号"', memberKey: MEMBER_KEY, control: '.select-account__create' },
+    { name: '"立即升级"', memberKey: RETAIL_KEY, control: '.select-account__upgrade' },
+  ])('$name opens the merchant registration on top', async ({ memberKey, control }) => {
+    await open({ query: { memberKey } });
     await current!.tap(control);
     await landsOn(['pages/home/launcher', ROUTE, 'pages/register/step2/step']);
   });

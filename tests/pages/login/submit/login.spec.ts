@@ -9,18 +9,10 @@ let current: OpenedPage | null = null;
 const ROUTE = 'pages/login/submit/login';
 const ENTRY = 'pages/home/index';
 const QUERY = { shopname: '绿源生鲜超市', mobile: '13800000001' };
-const IDENTITY = { ShopKey: 'SH-LVYUAN', MemberKey: 'M-1001', ClerkKey: 'C-2001', WxOpenID: 'o-merchant', ShopName: '绿源生鲜超市' };
 const FORMER = { ShopKey: 'SH-HUAXIN', MemberKey: 'M-1003' };
-const PASSWORD = 'demo-pass-1';
-
-/** A stand-in for the account login: the password above signs in, any other is refused with the answer's message. */
-function serveLogin(refusal: LoginReply = { LoginSuccess: false, Message: '登录密码错误' }) {
-  sandbox.define('/shoplogin/AccountLogin', ({ body }) =>
-    (body as { PassWords?: string }).PassWords === PASSWORD
-      ? { LoginSuccess: true, Session: 'sid-account', ClerkIdentity: IDENTITY }
-      : refusal,
-  );
-}
+/** The demo account 绿源生鲜超市 / 13800000001 signs in as the merchant identity. */
+const PASSWORD = 'abc123';
+const merchant = () => structuredClone(sandbox.state.identities.merchant!);
 
 interface Open {
   query?: Record<string, string>;
@@ -82,7 +74,6 @@ describe('opening', () => {
     { name: 'without shopname', query: { mobile: '13800000001' } },
     { name: 'without mobile', query: { shopname: '绿源生鲜超市' } },
   ])('$name it says the parameters are wrong, leaves both empty, and its button then says they are lost', async ({ query }) => {
-    serveLogin();
     await open({ query });
     expect(toasts()).toEqual([{ title: '登录账号参数有误', icon: 'none' }]);
     expect([field('shop').value, field('account').value]).toEqual(['', '']);
@@ -92,7 +83,6 @@ describe('opening', () => {
   });
 
   it('an empty password asks for it in a modal and sends nothing', async () => {
-    serveLogin();
     await open();
     await submit('');
     expect(modals()).toEqual([{ title: '登录提示', content: '请输入登录密码', showCancel: false }]);
@@ -104,15 +94,12 @@ describe('signing in', () => {
   const BEFORE = { ClerkIdentity: FORMER, Login: false, HasPassport: true, accessState: { accessState: 2 }, SessionID: 'sid-old' };
 
   it('sends the body, stores the session and identity, drops the former rights and relaunches the entry page', async () => {
-    serveLogin();
     await open({ storage: BEFORE });
     await submit(PASSWORD);
     await landsOn([ENTRY]);
     expect(sent()).toEqual([{ ShopName: '绿源生鲜超市', Account: '13800000001', PassWords: PASSWORD, ClerkWxData: null }]);
     expect(stored('Login')).toBe(true);
-    expect(stored('ClerkIdentity')).toEqual(IDENTITY);
-    // the answer's session, not the session header of the answer
-    expect(stored('SessionID')).toBe('sid-account');
+    expect(stored('ClerkIdentity')).toEqual(merchant());
     expect(stored('HasPassport')).toBeUndefined();
     expect(stored('accessState')).toBeUndefined();
     expect(current!.binding.events.filter((e) => e.kind === 'loading').map((e) => e.kind === 'loading' && e.options)).toEqual([
@@ -121,15 +108,21 @@ describe('signing in', () => {
     expect(current!.binding.loading).toBeNull();
   });
 
+  it("stores the answer's session under SessionID, over the session header of that answer", async () => {
+    sandbox.define('/shoplogin/AccountLogin', () => ({ LoginSuccess: true, Session: 'sid-account', ClerkIdentity: merchant() }));
+    await open({ storage: BEFORE });
+    await submit(PASSWORD);
+    await landsOn([ENTRY]);
+    expect(stored('SessionID')).toBe('sid-account');
+  });
+
   it('relaunches the stored way back', async () => {
-    serveLogin();
     await open({ storage: { RedirectBackUrl: '/pages/supplierList/supplierList' } });
     await submit(PASSWORD);
     await landsOn(['pages/supplierList/supplierList']);
   });
 
   it('sends the WeChat profile when the open id and the user information are stored', async () => {
-    serveLogin();
     const info = { nickName: '王丽', avatarUrl: 'https://img/w.png', gender: 2, city: 'Hangzhou', province: 'Zhejiang' };
     await open({ storage: { OpenID: 'o-merchant', WxUserInfo: info } });
     await submit(PASSWORD);
@@ -144,11 +137,11 @@ describe('signing in', () => {
     });
   });
 
-  it.each([
-    { name: 'its message', refusal: { LoginSuccess: false, Message: '登录密码错误' }, text: '登录密码错误' },
+  it.each<{ name: string; refusal?: LoginReply; text: string }>([
+    { name: 'its message', text: '商户名称、登录账号或密码错误' },
     { name: 'a plain text without a message', refusal: { LoginSuccess: false }, text: '登录失败，请检查登录密码' },
   ])('a refusal signs out, shows $name and stays with the identity before', async ({ refusal, text }) => {
-    serveLogin(refusal);
+    if (refusal) sandbox.define('/shoplogin/AccountLogin', () => refusal);
     await open({ storage: { ...BEFORE, Login: true } });
     await submit('wrong');
     expect(modals()).toEqual([{ title: '登录提示', content: text, showCancel: false }]);
@@ -160,7 +153,6 @@ describe('signing in', () => {
   });
 
   it('an empty 401 answer signs out and shows nothing', async () => {
-    serveLogin();
     await open({ storage: { ...BEFORE, Login: true }, faults: { '/shoplogin/AccountLogin': { status: 401 } } });
     await submit(PASSWORD);
     expect(stored('Login')).toBe(false);
@@ -171,7 +163,6 @@ describe('signing in', () => {
   });
 
   it('a failed call leaves storage as it was and the page stays', async () => {
-    serveLogin();
     await open({ storage: { ...BEFORE, Login: true }, faults: { '/shoplogin/AccountLogin': { status: 500 } } });
     await submit(PASSWORD);
     for (const [key, value] of Object.entries({ ...BEFORE, Login: true })) expect([key, stored(key)]).toEqual([key, value]);
@@ -180,7 +171,6 @@ describe('signing in', () => {
   });
 
   it('a second tap while the login is under way sends nothing more', async () => {
-    serveLogin();
     await open({ faults: { '/shoplogin/AccountLogin': { delayMs: 200 } } });
     await type(PASSWORD);
     const button = current!.el.querySelector('.account-login__submit') as HTMLElement;
