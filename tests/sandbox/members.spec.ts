@@ -322,7 +322,7 @@ describe('WeChat profiles', () => {
   });
 
   it('hands out its stand-in profile', async () => {
-    const res = await fetch(sandbox.url + '/wechat/profile');
+    const res = await fetch(sandbox.url + '/wechat/profile', { method: 'POST' });
     expect(await res.json()).toEqual({ nickName: '王丽', avatarUrl: '', gender: 2, city: '杭州', province: '浙江' });
   });
 });
