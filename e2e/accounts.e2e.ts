@@ -96,4 +96,8 @@ test('the account login refuses a wrong password with its message, then signs in
   await password.fill(PASSWORD);
   await login.locator('.account-login__submit').click();
   await signedInAsMingda(page, sandbox);
+  // the passwords went to the service and were kept nowhere in the browser
+  const kept = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+  expect(kept).not.toContain(PASSWORD);
+  expect(kept).not.toContain('wrong-1');
 });
