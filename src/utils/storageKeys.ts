@@ -62,6 +62,8 @@ export interface StoredValues {
   MemberKey: string;
   /** The cached WeChat login code (300 s). */
   wxCode: StoredCode;
+  /** The WeChat user information of the profile login (`nickName`, `avatarUrl`, `gender`, `city`, `province`). */
+  WxUserInfo: StoredRecord;
   /** Only ever dropped. */
   current_clerk: unknown;
   /** Only ever dropped. */
@@ -142,6 +144,7 @@ export const STORAGE_KEYS: { readonly [Key in StorageKey]: KindOf<StoredValues[K
   SessionID: 'text',
   MemberKey: 'text',
   wxCode: 'record',
+  WxUserInfo: 'record',
   current_clerk: 'any',
   cache_key: 'any',
   launchData: 'record',
