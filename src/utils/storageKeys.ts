@@ -54,15 +54,13 @@ export interface StoredValues {
   wxLogin: boolean;
   /** The result code of the last login. */
   CurrentLoginState: number;
-  /** The WeChat user information given at the login page's user-information login. */
-  WxUserInfo: StoredRecord;
   /** The session id that the service gave (the `clerk_sid` answer header). */
   SessionID: string;
   /** The member who signed in. */
   MemberKey: string;
   /** The cached WeChat login code (300 s). */
   wxCode: StoredCode;
-  /** The WeChat user information of the profile login (`nickName`, `avatarUrl`, `gender`, `city`, `province`). */
+  /** The WeChat user information of the profile login (`nickName`, `avatarUrl`, `gender`, `city`, `province`), given at the login page. */
   WxUserInfo: StoredRecord;
   /** Only ever dropped. */
   current_clerk: unknown;
@@ -140,7 +138,6 @@ export const STORAGE_KEYS: { readonly [Key in StorageKey]: KindOf<StoredValues[K
   OpenID: 'text',
   wxLogin: 'flag',
   CurrentLoginState: 'number',
-  WxUserInfo: 'record',
   SessionID: 'text',
   MemberKey: 'text',
   wxCode: 'record',
