@@ -5,14 +5,11 @@ const ROUTE = 'pages/findback/change/pwd';
 const ENTRY = 'pages/home/launcher';
 const { sandbox } = useSandbox();
 
-/** The service accepts every code request and reset; tests that need a refusal set a fault. */
-function acceptAll() {
-  sandbox.define('/shoplogin/SendSMSCode', () => true);
-  sandbox.define('/shoplogin/FindBackLoginPwd', () => true);
-}
+/** A member of the demo data, and its SMS demo code. */
+const MEMBER = '13800000001';
+const CODE = '246810';
 
 async function open(query: Record<string, string> = {}, fake = false): Promise<OpenedPage> {
-  acceptAll();
   return openPage(ROUTE, { query, via: 'navigateTo', fakeTimers: fake });
 }
 
@@ -34,24 +31,26 @@ const toasts = (page: OpenedPage) => page.binding.toasts.map((t) => ({ title: t.
 
 describe('the form', () => {
   it('shows its rows and takes the mobile from the query', async () => {
-    const page = await open({ mobile: '13800001111' });
+    const page = await open({ mobile: MEMBER });
     expect(page.text()).toContain('找回密码');
     for (const label of ['手机号:', '验证码:', '新密码：', '确认密码：', '提 交', '获取验证码']) expect(page.text()).toContain(label);
-    expect((page.el.querySelector('.findback__mobile') as HTMLInputElement).value).toBe('13800001111');
+    expect((page.el.querySelector('.findback__mobile') as HTMLInputElement).value).toBe(MEMBER);
     const code = page.el.querySelector('.findback__code') as HTMLInputElement;
     expect([code.type, code.maxLength]).toEqual(['text', 6]);
   });
 
   it('takes passwords of any length, masked, and sends them whole', async () => {
-    const page = await open({ mobile: '13800001111' });
+    const page = await open({ mobile: MEMBER });
     for (const name of ['password', 'confirm']) {
       const input = page.el.querySelector(`.findback__${name}`) as HTMLInputElement;
       expect(input.type).toBe('password');
       expect(input.hasAttribute('maxlength')).toBe(false);
     }
-    await fill(page, { code: '123456', password: 'a-long-password-1', confirm: 'a-long-password-1' });
+    await page.tap('.findback__send');
+    await fill(page, { code: CODE, password: 'a-long-password-1', confirm: 'a-long-password-1' });
     await page.tap('.findback__submit');
     expect(resets()[0]!.body).toMatchObject({ NewPwd: 'a-long-password-1', ConfirmPwd: 'a-long-password-1' });
+    expect(page.binding.modals.map((m) => m.content)).toEqual(['密码修改成功']);
   });
 });
 
@@ -65,9 +64,9 @@ describe('the send control', () => {
 
   it('asks a recovery code for the mobile as typed, then counts down 59 to 1 and offers "发送验证码"', async () => {
     const page = await open({}, true);
-    await fill(page, { mobile: '12345' });
+    await fill(page, { mobile: MEMBER });
     await page.tap('.findback__send');
-    expect(codeRequests().map((r) => r.query)).toEqual([{ mobile: '12345', codeType: '2' }]);
+    expect(codeRequests().map((r) => r.query)).toEqual([{ mobile: MEMBER, codeType: '2' }]);
     expect(toasts(page)).toEqual([{ title: '发送成功', icon: 'success' }]);
     await page.advance(1000);
     expect(sendText(page)).toBe('59秒后重新获取');
@@ -84,18 +83,17 @@ describe('the send control', () => {
   });
 
   it('after a refused request may send again at once', async () => {
-    const page = await open({ mobile: '13800001111' });
-    sandbox.fault('/shoplogin/SendSMSCode', { isSuccess: false, errorMessage: '发送太频繁' });
+    const page = await open({ mobile: '13900000000' });
     await page.tap('.findback__send');
-    expect(toasts(page)).toEqual([{ title: '发送太频繁', icon: 'none' }]);
-    sandbox.fault('/shoplogin/SendSMSCode', null);
+    expect(toasts(page)).toEqual([{ title: '该手机号尚未注册', icon: 'none' }]);
+    await fill(page, { mobile: MEMBER });
     await page.tap('.findback__send');
     expect(codeRequests()).toHaveLength(2);
     expect(sendText(page)).toBe('获取验证码');
   });
 
   it('stops counting when the page is left; opened again, it may send at once', async () => {
-    const page = await open({ mobile: '13800001111' }, true);
+    const page = await open({ mobile: MEMBER }, true);
     const idle = vi.getTimerCount();
     await page.tap('.findback__send');
     await page.advance(5000, 1000);
@@ -104,7 +102,7 @@ describe('the send control', () => {
     await page.flush();
     expect(page.routes()).toEqual([ENTRY]);
     expect(vi.getTimerCount()).toBe(idle);
-    const again = await openPage(ROUTE, { query: { mobile: '13800001111' }, via: 'navigateTo' });
+    const again = await openPage(ROUTE, { query: { mobile: MEMBER }, via: 'navigateTo' });
     expect(sendText(again)).toBe('获取验证码');
     await again.tap('.findback__send');
     expect(codeRequests()).toHaveLength(2);
@@ -118,7 +116,7 @@ describe('submitting', () => {
     { name: 'an empty confirmation', fields: { code: '123456', password: 'a', confirm: '' }, toast: '验证码或密码不能为空' },
     { name: 'passwords that differ', fields: { code: '123456', password: 'abc', confirm: 'abd' }, toast: '两次输入的密码不匹配' },
   ])('$name: "$toast" and nothing sent', async ({ fields, toast }) => {
-    const page = await open({ mobile: '13800001111' });
+    const page = await open({ mobile: MEMBER });
     await fill(page, fields);
     await page.tap('.findback__submit');
     expect(toasts(page)).toEqual([{ title: toast, icon: 'none' }]);
@@ -126,13 +124,12 @@ describe('submitting', () => {
   });
 
   it('resets with the masked wait, shows "密码找回" and goes back one step whichever button closes it', async () => {
-    const page = await open({ mobile: ' 13800001111' });
+    const page = await open({ mobile: MEMBER });
     page.binding.defaultModalAnswer = 'cancel';
-    await fill(page, { code: '123456', password: 'secret77', confirm: 'secret77' });
+    await page.tap('.findback__send');
+    await fill(page, { code: CODE, password: 'secret77', confirm: 'secret77' });
     await page.tap('.findback__submit');
-    expect(resets().map((r) => r.body)).toEqual([
-      { ValidateCode: '123456', Mobile: ' 13800001111', NewPwd: 'secret77', ConfirmPwd: 'secret77' },
-    ]);
+    expect(resets().map((r) => r.body)).toEqual([{ ValidateCode: CODE, Mobile: MEMBER, NewPwd: 'secret77', ConfirmPwd: 'secret77' }]);
     const events = page.binding.events.filter((e) => e.kind === 'loading' || e.kind === 'hideLoading' || e.kind === 'modal');
     expect(events).toEqual([
       { kind: 'loading', options: { title: '请稍等...', mask: true } },
@@ -143,12 +140,13 @@ describe('submitting', () => {
   });
 
   it.each([
-    { name: 'a refusal', fault: { isSuccess: false, errorMessage: '验证码错误' }, toast: '验证码错误' },
-    { name: 'an answer without a reply', fault: { status: 401 }, toast: '密码修改失败' },
-  ])('$name leaves the page as it was, with no modal', async ({ fault, toast }) => {
-    const page = await open({ mobile: '13800001111' });
-    sandbox.fault('/shoplogin/FindBackLoginPwd', fault);
-    await fill(page, { code: '000000', password: 'secret77', confirm: 'secret77' });
+    { name: 'a wrong code', code: '000000', fault: null, toast: '验证码错误' },
+    { name: 'an answer without a reply', code: CODE, fault: { status: 401 }, toast: '密码修改失败' },
+  ])('$name leaves the page as it was, with no modal', async ({ code, fault, toast }) => {
+    const page = await open({ mobile: MEMBER });
+    await page.tap('.findback__send');
+    if (fault) sandbox.fault('/shoplogin/FindBackLoginPwd', fault);
+    await fill(page, { code, password: 'secret77', confirm: 'secret77' });
     await page.tap('.findback__submit');
     expect(page.binding.modals).toEqual([]);
     expect(toasts(page).at(-1)).toEqual({ title: toast, icon: 'none' });
