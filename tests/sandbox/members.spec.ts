@@ -222,7 +222,7 @@ describe('password recovery and change', () => {
     },
   ])('a changed password of $name signs in and the old one is refused', async ({ login }) => {
     const call = caller();
-    await call(...login);
+    await call(login[0], login[1]);
     const wrong = await call('/shop/ChangePassword', { OldPassword: 'nope', NewPassword: 'n1', ConfirmPassword: 'n1' });
     expect(wrong).toMatchObject({ IsSuccess: false, ErrorMessage: '原密码错误' });
     const changed = await call('/shop/ChangePassword', { OldPassword: PASSWORD, NewPassword: 'n1', ConfirmPassword: 'n1' });
