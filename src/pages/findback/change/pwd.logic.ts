@@ -25,7 +25,7 @@ export function countdownText(remaining: number): string {
 }
 
 /** Why a code cannot be asked for, or null when it can. */
-export function sendProblem(mobile: string): string | null {
+export function recoverySendProblem(mobile: string): string | null {
   return mobile ? null : FINDBACK_TEXTS.noMobile;
 }
 

@@ -39,7 +39,7 @@ export interface SendState {
 }
 
 /** Why no code may be asked for now, or null when one may. */
-export function sendProblem(state: SendState): string | null {
+export function codeSendProblem(state: SendState): string | null {
   if (state.sending) return RETRIEVE_SMS_TEXTS.sending;
   if (state.remaining > 0) return `请${state.remaining}秒后再获取验证码`;
   if (!state.mobile) return RETRIEVE_SMS_TEXTS.noMobile;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countdownText, recoveryBody, sendProblem, submitProblem } from '@/pages/findback/change/pwd.logic';
+import { countdownText, recoveryBody, recoverySendProblem, submitProblem } from '@/pages/findback/change/pwd.logic';
 
 describe('the recovery send control', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('the recovery send control', () => {
     { mobile: '123', problem: null },
     { mobile: '13800000000', problem: null },
   ])('mobile "$mobile": $problem', ({ mobile, problem }) => {
-    expect(sendProblem(mobile)).toBe(problem);
+    expect(recoverySendProblem(mobile)).toBe(problem);
   });
 });
 

@@ -30,6 +30,12 @@ const resets = () => sandbox.requestsTo('/shoplogin/FindBackLoginPwd');
 const toasts = (page: OpenedPage) => page.binding.toasts.map((t) => ({ title: t.title, icon: t.icon }));
 
 describe('the form', () => {
+  it("takes the store's colour on its navigation bar and its buttons", async () => {
+    const page = await openPage(ROUTE, { storage: { StoreKey: 'S-SPICE' }, via: 'navigateTo' });
+    await vi.waitFor(() => expect(page.el.style.getPropertyValue('--theme-primary-color')).toBe('#c62828'));
+    expect(page.runtime.stack.top()?.barBackground).toBe('#c62828');
+  });
+
   it('shows its rows and takes the mobile from the query', async () => {
     const page = await open({ mobile: MEMBER });
     expect(page.text()).toContain('找回密码');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { verifyMember } from '@/utils/api';
 import { openPage, useSandbox, type OpenedPage } from '../../../support';
 
@@ -28,6 +28,12 @@ const changes = () => sandbox.requestsTo('/shop/ChangePassword');
 const toasts = (page: OpenedPage) => page.binding.toasts.map((t) => ({ title: t.title, icon: t.icon }));
 
 describe('the form', () => {
+  it("takes the store's colour on its navigation bar and its buttons", async () => {
+    const page = await openPage(ROUTE, { storage: { StoreKey: 'S-SPICE' } });
+    await vi.waitFor(() => expect(page.el.style.getPropertyValue('--theme-primary-color')).toBe('#c62828'));
+    expect(page.runtime.stack.top()?.barBackground).toBe('#c62828');
+  });
+
   it('shows its heading, rows and the change button; every password field is masked and takes any length', async () => {
     const page = await open();
     for (const text of ['修改登录账号密码', '旧密码', '新密码', '确认密码', '修改密码', '忘记密码']) expect(page.text()).toContain(text);

@@ -4,7 +4,7 @@ import {
   maskMobile,
   retrieveBody,
   retrieveProblem,
-  sendProblem,
+  codeSendProblem,
 } from '@/pages/member/retrievePwdForMes/retrievePwdForMes.logic';
 
 describe('the member mobile', () => {
@@ -32,7 +32,7 @@ describe('the code button', () => {
     { name: 'no mobile', state: { mobile: '', sending: false, remaining: 0 }, problem: '未获取到您的手机号，无法发送验证码' },
     { name: 'a mobile and nothing running', state: { mobile: '13812345678', sending: false, remaining: 0 }, problem: null },
   ])('$name', ({ state, problem }) => {
-    expect(sendProblem(state)).toBe(problem);
+    expect(codeSendProblem(state)).toBe(problem);
   });
 });
 

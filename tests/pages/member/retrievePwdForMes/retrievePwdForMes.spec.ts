@@ -37,6 +37,12 @@ const resets = () => sandbox.requestsTo('/shoplogin/FindBackLoginPwd');
 const toasts = (page: OpenedPage) => page.binding.toasts.map((t) => ({ title: t.title, icon: t.icon }));
 
 describe('the form', () => {
+  it("takes the store's colour on its navigation bar and its buttons", async () => {
+    const page = await openPage(ROUTE, { storage: { StoreKey: 'S-SPICE' } });
+    await vi.waitFor(() => expect(page.el.style.getPropertyValue('--theme-primary-color')).toBe('#c62828'));
+    expect(page.runtime.stack.top()?.barBackground).toBe('#c62828');
+  });
+
   it("shows the member's mobile masked and greyed, and masked fields that take passwords of any length", async () => {
     const page = await open();
     expect(sandbox.requestsTo('/shoplogin/member')).toHaveLength(1);

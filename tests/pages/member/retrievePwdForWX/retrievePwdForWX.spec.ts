@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PhoneConsent } from '@/pages/member/retrievePwdForWX/retrievePwdForWX.logic';
 import { verifyMember } from '@/utils/api';
 import { openPage, useSandbox, type OpenedPage } from '../../../support';
@@ -50,6 +50,12 @@ async function signsIn(password: string): Promise<boolean> {
 }
 
 describe('the form', () => {
+  it("takes the store's colour on its navigation bar and its buttons", async () => {
+    const page = await openPage(ROUTE, { storage: { StoreKey: 'S-SPICE' } });
+    await vi.waitFor(() => expect(page.el.style.getPropertyValue('--theme-primary-color')).toBe('#c62828'));
+    expect(page.runtime.stack.top()?.barBackground).toBe('#c62828');
+  });
+
   it('shows its rows and the change button; both password fields are masked and take any length', async () => {
     const page = await open();
     for (const text of ['修改登录账号密码', '新密码', '确认密码', '修改密码']) expect(page.text()).toContain(text);
