@@ -37,7 +37,7 @@ export interface RecoveryForm {
 }
 
 /** Why the form cannot be sent, or null: the fields first, then the match. */
-export function submitProblem(form: RecoveryForm): string | null {
+export function recoveryProblem(form: RecoveryForm): string | null {
   if (!form.code || !form.password || !form.confirm) return FINDBACK_TEXTS.emptyFields;
   if (form.password !== form.confirm) return FINDBACK_TEXTS.mismatch;
   return null;

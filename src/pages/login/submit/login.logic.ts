@@ -32,7 +32,7 @@ export function accountFields(query: Record<string, string | undefined>): { shop
 }
 
 /** Why the login cannot be sent, checked in this order; null when it can. */
-export function submitProblem(shopName: string, account: string, password: string): 'lostParams' | 'noPassword' | null {
+export function accountLoginProblem(shopName: string, account: string, password: string): 'lostParams' | 'noPassword' | null {
   if (!shopName || !account) return 'lostParams';
   if (!password) return 'noPassword';
   return null;

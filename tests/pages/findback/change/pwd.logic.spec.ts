@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countdownText, recoveryBody, recoverySendProblem, submitProblem } from '@/pages/findback/change/pwd.logic';
+import { countdownText, recoveryBody, recoverySendProblem, recoveryProblem } from '@/pages/findback/change/pwd.logic';
 
 describe('the recovery send control', () => {
   it.each([
@@ -28,7 +28,7 @@ describe('the recovery form', () => {
     { name: 'passwords that differ', form: { ...full, confirm: 'abc123' }, problem: '两次输入的密码不匹配' },
     { name: 'a full form with a seven-character password', form: full, problem: null },
   ])('$name', ({ form, problem }) => {
-    expect(submitProblem(form)).toBe(problem);
+    expect(recoveryProblem(form)).toBe(problem);
   });
 
   it('sends the mobile as typed with the code and both passwords', () => {

@@ -5,7 +5,7 @@ import {
   accountLoginBody,
   accountLoginOutcome,
   clerkWxData,
-  submitProblem,
+  accountLoginProblem,
 } from '@/pages/login/submit/login.logic';
 import type { ClerkIdentity, LoginReply } from '@/utils/api';
 
@@ -24,7 +24,7 @@ describe('accountFields', () => {
   });
 });
 
-describe('submitProblem', () => {
+describe('accountLoginProblem', () => {
   it.each([
     { shop: '', account: '138', password: 'pw', problem: 'lostParams' },
     { shop: '绿源', account: '', password: 'pw', problem: 'lostParams' },
@@ -33,7 +33,7 @@ describe('submitProblem', () => {
     { shop: '绿源', account: '138', password: ' ', problem: null },
     { shop: '绿源', account: '138', password: 'pw', problem: null },
   ])('shop "$shop", number "$account", password "$password": $problem', ({ shop, account, password, problem }) => {
-    expect(submitProblem(shop, account, password)).toBe(problem);
+    expect(accountLoginProblem(shop, account, password)).toBe(problem);
   });
 });
 
