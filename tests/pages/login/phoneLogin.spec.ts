@@ -19,7 +19,7 @@ function answerChecks(delayMs = 0) {
 }
 
 async function open(): Promise<OpenedPage> {
-  return openPage(ROUTE, { storage: { launchData: sandbox.launchData } });
+  return openPage(ROUTE);
 }
 
 function type(rt: OpenedPage, text: string) {
