@@ -69,5 +69,5 @@ export async function loadState(overrides: SeedOverrides = {}): Promise<SandboxS
   const base = Object.assign({}, ...slices) as Omit<SandboxState, RuntimeField>;
   const { program, ...rest } = overrides;
   const merged = mergeOver(base, rest);
-  return { ...merged, program: resolveProgram(merged.programs, program), uploads: [], wechatCodes: [], messageMembers: [] };
+  return { ...merged, program: resolveProgram(merged.programs, program), uploads: [], wechatCodes: [], messageMembers: [], smsCodes: [] };
 }

@@ -212,6 +212,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       files,
       origin: `http://${req.headers.host ?? `${host}:${port}`}`,
       sandbox,
+      say,
       get session() {
         return sessionOnce();
       },

@@ -63,7 +63,7 @@ export interface SandboxState
     MarketingState {}
 
 /** The parts of the state that start empty in every sandbox and are not seeded. */
-export type RuntimeField = 'program' | 'uploads' | 'wechatCodes' | 'messageMembers';
+export type RuntimeField = 'program' | 'uploads' | 'wechatCodes' | 'messageMembers' | 'smsCodes';
 
 type DeepPartial<T> = T extends readonly unknown[] ? T : T extends object ? { [K in keyof T]?: DeepPartial<T[K]> } : T;
 
@@ -151,6 +151,8 @@ export interface ActionRequest {
   /** http:// + the request's Host header. */
   origin: string;
   sandbox: Sandbox;
+  /** Writes a line to the sandbox's console (silent when the sandbox was started with `log: false`). */
+  say(line: string): void;
 }
 
 /** A raw HTTP answer: a string or Buffer is sent as-is, undefined as no body, anything else as JSON. */

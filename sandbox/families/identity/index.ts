@@ -15,6 +15,7 @@ import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
 import type { DetailOf } from '../../wire';
 import { login, wechatCodes } from './login';
+import { members, type MembersSeed, type MembersState } from './members';
 
 export type { ClerkIdentity, ProgramInfo };
 
@@ -38,6 +39,8 @@ export interface WechatLoginAnswer {
 export interface WechatLoginSeed {
   /** The result code (LoginResultType) that the WeChat login answers now. */
   result: number;
+  /** A login whose profile has one of these nicknames answers its code instead of `result`. */
+  profiles: Record<string, number>;
   /** The answer for each result code; a code without one is a refusal without identity. */
   replies: Record<string, WechatLoginAnswer>;
 }
@@ -45,13 +48,23 @@ export interface WechatLoginSeed {
 /** A subscription-message template. */
 export type MessageTemplate = DetailOf<typeof getAppMessageTemplateByTypes>[number] & { Title: string };
 
-export interface IdentityState {
+/** The stand-in WeChat profile that the sandbox hands out (GET /wechat/profile), as WeChat gives it. */
+export interface WechatProfile {
+  nickName: string;
+  avatarUrl: string;
+  gender: number;
+  city: string;
+  province: string;
+}
+
+export interface IdentityState extends MembersState {
   /** The record ProgramInfo answers. */
   program: ProgramInfo;
   programs: Record<ProgramPreset, ProgramInfo>;
   /** Seed identities by name. */
   identities: Record<string, SeedIdentity>;
   wechatLogin: WechatLoginSeed;
+  wechatProfile: WechatProfile;
   /** WeChat login codes issued by /wechat/code and not used yet. */
   wechatCodes: string[];
   /** Templates by message type (1 orders, 2 store access, 48 coupons). */
@@ -61,19 +74,21 @@ export interface IdentityState {
 }
 
 /** The seeded part of the slice; `program` is chosen from the presets by the seed. */
-export async function loadIdentity(): Promise<Omit<IdentityState, 'program' | 'wechatCodes' | 'messageMembers'>> {
-  const [programs, logins, messageTemplates] = await Promise.all([
+export async function loadIdentity(): Promise<Omit<IdentityState, 'program' | 'wechatCodes' | 'messageMembers' | 'smsCodes'>> {
+  const [programs, logins, membersSeed, messageTemplates] = await Promise.all([
     readFixture<IdentityState['programs']>(import.meta.url, 'programs.json'),
-    readFixture<Pick<IdentityState, 'identities' | 'wechatLogin'>>(import.meta.url, 'logins.json'),
+    readFixture<Pick<IdentityState, 'identities' | 'wechatLogin' | 'wechatProfile'>>(import.meta.url, 'logins.json'),
+    readFixture<MembersSeed>(import.meta.url, 'members.json'),
     readFixture<IdentityState['messageTemplates']>(import.meta.url, 'messageTemplates.json'),
   ]);
-  return { programs, ...logins, messageTemplates };
+  return { programs, ...logins, ...membersSeed, messageTemplates };
 }
 
 export const identity: ActionModule = {
   api: {
     '/shoplogin/ProgramInfo': ({ sandbox }) => sandbox.state.program satisfies DetailOf<typeof getProgramInfo>,
     ...login.api,
+    ...members.api,
     '/shoplogin/GetAppMessageTemplateByTypes': ({ query, sandbox }) =>
       (sandbox.state.messageTemplates[query.messageType ?? ''] ?? []) satisfies DetailOf<typeof getAppMessageTemplateByTypes>,
     '/shoplogin/AddAppMessageMember': ({ body, sandbox }) => {

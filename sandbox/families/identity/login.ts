@@ -2,7 +2,9 @@
 // issues single-use codes (the browser binding asks there for WeChat's login
 // code); /shoplogin/WechatLogin answers the state's current result code for
 // a code issued here and keeps a signed-in identity on the session, which
-// /shoplogin/tryLogin gives back.
+// /shoplogin/tryLogin gives back. A login whose profile's nickname is one of
+// the seeded WeChat profiles answers that profile's code; /wechat/profile hands
+// out the stand-in profile of a browser outside WeChat.
 
 import { randomUUID } from 'node:crypto';
 import type { ClerkIdentity, loginByWechat, tryLogin } from '../../../src/utils/api/identity';
@@ -34,12 +36,14 @@ export const wechatCodes: ActionModule = {
       sandbox.state.wechatCodes.push(code);
       return { status: 200, body: { code } };
     },
+    // the profile that WeChat's profile prompt would give, for a browser outside WeChat
+    '/wechat/profile': ({ sandbox }) => ({ status: 200, body: structuredClone(sandbox.state.wechatProfile) }),
   },
 };
 
 export const login: ActionModule = {
   api: {
-    '/shoplogin/WechatLogin': ({ query, session, sandbox }) => {
+    '/shoplogin/WechatLogin': ({ body, query, session, sandbox }) => {
       const { state } = sandbox;
       const at = state.wechatCodes.indexOf(query.code ?? '');
       if (at < 0) {
@@ -47,7 +51,8 @@ export const login: ActionModule = {
         return BAD_CODE;
       }
       state.wechatCodes.splice(at, 1);
-      const result = state.wechatLogin.result;
+      const nickName = (body as { NickName?: unknown } | undefined)?.NickName;
+      const result = (typeof nickName === 'string' ? state.wechatLogin.profiles?.[nickName] : undefined) ?? state.wechatLogin.result;
       const answer = state.wechatLogin.replies[String(result)];
       const identity = identityOf(state, answer?.identity);
       if (SIGNED_IN.has(result) && identity) session.identity = identity;
