@@ -5,19 +5,6 @@ const ROUTE = 'pages/login/phoneLogin';
 const STEP = 'pages/register/step1/step';
 const { sandbox } = useSandbox();
 
-/** What the service knows of each number in these tests. */
-const KNOWN: Record<string, { IsMemberExist: boolean; IsSetPassword: boolean }> = {
-  '13800000001': { IsMemberExist: true, IsSetPassword: true },
-  '13800000002': { IsMemberExist: true, IsSetPassword: false },
-};
-
-function answerChecks(delayMs = 0) {
-  sandbox.define('/shoplogin/MemberCheck', async ({ query }) => {
-    if (delayMs) await new Promise((done) => setTimeout(done, delayMs));
-    return KNOWN[query.mobile ?? ''] ?? { IsMemberExist: false, IsSetPassword: false };
-  });
-}
-
 async function open(): Promise<OpenedPage> {
   return openPage(ROUTE);
 }
@@ -45,11 +32,10 @@ describe('the page', () => {
 describe('"下一步"', () => {
   it.each([
     { name: 'a member with a password', typed: '13800000001', password: '1' },
-    { name: 'a member without a password', typed: '13800000002', password: '2' },
+    { name: 'a member without a password', typed: '13800000004', password: '2' },
     { name: 'an unknown number', typed: '13900000009', password: '0' },
     { name: 'a number with spaces around it', typed: '  13800000001  ', password: '1' },
   ])('$name opens the password step with password=$password and the trimmed number', async ({ typed, password }) => {
-    answerChecks();
     const rt = await open();
     type(rt, typed);
     await rt.tap('.phone-login__next');
@@ -66,7 +52,6 @@ describe('"下一步"', () => {
   it.each(['', '1380000000', '138000000011', '23800000001', '1380000000x'])(
     '"%s" shows the number toast and asks nothing',
     async (typed) => {
-      answerChecks();
       const rt = await open();
       type(rt, typed);
       await rt.tap('.phone-login__next');
@@ -81,7 +66,6 @@ describe('"下一步"', () => {
     { name: 'a refusal in a 200 answer', fault: { isSuccess: false, errorMessage: '服务繁忙' } },
     { name: 'an empty answer (401)', fault: { status: 401 } },
   ])('$name hides the indicator and the page stays', async ({ fault }) => {
-    answerChecks();
     sandbox.fault('/shoplogin/MemberCheck', fault);
     const rt = await open();
     type(rt, '13800000001');
@@ -93,7 +77,7 @@ describe('"下一步"', () => {
   });
 
   it('a second tap while the number is being checked asks nothing more and opens one page', async () => {
-    answerChecks(150);
+    sandbox.fault('/shoplogin/MemberCheck', { delayMs: 150 });
     const rt = await open();
     type(rt, '13800000001');
     const next = rt.el.querySelector('.phone-login__next') as HTMLElement;

@@ -5,32 +5,16 @@ import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../
 const ROUTE = 'pages/register/step1/step';
 const { sandbox } = useSandbox();
 
-const MEMBER = {
-  ShopKey: 'SH-TEST',
-  MemberKey: 'M-TEST',
-  WxOpenID: 'wx-open-test',
-  ShopName: '测试商户',
-  ClerkName: '测试',
-  MemberName: '测试',
-  AvatarUrl: '',
-  IsAdmin: true,
-  IsSeller: false,
-  LoginResult: 1,
-};
+/** Demo members of the sandbox: with a password (abc123), without one yet; and a number that is no member. */
+const MEMBER = '13800000001';
+const NO_PASSWORD = '13800000004';
+const NEWCOMER = '13900000009';
+const PASSWORD = 'abc123';
+const SMS_CODE = '246810';
 
-/** Stand-ins for the member services: each answers a login of MEMBER, the SMS code after `smsDelayMs`. */
-function answerServices({ smsDelayMs = 0, loginDelayMs = 0 } = {}) {
-  const later = (ms: number) => (ms ? new Promise((done) => setTimeout(done, ms)) : Promise.resolve());
-  sandbox.define('/shoplogin/SendSMSCode', async () => {
-    await later(smsDelayMs);
-    return true;
-  });
-  for (const path of ['/shoplogin/MemberVerify', '/shoplogin/RegisterMember', '/shoplogin/SetMemberPwd']) {
-    sandbox.define(path, async () => {
-      await later(loginDelayMs);
-      return { MemberIdentity: MEMBER };
-    });
-  }
+/** The action answers `ms` later. */
+function slow(path: string, ms = 150) {
+  sandbox.fault(path, { delayMs: ms });
 }
 
 async function open(query: Record<string, string>, options: OpenPageOptions = {}): Promise<OpenedPage> {
@@ -83,7 +67,6 @@ describe('the fields of each mode', () => {
   });
 
   it('opened without a number, its field starts empty and an untouched field fails the number check', async () => {
-    answerServices();
     const rt = await open({ password: '1' });
     expect(input(rt, 'mobile')?.value).toBe('');
     fill(rt, { password: 'secret' });
@@ -101,21 +84,19 @@ describe('the fields of each mode', () => {
 
 describe('sending the SMS code', () => {
   it.each([
-    { password: '0', codeType: '1' },
-    { password: '2', codeType: '3' },
-    { password: undefined, codeType: '1' },
-  ])('password=$password asks a code of type $codeType for the number as it is now, trimmed', async ({ password, codeType }) => {
-    answerServices();
-    const rt = await open(password === undefined ? { mobile: '13800000001' } : { mobile: '13800000001', password });
-    fill(rt, { mobile: ' 13900000002 ' });
+    { password: '0', mobile: NEWCOMER, codeType: '1' },
+    { password: '2', mobile: NO_PASSWORD, codeType: '3' },
+    { password: undefined, mobile: NEWCOMER, codeType: '1' },
+  ])('password=$password asks a code of type $codeType for the number as it is now, trimmed', async ({ password, mobile, codeType }) => {
+    const rt = await open(password === undefined ? { mobile: '13000000000' } : { mobile: '13000000000', password });
+    fill(rt, { mobile: ` ${mobile} ` });
     await rt.tap('.password-step__send');
-    expect(smsRequests()).toEqual([{ mobile: '13900000002', codeType }]);
+    expect(smsRequests()).toEqual([{ mobile, codeType }]);
     expect(rt.binding.toasts).toEqual([{ title: '发送成功', icon: 'success', duration: 1500 }]);
   });
 
   it('counts down from 89 after a send, ignores taps meanwhile, and allows a new send after 90 s', async () => {
-    answerServices();
-    const rt = await open({ mobile: '13800000001', password: '0' }, { fakeTimers: true });
+    const rt = await open({ mobile: NEWCOMER, password: '0' }, { fakeTimers: true });
     await rt.tap('.password-step__send');
     expect(smsRequests()).toHaveLength(1);
     await rt.advance(900);
@@ -138,8 +119,8 @@ describe('sending the SMS code', () => {
   });
 
   it('a second tap while the code is being asked for sends nothing more', async () => {
-    answerServices({ smsDelayMs: 150 });
-    const rt = await open({ mobile: '13800000001', password: '0' });
+    slow('/shoplogin/SendSMSCode');
+    const rt = await open({ mobile: NEWCOMER, password: '0' });
     sendButton(rt).click();
     sendButton(rt).click();
     await vi.waitFor(() => expect(toastTitles(rt)).toEqual(['发送成功']));
@@ -150,9 +131,8 @@ describe('sending the SMS code', () => {
     { name: 'a failed send', fault: { status: 500, errorCode: 1, errorMessage: '短信服务繁忙' } },
     { name: 'a refused send', fault: { isSuccess: false, errorMessage: '短信服务繁忙' } },
   ])('$name says "发送失败" and allows another send at once', async ({ fault }) => {
-    answerServices();
     sandbox.fault('/shoplogin/SendSMSCode', { ...fault, times: 1 });
-    const rt = await open({ mobile: '13800000001', password: '0' });
+    const rt = await open({ mobile: NEWCOMER, password: '0' });
     await rt.tap('.password-step__send');
     expect(rt.binding.toasts.at(-1)).toEqual({ title: '发送失败', icon: 'none', duration: 1500 });
     expect(sendButton(rt).textContent?.trim()).toBe('获取验证码');
@@ -162,18 +142,16 @@ describe('sending the SMS code', () => {
   });
 
   it('an invalid number asks nothing and leaves the button ready', async () => {
-    answerServices();
     const rt = await open({ mobile: '1380000000', password: '0' });
     await rt.tap('.password-step__send');
     expect(toastTitles(rt)).toEqual(['手机号码输入有误！']);
-    fill(rt, { mobile: '13800000001' });
+    fill(rt, { mobile: NEWCOMER });
     await rt.tap('.password-step__send');
-    expect(smsRequests()).toEqual([{ mobile: '13800000001', codeType: '1' }]);
+    expect(smsRequests()).toEqual([{ mobile: NEWCOMER, codeType: '1' }]);
   });
 
   it('leaving the page stops the count-down', async () => {
-    answerServices();
-    const rt = await open({ mobile: '13800000001', password: '0' }, { fakeTimers: true, via: 'navigateTo' });
+    const rt = await open({ mobile: NEWCOMER, password: '0' }, { fakeTimers: true, via: 'navigateTo' });
     await rt.tap('.password-step__send');
     const running = vi.getTimerCount();
     await navigateBack();
@@ -187,21 +165,23 @@ describe('"下一步"', () => {
     {
       name: 'a password login',
       password: '1',
-      typed: { password: 'pw-1' },
+      mobile: MEMBER,
+      typed: { password: PASSWORD },
       path: '/shoplogin/MemberVerify',
-      body: { Account: '13800000001', Password: 'pw-1' },
+      body: { Account: MEMBER, Password: PASSWORD },
       loading: '登录中…请稍后！',
     },
     {
       name: 'a registration',
       password: '0',
-      typed: { code: '246810', name: '新用户', password: 'pw-1', confirm: 'pw-1' },
+      mobile: NEWCOMER,
+      typed: { code: SMS_CODE, name: '新用户', password: PASSWORD, confirm: PASSWORD },
       path: '/shoplogin/RegisterMember',
       body: {
-        Account: '13800000001',
-        Password: 'pw-1',
-        ConfirmPassword: 'pw-1',
-        VerifyCode: '246810',
+        Account: NEWCOMER,
+        Password: PASSWORD,
+        ConfirmPassword: PASSWORD,
+        VerifyCode: SMS_CODE,
         Name: '新用户',
         FromBusinessClerkKey: null,
       },
@@ -210,14 +190,15 @@ describe('"下一步"', () => {
     {
       name: 'a first password',
       password: '2',
-      typed: { code: '246810', name: '不发送', password: 'pw-1', confirm: 'pw-1' },
+      mobile: NO_PASSWORD,
+      typed: { code: SMS_CODE, name: '不发送', password: PASSWORD, confirm: PASSWORD },
       path: '/shoplogin/SetMemberPwd',
-      body: { Account: '13800000001', Password: 'pw-1', ConfirmPassword: 'pw-1', VerifyCode: '246810' },
+      body: { Account: NO_PASSWORD, Password: PASSWORD, ConfirmPassword: PASSWORD, VerifyCode: SMS_CODE },
       loading: '注册中…请稍后！',
     },
-  ])('$name sends its body to $path under a masked indicator', async ({ password, typed, path, body, loading }) => {
-    answerServices();
-    const rt = await open({ mobile: ' 13800000001 ', password });
+  ])('$name sends its body to $path under a masked indicator', async ({ password, mobile, typed, path, body, loading }) => {
+    const rt = await open({ mobile: ` ${mobile} `, password });
+    if (password !== '1') await rt.tap('.password-step__send');
     fill(rt, typed);
     await rt.tap('.password-step__next');
     expect(sandbox.requestsTo(path).map((r) => r.body)).toEqual([body]);
@@ -232,7 +213,6 @@ describe('"下一步"', () => {
     { password: '0', typed: { code: '1', password: 'x', confirm: 'x' }, toast: '请输入用户名！' },
     { password: '2', typed: { code: '1', password: 'x', confirm: 'y' }, toast: '两次输入密码不一致！' },
   ])('password=$password with $typed says "$toast" and sends nothing', async ({ password, typed, toast }) => {
-    answerServices();
     const rt = await open({ mobile: '13800000001', password });
     fill(rt, typed);
     await rt.tap('.password-step__next');
@@ -241,7 +221,6 @@ describe('"下一步"', () => {
   });
 
   it('without a mode it does nothing after a valid number', async () => {
-    answerServices();
     const rt = await open({ mobile: '13800000001' });
     fill(rt, { code: '1', name: 'a', password: 'x', confirm: 'x' });
     await rt.tap('.password-step__next');
@@ -250,9 +229,9 @@ describe('"下一步"', () => {
   });
 
   it('a second tap while a login is under way sends nothing more', async () => {
-    answerServices({ loginDelayMs: 150 });
-    const rt = await open({ mobile: '13800000001', password: '1' });
-    fill(rt, { password: 'pw-1' });
+    slow('/shoplogin/MemberVerify');
+    const rt = await open({ mobile: MEMBER, password: '1' });
+    fill(rt, { password: PASSWORD });
     const next = rt.el.querySelector('.password-step__next') as HTMLElement;
     next.click();
     next.click();
@@ -265,19 +244,18 @@ describe('"下一步"', () => {
     { name: 'a failed login', fault: { status: 500, errorCode: 1, errorMessage: '服务繁忙' } },
     { name: 'an empty answer (401)', fault: { status: 401 } },
   ])('$name hides the indicator, keeps the fields as typed and the storage as it was', async ({ fault }) => {
-    answerServices();
     sandbox.fault('/shoplogin/RegisterMember', fault);
-    const before = { Login: true, ClerkIdentity: { ...MEMBER, MemberKey: 'M-OLD' }, accessState: { State: 1 }, HasPassport: true };
+    const before = { Login: true, ClerkIdentity: { ShopKey: 'SH-OLD', MemberKey: 'M-OLD' }, accessState: { State: 1 }, HasPassport: true };
     const rt = await open(
-      { mobile: '13800000001', password: '0' },
+      { mobile: NEWCOMER, password: '0' },
       { beforeOpen: ({ binding }) => Object.entries(before).forEach(([key, value]) => binding.store.set(key, value)) },
     );
-    fill(rt, { code: '246810', name: '新用户', password: 'pw-1', confirm: 'pw-1' });
+    fill(rt, { code: SMS_CODE, name: '新用户', password: PASSWORD, confirm: PASSWORD });
     await rt.tap('.password-step__next');
     expect(sandbox.requestsTo('/shoplogin/RegisterMember')).toHaveLength(1);
     expect(rt.binding.loading).toBeNull();
     expect(rt.routes()).toEqual([ROUTE]);
-    expect([input(rt, 'code')?.value, input(rt, 'name')?.value, input(rt, 'password')?.value]).toEqual(['246810', '新用户', 'pw-1']);
+    expect([input(rt, 'code')?.value, input(rt, 'name')?.value, input(rt, 'password')?.value]).toEqual([SMS_CODE, '新用户', PASSWORD]);
     expect(Object.fromEntries(Object.keys(before).map((key) => [key, rt.binding.store.get(key)]))).toEqual(before);
     expect(rt.binding.store.has('CurrentLoginState')).toBe(false);
   });
