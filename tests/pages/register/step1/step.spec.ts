@@ -40,6 +40,7 @@ function fill(rt: OpenedPage, values: Partial<Record<keyof typeof FIELDS, string
 const input = (rt: OpenedPage, field: keyof typeof FIELDS) => rt.el.querySelector(FIELDS[field]) as HTMLInputElement | null;
 const sendButton = (rt: OpenedPage) => rt.el.querySelector('.password-step__send') as HTMLElement;
 const smsRequests = () => sandbox.requestsTo('/shoplogin/SendSMSCode').map((r) => r.query);
+const storedKeys = (rt: OpenedPage, keys: string[]) => Object.fromEntries(keys.map((key) => [key, rt.binding.store.get(key)]));
 const toastTitles = (rt: OpenedPage) => rt.binding.toasts.map((t) => t.title);
 
 describe('the fields of each mode', () => {
@@ -256,7 +257,72 @@ describe('"下一步"', () => {
     expect(rt.binding.loading).toBeNull();
     expect(rt.routes()).toEqual([ROUTE]);
     expect([input(rt, 'code')?.value, input(rt, 'name')?.value, input(rt, 'password')?.value]).toEqual([SMS_CODE, '新用户', PASSWORD]);
-    expect(Object.fromEntries(Object.keys(before).map((key) => [key, rt.binding.store.get(key)]))).toEqual(before);
+    expect(storedKeys(rt, Object.keys(before))).toEqual(before);
     expect(rt.binding.store.has('CurrentLoginState')).toBe(false);
+  });
+});
+
+describe('the login that follows', () => {
+  it.each([
+    { name: 'a merchant', mobile: MEMBER, code: 1, routes: ['pages/home/index'], shopKey: 'SH-LVYUAN', signedIn: true },
+    {
+      name: 'a member of several merchants',
+      mobile: '13800000003',
+      code: 4,
+      routes: [ROUTE, 'pages/login/select/selectaccount'],
+      shopKey: 'SH-HUAXIN',
+      signedIn: true,
+    },
+    { name: 'a suspended clerk', mobile: '13800000005', code: 2, routes: [ROUTE, 'pages/login/login'], shopKey: null, signedIn: false },
+  ])('$name (code $code) leaves the storage of its result and opens $routes', async ({ mobile, code, routes, shopKey, signedIn }) => {
+    const rt = await open({ mobile, password: '1' }, { beforeOpen: ({ binding }) => void binding.store.set('accessState', { State: 1 }) });
+    fill(rt, { password: PASSWORD });
+    await rt.tap('.password-step__next');
+    await vi.waitFor(() => expect(rt.routes()).toEqual(routes));
+    expect(storedKeys(rt, ['Login', 'wxLogin', 'CurrentLoginState', 'accessState'])).toEqual({
+      Login: signedIn,
+      wxLogin: signedIn,
+      CurrentLoginState: code,
+      accessState: undefined,
+    });
+    expect((rt.binding.store.get('ClerkIdentity') as { ShopKey?: string } | undefined)?.ShopKey ?? null).toBe(shopKey);
+    if (code === 4) expect(rt.log).toContainEqual(expect.stringMatching(/selectaccount:onLoad:\{"memberKey":"M-1003"\}/));
+    if (code === 2)
+      expect(rt.binding.modals).toMatchObject([{ title: '提示', content: '该账号已被停用，请联系商户管理员', showCancel: false }]);
+  });
+
+  it('a retail member sees the toast and reaches the entry page 1000 ms later', async () => {
+    const rt = await open({ mobile: '13800000002', password: '1' }, { fakeTimers: true });
+    fill(rt, { password: PASSWORD });
+    await rt.tap('.password-step__next');
+    expect(rt.binding.toasts.at(-1)).toMatchObject({ title: '您尚未绑定商户，将以零售身份浏览本商城', icon: 'none' });
+    expect(rt.binding.store.get('Login')).toBe(true);
+    await rt.advance(900);
+    expect(rt.routes()).toEqual([ROUTE]);
+    await rt.advance(100);
+    await vi.waitFor(() => expect(rt.routes()).toEqual(['pages/home/index']));
+  });
+
+  it('a registration signs the new member in; its password is kept nowhere on the phone', async () => {
+    const rt = await open({ mobile: NEWCOMER, password: '0' }, { fakeTimers: true });
+    await rt.tap('.password-step__send');
+    fill(rt, { code: SMS_CODE, name: '新用户', password: 'only-at-service', confirm: 'only-at-service' });
+    await rt.tap('.password-step__next');
+    expect(rt.binding.store.get('CurrentLoginState')).toBe(3);
+    expect(rt.binding.store.get('ClerkIdentity')).toMatchObject({ ShopKey: '' });
+    expect(JSON.stringify([...rt.binding.store.entries()])).not.toContain('only-at-service');
+  });
+
+  it('a wrong password is refused by the service: nothing is stored and the page stays', async () => {
+    const rt = await open({ mobile: MEMBER, password: '1' });
+    fill(rt, { password: 'not-it' });
+    await rt.tap('.password-step__next');
+    expect(rt.binding.toasts.at(-1)?.title).toBe('手机号或密码错误');
+    expect(rt.routes()).toEqual([ROUTE]);
+    expect(storedKeys(rt, ['Login', 'ClerkIdentity', 'CurrentLoginState'])).toEqual({
+      Login: undefined,
+      ClerkIdentity: undefined,
+      CurrentLoginState: undefined,
+    });
   });
 });
