@@ -29,6 +29,13 @@ describe('the page', () => {
   });
 });
 
+describe('the look', () => {
+  it("takes the current store's colour", async () => {
+    const rt = await openPage(ROUTE, { storage: { StoreKey: 'S-SPICE' } });
+    await vi.waitFor(() => expect(rt.el.style.getPropertyValue('--theme-primary-color')).toBe('#c62828'));
+  });
+});
+
 describe('"下一步"', () => {
   it.each([
     { name: 'a member with a password', typed: '13800000001', password: '1' },

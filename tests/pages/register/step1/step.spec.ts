@@ -76,6 +76,11 @@ describe('the fields of each mode', () => {
     expect(sandbox.requestsTo('/shoplogin/MemberVerify')).toHaveLength(0);
   });
 
+  it("takes the current store's colour", async () => {
+    const rt = await open({ mobile: MEMBER, password: '1' }, { storage: { StoreKey: 'S-SPICE' } });
+    await vi.waitFor(() => expect(rt.el.style.getPropertyValue('--theme-primary-color')).toBe('#c62828'));
+  });
+
   it('"找回密码" opens the password recovery on top', async () => {
     const rt = await open({ mobile: '13800000001', password: '1' });
     await rt.tap('.password-step__findback');
@@ -198,7 +203,8 @@ describe('"下一步"', () => {
       loading: '注册中…请稍后！',
     },
   ])('$name sends its body to $path under a masked indicator', async ({ password, mobile, typed, path, body, loading }) => {
-    const rt = await open({ mobile: ` ${mobile} `, password });
+    // fake timers: the retail member's relaunch, 1000 ms on, must not fall into the next test
+    const rt = await open({ mobile: ` ${mobile} `, password }, { fakeTimers: true });
     if (password !== '1') await rt.tap('.password-step__send');
     fill(rt, typed);
     await rt.tap('.password-step__next');
