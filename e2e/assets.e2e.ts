@@ -32,7 +32,7 @@ test("index.html itself preloads the first route's chunk and its styles, beside 
   expect(hints).toContainEqual(expect.stringMatching(/^preload \/assets\/[\w-]+\.css$/));
   // the splash's own styles come with the entry's sheet: one file fewer before the first screen
   const entrySheet = /<link rel="stylesheet"[^>]*href="\.([^"]+)"/.exec(html)?.[1] ?? '';
-  expect(await (await request.get(sandbox.url + entrySheet)).text()).toContain('.launcher__splash');
+  expect(await (await request.get(sandbox.url + entrySheet)).text()).toContain('.entry-splash');
 });
 
 test("the dialogs' code is fetched once the first page shows, before any dialog", async ({ page, sandbox }) => {
