@@ -38,7 +38,8 @@ test("index.html itself preloads the first route's chunk and its styles, beside 
 test("the dialogs' code is fetched once the first page shows, before any dialog", async ({ page, sandbox }) => {
   const dialogCode = page.waitForRequest((req) => /\/assets\/webDialog-[\w-]+\.js$/.test(req.url()));
   await page.goto(sandbox.url + '/');
-  await expect(page.locator('.runtime-page[data-route="pages/home/launcher"]')).toBeVisible();
+  // the launcher first, then (this file's sandbox is a chain) the chain's store list
+  await expect(page.locator('.runtime-page').first()).toBeVisible();
   await dialogCode;
   await expect(page.locator('.van-dialog')).toHaveCount(0);
 });

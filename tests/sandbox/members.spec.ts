@@ -234,6 +234,16 @@ describe('password recovery and change', () => {
     expect(ok(await caller()(action, body))).toBe(false);
   });
 
+  it('a member who chose a merchant account changes the password of the mobile login', async () => {
+    const call = caller();
+    await call('/shoplogin/MemberVerify', { Account: '13800000003', Password: PASSWORD });
+    await call('/shoplogin/ShopMemberLogin?shopKey=SH-MINGDA');
+    await call('/shop/ChangePassword', { OldPassword: PASSWORD, NewPassword: 'n1', ConfirmPassword: 'n1' });
+    expect((await caller()('/shoplogin/MemberVerify', { Account: '13800000003', Password: 'n1' })).IsSuccess).toBe(true);
+    const account = { ShopName: '明达副食店', Account: '13800000003', PassWords: PASSWORD };
+    expect((await caller()('/shoplogin/AccountLogin', account)).Detail.LoginSuccess).toBe(true);
+  });
+
   it('a change without a signed-in session is refused', async () => {
     const answer = await caller()('/shop/ChangePassword', { OldPassword: PASSWORD, NewPassword: 'n1', ConfirmPassword: 'n1' });
     expect(answer).toMatchObject({ IsSuccess: false, ErrorMessage: '请先登录' });
@@ -322,7 +332,7 @@ describe('WeChat profiles', () => {
   });
 
   it('hands out its stand-in profile', async () => {
-    const res = await fetch(sandbox.url + '/wechat/profile');
+    const res = await fetch(sandbox.url + '/wechat/profile', { method: 'POST' });
     expect(await res.json()).toEqual({ nickName: '王丽', avatarUrl: '', gender: 2, city: '杭州', province: '浙江' });
   });
 });

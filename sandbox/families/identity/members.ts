@@ -63,7 +63,7 @@ export interface MembersState extends MembersSeed {
   smsCodes: SentCode[];
 }
 
-/** Who a session signed in as, for the password change. */
+/** Who signed in on a session: the member by mobile number or the account by shop name; a password change applies to it. */
 type SignedInAs = { kind: 'member'; mobile: string } | { kind: 'account'; index: number };
 
 const MOBILE = /^1\d{10}$/;
@@ -306,7 +306,9 @@ export const members: ActionModule = {
       );
       const identity = index < 0 ? null : identityNamed(state, state.merchantAccounts[index]!.identity);
       if (!identity) return refuse('没有该商户账号');
-      signIn(session, identity, { kind: 'account', index });
+      // the member who signed in by mobile number stays the one whose password a change applies to
+      const as = (session.signedInAs as SignedInAs | undefined) ?? { kind: 'account', index };
+      signIn(session, identity, as);
       return identity satisfies DetailOf<typeof shopMemberLogin>;
     },
 
