@@ -3,8 +3,6 @@
 // and the page stack follows the browser's history (its back button goes back
 // one page; on the first page it leaves the app).
 
-import { closeToast, showLoadingToast, showToast } from 'vant';
-import 'vant/es/toast/style';
 import { settings } from '@/config';
 import { formEncode, parseBody } from './body';
 import type { HistoryAdapter } from './runtime/stack';
@@ -35,6 +33,8 @@ import type {
   UploadResponse,
   UserProfileResult,
 } from './types';
+
+type ToastCode = typeof import('./webToast');
 
 const PREFIX = 'tallyo:';
 /** Scene number of a launch by a scanned code; any other launch counts as an ordinary one. */
@@ -178,6 +178,9 @@ export class WebBinding implements PlatformBinding {
   readonly name = 'web' as const;
   readonly history: WebHistory;
   private loadingShown = false;
+  private toastCode: ToastCode | null = null;
+  private toastLoad: Promise<ToastCode | null> | null = null;
+  private toastWaiting: ((code: ToastCode) => void) | null = null;
 
   constructor() {
     this.history = new WebHistory();
@@ -260,21 +263,53 @@ export class WebBinding implements PlatformBinding {
 
   // ----- messages -----
 
+  /**
+   * The toasts' code, loaded once. Until it has come, the latest toast call waits
+   * and is carried out when it arrives: one toast shows at a time, so a later call
+   * (another toast, a hide) replaces an earlier one that is still waiting.
+   */
+  loadToasts(): Promise<ToastCode | null> {
+    this.toastLoad ??= import('./webToast').then(
+      (code) => {
+        this.toastCode = code;
+        const waiting = this.toastWaiting;
+        this.toastWaiting = null;
+        waiting?.(code);
+        return code;
+      },
+      () => {
+        // the code could not load: the next toast asks again
+        this.toastLoad = null;
+        return null;
+      },
+    );
+    return this.toastLoad;
+  }
+  private withToasts(run: (code: ToastCode) => void): void {
+    if (this.toastCode) return run(this.toastCode);
+    this.toastWaiting = run;
+    void this.loadToasts();
+  }
   showToast(options: ToastOptions): void {
     // one toast at a time, as on the phone: a toast takes the loading mask's place
     this.loadingShown = false;
     const type =
       options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text';
-    showToast({ message: options.title, type, duration: options.duration ?? 1500, forbidClick: !!options.mask });
+    this.withToasts((code) =>
+      code.showToast({ message: options.title, type, duration: options.duration ?? 1500, forbidClick: !!options.mask }),
+    );
   }
   hideToast(): void {
-    closeToast();
+    this.withToasts((code) => code.closeToast());
   }
-  /** Fetches the dialogs' code when the browser is idle, so that a first dialog does not wait for it. */
-  prefetchDialogs(): void {
-    const fetchDialogs = () => void import('./webDialog').catch(() => undefined);
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetchDialogs, { timeout: 3000 });
-    else setTimeout(fetchDialogs, 200);
+  /** Fetches the toasts' and the dialogs' code when the browser is idle, so that a first message does not wait for it. */
+  prefetchFeedback(): void {
+    const fetchFeedback = () => {
+      void this.loadToasts();
+      void import('./webDialog').catch(() => undefined);
+    };
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetchFeedback, { timeout: 3000 });
+    else setTimeout(fetchFeedback, 200);
   }
 
   async showModal(options: ModalOptions): Promise<ModalResult> {
@@ -297,13 +332,13 @@ export class WebBinding implements PlatformBinding {
   }
   showLoading(options: LoadingOptions): void {
     this.loadingShown = true;
-    showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 });
+    this.withToasts((code) => code.showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 }));
   }
   /** Hides the loading mask, and only that: a toast shown since stays. */
   hideLoading(): void {
     if (!this.loadingShown) return;
     this.loadingShown = false;
-    closeToast();
+    this.withToasts((code) => code.closeToast());
   }
 
   // ----- system -----

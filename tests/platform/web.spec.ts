@@ -1,15 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeToast } from 'vant';
+import { closeToast, showLoadingToast, showToast } from 'vant';
 import { WebBinding } from '@/platform/web';
 
 // the toasts are Vant's; what matters here is when the binding closes them
 vi.mock('vant', async (importOriginal) => {
   const vant = await importOriginal<typeof import('vant')>();
-  return { ...vant, closeToast: vi.fn(vant.closeToast) };
+  return {
+    ...vant,
+    closeToast: vi.fn(vant.closeToast),
+    showToast: vi.fn(vant.showToast),
+    showLoadingToast: vi.fn(vant.showLoadingToast),
+  };
 });
 
 afterEach(() => {
   vi.mocked(closeToast).mockClear();
+  vi.mocked(showToast).mockClear();
+  vi.mocked(showLoadingToast).mockClear();
   document.body.innerHTML = '';
   localStorage.clear();
 });
@@ -30,19 +37,52 @@ describe('web binding', () => {
     expect(web.storageGet('cartData')).toBeUndefined();
   });
 
-  it('hiding the loading mask leaves a toast shown after it', () => {
+  it('hiding the loading mask leaves a toast shown after it', async () => {
     const web = new WebBinding();
+    await web.loadToasts();
     web.showLoading({ title: '加载中', mask: true });
     web.showToast({ title: '网络访问异常', icon: 'none', duration: 1500 });
     web.hideLoading();
     expect(closeToast).not.toHaveBeenCalled();
   });
 
-  it('hides the loading mask it showed, once', () => {
+  it('hides the loading mask it showed, once', async () => {
     const web = new WebBinding();
+    await web.loadToasts();
     web.showLoading({ title: '加载中' });
     web.hideLoading();
     web.hideLoading();
     expect(closeToast).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (web: WebBinding) => void, string[]]>([
+    ['a toast', (web) => web.showToast({ title: '网络访问异常', icon: 'none' }), ['toast 网络访问异常']],
+    [
+      'a loading mask hidden again',
+      (web) => {
+        web.showLoading({ title: '加载中' });
+        web.hideLoading();
+      },
+      ['close'],
+    ],
+    [
+      'a loading mask, then a toast in its place',
+      (web) => {
+        web.showLoading({ title: '加载中' });
+        web.showToast({ title: '已保存', icon: 'success' });
+      },
+      ['toast 已保存'],
+    ],
+  ])('carries out the latest call made before the toasts have loaded: %s', async (_name, calls, shown) => {
+    const web = new WebBinding();
+    calls(web);
+    expect(showToast).not.toHaveBeenCalled();
+    await web.loadToasts();
+    const seen = [
+      ...vi.mocked(showToast).mock.calls.map(([o]) => `toast ${(o as { message: string }).message}`),
+      ...vi.mocked(showLoadingToast).mock.calls.map(([o]) => `loading ${(o as { message: string }).message}`),
+      ...vi.mocked(closeToast).mock.calls.map(() => 'close'),
+    ];
+    expect(seen).toEqual(shown);
   });
 });

@@ -46,10 +46,10 @@ export function startWebRuntime(options: WebStartOptions): WebRuntime {
   const { addressPage, ...start } = options;
   const binding = new WebBinding();
   const first = firstPageOf(location.hash, addressPage);
-  // once the first page shows, the dialogs' code is fetched while the network is idle
+  // once the first page shows, the toasts' and dialogs' code is fetched while the network is idle
   const onFirstRender = () => {
     start.onFirstRender?.();
-    binding.prefetchDialogs();
+    binding.prefetchFeedback();
   };
   const runtime = startRuntime({ ...start, onFirstRender, binding, history: binding.history, entryUrl: start.entryUrl ?? first.url });
   const tellMissing = (address: string) => binding.showToast({ title: noPageText(address), icon: 'none', duration: NO_PAGE_DURATION });
