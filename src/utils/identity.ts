@@ -77,7 +77,7 @@ function go(navigation: Promise<void>): Promise<void> {
  * identity. The identity is stored exactly as received, `MemberIdentity`
  * before `ClerkIdentity`. Settles once the message has closed and the
  * navigation has been started; the retail member's relaunch follows 1000 ms
- * after the toast on a timer that is never cancelled.
+ * after the toast, and the call settles after it.
  */
 export async function loginFollow(
   reply: LoginReply | null | undefined,
@@ -105,8 +105,9 @@ export async function loginFollow(
     case LoginResultType.RetailMember:
       markLoggedIn(identity as ClerkIdentity);
       showToast({ title: RETAIL_MEMBER_TOAST, icon: 'none' });
-      setTimeout(() => void go(reLaunch({ url: HOME })), RETAIL_MEMBER_DELAY_MS);
-      return;
+      // settles only once the relaunch has started, so a submission under way until then takes no second tap
+      await new Promise((done) => setTimeout(done, RETAIL_MEMBER_DELAY_MS));
+      return go(reLaunch({ url: HOME }));
     case LoginResultType.ChooseAccount:
       markLoggedIn(identity as ClerkIdentity);
       return go(navigateTo({ url: routeUrl('pages/login/select/selectaccount', { memberKey: identity?.MemberKey ?? '' }) }));

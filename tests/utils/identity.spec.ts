@@ -158,13 +158,17 @@ describe('loginFollow: the result codes in both forms', () => {
   it.each(FORMS)('%s, code 3: signed in as the retail member, toast, home only 1000 ms later', async (form) => {
     const { binding } = await started();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    await loginFollow(replyOf(form, 3), form);
+    let settled = false;
+    const following = loginFollow(replyOf(form, 3), form).then(() => (settled = true));
     expect(Object.fromEntries(binding.store)).toEqual(SIGNED_IN(form, 3));
     expect(binding.toasts).toEqual([{ title: '您尚未绑定商户，将以零售身份浏览本商城', icon: 'none', duration: 1500 }]);
     await vi.advanceTimersByTimeAsync(999);
     expect(stack()).toEqual([ENTRY]);
+    // still under way until the relaunch starts
+    expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
+    await following;
     await vi.waitFor(() => expect(stack()).toEqual(['pages/home/index']));
   });
 

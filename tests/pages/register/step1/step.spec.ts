@@ -305,8 +305,11 @@ describe('the login that follows', () => {
     expect(rt.binding.store.get('Login')).toBe(true);
     await rt.advance(900);
     expect(rt.routes()).toEqual([ROUTE]);
+    // a second tap while the toast shows sends nothing more
+    await rt.tap('.password-step__next');
     await rt.advance(100);
     await vi.waitFor(() => expect(rt.routes()).toEqual(['pages/home/index']));
+    expect(sandbox.requestsTo('/shoplogin/MemberVerify')).toHaveLength(1);
   });
 
   it('a registration signs the new member in; its password is kept nowhere on the phone', async () => {
