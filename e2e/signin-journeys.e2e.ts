@@ -315,3 +315,46 @@ test('a member signed in from the login page changes the password: the new one s
   await signInWith(step, 'changed-secret-7');
   await expectSignedIn(page, sandbox, { MemberKey: 'M-1001', ShopKey: 'SH-LVYUAN' });
 });
+
+test("a signed-in member who forgot the password resets it by SMS from the change page's menu, and the new one signs in", async ({
+  page,
+  sandbox,
+}) => {
+  const mobile = '13800000003';
+  await openLogin(page, sandbox);
+  await signInWith(await toPasswordStep(page, mobile, '1'), PASSWORD);
+  await pageOf(page, CHOICE).getByText('华信便利店').click();
+  await expectSignedIn(page, sandbox, { MemberKey: 'M-1003', ShopKey: 'SH-HUAXIN' });
+
+  await page.evaluate((hash) => {
+    location.hash = hash;
+  }, '#/' + CHANGE);
+  const change = pageOf(page, CHANGE);
+  await change.locator('.changepwd__forgot-link').click();
+  await change.getByText('通过短信验证码找回密码').click();
+  const retrieve = pageOf(page, 'pages/member/retrievePwdForMes/retrievePwdForMes');
+  await expect(retrieve.locator('.retrieve-sms__mobile')).toHaveText('138 * * * * 0003');
+
+  const send = retrieve.locator('.retrieve-sms__send');
+  await expect(send).toHaveText('获取');
+  await send.click();
+  await expect(page.locator('.van-toast')).toContainText('验证码发送成功');
+  await expect(send).toHaveText(/^获取\(\d+\)$/);
+  // a tap during the count-down sends nothing and says why
+  await send.click();
+  await expect(page.locator('.van-toast')).toContainText(/^请\d+秒后再获取验证码$/);
+  expect(sandbox.requestsTo('/shoplogin/SendSMSCode').map((r) => r.query)).toEqual([{ mobile, codeType: '2' }]);
+
+  await retrieve.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await retrieve.getByPlaceholder('请输入新的密码').fill('sms-reset-3');
+  await retrieve.getByPlaceholder('请再次输入密码').fill('sms-reset-3');
+  await retrieve.getByRole('button', { name: '修改密码' }).click();
+  await expect(page.locator('.van-toast')).toContainText('密码修改成功');
+  await expect.poll(() => routes(page)).toEqual([MEMBER_CENTRE]);
+
+  await openLogin(page, sandbox);
+  const step = await toPasswordStep(page, mobile, '1');
+  await signInWith(step, 'sms-reset-3');
+  await pageOf(page, CHOICE).getByText('明达副食店').click();
+  await expectSignedIn(page, sandbox, { MemberKey: 'M-1003', ShopKey: 'SH-MINGDA' });
+});
