@@ -358,3 +358,46 @@ test("a signed-in member who forgot the password resets it by SMS from the chang
   await pageOf(page, CHOICE).getByText('明达副食店').click();
   await expectSignedIn(page, sandbox, { MemberKey: 'M-1003', ShopKey: 'SH-MINGDA' });
 });
+
+const failedLogins = [
+  { what: 'an error', fault: { status: 500, errorCode: 1, errorMessage: '登录服务繁忙' }, modal: '登录服务繁忙', toast: null },
+  {
+    what: 'a refusal in a 200 answer',
+    fault: { isSuccess: false, errorCode: 1, errorMessage: '请稍后再试' },
+    modal: null,
+    toast: '请稍后再试',
+  },
+  { what: 'an empty answer (401)', fault: { status: 401 }, modal: null, toast: null },
+];
+
+for (const { what, fault, modal, toast } of failedLogins) {
+  test(`a password login answered with ${what} leaves storage as it was and the step as typed`, async ({ page, sandbox }) => {
+    // an earlier WeChat refusal is what storage holds
+    sandbox.state.wechatProfile.nickName = '陈东';
+    const login = await openLogin(page, sandbox);
+    await login.locator('.login__wechat').click();
+    await page.locator('.van-dialog__confirm').click();
+    const step = await toPasswordStep(page, '13800000001', '1');
+    const before = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+
+    sandbox.fault('/shoplogin/MemberVerify', fault);
+    await signInWith(step, PASSWORD);
+    await expect.poll(() => sandbox.requestsTo('/shoplogin/MemberVerify').length).toBe(1);
+    // the transport says why; the page adds nothing and hides its indicator
+    if (toast) await expect(page.locator('.van-toast')).toContainText(toast);
+    if (modal) {
+      await expect(page.locator('.van-dialog__message')).toHaveText(modal);
+      await page.locator('.van-dialog__confirm').click();
+    }
+    await expect(page.locator('.van-toast--loading')).toBeHidden();
+    await expect(page.locator('.van-dialog')).toBeHidden();
+    expect(await routes(page)).toEqual([LOGIN, PHONE, STEP]);
+    await expect(step.getByPlaceholder('请输入登录密码')).toHaveValue(PASSWORD);
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).toBe(before);
+
+    // the service answers again: the same tap signs in
+    sandbox.clearFaults();
+    await step.getByRole('button', { name: '下一步' }).click();
+    await expectSignedIn(page, sandbox, { ShopKey: 'SH-LVYUAN' });
+  });
+}
