@@ -401,3 +401,33 @@ for (const { what, fault, modal, toast } of failedLogins) {
     await expectSignedIn(page, sandbox, { ShopKey: 'SH-LVYUAN' });
   });
 }
+
+test('from the login page, a retail member signs in with WeChat: the notice, then the entry page after a second', async ({
+  page,
+  sandbox,
+}) => {
+  sandbox.state.wechatProfile.nickName = '赵小敏';
+  const login = await openLogin(page, sandbox);
+  await login.locator('.login__wechat').click();
+  await expect(page.locator('.van-toast')).toContainText('您尚未绑定商户，将以零售身份浏览本商城');
+  // the login page stays while the notice shows
+  expect(await routes(page)).toEqual([LOGIN]);
+  expect(await stored(page, 'CurrentLoginState')).toBe(3);
+  await expectSignedIn(page, sandbox, { MemberKey: 'M-1002', ShopKey: '' });
+});
+
+test('from the login page, a WeChat member of several merchants chooses one and is signed in as that merchant', async ({
+  page,
+  sandbox,
+}) => {
+  sandbox.state.wechatProfile.nickName = '李强';
+  const login = await openLogin(page, sandbox);
+  await login.locator('.login__wechat').click();
+  await expect(page).toHaveURL(new RegExp(`#/${CHOICE}\\?memberKey=M-1003$`));
+  expect(await routes(page)).toEqual([LOGIN, CHOICE]);
+  expect(await stored(page, 'CurrentLoginState')).toBe(4);
+  await leaveOldRights(page);
+  await pageOf(page, CHOICE).getByText('华信便利店').click();
+  await expectSignedIn(page, sandbox, { MemberKey: 'M-1003', ShopKey: 'SH-HUAXIN', ShopName: '华信便利店' });
+  await expectOldRightsGone(page);
+});
