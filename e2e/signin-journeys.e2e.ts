@@ -431,3 +431,18 @@ test('from the login page, a WeChat member of several merchants chooses one and 
   await expectSignedIn(page, sandbox, { MemberKey: 'M-1003', ShopKey: 'SH-HUAXIN', ShopName: '华信便利店' });
   await expectOldRightsGone(page);
 });
+
+test('a guest sent to the login page from the store directory is brought back there once a merchant is chosen', async ({
+  page,
+  sandbox,
+}) => {
+  await openLogin(page, sandbox);
+  // what the store directory keeps before it sends a guest to the login page
+  await page.evaluate(() => localStorage.setItem('tallyo:RedirectBackUrl', JSON.stringify('/pages/supplierList/supplierList')));
+  await signInWith(await toPasswordStep(page, '13800000003', '1'), PASSWORD);
+  await pageOf(page, CHOICE).getByText('明达副食店').click();
+  await expect.poll(() => routes(page)).toEqual(['pages/supplierList/supplierList']);
+  await expect(page).toHaveURL(/#\/pages\/supplierList\/supplierList$/);
+  expect(await stored(page, 'Login')).toBe(true);
+  expect(await stored(page, 'ClerkIdentity')).toMatchObject({ ShopKey: 'SH-MINGDA' });
+});
