@@ -16,6 +16,8 @@ test.describe('chain mode', () => {
     await expect(stores).toBeVisible();
     await expect(page).toHaveURL(/#\/pages\/chain\/stores$/);
 
+    // the first visit's answers have all come (each replaces the stored session id)
+    await page.waitForLoadState('networkidle');
     // a user signed in on this session earlier
     sandbox.sessions.set('SID-E2E', { id: 'SID-E2E', createdAt: Date.now(), identity: structuredClone(sandbox.state.identities.merchant) });
     await page.evaluate(() => {
