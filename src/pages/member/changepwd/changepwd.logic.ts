@@ -17,11 +17,23 @@ export interface ChangeForm {
   confirm: string;
 }
 
+/** A page's two texts for the new password typed twice. */
+export interface PasswordPairTexts {
+  emptyFields: string;
+  mismatch: string;
+}
+
+/** Why the new password typed twice cannot be sent, or null: either one empty, then the match; in the page's own texts. */
+export function passwordPairProblem(password: string, confirm: string, texts: PasswordPairTexts): string | null {
+  if (!password || !confirm) return texts.emptyFields;
+  if (password !== confirm) return texts.mismatch;
+  return null;
+}
+
 /** Why the form cannot be sent, or null: all three fields together, then the match. */
 export function changeProblem(form: ChangeForm): string | null {
-  if (!form.oldPassword || !form.password || !form.confirm) return CHANGEPWD_TEXTS.emptyFields;
-  if (form.password !== form.confirm) return CHANGEPWD_TEXTS.mismatch;
-  return null;
+  if (!form.oldPassword) return CHANGEPWD_TEXTS.emptyFields;
+  return passwordPairProblem(form.password, form.confirm, CHANGEPWD_TEXTS);
 }
 
 export function changeBody(form: ChangeForm): { OldPassword: string; NewPassword: string; ConfirmPassword: string } {

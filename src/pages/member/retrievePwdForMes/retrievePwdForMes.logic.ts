@@ -1,6 +1,8 @@
 // The SMS retrieve page's rules and texts: a recovery code sent to the signed-in
 // member's own mobile, and the new password twice.
 
+import { passwordPairProblem } from '../changepwd/changepwd.logic';
+
 /** The SMS code kind of a password recovery. */
 export const RETRIEVE_CODE_TYPE = 2;
 /** Seconds before another code may be asked for. */
@@ -55,9 +57,7 @@ export interface RetrieveForm {
 /** Why the form cannot be sent, or null: the code first, then the passwords, then their match. */
 export function retrieveProblem(form: RetrieveForm): string | null {
   if (!form.code) return RETRIEVE_SMS_TEXTS.noCode;
-  if (!form.password || !form.confirm) return RETRIEVE_SMS_TEXTS.emptyFields;
-  if (form.password !== form.confirm) return RETRIEVE_SMS_TEXTS.mismatch;
-  return null;
+  return passwordPairProblem(form.password, form.confirm, RETRIEVE_SMS_TEXTS);
 }
 
 export function retrieveBody(

@@ -1,6 +1,8 @@
 // The WeChat retrieve page's rules and texts: the new password twice, proven by
 // the user's consent to share the WeChat phone number.
 
+import { passwordPairProblem } from '../changepwd/changepwd.logic';
+
 export const RETRIEVE_WX_TEXTS = {
   heading: '修改登录账号密码',
   emptyFields: '请正确输入密码',
@@ -22,9 +24,7 @@ export interface WxForm {
 
 /** Why the form cannot be sent, or null. */
 export function wxProblem(form: WxForm): string | null {
-  if (!form.password || !form.confirm) return RETRIEVE_WX_TEXTS.emptyFields;
-  if (form.password !== form.confirm) return RETRIEVE_WX_TEXTS.mismatch;
-  return null;
+  return passwordPairProblem(form.password, form.confirm, RETRIEVE_WX_TEXTS);
 }
 
 /** The reset request: the consent's fields only when it gave them. */

@@ -52,8 +52,6 @@ export const STEP_TEXTS = {
 
 /** Seconds before another code may be asked for. */
 export const STEP_COUNTDOWN_SECONDS = 90;
-/** The count-down's tick. */
-export const STEP_TICK_MS = 1000;
 /** How long the send toasts show. */
 export const STEP_SEND_TOAST_MS = 1500;
 /** The longest SMS code. */
