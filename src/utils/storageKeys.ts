@@ -201,3 +201,15 @@ export function writeKey<K extends StorageKey>(key: K, value: StoredValues[K]): 
 export function dropKey(key: StorageKey): void {
   clearData(key);
 }
+
+/** Writes and drops that a page applies in one step. */
+export interface StoragePlan {
+  write: Partial<StoredValues>;
+  drop: readonly StorageKey[];
+}
+
+/** Applies a plan: each written key stored unchanged, then each dropped key removed. */
+export function applyPlan(plan: StoragePlan): void {
+  for (const [key, value] of Object.entries(plan.write) as [StorageKey, StoredValues[StorageKey]][]) writeKey(key, value);
+  for (const key of plan.drop) dropKey(key);
+}

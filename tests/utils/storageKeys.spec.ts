@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { HeadlessBinding } from '@/platform/headless';
 import { getData, setData } from '@/utils/controlStorage';
-import { STORAGE_KEYS, dropKey, isStorageKey, readKey, writeKey, type StorageKey } from '@/utils/storageKeys';
+import { STORAGE_KEYS, applyPlan, dropKey, isStorageKey, readKey, writeKey, type StorageKey } from '@/utils/storageKeys';
 
 let binding: HeadlessBinding;
 
@@ -97,6 +97,28 @@ describe('writeKey and dropKey', () => {
     expect(isStorageKey('StoreKey')).toBe(true);
     expect(isStorageKey('NoSuchKey')).toBe(false);
     expect(isStorageKey('toString')).toBe(false);
+  });
+});
+
+describe('applyPlan', () => {
+  it('stores each written value unchanged, removes each dropped key and leaves every other key', () => {
+    writeKey('HasPassport', true);
+    writeKey('accessState', { loginState: 2 });
+    writeKey('StoreKey', 'S-1');
+    writeKey('Login', true);
+    applyPlan({ write: { Login: false, ClerkIdentity: IDENTITY as never, OpenID: '' }, drop: ['HasPassport', 'accessState'] });
+    expect(binding.store.get('Login')).toBe(false);
+    expect(binding.store.get('ClerkIdentity')).toEqual(IDENTITY);
+    expect(binding.store.get('OpenID')).toBe('');
+    expect(binding.store.has('HasPassport')).toBe(false);
+    expect(binding.store.has('accessState')).toBe(false);
+    expect(readKey('StoreKey')).toBe('S-1');
+  });
+
+  it('an empty plan changes nothing', () => {
+    writeKey('Login', true);
+    applyPlan({ write: {}, drop: [] });
+    expect([...binding.store.entries()]).toEqual([['Login', true]]);
   });
 });
 

@@ -1,10 +1,10 @@
 // The account choice's rules and texts: whose accounts to list, which layout the
 // answer shows, what choosing an account stores and where the page goes after a
-// sign-in. The account login page shares the storage plan and the way back.
+// sign-in. The account login page shares the identity caches and the way back.
 
 import { routeUrl } from '@/app.config';
 import type { ClerkIdentity, LoginAccount } from '@/utils/api';
-import type { StorageKey, StoredValues } from '@/utils/storageKeys';
+import type { StorageKey, StoragePlan } from '@/utils/storageKeys';
 
 export const SELECT_ACCOUNT_TEXTS = {
   loading: '处理中…请稍后！',
@@ -40,12 +40,6 @@ export function answeredAccounts(answer: unknown): { accounts: LoginAccount[]; l
   if (!Array.isArray(answer)) return { accounts: [], layout: 'none' };
   const accounts = answer.filter((row): row is LoginAccount => !!row && typeof row === 'object');
   return { accounts, layout: accounts.length ? 'list' : 'empty' };
-}
-
-/** Storage writes and drops that a page applies in one step. */
-export interface StoragePlan {
-  write: Partial<StoredValues>;
-  drop: StorageKey[];
 }
 
 /**

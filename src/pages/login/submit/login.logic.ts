@@ -2,7 +2,8 @@
 // before sending, the body sent and what each answer stores and shows.
 
 import type { LoginReply } from '@/utils/api';
-import { IDENTITY_CACHES, isIdentity, type StoragePlan } from '../select/selectaccount.logic';
+import type { StoragePlan } from '@/utils/storageKeys';
+import { IDENTITY_CACHES, isIdentity } from '../select/selectaccount.logic';
 
 export const ACCOUNT_LOGIN_TEXTS = {
   heading: '登录',

@@ -161,6 +161,20 @@ describe('choosing an account', () => {
     expect(sandbox.requestsTo('/shoplogin/ShopMemberLogin')).toHaveLength(1);
   });
 
+  it('"使用零售身份进入" while the sign-in is under way does nothing: the chosen merchant is signed in', async () => {
+    const { Login: _signedIn, ...signedOut } = before();
+    await open({ storage: signedOut, faults: { '/shoplogin/ShopMemberLogin': { delayMs: 200 } } });
+    await signInAsMember();
+    (el().querySelector('.select-account__row[data-shop-key="SH-MINGDA"]') as HTMLElement).click();
+    (el().querySelector('.select-account__retail') as HTMLElement).click();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(current!.routes()).toEqual(['pages/home/launcher', ROUTE]);
+    expect(stored('Login')).toBeUndefined();
+    await landsOn([ENTRY]);
+    expect(stored('ClerkIdentity')).toEqual(mingda());
+    expect(stored('Login')).toBe(true);
+  });
+
   it.each<{ name: string; fault?: Fault }>([
     { name: 'a refusal (no member signed in on the session)' },
     { name: 'a failed call', fault: { status: 500 } },
