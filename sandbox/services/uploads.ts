@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { extname } from 'node:path';
 import { reply } from '../reply';
-import type { ActionModule } from '../types';
+import type { ActionModule, UploadedFile } from '../types';
 
 export const UPLOADS_PATH = '/content/images/uploads/';
 
@@ -60,3 +60,22 @@ export const uploads: ActionModule = {
     },
   },
 };
+
+/** Keeps a file received by another family's upload action (a cart row's note image); its record tells where it is served. */
+export function keepUpload(state: UploadState, file: UploadedFile, storeKey: string, categoryID: string): Upload {
+  const FileID = randomUUID().replace(/-/g, '');
+  const ext = extname(file.filename)
+    .toLowerCase()
+    .replace(/[^.a-z0-9]/g, '');
+  const upload: Upload = {
+    FileID,
+    StoreKey: storeKey,
+    CategoryID: categoryID,
+    FileName: file.filename,
+    ContentType: TYPES[ext] ?? file.mimetype,
+    Path: UPLOADS_PATH + FileID + ext,
+    bytes: file.bytes,
+  };
+  state.uploads.push(upload);
+  return upload;
+}

@@ -131,13 +131,14 @@ describe('/shopCart/QueryShopCarts', () => {
     expect(rows.map((r) => [r.SKUID, r.SuitGroupID])).toEqual([
       [100011, null],
       [100031, 301],
+      [100041, 301],
     ]);
     const sid = first.headers.get('clerk_sid') ?? '';
     (sandbox.sessions.get(sid)!.carts as Record<string, unknown[]>)['S-DEMO']!.pop();
     const again = await call('/shopCart/QueryShopCarts?storeKey=S-DEMO', undefined, sid);
-    expect(again.Detail).toHaveLength(1);
+    expect(again.Detail).toHaveLength(2);
     // another session still starts from the seed
-    expect((await call('/shopCart/QueryShopCarts?storeKey=S-DEMO')).Detail).toHaveLength(2);
+    expect((await call('/shopCart/QueryShopCarts?storeKey=S-DEMO')).Detail).toHaveLength(3);
   });
 
   it('answers an empty cart for a store without one and fails for an unknown store', async () => {

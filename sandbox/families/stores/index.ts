@@ -65,8 +65,9 @@ export interface Product {
   SKUID: number;
   ProductName: string;
   ImageUrl: string;
-  SalePrice: number;
-  BaseSalePrice: number;
+  /** null when the store set no price for the caller. */
+  SalePrice: number | null;
+  BaseSalePrice: number | null;
   MarketPrice: number;
   RetailPrice: number;
   Unit: string;
@@ -77,6 +78,10 @@ export interface Product {
   StockQuantity: number;
   CategoryID: number;
   BoughtShopCartCount: number;
+  /** Grams per unit (0 without it). */
+  Weight?: number;
+  /** Its cart rows accept a note. */
+  AllowNote?: boolean;
 }
 
 /** Names of the seed access records: State 0, 1, 2, and 4 with and without a new application allowed. */

@@ -388,8 +388,8 @@ export function getUpdateShopCarts(storeKey: string, record: CartQuantityLine[])
   return post(action('/shopcart/UpdateShopCarts', ['storeKey', storeKey]), record);
 }
 
-/** Puts SKUs into the cart for an immediate purchase; answers the cart row ids for the checkout. */
-export function buyShopCarts(storeKey: string, record: CartQuantityLine[]): Promise<number[]> {
+/** Puts SKUs into the cart for an immediate purchase; answers the cart row ids for the checkout, false when refused. */
+export function buyShopCarts(storeKey: string, record: CartQuantityLine[]): Promise<number[] | false> {
   return post(action('/shopcart/BuyShopCarts', ['storeKey', storeKey]), record);
 }
 
@@ -403,18 +403,18 @@ export function queryShopCartCount(storeKey: string, isAdvance?: boolean): Promi
   return post(action('/shopCart/QueryShopCartCount', ['storeKey', storeKey], ['isAdvance', isAdvance, WHEN_SET]));
 }
 
-/** Removes one cart row. */
-export function deleteShopCart(storeKey: string, cartID: Id): Promise<any> {
+/** Removes one cart row; answers whether it was removed. */
+export function deleteShopCart(storeKey: string, cartID: Id): Promise<boolean> {
   return post(action('/shopCart/RemoveShopCart', ['storeKey', storeKey], ['cartID', cartID]));
 }
 
-/** Removes the listed cart rows. */
-export function deleteShopCarts(storeKey: string, record: Id[]): Promise<any> {
+/** Removes the listed cart rows; answers whether they were removed. */
+export function deleteShopCarts(storeKey: string, record: Id[]): Promise<boolean> {
   return post(action('/shopCart/RemoveShopCarts', ['storeKey', storeKey]), record);
 }
 
-/** Empties the store's cart. */
-export function clearShopCart(storeKey: string): Promise<any> {
+/** Empties the store's cart; answers whether it was emptied. */
+export function clearShopCart(storeKey: string): Promise<boolean> {
   return post(action('/shopCart/ClearShopCart', ['storeKey', storeKey]));
 }
 
@@ -428,8 +428,8 @@ export function queryStoreAccessPromotions(storeKey: string, version: string): P
   return post(action('/shopcart/QueryStoreAccessPromotions', ['storeKey', storeKey], ['version', version]));
 }
 
-/** Saves the note text of a cart row. */
-export function updateShopCartItemNoteText(cartID: Id, noteText: string): Promise<any> {
+/** Saves the note text of a cart row; answers whether it was saved. */
+export function updateShopCartItemNoteText(cartID: Id, noteText: string): Promise<boolean> {
   return post(action('/shopcart/UpdateShopCartItemNoteText', ['cartID', cartID], ['noteText', noteText]));
 }
 
