@@ -5,7 +5,7 @@
 // are stored exactly as before: the writers pass them through unchanged.
 
 import type { ClerkIdentity } from './api/identity';
-import type { CartItem } from './api/cart';
+import type { CartCacheEntry } from './cartMirror';
 import type { ReferralEntry } from './api/core';
 import type { LaunchData } from './launch';
 import { clearData, getData, setData } from './controlStorage';
@@ -28,8 +28,8 @@ export interface StoredValues {
   // the current store and what belongs to it
   /** The current store. */
   StoreKey: string;
-  /** The mirror of the current store's cart: its rows as the service answered them. */
-  cartData: CartItem[];
+  /** The mirror of the current store's cart (`utils/cartMirror.ts`): short entries and whole rows. */
+  cartData: CartCacheEntry[];
   /** The customer is signed with the current store. */
   HasPassport: boolean;
   /** The derived access state of the current identity at a store (cached). */

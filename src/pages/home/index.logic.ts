@@ -53,8 +53,3 @@ export function planEntry(options: LaunchKeys, program: ProgramRecord, storedSto
   if (program.IsChain) return { kind: 'chain' };
   return { kind: 'finder', mode: loggedIn ? 'history' : 'suggest' };
 }
-
-/** The cart rows that make the cart mirror: every row but those of suits. */
-export function mirrorRows<T extends { SuitGroupID?: unknown }>(rows: unknown): T[] {
-  return (Array.isArray(rows) ? (rows as T[]) : []).filter((row) => !row.SuitGroupID);
-}

@@ -73,6 +73,14 @@ export interface CartIncrement {
   AdvancePromotionID?: Id;
 }
 
+/** The answer to an increment: the SKU's quantity in the cart after the change and its unit price now. */
+export interface CartIncrementReply {
+  ProductSKUID: number;
+  ProductMainID: number;
+  Quantity: number;
+  RealPrice: number;
+}
+
 /** The store's minimum-order rule. */
 export interface ShipRule {
   /** 1 minimum amount, 2 minimum quantity, 4 minimum weight. */
@@ -378,8 +386,8 @@ export interface StorePayRecord {
 
 // ---------- cart ----------
 
-/** Changes one SKU's quantity in the cart by a signed step; answers the SKU's new quantity. */
-export function updateShopCart(storeKey: string, record: CartIncrement): Promise<any> {
+/** Changes one SKU's quantity in the cart by a signed step; answers the SKU's new quantity and price. */
+export function updateShopCart(storeKey: string, record: CartIncrement): Promise<CartIncrementReply> {
   return post(action('/shopcart/UpdateShopCart', ['storeKey', storeKey]), record);
 }
 

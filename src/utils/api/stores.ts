@@ -378,7 +378,8 @@ export interface ProductSKU {
   StepPrices: { MinQuantity: number; Price: number; QuantityString: string }[];
   PointsInfo: string;
   StockString: string;
-  StockQuantity: number;
+  /** Missing counts as 0. */
+  StockQuantity?: number;
   SaleCount: number;
   IsSoldOut: boolean;
   OnlineEndTime?: string;

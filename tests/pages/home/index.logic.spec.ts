@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ProgramRecord } from '@/global/program';
-import { mirrorRows, planEntry, sceneParts } from '@/pages/home/index.logic';
+import { planEntry, sceneParts } from '@/pages/home/index.logic';
 
 const platform = { IsPlatform: true } as ProgramRecord;
 const single = { IsStore: true, StoreKey: 'S-DEMO' } as ProgramRecord;
@@ -38,12 +38,5 @@ describe('the second entry page rules', () => {
     ['%E4%B8', { storeKey: '%E4%B8' }],
   ])('reads the scene %j', (scene, parts) => {
     expect(sceneParts(scene)).toEqual(parts);
-  });
-
-  it.each([
-    ['rows with and without a suit', [{ SuitGroupID: null }, { SuitGroupID: 7 }, { SuitGroupID: 0 }], 2],
-    ['no list', null, 0],
-  ])('keeps the rows of %s outside suits', (_name, rows, count) => {
-    expect(mirrorRows(rows)).toHaveLength(count);
   });
 });
