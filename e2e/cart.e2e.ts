@@ -106,16 +106,36 @@ test('the category stepper adds, steps and takes typed quantities, refusing with
     [100071, '+', 10],
     [100101, '=10', 10],
     [100101, '+', 10, '最多购买10桶'],
-    [100101, '=11', 10, '该商品最多能购买10桶'],
+    // one toast shows at a time: no message follows the same message, so each is the step's own
     [100101, '=abc', 10, '操作无效'],
-    [100101, '=2.5', 10, '该商品规格5L×4/箱购买量必须是1的整数倍'],
+    [100101, '=11', 10, '该商品最多能购买10桶'],
     [100101, '=-1', 10, '操作无效'],
+    [100101, '=2.5', 10, '该商品规格5L×4/箱购买量必须是1的整数倍'],
     [100101, '=', 10, '操作无效'],
     // no stock with NoStockless on: the stepper does not check, the service refuses
     [100051, '+', 0, '添加失败'],
     [100021, '=0', 0],
     [100071, '=0', 0],
     [100101, '=0', 0],
+  ]);
+  // what went out: a refusal of the rules sends nothing; a clamp to the maximum sends the maximum
+  const sent = sandbox.requestsTo('/shopcart/UpdateShopCarts').map((r) => (r.body as Array<{ ProductSKUID: number; Quantity: number }>)[0]);
+  expect(sent.map((line) => [line?.ProductSKUID, line?.Quantity])).toEqual([
+    [100021, 1],
+    [100021, 2],
+    [100021, 5],
+    [100021, 4],
+    [100061, 10],
+    [100061, 15],
+    [100061, 10],
+    [100061, 0],
+    [100071, 10],
+    [100101, 10],
+    [100101, 10],
+    [100051, 1],
+    [100021, 0],
+    [100071, 0],
+    [100101, 0],
   ]);
 });
 
