@@ -141,6 +141,7 @@ describe('stepper merge', () => {
     ['sets every entry of the SKU', [e(1, 10, 3), row(4, 1, 10, 3)], 6, [e(1, 10, 6), row(4, 1, 10, 6)]],
     ['adds an entry for a SKU without one', [e(2, 20, 1)], 4, [e(2, 20, 1), e(1, 10, 4)]],
     ['into no mirror', undefined, 2, [e(1, 10, 2)]],
+    ['a quantity handed over as typed text is stored as a number', [e(1, 10, 3)], '7' as unknown as number, [e(1, 10, 7)]],
     ['keeps a zero count and the suit entries', [e(1, 10, 3), row(5, 3, 30, 1, 7)], 0, [e(1, 10, 0), row(5, 3, 30, 1, 7)]],
   ])('%s', (_name, before, quantity, after) => {
     store(before);
