@@ -58,7 +58,7 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
  * action ran (the earlier ones later, so answers that were not waited for would
  * come back out of order), and the calls under way at once are counted.
  */
-function answerLate(path: string, delays: (n: number) => number): { most: () => number } {
+function answerLate(path: string, delays: (n: number) => number): { most: () => number; under: () => number } {
   const original = cart.api![path] as ActionHandler;
   let n = 0;
   let under = 0;
@@ -71,7 +71,7 @@ function answerLate(path: string, delays: (n: number) => number): { most: () => 
     under--;
     return result;
   });
-  return { most: () => most };
+  return { most: () => most, under: () => under };
 }
 
 /** The rules of a control for an action, as a write asks them at its turn. */
@@ -326,6 +326,34 @@ describe('the chooser write and the direct buy', () => {
       { ProductMainID: 10001, SKUID: 100011, BoughtCount: 2 },
       { ProductMainID: 10009, SKUID: 100091, BoughtCount: 2 },
       { ProductMainID: 10009, SKUID: 100092, BoughtCount: 3 },
+    ]);
+  });
+
+  it('waits for the earlier writes of any of its SKUs', async () => {
+    await launched();
+    const late = answerLate('/shopcart/UpdateShopCarts', () => 30);
+    // the absolute writes still under way when the direct buy arrives
+    const underAtBuy: number[] = [];
+    const original = cart.api!['/shopcart/BuyShopCarts'] as ActionHandler;
+    sandbox.define('/shopcart/BuyShopCarts', (req) => {
+      underAtBuy.push(late.under());
+      return original(req);
+    });
+    const lines = [
+      { ProductSKUID: 100021, Quantity: 3 },
+      { ProductSKUID: 100091, Quantity: 2 },
+    ];
+    await Promise.all([
+      setCartQuantity('S-DEMO', PLAIN, 0, rules('category', PLAIN, 'up'), 'stepper'),
+      setCartQuantities('S-DEMO', lines),
+      buyNow('S-DEMO', [{ ProductSKUID: 100091, Quantity: 4 }]),
+    ]);
+    expect(late.most()).toBe(1);
+    expect(underAtBuy).toEqual([0]);
+    expect(sandbox.requests.filter((r) => r.action.startsWith('/shopcart/')).map((r) => [r.action, r.body])).toEqual([
+      ['/shopcart/updateshopcarts', [{ ProductSKUID: 100021, Quantity: 1 }]],
+      ['/shopcart/updateshopcarts', lines],
+      ['/shopcart/buyshopcarts', [{ ProductSKUID: 100091, Quantity: 4 }]],
     ]);
   });
 
