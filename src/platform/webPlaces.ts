@@ -17,7 +17,21 @@ export function pickPlace(places: ChosenLocation[]): Promise<ChosenLocation | nu
     host.className = 'web-places';
     document.body.appendChild(host);
     const show = ref(true);
-    let answer: ChosenLocation | null = null;
+    let removed = false;
+    const remove = () => {
+      if (removed) return;
+      removed = true;
+      app.unmount();
+      host.remove();
+    };
+    // the first answer counts: a tap on a place, "取消" or a tap beside the sheet
+    const answer = (place: ChosenLocation | null) => {
+      if (!show.value) return;
+      show.value = false;
+      resolve(place);
+      // the sheet slides away, then goes; should its animation never end, it goes anyway
+      setTimeout(remove, 600);
+    };
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -25,21 +39,14 @@ export function pickPlace(places: ChosenLocation[]): Promise<ChosenLocation | nu
           title: PLACES_TITLE,
           description: places.length ? undefined : PLACES_NONE,
           cancelText: PLACES_CANCEL,
-          closeOnClickAction: true,
+          closeOnClickAction: false,
           actions: places.map((place) => ({ name: place.name, subname: place.address })),
           'onUpdate:show': (value: boolean) => {
-            show.value = value;
+            if (!value) answer(null);
           },
-          onSelect: (_action: unknown, index: number) => {
-            answer = places[index] ?? null;
-            show.value = false;
-          },
-          // the sheet has slid away: hand the answer over and take the sheet out
-          onClosed: () => {
-            app.unmount();
-            host.remove();
-            resolve(answer);
-          },
+          onSelect: (_action: unknown, index: number) => answer(places[index] ?? null),
+          onCancel: () => answer(null),
+          onClosed: remove,
         }),
     });
     app.mount(host);
