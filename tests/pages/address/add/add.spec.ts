@@ -23,6 +23,11 @@ async function open(query: Record<string, string> = {}, options: OpenPageOptions
   return rt;
 }
 
+/** A save from the list goes back after its toast: waited for, so no timer outlives the test. */
+async function wentBack(rt: OpenedPage) {
+  await vi.waitFor(() => expect(rt.routes()).toEqual(['pages/home/launcher']));
+}
+
 const value = (rt: OpenedPage, field: string) => (rt.el.querySelector(`.address-form__${field}`) as HTMLInputElement).value;
 const region = (rt: OpenedPage) => rt.el.querySelector('.address-form__region')?.textContent?.trim();
 const coordinate = (rt: OpenedPage) => rt.el.querySelector('.address-form__coordinate')?.textContent?.trim();
@@ -95,6 +100,7 @@ describe('a new address', () => {
     type(rt, 'name', '王丽');
     await rt.tap('.address-form__save');
     expect(saves()[0]?.body).toMatchObject({ RegionID: 440305, Address: '科技南十二路 2 号' });
+    await wentBack(rt);
   });
 
   it.each([
@@ -169,6 +175,7 @@ describe('editing', () => {
     await rt.tap('.address-form__save');
     expect(saves()[0]!.body).toMatchObject({ AddressID: 5002, Consignee: '王丽丽', RegionID: 330110 });
     expect(sandbox.state.addresses['M-1001']!.find((a) => a.AddressID === 5002)).toMatchObject({ Consignee: '王丽丽', IsDefault: false });
+    await wentBack(rt);
   });
 });
 
@@ -200,6 +207,7 @@ describe("WeChat's address book", () => {
     ]);
     await rt.tap('.address-form__save');
     expect(saves()[0]!.body).toMatchObject({ RegionID: 440305, Lng: '', Lat: '' });
+    await wentBack(rt);
   });
 
   it('outside WeChat says that it needs WeChat and changes nothing', async () => {
@@ -237,6 +245,7 @@ describe('the map', () => {
       IsLocationChanged: true,
       LocationType: 'gcj02',
     });
+    await wentBack(rt);
   });
 
   it('a point the service cannot resolve keeps the region', async () => {

@@ -52,11 +52,8 @@ describe('the list', () => {
     expect(first.querySelector('.take-list__address')?.textContent?.trim()).toBe('地址：浙江省杭州市西湖区北山街 12 号');
     expect(rt.el.querySelectorAll('.take-list__row')[4]!.querySelector('.take-list__distance')?.textContent).toMatch(/^\d+\.\d\dkm$/);
     const input = rt.el.querySelector('.take-list__input') as HTMLInputElement;
-    expect([input.placeholder, input.getAttribute('enterkeyhint'), input.hasAttribute('autofocus')]).toEqual([
-      '输入您想要搜索的自提点',
-      'search',
-      true,
-    ]);
+    expect([input.placeholder, input.getAttribute('enterkeyhint')]).toEqual(['输入您想要搜索的自提点', 'search']);
+    expect(document.activeElement).toBe(input);
     // the position is asked for anew, but the queries keep the one stored when the page was made
     expect(rt.binding.locationRequests).toBe(1);
   });
