@@ -96,6 +96,20 @@ describe('areaCom', () => {
     expect(wrapper!.emitted('selectComplete')).toBeUndefined();
   });
 
+  it("a slow answer of an earlier tap does not overwrite the later tap's level", async () => {
+    await opened();
+    sandbox.fault('/useraddress/queryregions', { delayMs: 300, times: 1 });
+    const regions = () => wrapper!.findAll('.area-com__level')[0]!.findAll('.area-com__region');
+    await regions()
+      .find((r) => r.text() === '浙江省')!
+      .trigger('click');
+    await tap('广东省', 0);
+    await new Promise((done) => setTimeout(done, 400));
+    await flushPromises();
+    expect(levels()).toEqual([['浙江省', '广东省', '上海市'], ['深圳市']]);
+    expect(header().map((e) => e.text)).toEqual(['广东省', '请选择']);
+  });
+
   it('a failed level load leaves the sheet at its level', async () => {
     await opened();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
