@@ -111,6 +111,18 @@ describe('choosing', () => {
     },
   );
 
+  it('opened alone, with nothing to go back to, the list stays and can be used again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const heard: unknown[] = [];
+    const rt = await openPage(ROUTE, { query: { cartids: '1' }, storage: signedIn(sandbox, handle.url, 'merchant') });
+    await rt.flush();
+    onAppEvent('chooseAddress', (id) => heard.push(id));
+    await tapIn(rt, 5001, '');
+    await tapIn(rt, 5002, '');
+    expect(heard).toEqual([5001, 5002]);
+    expect(rt.routes()).toEqual([ROUTE]);
+  });
+
   it('without cartids a row tap does nothing', async () => {
     const heard: unknown[] = [];
     const rt = await open();
