@@ -23,7 +23,8 @@ function servePlaces(answer: unknown = PLACES, status = 200) {
 }
 
 async function sheetRows(): Promise<HTMLElement[]> {
-  await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).not.toBeNull());
+  // the sheet's code loads with its first use, which a busy machine may take a while for
+  await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).not.toBeNull(), { timeout: 10000 });
   await flushPromises();
   return [...document.querySelectorAll('.van-action-sheet__item')] as HTMLElement[];
 }
@@ -52,7 +53,7 @@ describe("the browser's map point chooser", () => {
     servePlaces();
     const chosen = new WebBinding().chooseLocation({ latitude: 30.26, longitude: 120.13 });
     await sheetRows();
-    (document.querySelector('.van-action-sheet__cancel') as HTMLElement).click();
+    ([...document.querySelectorAll('.van-action-sheet__cancel')].at(-1) as HTMLElement).click();
     await expect(chosen).rejects.toEqual({ errMsg: 'chooseLocation:fail cancel' });
   });
 

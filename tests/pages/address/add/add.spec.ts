@@ -87,13 +87,19 @@ describe('a new address', () => {
   });
 
   it('the device never overwrites a region the user picked or an address typed before its region came', async () => {
-    sandbox.fault('/useraddress/GetRegion', { delayMs: 400 });
+    // the device's region is held back until the user has filled the form
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    sandbox.define('/useraddress/GetRegion', async () => {
+      await held;
+      return { RegionID: 330106, Layer: 3, Name: '西湖区', ProvinceName: '浙江省', CityName: '杭州市' };
+    });
     const rt = await open({}, { location: WEST_LAKE });
     await vi.waitFor(() => expect(sandbox.requestsTo('/useraddress/GetRegion')).toHaveLength(1));
     type(rt, 'site', '科技南十二路 2 号');
     await pickRegion(rt, ['广东省', '深圳市', '南山区']);
     expect(region(rt)).toBe('广东省深圳市南山区');
-    await new Promise((done) => setTimeout(done, 500));
+    release();
     await rt.flush();
     expect(region(rt)).toBe('广东省深圳市南山区');
     expect(value(rt, 'site')).toBe('科技南十二路 2 号');
