@@ -1,6 +1,7 @@
 // Builds the test pages into dist-harness/: the signature pad (index.html, e2e/signature.e2e.ts),
-// the shell's components in the page runtime (shell.html, e2e/shell-components.e2e.ts) and the
-// cart steppers against the sandbox's cart (cart.html, e2e/cart.e2e.ts).
+// the shell's components in the page runtime (shell.html, e2e/shell-components.e2e.ts),
+// cart steppers against the sandbox's cart (cart.html, e2e/cart.e2e.ts) and the
+// address pages opened as the checkout opens them (checkout.html, e2e/address.e2e.ts).
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -30,6 +31,8 @@ export default defineConfig({
   build: {
     outDir: from('../../dist-harness'),
     emptyOutDir: true,
-    rolldownOptions: { input: { index: from('index.html'), shell: from('shell.html'), cart: from('cart.html') } },
+    rolldownOptions: {
+      input: { index: from('index.html'), shell: from('shell.html'), cart: from('cart.html'), checkout: from('checkout.html') },
+    },
   },
 });

@@ -1,14 +1,17 @@
-// The cart family: the caller's cart at a store (cart.ts), and the region tree of
-// the address pickers with the reverse geocoding of a few fixed points
-// (address.ts). Its state slice: the cart every new session starts with, the
-// suits of each store, the regions and the known places.
+// The cart family: the caller's cart at a store (cart.ts), and the address side
+// (address.ts): the region tree of the address pickers with the reverse
+// geocoding of a few fixed points, the members' shipping addresses, the stores'
+// pickup stations and the map's place search. Its state slice: the cart every
+// new session starts with, the suits of each store, the regions and the known
+// places, the addresses by member and the stations by store.
 
+import type { ShipAddress } from '../../../src/utils/api/cart';
 import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
-import { address, type Place, type Region } from './address';
+import { address, mapPlaces, type Place, type Region, type Station } from './address';
 import { cart, type CartRow, type SuitGroup } from './cart';
 
-export type { CartRow, Place, Region, SuitGroup };
+export type { CartRow, Place, Region, Station, SuitGroup };
 
 export interface CartState {
   /** The cart every new session starts with, by StoreKey. */
@@ -17,15 +20,23 @@ export interface CartState {
   suitGroups: Record<string, SuitGroup[]>;
   regions: Region[];
   places: Place[];
+  /** Shipping addresses by MemberKey. */
+  addresses: Record<string, ShipAddress[]>;
+  /** Pickup stations by StoreKey, in the service's order. */
+  stations: Record<string, Station[]>;
+  /** Stations on one page of `/store/selfTakeAddresses`. */
+  stationPageSize: number;
 }
 
 export async function loadCart(): Promise<CartState> {
-  const [carts, suitGroups, regions] = await Promise.all([
+  const [carts, suitGroups, regions, addresses, stations] = await Promise.all([
     readFixture<CartState['carts']>(import.meta.url, 'carts.json'),
     readFixture<CartState['suitGroups']>(import.meta.url, 'suits.json'),
     readFixture<Pick<CartState, 'regions' | 'places'>>(import.meta.url, 'regions.json'),
+    readFixture<Pick<CartState, 'addresses'>>(import.meta.url, 'addresses.json'),
+    readFixture<Pick<CartState, 'stations' | 'stationPageSize'>>(import.meta.url, 'stations.json'),
   ]);
-  return { carts, suitGroups, ...regions };
+  return { carts, suitGroups, ...regions, ...addresses, ...stations };
 }
 
-export const cartModules: readonly ActionModule[] = [cart, address];
+export const cartModules: readonly ActionModule[] = [cart, address, mapPlaces];
