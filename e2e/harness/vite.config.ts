@@ -1,6 +1,6 @@
 // Builds the test pages into dist-harness/: the signature pad (index.html, e2e/signature.e2e.ts),
 // the shell's components in the page runtime (shell.html, e2e/shell-components.e2e.ts),
-// cart steppers against the sandbox's cart (cart.html, e2e/cart.e2e.ts) and the
+// the cart steppers against the sandbox's cart (cart.html, e2e/cart.e2e.ts) and the
 // address pages opened as the checkout opens them (checkout.html, e2e/address.e2e.ts).
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
