@@ -40,6 +40,8 @@ export type {
   StoreTheme,
   Tabbar,
   TabbarItem,
+  TradingAreaSeed,
+  TradingAreaStore,
 } from './families/stores';
 export type { CartRow, Place, Region } from './families/cart';
 export type { LaunchData, LaunchSeed } from './services/launch';

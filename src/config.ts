@@ -28,6 +28,8 @@ export interface BuildSettings {
   wxCodeUrl: string;
   /** App id for WeChat's web authorisation inside WeChat's browser; empty: none. */
   wxOAuthAppId: string;
+  /** The platform operator's service telephone number, shown on the trading area's contact line. */
+  servicePhone: string;
 }
 
 export const settings: BuildSettings = {
@@ -43,6 +45,7 @@ export const settings: BuildSettings = {
   // built for the sandbox (no launch host set), the sandbox issues the login codes
   wxCodeUrl: env.VITE_WX_CODE_URL ?? (env.VITE_LAUNCH_HOST ? '' : '/wechat/code'),
   wxOAuthAppId: env.VITE_WX_OAUTH_APPID ?? '',
+  servicePhone: env.VITE_SERVICE_PHONE ?? '400-826-0571',
 };
 
 /** Tests and embedders change settings before start-up. */
