@@ -14,6 +14,7 @@ import type {
   CoordinateType,
   DownloadOptions,
   LocationResult,
+  MapPoint,
   MiniProgramTarget,
   SubscribeResult,
   DownloadResponse,
@@ -134,6 +135,10 @@ export class HeadlessBinding implements PlatformBinding {
   readonly shared: ShareContent[] = [];
   readonly clipboard: string[] = [];
   readonly miniPrograms: MiniProgramTarget[] = [];
+  /** Every number dialled. */
+  readonly calls: string[] = [];
+  /** Every point shown on the map. */
+  readonly maps: MapPoint[] = [];
   readonly subscribePrompts: string[][] = [];
   /** Every canvas picture asked for, with the stand-in file written for it. */
   readonly canvasExports: Array<CanvasExportOptions & { width: number; height: number; path: string }> = [];
@@ -371,6 +376,14 @@ export class HeadlessBinding implements PlatformBinding {
 
   async navigateToMiniProgram(target: MiniProgramTarget): Promise<void> {
     this.miniPrograms.push({ ...target });
+  }
+
+  async makePhoneCall(phoneNumber: string): Promise<void> {
+    this.calls.push(phoneNumber);
+  }
+
+  async openLocation(point: MapPoint): Promise<void> {
+    this.maps.push({ ...point });
   }
 
   async requestSubscribeMessage(templateIds: string[]): Promise<SubscribeResult> {

@@ -9,6 +9,7 @@ import type {
   CanvasExportOptions,
   CoordinateType,
   LocationResult,
+  MapPoint,
   MiniProgramTarget,
   SubscribeResult,
   DownloadOptions,
@@ -318,6 +319,20 @@ export function getLocation(options: { type?: CoordinateType } & Callbacks<Locat
 export function navigateToMiniProgram(options: MiniProgramTarget & Callbacks<void>): Promise<void> {
   const { appId, path, extraData } = options;
   return settle(() => need().navigateToMiniProgram({ appId, path, extraData }), options);
+}
+
+/** Dials the number; an empty number is not dialled. */
+export function makePhoneCall(options: { phoneNumber: string } & Callbacks<void>): Promise<void> {
+  return settle(() => {
+    if (!options.phoneNumber) throw { errMsg: 'makePhoneCall:fail no number' };
+    return need().makePhoneCall(options.phoneNumber);
+  }, options);
+}
+
+/** Shows the point on the map. */
+export function openLocation(options: MapPoint & Callbacks<void>): Promise<void> {
+  const { latitude, longitude, name, address, scale } = options;
+  return settle(() => need().openLocation({ latitude, longitude, name, address, scale }), options);
 }
 
 export function requestSubscribeMessage(options: { tmplIds: string[] } & Callbacks<SubscribeResult>): Promise<SubscribeResult> {

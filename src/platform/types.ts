@@ -177,6 +177,16 @@ export interface MiniProgramTarget {
   extraData?: Record<string, unknown>;
 }
 
+/** A point to show on the map (gcj02), with its name and address. */
+export interface MapPoint {
+  latitude: number;
+  longitude: number;
+  name?: string;
+  address?: string;
+  /** Zoom level, 5 to 18. */
+  scale?: number;
+}
+
 /** WeChat's answer to a subscription prompt: each template id with "accept", "reject" or "ban". */
 export interface SubscribeResult {
   errMsg: string;
@@ -237,6 +247,10 @@ export interface PlatformBinding {
   /** The current position. */
   getLocation(type: CoordinateType): Promise<LocationResult>;
   navigateToMiniProgram(target: MiniProgramTarget): Promise<void>;
+  /** Dials a telephone number. */
+  makePhoneCall(phoneNumber: string): Promise<void>;
+  /** Shows a point on the map. */
+  openLocation(point: MapPoint): Promise<void>;
   requestSubscribeMessage(templateIds: string[]): Promise<SubscribeResult>;
 
   /** Writes a canvas's picture to a temporary file and answers its path, which `uploadFile` can send. */

@@ -12,6 +12,7 @@ import type {
   CoordinateType,
   DownloadOptions,
   LocationResult,
+  MapPoint,
   SubscribeResult,
   DownloadResponse,
   Headers,
@@ -458,6 +459,24 @@ export class WebBinding implements PlatformBinding {
 
   async navigateToMiniProgram(): Promise<void> {
     throw fail('navigateToMiniProgram:fail 浏览器中无法打开小程序');
+  }
+
+  async makePhoneCall(phoneNumber: string): Promise<void> {
+    // the phone's dialler takes tel: links; only the characters of a number go into it
+    const link = document.createElement('a');
+    link.href = 'tel:' + phoneNumber.replace(/[^0-9+*#,;-]/g, '');
+    link.click();
+  }
+
+  async openLocation(point: MapPoint): Promise<void> {
+    // a map site that takes the points as they are (gcj02), in a window of its own
+    const params = new URLSearchParams({
+      position: `${point.longitude},${point.latitude}`,
+      name: point.name || point.address || '',
+      coordinate: 'gaode',
+      callnative: '0',
+    });
+    await this.openURL(`https://uri.amap.com/marker?${params.toString()}`);
   }
 
   async requestSubscribeMessage(): Promise<SubscribeResult> {

@@ -18,6 +18,7 @@ declare module 'vue' {
     ShareBox: typeof import('./../components/shareBox/shareBox.vue')['default']
     Signature: typeof import('./../components/signature/signature.vue')['default']
     StoreFinder: typeof import('./../components/storeFinder/storeFinder.vue')['default']
+    Supplierinfo: typeof import('./../components/supplierinfo/supplierinfo.vue')['default']
     SupplierList: typeof import('./../components/supplierList/supplierList.vue')['default']
     Tabbar: typeof import('./../components/tabbar/tabbar.vue')['default']
     VanEmpty: typeof import('vant/es')['Empty']
