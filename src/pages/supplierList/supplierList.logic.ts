@@ -141,6 +141,11 @@ export function showSignAll(areaOffers: boolean, login: boolean, canSign: boolea
   return areaOffers && login && canSign;
 }
 
+/** Whether some store can still be signed once the rows changed: only while a shown store is still not applied at. */
+export function stillSignable(canSign: boolean, rows: readonly AreaRow[]): boolean {
+  return canSign && rows.some((row) => row.contractStatus === 0);
+}
+
 /** The rows after the area's stores were all applied at: only the stores not applied at become applied. */
 export function markAllApplied(rows: readonly AreaRow[]): AreaRow[] {
   return rows.map((row) => (row.contractStatus === 0 ? { ...row, contractStatus: 1 } : row));

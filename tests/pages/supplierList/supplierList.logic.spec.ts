@@ -11,6 +11,7 @@ import {
   signAllDone,
   splitTags,
   statusAfterApplication,
+  stillSignable,
   type AreaRow,
 } from '@/pages/supplierList/supplierList.logic';
 
@@ -126,6 +127,19 @@ describe('the changes an application makes', () => {
   it('signing all turns only the stores not applied at into applied', () => {
     const rows = [row('a', 1, 0), row('b', 1, 1), row('c', 1, 2), row('d', 1, 4), row('e', 1, 0), row('f', 1, -1)];
     expect(markAllApplied(rows).map((r) => r.contractStatus)).toEqual([1, 1, 2, 4, 1, -1]);
+  });
+
+  it.each([
+    { canSign: true, statuses: [1, 0, 2], still: true },
+    { canSign: true, statuses: [1, 1, 2], still: false },
+    { canSign: false, statuses: [0], still: false },
+  ])('with $statuses some store can still be signed: $still', ({ canSign, statuses, still }) => {
+    expect(
+      stillSignable(
+        canSign,
+        statuses.map((s, i) => row(String(i), 1, s)),
+      ),
+    ).toBe(still);
   });
 
   it('one application changes its own store only', () => {

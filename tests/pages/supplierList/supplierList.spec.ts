@@ -213,6 +213,15 @@ describe('applying at one store', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE]);
   });
 
+  it('takes the sign-all button away once the last store not applied at is applied at', async () => {
+    sandbox.define('/shop/ApplyAccessByModel', () => ({ Result: 1, Data: { State: 1 } }));
+    await open({ login: true, seed: { access: ACCESS } });
+    expect(pageEl().querySelector('.trading-area__sign-all')).not.toBeNull();
+    await tap(rowEl('S-DRINK')!.querySelector('.trading-area__sign'));
+    await vi.waitFor(() => expect(rows()['S-DRINK']).toBe('appliedLabel:已申请签约'));
+    expect(pageEl().querySelector('.trading-area__sign-all')).toBeNull();
+  });
+
   it('sends nothing when the question is declined, and leaves the row after a failed call', async () => {
     sandbox.define('/shop/ApplyAccessByModel', () => ({ Result: 1, Data: { State: 1 } }));
     const rt = await open({ login: true, seed: { access: TWO_OPEN } });
