@@ -59,25 +59,38 @@ test('a visitor signs in through the trading area and applies at all its stores 
   await expect.poll(() => routes(page)).toEqual([AREA]);
   await expect(area.locator('.trading-area__row')).toHaveCount(5);
   expect(await stored(page, 'scene')).toBeNull();
-  const before = await marks(page);
-  const unsigned = Object.keys(before).filter((key) => before[key] === '立即签约');
-  expect(unsigned.length).toBeGreaterThan(0);
+  // 华信便利店 has applied at S-DEMO and was refused at S-SPICE
+  expect(await marks(page)).toEqual({
+    'S-DEMO': '已申请签约',
+    'S-FRESH-XS': '立即签约',
+    'S-GRAIN': '立即签约',
+    'S-SPICE': '已拒签',
+    'S-DRINK': '立即签约',
+  });
 
   await area.locator('.trading-area__sign-all').click();
   const dialog = page.locator('.van-dialog');
   await expect(dialog).toContainText('确定签约所有供应商吗？');
   await dialog.getByRole('button', { name: '签约' }).click();
   await expect(page.locator('.van-toast')).toContainText('申请成功！');
-
-  const after = await marks(page);
-  for (const [key, mark] of Object.entries(before)) expect(after[key]).toBe(unsigned.includes(key) ? '已申请签约' : mark);
+  await expect(area.locator('.trading-area__sign')).toHaveCount(0);
+  expect(await marks(page)).toEqual({
+    'S-DEMO': '已申请签约',
+    'S-FRESH-XS': '已申请签约',
+    'S-GRAIN': '已申请签约',
+    'S-SPICE': '已拒签',
+    'S-DRINK': '已申请签约',
+  });
   await expect(area.locator('.trading-area__sign-all')).toHaveCount(0);
   expect(sandbox.requestsTo('/tradingArea/ShowSignAllStoreShop')[0]?.query).toMatchObject({ excellentKey: 'EX-GOUZHUANG' });
 
-  // the service keeps the applications: the area opened again shows them
+  // the service keeps the applications of this merchant: opened again, the area shows them,
+  // with S-DRINK, which signs an application at once, signed
   await page.goto(`${sandbox.url}/#/${AREA}?scene=GZ-MARKET`);
   await expect(area.locator('.trading-area__row')).toHaveCount(5);
-  expect(await marks(page)).toEqual(after);
+  await expect.poll(() => marks(page)).toMatchObject({ 'S-DRINK': '已签约', 'S-GRAIN': '已申请签约', 'S-SPICE': '已拒签' });
+  expect(sandbox.access.record('S-FRESH-XS', 'SH-HUAXIN')?.State).toBe(1);
+  expect(sandbox.access.record('S-GRAIN', 'SH-LVYUAN')?.State).toBe(0);
 });
 
 test('the store search finds a store by name and enters it', async ({ page, sandbox }) => {

@@ -16,11 +16,23 @@ afterAll(async () => {
   await sandbox.close();
 });
 
-async function call(action: string, body?: unknown) {
-  const res = await post(sandbox.url + API + action, body);
+async function call(action: string, body?: unknown, sid?: string) {
+  const res = await post(sandbox.url + API + action, body, sid ? { clerk_sid: sid } : {});
   expect(res.status).toBe(200);
-  return JSON.parse(res.text) as { IsSuccess: boolean; Detail: any; ErrorMessage: string };
+  return {
+    ...(JSON.parse(res.text) as { IsSuccess: boolean; Detail: any; ErrorMessage: string }),
+    sid: res.headers.get('clerk_sid') ?? '',
+  };
 }
+
+/** A session signed in as the identity with this ShopKey ('' for a member without a merchant). */
+async function sessionOf(ShopKey: string): Promise<string> {
+  const { sid } = await call('/excellent/info/GZ-MARKET');
+  sandbox.sessions.get(sid)!.identity = { ShopKey, MemberKey: 'M-1003' };
+  return sid;
+}
+
+const states = (detail: Array<{ StoreKey: string; State: number }>) => Object.fromEntries(detail.map((r) => [r.StoreKey, r.State]));
 
 describe('trading areas', () => {
   it('answers the area of a scene code', async () => {
@@ -72,12 +84,43 @@ describe('trading areas', () => {
     ]);
   });
 
-  it('signing all applies only at the stores not applied at', async () => {
+  it('signing all applies only at the stores not applied at; a store that signs at once signs', async () => {
     sandbox.state.access = { 'S-DEMO': 'signed', 'S-SPICE': 'none', 'S-GRAIN': 'refused', 'S-DRINK': 'none', 'S-FRESH-XS': 'applied' };
     const { Detail } = await call('/tradingArea/ShowSignAllStoreShop?excellentKey=EX-GOUZHUANG&wxFormID=&fromBusinessClerkKey=');
     expect(Detail).toEqual({ Count: 2, StoreKeys: ['S-DRINK', 'S-SPICE'] });
     const after = await call('/shopstore/QueryTradingAreaShopStoreAccess?excellentKey=GZ-MARKET');
-    expect(after.Detail.map((r: { State: number }) => r.State)).toEqual([2, 1, 1, 4, 1]);
+    // S-DRINK signs at once, S-SPICE reviews the application
+    expect(after.Detail.map((r: { State: number }) => r.State)).toEqual([2, 2, 1, 4, 1]);
     expect((await call('/tradingArea/ShowSignAllStoreShop?excellentKey=NOPE')).IsSuccess).toBe(false);
+  });
+
+  it('answers and moves the records of the signed-in merchant only', async () => {
+    const huaxin = await sessionOf('SH-HUAXIN');
+    const lvyuan = await sessionOf('SH-LVYUAN');
+    const access = '/shopstore/QueryTradingAreaShopStoreAccess?excellentKey=GZ-MARKET';
+    expect(states((await call(access, undefined, huaxin)).Detail)).toEqual({
+      'S-DEMO': 1,
+      'S-DRINK': 0,
+      'S-SPICE': 4,
+      'S-GRAIN': 0,
+      'S-FRESH-XS': 0,
+    });
+    const before = states((await call(access, undefined, lvyuan)).Detail);
+    await call('/tradingArea/ShowSignAllStoreShop?excellentKey=EX-GOUZHUANG', undefined, huaxin);
+    expect(states((await call(access, undefined, huaxin)).Detail)).toEqual({
+      'S-DEMO': 1,
+      'S-DRINK': 2,
+      'S-SPICE': 4,
+      'S-GRAIN': 1,
+      'S-FRESH-XS': 1,
+    });
+    expect(states((await call(access, undefined, lvyuan)).Detail)).toEqual(before);
+    expect(sandbox.access.record('S-GRAIN', 'SH-HUAXIN')?.State).toBe(1);
+  });
+
+  it('refuses signing all for a member without a merchant', async () => {
+    const retail = await sessionOf('');
+    const answer = await call('/tradingArea/ShowSignAllStoreShop?excellentKey=EX-GOUZHUANG', undefined, retail);
+    expect(answer).toMatchObject({ IsSuccess: false, ErrorMessage: '请先注册商户再申请签约' });
   });
 });

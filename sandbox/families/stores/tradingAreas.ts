@@ -4,7 +4,8 @@
 // and the application at every store of the area that the caller has not
 // applied at yet.
 //
-// The access calls take the area's scene or its ExcellentKey.
+// The access calls take the area's scene or its ExcellentKey, and read the
+// records of the session's merchant (the shop family's access records).
 
 import type {
   TradingArea,
@@ -17,9 +18,10 @@ import { queryValue } from '../../body';
 import { reply } from '../../reply';
 import type { ActionModule, SandboxState } from '../../types';
 import type { DetailOf } from '../../wire';
-import { accessRecord } from './records';
+import { accessRecord, applyForAccess, callerOf, type Caller } from '../shop';
 
 const NO_AREA = '商圈不存在';
+const NO_MERCHANT = '请先注册商户再申请签约';
 
 /** A store of an area; without CategoryID it belongs to none of the area's industries. */
 export interface TradingAreaStore {
@@ -61,9 +63,9 @@ function areaStores(state: SandboxState, area: TradingAreaSeed) {
 }
 
 /** The caller's access record at each store of the area; a store answering no record is left out. */
-function areaAccess(state: SandboxState, area: TradingAreaSeed) {
+function areaAccess(state: SandboxState, area: TradingAreaSeed, caller: Caller) {
   return area.Stores.flatMap((entry) => {
-    const record = state.stores[entry.StoreKey] ? accessRecord(state, entry.StoreKey) : null;
+    const record = state.stores[entry.StoreKey] ? accessRecord(state, entry.StoreKey, caller) : null;
     return record ? [{ StoreKey: entry.StoreKey, State: record.State }] : [];
   });
 }
@@ -84,18 +86,22 @@ export const tradingAreas: ActionModule = {
       const area = findArea(sandbox.state, params.scene ?? '');
       return structuredClone(area?.Industries ?? []) satisfies DetailOf<typeof queryStoreIndustries>;
     },
-    '/shopstore/QueryTradingAreaShopStoreAccess': ({ query, sandbox }) => {
+    '/shopstore/QueryTradingAreaShopStoreAccess': ({ query, session, sandbox }) => {
       const area = findArea(sandbox.state, queryValue(query, 'excellentKey'));
-      return (area ? areaAccess(sandbox.state, area) : []) satisfies DetailOf<typeof queryTradingAreaStoreShopAccess>;
+      return (area ? areaAccess(sandbox.state, area, callerOf(session)) : []) satisfies DetailOf<typeof queryTradingAreaStoreShopAccess>;
     },
-    '/tradingArea/ShowSignAllStoreShop': ({ query, sandbox }) => {
+    // an application at each store of the area where the merchant has not applied yet, as one at a
+    // single store goes (pending, or signed at a store that signs at once); no other record moves
+    '/tradingArea/ShowSignAllStoreShop': ({ query, session, sandbox }) => {
       const { state } = sandbox;
       const area = findArea(state, queryValue(query, 'excellentKey'));
       if (!area) return reply({ IsSuccess: false, ErrorMessage: NO_AREA });
+      const caller = callerOf(session);
+      if (caller === '') return reply({ IsSuccess: false, ErrorCode: 1, ErrorMessage: NO_MERCHANT });
       const applied: string[] = [];
-      for (const record of areaAccess(state, area)) {
+      for (const record of areaAccess(state, area, caller)) {
         if (record.State !== 0) continue;
-        state.access[record.StoreKey] = 'applied';
+        applyForAccess(state, record.StoreKey, caller);
         applied.push(record.StoreKey);
       }
       return { Count: applied.length, StoreKeys: applied };

@@ -157,11 +157,12 @@ export function setStatus(rows: readonly AreaRow[], storeKey: string, status: Co
 }
 
 /**
- * The standing a store takes after one application, by the outcome the
- * application's answer gave (1 accepted at once, 2 submitted and waiting,
- * 3 another result, 4 refused or failed); null leaves the row as it was.
+ * The standing a store takes after one application, by the outcome its answer
+ * gave under the store-access sheet's rule (1 accepted at once, 2 submitted and
+ * waiting, 3 another result, 4 refused or failed, null no outcome); null leaves
+ * the row as it was.
  */
-export function statusAfterApplication(detail: number): ContractStatus | null {
+export function statusAfterApplication(detail: number | null): ContractStatus | null {
   if (detail === 1) return 2;
   if (detail === 2) return 1;
   return null;
@@ -170,18 +171,4 @@ export function statusAfterApplication(detail: number): ContractStatus | null {
 /** Whether the sign-all answer counts as done: anything but an empty answer. */
 export function signAllDone(answer: unknown): boolean {
   return answer !== undefined && answer !== null && answer !== '';
-}
-
-/** TEMPORARY until the sheet's rule lands: the outcome of one application's answer. */
-export function applicationOutcome(answer: unknown): { detail: 1 | 2 | 3 | 4; toast: string; subscribe: boolean } {
-  if (answer === undefined || answer === null || answer === '') return { detail: 4, toast: '签约异常,请重新提交', subscribe: false };
-  const { Result, Data } = answer as { Result?: number; Data?: { State?: number } | null };
-  if (Result === 1) {
-    if (Data?.State === 2) return { detail: 1, toast: '', subscribe: true };
-    if (Data?.State === 3) return { detail: 4, toast: '', subscribe: true };
-    return { detail: 2, toast: '已提交申请，请耐心等待审核', subscribe: true };
-  }
-  if (Result === 2) return { detail: 4, toast: '签约失败，请重新操作', subscribe: true };
-  if (Result === 3) return { detail: 3, toast: '', subscribe: true };
-  return { detail: 4, toast: '', subscribe: true };
 }

@@ -152,7 +152,8 @@ describe('the changes an application makes', () => {
     [2, 1],
     [3, null],
     [4, null],
-  ])('the outcome %i leaves the store at %j', (detail, status) => {
+    [null, null],
+  ])('the outcome %j leaves the store at %j', (detail, status) => {
     expect(statusAfterApplication(detail)).toBe(status);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getCurrentPages } from '@/platform';
-import type { SeedOverrides } from '../../../sandbox';
+import { UNKNOWN_CALLER, type SeedOverrides } from '../../../sandbox';
 import { openPage, useSandbox, type OpenedPage } from '../../support';
 
 const { sandbox } = useSandbox();
@@ -190,40 +190,50 @@ describe('applying at one store', () => {
   const TWO_OPEN = { ...ACCESS, 'S-DEMO': 'none', 'S-FRESH-XS': 'none' } as const;
 
   it.each([
-    { name: 'accepted at once', answer: { Result: 1, Data: { State: 2 } }, row: 'signed:已签约', toast: undefined },
-    { name: 'submitted', answer: { Result: 1, Data: { State: 1 } }, row: 'appliedLabel:已申请签约', toast: '已提交申请，请耐心等待审核' },
-    { name: 'refused', answer: { Result: 2, Data: { State: 0 } }, row: 'open:立即签约', toast: '签约失败，请重新操作' },
-    { name: 'an empty answer', answer: null, row: 'open:立即签约', toast: '签约异常,请重新提交' },
-  ])('asks first, then marks the store by the answer: $name', async ({ answer, row, toast }) => {
-    const applied: unknown[] = [];
-    sandbox.define('/shop/ApplyAccessByModel', ({ body }) => {
-      applied.push(body);
-      return answer === null ? { status: 401 } : answer;
-    });
-    const rt = await open({ login: true, seed: { access: TWO_OPEN } });
+    { name: 'accepted at once', seed: { acceptsAtOnce: ['S-FRESH-XS'] }, row: 'signed:已签约', toasts: [], state: 2 },
+    { name: 'submitted', seed: {}, row: 'appliedLabel:已申请签约', toasts: ['已提交申请，请耐心等待审核'], state: 1 },
+    { name: 'an empty answer', seed: {}, fault: { status: 401 }, row: 'open:立即签约', toasts: ['签约异常,请重新提交'], state: 0 },
+  ])('asks first, then marks the store by the answer: $name', async ({ seed, fault, row, toasts, state }) => {
+    if (fault) sandbox.fault('/shop/ApplyAccessByModel', fault);
+    const rt = await open({ login: true, seed: { access: TWO_OPEN, ...seed } });
     // the second store of the first group
     await tap(rowEl('S-FRESH-XS')!.querySelector('.trading-area__sign'));
-    await vi.waitFor(() => expect(applied).toHaveLength(1));
+    await vi.waitFor(() => expect(sandbox.requestsTo('/shop/ApplyAccessByModel')).toHaveLength(1));
     await rt.flush();
     expect(rt.binding.modals[0]).toMatchObject({ title: '签约提示', content: '确定进行签约吗？', confirmText: '签约' });
-    expect(applied[0]).toMatchObject({ StoreKey: 'S-FRESH-XS' });
+    expect(sandbox.requestsTo('/shop/ApplyAccessByModel')[0]?.body).toMatchObject({ StoreKey: 'S-FRESH-XS' });
+    expect(sandbox.access.record('S-FRESH-XS', UNKNOWN_CALLER)?.State).toBe(state);
     expect(rows()['S-FRESH-XS']).toBe(row);
     expect(rows()['S-DEMO']).toBe('open:立即签约');
-    expect(rt.binding.toasts.map((t) => t.title)).toEqual(toast ? [toast] : []);
+    expect(rt.binding.toasts.map((t) => t.title)).toEqual(toasts);
     expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE]);
   });
 
+  // answers the sandbox gives no store at 0: the service's other results
+  it.each([
+    { name: 'Result 2', answer: { Result: 2, Data: { State: 0 } }, toasts: ['签约失败，请重新操作'] },
+    { name: 'Result 3', answer: { Result: 3, Data: { State: 0 } }, toasts: [] },
+    { name: 'Result 1 with State 3', answer: { Result: 1, Data: { State: 3 } }, toasts: [] },
+  ])('leaves the store as it was after $name', async ({ answer, toasts }) => {
+    sandbox.define('/shop/ApplyAccessByModel', () => answer);
+    const rt = await open({ login: true, seed: { access: TWO_OPEN } });
+    await tap(rowEl('S-DEMO')!.querySelector('.trading-area__sign'));
+    await vi.waitFor(() => expect(sandbox.requestsTo('/shop/ApplyAccessByModel')).toHaveLength(1));
+    await rt.flush();
+    expect(rows()['S-DEMO']).toBe('open:立即签约');
+    expect(rt.binding.toasts.map((t) => t.title)).toEqual(toasts);
+  });
+
   it('takes the sign-all button away once the last store not applied at is applied at', async () => {
-    sandbox.define('/shop/ApplyAccessByModel', () => ({ Result: 1, Data: { State: 1 } }));
     await open({ login: true, seed: { access: ACCESS } });
     expect(pageEl().querySelector('.trading-area__sign-all')).not.toBeNull();
     await tap(rowEl('S-DRINK')!.querySelector('.trading-area__sign'));
-    await vi.waitFor(() => expect(rows()['S-DRINK']).toBe('appliedLabel:已申请签约'));
+    // S-DRINK signs an application at once
+    await vi.waitFor(() => expect(rows()['S-DRINK']).toBe('signed:已签约'));
     expect(pageEl().querySelector('.trading-area__sign-all')).toBeNull();
   });
 
   it('sends nothing when the question is declined, and leaves the row after a failed call', async () => {
-    sandbox.define('/shop/ApplyAccessByModel', () => ({ Result: 1, Data: { State: 1 } }));
     const rt = await open({ login: true, seed: { access: TWO_OPEN } });
     rt.binding.modalAnswers.push('cancel');
     await tap(rowEl('S-DEMO')!.querySelector('.trading-area__sign'));
@@ -236,7 +246,6 @@ describe('applying at one store', () => {
   });
 
   it('ignores taps while an application is in flight', async () => {
-    sandbox.define('/shop/ApplyAccessByModel', () => ({ Result: 1, Data: { State: 1 } }));
     sandbox.fault('/shop/ApplyAccessByModel', { delayMs: 200 });
     const rt = await open({ login: true, seed: { access: TWO_OPEN } });
     const button = rowEl('S-DEMO')!.querySelector('.trading-area__sign') as HTMLElement;
