@@ -14,7 +14,6 @@ import type {
   CoordinateType,
   DownloadOptions,
   LocationResult,
-  MapPoint,
   MiniProgramTarget,
   SubscribeResult,
   DownloadResponse,
@@ -24,6 +23,7 @@ import type {
   LaunchOptions,
   LoadingOptions,
   LoginCode,
+  MapLocation,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -135,11 +135,11 @@ export class HeadlessBinding implements PlatformBinding {
   readonly shared: ShareContent[] = [];
   readonly clipboard: string[] = [];
   readonly miniPrograms: MiniProgramTarget[] = [];
-  /** Every number dialled. */
-  readonly calls: string[] = [];
-  /** Every point shown on the map. */
-  readonly maps: MapPoint[] = [];
   readonly subscribePrompts: string[][] = [];
+  /** Every number the app offered to dial. */
+  readonly phoneCalls: string[] = [];
+  /** Every place the app showed on the map. */
+  readonly mapsOpened: MapLocation[] = [];
   /** Every canvas picture asked for, with the stand-in file written for it. */
   readonly canvasExports: Array<CanvasExportOptions & { width: number; height: number; path: string }> = [];
   locationRequests = 0;
@@ -378,14 +378,6 @@ export class HeadlessBinding implements PlatformBinding {
     this.miniPrograms.push({ ...target });
   }
 
-  async makePhoneCall(phoneNumber: string): Promise<void> {
-    this.calls.push(phoneNumber);
-  }
-
-  async openLocation(point: MapPoint): Promise<void> {
-    this.maps.push({ ...point });
-  }
-
   async requestSubscribeMessage(templateIds: string[]): Promise<SubscribeResult> {
     this.subscribePrompts.push([...templateIds]);
     const answers = this.options.subscribe
@@ -407,5 +399,13 @@ export class HeadlessBinding implements PlatformBinding {
   }
   async setClipboardData(text: string): Promise<void> {
     this.clipboard.push(text);
+  }
+
+  async makePhoneCall(phoneNumber: string): Promise<void> {
+    this.phoneCalls.push(phoneNumber);
+  }
+
+  async openLocation(place: MapLocation): Promise<void> {
+    this.mapsOpened.push({ ...place });
   }
 }

@@ -9,7 +9,6 @@ import type {
   CanvasExportOptions,
   CoordinateType,
   LocationResult,
-  MapPoint,
   MiniProgramTarget,
   SubscribeResult,
   DownloadOptions,
@@ -19,6 +18,7 @@ import type {
   LaunchOptions,
   LoadingOptions,
   LoginCode,
+  MapLocation,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -290,6 +290,15 @@ export function setClipboardData(options: { data: string } & Callbacks<void>): P
   return settle(() => need().setClipboardData(options.data), options);
 }
 
+export function makePhoneCall(options: { phoneNumber: string } & Callbacks<void>): Promise<void> {
+  return settle(() => need().makePhoneCall(options.phoneNumber), options);
+}
+
+export function openLocation(options: MapLocation & Callbacks<void>): Promise<void> {
+  const { latitude, longitude, address, scale } = options;
+  return settle(() => need().openLocation({ latitude, longitude, address, scale }), options);
+}
+
 // ---------- WeChat ----------
 
 export function login(callbacks: Callbacks<LoginCode> = {}): Promise<LoginCode> {
@@ -319,20 +328,6 @@ export function getLocation(options: { type?: CoordinateType } & Callbacks<Locat
 export function navigateToMiniProgram(options: MiniProgramTarget & Callbacks<void>): Promise<void> {
   const { appId, path, extraData } = options;
   return settle(() => need().navigateToMiniProgram({ appId, path, extraData }), options);
-}
-
-/** Dials the number; an empty number is not dialled. */
-export function makePhoneCall(options: { phoneNumber: string } & Callbacks<void>): Promise<void> {
-  return settle(() => {
-    if (!options.phoneNumber) throw { errMsg: 'makePhoneCall:fail no number' };
-    return need().makePhoneCall(options.phoneNumber);
-  }, options);
-}
-
-/** Shows the point on the map. */
-export function openLocation(options: MapPoint & Callbacks<void>): Promise<void> {
-  const { latitude, longitude, name, address, scale } = options;
-  return settle(() => need().openLocation({ latitude, longitude, name, address, scale }), options);
 }
 
 export function requestSubscribeMessage(options: { tmplIds: string[] } & Callbacks<SubscribeResult>): Promise<SubscribeResult> {

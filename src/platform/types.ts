@@ -171,20 +171,20 @@ export interface LocationResult {
 
 export type CoordinateType = 'gcj02' | 'wgs84';
 
+/** A place to show on the map (gcj02). */
+export interface MapLocation {
+  latitude: number;
+  longitude: number;
+  /** The place's name or address, shown with the pin. */
+  address?: string;
+  /** The zoom, 5 to 18. */
+  scale?: number;
+}
+
 export interface MiniProgramTarget {
   appId: string;
   path?: string;
   extraData?: Record<string, unknown>;
-}
-
-/** A point to show on the map (gcj02), with its name and address. */
-export interface MapPoint {
-  latitude: number;
-  longitude: number;
-  name?: string;
-  address?: string;
-  /** Zoom level, 5 to 18. */
-  scale?: number;
 }
 
 /** WeChat's answer to a subscription prompt: each template id with "accept", "reject" or "ban". */
@@ -247,10 +247,6 @@ export interface PlatformBinding {
   /** The current position. */
   getLocation(type: CoordinateType): Promise<LocationResult>;
   navigateToMiniProgram(target: MiniProgramTarget): Promise<void>;
-  /** Dials a telephone number. */
-  makePhoneCall(phoneNumber: string): Promise<void>;
-  /** Shows a point on the map. */
-  openLocation(point: MapPoint): Promise<void>;
   requestSubscribeMessage(templateIds: string[]): Promise<SubscribeResult>;
 
   /** Writes a canvas's picture to a temporary file and answers its path, which `uploadFile` can send. */
@@ -260,4 +256,9 @@ export interface PlatformBinding {
   share(content: ShareContent): Promise<void>;
 
   setClipboardData(text: string): Promise<void>;
+
+  /** Offers to dial the number. */
+  makePhoneCall(phoneNumber: string): Promise<void>;
+  /** Shows the place on the map. */
+  openLocation(place: MapLocation): Promise<void>;
 }

@@ -12,7 +12,6 @@ import type {
   CoordinateType,
   DownloadOptions,
   LocationResult,
-  MapPoint,
   SubscribeResult,
   DownloadResponse,
   Headers,
@@ -21,6 +20,7 @@ import type {
   LaunchOptions,
   LoadingOptions,
   LoginCode,
+  MapLocation,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -461,24 +461,6 @@ export class WebBinding implements PlatformBinding {
     throw fail('navigateToMiniProgram:fail 浏览器中无法打开小程序');
   }
 
-  async makePhoneCall(phoneNumber: string): Promise<void> {
-    // the phone's dialler takes tel: links; only the characters of a number go into it
-    const link = document.createElement('a');
-    link.href = 'tel:' + phoneNumber.replace(/[^0-9+*#,;-]/g, '');
-    link.click();
-  }
-
-  async openLocation(point: MapPoint): Promise<void> {
-    // a map site that takes the points as they are (gcj02), in a window of its own
-    const params = new URLSearchParams({
-      position: `${point.longitude},${point.latitude}`,
-      name: point.name || point.address || '',
-      coordinate: 'gaode',
-      callnative: '0',
-    });
-    await this.openURL(`https://uri.amap.com/marker?${params.toString()}`);
-  }
-
   async requestSubscribeMessage(): Promise<SubscribeResult> {
     throw fail('requestSubscribeMessage:fail 浏览器中无法订阅消息');
   }
@@ -540,6 +522,31 @@ export class WebBinding implements PlatformBinding {
       if (!ok) throw fail('setClipboardData:fail');
     }
   }
+
+  async makePhoneCall(phoneNumber: string): Promise<void> {
+    if (!/^[0-9+\-() ]+$/.test(phoneNumber)) throw fail('makePhoneCall:fail 号码无效');
+    // the phone's dialler takes the tel: link; a desktop browser offers its own handler
+    followLink('tel:' + phoneNumber.replace(/[^0-9+]/g, ''));
+  }
+
+  async openLocation(place: MapLocation): Promise<void> {
+    const { latitude, longitude } = place;
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw fail('openLocation:fail 位置无效');
+    // a geo: link opens the phone's map app at the point
+    const label = place.address ? `(${encodeURIComponent(place.address)})` : '';
+    followLink(`geo:${latitude},${longitude}?z=${place.scale ?? 18}&q=${latitude},${longitude}${label}`);
+  }
+}
+
+/** Follows a link of another scheme (tel:, geo:) without leaving the app's page. */
+function followLink(href: string): void {
+  const link = document.createElement('a');
+  link.href = href;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
 }
 
 function isWeChatBrowser(): boolean {

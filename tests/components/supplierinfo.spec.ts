@@ -121,7 +121,7 @@ describe('the contact panel', () => {
     await find('.store-card__call-mobile').trigger('click');
     await find('.store-card__call-phone').trigger('click');
     await flushPromises();
-    expect(headless!.binding.calls).toEqual(['13912345678', '0571-88886666']);
+    expect(headless!.binding.phoneCalls).toEqual(['13912345678', '0571-88886666']);
     expect(find('.store-card__call-mobile').text()).toBe('拨打手机');
     expect(find('.store-card__call-phone').text()).toBe('拨打电话');
   });
@@ -137,9 +137,7 @@ describe('the contact panel', () => {
     await card();
     await find('.store-card__map').trigger('click');
     await flushPromises();
-    expect(headless!.binding.maps).toEqual([
-      { latitude: 30.3645, longitude: 120.0718, name: '鲜丰批发', address: STORE.Address, scale: 18 },
-    ]);
+    expect(headless!.binding.mapsOpened).toEqual([{ latitude: 30.3645, longitude: 120.0718, address: STORE.Address, scale: 18 }]);
     expect(headless!.binding.modals).toEqual([]);
   });
 
@@ -150,7 +148,7 @@ describe('the contact panel', () => {
     await card({ storeInfo: store });
     await find('.store-card__map').trigger('click');
     await flushPromises();
-    expect(headless!.binding.maps).toEqual([]);
+    expect(headless!.binding.mapsOpened).toEqual([]);
     expect(headless!.binding.modals).toMatchObject([{ title: '提示', content: '该供应商没有设置位置信息,设置好位置后才能使用地图导航' }]);
   });
 });
