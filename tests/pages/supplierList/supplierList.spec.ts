@@ -209,6 +209,20 @@ describe('applying at one store', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE]);
   });
 
+  it.each([
+    { name: 'an answered application', fault: undefined, prompted: 1 },
+    { name: 'an empty answer', fault: { status: 401 }, prompted: 0 },
+  ])('asks to subscribe to the store-access messages after $name only', async ({ fault, prompted }) => {
+    if (fault) sandbox.fault('/shop/ApplyAccessByModel', fault);
+    const rt = await open({ login: true, seed: { access: TWO_OPEN } });
+    await tap(rowEl('S-DEMO')!.querySelector('.trading-area__sign'));
+    await vi.waitFor(() => expect(sandbox.requestsTo('/shop/ApplyAccessByModel')).toHaveLength(1));
+    await rt.flush();
+    const asked = sandbox.requestsTo('/shoplogin/GetAppMessageTemplateByTypes');
+    expect(asked).toHaveLength(prompted);
+    if (prompted) expect(asked[0]?.query).toEqual({ messageType: '2' });
+  });
+
   // answers the sandbox gives no store at 0: the service's other results
   it.each([
     { name: 'Result 2', answer: { Result: 2, Data: { State: 0 } }, toasts: ['签约失败，请重新操作'] },
