@@ -40,8 +40,6 @@ export type {
   StoreTheme,
   Tabbar,
   TabbarItem,
-  TradingAreaSeed,
-  TradingAreaStore,
 } from './families/stores';
 export type { CartRow, Place, Region } from './families/cart';
 export type { AccessDesk, AccessEntry, DecideOptions, Decision, ShopInfo } from './families/shop';
