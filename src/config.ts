@@ -24,6 +24,8 @@ export interface BuildSettings {
   /** Image root used until a launch answer gives the service host. */
   imgDomain: string;
   livePlayerProvider: string;
+  /** The platform operator's service telephone number, shown on the trading area's contact line. */
+  servicePhone: string;
   /** Where the browser gets WeChat login codes from a development service; empty: none. */
   wxCodeUrl: string;
   /** App id for WeChat's web authorisation inside WeChat's browser; empty: none. */
@@ -42,6 +44,7 @@ export const settings: BuildSettings = {
   debugMode: flag(env.VITE_DEBUG_MODE),
   imgDomain: env.VITE_IMG_DOMAIN ?? '/content/images/',
   livePlayerProvider: env.VITE_LIVE_PLAYER_PROVIDER ?? 'wx2b03c6e691cd7370',
+  servicePhone: env.VITE_SERVICE_PHONE ?? '400-826-0571',
   // built for the sandbox (no launch host set), the sandbox issues the login codes
   wxCodeUrl: env.VITE_WX_CODE_URL ?? (env.VITE_LAUNCH_HOST ? '' : '/wechat/code'),
   wxOAuthAppId: env.VITE_WX_OAUTH_APPID ?? '',

@@ -26,6 +26,7 @@ import type {
   LaunchOptions,
   LoadingOptions,
   LoginCode,
+  MapLocation,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -96,6 +97,8 @@ export interface HeadlessOptions {
   userProfile?: (desc: string) => Promise<UserProfileResult> | UserProfileResult;
   /** The origin that served the app (none unless given). */
   servingOrigin?: string;
+  /** Answers the image chooser with files on disk (chosen by the test); without it, or with none, the user cancels. */
+  chooseImage?: (count: number) => Promise<string[]> | string[];
   /** Hand every answer header over as a list of one, as some runtimes do. */
   headerLists?: boolean;
   /** The device's position in gcj02; without it the position cannot be had (`setLocation` changes it later). */
@@ -153,6 +156,10 @@ export class HeadlessBinding implements PlatformBinding {
   readonly clipboard: string[] = [];
   readonly miniPrograms: MiniProgramTarget[] = [];
   readonly subscribePrompts: string[][] = [];
+  /** Every number the app offered to dial. */
+  readonly phoneCalls: string[] = [];
+  /** Every place the app showed on the map. */
+  readonly mapsOpened: MapLocation[] = [];
   /** Every canvas picture asked for, with the stand-in file written for it. */
   readonly canvasExports: Array<CanvasExportOptions & { width: number; height: number; path: string }> = [];
   locationRequests = 0;
@@ -256,6 +263,12 @@ export class HeadlessBinding implements PlatformBinding {
       'uploadFile',
     );
     return { statusCode: answer.status, header: answer.headers, data: answer.body.toString('utf8') };
+  }
+
+  async chooseImage(count: number): Promise<string[]> {
+    const chosen = (await this.options.chooseImage?.(count)) ?? [];
+    if (chosen.length === 0) throw fail('chooseImage:fail cancel');
+    return chosen.slice(0, count);
   }
 
   async downloadFile(options: DownloadOptions): Promise<DownloadResponse> {
@@ -435,5 +448,13 @@ export class HeadlessBinding implements PlatformBinding {
   }
   async setClipboardData(text: string): Promise<void> {
     this.clipboard.push(text);
+  }
+
+  async makePhoneCall(phoneNumber: string): Promise<void> {
+    this.phoneCalls.push(phoneNumber);
+  }
+
+  async openLocation(place: MapLocation): Promise<void> {
+    this.mapsOpened.push({ ...place });
   }
 }

@@ -22,6 +22,7 @@ import type {
   LaunchOptions,
   LoadingOptions,
   LoginCode,
+  MapLocation,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -215,6 +216,13 @@ export function uploadFile(options: UploadOptions & Callbacks<UploadResponse>): 
   return settle(() => need().uploadFile({ timeout: appConfig.networkTimeout.uploadFile, ...options }), options);
 }
 
+/** Lets the user choose images (one unless `count` says more); fails with "chooseImage:fail cancel" when none was chosen. */
+export function chooseImage(
+  options: { count?: number } & Callbacks<{ tempFilePaths: string[] }> = {},
+): Promise<{ tempFilePaths: string[] }> {
+  return settle(async () => ({ tempFilePaths: await need().chooseImage(options.count ?? 1) }), options);
+}
+
 export function downloadFile(options: DownloadOptions & Callbacks<DownloadResponse>): Promise<DownloadResponse> {
   return settle(() => need().downloadFile({ timeout: appConfig.networkTimeout.downloadFile, ...options }), options);
 }
@@ -295,6 +303,15 @@ export function quitApp(): void {
 
 export function setClipboardData(options: { data: string } & Callbacks<void>): Promise<void> {
   return settle(() => need().setClipboardData(options.data), options);
+}
+
+export function makePhoneCall(options: { phoneNumber: string } & Callbacks<void>): Promise<void> {
+  return settle(() => need().makePhoneCall(options.phoneNumber), options);
+}
+
+export function openLocation(options: MapLocation & Callbacks<void>): Promise<void> {
+  const { latitude, longitude, address, scale } = options;
+  return settle(() => need().openLocation({ latitude, longitude, address, scale }), options);
 }
 
 // ---------- WeChat ----------

@@ -198,6 +198,16 @@ export interface WechatAddress {
   nationalCode: string;
 }
 
+/** A place to show on the map (gcj02). */
+export interface MapLocation {
+  latitude: number;
+  longitude: number;
+  /** The place's name or address, shown with the pin. */
+  address?: string;
+  /** The zoom, 5 to 18. */
+  scale?: number;
+}
+
 export interface MiniProgramTarget {
   appId: string;
   path?: string;
@@ -234,6 +244,8 @@ export interface PlatformBinding {
 
   request(options: HttpRequestOptions): Promise<HttpResponse>;
   uploadFile(options: UploadOptions): Promise<UploadResponse>;
+  /** Lets the user choose up to `count` images; answers their temporary paths, which `uploadFile` can send. */
+  chooseImage(count: number): Promise<string[]>;
   downloadFile(options: DownloadOptions): Promise<DownloadResponse>;
 
   showToast(options: ToastOptions): void;
@@ -280,4 +292,9 @@ export interface PlatformBinding {
   share(content: ShareContent): Promise<void>;
 
   setClipboardData(text: string): Promise<void>;
+
+  /** Offers to dial the number. */
+  makePhoneCall(phoneNumber: string): Promise<void>;
+  /** Shows the place on the map. */
+  openLocation(place: MapLocation): Promise<void>;
 }

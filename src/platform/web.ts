@@ -23,6 +23,7 @@ import type {
   LaunchOptions,
   LoadingOptions,
   LoginCode,
+  MapLocation,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -256,6 +257,27 @@ export class WebBinding implements PlatformBinding {
       options.timeout,
     );
     return { statusCode: res.status, header: readHeaders(res.headers), data: await res.text() };
+  }
+
+  async chooseImage(count: number): Promise<string[]> {
+    // a file input of its own, opened at once and removed once the user has answered
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = count > 1;
+    input.style.display = 'none';
+    document.body.appendChild(input);
+    try {
+      const files = await new Promise<File[]>((resolve) => {
+        input.addEventListener('change', () => resolve([...(input.files ?? [])]), { once: true });
+        input.addEventListener('cancel', () => resolve([]), { once: true });
+        input.click();
+      });
+      if (files.length === 0) throw fail('chooseImage:fail cancel');
+      return files.slice(0, count).map((file) => URL.createObjectURL(file));
+    } finally {
+      input.remove();
+    }
   }
 
   async downloadFile(options: DownloadOptions): Promise<DownloadResponse> {
@@ -577,6 +599,31 @@ export class WebBinding implements PlatformBinding {
       if (!ok) throw fail('setClipboardData:fail');
     }
   }
+
+  async makePhoneCall(phoneNumber: string): Promise<void> {
+    if (!/^[0-9+\-() ]+$/.test(phoneNumber)) throw fail('makePhoneCall:fail 号码无效');
+    // the phone's dialler takes the tel: link; a desktop browser offers its own handler
+    followLink('tel:' + phoneNumber.replace(/[^0-9+]/g, ''));
+  }
+
+  async openLocation(place: MapLocation): Promise<void> {
+    const { latitude, longitude } = place;
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw fail('openLocation:fail 位置无效');
+    // a geo: link opens the phone's map app at the point
+    const label = place.address ? `(${encodeURIComponent(place.address)})` : '';
+    followLink(`geo:${latitude},${longitude}?z=${place.scale ?? 18}&q=${latitude},${longitude}${label}`);
+  }
+}
+
+/** Follows a link of another scheme (tel:, geo:) without leaving the app's page. */
+function followLink(href: string): void {
+  const link = document.createElement('a');
+  link.href = href;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
 }
 
 interface WechatAddressCallbacks {

@@ -78,6 +78,8 @@ export interface StoredValues {
   Platform: string;
   /** The page a guest goes back to after signing in. */
   RedirectBackUrl: string;
+  /** The trading area's scene, kept across the detour through the login page. */
+  scene: string;
   /** The order number of a submitted order still to be paid. */
   payOrderNo: string;
 
@@ -149,6 +151,7 @@ export const STORAGE_KEYS: { readonly [Key in StorageKey]: KindOf<StoredValues[K
   program_Info: 'record',
   Platform: 'text',
   RedirectBackUrl: 'text',
+  scene: 'text',
   payOrderNo: 'text',
   FromBusinessClerksByStore: 'list',
   FromAgentByStore: 'list',

@@ -1,8 +1,9 @@
 // The stores family: a store's records (profile, switches, look with the tab
 // sets, delivery ways, program record, share setting), the caller's access
 // record at a store, and the store directory (the platform's store search and
-// suggestions, the stores a caller visited, the stores of a chain). Its state
-// slice also holds each store's categories and products.
+// suggestions, the stores a caller visited, the stores of a chain), and the
+// trading areas with their stores. Its state slice also holds each store's
+// categories and products.
 
 import type {
   CategoryNode,
@@ -19,8 +20,10 @@ import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
 import { directory } from './directory';
 import { records } from './records';
+import { tradingAreas, type TradingAreaSeed } from './tradingAreas';
 
 export type { StoreProgram, StoreShareSetting };
+export type { TradingAreaSeed, TradingAreaStore } from './tradingAreas';
 
 /** A store of the demo platform: the record its profile and directory rows are made from. */
 export interface Store {
@@ -129,25 +132,53 @@ export interface StoresState {
   directory: DirectorySeed;
   /** By ChainKey. */
   chains: Record<string, Chain>;
+  /** By scene code. */
+  tradingAreas: Record<string, TradingAreaSeed>;
 }
 
 export async function loadStores(): Promise<StoresState> {
   const read = <K extends keyof StoresState>(name: string) => readFixture<StoresState[K]>(import.meta.url, name);
-  const [stores, settings, themes, categories, products, deliveryWays, storePrograms, shareSettings, access, directory, chains] =
-    await Promise.all([
-      read<'stores'>('stores.json'),
-      read<'settings'>('settings.json'),
-      read<'themes'>('themes.json'),
-      read<'categories'>('categories.json'),
-      read<'products'>('products.json'),
-      read<'deliveryWays'>('deliveryWays.json'),
-      read<'storePrograms'>('storePrograms.json'),
-      read<'shareSettings'>('shareSettings.json'),
-      readFixture<Pick<StoresState, 'accessPresets' | 'access'>>(import.meta.url, 'access.json'),
-      read<'directory'>('directory.json'),
-      read<'chains'>('chains.json'),
-    ]);
-  return { stores, settings, themes, categories, products, deliveryWays, storePrograms, shareSettings, ...access, directory, chains };
+  const [
+    stores,
+    settings,
+    themes,
+    categories,
+    products,
+    deliveryWays,
+    storePrograms,
+    shareSettings,
+    access,
+    directory,
+    chains,
+    tradingAreas,
+  ] = await Promise.all([
+    read<'stores'>('stores.json'),
+    read<'settings'>('settings.json'),
+    read<'themes'>('themes.json'),
+    read<'categories'>('categories.json'),
+    read<'products'>('products.json'),
+    read<'deliveryWays'>('deliveryWays.json'),
+    read<'storePrograms'>('storePrograms.json'),
+    read<'shareSettings'>('shareSettings.json'),
+    readFixture<Pick<StoresState, 'accessPresets' | 'access'>>(import.meta.url, 'access.json'),
+    read<'directory'>('directory.json'),
+    read<'chains'>('chains.json'),
+    read<'tradingAreas'>('tradingAreas.json'),
+  ]);
+  return {
+    stores,
+    settings,
+    themes,
+    categories,
+    products,
+    deliveryWays,
+    storePrograms,
+    shareSettings,
+    ...access,
+    directory,
+    chains,
+    tradingAreas,
+  };
 }
 
-export const storesModules: readonly ActionModule[] = [records, directory];
+export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas];
