@@ -23,6 +23,7 @@ import type {
   LaunchOptions,
   LoadingOptions,
   LoginCode,
+  MapLocation,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -135,6 +136,10 @@ export class HeadlessBinding implements PlatformBinding {
   readonly clipboard: string[] = [];
   readonly miniPrograms: MiniProgramTarget[] = [];
   readonly subscribePrompts: string[][] = [];
+  /** Every number the app offered to dial. */
+  readonly phoneCalls: string[] = [];
+  /** Every place the app showed on the map. */
+  readonly mapsOpened: MapLocation[] = [];
   /** Every canvas picture asked for, with the stand-in file written for it. */
   readonly canvasExports: Array<CanvasExportOptions & { width: number; height: number; path: string }> = [];
   locationRequests = 0;
@@ -394,5 +399,13 @@ export class HeadlessBinding implements PlatformBinding {
   }
   async setClipboardData(text: string): Promise<void> {
     this.clipboard.push(text);
+  }
+
+  async makePhoneCall(phoneNumber: string): Promise<void> {
+    this.phoneCalls.push(phoneNumber);
+  }
+
+  async openLocation(place: MapLocation): Promise<void> {
+    this.mapsOpened.push({ ...place });
   }
 }

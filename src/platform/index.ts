@@ -18,6 +18,7 @@ import type {
   LaunchOptions,
   LoadingOptions,
   LoginCode,
+  MapLocation,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -287,6 +288,15 @@ export function quitApp(): void {
 
 export function setClipboardData(options: { data: string } & Callbacks<void>): Promise<void> {
   return settle(() => need().setClipboardData(options.data), options);
+}
+
+export function makePhoneCall(options: { phoneNumber: string } & Callbacks<void>): Promise<void> {
+  return settle(() => need().makePhoneCall(options.phoneNumber), options);
+}
+
+export function openLocation(options: MapLocation & Callbacks<void>): Promise<void> {
+  const { latitude, longitude, address, scale } = options;
+  return settle(() => need().openLocation({ latitude, longitude, address, scale }), options);
 }
 
 // ---------- WeChat ----------

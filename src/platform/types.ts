@@ -171,6 +171,16 @@ export interface LocationResult {
 
 export type CoordinateType = 'gcj02' | 'wgs84';
 
+/** A place to show on the map (gcj02). */
+export interface MapLocation {
+  latitude: number;
+  longitude: number;
+  /** The place's name or address, shown with the pin. */
+  address?: string;
+  /** The zoom, 5 to 18. */
+  scale?: number;
+}
+
 export interface MiniProgramTarget {
   appId: string;
   path?: string;
@@ -246,4 +256,9 @@ export interface PlatformBinding {
   share(content: ShareContent): Promise<void>;
 
   setClipboardData(text: string): Promise<void>;
+
+  /** Offers to dial the number. */
+  makePhoneCall(phoneNumber: string): Promise<void>;
+  /** Shows the place on the map. */
+  openLocation(place: MapLocation): Promise<void>;
 }

@@ -20,6 +20,7 @@ import type {
   LaunchOptions,
   LoadingOptions,
   LoginCode,
+  MapLocation,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -521,6 +522,31 @@ export class WebBinding implements PlatformBinding {
       if (!ok) throw fail('setClipboardData:fail');
     }
   }
+
+  async makePhoneCall(phoneNumber: string): Promise<void> {
+    if (!/^[0-9+\-() ]+$/.test(phoneNumber)) throw fail('makePhoneCall:fail 号码无效');
+    // the phone's dialler takes the tel: link; a desktop browser offers its own handler
+    followLink('tel:' + phoneNumber.replace(/[^0-9+]/g, ''));
+  }
+
+  async openLocation(place: MapLocation): Promise<void> {
+    const { latitude, longitude } = place;
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw fail('openLocation:fail 位置无效');
+    // a geo: link opens the phone's map app at the point
+    const label = place.address ? `(${encodeURIComponent(place.address)})` : '';
+    followLink(`geo:${latitude},${longitude}?z=${place.scale ?? 18}&q=${latitude},${longitude}${label}`);
+  }
+}
+
+/** Follows a link of another scheme (tel:, geo:) without leaving the app's page. */
+function followLink(href: string): void {
+  const link = document.createElement('a');
+  link.href = href;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
 }
 
 function isWeChatBrowser(): boolean {
