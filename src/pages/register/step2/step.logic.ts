@@ -68,7 +68,12 @@ export function withMember(form: Step2Form, member: unknown): Step2Form {
  * has not set by hand: a position that resolves late leaves a region picked on
  * the map and an address typed meanwhile as they are.
  */
-export function withDeviceRegion(form: Step2Form, region: RegionNode | null | undefined, deviceAddress: string, touched: Touched): Step2Form {
+export function withDeviceRegion(
+  form: Step2Form,
+  region: RegionNode | null | undefined,
+  deviceAddress: string,
+  touched: Touched,
+): Step2Form {
   if (!region || typeof region !== 'object' || region.RegionID === undefined || region.RegionID === null) return form;
   const next = { ...form };
   if (!touched.region) {
