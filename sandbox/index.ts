@@ -4,7 +4,10 @@
 
 export { startSandbox } from './server';
 export { reply } from './reply';
+export { UNKNOWN_CALLER } from './families/shop';
 export type {
+  AccessDesk,
+  AccessEntry,
   AccessPreset,
   ActionHandler,
   ActionModule,
@@ -15,6 +18,8 @@ export type {
   ChainStore,
   ClerkIdentity,
   CustomerAccessSeed,
+  DecideOptions,
+  Decision,
   DeliveryWay,
   Fault,
   FileRecord,
@@ -31,6 +36,7 @@ export type {
   SandboxState,
   SeedIdentity,
   SeedOverrides,
+  ShopInfo,
   ServiceReply,
   Session,
   Store,

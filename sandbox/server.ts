@@ -12,6 +12,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { FaultTable, faultOutcome } from './faults';
 import { FAVICON, FileServer, type FileAnswer } from './files';
+import { accessDesk } from './families/shop';
 import { builtinModules } from './modules';
 import { envelope, toAnswer } from './reply';
 import { PathTable, actionKey, isApiPath } from './router';
@@ -332,6 +333,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     clearRequests: () => {
       requests.length = 0;
     },
+    access: accessDesk(state),
     close: () =>
       (closing ??= (async () => {
         await app.close();

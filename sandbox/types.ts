@@ -8,7 +8,7 @@ import type { ContentState } from './families/content';
 import type { IdentityState, ProgramInfo, ProgramPreset } from './families/identity';
 import type { MarketingState } from './families/marketing';
 import type { OrdersState } from './families/orders';
-import type { ShopState } from './families/shop';
+import type { AccessDesk, ShopState } from './families/shop';
 import type { StoresState } from './families/stores';
 import type { LaunchState } from './services/launch';
 import type { UpdateState } from './services/update';
@@ -42,6 +42,7 @@ export type {
   TabbarItem,
 } from './families/stores';
 export type { CartRow, Place, Region, Station } from './families/cart';
+export type { AccessDesk, AccessEntry, DecideOptions, Decision, ShopInfo } from './families/shop';
 export type { LaunchData, LaunchSeed } from './services/launch';
 export type { UpdateAnswer } from './services/update';
 export type { Upload } from './services/uploads';
@@ -223,5 +224,7 @@ export interface Sandbox {
   /** Requests to an action path (store API, without base path) or a full path, in any letter case. */
   requestsTo(path: string): RequestRecord[];
   clearRequests(): void;
+  /** The merchants' access records: read, set, and the store's decision on a pending application. */
+  readonly access: AccessDesk;
   close(): Promise<void>;
 }

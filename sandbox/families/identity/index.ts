@@ -15,6 +15,7 @@ import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
 import type { DetailOf } from '../../wire';
 import { login, wechatCodes } from './login';
+import { merchants } from './merchants';
 import { members, type MembersSeed, type MembersState } from './members';
 
 export type { ClerkIdentity, ProgramInfo };
@@ -89,6 +90,7 @@ export const identity: ActionModule = {
     '/shoplogin/ProgramInfo': ({ sandbox }) => sandbox.state.program satisfies DetailOf<typeof getProgramInfo>,
     ...login.api,
     ...members.api,
+    ...merchants.api,
     '/shoplogin/GetAppMessageTemplateByTypes': ({ query, sandbox }) =>
       (sandbox.state.messageTemplates[query.messageType ?? ''] ?? []) satisfies DetailOf<typeof getAppMessageTemplateByTypes>,
     '/shoplogin/AddAppMessageMember': ({ body, sandbox }) => {

@@ -1,16 +1,59 @@
-// The shop family: the merchant's own shop, its certification, clerks,
-// agent and supplier standing, certificates and contracts.
-// The sandbox serves none of its actions yet (they answer the unknown-action
-// 404); its actions, seed files (fixtures/*.json, read with readFixture) and
-// state slice go here as the pages that need them arrive.
+// The shop family: the merchants' own shops (/shop/ShopInfo) and each
+// merchant's standing at the stores, with the evidence the stores ask for and
+// the application (access.ts). Its state slice: the shops by ShopKey, the
+// merchants' access records by store, the stores that sign at once, and each
+// store's evidence kinds.
 
-import type { ActionModule } from '../../types';
+import type { ShopInfo, queryShopInfo } from '../../../src/utils/api/shop';
+import { readFixture } from '../../fixture';
+import { reply } from '../../reply';
+import type { ActionModule, Session } from '../../types';
+import type { DetailOf } from '../../wire';
+import { accessActions, accessSwitch, type AccessRecordsState } from './access';
+
+export type { ShopInfo };
+export {
+  UNKNOWN_CALLER,
+  accessDesk,
+  accessRecord,
+  applyForAccess,
+  callerOf,
+  decideAccess,
+  setAccess,
+  type AccessDesk,
+  type AccessEntry,
+  type Caller,
+  type DecideOptions,
+  type Decision,
+} from './access';
 
 /** The family's part of the sandbox's state. */
-export interface ShopState {}
-
-export async function loadShop(): Promise<ShopState> {
-  return {};
+export interface ShopState extends AccessRecordsState {
+  /** The merchants' shops by ShopKey. */
+  shops: Record<string, ShopInfo>;
 }
 
-export const shopModules: readonly ActionModule[] = [];
+export async function loadShop(): Promise<ShopState> {
+  const [shops, access] = await Promise.all([
+    readFixture<Pick<ShopState, 'shops'>>(import.meta.url, 'shops.json'),
+    readFixture<AccessRecordsState>(import.meta.url, 'access.json'),
+  ]);
+  return { ...shops, ...access };
+}
+
+function sessionShopKey(session: Session): string {
+  const held = session.identity as { ShopKey?: unknown } | undefined;
+  return held && typeof held.ShopKey === 'string' ? held.ShopKey : '';
+}
+
+export const shop: ActionModule = {
+  api: {
+    '/shop/ShopInfo': ({ session, sandbox }) => {
+      const found = sandbox.state.shops[sessionShopKey(session)];
+      if (!found) return reply({ IsSuccess: false, ErrorCode: 1, ErrorMessage: '请先登录商户账号' });
+      return structuredClone(found) satisfies DetailOf<typeof queryShopInfo>;
+    },
+  },
+};
+
+export const shopModules: readonly ActionModule[] = [shop, accessActions, accessSwitch];

@@ -1,4 +1,4 @@
-// A store's records and the caller's access record at a store. The actions that
+// A store's records. The actions that
 // take the store as a path segment (/store/:key/info, /setting, /storeTheme)
 // serve every store of the state, seeded or added by a test. A store's switches
 // and look are answered whole: the fields its seed leaves out come as off,
@@ -12,7 +12,6 @@ import type {
   getStoreProgram,
   getStoreShareSetting,
   getTheme,
-  querySingleStoreShopAccess,
   queryStoreInfo,
   queryStoreSetting,
 } from '../../../src/utils/api/stores';
@@ -20,7 +19,10 @@ import { queryValue } from '../../body';
 import { reply } from '../../reply';
 import type { ActionHandler, ActionModule, ActionRequest, SandboxState } from '../../types';
 import type { DetailOf } from '../../wire';
-import type { CustomerAccessSeed, Store } from './index';
+import type { Store } from './index';
+
+// the access records and their action live with the merchants' side (../shop/access.ts)
+export { accessRecord } from '../shop/access';
 
 const NO_STORE = '店铺不存在';
 
@@ -143,18 +145,6 @@ export function storeTheme(state: SandboxState, key: string) {
   return seed ? ({ ...THEME_EMPTY, ...seed } satisfies DetailOf<typeof getTheme>) : null;
 }
 
-/** The caller's access record at the store, or null for an empty answer. */
-export function accessRecord(state: SandboxState, storeKey: string): DetailOf<typeof querySingleStoreShopAccess> | null {
-  const entry = storeKey in state.access ? state.access[storeKey] : 'none';
-  if (entry === null || entry === undefined) return null;
-  if (typeof entry === 'string') {
-    const preset = state.accessPresets[entry];
-    if (!preset) throw new Error(`sandbox: no access preset "${entry}" (${Object.keys(state.accessPresets).join(', ')})`);
-    return { StoreKey: storeKey, ...structuredClone(preset) };
-  }
-  return { ...structuredClone(state.accessPresets.none), StoreKey: storeKey, ...structuredClone(entry) } satisfies CustomerAccessSeed;
-}
-
 /** A record of a store table by the store in the path. */
 function byPathStore(read: (state: SandboxState, key: string) => unknown): ActionHandler {
   return ({ params, sandbox }: ActionRequest) => {
@@ -184,6 +174,5 @@ export const records: ActionModule = {
     '/store/GetStoreShareSetting': byQueryStore(
       (state, key) => state.shareSettings[key] satisfies DetailOf<typeof getStoreShareSetting> | undefined,
     ),
-    '/shopstore/QueryShopStoreAccessDetail': byQueryStore(accessRecord),
   },
 };
