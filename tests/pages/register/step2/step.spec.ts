@@ -13,8 +13,8 @@ const { sandbox } = useSandbox();
 
 const NEW_MERCHANT = { ShopKey: 'SH-NEW', MemberKey: 'M-1002', ShopName: '小敏便利店', ClerkName: '赵小敏' } as ClerkIdentity;
 
-/** The registration answers with a new merchant identity unless a test says otherwise. */
-function answerRegistration(answer: unknown = NEW_MERCHANT) {
+/** The registration answers this instead of the sandbox's new merchant. */
+function answerRegistration(answer: unknown) {
   sandbox.define(REGISTER, () => answer);
 }
 
@@ -93,7 +93,6 @@ describe('the form', () => {
 
   it('takes what is typed again when a field loses focus', async () => {
     const page = await open({ location: WEST_LAKE });
-    answerRegistration();
     await fill(page, { 'shop-name': '小敏便利店', contact: '赵' }, 'blur');
     await page.tap('.register-shop__submit');
     expect(registrations()[0]?.body).toMatchObject({ ShopName: '小敏便利店', Contacter: '赵' });
@@ -183,7 +182,6 @@ describe('the registration', () => {
   }
 
   it('sends the form without asking, stores the new merchant, drops the store state and relaunches the store home', async () => {
-    answerRegistration();
     const page = await ready();
     await page.tap('.register-shop__submit');
     expect(page.binding.modals).toEqual([]);
@@ -195,7 +193,10 @@ describe('the registration', () => {
     ]);
     expect(page.binding.loading).toBeNull();
     expect(toasts(page)).toEqual([{ title: '注册成功', icon: 'success' }]);
-    expect(page.binding.store.get('ClerkIdentity')).toEqual(NEW_MERCHANT);
+    const stored = page.binding.store.get('ClerkIdentity') as ClerkIdentity;
+    expect(stored).toMatchObject({ ShopKey: expect.stringMatching(/^SH-\d+$/), ShopName: '小敏便利店', MemberKey: 'M-1002' });
+    // the service keeps the new merchant with the region sent
+    expect(sandbox.state.shops[stored.ShopKey]).toMatchObject({ ShopName: '小敏便利店', RegionID: 330106 });
     for (const key of Object.keys(STORED)) expect(page.binding.store.has(key)).toBe(false);
     expect(page.binding.store.get('StoreKey')).toBe('S-DEMO');
     expect(page.routes()).toEqual(['pages/index/index']);
@@ -237,7 +238,6 @@ describe('the registration', () => {
   });
 
   it('taps while the registration is under way send nothing more', async () => {
-    answerRegistration();
     sandbox.fault(REGISTER, { delayMs: 200 });
     const page = await ready();
     const submit = page.el.querySelector('.register-shop__submit') as HTMLElement;
