@@ -97,6 +97,8 @@ export interface HeadlessOptions {
   userProfile?: (desc: string) => Promise<UserProfileResult> | UserProfileResult;
   /** The origin that served the app (none unless given). */
   servingOrigin?: string;
+  /** Answers the image chooser with files on disk (chosen by the test); without it, or with none, the user cancels. */
+  chooseImage?: (count: number) => Promise<string[]> | string[];
   /** Hand every answer header over as a list of one, as some runtimes do. */
   headerLists?: boolean;
   /** The device's position in gcj02; without it the position cannot be had (`setLocation` changes it later). */
@@ -261,6 +263,12 @@ export class HeadlessBinding implements PlatformBinding {
       'uploadFile',
     );
     return { statusCode: answer.status, header: answer.headers, data: answer.body.toString('utf8') };
+  }
+
+  async chooseImage(count: number): Promise<string[]> {
+    const chosen = (await this.options.chooseImage?.(count)) ?? [];
+    if (chosen.length === 0) throw fail('chooseImage:fail cancel');
+    return chosen.slice(0, count);
   }
 
   async downloadFile(options: DownloadOptions): Promise<DownloadResponse> {

@@ -216,6 +216,13 @@ export function uploadFile(options: UploadOptions & Callbacks<UploadResponse>): 
   return settle(() => need().uploadFile({ timeout: appConfig.networkTimeout.uploadFile, ...options }), options);
 }
 
+/** Lets the user choose images (one unless `count` says more); fails with "chooseImage:fail cancel" when none was chosen. */
+export function chooseImage(
+  options: { count?: number } & Callbacks<{ tempFilePaths: string[] }> = {},
+): Promise<{ tempFilePaths: string[] }> {
+  return settle(async () => ({ tempFilePaths: await need().chooseImage(options.count ?? 1) }), options);
+}
+
 export function downloadFile(options: DownloadOptions & Callbacks<DownloadResponse>): Promise<DownloadResponse> {
   return settle(() => need().downloadFile({ timeout: appConfig.networkTimeout.downloadFile, ...options }), options);
 }

@@ -244,6 +244,8 @@ export interface PlatformBinding {
 
   request(options: HttpRequestOptions): Promise<HttpResponse>;
   uploadFile(options: UploadOptions): Promise<UploadResponse>;
+  /** Lets the user choose up to `count` images; answers their temporary paths, which `uploadFile` can send. */
+  chooseImage(count: number): Promise<string[]>;
   downloadFile(options: DownloadOptions): Promise<DownloadResponse>;
 
   showToast(options: ToastOptions): void;

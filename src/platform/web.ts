@@ -259,6 +259,27 @@ export class WebBinding implements PlatformBinding {
     return { statusCode: res.status, header: readHeaders(res.headers), data: await res.text() };
   }
 
+  async chooseImage(count: number): Promise<string[]> {
+    // a file input of its own, opened at once and removed once the user has answered
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = count > 1;
+    input.style.display = 'none';
+    document.body.appendChild(input);
+    try {
+      const files = await new Promise<File[]>((resolve) => {
+        input.addEventListener('change', () => resolve([...(input.files ?? [])]), { once: true });
+        input.addEventListener('cancel', () => resolve([]), { once: true });
+        input.click();
+      });
+      if (files.length === 0) throw fail('chooseImage:fail cancel');
+      return files.slice(0, count).map((file) => URL.createObjectURL(file));
+    } finally {
+      input.remove();
+    }
+  }
+
   async downloadFile(options: DownloadOptions): Promise<DownloadResponse> {
     const res = await timedFetch('downloadFile', options.url, { headers: options.header }, options.timeout);
     const blob = await res.blob();

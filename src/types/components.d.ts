@@ -16,6 +16,7 @@ declare module 'vue' {
     Navbar: typeof import('./../components/navbar/navbar.vue')['default']
     Power: typeof import('./../components/power/power.vue')['default']
     ShareBox: typeof import('./../components/shareBox/shareBox.vue')['default']
+    Sign: typeof import('./../components/sign/sign.vue')['default']
     Signature: typeof import('./../components/signature/signature.vue')['default']
     StoreFinder: typeof import('./../components/storeFinder/storeFinder.vue')['default']
     SupplierList: typeof import('./../components/supplierList/supplierList.vue')['default']
