@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, navigateBack, navigateTo, shareCurrentPage, startPullDownRefresh } from '@/platform';
-import type { ClerkIdentity } from '@/utils/api';
+import { verifyMember, type ClerkIdentity } from '@/utils/api';
 import { openPage, useSandbox, type OpenedPage } from '../../../support';
 
 const ROUTE = 'pages/store/storesynopsis/storesynopsis';
@@ -317,5 +317,60 @@ describe('the share card', () => {
     sandbox.fault('/store/:key/info', { status: 500 });
     await open({ store: 'S-DEMO' });
     expect(await shareCurrentPage()).toMatchObject({ title: 'Tallyo--订货就用Tallyo', path: '/pages/home/index?StoreKey=S-DEMO' });
+  });
+});
+
+/** Opens the page signed in by mobile number (the service's session holds the identity too). */
+async function openSignedIn(store: string, mobile: string): Promise<OpenedPage> {
+  const page = await openPage(ROUTE, {
+    storage: { StoreKey: store },
+    beforeOpen: async ({ binding }) => {
+      const reply = await verifyMember({ Account: mobile, Password: 'abc123' });
+      binding.store.set('Login', true);
+      binding.store.set('ClerkIdentity', reply.MemberIdentity ?? reply.ClerkIdentity);
+    },
+  });
+  await page.flush();
+  return page;
+}
+
+function sheet(page: OpenedPage): HTMLElement | null {
+  const popup = page.el.querySelector('.sign') as HTMLElement | null;
+  return popup && popup.style.display !== 'none' ? popup : null;
+}
+
+describe('the store-access sheet', () => {
+  it.each([
+    { name: 'a merchant who must sign', mobile: '13800000001', button: '申请签约' },
+    { name: 'a retail member who must register a merchant', mobile: '13800000002', button: '申请注册' },
+  ])('opens for $name from the image button', async ({ mobile, button }) => {
+    const page = await openSignedIn('S-SPICE', mobile);
+    expect(sheet(page)).toBeNull();
+    await page.tap('.store-synopsis__button--image');
+    await vi.waitFor(() => expect(sheet(page)).not.toBeNull());
+    expect(sheet(page)?.querySelector('.sign__submit')?.textContent?.trim()).toBe(button);
+  });
+
+  it('"重新申请" closes the refusal modal and opens the sheet', async () => {
+    sandbox.state.access['S-SPICE'] = 'refused';
+    const page = await open({ who: 'merchant' });
+    await page.tap('.store-synopsis__reapply');
+    expect(refusal(page)).toBeNull();
+    await vi.waitFor(() => expect(sheet(page)).not.toBeNull());
+  });
+
+  it('after an application the page reads the access state again, forced, and follows it', async () => {
+    // the store signs applications at once
+    const page = await openSignedIn('S-DRINK', '13800000001');
+    expect(button(page)?.textContent?.trim()).toBe('批发客户点此签约认证');
+    const reads = sandbox.requestsTo(ACCESS).length;
+    await page.tap('.store-synopsis__button');
+    await vi.waitFor(() => expect(sheet(page)?.querySelector('.sign__submit')).toBeTruthy());
+    await page.flush();
+    (sheet(page)!.querySelector('.sign__submit') as HTMLElement).click();
+    await page.flush();
+    await vi.waitFor(() => expect(sandbox.requestsTo('/shop/ApplyAccessByModel')).toHaveLength(1));
+    await vi.waitFor(() => expect(button(page)?.textContent?.trim()).toBe('进入商城'));
+    expect(sandbox.requestsTo(ACCESS).length).toBeGreaterThan(reads);
   });
 });
