@@ -4,6 +4,7 @@
 // follows the user's standing there. The sandbox's store decides pending
 // applications in-process (`sandbox.access.decide`). Every demo password is
 // abc123.
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
 import { expect, test } from './fixtures';
@@ -55,6 +56,29 @@ async function openSynopsis(page: Page, sandbox: Sandbox, storeKey: string): Pro
 }
 
 const action = (synopsis: Locator) => synopsis.locator('.store-synopsis__button');
+const sheet = (page: Page) => page.locator('.sign');
+const EVIDENCE = { name: 'licence.png', mimeType: 'image/png', buffer: readFileSync('sandbox/fixtures/images/logo.png') };
+
+/** Uploads an image for every evidence tile of the sheet through the uploader's file input. */
+async function uploadEvidence(page: Page, count: number) {
+  const tiles = sheet(page).locator('.sign__tile');
+  await expect(tiles).toHaveCount(count);
+  for (let i = 0; i < count; i++) {
+    const chooser = page.waitForEvent('filechooser');
+    await tiles.nth(i).click();
+    await (await chooser).setFiles(EVIDENCE);
+    await expect(sheet(page).locator('.sign__tile--filled')).toHaveCount(i + 1);
+  }
+}
+
+/** The evidence step's "申请签约" and the confirmation's "签约": the application goes out. */
+async function applyWithEvidence(page: Page) {
+  await sheet(page).locator('.sign__evidence-apply').click();
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toContainText('确定进行签约吗？');
+  await dialog.getByRole('button', { name: '签约' }).click();
+  await expect(page.locator('.van-toast')).toContainText('已提交申请，请耐心等待审核');
+}
 
 test('a visitor sees the store and the log-in button, which opens the login dialog', async ({ page, sandbox }) => {
   const synopsis = await openSynopsis(page, sandbox, 'S-SPICE');
@@ -148,4 +172,96 @@ test('a member registers a new merchant from the account choice and comes back t
   // the service's session acts as the new merchant
   const sid = (await stored(page, 'SessionID')) as string;
   expect(sandbox.sessions.get(sid)?.identity).toMatchObject({ ShopKey: identity.ShopKey });
+});
+
+test('an unsigned merchant applies with a reason and evidence, waits, and once signed the same page enters the store', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox, '13800000001');
+  const synopsis = await openSynopsis(page, sandbox, 'S-SPICE');
+  await expect(action(synopsis)).toHaveAttribute('aria-label', '申请签约');
+  await action(synopsis).click();
+  await expect(sheet(page).locator('.sign__title')).toHaveText('合作商户签约');
+  await sheet(page).getByPlaceholder('输入您的签约理由，如老客户，推荐人等...').fill('老客户，长期采购干辣椒');
+  await sheet(page).locator('.sign__submit').click();
+  // the store asks for evidence (the sandbox's store profile has no StoreName, so the toast says "店家")
+  await expect(page.locator('.van-toast')).toContainText('需要您提交商户信息，以便核实身份。');
+  await uploadEvidence(page, 2);
+  await applyWithEvidence(page);
+  await expect(action(synopsis)).toHaveText('已申请签约，请耐心等待审核');
+  await expect(sheet(page)).toBeHidden();
+  const [application] = sandbox.requestsTo('/shop/ApplyAccessByModel').map((r) => r.body as Record<string, unknown>);
+  expect(application).toMatchObject({ StoreKey: 'S-SPICE', Remarks: '老客户，长期采购干辣椒' });
+  expect(application?.Materials).toMatchObject([
+    { CategoryID: 1, SourceWay: 2 },
+    { CategoryID: 2, SourceWay: 2 },
+  ]);
+
+  sandbox.access.decide('S-SPICE', 'SH-LVYUAN', 2);
+  await page.reload();
+  await expect(action(pageOf(page, SYNOPSIS))).toHaveText('进入商城');
+  await action(pageOf(page, SYNOPSIS)).click();
+  await expect.poll(() => routes(page)).toEqual([SYNOPSIS, STORE_HOME]);
+});
+
+test('a retail member registers a merchant from the sheet and applies as it', async ({ page, sandbox, context }) => {
+  // the device stands by the West Lake: the registration form takes its region
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.2618, longitude: 120.1258 });
+  await signIn(page, sandbox, '13800000002');
+  const synopsis = await openSynopsis(page, sandbox, 'S-SPICE');
+  await action(synopsis).click();
+  const form = sheet(page);
+  await expect(form.locator('.sign__submit')).toHaveText('申请注册');
+  await form.getByPlaceholder('请输入公司或门店名称').fill('小敏餐馆');
+  await form.getByPlaceholder('请输入联系人姓名').fill('赵小敏');
+  await expect(form.locator('.sign__row--region')).toContainText('浙江省杭州市西湖区');
+  await form.getByPlaceholder('输入您的签约理由，如老客户，推荐人等...').fill('新开的川菜馆');
+  await form.locator('.sign__submit').click();
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toContainText('确定进行注册吗？');
+  await dialog.getByRole('button', { name: '注册' }).click();
+  // "注册成功", at once followed by the store's request for evidence
+  await expect(page.locator('.van-toast')).toContainText('需要您提交商户信息，以便核实身份。');
+  const identity = (await stored(page, 'ClerkIdentity')) as { ShopKey: string; ShopName: string };
+  expect(identity).toMatchObject({ ShopName: '小敏餐馆', ShopKey: expect.stringMatching(/^SH-/) });
+  expect(sandbox.requestsTo('/shoplogin/RegisterMemberShop').map((r) => r.body)).toMatchObject([
+    { ShopName: '小敏餐馆', Contacter: '赵小敏', Mobile: '13800000002', RegionID: 330106 },
+  ]);
+
+  await uploadEvidence(page, 2);
+  await applyWithEvidence(page);
+  await expect(action(synopsis)).toHaveText('已申请签约，请耐心等待审核');
+  expect(sandbox.requestsTo('/shop/ApplyAccessByModel').map((r) => r.body)).toMatchObject([
+    { StoreKey: 'S-SPICE', Remarks: '新开的川菜馆' },
+  ]);
+  // the application stands as the new merchant's, pending at the store
+  sandbox.access.decide('S-SPICE', identity.ShopKey, 2);
+  await page.reload();
+  await expect(action(pageOf(page, SYNOPSIS))).toHaveText('进入商城');
+});
+
+test('a refused merchant sees the refusal at each show and applies again', async ({ page, sandbox }) => {
+  await signIn(page, sandbox, '13800000003', '华信便利店');
+  const synopsis = await openSynopsis(page, sandbox, 'S-SPICE');
+  const refusal = synopsis.locator('.store-synopsis__refusal');
+  await expect(refusal).toContainText('拒签提示:营业执照照片不清晰，请重新上传后再申请');
+  await refusal.getByRole('button', { name: '取消' }).click();
+  await expect(refusal).toBeHidden();
+  await expect(action(synopsis)).toHaveText('抱歉，签约申请未通过');
+
+  // back from the member centre, the page shows again: the modal comes back
+  await synopsis.locator('.store-synopsis__member').click();
+  await expect(pageOf(page, 'pages/member/index/index')).toBeVisible();
+  await page.goBack();
+  await expect(refusal).toBeVisible();
+  await refusal.getByRole('button', { name: '重新申请' }).click();
+  await expect(refusal).toBeHidden();
+  await expect(sheet(page).locator('.sign__submit')).toHaveText('申请签约');
+  await sheet(page).locator('.sign__submit').click();
+  await uploadEvidence(page, 2);
+  await applyWithEvidence(page);
+  await expect(action(synopsis)).toHaveText('已申请签约，请耐心等待审核');
+  await expect(refusal).toBeHidden();
 });
