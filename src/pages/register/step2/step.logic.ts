@@ -2,6 +2,7 @@
 // device's position or a map point fill in, what "注 册" checks and sends, and
 // what a registration answer stores.
 
+import type { Touched } from '@/components/sign/sign.logic';
 import { STORE_SCOPED_KEYS } from '@/global/navigation';
 import type { ClerkIdentity, MerchantRegistration, RegionNode } from '@/utils/api';
 import type { StoragePlan } from '@/utils/storageKeys';
@@ -44,12 +45,6 @@ export interface Step2Form {
 
 export function emptyForm(mobile = ''): Step2Form {
   return { shopName: '', contact: '', mobile, region: '', regionId: '', address: '' };
-}
-
-/** The fields the user has set by hand (typed, or chosen on the map); the device's position fills only the others. */
-export interface Touched {
-  region: boolean;
-  address: boolean;
 }
 
 /** The contact and the mobile of the member record; a missing field keeps what the form had. */
@@ -128,13 +123,6 @@ export function step2Submission(form: Step2Form): Step2Submission {
       Contacter: form.contact,
     },
   };
-}
-
-/** Whether a registration answer is a merchant identity: an empty answer (HTTP 401) or one without a merchant is none. */
-export function isMerchantIdentity(answer: unknown): answer is ClerkIdentity {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return false;
-  const shopKey = (answer as { ShopKey?: unknown }).ShopKey;
-  return typeof shopKey === 'string' && shopKey !== '';
 }
 
 /** What a registration stores: the new identity, and none of the former identity's store state. */

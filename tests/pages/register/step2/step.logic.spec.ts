@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { isMerchantIdentity } from '@/components/sign/sign.logic';
 import {
   emptyForm,
-  isMerchantIdentity,
   registeredPlan,
   step2Submission,
   withDeviceRegion,
