@@ -223,7 +223,7 @@ export function formFromSwitch(identity: Partial<ClerkIdentity>): FormData {
 }
 
 /** The region text of a region resolved from the device's address. */
-export function regionText(node: Partial<RegionNode>): string {
+export function deviceRegionText(node: Partial<RegionNode>): string {
   return `${node.ProvinceName ?? ''}${node.CityName ?? ''}${node.Name ?? ''}`;
 }
 
