@@ -243,9 +243,9 @@ describe('the mode by access state', () => {
     expect(sheet()!.querySelectorAll('input').length).toBe(1);
   });
 
-  it('closes by the close icon and empties the chooser; the panel clears the tab bar', async () => {
+  it('closes by the close icon and empties the chooser; with isIpx the panel clears a bottom inset', async () => {
     await openSheet({ who: 'member-no-merchant', store: 'S-DEMO', isIpx: true });
-    expect((sheet()!.closest('.van-popup') as HTMLElement).style.bottom).toBe('157px');
+    expect((sheet()!.closest('.van-popup') as HTMLElement).classList.contains('sign--ipx')).toBe(true);
     expect(vm().memberList).toHaveLength(2);
     await click('.sign__close');
     expect(shown()).toBe(false);

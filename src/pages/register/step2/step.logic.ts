@@ -2,7 +2,7 @@
 // device's position or a map point fill in, what "注 册" checks and sends, and
 // what a registration answer stores.
 
-import type { Touched } from '@/components/sign/sign.logic';
+import type { SignTouched } from '@/components/sign/sign.logic';
 import { STORE_SCOPED_KEYS } from '@/global/navigation';
 import type { ClerkIdentity, MerchantRegistration, RegionNode } from '@/utils/api';
 import type { StoragePlan } from '@/utils/storageKeys';
@@ -67,7 +67,7 @@ export function withDeviceRegion(
   form: Step2Form,
   region: RegionNode | null | undefined,
   deviceAddress: string,
-  touched: Touched,
+  touched: SignTouched,
 ): Step2Form {
   if (!region || typeof region !== 'object' || region.RegionID === undefined || region.RegionID === null) return form;
   const next = { ...form };
