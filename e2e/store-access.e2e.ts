@@ -265,3 +265,22 @@ test('a refused merchant sees the refusal at each show and applies again', async
   await expect(action(synopsis)).toHaveText('已申请签约，请耐心等待审核');
   await expect(refusal).toBeHidden();
 });
+
+test("dialling and the map hand the store's number and position to the phone, and the page stays", async ({ page, sandbox }) => {
+  const synopsis = await openSynopsis(page, sandbox, 'S-DEMO');
+  // the links the phone would follow, caught before the browser hands them to another application
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { followed: string[] }).followed = seen;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      seen.push(this.href);
+    };
+  });
+  await synopsis.locator('.store-synopsis__mobile').click();
+  await synopsis.locator('.store-synopsis__address').click();
+  const followed = await page.evaluate(() => (window as unknown as { followed: string[] }).followed);
+  expect(followed).toEqual(['tel:13805712233', expect.stringMatching(/^geo:30\.3645,120\.0718\?z=18&q=30\.3645,120\.0718/)]);
+  await expect(synopsis.locator('.store-synopsis__name')).toHaveText('鲜丰批发');
+  expect(page.url()).toContain('#/' + SYNOPSIS);
+  expect(await page.locator('a[href^="tel:"], a[href^="geo:"]').count()).toBe(0);
+});
