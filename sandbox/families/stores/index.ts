@@ -12,6 +12,7 @@ import type {
   StoreDeliveryWay,
   StoreProgram,
   StoreSetting,
+  StoreImage,
   StoreShareSetting,
   StoreTheme as ClientStoreTheme,
   TabbarItem as ClientTabbarItem,
@@ -42,6 +43,8 @@ export interface Store {
   IsSuspend: boolean;
   ServiceTime?: string;
   Mobile?: string;
+  /** The store's gallery: banner photos (Type 1) and company photos (Type 32), in order. */
+  Images?: StoreImage[];
   /** The closed notice. */
   SuspendTitle?: string;
   /** The store's line of business in the store directory. */

@@ -8,6 +8,7 @@ import type {
   StoreSetting,
   StoreTheme as ClientStoreTheme,
   getDeliverWay,
+  getStoreImages,
   getStoreProgram,
   getStoreShareSetting,
   getTheme,
@@ -167,6 +168,7 @@ export const records: ActionModule = {
     '/store/:key/info': byPathStore((state, key) => storeInfo(state.stores[key]!)),
     '/store/:key/setting': byPathStore(storeSetting),
     '/store/:key/storeTheme': byPathStore(storeTheme),
+    '/store/storeImages': byQueryStore((state, key) => (state.stores[key]!.Images ?? []) satisfies DetailOf<typeof getStoreImages>),
     '/store/GetDeliverWays': byQueryStore((state, key) => (state.deliveryWays[key] ?? []) satisfies DetailOf<typeof getDeliverWay>),
     '/store/getStoreProgram': byQueryStore((state, key) => state.storePrograms[key] satisfies DetailOf<typeof getStoreProgram> | undefined),
     '/store/GetStoreShareSetting': byQueryStore(

@@ -223,7 +223,7 @@ export function formFromSwitch(identity: Partial<ClerkIdentity>): FormData {
 }
 
 /** The region text of a region resolved from the device's address. */
-export function regionText(node: Partial<RegionNode>): string {
+export function deviceRegionText(node: Partial<RegionNode>): string {
   return `${node.ProvinceName ?? ''}${node.CityName ?? ''}${node.Name ?? ''}`;
 }
 
@@ -279,17 +279,17 @@ export function identityPlan(identity: ClerkIdentity): StoragePlan {
 }
 
 /** Which fields of the form the user has typed or picked: the device's position presets only the others. */
-export interface Touched {
+export interface SignTouched {
   region: boolean;
   address: boolean;
 }
 
-export const UNTOUCHED: Touched = { region: false, address: false };
+export const UNTOUCHED: SignTouched = { region: false, address: false };
 
 /** The device's region and address over the form: only into the fields the user has not touched. */
 export function presetFromDevice(
   form: { region: string; regionId: number | string; address: string },
-  touched: Touched,
+  touched: SignTouched,
   device: { region: string; regionId: number | string; address: string },
 ): { region: string; regionId: number | string; address: string } {
   return {

@@ -16,7 +16,7 @@ import {
   presetFromDevice,
   registrationBody,
   registrationProblem,
-  regionText,
+  deviceRegionText,
   sheetTip,
   sheetTitle,
   signMode,
@@ -288,7 +288,7 @@ describe('the form data', () => {
   });
 
   it('the region of the device: province, city and name', () => {
-    expect(regionText({ ProvinceName: '浙江省', CityName: '杭州市', Name: '西湖区' })).toBe('浙江省杭州市西湖区');
+    expect(deviceRegionText({ ProvinceName: '浙江省', CityName: '杭州市', Name: '西湖区' })).toBe('浙江省杭州市西湖区');
   });
 
   const typed = { region: '广东省深圳市南山区', regionId: 440305, address: '科技南路' };
