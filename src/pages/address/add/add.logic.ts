@@ -55,7 +55,7 @@ export interface AddressForm {
   LocationType: string;
 }
 
-export function emptyForm(): AddressForm {
+export function emptyAddressForm(): AddressForm {
   return {
     region: '',
     regionId: '',

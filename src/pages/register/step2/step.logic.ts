@@ -43,7 +43,7 @@ export interface Step2Form {
   address: string;
 }
 
-export function emptyForm(mobile = ''): Step2Form {
+export function emptyRegistrationForm(mobile = ''): Step2Form {
   return { shopName: '', contact: '', mobile, region: '', regionId: '', address: '' };
 }
 

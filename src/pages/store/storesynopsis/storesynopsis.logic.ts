@@ -3,6 +3,7 @@
 // does, when the refusal modal opens, the map target and the share card.
 
 import { routeUrl } from '@/app.config';
+import { MAP_SCALE } from '@/components/supplierinfo/supplierinfo.logic';
 import type { AccessState } from '@/global/access';
 import type { StoreInfoRecord } from '@/global/stores';
 import type { StoreImage } from '@/utils/api';
@@ -31,8 +32,6 @@ export const SYNOPSIS_TEXTS = {
 
 /** How long the pull-down indicator may spin at most. */
 export const REFRESH_STOP_MS = 3000;
-/** The zoom of the store's map. */
-export const MAP_SCALE = 18;
 /** The screen's width in layout units: a banner image is drawn this wide. */
 export const SCREEN_UNITS = 750;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { UserAddress } from '@/global/location';
 import {
   afterSave,
-  emptyForm,
+  emptyAddressForm,
   failureReason,
   fillFromMap,
   fillFromWechat,
@@ -15,7 +15,7 @@ import {
   type AddressForm,
 } from '@/pages/address/add/add.logic';
 
-const form = (fields: Partial<AddressForm>): AddressForm => ({ ...emptyForm(), ...fields });
+const form = (fields: Partial<AddressForm>): AddressForm => ({ ...emptyAddressForm(), ...fields });
 const FILLED = form({ region: '浙江省杭州市西湖区', regionId: 330106, site: '文三路 1 号', name: '王丽', mobile: '' });
 
 describe('formProblem', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isMerchantIdentity } from '@/components/sign/sign.logic';
 import {
-  emptyForm,
+  emptyRegistrationForm,
   registeredPlan,
   step2Submission,
   withDeviceRegion,
@@ -23,7 +23,7 @@ const REGION = { RegionID: 330106, Layer: 3, Name: '西湖区', ProvinceName: '�
 
 describe('step2Submission', () => {
   it.each([
-    { name: 'every field empty: the contact first', form: emptyForm(), text: '请填写联系人姓名' },
+    { name: 'every field empty: the contact first', form: emptyRegistrationForm(), text: '请填写联系人姓名' },
     { name: 'no contact', form: { ...FULL, contact: '' }, text: '请填写联系人姓名' },
     { name: 'no merchant name', form: { ...FULL, shopName: '' }, text: '请填写公司/门店名称' },
     { name: 'no region id, though a region text', form: { ...FULL, regionId: '' }, text: '请选择地区' },
@@ -48,12 +48,12 @@ describe('withMember', () => {
     { member: { Name: '赵小敏' }, contact: '赵小敏', mobile: '139' },
     { member: undefined, contact: 'x', mobile: '139' },
   ])('$member', ({ member, contact, mobile }) => {
-    expect(withMember({ ...emptyForm('139'), contact: 'x' }, member)).toMatchObject({ contact, mobile });
+    expect(withMember({ ...emptyRegistrationForm('139'), contact: 'x' }, member)).toMatchObject({ contact, mobile });
   });
 });
 
 describe('withDeviceRegion', () => {
-  const base = { ...emptyForm(), shopName: '小店' };
+  const base = { ...emptyRegistrationForm(), shopName: '小店' };
 
   it.each([
     {
