@@ -41,7 +41,7 @@ export type {
   Tabbar,
   TabbarItem,
 } from './families/stores';
-export type { CartRow, Place, Region } from './families/cart';
+export type { CartRow, Place, Region, Station } from './families/cart';
 export type { AccessDesk, AccessEntry, DecideOptions, Decision, ShopInfo } from './families/shop';
 export type { LaunchData, LaunchSeed } from './services/launch';
 export type { UpdateAnswer } from './services/update';

@@ -28,6 +28,8 @@ export interface BuildSettings {
   wxCodeUrl: string;
   /** App id for WeChat's web authorisation inside WeChat's browser; empty: none. */
   wxOAuthAppId: string;
+  /** Where the browser's map point chooser asks for the places near a point; empty: none. */
+  mapPlacesUrl: string;
 }
 
 export const settings: BuildSettings = {
@@ -43,6 +45,8 @@ export const settings: BuildSettings = {
   // built for the sandbox (no launch host set), the sandbox issues the login codes
   wxCodeUrl: env.VITE_WX_CODE_URL ?? (env.VITE_LAUNCH_HOST ? '' : '/wechat/code'),
   wxOAuthAppId: env.VITE_WX_OAUTH_APPID ?? '',
+  // built for the sandbox (no launch host set), the sandbox answers the places near a point
+  mapPlacesUrl: env.VITE_MAP_PLACES_URL ?? (env.VITE_LAUNCH_HOST ? '' : '/map/places'),
 };
 
 /** Tests and embedders change settings before start-up. */

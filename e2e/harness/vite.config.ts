@@ -1,5 +1,6 @@
-// Builds the test pages into dist-harness/: the signature pad (index.html, e2e/signature.e2e.ts)
-// and the shell's components in the page runtime (shell.html, e2e/shell-components.e2e.ts).
+// Builds the test pages into dist-harness/: the signature pad (index.html, e2e/signature.e2e.ts),
+// the shell's components in the page runtime (shell.html, e2e/shell-components.e2e.ts) and the
+// address pages opened as the checkout opens them (checkout.html, e2e/address.e2e.ts).
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -29,6 +30,6 @@ export default defineConfig({
   build: {
     outDir: from('../../dist-harness'),
     emptyOutDir: true,
-    rolldownOptions: { input: { index: from('index.html'), shell: from('shell.html') } },
+    rolldownOptions: { input: { index: from('index.html'), shell: from('shell.html'), checkout: from('checkout.html') } },
   },
 });

@@ -11,7 +11,10 @@ import { basename, join } from 'node:path';
 import { settings } from '@/config';
 import type {
   CanvasExportOptions,
+  ChooseLocationOptions,
+  ChosenLocation,
   CoordinateType,
+  WechatAddress,
   DownloadOptions,
   LocationResult,
   MiniProgramTarget,
@@ -97,8 +100,15 @@ export interface HeadlessOptions {
   chooseImage?: (count: number) => Promise<string[]> | string[];
   /** Hand every answer header over as a list of one, as some runtimes do. */
   headerLists?: boolean;
-  /** The device's position in gcj02; without it the position cannot be had. */
+  /** The device's position in gcj02; without it the position cannot be had (`setLocation` changes it later). */
   location?: { latitude: number; longitude: number } | null;
+  /** Answers the map point chooser (throw to fail; `cancelled()` backs out); without it the user backs out. */
+  chooseLocation?: (near: ChooseLocationOptions) => ChosenLocation | Promise<ChosenLocation>;
+  /**
+   * Answers WeChat's address picker as inside WeChat (throw to fail; `cancelled()` backs out);
+   * without it the runtime is not WeChat and the picker says it needs WeChat.
+   */
+  wechatAddress?: () => WechatAddress | Promise<WechatAddress>;
   /** How a subscription prompt is answered (every template accepted when absent). */
   subscribe?: (templateIds: string[]) => Record<string, string> | Promise<Record<string, string>>;
 }
@@ -120,6 +130,14 @@ function fail(errMsg: string): PlatformError {
   return { errMsg };
 }
 
+/** What a stand-in chooser throws when the user backs out. */
+export function cancelled(api: 'chooseLocation' | 'chooseAddress'): PlatformError {
+  return fail(`${api}:fail cancel`);
+}
+
+/** The failure of WeChat's address picker where the runtime is not WeChat. */
+export const NEEDS_WECHAT = 'chooseAddress:fail 请在微信中打开后使用微信收货地址';
+
 function clone<T>(value: T): T {
   return value === undefined ? value : structuredClone(value);
 }
@@ -140,6 +158,11 @@ export class HeadlessBinding implements PlatformBinding {
   /** Every canvas picture asked for, with the stand-in file written for it. */
   readonly canvasExports: Array<CanvasExportOptions & { width: number; height: number; path: string }> = [];
   locationRequests = 0;
+  /** Every map chooser opened, with where it started. */
+  readonly locationChoices: ChooseLocationOptions[] = [];
+  /** How many times WeChat's address picker was opened. */
+  wechatAddressRequests = 0;
+  private position: { latitude: number; longitude: number } | null;
   restarts = 0;
   quits = 0;
   loading: LoadingOptions | null = null;
@@ -149,6 +172,7 @@ export class HeadlessBinding implements PlatformBinding {
 
   constructor(private readonly options: HeadlessOptions = {}) {
     this.updateManager = options.updateManager === false ? null : new HeadlessUpdateManager();
+    this.position = options.location ?? null;
     for (const [k, v] of Object.entries(options.storage ?? {})) this.store.set(k, clone(v));
   }
 
@@ -371,10 +395,27 @@ export class HeadlessBinding implements PlatformBinding {
 
   async getLocation(type: CoordinateType): Promise<LocationResult> {
     this.locationRequests++;
-    const at = this.options.location;
+    const at = this.position;
     if (!at) throw fail('getLocation:fail auth deny');
     if (type !== 'gcj02') throw fail('getLocation:fail headless positions are gcj02 only');
     return { latitude: at.latitude, longitude: at.longitude, speed: 0, accuracy: 30 };
+  }
+
+  /** Moves the device (null: the position cannot be had any more). */
+  setLocation(at: { latitude: number; longitude: number } | null): void {
+    this.position = at;
+  }
+
+  async chooseLocation(near: ChooseLocationOptions): Promise<ChosenLocation> {
+    this.locationChoices.push({ ...near });
+    if (!this.options.chooseLocation) throw cancelled('chooseLocation');
+    return { ...(await this.options.chooseLocation(near)) };
+  }
+
+  async chooseWechatAddress(): Promise<WechatAddress> {
+    this.wechatAddressRequests++;
+    if (!this.options.wechatAddress) throw fail(NEEDS_WECHAT);
+    return { ...(await this.options.wechatAddress()) };
   }
 
   async navigateToMiniProgram(target: MiniProgramTarget): Promise<void> {

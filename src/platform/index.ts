@@ -3,10 +3,14 @@
 // take time answer a promise and also accept success/fail/complete callbacks.
 
 import { appConfig } from '@/app.config';
+import { AppEvents, type AppEventHandler } from './events';
 import type { PageInstance, PageStack } from './runtime/stack';
 import type {
   Callbacks,
   CanvasExportOptions,
+  ChooseLocationOptions,
+  ChosenLocation,
+  WechatAddress,
   CoordinateType,
   LocationResult,
   MiniProgramTarget,
@@ -34,6 +38,7 @@ import type {
 
 export type * from './types';
 export type { PageInstance } from './runtime/stack';
+export type { AppEventHandler } from './events';
 
 /** The application record that `getApp()` hands out. */
 export interface AppRecord {
@@ -47,9 +52,12 @@ export interface AppRecord {
 let binding: PlatformBinding | null = null;
 let stack: PageStack | null = null;
 let app: AppRecord | null = null;
+const appEvents = new AppEvents();
 
+/** Installs a binding: a new run of the app, so no listener of an earlier one hears its events. */
 export function installPlatform(next: PlatformBinding): void {
   binding = next;
+  appEvents.clear();
 }
 
 export function installStack(next: PageStack | null): void {
@@ -322,6 +330,22 @@ export function getLocation(options: { type?: CoordinateType } & Callbacks<Locat
   return settle(() => need().getLocation(options.type ?? 'wgs84'), options);
 }
 
+/** Lets the user choose a map point near the given position (the current one without it). */
+export function chooseLocation(options: ChooseLocationOptions & Callbacks<ChosenLocation> = {}): Promise<ChosenLocation> {
+  const { latitude, longitude } = options;
+  return settle(() => need().chooseLocation({ latitude, longitude }), options);
+}
+
+/** WeChat's own address picker; outside WeChat it fails with a text that says it needs WeChat. */
+export function chooseWechatAddress(callbacks: Callbacks<WechatAddress> = {}): Promise<WechatAddress> {
+  return settle(() => need().chooseWechatAddress(), callbacks);
+}
+
+/** Whether a platform failure is the user backing out ("…:fail cancel"), not a fault. */
+export function isCancel(error: unknown): boolean {
+  return /:fail cancel\b/.test(toPlatformError(error).errMsg);
+}
+
 export function navigateToMiniProgram(options: MiniProgramTarget & Callbacks<void>): Promise<void> {
   const { appId, path, extraData } = options;
   return settle(() => need().navigateToMiniProgram({ appId, path, extraData }), options);
@@ -329,6 +353,28 @@ export function navigateToMiniProgram(options: MiniProgramTarget & Callbacks<voi
 
 export function requestSubscribeMessage(options: { tmplIds: string[] } & Callbacks<SubscribeResult>): Promise<SubscribeResult> {
   return settle(() => need().requestSubscribeMessage(options.tmplIds), options);
+}
+
+// ---------- app-wide events ----------
+
+/** Hands the payload to every listener of the event, now. */
+export function emitAppEvent(name: string, payload?: unknown): void {
+  appEvents.emit(name, payload);
+}
+
+/** Listens to an app-wide event; the answered function stops listening. */
+export function onAppEvent<T = unknown>(name: string, handler: AppEventHandler<T>): () => void {
+  return appEvents.on(name, handler);
+}
+
+/** Listens to the next event of the name only. */
+export function onceAppEvent<T = unknown>(name: string, handler: AppEventHandler<T>): () => void {
+  return appEvents.once(name, handler);
+}
+
+/** Stops one listener, or every listener of the event without one. */
+export function offAppEvent(name: string, handler?: AppEventHandler<never>): void {
+  appEvents.off(name, handler);
 }
 
 // ---------- canvas ----------

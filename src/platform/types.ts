@@ -171,6 +171,33 @@ export interface LocationResult {
 
 export type CoordinateType = 'gcj02' | 'wgs84';
 
+/** Where the map point chooser starts (gcj02); the current position when absent. */
+export interface ChooseLocationOptions {
+  latitude?: number;
+  longitude?: number;
+}
+
+/** The point the user chose on the map (gcj02), with the place's name and address where it has them. */
+export interface ChosenLocation {
+  name: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** An address that the user chose in WeChat's own address book. */
+export interface WechatAddress {
+  userName: string;
+  telNumber: string;
+  provinceName: string;
+  cityName: string;
+  /** The district. */
+  countyName: string;
+  detailInfo: string;
+  postalCode: string;
+  nationalCode: string;
+}
+
 export interface MiniProgramTarget {
   appId: string;
   path?: string;
@@ -238,6 +265,13 @@ export interface PlatformBinding {
   getUserProfile(desc: string): Promise<UserProfileResult>;
   /** The current position. */
   getLocation(type: CoordinateType): Promise<LocationResult>;
+  /** Lets the user choose a point near a position; rejects with "chooseLocation:fail cancel" when the user backs out. */
+  chooseLocation(options: ChooseLocationOptions): Promise<ChosenLocation>;
+  /**
+   * WeChat's own address picker. Only WeChat has one: elsewhere it rejects with a text that says so;
+   * rejects with "chooseAddress:fail cancel" when the user backs out.
+   */
+  chooseWechatAddress(): Promise<WechatAddress>;
   navigateToMiniProgram(target: MiniProgramTarget): Promise<void>;
   requestSubscribeMessage(templateIds: string[]): Promise<SubscribeResult>;
 

@@ -9,7 +9,10 @@ import type { HistoryAdapter } from './runtime/stack';
 import { parseUrl } from './runtime/url';
 import type {
   CanvasExportOptions,
+  ChooseLocationOptions,
+  ChosenLocation,
   CoordinateType,
+  WechatAddress,
   DownloadOptions,
   LocationResult,
   SubscribeResult,
@@ -477,6 +480,59 @@ export class WebBinding implements PlatformBinding {
     return { ...point, accuracy, speed: speed ?? 0, altitude: altitude ?? undefined };
   }
 
+  /**
+   * A browser has no map of its own: the chooser lists the places near the point
+   * (the current position when none is given) that the places service answers.
+   */
+  async chooseLocation(options: ChooseLocationOptions): Promise<ChosenLocation> {
+    if (!settings.mapPlacesUrl) throw fail('chooseLocation:fail 浏览器中没有地图选点');
+    let { latitude, longitude } = options;
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') {
+      // without a position the service still answers places, only not the nearest first
+      const here = await this.getLocation('gcj02').catch(() => null);
+      latitude = here?.latitude;
+      longitude = here?.longitude;
+    }
+    const url = new URL(settings.mapPlacesUrl, location.href);
+    if (typeof latitude === 'number' && typeof longitude === 'number') {
+      url.searchParams.set('lat', String(latitude));
+      url.searchParams.set('lng', String(longitude));
+    }
+    const res = await timedFetch('chooseLocation', url.href, { method: 'GET' }, 15000);
+    const body = parseBody(await res.text());
+    if (res.status !== 200 || !Array.isArray(body)) throw fail(`chooseLocation:fail status ${res.status}`);
+    const places = body.filter(isPlace).map(({ name, address, latitude, longitude }) => ({ name, address, latitude, longitude }));
+    const chosen = await (await import('./webPlaces')).pickPlace(places);
+    if (!chosen) throw fail('chooseLocation:fail cancel');
+    return chosen;
+  }
+
+  /** WeChat's address book is there only in WeChat's browser, through its JS-SDK. */
+  async chooseWechatAddress(): Promise<WechatAddress> {
+    if (!isWeChatBrowser()) throw fail('chooseAddress:fail 请在微信中打开后使用微信收货地址');
+    const sdk = (window as Window & { wx?: { openAddress?: (options: WechatAddressCallbacks) => void } }).wx;
+    if (typeof sdk?.openAddress !== 'function') throw fail('chooseAddress:fail 微信收货地址暂不可用');
+    const openAddress = sdk.openAddress;
+    return new Promise<WechatAddress>((resolve, reject) =>
+      openAddress({
+        success: (res) =>
+          resolve({
+            userName: String(res.userName ?? ''),
+            telNumber: String(res.telNumber ?? ''),
+            provinceName: String(res.provinceName ?? ''),
+            cityName: String(res.cityName ?? ''),
+            // the SDK names the district "countryName"
+            countyName: String(res.countryName ?? res.countyName ?? ''),
+            detailInfo: String(res.detailInfo ?? ''),
+            postalCode: String(res.postalCode ?? ''),
+            nationalCode: String(res.nationalCode ?? ''),
+          }),
+        cancel: () => reject(fail('chooseAddress:fail cancel')),
+        fail: (res) => reject(fail(`chooseAddress:fail ${String(res?.errMsg ?? '')}`.trim())),
+      }),
+    );
+  }
+
   async navigateToMiniProgram(): Promise<void> {
     throw fail('navigateToMiniProgram:fail 浏览器中无法打开小程序');
   }
@@ -542,6 +598,23 @@ export class WebBinding implements PlatformBinding {
       if (!ok) throw fail('setClipboardData:fail');
     }
   }
+}
+
+interface WechatAddressCallbacks {
+  success: (res: Partial<Record<keyof WechatAddress | 'countryName', unknown>>) => void;
+  cancel: () => void;
+  fail: (res?: { errMsg?: unknown }) => void;
+}
+
+function isPlace(value: unknown): value is ChosenLocation {
+  const place = value as Partial<ChosenLocation> | null;
+  return (
+    !!place &&
+    typeof place.name === 'string' &&
+    typeof place.address === 'string' &&
+    Number.isFinite(place.latitude) &&
+    Number.isFinite(place.longitude)
+  );
 }
 
 function isWeChatBrowser(): boolean {

@@ -279,13 +279,14 @@ export interface LiveRoom {
 export interface PickupStation {
   StationID: number;
   Name: string;
-  /** Metres from the position sent with the query. */
-  Distance: number;
+  /** Metres from the position sent with the query; null without one. */
+  Distance: number | null;
   Contacter: string;
   Mobile: string;
   Address: string;
-  Longitude: number;
-  Latitude: number;
+  /** The station's map point; null when it has none. */
+  Longitude: number | null;
+  Latitude: number | null;
 }
 
 /** A store in the store lists. */
