@@ -4,6 +4,7 @@
 // and the texts of the sheet. Pure functions: no `this`, no platform calls.
 
 import type { AccessApplication, ClerkIdentity, EvidenceType, MemberClerk, MerchantRegistration, RegionNode, ShopInfo } from '@/utils/api';
+import type { UserAddress } from '@/global/location';
 import type { StoragePlan } from '@/utils/storageKeys';
 
 /** The sheet's form: register a merchant, apply for access, or show the state. */
@@ -297,4 +298,19 @@ export function presetFromDevice(
     regionId: touched.region ? form.regionId : device.regionId,
     address: touched.address ? form.address : device.address,
   };
+}
+
+/** The region and address of a map point the service resolved: province, city and district run together. */
+export function formFromPoint(address: Partial<UserAddress>): { region: string; regionId: number | string; address: string } {
+  return {
+    region: `${address.province ?? ''}${address.city ?? ''}${address.district ?? ''}`,
+    regionId: address.regionID ?? '',
+    address: address.address ?? '',
+  };
+}
+
+/** What the user is told when the map point chooser fails other than by backing out: the text after "…:fail ". */
+export function chooserFailureText(errMsg: string | undefined): string {
+  const at = (errMsg ?? '').indexOf(':fail');
+  return at < 0 ? '' : (errMsg ?? '').slice(at + ':fail'.length).trim();
 }

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   applicationBody,
   applicationOutcome,
+  chooserFailureText,
   evidenceColumns,
   evidenceToast,
   formButtonColor,
   formButtonText,
+  formFromPoint,
   formFromShop,
   formFromSwitch,
   identityPlan,
@@ -304,5 +306,29 @@ describe('the form data', () => {
     { name: 'both touched: nothing changes', touched: { region: true, address: true }, result: typed },
   ])('the device preset, $name', ({ touched, result }) => {
     expect(presetFromDevice(typed, touched, device)).toEqual(result);
+  });
+});
+
+describe('the map pick', () => {
+  it('a resolved point gives the region of province, city and district, its region id and its address', () => {
+    expect(
+      formFromPoint({
+        province: '浙江省',
+        city: '杭州市',
+        district: '西湖区',
+        regionID: 330106,
+        address: '浙江省杭州市西湖区北山街道北山街',
+      }),
+    ).toEqual({ region: '浙江省杭州市西湖区', regionId: 330106, address: '浙江省杭州市西湖区北山街道北山街' });
+  });
+
+  it.each([
+    ['chooseLocation:fail 浏览器中没有地图选点', '浏览器中没有地图选点'],
+    ['chooseLocation:fail status 500', 'status 500'],
+    ['chooseLocation:fail', ''],
+    ['something else', ''],
+    [undefined, ''],
+  ])('the failure %j is told as %j', (errMsg, text) => {
+    expect(chooserFailureText(errMsg)).toBe(text);
   });
 });

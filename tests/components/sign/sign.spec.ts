@@ -622,3 +622,68 @@ describe("the device's region and address", () => {
     });
   });
 });
+
+describe('the region picker and the map pick', () => {
+  it('the region row opens the region picker, whose choice fills the region', async () => {
+    ({ binding } = useHeadless({
+      storage: { launchData: { apiUrl: sandbox.url, appKey: 'demo' }, StoreKey: 'S-DEMO', ...signedIn('retail') },
+    }));
+    wrapper = mount(Sign, { attachTo: document.body });
+    vm().getData();
+    await settled();
+    await click('.sign__region-pick');
+    const region = (name: string) =>
+      [...document.body.querySelectorAll<HTMLElement>('.area-com__region')].find((el) => el.textContent?.trim() === name)!;
+    for (const name of ['浙江省', '杭州市', '西湖区']) {
+      await vi.waitFor(() => expect(region(name)).toBeTruthy());
+      region(name).click();
+      await settled();
+    }
+    expect({ region: vm().region, regionId: vm().regionId }).toEqual({ region: '浙江省杭州市西湖区', regionId: 330106 });
+    expect(text('.sign__row--region')).toBe('浙江省杭州市西湖区');
+  });
+
+  const WEST_LAKE = { name: '断桥残雪', address: '北山街', latitude: 30.2592, longitude: 120.1305 };
+  const FAR_AWAY = { name: '海上', address: '', latitude: 10, longitude: 150 };
+
+  it.each([
+    { mode: 'sign', who: 'merchant' as Who, store: 'S-SPICE' },
+    { mode: 'register', who: 'retail' as Who, store: 'S-DEMO' },
+  ])('in $mode mode a resolved point sets the region, its id and the address', async ({ who, store }) => {
+    await openSheet({ who, store, headless: { chooseLocation: () => WEST_LAKE } });
+    await click('.sign__locate');
+    await vi.waitFor(() => expect(vm().regionId).toBe(330106));
+    expect(vm().region).toBe('浙江省杭州市西湖区');
+    expect(vm().info.AddressDetails).toBe('浙江省杭州市西湖区北山街道北山街');
+    expect(vm().form.address).toBe('浙江省杭州市西湖区北山街道北山街');
+    expect(vm().touched).toEqual({ region: true, address: true });
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a point that does not resolve changes nothing', async () => {
+    await openSheet({ who: 'merchant', store: 'S-SPICE', headless: { chooseLocation: () => FAR_AWAY } });
+    await click('.sign__locate');
+    await settled();
+    expect({ region: vm().region, regionId: vm().regionId, address: vm().info.AddressDetails }).toEqual({
+      region: '浙江省杭州市西湖区',
+      regionId: 330106,
+      address: '文三路 88 号',
+    });
+  });
+
+  it.each([
+    { name: 'backing out says nothing', chooser: () => Promise.reject({ errMsg: 'chooseLocation:fail cancel' }), toasts: [] },
+    {
+      name: 'a chooser that cannot work says why',
+      chooser: () => Promise.reject({ errMsg: 'chooseLocation:fail 浏览器中没有地图选点' }),
+      toasts: ['浏览器中没有地图选点'],
+    },
+  ])('$name and changes nothing', async ({ chooser, toasts: told }) => {
+    await openSheet({ who: 'merchant', store: 'S-SPICE', headless: { chooseLocation: chooser } });
+    await click('.sign__locate');
+    await settled();
+    expect(toasts()).toEqual(told);
+    expect(vm().region).toBe('浙江省杭州市西湖区');
+    expect(asked('/useraddress/locationInfo')).toBe(0);
+  });
+});
