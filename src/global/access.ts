@@ -8,8 +8,8 @@ import {
   getAddAppMessageMember,
   getAppMessageTemplateByTypes as fetchMessageTemplates,
   querySingleStoreShopAccess,
-  type CustomerAccess as CustomerAccessAnswer,
-} from '@/utils/api';
+} from '@/utils/api/shell';
+import type { CustomerAccess as CustomerAccessAnswer } from '@/utils/api';
 import { currentStoreKey } from '@/utils/api/core';
 import { readKey } from '@/utils/storageKeys';
 import { freshRecord, isEmptyAnswer, keepRecord, type Stamped } from './cache';

@@ -2,7 +2,8 @@
 // the address pickers, each cached in storage, and the distance between two points.
 
 import { getLocation as platformLocation, type LocationResult } from '@/platform';
-import { getLocationInfo, queryRegions, type LocationInfo, type RegionNode } from '@/utils/api';
+import { getLocationInfo, queryRegions } from '@/utils/api/shell';
+import type { LocationInfo, RegionNode } from '@/utils/api';
 import type { RecordKey } from '@/utils/storageKeys';
 import { freshRecord, keepRecord, type Stamped } from './cache';
 

@@ -2,7 +2,8 @@
 // the WeChat login code that the sign-in calls need.
 
 import { checkSession, login } from '@/platform';
-import { loginByWechat, tryLogin as sessionLogin, type ClerkIdentity, type LoginReply, type WechatProfileBody } from '@/utils/api';
+import { loginByWechat, tryLogin as sessionLogin } from '@/utils/api/shell';
+import type { ClerkIdentity, LoginReply, WechatProfileBody } from '@/utils/api';
 import { dropKey, writeKey } from '@/utils/storageKeys';
 import { LoginResultType, markLoggedIn, markRefused } from '@/utils/identity';
 import { freshRecord, keepRecord } from './cache';

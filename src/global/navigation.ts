@@ -4,7 +4,8 @@
 import { STORE_HOME, routeUrl } from '@/app.config';
 import { getCurrentPages, navigateBack, navigateTo, navigateToMiniProgram, redirectTo, reLaunch, showToast } from '@/platform';
 import { settings } from '@/config';
-import { getLiveBroadcastRoom, type NavigateItem } from '@/utils/api';
+import { getLiveBroadcastRoom } from '@/utils/api/shell';
+import type { NavigateItem } from '@/utils/api';
 import { REFERRAL_LISTS, type ReferralList } from '@/utils/api/core';
 import { dropKey, readKey, writeKey } from '@/utils/storageKeys';
 

@@ -4,7 +4,8 @@
 // the stored record, stale or not, or else the bare platform mode stands in.
 
 import { settings } from '@/config';
-import { getProgramInfo as fetchProgramInfo, type ProgramInfo as ProgramAnswer } from '@/utils/api';
+import { getProgramInfo as fetchProgramInfo } from '@/utils/api/shell';
+import type { ProgramInfo as ProgramAnswer } from '@/utils/api';
 import { readKey, writeKey } from '@/utils/storageKeys';
 import { freshRecord, nowSeconds, type Stamped } from './cache';
 

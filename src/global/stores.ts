@@ -10,12 +10,14 @@ import {
   getTheme as fetchTheme,
   queryStoreInfo,
   queryStoreSetting,
-  type StoreInfo as StoreInfoAnswer,
-  type StoreProgram as StoreProgramAnswer,
-  type StoreSetting as StoreSettingAnswer,
-  type StoreShareSetting as StoreShareSettingAnswer,
-  type StoreTheme as StoreThemeAnswer,
-  type TabbarItem as TabbarItemAnswer,
+} from '@/utils/api/shell';
+import type {
+  StoreInfo as StoreInfoAnswer,
+  StoreProgram as StoreProgramAnswer,
+  StoreSetting as StoreSettingAnswer,
+  StoreShareSetting as StoreShareSettingAnswer,
+  StoreTheme as StoreThemeAnswer,
+  TabbarItem as TabbarItemAnswer,
 } from '@/utils/api';
 import { currentStoreKey } from '@/utils/api/core';
 import { cachedStoreRecord, isEmptyAnswer, type Stamped } from './cache';

@@ -45,11 +45,11 @@ const PREFIX = 'tallyo:';
 const SCENE_SCAN = 1047;
 const SCENE_DEFAULT = 1001;
 
-function fail(errMsg: string): PlatformError {
+export function fail(errMsg: string): PlatformError {
   return { errMsg };
 }
 
-function readHeaders(headers: globalThis.Headers): Headers {
+export function readHeaders(headers: globalThis.Headers): Headers {
   const out: Headers = {};
   headers.forEach((value, name) => {
     out[name.toLowerCase()] = value;
@@ -57,7 +57,7 @@ function readHeaders(headers: globalThis.Headers): Headers {
   return out;
 }
 
-async function timedFetch(api: string, url: string, init: RequestInit, timeout: number | undefined): Promise<Response> {
+export async function timedFetch(api: string, url: string, init: RequestInit, timeout: number | undefined): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeout ?? 60000);
   try {
@@ -237,53 +237,16 @@ export class WebBinding implements PlatformBinding {
     return { statusCode: res.status, header: readHeaders(res.headers), data: parseBody(text) };
   }
 
-  async uploadFile(options: UploadOptions): Promise<UploadResponse> {
-    let blob: Blob;
-    try {
-      blob = await (await fetch(options.filePath)).blob();
-    } catch {
-      throw fail(`uploadFile:fail file not found ${options.filePath}`);
-    }
-    const form = new FormData();
-    for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v);
-    form.append(options.name, blob, fileName(options.filePath, blob.type));
-    // the browser writes the multipart type with its boundary itself
-    const header: Record<string, string> = {};
-    for (const [k, v] of Object.entries(options.header ?? {})) if (k.toLowerCase() !== 'content-type') header[k] = v;
-    const res = await timedFetch(
-      'uploadFile',
-      options.url,
-      { method: (options.method ?? 'POST').toUpperCase(), headers: header, body: form },
-      options.timeout,
-    );
-    return { statusCode: res.status, header: readHeaders(res.headers), data: await res.text() };
+  uploadFile(options: UploadOptions): Promise<UploadResponse> {
+    return import('./webDevice').then(({ webDevice }) => webDevice.uploadFile(options));
   }
 
-  async chooseImage(count: number): Promise<string[]> {
-    // a file input of its own, opened at once and removed once the user has answered
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = count > 1;
-    input.style.display = 'none';
-    document.body.appendChild(input);
-    try {
-      const files = await new Promise<File[]>((resolve) => {
-        input.addEventListener('change', () => resolve([...(input.files ?? [])]), { once: true });
-        input.addEventListener('cancel', () => resolve([]), { once: true });
-        input.click();
-      });
-      if (files.length === 0) throw fail('chooseImage:fail cancel');
-      return files.slice(0, count).map((file) => URL.createObjectURL(file));
-    } finally {
-      input.remove();
-    }
+  chooseImage(count: number): Promise<string[]> {
+    return import('./webDevice').then(({ webDevice }) => webDevice.chooseImage(count));
   }
 
-  async downloadFile(options: DownloadOptions): Promise<DownloadResponse> {
-    const res = await timedFetch('downloadFile', options.url, { headers: options.header }, options.timeout);
-    const blob = await res.blob();
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) };
+  downloadFile(options: DownloadOptions): Promise<DownloadResponse> {
+    return import('./webDevice').then(({ webDevice }) => webDevice.downloadFile(options));
   }
 
   // ----- messages -----
@@ -481,57 +444,13 @@ export class WebBinding implements PlatformBinding {
     return { ...point, accuracy, speed: speed ?? 0, altitude: altitude ?? undefined };
   }
 
-  /**
-   * A browser has no map of its own: the chooser lists the places near the point
-   * (the current position when none is given) that the places service answers.
-   */
-  async chooseLocation(options: ChooseLocationOptions): Promise<ChosenLocation> {
-    if (!settings.mapPlacesUrl) throw fail('chooseLocation:fail 浏览器中没有地图选点');
-    let { latitude, longitude } = options;
-    if (typeof latitude !== 'number' || typeof longitude !== 'number') {
-      // without a position the service still answers places, only not the nearest first
-      const here = await this.getLocation('gcj02').catch(() => null);
-      latitude = here?.latitude;
-      longitude = here?.longitude;
-    }
-    const url = new URL(settings.mapPlacesUrl, location.href);
-    if (typeof latitude === 'number' && typeof longitude === 'number') {
-      url.searchParams.set('lat', String(latitude));
-      url.searchParams.set('lng', String(longitude));
-    }
-    const res = await timedFetch('chooseLocation', url.href, { method: 'GET' }, 15000);
-    const body = parseBody(await res.text());
-    if (res.status !== 200 || !Array.isArray(body)) throw fail(`chooseLocation:fail status ${res.status}`);
-    const places = body.filter(isPlace).map(({ name, address, latitude, longitude }) => ({ name, address, latitude, longitude }));
-    const chosen = await (await import('./webPlaces')).pickPlace(places);
-    if (!chosen) throw fail('chooseLocation:fail cancel');
-    return chosen;
+  chooseLocation(options: ChooseLocationOptions): Promise<ChosenLocation> {
+    return import('./webDevice').then(({ webDevice }) => webDevice.chooseLocation(options, () => this.getLocation('gcj02')));
   }
 
   /** WeChat's address book is there only in WeChat's browser, through its JS-SDK. */
-  async chooseWechatAddress(): Promise<WechatAddress> {
-    if (!isWeChatBrowser()) throw fail('chooseAddress:fail 请在微信中打开后使用微信收货地址');
-    const sdk = (window as Window & { wx?: { openAddress?: (options: WechatAddressCallbacks) => void } }).wx;
-    if (typeof sdk?.openAddress !== 'function') throw fail('chooseAddress:fail 微信收货地址暂不可用');
-    const openAddress = sdk.openAddress;
-    return new Promise<WechatAddress>((resolve, reject) =>
-      openAddress({
-        success: (res) =>
-          resolve({
-            userName: String(res.userName ?? ''),
-            telNumber: String(res.telNumber ?? ''),
-            provinceName: String(res.provinceName ?? ''),
-            cityName: String(res.cityName ?? ''),
-            // the SDK names the district "countryName"
-            countyName: String(res.countryName ?? res.countyName ?? ''),
-            detailInfo: String(res.detailInfo ?? ''),
-            postalCode: String(res.postalCode ?? ''),
-            nationalCode: String(res.nationalCode ?? ''),
-          }),
-        cancel: () => reject(fail('chooseAddress:fail cancel')),
-        fail: (res) => reject(fail(`chooseAddress:fail ${String(res?.errMsg ?? '')}`.trim())),
-      }),
-    );
+  chooseWechatAddress(): Promise<WechatAddress> {
+    return import('./webDevice').then(({ webDevice }) => webDevice.chooseWechatAddress(isWeChatBrowser()));
   }
 
   async navigateToMiniProgram(): Promise<void> {
@@ -542,22 +461,8 @@ export class WebBinding implements PlatformBinding {
     throw fail('requestSubscribeMessage:fail 浏览器中无法订阅消息');
   }
 
-  async exportCanvasImage(canvas: HTMLCanvasElement, options: CanvasExportOptions): Promise<string> {
-    let source = canvas;
-    if (options.type === 'jpeg') {
-      // JPEG keeps no transparency: the picture is laid on white, not on black
-      source = document.createElement('canvas');
-      source.width = canvas.width;
-      source.height = canvas.height;
-      const flat = source.getContext('2d');
-      if (!flat) throw fail('exportCanvasImage:fail 浏览器不支持画布');
-      flat.fillStyle = '#ffffff';
-      flat.fillRect(0, 0, source.width, source.height);
-      flat.drawImage(canvas, 0, 0);
-    }
-    const blob = await new Promise<Blob | null>((resolve) => source.toBlob(resolve, `image/${options.type}`, options.quality));
-    if (!blob) throw fail('exportCanvasImage:fail 画布为空');
-    return URL.createObjectURL(blob);
+  exportCanvasImage(canvas: HTMLCanvasElement, options: CanvasExportOptions): Promise<string> {
+    return import('./webDevice').then(({ webDevice }) => webDevice.exportCanvasImage(canvas, options));
   }
 
   async share(content: ShareContent): Promise<void> {
@@ -586,61 +491,17 @@ export class WebBinding implements PlatformBinding {
     this.showToast({ title: '链接已复制', icon: 'none', duration: 1500 });
   }
 
-  async setClipboardData(text: string): Promise<void> {
-    try {
-      await navigator.clipboard.writeText(text);
-    } catch {
-      const area = document.createElement('textarea');
-      area.value = text;
-      document.body.appendChild(area);
-      area.select();
-      const ok = document.execCommand('copy');
-      area.remove();
-      if (!ok) throw fail('setClipboardData:fail');
-    }
+  setClipboardData(text: string): Promise<void> {
+    return import('./webDevice').then(({ webDevice }) => webDevice.setClipboardData(text));
   }
 
-  async makePhoneCall(phoneNumber: string): Promise<void> {
-    if (!/^[0-9+\-() ]+$/.test(phoneNumber)) throw fail('makePhoneCall:fail 号码无效');
-    // the phone's dialler takes the tel: link; a desktop browser offers its own handler
-    followLink('tel:' + phoneNumber.replace(/[^0-9+]/g, ''));
+  makePhoneCall(phoneNumber: string): Promise<void> {
+    return import('./webDevice').then(({ webDevice }) => webDevice.makePhoneCall(phoneNumber));
   }
 
-  async openLocation(place: MapLocation): Promise<void> {
-    const { latitude, longitude } = place;
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw fail('openLocation:fail 位置无效');
-    // a geo: link opens the phone's map app at the point
-    const label = place.address ? `(${encodeURIComponent(place.address)})` : '';
-    followLink(`geo:${latitude},${longitude}?z=${place.scale ?? 18}&q=${latitude},${longitude}${label}`);
+  openLocation(place: MapLocation): Promise<void> {
+    return import('./webDevice').then(({ webDevice }) => webDevice.openLocation(place));
   }
-}
-
-/** Follows a link of another scheme (tel:, geo:) without leaving the app's page. */
-function followLink(href: string): void {
-  const link = document.createElement('a');
-  link.href = href;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-}
-
-interface WechatAddressCallbacks {
-  success: (res: Partial<Record<keyof WechatAddress | 'countryName', unknown>>) => void;
-  cancel: () => void;
-  fail: (res?: { errMsg?: unknown }) => void;
-}
-
-function isPlace(value: unknown): value is ChosenLocation {
-  const place = value as Partial<ChosenLocation> | null;
-  return (
-    !!place &&
-    typeof place.name === 'string' &&
-    typeof place.address === 'string' &&
-    Number.isFinite(place.latitude) &&
-    Number.isFinite(place.longitude)
-  );
 }
 
 function isWeChatBrowser(): boolean {
@@ -667,11 +528,4 @@ function takeOAuthCode(): string | null {
 export function shareLink(path: string): string {
   const base = location.origin + location.pathname;
   return base + '#/' + path.replace(/^\/+/, '');
-}
-
-function fileName(path: string, type: string): string {
-  const last = path.split(/[/?#]/).filter(Boolean).pop() ?? 'file';
-  if (/\.\w+$/.test(last)) return last;
-  const ext = type.split('/')[1]?.replace('jpeg', 'jpg') ?? 'bin';
-  return `${last.slice(0, 40)}.${ext}`;
 }

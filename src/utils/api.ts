@@ -8,5 +8,6 @@ export * from './api/orders';
 export * from './api/shop';
 export * from './api/content';
 export * from './api/marketing';
+export * from './api/shell';
 export type { PageQuery, PageResult, Body } from './api/types';
 export type { ReferralEntry } from './api/core';

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sendFile, sendRequest, type RequestOptions } from '@/utils/httputils';
-import * as api from '@/utils/api/cart';
+import * as familyApi from '@/utils/api/cart';
+import { withShellCalls } from './shellCalls';
 import { useHeadless } from '../support/headless';
+
+const api = withShellCalls(familyApi, 'cart');
 
 vi.mock('@/utils/httputils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/httputils')>()),

@@ -3,8 +3,11 @@ import { sendFile, sendRequest } from '@/utils/httputils';
 import type { HttpRequestOptions, HttpResponse } from '@/platform/types';
 import type { HeadlessBinding } from '@/platform/headless';
 import { setData } from '@/utils/controlStorage';
-import * as api from '@/utils/api/identity';
+import * as familyApi from '@/utils/api/identity';
+import { withShellCalls } from './shellCalls';
 import { useHeadless } from '../support/headless';
+
+const api = withShellCalls(familyApi, 'identity');
 
 vi.mock('@/utils/httputils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/httputils')>()),

@@ -2,8 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sendFile, sendRequest } from '@/utils/httputils';
 import type { HttpResponse } from '@/platform/types';
 import type { HeadlessBinding } from '@/platform/headless';
-import * as api from '@/utils/api/stores';
+import * as familyApi from '@/utils/api/stores';
+import * as shellApi from '@/utils/api/shell';
+import { SHELL_CALLS, withShellCalls } from './shellCalls';
 import { useHeadless } from '../support/headless';
+
+const api = withShellCalls(familyApi, 'stores');
 
 vi.mock('@/utils/httputils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/httputils')>()),
@@ -413,5 +417,11 @@ describe('silent reads through the transport', () => {
     await answered({ data: { IsSuccess: false, ErrorMessage: '门店不存在' } });
     await expect(api.getHomeNotice('S1')).rejects.toMatchObject({ IsSuccess: false });
     expect(binding.toasts.map((t) => t.title)).toEqual(['门店不存在']);
+  });
+});
+
+describe("the calls of the start-up's module", () => {
+  it('are each tested in the table of one family', () => {
+    expect(Object.values(SHELL_CALLS).flat().sort()).toEqual(Object.keys(shellApi).sort());
   });
 });

@@ -34,13 +34,13 @@ const KEPT: Record<string, { modules: string[]; why: string }> = {
   ...Object.fromEntries(
     (
       [
-        ['getTheme', 'src/global/stores.ts', 'src/utils/api/stores.ts'],
-        ['getDeliverWay', 'src/global/stores.ts', 'src/utils/api/stores.ts'],
-        ['getStoreProgram', 'src/global/stores.ts', 'src/utils/api/stores.ts'],
-        ['getStoreShareSetting', 'src/global/stores.ts', 'src/utils/api/stores.ts'],
-        ['getProgramInfo', 'src/global/program.ts', 'src/utils/api/identity.ts'],
-        ['getAppMessageTemplateByTypes', 'src/global/access.ts', 'src/utils/api/identity.ts'],
-        ['tryLogin', 'src/global/login.ts', 'src/utils/api/identity.ts'],
+        ['getTheme', 'src/global/stores.ts', 'src/utils/api/shell.ts'],
+        ['getDeliverWay', 'src/global/stores.ts', 'src/utils/api/shell.ts'],
+        ['getStoreProgram', 'src/global/stores.ts', 'src/utils/api/shell.ts'],
+        ['getStoreShareSetting', 'src/global/stores.ts', 'src/utils/api/shell.ts'],
+        ['getProgramInfo', 'src/global/program.ts', 'src/utils/api/shell.ts'],
+        ['getAppMessageTemplateByTypes', 'src/global/access.ts', 'src/utils/api/shell.ts'],
+        ['tryLogin', 'src/global/login.ts', 'src/utils/api/shell.ts'],
       ] as const
     ).map(([name, member, call]) => [name, { modules: [member, call], why: "the global data's member and the catalogue's call it wraps" }]),
   ),

@@ -33,9 +33,9 @@ import type {
   queryRegions,
   queryShipAddress,
   setDefaultShipAddress,
-} from '../../../src/utils/api/cart';
-import type { ClerkIdentity } from '../../../src/utils/api/identity';
-import type { PickupStation, selfTakeAddresses } from '../../../src/utils/api/stores';
+} from '../../../src/utils/api';
+import type { ClerkIdentity } from '../../../src/utils/api';
+import type { PickupStation, selfTakeAddresses } from '../../../src/utils/api';
 import { coordinate, field, metresBetween, queryValue, text, whole } from '../../body';
 import { reply } from '../../reply';
 import type { ActionModule, SandboxState, Session } from '../../types';

@@ -10,7 +10,7 @@ import type {
   getAddAppMessageMember,
   getAppMessageTemplateByTypes,
   getProgramInfo,
-} from '../../../src/utils/api/identity';
+} from '../../../src/utils/api';
 import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
 import type { DetailOf } from '../../wire';

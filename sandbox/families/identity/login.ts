@@ -7,7 +7,7 @@
 // out the stand-in profile of a browser outside WeChat.
 
 import { randomUUID } from 'node:crypto';
-import type { ClerkIdentity, loginByWechat, tryLogin } from '../../../src/utils/api/identity';
+import type { ClerkIdentity, loginByWechat, tryLogin } from '../../../src/utils/api';
 import type { ActionModule, SandboxState, Session } from '../../types';
 import type { DetailOf } from '../../wire';
 

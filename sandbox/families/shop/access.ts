@@ -18,7 +18,7 @@ import type {
   applyAccess,
   getDataTerms,
   querySingleStoreShopAccess,
-} from '../../../src/utils/api/stores';
+} from '../../../src/utils/api';
 import { field, queryValue, text } from '../../body';
 import { reply } from '../../reply';
 import type { ActionModule, SandboxState, Session } from '../../types';

@@ -6,7 +6,7 @@
 // A session answers the visited stores of `session.visitedStores` when it holds
 // a list, else the seed's `directory.visited`.
 
-import type { StoreSummary, getChainStores, getStoreVisitHistories, getStores } from '../../../src/utils/api/stores';
+import type { StoreSummary, getChainStores, getStoreVisitHistories, getStores } from '../../../src/utils/api';
 import { coordinate, field, flag, metresBetween, page, text } from '../../body';
 import type { ActionModule, SandboxState, Session } from '../../types';
 import type { DetailOf } from '../../wire';

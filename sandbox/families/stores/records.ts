@@ -14,7 +14,7 @@ import type {
   getTheme,
   queryStoreInfo,
   queryStoreSetting,
-} from '../../../src/utils/api/stores';
+} from '../../../src/utils/api';
 import { queryValue } from '../../body';
 import { reply } from '../../reply';
 import type { ActionHandler, ActionModule, ActionRequest, SandboxState } from '../../types';

@@ -1,7 +1,7 @@
 // The update check, on the service host outside the base path: answers the
 // state's update record.
 
-import type { UpdateResponseModel, getUpdateResponseModel } from '../../../src/utils/api/identity';
+import type { UpdateResponseModel, getUpdateResponseModel } from '../../../src/utils/api';
 import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
 import type { DetailOf } from '../../wire';

@@ -634,11 +634,6 @@ export function deleteShipAddress(addressID: Id): Promise<any> {
   return post(action('/useraddress/deleteshipaddress', ['addressID', addressID]));
 }
 
-/** The child regions of a region (the provinces for the parent "null"). */
-export function queryRegions(parentID: Id | null): Promise<RegionNode[]> {
-  return post(action('/useraddress/queryregions', ['parentID', parentID]));
-}
-
 /** One region. */
 export function queryRegion(regionID: Id): Promise<RegionNode> {
   return post(action('/useraddress/queryregion', ['regionID', regionID]));
@@ -659,9 +654,4 @@ export function getRegionByProvinceAndCityAndDistrict(provinceName: string, city
       ['districtName', districtName],
     ),
   );
-}
-
-/** The address of a map position; null when the service knows none there. */
-export function getLocationInfo(lat: number | string, lng: number | string): Promise<LocationInfo | null> {
-  return post(action('/useraddress/locationInfo', ['lat', lat], ['lng', lng]));
 }

@@ -119,20 +119,6 @@ export interface ProgramInfo {
   HeaderImage2?: string;
 }
 
-/**
- * Signs in again with the stored session, which the session header carries.
- * The answer alone: pages and components use the global data's `tryLogin`
- * (@/global/login), which stores the login; lint holds them to it.
- */
-export function tryLogin(): Promise<LoginReply> {
-  return post('/shoplogin/tryLogin');
-}
-
-/** Signs in with a WeChat login code and the caller's profile; silent only when `silence` is true. */
-export function loginByWechat(record: WechatProfileBody, code: string, silence?: boolean): Promise<LoginReply> {
-  return post(action('/shoplogin/WechatLogin', ['code', code]), record, silence === true ? { silence: true } : {});
-}
-
 /** Signs in with the user's consent to share the WeChat phone number, naming the current store's salesperson. */
 export function loginByWechatAuthorise(code: string, encryptData: string, iv: string): Promise<LoginReply> {
   return post(
@@ -272,29 +258,6 @@ export function bindClerkStaffMember(): Promise<any> {
   return post('/shop/UnbindClerkMember');
 }
 
-/**
- * The program information; the caller sends the app version as `version`.
- * The service's answer, uncached: pages and components use the global data's
- * `getProgramInfo` (@/global/program), which keeps the record; lint holds them to it.
- */
-export function getProgramInfo(record: Body): Promise<ProgramInfo> {
-  return post('/shoplogin/ProgramInfo', record);
-}
-
-/**
- * The subscription-message templates of a message type. Pages and components
- * use the global data's `getAppMessageTemplateByTypes` (@/global/access), which
- * asks the user to subscribe; lint holds them to it.
- */
-export function getAppMessageTemplateByTypes(messageType: number): Promise<{ TemplateID: string }[]> {
-  return post(action('/shoplogin/GetAppMessageTemplateByTypes', ['messageType', messageType]));
-}
-
-/** Records the templates that the user accepted (`TemplateIDs`, `WxOpenID`). */
-export function getAddAppMessageMember(record: Body): Promise<any> {
-  return post('/shoplogin/AddAppMessageMember', record);
-}
-
 /** The update check's answer; each address and the note come only with the status that uses them. */
 export interface UpdateResponseModel {
   /** 0 nothing new, 1 a resource package, 2 a full package. */
@@ -302,12 +265,4 @@ export interface UpdateResponseModel {
   WgtUrl?: string;
   PkgUrl?: string;
   Note?: string;
-}
-
-/**
- * Asks whether an app update exists, on the service host without the base path.
- * `Status` 0 nothing new, 1 resource package at `WgtUrl`, 2 full package at `PkgUrl`.
- */
-export function getUpdateResponseModel(record: Body): Promise<UpdateResponseModel> {
-  return post('/client/app/checkupdate', record, { takeApiVersion: false });
 }

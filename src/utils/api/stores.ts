@@ -647,60 +647,14 @@ export interface StorePromotion {
 
 // ---------- stores and directory ----------
 
-/** The store's profile. */
-export function queryStoreInfo(storeKey: string): Promise<StoreInfo> {
-  return post(`/store/${segment(storeKey)}/info`);
-}
-
-/** The store's switches. */
-export function queryStoreSetting(storeKey: string): Promise<StoreSetting> {
-  return post(`/store/${segment(storeKey)}/setting`);
-}
-
-/**
- * The store's look.
- * The service's answer, uncached: pages and components use the global data's
- * `getTheme` (@/global/stores), which keeps the record; lint holds them to it.
- */
-export function getTheme(storeKey: string): Promise<StoreTheme> {
-  return post(`/store/${segment(storeKey)}/storeTheme`);
-}
-
 /** The layout of one custom page of the store. */
 export function getPageTheme(storeKey: string, pageID: number | string): Promise<CustomPage> {
   return post(`/store/${segment(storeKey)}/pagetheme/${segment(pageID)}`);
 }
 
-/**
- * The store's program record.
- * The service's answer, uncached: pages and components use the global data's
- * `getStoreProgram` (@/global/stores), which keeps the record; lint holds them to it.
- */
-export function getStoreProgram(storeKey: string): Promise<StoreProgram> {
-  return post(action('/store/getStoreProgram', ['storeKey', storeKey]));
-}
-
 /** The store's banner and company photos. */
 export function getStoreImages(storeKey: string): Promise<StoreImage[]> {
   return post(action('/store/storeImages', ['storeKey', storeKey]));
-}
-
-/**
- * The store's share setting; silent on failure.
- * The service's answer, uncached: pages and components use the global data's
- * `getStoreShareSetting` (@/global/stores), which keeps the record; lint holds them to it.
- */
-export function getStoreShareSetting(storeKey: string): Promise<StoreShareSetting> {
-  return post(action('/store/GetStoreShareSetting', ['storeKey', storeKey]), undefined, { silence: true });
-}
-
-/**
- * The store's delivery ways.
- * The service's answer, uncached: pages and components use the global data's
- * `getDeliverWay` (@/global/stores), which keeps the record; lint holds them to it.
- */
-export function getDeliverWay(storeKey: string): Promise<{ DeliveryID: number; DeliveryType: number; Name: string }[]> {
-  return post(action('/store/GetDeliverWays', ['storeKey', storeKey]));
 }
 
 /** The store's home notice. */
@@ -713,11 +667,6 @@ export function getSupplierPage(record: PageQuery): Promise<PageResult<ProductSu
   return post('/store/GetSupplierPage', record);
 }
 
-/** One live room of the store. */
-export function getLiveBroadcastRoom(storeKey: string, id: number | string): Promise<LiveRoom> {
-  return post(action('/store/GetLiveBroadcastRoom', ['storeKey', storeKey], ['id', id]));
-}
-
 /** A page of the store's live rooms. */
 export function getLiveBroadcastRoomPage(record: PageQuery): Promise<PageResult<LiveRoom>> {
   return post('/store/GetLiveBroadcastRoomPage', record);
@@ -728,19 +677,9 @@ export function selfTakeAddresses(storeKey: string, record: Body): Promise<Picku
   return post(action('/store/selfTakeAddresses', ['storeKey', storeKey]), record);
 }
 
-/** A page of the platform's stores, searched by keyword or suggested. */
-export function getStores(record: Body): Promise<PageResult<StoreSummary>> {
-  return post('/shop/Stores', record);
-}
-
 /** A page of the stores of a chain, with their distance from the position in the record. */
 export function getChainStores(record: Body): Promise<PageResult<ChainStoreRow>> {
   return post('/shop/ChainStores', record);
-}
-
-/** The stores that the user visited recently. */
-export function getStoreVisitHistories(): Promise<StoreSummary[]> {
-  return post('/shop/GetStoreVisitHistories');
 }
 
 /** The URL of the image of the store's mini-program code. */
@@ -764,11 +703,6 @@ export function queryStoreIndustries(scene: string): Promise<{ CategoryID: numbe
 }
 
 // ---------- store access ----------
-
-/** The user's access record at one store. */
-export function querySingleStoreShopAccess(storeKey: string): Promise<CustomerAccess> {
-  return post(action('/shopstore/QueryShopStoreAccessDetail', ['storeKey', storeKey]));
-}
 
 /** The user's access records at every store. */
 export function queryStoreShopAccess(): Promise<StoreSummary[]> {
