@@ -276,10 +276,12 @@ test("dialling and the map hand the store's number and position to the phone, an
       seen.push(this.href);
     };
   });
+  const followed = () => page.evaluate(() => (window as unknown as { followed: string[] }).followed);
+  // the dialler and the map load on first use, so each link is followed a moment after the tap
   await synopsis.locator('.store-synopsis__mobile').click();
+  await expect.poll(followed).toEqual(['tel:13805712233']);
   await synopsis.locator('.store-synopsis__address').click();
-  const followed = await page.evaluate(() => (window as unknown as { followed: string[] }).followed);
-  expect(followed).toEqual(['tel:13805712233', expect.stringMatching(/^geo:30\.3645,120\.0718\?z=18&q=30\.3645,120\.0718/)]);
+  await expect.poll(followed).toEqual(['tel:13805712233', expect.stringMatching(/^geo:30\.3645,120\.0718\?z=18&q=30\.3645,120\.0718/)]);
   await expect(synopsis.locator('.store-synopsis__name')).toHaveText('鲜丰批发');
   expect(page.url()).toContain('#/' + SYNOPSIS);
   expect(await page.locator('a[href^="tel:"], a[href^="geo:"]').count()).toBe(0);
