@@ -42,6 +42,7 @@ import type {
   UserProfileResult,
 } from './types';
 import { formEncode, parseBody } from './body';
+import { SCOPE_USER_LOCATION } from './types';
 
 export type RecordedEvent =
   | { kind: 'toast'; options: ToastOptions }
@@ -106,6 +107,13 @@ export interface HeadlessOptions {
   /** Answers the map point chooser (throw to fail; `cancelled()` backs out); without it the user backs out. */
   chooseLocation?: (near: ChooseLocationOptions) => ChosenLocation | Promise<ChosenLocation>;
   /**
+   * The permissions granted (true) or refused (false) at the start; the position is granted unless this says
+   * otherwise. A refused position fails the position and the map point chooser with "…:fail auth deny".
+   */
+  permissions?: Record<string, boolean>;
+  /** What the user does on the settings screen: answers the permissions as left there (unchanged when absent). */
+  settingsScreen?: (current: Record<string, boolean>) => Record<string, boolean> | Promise<Record<string, boolean>>;
+  /**
    * Answers WeChat's address picker as inside WeChat (throw to fail; `cancelled()` backs out);
    * without it the runtime is not WeChat and the picker says it needs WeChat.
    */
@@ -165,6 +173,10 @@ export class HeadlessBinding implements PlatformBinding {
   locationRequests = 0;
   /** Every map chooser opened, with where it started. */
   readonly locationChoices: ChooseLocationOptions[] = [];
+  /** The runtime's record of granted permissions (`setPermission` changes it). */
+  readonly permissions: Record<string, boolean>;
+  /** How many times the settings screen was opened. */
+  settingsOpened = 0;
   /** How many times WeChat's address picker was opened. */
   wechatAddressRequests = 0;
   private position: { latitude: number; longitude: number } | null;
@@ -178,6 +190,7 @@ export class HeadlessBinding implements PlatformBinding {
   constructor(private readonly options: HeadlessOptions = {}) {
     this.updateManager = options.updateManager === false ? null : new HeadlessUpdateManager();
     this.position = options.location ?? null;
+    this.permissions = { [SCOPE_USER_LOCATION]: true, ...options.permissions };
     for (const [k, v] of Object.entries(options.storage ?? {})) this.store.set(k, clone(v));
   }
 
@@ -400,6 +413,7 @@ export class HeadlessBinding implements PlatformBinding {
 
   async getLocation(type: CoordinateType): Promise<LocationResult> {
     this.locationRequests++;
+    if (this.permissions[SCOPE_USER_LOCATION] === false) throw fail('getLocation:fail auth deny');
     const at = this.position;
     if (!at) throw fail('getLocation:fail auth deny');
     if (type !== 'gcj02') throw fail('getLocation:fail headless positions are gcj02 only');
@@ -413,8 +427,30 @@ export class HeadlessBinding implements PlatformBinding {
 
   async chooseLocation(near: ChooseLocationOptions): Promise<ChosenLocation> {
     this.locationChoices.push({ ...near });
+    if (this.permissions[SCOPE_USER_LOCATION] === false) throw fail('chooseLocation:fail auth deny');
     if (!this.options.chooseLocation) throw cancelled('chooseLocation');
     return { ...(await this.options.chooseLocation(near)) };
+  }
+
+  /** Grants (true) or refuses (false) a permission, or forgets it (undefined) as if never asked. */
+  setPermission(scope: string, granted: boolean | undefined): void {
+    if (granted === undefined) delete this.permissions[scope];
+    else this.permissions[scope] = granted;
+  }
+
+  async getAuthSetting(): Promise<Record<string, boolean>> {
+    return { ...this.permissions };
+  }
+
+  async openSetting(): Promise<Record<string, boolean>> {
+    this.settingsOpened++;
+    const screen = this.options.settingsScreen;
+    if (screen) {
+      const left = await screen({ ...this.permissions });
+      for (const scope of Object.keys(this.permissions)) delete this.permissions[scope];
+      Object.assign(this.permissions, left);
+    }
+    return { ...this.permissions };
   }
 
   async chooseWechatAddress(): Promise<WechatAddress> {

@@ -6,6 +6,7 @@ import { appConfig } from '@/app.config';
 import { AppEvents, type AppEventHandler } from './events';
 import type { PageInstance, PageStack } from './runtime/stack';
 import type {
+  AuthSettingResult,
   Callbacks,
   CanvasExportOptions,
   ChooseLocationOptions,
@@ -38,6 +39,7 @@ import type {
 } from './types';
 
 export type * from './types';
+export { SCOPE_USER_LOCATION } from './types';
 export type { PageInstance } from './runtime/stack';
 export type { AppEventHandler } from './events';
 
@@ -344,6 +346,16 @@ export function getLocation(options: { type?: CoordinateType } & Callbacks<Locat
 export function chooseLocation(options: ChooseLocationOptions & Callbacks<ChosenLocation> = {}): Promise<ChosenLocation> {
   const { latitude, longitude } = options;
   return settle(() => need().chooseLocation({ latitude, longitude }), options);
+}
+
+/** The runtime's record of the permissions granted or refused so far. */
+export function getAuthSetting(callbacks: Callbacks<AuthSettingResult> = {}): Promise<AuthSettingResult> {
+  return settle(async () => ({ authSetting: { ...(await need().getAuthSetting()) } }), callbacks);
+}
+
+/** Opens the runtime's settings screen; answers the permissions as the user left them there. */
+export function openSetting(callbacks: Callbacks<AuthSettingResult> = {}): Promise<AuthSettingResult> {
+  return settle(async () => ({ authSetting: { ...(await need().openSetting()) } }), callbacks);
 }
 
 /** WeChat's own address picker; outside WeChat it fails with a text that says it needs WeChat. */

@@ -171,6 +171,17 @@ export interface LocationResult {
 
 export type CoordinateType = 'gcj02' | 'wgs84';
 
+/** The permission to read the device's position, as the runtime's record of granted permissions names it. */
+export const SCOPE_USER_LOCATION = 'scope.userLocation';
+
+/**
+ * The runtime's record of granted permissions: true granted, false refused;
+ * a permission never asked for is absent.
+ */
+export interface AuthSettingResult {
+  authSetting: Record<string, boolean>;
+}
+
 /** Where the map point chooser starts (gcj02); the current position when absent. */
 export interface ChooseLocationOptions {
   latitude?: number;
@@ -277,6 +288,10 @@ export interface PlatformBinding {
   getLocation(type: CoordinateType): Promise<LocationResult>;
   /** Lets the user choose a point near a position; rejects with "chooseLocation:fail cancel" when the user backs out. */
   chooseLocation(options: ChooseLocationOptions): Promise<ChosenLocation>;
+  /** The permissions granted or refused so far (see `AuthSettingResult`). */
+  getAuthSetting(): Promise<Record<string, boolean>>;
+  /** Opens the runtime's settings screen; answers the permissions as the user left them. */
+  openSetting(): Promise<Record<string, boolean>>;
   /**
    * WeChat's own address picker. Only WeChat has one: elsewhere it rejects with a text that says so;
    * rejects with "chooseAddress:fail cancel" when the user backs out.

@@ -6,6 +6,7 @@
 import { settings } from '@/config';
 import { formEncode, parseBody } from './body';
 import type { HistoryAdapter } from './runtime/stack';
+import { SCOPE_USER_LOCATION } from './types';
 import { parseUrl } from './runtime/url';
 import type {
   CanvasExportOptions,
@@ -44,6 +45,8 @@ const PREFIX = 'tallyo:';
 /** Scene number of a launch by a scanned code; any other launch counts as an ordinary one. */
 const SCENE_SCAN = 1047;
 const SCENE_DEFAULT = 1001;
+/** The geolocation error code of a refused permission. */
+const POSITION_DENIED = 1;
 
 export function fail(errMsg: string): PlatformError {
   return { errMsg };
@@ -185,6 +188,8 @@ export class WebBinding implements PlatformBinding {
   private toastCode: ToastCode | null = null;
   private toastLoad: Promise<ToastCode | null> | null = null;
   private toastWaiting: ((code: ToastCode) => void) | null = null;
+  /** What the browser last answered for the position: granted, refused, or not asked yet (undefined). */
+  private positionAllowed: boolean | undefined = undefined;
 
   constructor() {
     this.history = new WebHistory();
@@ -432,11 +437,22 @@ export class WebBinding implements PlatformBinding {
   async getLocation(type: CoordinateType): Promise<LocationResult> {
     if (!('geolocation' in navigator)) throw fail('getLocation:fail 浏览器不支持定位');
     const position = await new Promise<GeolocationPosition>((resolve, reject) =>
-      navigator.geolocation.getCurrentPosition(resolve, (e) => reject(fail(`getLocation:fail ${e.message}`)), {
-        enableHighAccuracy: true,
-        timeout: 15000,
-        maximumAge: 60000,
-      }),
+      navigator.geolocation.getCurrentPosition(
+        (answer) => {
+          this.positionAllowed = true;
+          resolve(answer);
+        },
+        (e) => {
+          // only a refusal says no; a time-out or a missing fix comes after the permission was given
+          this.positionAllowed = e.code !== POSITION_DENIED;
+          reject(fail(`getLocation:fail ${e.message}`));
+        },
+        {
+          enableHighAccuracy: true,
+          timeout: 15000,
+          maximumAge: 60000,
+        },
+      ),
     );
     const { latitude, longitude, accuracy, altitude, speed } = position.coords;
     // the conversion is loaded with the first position, not with the app
@@ -446,6 +462,33 @@ export class WebBinding implements PlatformBinding {
 
   chooseLocation(options: ChooseLocationOptions): Promise<ChosenLocation> {
     return import('./webDevice').then(({ webDevice }) => webDevice.chooseLocation(options, () => this.getLocation('gcj02')));
+  }
+
+  /**
+   * The browser's permissions: the position from the permissions service where the browser has one,
+   * else from its last answer to a position request.
+   */
+  async getAuthSetting(): Promise<Record<string, boolean>> {
+    const allowed = await this.geolocationPermission();
+    return allowed === undefined ? {} : { [SCOPE_USER_LOCATION]: allowed };
+  }
+
+  /** A browser has no settings screen of its own: it asks for the position again (the browser's own prompt). */
+  async openSetting(): Promise<Record<string, boolean>> {
+    await this.getLocation('wgs84').catch(() => null);
+    return this.getAuthSetting();
+  }
+
+  private async geolocationPermission(): Promise<boolean | undefined> {
+    try {
+      const status = await navigator.permissions?.query({ name: 'geolocation' });
+      if (status?.state === 'granted') return true;
+      if (status?.state === 'denied') return false;
+      if (status?.state === 'prompt') return undefined;
+    } catch {
+      // a browser without the service for this name: the last answer says it
+    }
+    return this.positionAllowed;
   }
 
   /** WeChat's address book is there only in WeChat's browser, through its JS-SDK. */

@@ -49,6 +49,10 @@ export const SIGN_TEXTS = {
   submitted: '已提交申请，请耐心等待审核',
   signFailed: '签约失败，请重新操作',
   signBroken: '签约异常,请重新提交',
+  locationAskTitle: '是否授权当前位置',
+  locationAskContent: '需要获取您的地理位置，请确认授权，否则地图功能将无法使用',
+  locationGranted: '授权成功',
+  locationRefused: '授权失败',
 } as const;
 
 /** The button colour while an application is pending, and otherwise. */

@@ -687,3 +687,81 @@ describe('the region picker and the map pick', () => {
     expect(asked('/useraddress/locationInfo')).toBe(0);
   });
 });
+
+describe('the map pick without the position permission', () => {
+  const WEST_LAKE = { name: '断桥残雪', address: '北山街', latitude: 30.2592, longitude: 120.1305 };
+  const ASK = '是否授权当前位置|需要获取您的地理位置，请确认授权，否则地图功能将无法使用';
+  const grant = (current: Record<string, boolean>) => ({ ...current, 'scope.userLocation': true });
+  const keep = (current: Record<string, boolean>) => current;
+  // as on the phone: the chooser fails while the position is not granted
+  const chooser = () =>
+    binding.permissions['scope.userLocation'] ? WEST_LAKE : Promise.reject({ errMsg: 'chooseLocation:fail auth deny' });
+
+  it.each([
+    {
+      name: 'refused, then granted on the settings screen: "授权成功" and the chooser again, whose point is taken',
+      refused: true,
+      answer: 'confirm' as const,
+      screen: grant,
+      told: ['授权成功'],
+      settings: 1,
+      choosers: 2,
+      picked: true,
+    },
+    {
+      name: 'never asked, then granted on the settings screen: the same',
+      refused: false,
+      answer: 'confirm' as const,
+      screen: grant,
+      told: ['授权成功'],
+      settings: 1,
+      choosers: 2,
+      picked: true,
+    },
+    {
+      name: 'the modal cancelled: "授权失败", no settings screen',
+      refused: true,
+      answer: 'cancel' as const,
+      screen: grant,
+      told: ['授权失败'],
+      settings: 0,
+      choosers: 1,
+      picked: false,
+    },
+    {
+      name: 'back from the settings screen still refused: no toast, no second chooser',
+      refused: true,
+      answer: 'confirm' as const,
+      screen: keep,
+      told: [],
+      settings: 1,
+      choosers: 1,
+      picked: false,
+    },
+  ])('$name', async ({ refused, answer, screen, told, settings, choosers, picked }) => {
+    await openSheet({ who: 'retail', store: 'S-DEMO', headless: { settingsScreen: screen, chooseLocation: chooser } });
+    // refused: false in the record; never asked: absent from it
+    binding.setPermission('scope.userLocation', refused ? false : undefined);
+    binding.modalAnswers.push(answer);
+    await click('.sign__locate');
+    await settled();
+    expect(modals()).toEqual([ASK]);
+    expect(toasts()).toEqual(told);
+    expect(binding.settingsOpened).toBe(settings);
+    expect(binding.locationChoices).toHaveLength(choosers);
+    expect({ region: vm().region, regionId: vm().regionId }).toEqual(
+      picked ? { region: '浙江省杭州市西湖区', regionId: 330106 } : { region: '', regionId: '' },
+    );
+  });
+
+  it('with the permission granted a dismissed chooser asks nothing', async () => {
+    await openSheet({
+      who: 'merchant',
+      store: 'S-SPICE',
+      headless: { chooseLocation: () => Promise.reject({ errMsg: 'chooseLocation:fail cancel' }) },
+    });
+    await click('.sign__locate');
+    await settled();
+    expect({ modals: modals(), toasts: toasts(), settings: binding.settingsOpened }).toEqual({ modals: [], toasts: [], settings: 0 });
+  });
+});
