@@ -6,7 +6,6 @@
 import { settings } from '@/config';
 import { formEncode, parseBody } from './body';
 import type { HistoryAdapter } from './runtime/stack';
-import { SCOPE_USER_LOCATION } from './types';
 import { parseUrl } from './runtime/url';
 import type {
   CanvasExportOptions,
@@ -464,31 +463,15 @@ export class WebBinding implements PlatformBinding {
     return import('./webDevice').then(({ webDevice }) => webDevice.chooseLocation(options, () => this.getLocation('gcj02')));
   }
 
-  /**
-   * The browser's permissions: the position from the permissions service where the browser has one,
-   * else from its last answer to a position request.
-   */
-  async getAuthSetting(): Promise<Record<string, boolean>> {
-    const allowed = await this.geolocationPermission();
-    return allowed === undefined ? {} : { [SCOPE_USER_LOCATION]: allowed };
+  /** The browser's permissions (the position), from its permissions service or its last answer. */
+  getAuthSetting(): Promise<Record<string, boolean>> {
+    return import('./webDevice').then(({ webDevice }) => webDevice.getAuthSetting(this.positionAllowed));
   }
 
   /** A browser has no settings screen of its own: it asks for the position again (the browser's own prompt). */
   async openSetting(): Promise<Record<string, boolean>> {
     await this.getLocation('wgs84').catch(() => null);
     return this.getAuthSetting();
-  }
-
-  private async geolocationPermission(): Promise<boolean | undefined> {
-    try {
-      const status = await navigator.permissions?.query({ name: 'geolocation' });
-      if (status?.state === 'granted') return true;
-      if (status?.state === 'denied') return false;
-      if (status?.state === 'prompt') return undefined;
-    } catch {
-      // a browser without the service for this name: the last answer says it
-    }
-    return this.positionAllowed;
   }
 
   /** WeChat's address book is there only in WeChat's browser, through its JS-SDK. */

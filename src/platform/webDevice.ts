@@ -17,6 +17,7 @@ import type {
   UploadResponse,
   WechatAddress,
 } from './types';
+import { SCOPE_USER_LOCATION } from './types';
 import { fail, readHeaders, timedFetch } from './web';
 
 async function chooseImage(count: number): Promise<string[]> {
@@ -202,8 +203,30 @@ function fileName(path: string, type: string): string {
   return `${last.slice(0, 40)}.${ext}`;
 }
 
+/**
+ * The browser's permissions: the position from the permissions service where the
+ * browser has one, else from its last answer to a position request (`lastAnswer`).
+ */
+async function getAuthSetting(lastAnswer: boolean | undefined): Promise<Record<string, boolean>> {
+  const allowed = await geolocationPermission(lastAnswer);
+  return allowed === undefined ? {} : { [SCOPE_USER_LOCATION]: allowed };
+}
+
+async function geolocationPermission(lastAnswer: boolean | undefined): Promise<boolean | undefined> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'geolocation' });
+    if (status?.state === 'granted') return true;
+    if (status?.state === 'denied') return false;
+    if (status?.state === 'prompt') return undefined;
+  } catch {
+    // a browser without the service for this name: the last answer says it
+  }
+  return lastAnswer;
+}
+
 /** The services, as the web binding calls them. */
 export const webDevice = {
+  getAuthSetting,
   chooseImage,
   chooseLocation,
   chooseWechatAddress,

@@ -7,6 +7,7 @@ import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstan
 import { appConfig, findRoute, windowOf, type RouteEntry } from '@/app.config';
 import type { Query, ShareContent } from '../types';
 import { buildUrl, parseUrl } from './url';
+import { loadPullRefresh } from './pullRefresh';
 
 export const MAX_PAGES = 10;
 
@@ -258,7 +259,10 @@ export class PageStack {
 
   private async load(kind: string, route: string): Promise<Component> {
     try {
-      return markRaw(await this.loadPage(route));
+      // a page with the pull-down refresh gets it beside its own chunk, not after it
+      const refresh = findRoute(route)?.style.enablePullDownRefresh ? loadPullRefresh() : null;
+      const [page] = await Promise.all([this.loadPage(route), refresh]);
+      return markRaw(page);
     } catch (error) {
       throw new NavigationError(`${kind}:fail ${(error as Error)?.message ?? String(error)}`);
     }
