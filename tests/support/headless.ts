@@ -11,6 +11,7 @@ import { createTallyoApp, type TallyoApp } from '@/App';
 import { configure, settings, type BuildSettings } from '@/config';
 import { installPlatform, registerApp } from '@/platform';
 import { HeadlessBinding, type HeadlessOptions } from '@/platform/headless';
+import { loadPullRefresh } from '@/platform/runtime/pullRefresh';
 import { startRuntime, type Runtime } from '@/platform/runtime/start';
 import { loadPage } from '@/router';
 import { trackPage } from './cleanup';
@@ -41,6 +42,9 @@ export interface HeadlessRuntime extends HeadlessApp {
 export async function startHeadless(
   options: HeadlessOptions & { pages?: (route: string) => Component | undefined; build?: Partial<BuildSettings> } = {},
 ): Promise<HeadlessRuntime> {
+  // the pull-down refresh comes beside the first page that asks for it; a test
+  // has it at hand, as a phone has it once the first such page has opened
+  await loadPullRefresh();
   configure({ ...original, ...options.build });
   const binding = new HeadlessBinding(options);
   const app = createTallyoApp();
