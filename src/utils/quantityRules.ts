@@ -210,7 +210,7 @@ function clampUp(sku: QuantityRules, n: number, current: number): QuantityOutcom
  * |---|---|---|---|---|
  * | SKU chooser | 1-3, refused by 8, 4 | the step but at most the current quantity; refused by 8, 5, 7 (0 must be typed) | 4, 5, 6, then 8, 4, 5, 7 | 8 |
  * | category stepper | current + step, raised to the minimum, clamped to the maximum | from above 0 only: current - step, 0 below the minimum | 4, 5, 6 | none |
- * | product card stepper | 1-3, clamped to the maximum | current - step, 0 at or below the step; then raised to the minimum (0 included) | 4, 5, 6; unchanged sends nothing | none |
+ * | product card stepper | 1-3, clamped to the maximum | current - step, 0 at or below the step; then raised to the minimum (0 included), but never above the current quantity | 4, 5, 6; unchanged sends nothing | none |
  * | cart page | 1-3, refused by 8, 4 (a suit: by 1 unchecked) | current - step, refused by 8, 5, 7 (a suit: by 1 unchecked) | 6; unchanged sends nothing; then 8, 4, 5, 7 | 8 |
  * | shared add | 1-3 (step 1 without a merchant), refused by 8, 4 | | | 8 when asked |
  */
@@ -243,7 +243,11 @@ export function changeQuantity<C extends QuantityControl>(
     case 'card': {
       if (act === 'up') return clampUp(sku, current + stepUpOf(sku, current), current);
       const n = current <= step ? 0 : current - step;
-      return min && n < min ? take(min, current, QUANTITY_MESSAGES.clampedToMin(sku)) : take(n, current);
+      if (!min || n >= min) return take(n, current);
+      // clamped to the minimum, so a SKU with one never steps down to 0; but a
+      // step down never raises the quantity (from 0, or from below the minimum)
+      const message = QUANTITY_MESSAGES.clampedToMin(sku);
+      return min > current ? refuse(message) : take(min, current, message);
     }
 
     case 'cart':
