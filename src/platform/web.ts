@@ -528,6 +528,11 @@ export class WebBinding implements PlatformBinding {
   openLocation(place: MapLocation): Promise<void> {
     return import('./webDevice').then(({ webDevice }) => webDevice.openLocation(place));
   }
+
+  async vibrateShort(): Promise<void> {
+    // browsers without a vibrator (or that refuse it) simply do not vibrate
+    navigator.vibrate?.(15);
+  }
 }
 
 function isWeChatBrowser(): boolean {
