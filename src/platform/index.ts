@@ -24,6 +24,7 @@ import type {
   LoadingOptions,
   LoginCode,
   MapLocation,
+  PreviewImageOptions,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -318,6 +319,11 @@ export function openLocation(options: MapLocation & Callbacks<void>): Promise<vo
 
 export function vibrateShort(callbacks: Callbacks<void> = {}): Promise<void> {
   return settle(() => need().vibrateShort(), callbacks);
+}
+
+export function previewImage(options: PreviewImageOptions & Callbacks<void>): Promise<void> {
+  const { urls, current } = options;
+  return settle(() => need().previewImage(current === undefined ? { urls } : { urls, current }), options);
 }
 
 // ---------- WeChat ----------
