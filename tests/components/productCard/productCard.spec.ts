@@ -341,7 +341,6 @@ describe('the stepper', () => {
     { act: 'plus', row: OIL, count: 10, quantity: 10, messages: ['最多购买10桶'] },
     { act: 'minus', row: GREENS, count: 15, quantity: 10, messages: [] },
     { act: 'minus', row: GREENS, count: 10, quantity: 10, messages: ['最少购买10斤'] },
-    { act: 'minus', row: GREENS, count: 0, quantity: 10, messages: ['最少购买10斤'] },
     { act: 'minus', row: GIFT_BOX, count: 1, quantity: 0, messages: [] },
     { act: 'minus', row: GIFT_BOX, count: 0, quantity: 0, messages: [] },
     { act: '20', row: GREENS, count: 10, quantity: 20, messages: [] },
@@ -364,6 +363,18 @@ describe('the stepper', () => {
     expect(field().value).toBe(String(quantity));
     const payload = what === 'plus' || what === 'minus' ? [item] : [];
     expect(updates()).toEqual([payload]);
+  });
+
+  it('minus never raises a count: at 0 of a SKU with a minimum it names the minimum and writes nothing', async () => {
+    await launched();
+    const item = { ...GREENS, BoughtShopCartCount: 0 };
+    mountCard({ item, cardType: 2 });
+    await act('minus');
+    await written();
+    expect(sandbox.requestsTo(WRITE)).toEqual([]);
+    expect(toasts()).toEqual(['最少购买10斤']);
+    expect(item.BoughtShopCartCount).toBe(0);
+    expect(updates()).toEqual([]);
   });
 
   it.each([
