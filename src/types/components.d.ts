@@ -16,6 +16,7 @@ declare module 'vue' {
     MpLoading: typeof import('./../components/mpLoading/mpLoading.vue')['default']
     Navbar: typeof import('./../components/navbar/navbar.vue')['default']
     Power: typeof import('./../components/power/power.vue')['default']
+    Recommend: typeof import('./../components/recommend/recommend.vue')['default']
     ShareBox: typeof import('./../components/shareBox/shareBox.vue')['default']
     Sign: typeof import('./../components/sign/sign.vue')['default']
     Signature: typeof import('./../components/signature/signature.vue')['default']
