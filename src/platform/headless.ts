@@ -160,6 +160,8 @@ export class HeadlessBinding implements PlatformBinding {
   readonly phoneCalls: string[] = [];
   /** Every place the app showed on the map. */
   readonly mapsOpened: MapLocation[] = [];
+  /** How many short vibrations the app asked for. */
+  vibrations = 0;
   /** Every canvas picture asked for, with the stand-in file written for it. */
   readonly canvasExports: Array<CanvasExportOptions & { width: number; height: number; path: string }> = [];
   locationRequests = 0;
@@ -456,5 +458,9 @@ export class HeadlessBinding implements PlatformBinding {
 
   async openLocation(place: MapLocation): Promise<void> {
     this.mapsOpened.push({ ...place });
+  }
+
+  async vibrateShort(): Promise<void> {
+    this.vibrations++;
   }
 }

@@ -314,6 +314,10 @@ export function openLocation(options: MapLocation & Callbacks<void>): Promise<vo
   return settle(() => need().openLocation({ latitude, longitude, address, scale }), options);
 }
 
+export function vibrateShort(callbacks: Callbacks<void> = {}): Promise<void> {
+  return settle(() => need().vibrateShort(), callbacks);
+}
+
 // ---------- WeChat ----------
 
 export function login(callbacks: Callbacks<LoginCode> = {}): Promise<LoginCode> {

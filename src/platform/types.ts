@@ -297,4 +297,6 @@ export interface PlatformBinding {
   makePhoneCall(phoneNumber: string): Promise<void>;
   /** Shows the place on the map. */
   openLocation(place: MapLocation): Promise<void>;
+  /** A short vibration, where the device has one; elsewhere nothing happens. */
+  vibrateShort(): Promise<void>;
 }

@@ -613,6 +613,11 @@ export class WebBinding implements PlatformBinding {
     const label = place.address ? `(${encodeURIComponent(place.address)})` : '';
     followLink(`geo:${latitude},${longitude}?z=${place.scale ?? 18}&q=${latitude},${longitude}${label}`);
   }
+
+  async vibrateShort(): Promise<void> {
+    // browsers without a vibrator (or that refuse it) simply do not vibrate
+    navigator.vibrate?.(15);
+  }
 }
 
 /** Follows a link of another scheme (tel:, geo:) without leaving the app's page. */

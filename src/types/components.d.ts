@@ -12,10 +12,12 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AreaCom: typeof import('./../components/areaCom/areaCom.vue')['default']
+    Cartbar: typeof import('./../components/cartbar/cartbar.vue')['default']
     Loading: typeof import('./../components/loading/loading.vue')['default']
     MpLoading: typeof import('./../components/mpLoading/mpLoading.vue')['default']
     Navbar: typeof import('./../components/navbar/navbar.vue')['default']
     Power: typeof import('./../components/power/power.vue')['default']
+    ProductCard: typeof import('./../components/productCard/productCard.vue')['default']
     Recommend: typeof import('./../components/recommend/recommend.vue')['default']
     ShareBox: typeof import('./../components/shareBox/shareBox.vue')['default']
     Sign: typeof import('./../components/sign/sign.vue')['default']

@@ -86,3 +86,22 @@ describe('web binding', () => {
     expect(seen).toEqual(shown);
   });
 });
+
+describe('short vibration', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'vibrate');
+  });
+
+  it('asks the device for a short vibration', async () => {
+    const vibrate = vi.fn(() => true);
+    Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
+    await new WebBinding().vibrateShort();
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(vibrate.mock.calls[0]).toEqual([15]);
+  });
+
+  it('settles quietly where the browser has no vibrator', async () => {
+    Object.defineProperty(navigator, 'vibrate', { value: undefined, configurable: true });
+    await expect(new WebBinding().vibrateShort()).resolves.toBeUndefined();
+  });
+});
