@@ -33,6 +33,7 @@ export type {
   DeliveryWay,
   DirectorySeed,
   Product,
+  ProductAttribute,
   Store,
   StoreProgram,
   StoreSettings,

@@ -27,6 +27,7 @@ import type {
   LoadingOptions,
   LoginCode,
   MapLocation,
+  PreviewImageOptions,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -162,6 +163,8 @@ export class HeadlessBinding implements PlatformBinding {
   readonly mapsOpened: MapLocation[] = [];
   /** How many short vibrations the app asked for. */
   vibrations = 0;
+  /** Every full-screen picture preview the app asked for. */
+  readonly previews: PreviewImageOptions[] = [];
   /** Every canvas picture asked for, with the stand-in file written for it. */
   readonly canvasExports: Array<CanvasExportOptions & { width: number; height: number; path: string }> = [];
   locationRequests = 0;
@@ -462,5 +465,9 @@ export class HeadlessBinding implements PlatformBinding {
 
   async vibrateShort(): Promise<void> {
     this.vibrations++;
+  }
+
+  async previewImage(options: PreviewImageOptions): Promise<void> {
+    this.previews.push({ ...options, urls: [...options.urls] });
   }
 }

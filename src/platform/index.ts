@@ -23,6 +23,7 @@ import type {
   LoadingOptions,
   LoginCode,
   MapLocation,
+  PreviewImageOptions,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -316,6 +317,11 @@ export function openLocation(options: MapLocation & Callbacks<void>): Promise<vo
 
 export function vibrateShort(callbacks: Callbacks<void> = {}): Promise<void> {
   return settle(() => need().vibrateShort(), callbacks);
+}
+
+export function previewImage(options: PreviewImageOptions & Callbacks<void>): Promise<void> {
+  const { urls, current } = options;
+  return settle(() => need().previewImage(current === undefined ? { urls } : { urls, current }), options);
 }
 
 // ---------- WeChat ----------

@@ -299,4 +299,11 @@ export interface PlatformBinding {
   openLocation(place: MapLocation): Promise<void>;
   /** A short vibration, where the device has one; elsewhere nothing happens. */
   vibrateShort(): Promise<void>;
+  /** Shows pictures full screen, starting at `current` (the first without it). */
+  previewImage(options: PreviewImageOptions): Promise<void>;
+}
+
+export interface PreviewImageOptions {
+  urls: string[];
+  current?: string;
 }

@@ -24,6 +24,7 @@ import type {
   LoadingOptions,
   LoginCode,
   MapLocation,
+  PreviewImageOptions,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -617,6 +618,13 @@ export class WebBinding implements PlatformBinding {
   async vibrateShort(): Promise<void> {
     // browsers without a vibrator (or that refuse it) simply do not vibrate
     navigator.vibrate?.(15);
+  }
+
+  async previewImage(options: PreviewImageOptions): Promise<void> {
+    const urls = options.urls.filter((url) => !!url);
+    if (urls.length === 0) throw { errMsg: 'previewImage:fail no picture' };
+    const { showImagePreview } = await import('./webImagePreview');
+    showImagePreview({ images: urls, startPosition: Math.max(0, urls.indexOf(options.current ?? '')) });
   }
 }
 

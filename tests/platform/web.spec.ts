@@ -105,3 +105,16 @@ describe('short vibration', () => {
     await expect(new WebBinding().vibrateShort()).resolves.toBeUndefined();
   });
 });
+
+describe('picture preview', () => {
+  it('shows the pictures full screen from the current one', async () => {
+    await new WebBinding().previewImage({ urls: ['/a.png', '/b.png'], current: '/b.png' });
+    await vi.waitFor(() => expect(document.body.querySelectorAll('.van-image-preview__image')).toHaveLength(2));
+    const active = document.body.querySelector('.van-image-preview__index');
+    expect(active?.textContent?.replace(/\s/g, '')).toBe('2/2');
+  });
+
+  it('fails without a picture to show', async () => {
+    await expect(new WebBinding().previewImage({ urls: [''] })).rejects.toMatchObject({ errMsg: 'previewImage:fail no picture' });
+  });
+});

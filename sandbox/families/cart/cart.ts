@@ -197,7 +197,7 @@ function readLines(state: SandboxState, storeKey: string, body: unknown): { line
 }
 
 /** The store of the query, or the failure answer for an unknown one. */
-function storeOf({ query, sandbox }: ActionRequest, name = 'storeKey'): { storeKey: string } | { failed: ReturnType<typeof reply> } {
+export function storeOf({ query, sandbox }: ActionRequest, name = 'storeKey'): { storeKey: string } | { failed: ReturnType<typeof reply> } {
   const storeKey = queryValue(query, name);
   if (!sandbox.state.stores[storeKey]) return { failed: reply({ IsSuccess: false, ErrorMessage: NO_STORE }) };
   return { storeKey };
@@ -249,35 +249,44 @@ function rowByID(carts: CartRow[][], cartID: unknown): { cart: CartRow[]; row: C
   return null;
 }
 
+/** A SKU's attribute ids as its `AttributePath`: joined by ",", empty without attributes. */
+export function attributePath(product: Product): string {
+  return (product.Attributes ?? []).map((a) => a.AttributeID).join(',');
+}
+
 /** One SKU of a product as the SKU list answers it, with the quantity the caller's cart holds of it. */
-function productSKU(product: Product, cart: CartRow[]) {
+export function productSKU(product: Product, cart: CartRow[]) {
   return {
     SKUID: product.SKUID,
     ProductMainID: product.ProductMainID,
     Spec: product.Spec,
     Unit: product.Unit,
-    BaseValue: 1,
-    BarCode: '',
+    BaseValue: product.BaseValue ?? 1,
+    BarCode: product.BarCode ?? '',
     ProductCode: String(product.SKUID),
     SalePrice: product.SalePrice,
     MarketPrice: product.MarketPrice,
     RetailPrice: product.RetailPrice,
-    PerUnitPrice: '',
+    PerUnitPrice: product.PerUnitPrice ?? '',
     PriceType: 2,
-    IsPromotionPrice: false,
-    StepPrices: [],
+    IsPromotionPrice: product.IsPromotionPrice ?? false,
+    StepPrices: (product.Tiers ?? []).map((tier) => ({
+      MinQuantity: tier.Quantity,
+      Price: tier.Price,
+      QuantityString: `≥${tier.Quantity}${product.Unit}`,
+    })),
     PointsInfo: '',
     StockString: stockText(product),
     StockQuantity: product.StockQuantity,
-    SaleCount: 0,
-    IsSoldOut: false,
+    SaleCount: product.SaleCount ?? 0,
+    IsSoldOut: product.IsSoldOut ?? false,
     BuyMinCount: product.BuyMinCount,
     BuyMaxCount: product.BuyMaxCount,
     BuySeed: product.BuySeed,
     BoughtShopCartCount: ordinaryRow(cart, product.SKUID)?.BoughtCount ?? 0,
-    AttributePath: '',
+    AttributePath: attributePath(product),
     ImageSmall: product.ImageUrl,
-    ImageNormal: product.ImageUrl,
+    ImageNormal: product.ImageNormal ?? product.ImageUrl,
   } satisfies DetailOf<typeof queryProductSKUs>[number];
 }
 

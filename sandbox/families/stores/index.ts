@@ -88,6 +88,32 @@ export interface Product {
   Weight?: number;
   /** Its cart rows accept a note. */
   AllowNote?: boolean;
+  // The fields below are optional: a SKU without them answers them empty, 0 or off.
+  /** The product's subtitle, base unit and features, read from its first SKU. */
+  SubTitle?: string;
+  BaseUnit?: string;
+  /** Feature names between commas, with a leading and a trailing comma. */
+  Features?: string;
+  /** Base units in one unit (1 without it). */
+  BaseValue?: number;
+  BarCode?: string;
+  SaleCount?: number;
+  PerUnitPrice?: string;
+  IsPromotionPrice?: boolean;
+  IsSoldOut?: boolean;
+  /** The large picture; `ImageUrl` without it. */
+  ImageNormal?: string;
+  /** The SKU's attributes; its product's attribute list is the union of its SKUs', in order of first appearance. */
+  Attributes?: ProductAttribute[];
+  /** The SKU's tiered price (at most five tiers, lowest quantity first): from `Quantity` units on, `Price` each. */
+  Tiers?: { Quantity: number; Price: number }[];
+}
+
+/** One attribute of a product, as its attribute list holds it. */
+export interface ProductAttribute {
+  AttributeGroup: string;
+  AttributeID: number;
+  AttributeName: string;
 }
 
 /** Names of the seed access records: State 0, 1, 2, and 4 with and without a new application allowed. */

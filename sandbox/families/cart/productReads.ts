@@ -1,0 +1,83 @@
+// The product reads that carry the caller's cart quantities beside the SKU
+// list: a product with its attributes and SKUs (the SKU chooser and the
+// product detail read it), and the promotions that a list of SKUs takes part
+// in, where a SKU with a tiered price (`Tiers` in the seed) answers the store's
+// tiered-price promotion with its steps.
+
+import type { queryProductCascade, queryProductTakenInPromotions } from '../../../src/utils/api/stores';
+import { queryValue } from '../../body';
+import { reply } from '../../reply';
+import type { ActionModule, Product, ProductAttribute } from '../../types';
+import type { DetailOf } from '../../wire';
+import { productSKU, sessionCart, storeOf } from './cart';
+
+const NO_PRODUCT = '商品不存在';
+
+/** The tiered-price promotion that every store's tiered SKUs take part in. */
+export const TIER_PROMOTION = { PromotionID: 9128, PromotionType: 128, PromotionTypeString: '阶梯价', Name: '多买多优惠' } as const;
+
+/** The attributes of a product's SKUs, each once, in order of first appearance. */
+function attributesOf(skus: readonly Product[]): ProductAttribute[] {
+  const seen = new Map<number, ProductAttribute>();
+  for (const sku of skus) for (const a of sku.Attributes ?? []) if (!seen.has(a.AttributeID)) seen.set(a.AttributeID, { ...a });
+  return [...seen.values()];
+}
+
+/** A SKU's tiers as the promotion lists them: `StepQuatity1` to `StepQuatity5` with `StepPrice1` to `StepPrice5`. */
+function tierRow(sku: Product): Record<string, number> {
+  const row: Record<string, number> = { ProductSKUID: sku.SKUID };
+  (sku.Tiers ?? []).slice(0, 5).forEach((tier, i) => {
+    row[`StepQuatity${i + 1}`] = tier.Quantity;
+    row[`StepPrice${i + 1}`] = tier.Price;
+  });
+  return row;
+}
+
+export const productReads: ActionModule = {
+  api: {
+    '/product/QueryProductCascade': (req) => {
+      const store = storeOf(req);
+      if ('failed' in store) return store.failed;
+      const asked = queryValue(req.query, 'productMainID');
+      const skus = (req.sandbox.state.products[store.storeKey] ?? []).filter((p) => String(p.ProductMainID) === asked);
+      const first = skus[0];
+      if (!first) return reply({ IsSuccess: false, ErrorMessage: NO_PRODUCT });
+      const cart = sessionCart(req.session, req.sandbox.state, store.storeKey);
+      const features = (first.Features ?? '').split(',').filter((f) => f !== '');
+      return {
+        ProductMainID: first.ProductMainID,
+        Name: first.ProductName,
+        SubTitle: first.SubTitle ?? '',
+        Brand: '',
+        OriginPlace: '',
+        ExpiryDate: '',
+        SaleCount: skus.reduce((sum, sku) => sum + (sku.SaleCount ?? 0), 0),
+        StockString: skus.some((sku) => sku.StockQuantity > 0) ? '有货' : '缺货',
+        Services: [],
+        IsFavorite: false,
+        HasRelation: false,
+        FeatureNames: features.length > 0 ? `[${features.join(',')}]` : '',
+        CategoryID: first.CategoryID,
+        ImageSmall: first.ImageUrl,
+        ImageNormal: first.ImageNormal ?? first.ImageUrl,
+        BaseUnit: first.BaseUnit ?? '',
+        Attributes: attributesOf(skus),
+        SKUs: skus.map((sku) => productSKU(sku, cart)),
+      } satisfies DetailOf<typeof queryProductCascade>;
+    },
+
+    // body: the SKU ids; one row per asked SKU that takes part in a promotion
+    '/product/QueryProductTakenInPromotions': (req) => {
+      const store = storeOf(req);
+      if ('failed' in store) return store.failed;
+      const asked = new Set((Array.isArray(req.body) ? (req.body as unknown[]) : []).map((id) => Number(id)));
+      const tiered = (req.sandbox.state.products[store.storeKey] ?? []).filter((p) => asked.has(p.SKUID) && (p.Tiers ?? []).length > 0);
+      const promotion = { ...TIER_PROMOTION, Products: tiered.map(tierRow) };
+      return tiered.map((sku) => ({
+        ProuctSKUID: sku.SKUID,
+        ProductSpec: sku.Spec,
+        Promotions: [promotion],
+      })) satisfies DetailOf<typeof queryProductTakenInPromotions>;
+    },
+  },
+};
