@@ -65,6 +65,8 @@ function demoRows(): RecommendRow[] {
 }
 
 interface Mount {
+  /** Mounts the real SKU chooser instead of the recording stand-in. */
+  realChooser?: boolean;
   who?: Who;
   store?: string;
   rows?: RecommendRow[];
@@ -73,14 +75,22 @@ interface Mount {
   storage?: Record<string, unknown>;
 }
 
-async function mountGrid({ who = 'merchant', store = 'S-DEMO', rows = demoRows(), signStatus, props = {}, storage = {} }: Mount = {}) {
+async function mountGrid({
+  realChooser = false,
+  who = 'merchant',
+  store = 'S-DEMO',
+  rows = demoRows(),
+  signStatus,
+  props = {},
+  storage = {},
+}: Mount = {}) {
   ({ binding } = useHeadless({
     storage: { launchData: { apiUrl: sandbox.url, appKey: 'demo' }, StoreKey: store, ...signedIn(who), ...storage },
   }));
   wrapper = mount(Recommend, {
     props: { recommendList: rows, signStatus: signStatus ?? {}, ...props },
     attachTo: document.body,
-    global: { components: { SelectProduct: ChooserStub }, stubs: { AreaCom: AreaStub } },
+    global: { stubs: realChooser ? { AreaCom: AreaStub } : { SelectProduct: ChooserStub, AreaCom: AreaStub } },
   });
   await settled();
   return rows;
@@ -139,6 +149,27 @@ describe('the recommendation grid', () => {
       sign: open === 'sign',
       chooser: open === 'choose' ? [[2]] : [],
     });
+  });
+
+  it("a signed merchant's tap opens the real chooser on the product, and its add recounts the badge", async () => {
+    const rows = await mountGrid({
+      realChooser: true,
+      props: { isIndex: true },
+      rows: reactive([{ ProductMainID: 10012, Name: '山东圣女果', SKUCount: 4 }]),
+    });
+    await tapCart(0);
+    await settled();
+    const sheet = document.body.querySelector('.select-product')!;
+    expect(sheet.querySelector('.select-product__name')?.textContent).toBe('山东圣女果');
+    const plus = sheet.querySelector<HTMLElement>('.select-product__plus')!;
+    plus.click();
+    plus.click();
+    await settled();
+    sheet.querySelector<HTMLElement>('.select-product__confirm')!.click();
+    await settled();
+    expect(rows[0]!.BoughtCountSum).toBe(2);
+    expect(card(0).find('.recommend__badge').text()).toBe('2');
+    expect(updates()).toBe(1);
   });
 
   it('a sold-out card opens nothing and asks nothing', async () => {
