@@ -120,7 +120,7 @@ export function prepareProduct(product: ProductDetail): ChooserProduct {
 }
 
 /** The first SKU that is not sold out, or null. */
-export function firstAvailable<T extends { IsSoldOut?: boolean }>(rows: readonly T[]): T | null {
+export function firstAvailableSku<T extends { IsSoldOut?: boolean }>(rows: readonly T[]): T | null {
   return rows.find((row) => !row.IsSoldOut) ?? null;
 }
 
@@ -146,7 +146,7 @@ export function toggleAttribute(groups: readonly AttributeGroupView[], group: nu
 }
 
 /** The SKUs whose attribute ids hold every chosen attribute; all of them when none is chosen. */
-export function filterRows<T extends { AttributePathList: number[] }>(rows: readonly T[], groups: readonly AttributeGroupView[]): T[] {
+export function filterSkuRows<T extends { AttributePathList: number[] }>(rows: readonly T[], groups: readonly AttributeGroupView[]): T[] {
   const chosen = groups.flatMap((g) => g.listInfo.filter((chip) => chip.isChecked).map((chip) => chip.AttributeID));
   if (chosen.length === 0) return [...rows];
   return rows.filter((row) => chosen.every((id) => row.AttributePathList.includes(id)));
@@ -182,7 +182,7 @@ function quantityOf(row: { BoughtShopCartCount: unknown }): number {
 }
 
 /** The totals over all SKUs of the product: the sum of the quantities, and of quantity times price (priced SKUs) with two decimals. */
-export function totals(rows: readonly Pick<ChooserRow, 'BoughtShopCartCount' | 'SalePrice'>[]): { count: number; amount: string } {
+export function chooserTotals(rows: readonly Pick<ChooserRow, 'BoughtShopCartCount' | 'SalePrice'>[]): { count: number; amount: string } {
   let count = 0;
   let cents = 0;
   for (const row of rows) {
@@ -201,12 +201,12 @@ function line(row: ChooserRow, quantity: number, pointsPromotionID: string): Car
 }
 
 /** The lines of "加入进货车": every changed SKU with its checked quantity, 0 included. */
-export function changedLines(rows: readonly ChooserRow[], quantities: readonly number[], pointsPromotionID: string): CartQuantityLine[] {
+export function changedSkuLines(rows: readonly ChooserRow[], quantities: readonly number[], pointsPromotionID: string): CartQuantityLine[] {
   return rows.map((row, i) => line(row, quantities[i]!, pointsPromotionID));
 }
 
 /** The lines of "直接购买": every SKU whose checked quantity is above 0. */
-export function buyLines(rows: readonly ChooserRow[], quantities: readonly number[], pointsPromotionID: string): CartQuantityLine[] {
+export function buyNowLines(rows: readonly ChooserRow[], quantities: readonly number[], pointsPromotionID: string): CartQuantityLine[] {
   return rows.flatMap((row, i) => (quantities[i]! > 0 ? [line(row, quantities[i]!, pointsPromotionID)] : []));
 }
 
@@ -223,7 +223,7 @@ function money(price: unknown): string | null {
 }
 
 /** The access label of a price cell: by `accessState`; "升级门店" only with `AllowRetailToBatch`. Null: no label. */
-export function accessLabel(accessState: number, allowRetailToBatch: boolean): { text: string; tap: ChooserTap } | null {
+export function chooserAccessLabel(accessState: number, allowRetailToBatch: boolean): { text: string; tap: ChooserTap } | null {
   switch (accessState) {
     case -2:
       return { text: CHOOSER_TEXTS.login, tap: 'goLogin' };
@@ -239,25 +239,25 @@ export function accessLabel(accessState: number, allowRetailToBatch: boolean): {
 }
 
 /** A SKU row's price cell: the price (or its missing text) with its promotion mark, and the access label. */
-export interface PriceCell {
+export interface ChooserPriceCell {
   points: boolean;
   promotion: boolean;
   price: string | null;
   label: { text: string; tap: ChooserTap } | null;
 }
 
-export function priceCell(
+export function chooserPriceCell(
   sku: Pick<ProductSKU, 'SalePrice' | 'IsPromotionPrice'>,
   access: Access,
   allowRetailToBatch: boolean,
   pointsPromotionID: string,
-): PriceCell {
+): ChooserPriceCell {
   if (pointsPromotionID) return { points: true, promotion: false, price: CHOOSER_TEXTS.points, label: null };
   const promotion = !!sku.IsPromotionPrice;
   if (access.priceState === 2) {
     return { points: false, promotion, price: money(sku.SalePrice) ?? CHOOSER_TEXTS.noWholesalePrice, label: null };
   }
-  const label = accessLabel(access.accessState, allowRetailToBatch);
+  const label = chooserAccessLabel(access.accessState, allowRetailToBatch);
   if (access.priceState === 1) {
     return { points: false, promotion, price: money(sku.SalePrice) ?? CHOOSER_TEXTS.noRetailPrice, label };
   }
@@ -265,15 +265,15 @@ export function priceCell(
 }
 
 /** The header's price line: the price with its second price, or the access text with its tap. */
-export type HeaderPrice =
+export type ChooserHeaderPrice =
   | { kind: 'price'; price: string; second: { label: string; value: string; struck: boolean } | null }
   | { kind: 'access'; text: string; tap: ChooserTap };
 
-export function headerPrice(
+export function chooserHeaderPrice(
   sku: Pick<ProductSKU, 'SalePrice' | 'MarketPrice' | 'RetailPrice'> | null,
   access: Access,
   retailPriceName: string,
-): HeaderPrice {
+): ChooserHeaderPrice {
   if (access.priceState === 1 || access.priceState === 2) {
     const wholesale = access.priceState === 2;
     const price = money(sku?.SalePrice) ?? (wholesale ? CHOOSER_TEXTS.noWholesalePrice : CHOOSER_TEXTS.noRetailPrice);
@@ -292,14 +292,14 @@ export function headerPrice(
 }
 
 /** "单位：" and the unit, with "=" base value and base unit when one unit holds more than one base unit. */
-export function unitText(sku: Pick<ProductSKU, 'Unit' | 'BaseValue'> | null, baseUnit: string): { unit: string; base: string } {
+export function chooserUnitText(sku: Pick<ProductSKU, 'Unit' | 'BaseValue'> | null, baseUnit: string): { unit: string; base: string } {
   const unit = sku?.Unit ?? '';
   const value = Number(sku?.BaseValue);
   return { unit, base: value > 1 && baseUnit ? `=${value}${baseUnit}` : '' };
 }
 
 /** "起订量:" with the minimum and the unit (else "件"), or empty without a minimum. */
-export function minimumText(sku: Pick<ProductSKU, 'BuyMinCount' | 'Unit'> | null): string {
+export function chooserMinimumText(sku: Pick<ProductSKU, 'BuyMinCount' | 'Unit'> | null): string {
   const min = Number(sku?.BuyMinCount ?? 0);
   return min > 0 ? `起订量:${min}${sku?.Unit || CHOOSER_TEXTS.defaultUnit}` : '';
 }

@@ -1,21 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import {
-  accessLabel,
+  chooserAccessLabel,
   attributePathList,
-  buyLines,
-  changedLines,
-  filterRows,
+  buyNowLines,
+  changedSkuLines,
+  filterSkuRows,
   groupAttributes,
-  headerPrice,
+  chooserHeaderPrice,
   loneSkuQuantity,
-  minimumText,
+  chooserMinimumText,
   prepareProduct,
-  priceCell,
+  chooserPriceCell,
   tierPrice,
   tierRowOf,
   toggleAttribute,
-  totals,
-  unitText,
+  chooserTotals,
+  chooserUnitText,
   type ChooserRow,
 } from '@/components/selectProduct/selectProduct.logic';
 import type { ProductDetail, ProductSKU } from '@/utils/api/stores';
@@ -136,7 +136,7 @@ describe('the attribute filter', () => {
   ])('$name', ({ taps, skus }) => {
     let g = groups;
     for (const [group, index] of taps) g = toggleAttribute(g, group!, index!);
-    expect(filterRows(rows, g).map((r) => r.SKUID)).toEqual(skus);
+    expect(filterSkuRows(rows, g).map((r) => r.SKUID)).toEqual(skus);
   });
 });
 
@@ -176,16 +176,16 @@ describe('totals and lines', () => {
   it('sums quantities, and quantity times price over priced SKUs with two decimals', () => {
     const rows = rowsOf({ SalePrice: 0.1, BoughtShopCartCount: 3 }, { SalePrice: null, BoughtShopCartCount: 2 }, { SalePrice: 2.5 });
     rows[2]!.BoughtShopCartCount = 'x';
-    expect(totals(rows)).toEqual({ count: 5, amount: '0.30' });
+    expect(chooserTotals(rows)).toEqual({ count: 5, amount: '0.30' });
   });
 
   it('makes the lines of an add (0 included) and of a direct buy (above 0 only), with the points promotion when set', () => {
     const rows = rowsOf({ SKUID: 1 }, { SKUID: 2 });
-    expect(changedLines(rows, [3, 0], '')).toEqual([
+    expect(changedSkuLines(rows, [3, 0], '')).toEqual([
       { ProductSKUID: 1, Quantity: 3 },
       { ProductSKUID: 2, Quantity: 0 },
     ]);
-    expect(buyLines(rows, [3, 0], 'P')).toEqual([{ ProductSKUID: 1, Quantity: 3, pointsPromotionID: 'P' }]);
+    expect(buyNowLines(rows, [3, 0], 'P')).toEqual([{ ProductSKUID: 1, Quantity: 3, pointsPromotionID: 'P' }]);
   });
 });
 
@@ -199,7 +199,7 @@ describe('prices and labels', () => {
     [4, false, '签约拒审', null],
     [2, false, '签约查看', 'applytoAccess'],
   ])('access state %i (upgrades %s): label %j, tap %j', (state, batch, text, tap) => {
-    const label = accessLabel(state, batch);
+    const label = chooserAccessLabel(state, batch);
     expect(label === null ? [null, null] : [label.text, label.tap]).toEqual([text, tap]);
   });
 
@@ -217,12 +217,12 @@ describe('prices and labels', () => {
       cell: [false, null, '签约待审'],
     },
   ])('price cell: $name', ({ a, sku: fields, cell }) => {
-    const c = priceCell(sku(fields), a, false, '');
+    const c = chooserPriceCell(sku(fields), a, false, '');
     expect([c.promotion, c.price, c.label?.text ?? null]).toEqual(cell);
   });
 
   it('says "积分兑换" in every price cell of a points exchange', () => {
-    expect(priceCell(sku({}), access(2, 2), false, 'P')).toMatchObject({ points: true, price: '积分兑换', label: null });
+    expect(chooserPriceCell(sku({}), access(2, 2), false, 'P')).toMatchObject({ points: true, price: '积分兑换', label: null });
   });
 
   it.each([
@@ -243,7 +243,7 @@ describe('prices and labels', () => {
     { name: 'no merchant', a: access(0, -1), name2: '', want: { kind: 'access', text: '升级查看', tap: 'applytoAccess' } },
     { name: 'any other state', a: access(0, 4), name2: '', want: { kind: 'access', text: '状态', tap: 'applytoAccess' } },
   ])('header price: $name', ({ a, name2, want }) => {
-    const h = headerPrice(sku({ SalePrice: 5, MarketPrice: 6, RetailPrice: 7 }), a, name2);
+    const h = chooserHeaderPrice(sku({ SalePrice: 5, MarketPrice: 6, RetailPrice: 7 }), a, name2);
     const seen =
       h.kind === 'price'
         ? { kind: h.kind, price: h.price, second: h.second && `${h.second.label}${h.second.value}|${h.second.struck ? 'struck' : ''}` }
@@ -256,7 +256,7 @@ describe('prices and labels', () => {
     [{ Unit: '箱', BaseValue: 1 }, '斤', { unit: '箱', base: '' }],
     [{ Unit: '箱', BaseValue: 5 }, '', { unit: '箱', base: '' }],
   ])('unit of %j with base unit %j', (fields, baseUnit, want) => {
-    expect(unitText(sku(fields), baseUnit)).toEqual(want);
+    expect(chooserUnitText(sku(fields), baseUnit)).toEqual(want);
   });
 
   it.each([
@@ -264,6 +264,6 @@ describe('prices and labels', () => {
     [{ BuyMinCount: 5, Unit: '' }, '起订量:5件'],
     [{ BuyMinCount: 0, Unit: '盒' }, ''],
   ])('minimum of %j', (fields, text) => {
-    expect(minimumText(sku(fields))).toBe(text);
+    expect(chooserMinimumText(sku(fields))).toBe(text);
   });
 });
