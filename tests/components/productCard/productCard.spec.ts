@@ -386,6 +386,20 @@ describe('the stepper', () => {
     expect(field().value).toBe(String(count));
   });
 
+  it("the keyboard's confirm writes the typed quantity once", async () => {
+    await launched();
+    const item = { ...GREENS, BoughtShopCartCount: 10 };
+    mountCard({ item, cardType: 2 });
+    field().focus();
+    field().value = '25';
+    await find('.product-card__count').trigger('input');
+    await find('.product-card__count').trigger('keyup', { key: 'Enter' });
+    await written();
+    expect(sent()).toEqual([[25]]);
+    expect(updates()).toEqual([[]]);
+    expect(field().value).toBe('25');
+  });
+
   it('a write the service declines shows "添加失败" and keeps the count', async () => {
     await launched();
     const item = { ...MANDARINS, BoughtShopCartCount: 0 };
