@@ -200,6 +200,12 @@ test('a signed merchant filters the chips, sets quantities, adds, and the badges
   await expect(gridCard(page, 10012).locator('.recommend__badge')).toHaveText('5');
   await expect(page.locator('.cartbar__badge')).toHaveText('3');
   expect((await serviceCart(page, sandbox)).find((r) => r.SKUID === 100101)?.BoughtCount).toBe(4);
+
+  // the card's stepper writes its SKU itself; the page asks the bar for the service's count once it was answered
+  await card(page, 10006).locator('.product-card__plus').click();
+  await expect(card(page, 10006).locator('.product-card__count')).toHaveValue('10');
+  await expect(page.locator('.cartbar__badge')).toHaveText('4');
+  expect((await serviceCart(page, sandbox)).find((r) => r.SKUID === 100061)?.BoughtCount).toBe(10);
 });
 
 test('a signed merchant buys directly: the cart takes the quantities and the checkout opens with their cart rows', async ({

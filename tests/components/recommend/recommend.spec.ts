@@ -134,6 +134,27 @@ describe('the recommendation grid', () => {
     expect(wrapper!.find('.recommend__header').exists()).toBe(false);
   });
 
+  it.each([
+    { hideSales: false, hideStock: false, line: '月销12库存有货' },
+    { hideSales: true, hideStock: false, line: '库存有货' },
+    { hideSales: true, hideStock: true, line: null },
+  ])('a card shows its sales and stock as the switches allow ($line)', async ({ hideSales, hideStock, line }) => {
+    const rows = reactive([
+      { ProductMainID: 1, Name: '苹果', SaleCount: 12, StockString: '有货', Tags: ['热销'], IsHot: true, SubTitle: '脆甜' },
+    ]);
+    await mountGrid({ rows, props: { hideSales, hideStock }, signStatus: { priceState: 1 } });
+    const stock = card(0).find('.recommend__stock');
+    expect(stock.exists() ? stock.text().replace(/\s/g, '') : null).toBe(line);
+    expect(card(0).find('.recommend__labels').text()).toBe('热销');
+    expect(card(0).find('.recommend__subtitle').text()).toBe('脆甜');
+    expect(card(0).find('.recommend__unset').text()).toBe('未设零售价');
+  });
+
+  it('a card with tags but none of the new, hot, best or points marks has no label line', async () => {
+    await mountGrid({ rows: reactive([{ ProductMainID: 1, Tags: ['热销'] }]) });
+    expect(card(0).find('.recommend__labels').exists()).toBe(false);
+  });
+
   // The page's signStatus says "may order" throughout: the tap reads the state anew.
   it.each([
     { name: 'a guest gets the login dialog', who: 'anonymous', store: 'S-DEMO', open: 'login' },
