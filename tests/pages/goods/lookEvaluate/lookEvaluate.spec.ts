@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { reviews } from '../../../../sandbox/families/stores/reviews';
 import type { ActionRequest } from '../../../../sandbox';
 import smallLogo from '@/static/images/smalllogo.svg';
-import { openPage, useSandbox, type OpenedPage } from '../../../support';
+import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 
 const ROUTE = 'pages/goods/lookEvaluate/lookEvaluate';
 const handle = useSandbox();
 const { sandbox } = handle;
 
-async function open(id: string, seed?: Parameters<typeof openPage>[1]['seed']): Promise<OpenedPage> {
+async function open(id: string, seed?: OpenPageOptions['seed']): Promise<OpenedPage> {
   const rt = await openPage(ROUTE, {
     query: { id },
     seed,
