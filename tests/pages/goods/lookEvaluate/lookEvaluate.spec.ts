@@ -30,12 +30,16 @@ async function bottom(rt: OpenedPage) {
   await rt.flush();
 }
 
-/** Holds the answers of the page requests that `held` picks until `release()`; the others answer at once. */
+/** Holds the answer of the first page request that `held` picks until `release()`; the others answer at once. */
 function holdReviews(held: (body: Record<string, unknown>) => boolean) {
   const waiting: (() => void)[] = [];
+  let holding = true;
   const real = reviews.api!['/product/GetReviews']!;
   sandbox.define('/product/GetReviews', async (req: ActionRequest) => {
-    if (held(req.body as Record<string, unknown>)) await new Promise<void>((go) => waiting.push(go));
+    if (holding && held(req.body as Record<string, unknown>)) {
+      holding = false;
+      await new Promise<void>((go) => waiting.push(go));
+    }
     return real(req);
   });
   return {
@@ -133,23 +137,31 @@ describe('classes', () => {
   });
 
   it.each([
-    ['a page of the former class', (b: Record<string, unknown>) => b.CommentType === 2],
-    ['a further page of the former class', (b: Record<string, unknown>) => b.CommentType === 0 && b.PageIndex === 1],
-  ])('%s that answers after a class change is dropped', async (_name, held) => {
+    ['a page of the former class', (b: Record<string, unknown>) => b.CommentType === 2, (rt: OpenedPage) => tab(rt, 2).click()],
+    [
+      'a further page of the former class',
+      (b: Record<string, unknown>) => b.CommentType === 0 && b.PageIndex === 1,
+      (rt: OpenedPage) => rt.runtime.stack.reachBottom(),
+    ],
+  ])('%s that answers after a class change is dropped', async (_name, held, start) => {
     const rt = await open('10001');
     const gate = holdReviews(held);
-    if (held({ CommentType: 2, PageIndex: 0 })) tab(rt, 2).click();
-    else rt.runtime.stack.reachBottom();
+    start(rt);
     await rt.flush();
     tab(rt, 3).click();
     await rt.flush();
     expect(rows(rt)).toBe(5);
     gate.release();
     await rt.flush();
-    // only the bad reviews, and the bad class's page index went on from its own page
+    // only the bad reviews: the late answer neither joins the list nor moves the page index
     expect(rows(rt)).toBe(5);
     expect(footer(rt)).toBe('暂无更多评论');
     expect(rt.binding.loading).toBeNull();
+    tab(rt, 0).click();
+    await rt.flush();
+    await bottom(rt);
+    expect(asked().at(-1)).toMatchObject({ CommentType: 0, PageIndex: 1 });
+    expect(rows(rt)).toBe(40);
   });
 });
 
