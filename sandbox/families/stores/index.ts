@@ -3,7 +3,8 @@
 // record at a store, and the store directory (the platform's store search and
 // suggestions, the stores a caller visited, the stores of a chain), and the
 // trading areas with their stores. Its state slice also holds each store's
-// categories and products.
+// categories and products, the products' reviews and the customers' favourite
+// products (reviews.ts).
 
 import type {
   CategoryNode,
@@ -21,10 +22,12 @@ import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
 import { directory } from './directory';
 import { records } from './records';
+import { loadReviews, reviews, type ReviewsState } from './reviews';
 import { tradingAreas, type TradingAreaSeed } from './tradingAreas';
 
 export type { StoreProgram, StoreShareSetting };
 export type { TradingAreaSeed, TradingAreaStore } from './tradingAreas';
+export type { ReviewSeed, ReviewsState } from './reviews';
 
 /** A store of the demo platform: the record its profile and directory rows are made from. */
 export interface Store {
@@ -141,7 +144,7 @@ export interface Chain {
   Stores: ChainStore[];
 }
 
-export interface StoresState {
+export interface StoresState extends ReviewsState {
   /** By StoreKey. */
   stores: Record<string, Store>;
   settings: Record<string, StoreSettings>;
@@ -167,6 +170,7 @@ export interface StoresState {
 
 export async function loadStores(): Promise<StoresState> {
   const read = <K extends keyof StoresState>(name: string) => readFixture<StoresState[K]>(import.meta.url, name);
+  const reviewData = loadReviews();
   const [
     stores,
     settings,
@@ -207,7 +211,8 @@ export async function loadStores(): Promise<StoresState> {
     directory,
     chains,
     tradingAreas,
+    ...(await reviewData),
   };
 }
 
-export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas];
+export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews];
