@@ -394,8 +394,15 @@ describe('visits, the share and the tab bar', () => {
     const page = await open({ query: { showTabbar: 'true', category_id: '1006' } });
     expect(page.el.querySelector('.tabbar')).not.toBeNull();
     expect(page.el.querySelector('.cartbar')).toBeNull();
+    const vm = page.page as unknown as { $refs: { tabbar: { isShowDot: boolean } } };
+    expect(vm.$refs.tabbar.isShowDot).toBe(false);
     (row(page, 10006)!.querySelector('.sort-row__cart') as HTMLElement).click();
     await page.flush();
+    expect(vm.$refs.tabbar.isShowDot).toBe(true);
+  });
+
+  it('shows the dot at once when opened as a tab page with goods in the mirror', async () => {
+    const page = await open({ query: { showTabbar: 'true' }, cart: [{ ProductMainID: 10001, SKUID: 100011, BoughtCount: 2 }] });
     const vm = page.page as unknown as { $refs: { tabbar: { isShowDot: boolean } } };
     expect(vm.$refs.tabbar.isShowDot).toBe(true);
   });
