@@ -407,3 +407,20 @@ describe('visits, the share and the tab bar', () => {
     expect(vm.$refs.tabbar.isShowDot).toBe(true);
   });
 });
+
+describe('the grid layout', () => {
+  it('shows the top entries over the grid, without sort or level bars, and "没有更多数据" after the last page', async () => {
+    const page = await openPage(ROUTE, {
+      storage: { StoreKey: 'S-DEMO' },
+      seed: { themes: { 'S-DEMO': { ProductPageLayout: 2 } }, settings: { 'S-DEMO': { ShowAllProductCategory: false } } },
+    });
+    await page.flush();
+    await tapIn(page, '.sort-grid__tab', '粮油');
+    expect(names(page, '.sort-grid__tab--open')).toEqual(['粮油']);
+    expect(page.el.querySelector('.recommend')).not.toBeNull();
+    expect(page.text()).toContain('压榨花生油');
+    expect(page.el.querySelector('.sort-list__sorts')).toBeNull();
+    expect(page.el.querySelector('.sort-list__sub')).toBeNull();
+    expect(page.text()).toContain('没有更多数据');
+  });
+});
