@@ -1,5 +1,6 @@
 // The cart family: the caller's cart at a store (cart.ts) with the product reads
-// that carry its quantities (productReads.ts), and the address side
+// that carry its quantities (productReads.ts), the categories and the paged
+// product list of the category browser (productList.ts), and the address side
 // (address.ts): the region tree of the address pickers with the reverse
 // geocoding of a few fixed points, the members' shipping addresses, the stores'
 // pickup stations and the map's place search. Its state slice: the cart every
@@ -11,6 +12,7 @@ import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
 import { address, mapPlaces, type Place, type Region, type Station } from './address';
 import { cart, type CartRow, type SuitGroup } from './cart';
+import { productList } from './productList';
 import { productReads } from './productReads';
 
 export type { CartRow, Place, Region, Station, SuitGroup };
@@ -41,4 +43,4 @@ export async function loadCart(): Promise<CartState> {
   return { carts, suitGroups, ...regions, ...addresses, ...stations };
 }
 
-export const cartModules: readonly ActionModule[] = [cart, productReads, address, mapPlaces];
+export const cartModules: readonly ActionModule[] = [cart, productReads, productList, address, mapPlaces];

@@ -20,6 +20,7 @@ import type {
 } from '../../../src/utils/api/stores';
 import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
+import { mergeCatalogue, type CatalogueSeed } from './catalogue';
 import { directory } from './directory';
 import { records } from './records';
 import { loadReviews, reviews, type ReviewsState } from './reviews';
@@ -184,6 +185,7 @@ export async function loadStores(): Promise<StoresState> {
     directory,
     chains,
     tradingAreas,
+    catalogue,
   ] = await Promise.all([
     read<'stores'>('stores.json'),
     read<'settings'>('settings.json'),
@@ -197,7 +199,9 @@ export async function loadStores(): Promise<StoresState> {
     read<'directory'>('directory.json'),
     read<'chains'>('chains.json'),
     read<'tradingAreas'>('tradingAreas.json'),
+    readFixture<CatalogueSeed>(import.meta.url, 'catalogue.json'),
   ]);
+  mergeCatalogue(categories, products, catalogue);
   return {
     stores,
     settings,
