@@ -59,6 +59,15 @@ export function sectionOffsets(sectionTops: readonly number[], contentTop: numbe
 }
 
 /**
+ * The space kept under the last section so that the pane can scroll every
+ * section, the last one too, up to its top: the pane's height less what the
+ * content holds from the last section's start to its end, not below 0.
+ */
+export function tailSpace(paneHeight: number, contentEnd: number, lastOffset: number): number {
+  return Math.max(0, paneHeight - (contentEnd - lastOffset));
+}
+
+/**
  * The section at a scroll offset of the right pane: the first at or above the
  * first section's offset, the last at or below the last one's, else the one
  * whose offset the scroll has reached while the next one's lies beyond it.

@@ -7,6 +7,7 @@ import {
   overviewTree,
   sectionAt,
   sectionOffsets,
+  tailSpace,
   tileUrl,
 } from '@/pages/sort/multi.logic';
 
@@ -103,6 +104,16 @@ describe('leftScrollFor', () => {
 describe('sectionOffsets', () => {
   it('measures each section from the top of the content, never below 0', () => {
     expect(sectionOffsets([100, 400, 90, 1000], 100)).toEqual([0, 300, 0, 900]);
+  });
+});
+
+describe('tailSpace', () => {
+  it.each([
+    ['a last section shorter than the pane leaves the rest of the pane free under it', 600, 2000, 1800, 400],
+    ['a last section as tall as the pane needs none', 600, 2400, 1800, 0],
+    ['a last section taller than the pane needs none', 600, 3000, 1800, 0],
+  ])('%s', (_, pane, end, lastOffset, space) => {
+    expect(tailSpace(pane, end, lastOffset)).toBe(space);
   });
 });
 
