@@ -184,9 +184,18 @@ export function stopPullDownRefresh(): void {
 export function shareCurrentPage(from: 'menu' | 'button' = 'menu'): Promise<ShareContent | null> {
   const content = stack?.shareContent(from) ?? null;
   if (!content) return Promise.resolve(null);
-  return need()
-    .share(content)
-    .then(() => content);
+  const { promise, ...first } = content;
+  const card = promise
+    ? promise.then(
+        (later) => ({ ...first, ...later }),
+        () => first,
+      )
+    : Promise.resolve(first);
+  return card.then((final) =>
+    need()
+      .share(final)
+      .then(() => final),
+  );
 }
 
 // ---------- storage (synchronous; failures throw, the storage helpers catch them) ----------

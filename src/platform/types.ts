@@ -159,6 +159,8 @@ export interface ShareContent {
   title?: string;
   path?: string;
   imageUrl?: string;
+  /** A card that needs a service call first: its answer replaces the fields above (they stand when it fails). */
+  promise?: Promise<ShareContent>;
 }
 
 export interface LocationResult {

@@ -192,6 +192,26 @@ describe('page stack', () => {
     await shareCurrentPage();
     expect(binding.shared).toEqual([{ title: '好货', path: '/pages/home/launcher?action=product&id=9', imageUrl: undefined }]);
   });
+
+  it.each([
+    [
+      'answers',
+      () => Promise.resolve({ path: '/pages/home/launcher?action=productlist&shareID=9' }),
+      '/pages/home/launcher?action=productlist&shareID=9',
+    ],
+    ['fails', () => Promise.reject(new Error('no share')), '/pages/home/launcher?action=productlist'],
+  ])('waits for a card that a service call finishes, and keeps the first one when that %s', async (_how, later, path) => {
+    const { binding } = await start({
+      'pages/sort/sort': {
+        onShareAppMessage() {
+          return { title: '水果', path: '/pages/home/launcher?action=productlist', promise: later() };
+        },
+      },
+    });
+    await navigateTo({ url: '/pages/sort/sort' });
+    expect(await shareCurrentPage()).toEqual({ title: '水果', path, imageUrl: undefined });
+    expect(binding.shared).toEqual([{ title: '水果', path, imageUrl: undefined }]);
+  });
 });
 
 describe('pages not built yet', () => {

@@ -5,7 +5,7 @@ import { useSandbox } from './sandbox';
 
 const LAUNCHER = 'pages/home/launcher';
 /** A route whose page is still the plain placeholder: it only shows what it was opened with. */
-const PLAIN = 'pages/sort/sort';
+const PLAIN = 'pages/statement/statement';
 
 const { sandbox } = useSandbox();
 
@@ -87,7 +87,8 @@ describe('fake timers', () => {
     sandbox.clearFaults();
     await page.tap('.launcher__enter');
     await page.advance(100);
-    expect(page.routes()).toEqual([PLAIN]);
+    // the launcher's product list action opens the category browser
+    expect(page.routes()).toEqual(['pages/sort/sort']);
     expect(page.top().options).toEqual({ storeKey: 'S-DEMO' });
   });
 

@@ -210,6 +210,7 @@ export class PageStack {
       title: answer?.title ?? appConfig.name,
       path: answer?.path ?? '/' + buildUrl(top.route, top.options),
       imageUrl: answer?.imageUrl,
+      ...(answer?.promise ? { promise: answer.promise } : {}),
     };
   }
 
