@@ -14,25 +14,52 @@ const STORE = 'S-DEMO';
 const BULK_CATEGORY = 1305;
 const BULK_COUNT = 1000;
 const ROUTE = 'pages/sort/sort';
-const MERCHANT = { ShopKey: 'SH-LVYUAN', MemberKey: 'M-1001', ShopName: '绿源生鲜超市' };
-const TIMEOUT = 60_000;
+const TIMEOUT = Number(process.env.BENCH_TIMEOUT ?? 60_000);
+
+const pageOf = (page, route) => page.locator(`.runtime-page[data-route="${route}"]`);
+
+/** Signs in as the merchant 绿源生鲜超市 (signed at the demo store) by mobile number and password. */
+async function signIn(page, url) {
+  await page.goto(`${url}/#/pages/login/login`);
+  await pageOf(page, 'pages/login/login').locator('.login__account').click();
+  const phone = pageOf(page, 'pages/login/phoneLogin');
+  await phone.getByPlaceholder('请输入手机号码').fill('13800000001');
+  await phone.getByRole('button', { name: '下一步' }).click();
+  const step = pageOf(page, 'pages/register/step1/step');
+  await step.getByPlaceholder('请输入登录密码').fill('abc123');
+  await step.getByRole('button', { name: '下一步' }).click();
+  await page.waitForFunction(() => localStorage.getItem('tallyo:Login') === 'true', null, { timeout: TIMEOUT });
+}
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Scrolls the list to its end until every product of the category is listed; answers the ms it took from the page's start. */
 async function pageIn(page) {
   const list = page.locator(`.runtime-page[data-route="${ROUTE}"] .sort-list__scroll`);
-  await list.waitFor({ timeout: TIMEOUT });
+  try {
+    await list.waitFor({ timeout: TIMEOUT });
+  } catch {
+    const at = await page.evaluate(() => [...document.querySelectorAll('.runtime-page')].map((p) => p.dataset.route).join(', '));
+    throw new Error(`the category browser's list never showed (pages: ${at || 'none'})`);
+  }
   const started = Date.now();
+  const rowsOf = (route) => document.querySelectorAll(`.runtime-page[data-route="${route}"] .sort-row`).length;
   for (;;) {
-    const rows = await page.locator(`.runtime-page[data-route="${ROUTE}"] .sort-row`).count();
+    const rows = await page.evaluate(rowsOf, ROUTE);
     if (rows >= BULK_COUNT) break;
     if (Date.now() - started > TIMEOUT) throw new Error(`paging stopped at ${rows} of ${BULK_COUNT} rows`);
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
     });
-    await page.waitForTimeout(20);
+    // the next page is in once the list has grown; a scroll that was not taken is tried again
+    await page
+      .waitForFunction(
+        ({ route, before }) => document.querySelectorAll(`.runtime-page[data-route="${route}"] .sort-row`).length > before,
+        { route: ROUTE, before: rows },
+        { polling: 'raf', timeout: 1000 },
+      )
+      .catch(() => undefined);
   }
   return Date.now() - started;
 }
@@ -75,6 +102,9 @@ export async function categoryPage({ dist = 'dist', taps = 20, reloads = 10, lat
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found (put it on PATH or set CHROMIUM_PATH)');
   const sandbox = await startSandbox({ log: false, staticDir: dist, latencyMs, seed: { carts: { [STORE]: [] } } });
+  // the page's visit records and share registration answer plainly
+  sandbox.define('/shop/SaveVisitorRecord', () => true);
+  sandbox.define('/shop/visitorLeave', () => true);
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
@@ -87,16 +117,11 @@ export async function categoryPage({ dist = 'dist', taps = 20, reloads = 10, lat
       hasTouch: true,
     });
     const page = await context.newPage();
-    await page.addInitScript(
-      (entries) => {
-        for (const [key, value] of entries) localStorage.setItem('tallyo:' + key, JSON.stringify(value));
-      },
-      Object.entries({ StoreKey: STORE, ClerkIdentity: MERCHANT }),
-    );
-    const url = `${sandbox.url}/#/${ROUTE}?category_id=${BULK_CATEGORY}`;
-    await page.goto(url);
-    // start-up drops the login flag: the merchant is signed in from here on
-    await page.evaluate(() => localStorage.setItem('tallyo:Login', 'true'));
+    await signIn(page, sandbox.url);
+    await page.goto(`${sandbox.url}/#/pages/home/index?StoreKey=${STORE}`);
+    await page.waitForFunction((key) => localStorage.getItem('tallyo:StoreKey') === JSON.stringify(key), STORE, { timeout: TIMEOUT });
+    await pageOf(page, 'pages/index/index').waitFor({ timeout: TIMEOUT });
+    await page.goto(`${sandbox.url}/#/${ROUTE}?category_id=${BULK_CATEGORY}`);
     await page.reload();
     const pagingMs = await pageIn(page);
 
