@@ -165,8 +165,18 @@ describe('tab-bar mode', () => {
   it('shows the tab bar only when asked', async () => {
     const plain = await open();
     expect(plain.el.querySelector('.tabbar')).toBeNull();
-    const tabbed = await open({ query: { showTabbar: 'true' } });
-    expect(tabbed.el.querySelector('.tabbar')).not.toBeNull();
+  });
+
+  it.each([
+    ['the default tab set', { showTabbar: 'true' }, '分类'],
+    [
+      'a tab set of its id, whose item asks for query pairs the page has',
+      { showTabbar: 'true', TabbarID: '102', category_id: '1001', layer: '1' },
+      '水果',
+    ],
+  ])('marks the item of the page in %s', async (_, query, title) => {
+    const page = await open({ query });
+    expect(texts(page, '.tabbar__item--selected .tabbar__title')).toEqual([title]);
   });
 });
 
