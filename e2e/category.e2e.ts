@@ -41,7 +41,8 @@ async function signIn(page: Page, sandbox: Sandbox) {
 /** Enters the demo store, then opens the category browser at its address. */
 async function openBrowser(page: Page, sandbox: Sandbox, query = '') {
   await page.goto(sandbox.url + `/#/${HOME}?StoreKey=${STORE}`);
-  await expect.poll(() => stored(page, 'StoreKey')).toBe(STORE);
+  await expect(pageOf(page, 'pages/index/index')).toBeVisible();
+  expect(await stored(page, 'StoreKey')).toBe(STORE);
   await page.goto(sandbox.url + `/#/${SORT}${query}`);
   await page.reload();
   const browser = pageOf(page, SORT);
@@ -63,7 +64,8 @@ test('a signed merchant walks three levels, sorts, pages to the end and fills th
   const browser = await openBrowser(page, sandbox);
   const names = () => browser.locator('.sort-row__name').allTextContents();
 
-  // three levels: 水果 is open; its level-2 热带水果, then the level-3 芒果
+  // three levels: 水果, its level-2 热带水果, then the level-3 芒果
+  await browser.locator('.sort-list__main', { hasText: '水果' }).click();
   await expect(browser.locator('.sort-list__main--open')).toHaveText('水果');
   await browser.locator('.sort-list__sub', { hasText: '热带水果' }).click();
   await expect(browser.locator('.sort-list__third')).toHaveCount(9);
@@ -83,7 +85,10 @@ test('a signed merchant walks three levels, sorts, pages to the end and fills th
   const list = browser.locator('.sort-list__scroll');
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(browser.locator('.sort-list__next')).toHaveText('点击继续浏览下一级分类');
-  const fruitPages = () => productRequests(sandbox).filter((b) => b.CategoryID === 1001 && b.Sort === 'Price').map((b) => b.PageIndex);
+  const fruitPages = () =>
+    productRequests(sandbox)
+      .filter((b) => b.CategoryID === 1001 && b.Sort === 'Price')
+      .map((b) => b.PageIndex);
   expect(fruitPages()).toEqual([0, 1]);
   const rows = await browser.locator('.sort-row').count();
   expect(rows).toBeGreaterThan(20);

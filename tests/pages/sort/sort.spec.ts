@@ -394,9 +394,33 @@ describe('visits, the share and the tab bar', () => {
     const page = await open({ query: { showTabbar: 'true', category_id: '1006' } });
     expect(page.el.querySelector('.tabbar')).not.toBeNull();
     expect(page.el.querySelector('.cartbar')).toBeNull();
+    const vm = page.page as unknown as { $refs: { tabbar: { isShowDot: boolean } } };
+    expect(vm.$refs.tabbar.isShowDot).toBe(false);
     (row(page, 10006)!.querySelector('.sort-row__cart') as HTMLElement).click();
     await page.flush();
+    expect(vm.$refs.tabbar.isShowDot).toBe(true);
+  });
+
+  it('shows the dot at once when opened as a tab page with goods in the mirror', async () => {
+    const page = await open({ query: { showTabbar: 'true' }, cart: [{ ProductMainID: 10001, SKUID: 100011, BoughtCount: 2 }] });
     const vm = page.page as unknown as { $refs: { tabbar: { isShowDot: boolean } } };
     expect(vm.$refs.tabbar.isShowDot).toBe(true);
+  });
+});
+
+describe('the grid layout', () => {
+  it('shows the top entries over the grid, without sort or level bars, and "没有更多数据" after the last page', async () => {
+    const page = await openPage(ROUTE, {
+      storage: { StoreKey: 'S-DEMO' },
+      seed: { themes: { 'S-DEMO': { ProductPageLayout: 2 } }, settings: { 'S-DEMO': { ShowAllProductCategory: false } } },
+    });
+    await page.flush();
+    await tapIn(page, '.sort-grid__tab', '粮油');
+    expect(names(page, '.sort-grid__tab--open')).toEqual(['粮油']);
+    expect(page.el.querySelector('.recommend')).not.toBeNull();
+    expect(page.text()).toContain('压榨花生油');
+    expect(page.el.querySelector('.sort-list__sorts')).toBeNull();
+    expect(page.el.querySelector('.sort-list__sub')).toBeNull();
+    expect(page.text()).toContain('没有更多数据');
   });
 });
