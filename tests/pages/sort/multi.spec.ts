@@ -152,6 +152,18 @@ describe('the panes in step', () => {
     await vi.waitFor(() => expect(rightPane(page).scrollTop).toBe(3 * SECTION_HEIGHT));
   });
 
+  it('scrolls the right pane again to a title tapped anew after the user scrolled away from its section', async () => {
+    const page = await open({ fakeTimers: true });
+    await page.tap('.sort-multi__title:nth-child(2)');
+    await page.advance(30, 10);
+    await vi.waitFor(() => expect(rightPane(page).scrollTop).toBe(SECTION_HEIGHT));
+    await scrollRight(page, 0);
+    expect(highlighted(page)).toEqual(['水果']);
+    await page.tap('.sort-multi__title:nth-child(2)');
+    await page.advance(30, 10);
+    await vi.waitFor(() => expect(rightPane(page).scrollTop).toBe(SECTION_HEIGHT));
+  });
+
   it('does nothing on a tap of the highlighted title', async () => {
     const page = await open({ fakeTimers: true });
     await scrollRight(page, 2 * SECTION_HEIGHT);
