@@ -55,4 +55,6 @@ test('the overview keeps its panes in step and a tile opens the browser at its c
   await overview.locator('.sort-multi__tile[data-category="1101"]').click();
   await expect(pageOf(page, BROWSER)).toHaveCount(1);
   await expect(page).toHaveURL(new RegExp(`#/${BROWSER}\\?category_id=1101$`));
+  // the browser re-roots its tree at the category's parent and lists the category
+  await expect(pageOf(page, BROWSER).locator('.sort-list__main--open')).toHaveText('热带水果');
 });
