@@ -1,10 +1,15 @@
 // Benchmark of the build (run `npm run bench`, which builds first):
 //  - sizes: gzip bytes of what loads before the first screen, against its budget;
 //  - cold starts: for each program mode, in chromium with every answer delayed,
-//    the time to the first screen, the serial round trips before it, and their ratio.
+//    the time to the first screen, the serial round trips before it, and their ratio;
+//  - the category browser: paging its bulk category in, a stepper tap until its count
+//    and the cart mirror follow (median of 20), and the heap after ten reloads against
+//    the first. It reports only: a page that cannot be measured is said so, not failed.
 // Flags: --sizes (sizes only), --delay MS (default 150), --runs N (default 3),
-// --chain (print the deepest request chain of each mode), --dist DIR (default dist).
+// --chain (print the deepest request chain of each mode), --dist DIR (default dist),
+// --no-category (leave the category browser out).
 import { BUDGET, sizes } from './bench/sizes.mjs';
+import { categoryPage } from './bench/categoryPage.mjs';
 import { coldStarts } from './bench/coldStart.mjs';
 
 const args = process.argv.slice(2);
@@ -44,5 +49,26 @@ if (!args.includes('--sizes')) {
   );
   if (args.includes('--chain')) {
     for (const r of results) console.log(`\n${r.mode}:\n  ${r.chain.join('\n  ')}`);
+  }
+}
+
+if (!args.includes('--sizes') && !args.includes('--no-category')) {
+  console.log('\ncategory browser, bulk category of 1,000 products, signed merchant');
+  try {
+    const r = await categoryPage({ dist });
+    const mb = (n) => (n / 1e6).toFixed(1);
+    table(
+      ['measure', 'value'],
+      [
+        ['paged in (ms)', r.pagingMs],
+        [`stepper tap to count and mirror, median of ${r.tapMs.length} (ms)`, r.tapMedianMs.toFixed(1)],
+        ['stepper tap, slowest (ms)', Math.max(...r.tapMs).toFixed(1)],
+        ['heap after the first load (MB)', mb(r.firstHeap)],
+        [`heap after ${r.reloads} reloads (MB)`, mb(r.lastHeap)],
+        ['heap growth (MB)', mb(r.lastHeap - r.firstHeap)],
+      ],
+    );
+  } catch (error) {
+    console.log(`not measured: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

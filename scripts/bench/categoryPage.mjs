@@ -1,0 +1,152 @@
+// The category browser in chromium against an in-process sandbox, at the demo
+// store's bulk category (1,000 products), as a signed merchant:
+//  - paging: the time to page the whole category in by scrolling its list to the end;
+//  - stepper: the time from a tap on a row's cart control to the row's count and
+//    the stored cart mirror both showing the new quantity (median of the taps);
+//  - heap: the JS heap (after a garbage collection) once the category is paged in,
+//    after the first load and after ten reloads of the page.
+// It reports; it never fails the run.
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+import { findChromium } from '../find-chromium.mjs';
+
+const STORE = 'S-DEMO';
+const BULK_CATEGORY = 1305;
+const BULK_COUNT = 1000;
+const ROUTE = 'pages/sort/sort';
+const TIMEOUT = Number(process.env.BENCH_TIMEOUT ?? 60_000);
+
+const pageOf = (page, route) => page.locator(`.runtime-page[data-route="${route}"]`);
+
+/** Signs in as the merchant 绿源生鲜超市 (signed at the demo store) by mobile number and password. */
+async function signIn(page, url) {
+  await page.goto(`${url}/#/pages/login/login`);
+  await pageOf(page, 'pages/login/login').locator('.login__account').click();
+  const phone = pageOf(page, 'pages/login/phoneLogin');
+  await phone.getByPlaceholder('请输入手机号码').fill('13800000001');
+  await phone.getByRole('button', { name: '下一步' }).click();
+  const step = pageOf(page, 'pages/register/step1/step');
+  await step.getByPlaceholder('请输入登录密码').fill('abc123');
+  await step.getByRole('button', { name: '下一步' }).click();
+  await page.waitForFunction(() => localStorage.getItem('tallyo:Login') === 'true', null, { timeout: TIMEOUT });
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Scrolls the list to its end until every product of the category is listed; answers the ms it took from the page's start. */
+async function pageIn(page) {
+  const list = page.locator(`.runtime-page[data-route="${ROUTE}"] .sort-list__scroll`);
+  try {
+    await list.waitFor({ timeout: TIMEOUT });
+  } catch {
+    const at = await page.evaluate(() => [...document.querySelectorAll('.runtime-page')].map((p) => p.dataset.route).join(', '));
+    throw new Error(`the category browser's list never showed (pages: ${at || 'none'})`);
+  }
+  const started = Date.now();
+  const rowsOf = (route) => document.querySelectorAll(`.runtime-page[data-route="${route}"] .sort-row`).length;
+  for (;;) {
+    const rows = await page.evaluate(rowsOf, ROUTE);
+    if (rows >= BULK_COUNT) break;
+    if (Date.now() - started > TIMEOUT) throw new Error(`paging stopped at ${rows} of ${BULK_COUNT} rows`);
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    // the next page is in once the list has grown; a scroll that was not taken is tried again
+    await page
+      .waitForFunction(
+        ({ route, before }) => document.querySelectorAll(`.runtime-page[data-route="${route}"] .sort-row`).length > before,
+        { route: ROUTE, before: rows },
+        { polling: 'raf', timeout: 1000 },
+      )
+      .catch(() => undefined);
+  }
+  return Date.now() - started;
+}
+
+/** Runs in the page: taps the row's cart control and waits until its count and the stored mirror show `want`. */
+function tapAndWait({ route, product, sku, want }) {
+  const row = document.querySelector(`.runtime-page[data-route="${route}"] .sort-row[data-product="${product}"]`);
+  const control = row?.querySelector('.sort-row__plus, .sort-row__cart');
+  if (!control) throw new Error(`row ${product} has no cart control`);
+  const done = () => {
+    const field = row.querySelector('.sort-row__count');
+    if (!field || String(field.value) !== String(want)) return false;
+    const mirror = JSON.parse(localStorage.getItem('tallyo:cartData') ?? '[]');
+    return mirror.some((entry) => entry.SKUID === sku && Number(entry.BoughtCount) === want);
+  };
+  return new Promise((resolve, reject) => {
+    const channel = new MessageChannel();
+    const start = performance.now();
+    const give_up = setTimeout(() => reject(new Error(`row ${product} never showed ${want}`)), 10_000);
+    channel.port1.onmessage = () => {
+      if (done()) {
+        clearTimeout(give_up);
+        resolve(performance.now() - start);
+      } else channel.port2.postMessage(0);
+    };
+    control.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    channel.port2.postMessage(0);
+  });
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** The measures of the category browser; `taps` stepper taps, `reloads` reloads. */
+export async function categoryPage({ dist = 'dist', taps = 20, reloads = 10, latencyMs = 0 } = {}) {
+  const { startSandbox } = await tsImport('../../sandbox/index.ts', import.meta.url);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('chromium not found (put it on PATH or set CHROMIUM_PATH)');
+  const sandbox = await startSandbox({ log: false, staticDir: dist, latencyMs, seed: { carts: { [STORE]: [] } } });
+  // the page's visit records and share registration answer plainly
+  sandbox.define('/shop/SaveVisitorRecord', () => true);
+  sandbox.define('/shop/visitorLeave', () => true);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await signIn(page, sandbox.url);
+    await page.goto(`${sandbox.url}/#/pages/home/index?StoreKey=${STORE}`);
+    await page.waitForFunction((key) => localStorage.getItem('tallyo:StoreKey') === JSON.stringify(key), STORE, { timeout: TIMEOUT });
+    await pageOf(page, 'pages/index/index').waitFor({ timeout: TIMEOUT });
+    await page.goto(`${sandbox.url}/#/${ROUTE}?category_id=${BULK_CATEGORY}`);
+    await page.reload();
+    const pagingMs = await pageIn(page);
+
+    const products = sandbox.state.products[STORE].filter((p) => p.CategoryID === BULK_CATEGORY).slice(-taps);
+    const tapMs = [];
+    for (const p of products) {
+      tapMs.push(
+        await page.evaluate(tapAndWait, { route: ROUTE, product: p.ProductMainID, sku: p.SKUID, want: Math.max(1, p.BuyMinCount) }),
+      );
+    }
+
+    const cdp = await context.newCDPSession(page);
+    await page.reload();
+    await pageIn(page);
+    const firstHeap = await heapUsed(cdp);
+    let lastHeap = firstHeap;
+    for (let i = 0; i < reloads; i++) {
+      await page.reload();
+      await pageIn(page);
+      lastHeap = await heapUsed(cdp);
+    }
+    await context.close();
+    return { pagingMs, tapMs, tapMedianMs: median(tapMs), firstHeap, lastHeap, reloads };
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
