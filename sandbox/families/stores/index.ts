@@ -20,6 +20,7 @@ import type {
 import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
 import { directory } from './directory';
+import { productDetails, type ProductDetailsState } from './productDetails';
 import { records } from './records';
 import { tradingAreas, type TradingAreaSeed } from './tradingAreas';
 
@@ -141,7 +142,7 @@ export interface Chain {
   Stores: ChainStore[];
 }
 
-export interface StoresState {
+export interface StoresState extends ProductDetailsState {
   /** By StoreKey. */
   stores: Record<string, Store>;
   settings: Record<string, StoreSettings>;
@@ -194,6 +195,7 @@ export async function loadStores(): Promise<StoresState> {
     read<'chains'>('chains.json'),
     read<'tradingAreas'>('tradingAreas.json'),
   ]);
+  const details = await readFixture<ProductDetailsState>(import.meta.url, 'productDetails.json');
   return {
     stores,
     settings,
@@ -207,7 +209,8 @@ export async function loadStores(): Promise<StoresState> {
     directory,
     chains,
     tradingAreas,
+    ...details,
   };
 }
 
-export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas];
+export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, productDetails];
