@@ -18,6 +18,7 @@ declare module 'vue' {
     Navbar: typeof import('./../components/navbar/navbar.vue')['default']
     Power: typeof import('./../components/power/power.vue')['default']
     ProductCard: typeof import('./../components/productCard/productCard.vue')['default']
+    Recommend: typeof import('./../components/recommend/recommend.vue')['default']
     SelectProduct: typeof import('./../components/selectProduct/selectProduct.vue')['default']
     ShareBox: typeof import('./../components/shareBox/shareBox.vue')['default']
     Sign: typeof import('./../components/sign/sign.vue')['default']
