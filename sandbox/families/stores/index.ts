@@ -108,6 +108,8 @@ export interface Product {
   Attributes?: ProductAttribute[];
   /** The SKU's tiered price (at most five tiers, lowest quantity first): from `Quantity` units on, `Price` each. */
   Tiers?: { Quantity: number; Price: number }[];
+  /** The service time at which the SKU's sale ends ("2027-01-02 10:00:00"). */
+  OnlineEndTime?: string;
 }
 
 /** One attribute of a product, as its attribute list holds it. */
