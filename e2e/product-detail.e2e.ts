@@ -80,11 +80,12 @@ test('a merchant takes a coupon and toggles the favourite', async ({ page, sandb
   await expect(detail(page).locator('.detail__name')).toBeVisible();
   await expect(page.locator('.detail__coupon').first().locator('.detail__coupon-taken')).toBeVisible();
   await page.locator('.detail__coupon-done').click();
-  await expect(view.locator('.detail__favourite .van-icon-star-o')).toBeVisible();
-  await view.locator('.detail__favourite').click();
+  // the merchant keeps this product as a favourite: the star turns off and on again
   await expect(view.locator('.detail__favourite .van-icon-star')).toBeVisible();
   await view.locator('.detail__favourite').click();
   await expect(view.locator('.detail__favourite .van-icon-star-o')).toBeVisible();
+  await view.locator('.detail__favourite').click();
+  await expect(view.locator('.detail__favourite .van-icon-star')).toBeVisible();
 });
 
 test('the share sheet makes a poster on a canvas', async ({ page, sandbox }) => {

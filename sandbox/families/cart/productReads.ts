@@ -10,6 +10,7 @@ import { reply } from '../../reply';
 import type { ActionModule, Product, ProductAttribute } from '../../types';
 import type { DetailOf } from '../../wire';
 import { detailFields, seededPromotions } from '../stores/productDetails';
+import { isFavorite } from '../stores/reviews';
 import { productSKU, sessionCart, storeOf } from './cart';
 
 const NO_PRODUCT = '商品不存在';
@@ -55,7 +56,7 @@ export const productReads: ActionModule = {
         SaleCount: skus.reduce((sum, sku) => sum + (sku.SaleCount ?? 0), 0),
         StockString: skus.some((sku) => sku.StockQuantity > 0) ? '有货' : '缺货',
         Services: [],
-        IsFavorite: false,
+        IsFavorite: isFavorite(req.sandbox.state, req.session, store.storeKey, first.ProductMainID),
         HasRelation: false,
         FeatureNames: features.length > 0 ? `[${features.join(',')}]` : '',
         CategoryID: first.CategoryID,
@@ -64,7 +65,7 @@ export const productReads: ActionModule = {
         BaseUnit: first.BaseUnit ?? '',
         Attributes: attributesOf(skus),
         SKUs: skus.map((sku) => productSKU(sku, cart)),
-        ...detailFields(req.sandbox.state, req.session, store.storeKey, first.ProductMainID),
+        ...detailFields(req.sandbox.state, store.storeKey, first.ProductMainID),
       } satisfies DetailOf<typeof queryProductCascade>;
     },
 

@@ -3,7 +3,8 @@
 // record at a store, and the store directory (the platform's store search and
 // suggestions, the stores a caller visited, the stores of a chain), and the
 // trading areas with their stores. Its state slice also holds each store's
-// categories and products.
+// categories and products, the products' reviews and the customers' favourite
+// products (reviews.ts).
 
 import type {
   CategoryNode,
@@ -22,10 +23,12 @@ import type { ActionModule } from '../../types';
 import { directory } from './directory';
 import { productDetails, type ProductDetailsState } from './productDetails';
 import { records } from './records';
+import { loadReviews, reviews, type ReviewsState } from './reviews';
 import { tradingAreas, type TradingAreaSeed } from './tradingAreas';
 
 export type { StoreProgram, StoreShareSetting };
 export type { TradingAreaSeed, TradingAreaStore } from './tradingAreas';
+export type { ReviewSeed, ReviewsState } from './reviews';
 
 /** A store of the demo platform: the record its profile and directory rows are made from. */
 export interface Store {
@@ -144,7 +147,7 @@ export interface Chain {
   Stores: ChainStore[];
 }
 
-export interface StoresState extends ProductDetailsState {
+export interface StoresState extends ProductDetailsState, ReviewsState {
   /** By StoreKey. */
   stores: Record<string, Store>;
   settings: Record<string, StoreSettings>;
@@ -170,6 +173,7 @@ export interface StoresState extends ProductDetailsState {
 
 export async function loadStores(): Promise<StoresState> {
   const read = <K extends keyof StoresState>(name: string) => readFixture<StoresState[K]>(import.meta.url, name);
+  const reviewData = loadReviews();
   const [
     stores,
     settings,
@@ -211,8 +215,9 @@ export async function loadStores(): Promise<StoresState> {
     directory,
     chains,
     tradingAreas,
+    ...(await reviewData),
     ...details,
   };
 }
 
-export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, productDetails];
+export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews, productDetails];

@@ -1,8 +1,8 @@
 // A product's detail records beyond its SKUs: the information rows, the
 // description (served with its markup escaped as entities, as the service
 // does), pictures and video, companion products, licences, buyers, lots, the
-// promotions of its SKUs, the store's coupon offers, the favourite marks of
-// each member, the share registration, the visit records and the album link.
+// promotions of its SKUs, the store's coupon offers, the share registration,
+// the visit records and the album link. (Favourites are the reviews module's.)
 
 import type {
   CouponActivity,
@@ -47,8 +47,6 @@ export interface ProductDetailsState {
   coupons: Record<string, CouponSeed[]>;
   /** The `ShareID` each store's share registration answers. */
   productShares: Record<string, string>;
-  /** MemberKey (or "guest" for a session without one) → StoreKey → favourite product ids. */
-  favorites: Record<string, Record<string, number[]>>;
 }
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -62,21 +60,10 @@ export function detailSeed(state: SandboxState, storeKey: string, productID: unk
   return state.productDetails[storeKey]?.[String(productID)] ?? {};
 }
 
-function memberOf(session: Session): string {
-  const held = session.identity as { MemberKey?: unknown } | undefined;
-  return held && typeof held.MemberKey === 'string' && held.MemberKey ? held.MemberKey : 'guest';
-}
-
-function favouritesOf(state: SandboxState, session: Session, storeKey: string): number[] {
-  const member = (state.favorites[memberOf(session)] ??= {});
-  return (member[storeKey] ??= []);
-}
-
 /** The detail fields that the product read lays over the fields made from its SKUs. */
-export function detailFields(state: SandboxState, session: Session, storeKey: string, productID: number): Partial<ProductDetail> {
+export function detailFields(state: SandboxState, storeKey: string, productID: number): Partial<ProductDetail> {
   const seed = detailSeed(state, storeKey, productID);
   const fields: Partial<ProductDetail> = {
-    IsFavorite: favouritesOf(state, session, storeKey).includes(productID),
     HasRelation: (seed.Relations ?? []).length > 0,
   };
   for (const name of ['Brand', 'OriginPlace', 'ExpiryDate', 'Services', 'FeatureNames', 'PriceBackUrl', 'MainSupplierID'] as const) {
@@ -148,17 +135,6 @@ export const productDetails: ActionModule = {
     '/product/warehouseLots': (req) => {
       const body = (req.body ?? {}) as { StoreKey?: string };
       return { List: detailSeed(req.sandbox.state, String(body.StoreKey ?? ''), productAsked(req)).Lots ?? [] };
-    },
-    '/product/FavoriteProduct': (req) => {
-      const body = (req.body ?? {}) as { StoreKey?: string; ProductMainID?: unknown };
-      const storeKey = String(body.StoreKey ?? '');
-      const id = Number(body.ProductMainID);
-      if (!req.sandbox.state.stores[storeKey] || !Number.isFinite(id)) return reply({ IsSuccess: false, ErrorMessage: '商品不存在' });
-      const marks = favouritesOf(req.sandbox.state, req.session, storeKey);
-      const at = marks.indexOf(id);
-      if (at >= 0) marks.splice(at, 1);
-      else marks.push(id);
-      return true;
     },
     '/product/UploadShareProductImage': (req) => {
       const store = storeOf(req);

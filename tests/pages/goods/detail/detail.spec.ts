@@ -126,6 +126,21 @@ describe('loading', () => {
   });
 });
 
+describe('the review summary', () => {
+  it('shows the first review with the count and adds its anchor once, also after a login', async () => {
+    const page = await open({ query: { objectId: '10001' } });
+    expect(page.el.querySelector('.detail__review')?.textContent).toContain('商品评价(45)');
+    expect(asked('/product/GetReviews').map((r) => r.body)).toEqual([{ ProductMainID: '10001', PageIndex: 0, PageSize: 1 }]);
+    expect(texts(page, '.detail__anchor')).toHaveLength(0);
+    (vm(page) as unknown as { doLoginChange(e: { detail: boolean }): void }).doLoginChange({ detail: true });
+    await page.flush();
+    vm(page).VerticalMain(10);
+    await page.flush();
+    expect((vm(page).navList as { name: string }[]).map((a) => a.name)).toEqual(['商品', '评论', '详情', '推荐']);
+    expect(page.el.querySelector('#main-2.detail__tabs')).not.toBeNull();
+  });
+});
+
 describe('the description', () => {
   it('keeps no script, handler or javascript address of a hostile description', async () => {
     const page = await open({ query: { objectId: '10001' } });
@@ -193,11 +208,13 @@ describe('actions', () => {
     ['merchant', 'the toggle', 1],
   ] as const)('the favourite for a %s opens %s', async (who, _what, calls) => {
     const page = await open({ who });
+    const starred = () => !!page.el.querySelector('.detail__favourite .van-icon-star');
+    const before = starred();
     (page.el.querySelector('.detail__favourite') as HTMLElement).click();
     (page.el.querySelector('.detail__favourite') as HTMLElement).click();
     await page.flush();
     expect(asked('/product/FavoriteProduct')).toHaveLength(calls);
-    if (calls) expect(page.el.querySelector('.detail__favourite .van-icon-star')).not.toBeNull();
+    expect(starred()).toBe(calls ? !before : before);
   });
 });
 
