@@ -92,7 +92,7 @@ function takenCoupons(session: Session): Set<string> {
 
 function productAsked(req: ActionRequest): string {
   const body = (req.body ?? {}) as { ProductMainID?: unknown };
-  return String(queryValue(req.query, 'productMainID') ?? body.ProductMainID ?? '');
+  return String(queryValue(req.query, 'productMainID') || body.ProductMainID || '');
 }
 
 export const productDetails: ActionModule = {

@@ -152,6 +152,37 @@ describe('the description', () => {
   });
 });
 
+describe('the tabs and lots', () => {
+  it('loads the licences at the first opening of their tab and the buyers page by page', async () => {
+    const page = await open();
+    expect(texts(page, '.detail__tab')).toEqual(['详细信息', '检测证书', '成交记录']);
+    expect(asked('/product/ProductLicenses')).toHaveLength(0);
+    const tab = (n: number) => (page.el.querySelectorAll('.detail__tab')[n] as HTMLElement).click();
+    tab(1);
+    await page.flush();
+    expect(texts(page, '.detail__licence p')).toEqual(['农残检测报告']);
+    tab(2);
+    await page.flush();
+    expect(page.el.querySelector('.detail__buyers-sum')?.textContent?.trim()).toBe('目前共2人参与购买,商品共销售30件');
+    expect(texts(page, '.detail__buyer')).toHaveLength(2);
+    await page.tap('.detail__more-buyers');
+    await page.tap('.detail__more-buyers');
+    expect(asked('/product/ProductOrderMembers').map((r) => (r.body as { PageIndex: number }).PageIndex)).toEqual([0, 1, 2]);
+    expect(texts(page, '.detail__buyer')).toHaveLength(2);
+    expect(binding(page).toasts.map((t) => t.title)).toContain('没有更多数据了');
+  });
+
+  it('shows the no-licence text for a product without licences, and a lot box on a tap', async () => {
+    const page = await open({ query: { objectId: '10013' } });
+    (page.el.querySelectorAll('.detail__tab')[1] as HTMLElement).click();
+    await page.flush();
+    expect(page.el.querySelector('.detail__no-licence')?.textContent).toBe('当前商品尚未上传相关文件');
+    const lots = await open();
+    await lots.tap('.detail__lot');
+    expect(lots.el.querySelector('.detail__lot-box')?.textContent).toContain('批次号:L20261228');
+  });
+});
+
 describe('the countdown', () => {
   it('ticks from the SKU end time and stops when the page unloads', async () => {
     const end = new Date(Date.now() + ((1 * 24 + 2) * 3600 + 3 * 60 + 30) * 1000);
