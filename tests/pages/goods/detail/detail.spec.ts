@@ -94,6 +94,19 @@ describe('loading', () => {
     expect(texts(page, '.detail__step-price')).toEqual(['￥9', '￥8', '￥7']);
   });
 
+  it.each([
+    [{}, '￥18', ''],
+    [{ ShowMarketPrice: true }, '￥18', '市场价￥21.6'],
+    [{ ShowMarketPrice: true, MarketPriceName: '门店价', ShowPriceType: true }, '批发价￥18', '门店价￥21.6'],
+  ])('the strip with the switches %j shows %s and the struck market price "%s"', async (settings, sale, market) => {
+    const page = await open({ who: 'merchant', query: { objectId: '10013' }, settings });
+    const strip = page.el.querySelector('.detail__price')!;
+    expect(
+      [strip.querySelector('.detail__price-type')?.textContent ?? '', strip.querySelector('.detail__sale-price')?.textContent].join(''),
+    ).toBe(sale);
+    expect(strip.querySelector('s.detail__market-price')?.textContent?.trim()).toBe(market);
+  });
+
   it('regroups the promotions of the SKUs into blocks with their tiers sorted', async () => {
     const page = await open({ who: 'merchant', query: { goodsId: '10009' } });
     const blocks = texts(page, '.detail__promotion-name');
