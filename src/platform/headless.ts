@@ -487,6 +487,16 @@ export class HeadlessBinding implements PlatformBinding {
   async share(content: ShareContent): Promise<void> {
     this.shared.push({ ...content });
   }
+  /** The phone's album asks for its right, as WeChat's runtime does. */
+  readonly albumNeedsRight = true;
+  /** The files saved to the photo album, in order. */
+  readonly albumSaves: string[] = [];
+
+  async saveImageToPhotosAlbum(filePath: string): Promise<void> {
+    if (!this.permissions['scope.writePhotosAlbum']) throw fail('saveImageToPhotosAlbum:fail auth deny');
+    this.albumSaves.push(filePath);
+  }
+
   async setClipboardData(text: string): Promise<void> {
     this.clipboard.push(text);
   }

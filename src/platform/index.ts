@@ -313,6 +313,16 @@ export function quitApp(): void {
   need().quit();
 }
 
+/** Saves a downloaded picture (a `downloadFile` or `exportCanvasImage` path) to the photo album; in a browser, a download. */
+export function saveImageToPhotosAlbum(options: { filePath: string } & Callbacks<void>): Promise<void> {
+  return settle(() => need().saveImageToPhotosAlbum(options.filePath), options);
+}
+
+/** Whether saving to the photo album asks for the user's right first. */
+export function albumNeedsRight(): boolean {
+  return need().albumNeedsRight;
+}
+
 export function setClipboardData(options: { data: string } & Callbacks<void>): Promise<void> {
   return settle(() => need().setClipboardData(options.data), options);
 }

@@ -310,6 +310,11 @@ export interface PlatformBinding {
 
   setClipboardData(text: string): Promise<void>;
 
+  /** Saves a downloaded picture to the photo album; a browser downloads it instead. */
+  saveImageToPhotosAlbum(filePath: string): Promise<void>;
+  /** The photo album needs the user's right (scope.writePhotosAlbum) first; a browser's download needs none. */
+  readonly albumNeedsRight: boolean;
+
   /** Offers to dial the number. */
   makePhoneCall(phoneNumber: string): Promise<void>;
   /** Shows the place on the map. */

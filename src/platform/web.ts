@@ -518,6 +518,13 @@ export class WebBinding implements PlatformBinding {
     this.showToast({ title: '链接已复制', icon: 'none', duration: 1500 });
   }
 
+  /** A browser has no photo album: the picture is downloaded. */
+  readonly albumNeedsRight = false;
+
+  saveImageToPhotosAlbum(filePath: string): Promise<void> {
+    return import('./webDevice').then(({ webDevice }) => webDevice.downloadPicture(filePath));
+  }
+
   setClipboardData(text: string): Promise<void> {
     return import('./webDevice').then(({ webDevice }) => webDevice.setClipboardData(text));
   }

@@ -182,6 +182,17 @@ async function exportCanvasImage(canvas: HTMLCanvasElement, options: CanvasExpor
   return URL.createObjectURL(blob);
 }
 
+/** Hands a picture (an address or an object URL) to the browser's download. */
+async function downloadPicture(url: string): Promise<void> {
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = url.split('/').pop()?.split('?')[0] || 'picture';
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
 async function setClipboardData(text: string): Promise<void> {
   try {
     await navigator.clipboard.writeText(text);
@@ -236,4 +247,5 @@ export const webDevice = {
   downloadFile,
   exportCanvasImage,
   setClipboardData,
+  downloadPicture,
 };

@@ -287,6 +287,7 @@ export function productSKU(product: Product, cart: CartRow[]) {
     AttributePath: attributePath(product),
     ImageSmall: product.ImageUrl,
     ImageNormal: product.ImageNormal ?? product.ImageUrl,
+    ...(product.OnlineEndTime ? { OnlineEndTime: product.OnlineEndTime } : {}),
   } satisfies DetailOf<typeof queryProductSKUs>[number];
 }
 

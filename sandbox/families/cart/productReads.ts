@@ -4,11 +4,12 @@
 // in, where a SKU with a tiered price (`Tiers` in the seed) answers the store's
 // tiered-price promotion with its steps.
 
-import type { queryProductCascade, queryProductTakenInPromotions } from '../../../src/utils/api/stores';
+import type { queryProductCascade, queryProductTakenInPromotions, SkuPromotions } from '../../../src/utils/api/stores';
 import { queryValue } from '../../body';
 import { reply } from '../../reply';
 import type { ActionModule, Product, ProductAttribute } from '../../types';
 import type { DetailOf } from '../../wire';
+import { detailFields, seededPromotions } from '../stores/productDetails';
 import { isFavorite } from '../stores/reviews';
 import { productSKU, sessionCart, storeOf } from './cart';
 
@@ -64,6 +65,7 @@ export const productReads: ActionModule = {
         BaseUnit: first.BaseUnit ?? '',
         Attributes: attributesOf(skus),
         SKUs: skus.map((sku) => productSKU(sku, cart)),
+        ...detailFields(req.sandbox.state, store.storeKey, first.ProductMainID),
       } satisfies DetailOf<typeof queryProductCascade>;
     },
 
@@ -74,11 +76,18 @@ export const productReads: ActionModule = {
       const asked = new Set((Array.isArray(req.body) ? (req.body as unknown[]) : []).map((id) => Number(id)));
       const tiered = (req.sandbox.state.products[store.storeKey] ?? []).filter((p) => asked.has(p.SKUID) && (p.Tiers ?? []).length > 0);
       const promotion = { ...TIER_PROMOTION, Products: tiered.map(tierRow) };
-      return tiered.map((sku) => ({
+      const rows: SkuPromotions[] = tiered.map((sku) => ({
         ProuctSKUID: sku.SKUID,
         ProductSpec: sku.Spec,
         Promotions: [promotion],
-      })) satisfies DetailOf<typeof queryProductTakenInPromotions>;
+      }));
+      // the promotions that the detail seed gives a SKU come after its tiered price
+      for (const extra of seededPromotions(req.sandbox.state, store.storeKey, asked)) {
+        const row = rows.find((r) => r.ProuctSKUID === extra.ProuctSKUID);
+        if (row) row.Promotions.push(...extra.Promotions);
+        else rows.push(extra);
+      }
+      return rows satisfies DetailOf<typeof queryProductTakenInPromotions>;
     },
   },
 };

@@ -22,6 +22,7 @@ import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
 import { mergeCatalogue, type CatalogueSeed } from './catalogue';
 import { directory } from './directory';
+import { productDetails, type ProductDetailsState } from './productDetails';
 import { records } from './records';
 import { loadReviews, reviews, type ReviewsState } from './reviews';
 import { tradingAreas, type TradingAreaSeed } from './tradingAreas';
@@ -111,6 +112,8 @@ export interface Product {
   Attributes?: ProductAttribute[];
   /** The SKU's tiered price (at most five tiers, lowest quantity first): from `Quantity` units on, `Price` each. */
   Tiers?: { Quantity: number; Price: number }[];
+  /** The service time at which the SKU's sale ends ("2027-01-02 10:00:00"). */
+  OnlineEndTime?: string;
 }
 
 /** One attribute of a product, as its attribute list holds it. */
@@ -145,7 +148,7 @@ export interface Chain {
   Stores: ChainStore[];
 }
 
-export interface StoresState extends ReviewsState {
+export interface StoresState extends ProductDetailsState, ReviewsState {
   /** By StoreKey. */
   stores: Record<string, Store>;
   settings: Record<string, StoreSettings>;
@@ -202,6 +205,7 @@ export async function loadStores(): Promise<StoresState> {
     readFixture<CatalogueSeed>(import.meta.url, 'catalogue.json'),
   ]);
   mergeCatalogue(categories, products, catalogue);
+  const details = await readFixture<ProductDetailsState>(import.meta.url, 'productDetails.json');
   return {
     stores,
     settings,
@@ -216,7 +220,8 @@ export async function loadStores(): Promise<StoresState> {
     chains,
     tradingAreas,
     ...(await reviewData),
+    ...details,
   };
 }
 
-export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews];
+export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews, productDetails];

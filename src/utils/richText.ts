@@ -1,0 +1,60 @@
+// The store's rich texts (a product's description and details, the store's
+// service information): they come with their markup escaped as entities, are
+// turned back into HTML and sanitized before they are shown, so that pictures
+// and formatting stay and no script, event attribute or `javascript:` address
+// survives.
+
+import DOMPurify from 'dompurify';
+
+const ENTITIES: Readonly<Record<string, string>> = { lt: '<', gt: '>', quot: '"', apos: "'", amp: '&', nbsp: '\u00a0' };
+
+/** The entities of an escaped text turned back into characters (named ones of the table and numeric ones). */
+export function unescapeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    }
+    return ENTITIES[name.toLowerCase()] ?? whole;
+  });
+}
+
+/** Markup shown as text: every character that could open a tag or an attribute escaped. */
+export function asPlainText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+const PROBE = '<img src="x" onerror="1"><script>1</script><b>ok</b>';
+let sanitizerWorks: boolean | null = null;
+
+/**
+ * Whether the sanitizer really sanitizes in this document: some test DOMs let
+ * it run and hand the markup back untouched. When it does not, the rich text
+ * is shown as plain text rather than as unchecked HTML.
+ */
+function sanitizerSound(): boolean {
+  if (sanitizerWorks === null) {
+    try {
+      const out = DOMPurify.isSupported ? DOMPurify.sanitize(PROBE) : '';
+      sanitizerWorks = out === '<img src="x"><b>ok</b>';
+    } catch {
+      sanitizerWorks = false;
+    }
+  }
+  return sanitizerWorks;
+}
+
+/** An HTML text made safe to show; empty for none. */
+export function safeHtml(html: string | null | undefined): string {
+  if (!html) return '';
+  if (!sanitizerSound()) return asPlainText(html);
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: ['style', 'form', 'iframe', 'frame', 'object', 'embed'],
+    FORBID_ATTR: ['srcdoc', 'formaction'],
+  });
+}
+
+/** A rich text as the service sends it (escaped), made safe to show. */
+export function richText(escaped: string | null | undefined): string {
+  return escaped ? safeHtml(unescapeEntities(escaped)) : '';
+}

@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../../sandbox';
+import { API, post } from './http';
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ log: false });
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+
+interface Envelope {
+  IsSuccess: boolean;
+  Detail: any;
+  ErrorMessage: string;
+}
+
+/** A caller with a session of its own. */
+function caller() {
+  let sid = '';
+  return async (action: string, body?: unknown): Promise<Envelope> => {
+    const res = await post(sandbox.url + API + action, body, sid ? { clerk_sid: sid } : {});
+    expect(res.status).toBe(200);
+    sid = res.headers.get('clerk_sid') ?? sid;
+    return JSON.parse(res.text) as Envelope;
+  };
+}
+
+describe('the product detail records', () => {
+  it('lays the detail over the product read, with the markup escaped as entities', async () => {
+    const { Detail } = await caller()('/product/QueryProductCascade?storeKey=S-DEMO&productMainID=10001');
+    expect(Detail.Descriptions).toMatch(/^&lt;p&gt;/);
+    expect(Detail.Descriptions).not.toMatch(/<script/);
+    expect(Detail.Brand).toBe('栖霞果园');
+    expect(Detail.HasRelation).toBe(false);
+    const tomato = (await caller()('/product/QueryProductCascade?storeKey=S-DEMO&productMainID=10012')).Detail;
+    expect(tomato).toMatchObject({ HasRelation: true, FeatureNames: '[新品,热销]', OriginPlace: '山东寿光' });
+  });
+
+  it.each([
+    [
+      '/product/QueryProductImages?productMainID=10012&storeKey=S-DEMO&imageType=',
+      undefined,
+      (d: any[]) => d.map((r) => r.ImageType),
+      [8, 1, 1, 4],
+    ],
+    [
+      '/product/productRelations?storeKey=S-DEMO&productMainID=10012',
+      undefined,
+      (d: any[]) => d.map((r) => r.ProductMainID),
+      [10001, 10013],
+    ],
+    ['/product/ProductLicenses?productMainID=10012&storeKey=S-DEMO', undefined, (d: any[]) => d.map((r) => r.Title), ['农残检测报告']],
+    ['/product/warehouseLots', { ProductMainID: '10012', StoreKey: 'S-DEMO' }, (d: any) => d.List.map((l: any) => l.LotNO), ['L20261228']],
+    [
+      '/product/ProductOrderMembers?storeKey=S-DEMO',
+      { ProductMainID: '10012', PageIndex: 1, PageSize: 9 },
+      (d: any) => [d.List.length, d.OrderMembers, d.OrderProducts],
+      [0, 2, 30],
+    ],
+    ['/album/GetAlbumByProduct?storeKey=S-DEMO&productMainID=10012', undefined, (d: any) => d.ID, 701],
+    ['/album/GetAlbumByProduct?storeKey=S-DEMO&productMainID=10013', undefined, (d: any) => d, null],
+    ['/shop/SaleShare', { StoreKey: 'S-DEMO', PageType: 4, Title: 't', PageDataID: 10012 }, (d: any) => d.ShareID, 'SH-DETAIL-1'],
+  ])('%s answers its records', async (action, body, read, expected) => {
+    const answer = await caller()(action, body);
+    expect(answer.IsSuccess).toBe(true);
+    expect(read(answer.Detail)).toEqual(expected);
+  });
+
+  it("answers a product's coupon offers and keeps a taken one per session", async () => {
+    const call = caller();
+    const offers = async () => (await call('/coupon/GetCouponActivities?storeKey=S-DEMO&productMainID=10001')).Detail;
+    expect((await offers()).map((o: any) => [o.CouponActivityKey, o.HasTaken])).toEqual([['CA-DEMO-20', false]]);
+    expect((await call('/coupon/ReceiveCoupon?storeKey=S-DEMO&couponActivityKey=CA-DEMO-20')).IsSuccess).toBe(true);
+    expect((await offers()).map((o: any) => o.HasTaken)).toEqual([true]);
+    const other = (await caller()('/coupon/GetCouponActivities?storeKey=S-DEMO&productMainID=10001')).Detail;
+    expect(other.map((o: any) => o.HasTaken)).toEqual([false]);
+    expect(await call('/coupon/ReceiveCoupon?storeKey=S-DEMO&couponActivityKey=CA-NONE')).toMatchObject({ IsSuccess: false });
+  });
+
+  it('adds the seeded promotions of a SKU after its tiered price', async () => {
+    const { Detail } = await caller()('/product/QueryProductTakenInPromotions?storeKey=S-DEMO', [100091, 100092]);
+    expect(Detail.map((r: any) => [r.ProuctSKUID, r.Promotions.map((p: any) => p.PromotionID)])).toEqual([
+      [100091, [9201, 9202]],
+      [100092, [9201]],
+    ]);
+  });
+});
