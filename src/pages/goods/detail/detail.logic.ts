@@ -146,7 +146,7 @@ export function storeSwitchDrops(queried: string, stored: string): readonly Stor
 }
 
 /** The feature names as tags: "[新品,热销]" → 新品, 热销. */
-export function featureTags(featureNames: unknown): string[] {
+export function featureNameTags(featureNames: unknown): string[] {
   if (typeof featureNames !== 'string' || featureNames.length < 2) return [];
   return featureNames
     .slice(1, -1)

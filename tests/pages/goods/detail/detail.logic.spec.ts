@@ -5,7 +5,7 @@ import {
   couponRows,
   detailQuery,
   favouriteTap,
-  featureTags,
+  featureNameTags,
   headerOpacity,
   priceCell,
   productSlides,
@@ -67,7 +67,7 @@ describe('the product', () => {
     ['', []],
     [undefined, []],
   ])('feature names %j give the tags %j', (names, tags) => {
-    expect(featureTags(names)).toEqual(tags);
+    expect(featureNameTags(names)).toEqual(tags);
   });
 
   it.each([
