@@ -1,5 +1,6 @@
 // Small HTTP helpers for the sandbox tests.
 import { request } from 'node:http';
+import { expect } from 'vitest';
 
 export const API = '/tresk/v1.0.3';
 
@@ -31,4 +32,25 @@ export function rawRequest(
     if (options.body !== undefined) req.write(options.body);
     req.end();
   });
+}
+
+/** The answer envelope as the sandbox tests read it. */
+export interface Envelope {
+  IsSuccess: boolean;
+  Detail: any;
+  ErrorMessage: string;
+}
+
+/**
+ * A caller with a session of its own, on the sandbox at `base()`: every call
+ * after the first carries the session id the sandbox gave, and must answer 200.
+ */
+export function sessionCaller(base: () => string): (action: string, body?: unknown) => Promise<Envelope> {
+  let sid = '';
+  return async (action, body) => {
+    const res = await post(base() + API + action, body, sid ? { clerk_sid: sid } : {});
+    expect(res.status).toBe(200);
+    sid = res.headers.get('clerk_sid') ?? sid;
+    return JSON.parse(res.text) as Envelope;
+  };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../sandbox';
-import { API, post } from './http';
+import { sessionCaller } from './http';
 
 let sandbox: Sandbox;
 
@@ -12,22 +12,8 @@ afterAll(async () => {
   await sandbox.close();
 });
 
-interface Envelope {
-  IsSuccess: boolean;
-  Detail: any;
-  ErrorMessage: string;
-}
-
 /** A caller with a session of its own. */
-function caller() {
-  let sid = '';
-  return async (action: string, body?: unknown): Promise<Envelope> => {
-    const res = await post(sandbox.url + API + action, body, sid ? { clerk_sid: sid } : {});
-    expect(res.status).toBe(200);
-    sid = res.headers.get('clerk_sid') ?? sid;
-    return JSON.parse(res.text) as Envelope;
-  };
-}
+const caller = () => sessionCaller(() => sandbox.url);
 
 describe('the product detail records', () => {
   it('lays the detail over the product read, with the markup escaped as entities', async () => {

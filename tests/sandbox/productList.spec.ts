@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../sandbox';
 import { bulkProducts, mergeCatalogue } from '../../sandbox/families/stores/catalogue';
-import { API, post } from './http';
+import { API, sessionCaller, type Envelope } from './http';
 
 let sandbox: Sandbox;
 
@@ -12,12 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await sandbox.close();
 });
-
-interface Envelope {
-  IsSuccess: boolean;
-  Detail: any;
-  ErrorMessage: string;
-}
 
 interface Row {
   ProductMainID: number;
@@ -31,15 +25,7 @@ interface Row {
 }
 
 /** A caller with a session of its own. */
-function caller() {
-  let sid = '';
-  return async (action: string, body?: unknown): Promise<Envelope> => {
-    const res = await post(sandbox.url + API + action, body, sid ? { clerk_sid: sid } : {});
-    expect(res.status).toBe(200);
-    sid = res.headers.get('clerk_sid') ?? sid;
-    return JSON.parse(res.text) as Envelope;
-  };
-}
+const caller = () => sessionCaller(() => sandbox.url);
 
 const products = (body: Record<string, unknown>, call = caller()) => call('/product/GetProducts?storeKey=S-DEMO', body);
 
