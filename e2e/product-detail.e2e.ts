@@ -99,6 +99,16 @@ test('the share sheet makes a poster on a canvas', async ({ page, sandbox }) => 
   await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
 });
 
+test("a picture of the description opens the preview of the description's pictures", async ({ page, sandbox }) => {
+  sandbox.state.productDetails['S-DEMO']!['10012']!.Descriptions =
+    '<p>产地直供</p><img class="first" src="/content/images/products/tomato.svg"><img class="second" src="/content/images/products/apple.svg">';
+  await openShared(page, sandbox);
+  await detail(page).locator('.detail__description img.second').click();
+  const preview = page.locator('.van-image-preview');
+  await expect(preview).toBeVisible();
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2');
+});
+
 const HOSTILE: [string, string][] = [
   ['a script', '<script>window.__hostile = 1</script>'],
   ['an onerror handler', '<img src="/nowhere.png" onerror="window.__hostile = 1">'],

@@ -305,6 +305,28 @@ export function favouriteTap(accessState: number): 'toggle' | 'sign' | 'login' {
   return 'sign';
 }
 
+/**
+ * The pictures of a rich text as it is shown (after sanitizing), in order, for
+ * the preview that a tap on one of them opens; each address once.
+ */
+export function richTextPictures(html: string): string[] {
+  const urls: string[] = [];
+  for (const match of html.matchAll(/<img\b[^>]*?\ssrc="([^"]*)"/gi)) {
+    const url = unescapeAttribute(match[1] ?? '');
+    if (url && !urls.includes(url)) urls.push(url);
+  }
+  return urls;
+}
+
+/** An attribute value as the serialized HTML writes it, back to its characters. */
+function unescapeAttribute(value: string): string {
+  return value
+    .replace(/&amp;/g, '&')
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>');
+}
+
 /** The header's opacity at a scroll position: p / 200 with two decimals, 1 past 200. */
 export function headerOpacity(position: number): number {
   if (position > RECOMMEND_AFTER) return 1;

@@ -7,6 +7,7 @@ import {
   favouriteTap,
   featureNameTags,
   headerOpacity,
+  richTextPictures,
   priceCell,
   productSlides,
   reductionTiers,
@@ -57,6 +58,18 @@ describe('the query', () => {
 
   it('a foreign store drops the login, the cart mirror and every record of the former store', () => {
     expect([...STORE_SWITCH_DROPS].sort()).toEqual(['HasPassport', 'Login', 'accessState', 'cartData', 'store_setting', 'store_theme']);
+  });
+});
+
+describe('the pictures of a rich text', () => {
+  it.each([
+    ['<p>a</p><img src="/a.png"><img alt="b" src="/b.png">', ['/a.png', '/b.png']],
+    ['<img src="/a.png"><img src="/a.png">', ['/a.png']],
+    ['<img src="/q.png?w=1&amp;h=2">', ['/q.png?w=1&h=2']],
+    ['<img alt="no address"><p data-src="/not-a-picture.png">x</p>', []],
+    ['', []],
+  ])('%s gives %j', (html, urls) => {
+    expect(richTextPictures(html)).toEqual(urls);
   });
 });
 
