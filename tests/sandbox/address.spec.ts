@@ -1,34 +1,21 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../sandbox';
-import { loadState } from '../../sandbox/seed';
-import { API, post } from './http';
+import { callWith, resetToSeed, seedSession } from './http';
 
 let sandbox: Sandbox;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ log: false });
 });
-afterEach(async () => {
-  sandbox.sessions.clear();
-  Object.assign(sandbox.state, await loadState());
-});
+afterEach(() => resetToSeed(sandbox));
 afterAll(async () => {
   await sandbox.close();
 });
 
-async function call(action: string, body?: unknown, sid?: string) {
-  const res = await post(sandbox.url + API + action, body, sid ? { clerk_sid: sid } : {});
-  expect(res.status).toBe(200);
-  return JSON.parse(res.text) as { IsSuccess: boolean; Detail: any; ErrorMessage: string };
-}
-
+const call = (action: string, body?: unknown, sid?: string) => callWith(sandbox.url, action, body, sid);
 /** A session signed in as the identity of that seed name. */
-function as(name: string): string {
-  const id = `SID-${name}`;
-  sandbox.sessions.set(id, { id, createdAt: Date.now(), identity: structuredClone(sandbox.state.identities[name]) });
-  return id;
-}
+const as = (name: string) => seedSession(sandbox, name);
 
 const ids = (list: Array<{ AddressID: number }>) => list.map((a) => a.AddressID);
 

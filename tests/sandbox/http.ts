@@ -1,6 +1,8 @@
 // Small HTTP helpers for the sandbox tests.
 import { request } from 'node:http';
 import { expect } from 'vitest';
+import type { Sandbox } from '../../sandbox';
+import { loadState } from '../../sandbox/seed';
 
 export const API = '/tresk/v1.0.3';
 
@@ -53,4 +55,24 @@ export function sessionCaller(base: () => string): (action: string, body?: unkno
     sid = res.headers.get('clerk_sid') ?? sid;
     return JSON.parse(res.text) as Envelope;
   };
+}
+
+/** One call with the session id given (or none), which must answer 200. */
+export async function callWith(base: string, action: string, body?: unknown, sid?: string): Promise<Envelope> {
+  const res = await post(base + API + action, body, sid ? { clerk_sid: sid } : {});
+  expect(res.status).toBe(200);
+  return JSON.parse(res.text) as Envelope;
+}
+
+/** The sandbox's sessions dropped and its state back to the seed, between tests that change them. */
+export async function resetToSeed(sandbox: Sandbox): Promise<void> {
+  sandbox.sessions.clear();
+  Object.assign(sandbox.state, await loadState());
+}
+
+/** A session signed in as the identity of that seed name; answers its id. */
+export function seedSession(sandbox: Sandbox, name: string): string {
+  const id = `SID-${name}`;
+  sandbox.sessions.set(id, { id, createdAt: Date.now(), identity: structuredClone(sandbox.state.identities[name]) });
+  return id;
 }
