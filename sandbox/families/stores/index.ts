@@ -4,7 +4,7 @@
 // suggestions, the stores a caller visited, the stores of a chain), and the
 // trading areas with their stores. Its state slice also holds each store's
 // categories and products, the products' reviews and the customers' favourite
-// products (reviews.ts).
+// products (reviews.ts), and its promotions (promotions.ts).
 
 import type {
   CategoryNode,
@@ -23,6 +23,7 @@ import type { ActionModule } from '../../types';
 import { mergeCatalogue, type CatalogueSeed } from './catalogue';
 import { directory } from './directory';
 import { productDetails, type ProductDetailsState } from './productDetails';
+import { loadPromotions, promotions, type PromotionsState } from './promotions';
 import { records } from './records';
 import { loadReviews, reviews, type ReviewsState } from './reviews';
 import { tradingAreas, type TradingAreaSeed } from './tradingAreas';
@@ -30,6 +31,7 @@ import { tradingAreas, type TradingAreaSeed } from './tradingAreas';
 export type { StoreProgram, StoreShareSetting };
 export type { TradingAreaSeed, TradingAreaStore } from './tradingAreas';
 export type { ReviewSeed, ReviewsState } from './reviews';
+export type { PromotionRowSeed, PromotionSeed, PromotionsState, PromotionSuitSeed } from './promotions';
 
 /** A store of the demo platform: the record its profile and directory rows are made from. */
 export interface Store {
@@ -148,7 +150,7 @@ export interface Chain {
   Stores: ChainStore[];
 }
 
-export interface StoresState extends ProductDetailsState, ReviewsState {
+export interface StoresState extends ProductDetailsState, ReviewsState, PromotionsState {
   /** By StoreKey. */
   stores: Record<string, Store>;
   settings: Record<string, StoreSettings>;
@@ -175,6 +177,7 @@ export interface StoresState extends ProductDetailsState, ReviewsState {
 export async function loadStores(): Promise<StoresState> {
   const read = <K extends keyof StoresState>(name: string) => readFixture<StoresState[K]>(import.meta.url, name);
   const reviewData = loadReviews();
+  const promotionData = loadPromotions();
   const [
     stores,
     settings,
@@ -220,8 +223,9 @@ export async function loadStores(): Promise<StoresState> {
     chains,
     tradingAreas,
     ...(await reviewData),
+    ...(await promotionData),
     ...details,
   };
 }
 
-export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews, productDetails];
+export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews, productDetails, promotions];
