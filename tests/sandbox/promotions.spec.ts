@@ -36,7 +36,7 @@ describe('the seeded promotions', () => {
 
   it('hold every kind, home banners on several, flash rows on special prices, banner pictures on some', async () => {
     const { Detail } = await caller()('/promotion/QueryStorePromotions?storeKey=S-DEMO');
-    const kinds = new Set(Detail.map((p: { PromotionType: number }) => p.PromotionType));
+    const kinds = new Set<number>(Detail.map((p: { PromotionType: number }) => p.PromotionType));
     expect([...kinds].sort((a, b) => a - b)).toEqual([1, 2, 4, 8, 16, 32, 64, 128, 256]);
     const flash = Detail.filter((p: { IsShowHomeProduct: boolean }) => p.IsShowHomeProduct);
     expect(flash.map((p: { PromotionType: number }) => p.PromotionType)).toEqual([2, 2]);
