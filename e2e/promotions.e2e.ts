@@ -71,7 +71,7 @@ test('a suit promotion shows its groups whole and adds a suit; the tiered one sh
   const promotion = view(page, PROMOTION);
   const family = promotion.locator('[data-suit="403"]');
   await expect(family.locator('.activity__suit-row')).toHaveCount(6);
-  await expect(family.locator('.activity__suit-price')).toHaveText('￥319.75');
+  await expect(family.locator('.activity__suit-price')).toHaveText('￥338.25');
   await family.locator('.activity__suit-add').click();
   await expect(page.getByText('添加成功')).toBeVisible();
   expect(serviceRows(sandbox).filter((r) => r.SuitGroupID === 403)).toHaveLength(6);
@@ -103,13 +103,18 @@ test('a presale promotion opens the presale page, whose sheet edits quantities a
   const cherries = presale.locator('.presale__line').filter({ hasText: '智利车厘子' });
   await cherries.locator('.presale__plus').click();
   await expect(cherries.locator('.presale__quantity')).toHaveValue('4');
+  await expect.poll(() => serviceRows(sandbox, 'advanceCarts').find((r) => r.SKUID === 101271)?.BoughtCount).toBe(4);
+  // the write is followed by a reload of the presale cart, which chooses every row again: wait for it
+  const reloaded = page.waitForResponse((answer) => answer.url().includes('/shopCart/QueryShopCarts'));
   await cherries.locator('.presale__quantity').fill('8');
   await cherries.locator('.presale__quantity').blur();
+  await reloaded;
   await expect(cherries.locator('.presale__quantity')).toHaveValue('8');
-  expect(serviceRows(sandbox, 'advanceCarts').find((r) => r.SKUID === 101271)?.BoughtCount).toBe(8);
+  await expect.poll(() => serviceRows(sandbox, 'advanceCarts').find((r) => r.SKUID === 101271)?.BoughtCount).toBe(8);
 
   // the other row unchosen: only the cherries check out
   await presale.locator('.presale__line').filter({ hasText: '麒麟西瓜' }).locator('.presale__line-name').click();
+  await expect(presale.locator('.presale__check--on')).toHaveCount(1);
   await presale.locator('.presale__sheet-foot .presale__checkout').click();
   await expect.poll(() => routes(page)).toEqual([PRESALE, CHECKOUT]);
   const cartId = serviceRows(sandbox, 'advanceCarts').find((r) => r.SKUID === 101271)!.CartID;

@@ -137,12 +137,13 @@ describe('the suits', () => {
     const page = await open({ promotionID: 5004 });
     expect(productPages()).toEqual([0, 1]);
     expect(groups(page)).toEqual([
-      [401, 2, '￥45.50'],
-      [402, 4, '￥97.75'],
-      [403, 6, '￥319.75'],
+      [401, 2, '￥61.00'],
+      [402, 4, '￥112.00'],
+      [403, 6, '￥338.25'],
       [404, 2, '￥签约查看活动价'],
     ]);
     expect(page.el.querySelector('.activity__footer')?.textContent).toBe('没有其他商品了');
+    expect(page.el.querySelector('[data-suit="403"] .activity__suit-before')?.textContent).toBe('优惠前:￥368.00');
     // a group not purchasable offers no add
     expect(page.el.querySelector('[data-suit="404"] .activity__suit-add')).toBeNull();
   });
