@@ -16,6 +16,7 @@ interface Envelope {
   IsSuccess: boolean;
   Detail: any;
   ErrorMessage: string;
+  Value?: unknown;
 }
 
 /** A caller with a session of its own: every call after the first carries the session id the sandbox gave. */
@@ -249,6 +250,8 @@ describe('notes', () => {
     };
     const answer = await upload('1');
     expect(answer.IsSuccess).toBe(true);
+    // a kept image says so in Value, as the service's uploads do
+    expect(answer.Value).toBe(true);
     const row = (await a.rows()).find((r) => r.CartID === 7001) as unknown as Record<string, string>;
     expect([row.NoteImageUrl1, row.NoteImageUrl2, row.NoteImageUrl3]).toEqual(['', answer.Detail, '']);
     const served = await fetch(answer.Detail as string);
