@@ -66,10 +66,14 @@ function hhmmss(minutes: number): string {
 export function setBusinessHours(state: SandboxState, storeKey: string, hours: string | 'open' | 'closed', now = new Date()): string {
   const store = state.stores[storeKey];
   if (!store) throw new Error(`no store ${storeKey}`);
-  const at = now.getHours() * 60 + now.getMinutes();
-  store.ServiceTime =
-    hours === 'open' ? `${hhmmss(at - 60)}-${hhmmss(at + 60)}` : hours === 'closed' ? `${hhmmss(at + 60)}-${hhmmss(at + 120)}` : hours;
+  store.ServiceTime = hours === 'open' || hours === 'closed' ? hoursAround(hours, now) : hours;
   return store.ServiceTime;
+}
+
+/** A `ServiceTime` in which `now` lies ('open') or does not ('closed'). */
+export function hoursAround(hours: 'open' | 'closed', now = new Date()): string {
+  const at = now.getHours() * 60 + now.getMinutes();
+  return hours === 'open' ? `${hhmmss(at - 60)}-${hhmmss(at + 60)}` : `${hhmmss(at + 60)}-${hhmmss(at + 120)}`;
 }
 
 export const cartRules: ActionModule = {
