@@ -210,6 +210,12 @@ describe('removals and clear', () => {
     expect((await a.call('/shopCart/QueryShopCartCount?storeKey=S-DEMO')).Detail).toBe(0);
   });
 
+  it('remove a whole suit by one of its rows', async () => {
+    const a = caller();
+    expect((await a.call('/shopCart/RemoveShopCart?storeKey=S-DEMO&cartID=7002')).Detail).toBe(true);
+    expect((await a.rows()).map((r) => r.SKUID)).toEqual([100011]);
+  });
+
   it('fail for an unknown store', async () => {
     expect(await caller().call('/shopCart/ClearShopCart?storeKey=S-NONE')).toMatchObject({ IsSuccess: false, ErrorMessage: '店铺不存在' });
   });

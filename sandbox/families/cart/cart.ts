@@ -376,7 +376,10 @@ export const cart: ActionModule = {
       if ('failed' in store) return store.failed;
       const found = rowByID([sessionCart(req.session, req.sandbox.state, store.storeKey)], queryValue(req.query, 'cartID'));
       if (!found) return false satisfies DetailOf<typeof deleteShopCart>;
-      found.cart.splice(found.cart.indexOf(found.row), 1);
+      // a row of a suit takes the whole suit with it, as the cart page removes a suit by its first row
+      const suit = found.row.SuitGroupID;
+      const kept = found.cart.filter((row) => (suit ? row.SuitGroupID !== suit : row !== found.row));
+      found.cart.splice(0, found.cart.length, ...kept);
       return true satisfies DetailOf<typeof deleteShopCart>;
     },
 

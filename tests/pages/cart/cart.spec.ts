@@ -200,6 +200,26 @@ describe('quantities', () => {
     expect(mirrorCounts(page)).toEqual([[100061, 20]]);
   });
 
+  it.each([
+    ['+', '.cart-page__plus'],
+    ['-', '.cart-page__minus'],
+  ])('while the store refuses stockless orders, "%s" on a row without stock is refused', async (_what, control) => {
+    const page = await open({ cart: [sampleRow(100051, { IsInvalid: false, BoughtCount: 2 })] });
+    await click(page, rowOf(page, 100051)!.querySelector(control));
+    expect(increments()).toEqual([]);
+    expect(toastTitles(page)).toContain('库存不足');
+  });
+
+  it('while the store refuses stockless orders, typing on a row without stock is refused; with the switch off it goes out', async () => {
+    const page = await open({ cart: [sampleRow(100051, { IsInvalid: false, BoughtCount: 2 })] });
+    await type(page, 100051, '1');
+    expect(increments()).toEqual([]);
+    expect(toastTitles(page)).toContain('库存不足');
+    const free = await open({ cart: [sampleRow(100051, { IsInvalid: false, BoughtCount: 2 })], settings: { NoStockless: false } });
+    await click(free, rowOf(free, 100051)!.querySelector('.cart-page__minus'));
+    expect(increments()).toHaveLength(1);
+  });
+
   it('"-" at the minimum is refused with its message', async () => {
     const page = await open({ cart: [sampleRow(100061, { BoughtCount: 10 })] });
     await click(page, rowOf(page, 100061)!.querySelector('.cart-page__minus'));
@@ -238,6 +258,19 @@ describe('removals', () => {
     expect(rowOf(page, 100011)).toBeNull();
     expect(mirrorCounts(page)).toEqual([[100021, 2]]);
     expect(toastTitles(page)).toContain('删除成功');
+  });
+
+  it('deleting the last ordinary row loads the recommendations; deleting the last suit does not', async () => {
+    const page = await open({ cart: [sampleRow(100011)] });
+    await click(page, rowOf(page, 100011)!.querySelector('.cart-page__delete'));
+    expect(sandbox.requestsTo('/product/GetProducts')).toHaveLength(1);
+    sandbox.clearRequests();
+    const suit = await open({ cart: sampleCart(sandbox.state, STORE).filter((r) => r.SuitGroupID) });
+    await click(suit, suit.el.querySelector('.cart-page__suit .cart-page__delete'));
+    expect(suit.el.querySelector('.cart-page__suit')).toBeNull();
+    expect(sandbox.requestsTo('/product/GetProducts')).toHaveLength(0);
+    const sid = suit.binding.store.get('SessionID') as string;
+    expect((sandbox.sessions.get(sid)!.carts as Record<string, CartRow[]>)[STORE]).toEqual([]);
   });
 
   it('the bar\'s "删除" with everything selected and no invalid row clears the whole cart', async () => {
