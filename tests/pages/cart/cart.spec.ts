@@ -135,6 +135,25 @@ describe('the load', () => {
     expect(total(page)).toBe('合计:￥105.00元');
   });
 
+  it('makes every row a plain row when the store runs only promotions of other kinds', async () => {
+    sandbox.define('/shopcart/QueryStoreAccessPromotions', () => [
+      { PromotionID: 1, PromotionType: 32, Name: '积分', ProductType: 1, ProductSKUIDs: [] },
+    ]);
+    const page = await open();
+    expect(page.el.querySelectorAll('.cart-page__group, .cart-page__suit')).toHaveLength(0);
+    expect(page.el.querySelectorAll('.cart-page__plain')).toHaveLength(sampleCart(sandbox.state, STORE).filter((r) => !r.IsInvalid).length);
+  });
+
+  it('keeps the groups of the last load when the next answers no promotion', async () => {
+    const page = await open({ cart: [sampleRow(100011)], pages: 'blank' });
+    sandbox.define('/shopcart/QueryStoreAccessPromotions', () => []);
+    await navigateTo({ url: '/pages/sort/sort' });
+    await navigateBack({});
+    await page.flush();
+    expect(sandbox.requestsTo('/shopcart/QueryStoreAccessPromotions')).toHaveLength(2);
+    expect(page.el.querySelector('.cart-page__group[data-kind="1"] .cart-page__tip')?.textContent).toBe('再买64.00减30');
+  });
+
   it('shows an empty cart with the recommendations', async () => {
     const page = await open({ cart: [] });
     expect(page.text()).toContain('进货车中还没有商品！');
