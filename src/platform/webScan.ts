@@ -67,7 +67,8 @@ export async function readCodeWithCamera(options: ScanCodeOptions): Promise<Scan
   const screen = buildScreen();
   try {
     screen.video.srcObject = stream;
-    await screen.video.play().catch(() => undefined);
+    // not awaited: a stream that never yields a picture would hold the play call, and the reader answers nothing for it anyway
+    void screen.video.play().catch(() => undefined);
     return await new Promise<ScanCodeResult>((resolve, reject) => {
       let done = false;
       screen.cancel.addEventListener('click', () => {
