@@ -344,6 +344,24 @@ describe('the store switches', () => {
     expect(sandbox.requestsTo('/product/QueryProductCascade').length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['recounts every row from the mirror for a signed-in user', false, ['3']],
+    ['changes no badge for a guest', true, []],
+  ])('after the SKU chooser confirms, %s', async (_what, guest, badges) => {
+    const page = await open({ guest, settings: { SearchResultMultiSpec: true } });
+    await typeAndConfirm(page, '圣女果');
+    expect(texts(page, '.product-card__badge')).toEqual([]);
+    page.binding.store.set('cartData', [
+      { ProductMainID: 10012, SKUID: 100121, BoughtCount: 2 },
+      { ProductMainID: 10012, SKUID: 100122, BoughtCount: 1.5 },
+    ]);
+    const counts = sandbox.requestsTo('/shopCart/QueryShopCartCount').length;
+    (page.page.$refs.selectProduct as { $emit(event: string): void }).$emit('confirm');
+    await page.flush();
+    expect(texts(page, '.product-card__badge')).toEqual(badges);
+    expect(sandbox.requestsTo('/shopCart/QueryShopCartCount').length).toBe(counts + (guest ? 0 : 1));
+  });
+
   it('with results per SKU shows a stepper on each row that writes the SKU and recounts the cart', async () => {
     const page = await open();
     await typeAndConfirm(page, '鸡蛋');
