@@ -6,9 +6,10 @@
 // them: the client decides by the caller's access state what it shows.
 
 import type { getSortProducts, queryStoreAllCategories, ProductListItem } from '../../../src/utils/api/stores';
-import { field, page, text } from '../../body';
+import { field, page, queryValue, text } from '../../body';
 import type { ActionModule, Category, CartRow, Product } from '../../types';
 import type { DetailOf } from '../../wire';
+import { categoriesHolding, keywordSkus } from '../stores/search';
 import { sessionCart, storeOf } from './cart';
 
 /** The ids of the category and of every category below it. */
@@ -101,16 +102,21 @@ export const productList: ActionModule = {
     '/product/Categories': (req) => {
       const store = storeOf(req);
       if ('failed' in store) return store.failed;
-      return structuredClone(req.sandbox.state.categories[store.storeKey] ?? []) satisfies DetailOf<typeof queryStoreAllCategories>;
+      const categories = req.sandbox.state.categories[store.storeKey] ?? [];
+      // with keywords: the categories that hold a matching product, and those above them (stores/search.ts)
+      const keywords = queryValue(req.query, 'keywords');
+      const listed = keywords ? categoriesHolding(req.sandbox.state, store.storeKey, categories, keywords) : categories;
+      return structuredClone(listed) satisfies DetailOf<typeof queryStoreAllCategories>;
     },
 
-    // body: PageIndex (from 0), PageSize (20), CategoryID (absent: the whole store), Sort ("Volume", "Price"), Direction
+    // body: PageIndex (from 0), PageSize (20), CategoryID (absent: the whole store), Sort ("Volume", "Price"), Direction,
+    // Keywords (the products with a SKU that matches, stores/search.ts)
     '/product/GetProducts': (req) => {
       const store = storeOf(req);
       if ('failed' in store) return store.failed;
       const state = req.sandbox.state;
       const asked = askedCategory(req.body);
-      const skus = state.products[store.storeKey] ?? [];
+      const skus = keywordSkus(state, store.storeKey, state.products[store.storeKey] ?? [], field(req.body, 'Keywords'), true);
       let listed: readonly Product[] = skus;
       if (asked === 'invalid') listed = [];
       else if (asked !== null) {

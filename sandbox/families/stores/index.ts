@@ -25,11 +25,13 @@ import { directory } from './directory';
 import { productDetails, type ProductDetailsState } from './productDetails';
 import { records } from './records';
 import { loadReviews, reviews, type ReviewsState } from './reviews';
+import { loadSearch, search, type SearchState } from './search';
 import { tradingAreas, type TradingAreaSeed } from './tradingAreas';
 
 export type { StoreProgram, StoreShareSetting };
 export type { TradingAreaSeed, TradingAreaStore } from './tradingAreas';
 export type { ReviewSeed, ReviewsState } from './reviews';
+export type { SearchState } from './search';
 
 /** A store of the demo platform: the record its profile and directory rows are made from. */
 export interface Store {
@@ -148,7 +150,7 @@ export interface Chain {
   Stores: ChainStore[];
 }
 
-export interface StoresState extends ProductDetailsState, ReviewsState {
+export interface StoresState extends ProductDetailsState, ReviewsState, SearchState {
   /** By StoreKey. */
   stores: Record<string, Store>;
   settings: Record<string, StoreSettings>;
@@ -206,6 +208,7 @@ export async function loadStores(): Promise<StoresState> {
   ]);
   mergeCatalogue(categories, products, catalogue);
   const details = await readFixture<ProductDetailsState>(import.meta.url, 'productDetails.json');
+  const searchData = await loadSearch(settings);
   return {
     stores,
     settings,
@@ -221,7 +224,8 @@ export async function loadStores(): Promise<StoresState> {
     tradingAreas,
     ...(await reviewData),
     ...details,
+    ...searchData,
   };
 }
 
-export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews, productDetails];
+export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews, productDetails, search];
