@@ -13,6 +13,7 @@ import type { ActionModule } from '../../types';
 import { address, mapPlaces, type Place, type Region, type Station } from './address';
 import { cart, type CartRow, type SuitGroup } from './cart';
 import { productList } from './productList';
+import { productLists, type ProductListsSeed } from './productLists';
 import { productReads } from './productReads';
 
 export type { CartRow, Place, Region, Station, SuitGroup };
@@ -30,17 +31,20 @@ export interface CartState {
   stations: Record<string, Station[]>;
   /** Stations on one page of `/store/selfTakeAddresses`. */
   stationPageSize: number;
+  /** Brands, recommendations, the products' traits and features, and what customers bought before. */
+  productLists: ProductListsSeed;
 }
 
 export async function loadCart(): Promise<CartState> {
-  const [carts, suitGroups, regions, addresses, stations] = await Promise.all([
+  const [carts, suitGroups, regions, addresses, stations, productListSeed] = await Promise.all([
     readFixture<CartState['carts']>(import.meta.url, 'carts.json'),
     readFixture<CartState['suitGroups']>(import.meta.url, 'suits.json'),
     readFixture<Pick<CartState, 'regions' | 'places'>>(import.meta.url, 'regions.json'),
     readFixture<Pick<CartState, 'addresses'>>(import.meta.url, 'addresses.json'),
     readFixture<Pick<CartState, 'stations' | 'stationPageSize'>>(import.meta.url, 'stations.json'),
+    readFixture<ProductListsSeed>(import.meta.url, 'productLists.json'),
   ]);
-  return { carts, suitGroups, ...regions, ...addresses, ...stations };
+  return { carts, suitGroups, ...regions, ...addresses, ...stations, productLists: productListSeed };
 }
 
-export const cartModules: readonly ActionModule[] = [cart, productReads, productList, address, mapPlaces];
+export const cartModules: readonly ActionModule[] = [cart, productReads, productList, productLists, address, mapPlaces];
