@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { ClerkIdentity } from '@/utils/api';
 import type { ActionRequest } from '../../../../sandbox';
+import type { AccessPreset } from '../../../../sandbox/types';
 import { productList } from '../../../../sandbox/families/cart/productList';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 
@@ -18,6 +20,11 @@ const ids = (rt: OpenedPage) =>
 const end = (rt: OpenedPage) => rt.el.querySelector('.filtered-list__end')?.textContent ?? null;
 const empty = (rt: OpenedPage) => rt.el.querySelector('.filtered-list__empty')?.textContent?.trim() ?? null;
 const title = (rt: OpenedPage) => rt.runtime.stack.top()?.title;
+
+const popupShown = (selector: string) => {
+  const popup = document.body.querySelector(selector)?.closest('.van-popup') as HTMLElement | null;
+  return !!popup && popup.style.display !== 'none';
+};
 
 async function bottom(rt: OpenedPage) {
   rt.runtime.stack.reachBottom();
@@ -145,5 +152,30 @@ describe('failures', () => {
     expect(asked().map((b) => b.PageIndex)).toEqual([0, 1]);
     expect(ids(rt)).toHaveLength(20);
     expect(rt.binding.loading).toBeNull();
+  });
+});
+
+describe('the ways into the cart', () => {
+  it.each<[string, AccessPreset | null, string]>([
+    ['a guest', null, '.power__card'],
+    ['an unsigned merchant', 'none', '.sign__panel'],
+    ['a signed merchant', 'signed', '.select-product'],
+  ])('%s tapping a card’s cart button gets %s', async (_who, access, shown) => {
+    const rt = await open(
+      { brandid: '501' },
+      {
+        seed: access ? { access: { 'S-DEMO': access } } : undefined,
+        beforeOpen: ({ binding }) => {
+          if (!access) return;
+          binding.store.set('Login', true);
+          binding.store.set('ClerkIdentity', { ShopKey: 'SH-LVYUAN', MemberKey: 'M-1001', ShopName: '绿源生鲜超市' } as ClerkIdentity);
+        },
+      },
+    );
+    await rt.tap('.filtered-list__card[data-product="10012"] .product-card__cart');
+    await rt.flush();
+    expect(popupShown(shown)).toBe(true);
+    const chooser = sandbox.requestsTo('/product/QueryProductCascade').map((r) => r.query.productMainID);
+    expect(chooser).toEqual(shown === '.select-product' ? ['10012'] : []);
   });
 });
