@@ -88,6 +88,7 @@ describe('a brand', () => {
     const rt = await open({ brandid: '999' });
     expect(rt.el.querySelector('.filtered-list__banner')).toBeNull();
     expect(ids(rt)).toEqual([]);
+    await bottom(rt);
     expect(asked()).toEqual([]);
     expect(title(rt)).toBe('品牌');
   });
