@@ -127,10 +127,13 @@ describe('bought before', () => {
     expect(end(rt)).toBe('没有更多数据');
   });
 
-  it('shows "当前暂无商品信息" without rows, and "数据加载失败" when the page fails', async () => {
-    const rt = await open({ faults: { '/product/GetPastProductSKUs': { status: 500, errorMessage: '服务繁忙' } } });
+  it.each([
+    ['a failure', { status: 500, errorMessage: '服务繁忙' }, true],
+    ['an empty answer (HTTP 401)', { status: 401 }, false],
+  ])('shows "当前暂无商品信息" after %s, with "数据加载失败" only for the failure', async (_name, fault, failed) => {
+    const rt = await open({ faults: { '/product/GetPastProductSKUs': fault } });
     expect([skus(rt), empty(rt), end(rt)]).toEqual([[], '当前暂无商品信息', null]);
-    expect(rt.binding.toasts.map((t) => t.title)).toContain('数据加载失败');
+    expect(rt.binding.toasts.some((t) => t.title === '数据加载失败')).toBe(failed);
   });
 });
 
