@@ -137,6 +137,34 @@ describe('bought before', () => {
   });
 });
 
+describe('paging', () => {
+  it('asks a failed later page again at the next bottom and keeps the rows meanwhile', async () => {
+    const rt = await open();
+    sandbox.fault('/product/GetPastProductSKUs', { status: 500, errorMessage: '服务繁忙' });
+    await bottom(rt);
+    expect([skus(rt).length, end(rt)]).toEqual([10, null]);
+    sandbox.clearFaults();
+    await bottom(rt);
+    expect([skus(rt).length, end(rt)]).toEqual([12, '没有更多数据']);
+    expect(pastAsked().map((b) => b.PageIndex)).toEqual([0, 1, 1]);
+  });
+
+  it('drops a slow answer for the former words when a new search has begun', async () => {
+    const rt = await open();
+    const held = hold('/product/GetPastProductSKUs');
+    type(rt, '苹果');
+    await rt.tap('.regular-product__search');
+    // the first search is still under way when the words change
+    sandbox.define('/product/GetPastProductSKUs', productLists.api!['/product/GetPastProductSKUs']!);
+    type(rt, '米');
+    await rt.tap('.regular-product__search');
+    expect(skus(rt)).toEqual([100092]);
+    held.release();
+    await rt.flush();
+    expect(skus(rt)).toEqual([100092]);
+  });
+});
+
 describe('the tabs', () => {
   it('"收藏" clears the list at once and lists the favourites from page 0 with the current words, the active tab in #ff6100', async () => {
     const rt = await open({ seed: { themes: { 'S-DEMO': { PrimaryColor: '#1989fa' } } } });
