@@ -14,6 +14,7 @@ import { address, mapPlaces, type Place, type Region, type Station } from './add
 import { cart, type CartRow, type SuitGroup } from './cart';
 import { businessHoursSwitch, cartRules, type CartRulesState, type SampleLine } from './cartRules';
 import { productList } from './productList';
+import { productLists, type ProductListsSeed } from './productLists';
 import { productReads } from './productReads';
 
 export type { CartRow, Place, Region, SampleLine, Station, SuitGroup };
@@ -31,10 +32,12 @@ export interface CartState extends CartRulesState {
   stations: Record<string, Station[]>;
   /** Stations on one page of `/store/selfTakeAddresses`. */
   stationPageSize: number;
+  /** Brands, recommendations, the products' traits and features, and what customers bought before. */
+  productLists: ProductListsSeed;
 }
 
 export async function loadCart(): Promise<CartState> {
-  const [carts, suitGroups, regions, addresses, stations, rules, cartSamples] = await Promise.all([
+  const [carts, suitGroups, regions, addresses, stations, rules, cartSamples, productListSeed] = await Promise.all([
     readFixture<CartState['carts']>(import.meta.url, 'carts.json'),
     readFixture<CartState['suitGroups']>(import.meta.url, 'suits.json'),
     readFixture<Pick<CartState, 'regions' | 'places'>>(import.meta.url, 'regions.json'),
@@ -42,8 +45,18 @@ export async function loadCart(): Promise<CartState> {
     readFixture<Pick<CartState, 'stations' | 'stationPageSize'>>(import.meta.url, 'stations.json'),
     readFixture<Pick<CartState, 'shipRules' | 'cartPromotions'>>(import.meta.url, 'cartRules.json'),
     readFixture<CartState['cartSamples']>(import.meta.url, 'cartSamples.json'),
+    readFixture<ProductListsSeed>(import.meta.url, 'productLists.json'),
   ]);
-  return { carts, suitGroups, ...regions, ...addresses, ...stations, ...rules, cartSamples };
+  return { carts, suitGroups, ...regions, ...addresses, ...stations, ...rules, cartSamples, productLists: productListSeed };
 }
 
-export const cartModules: readonly ActionModule[] = [cart, cartRules, businessHoursSwitch, productReads, productList, address, mapPlaces];
+export const cartModules: readonly ActionModule[] = [
+  cart,
+  cartRules,
+  businessHoursSwitch,
+  productReads,
+  productList,
+  productLists,
+  address,
+  mapPlaces,
+];

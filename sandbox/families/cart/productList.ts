@@ -2,8 +2,10 @@
 // order, and the paged product list of the category browser, one row per
 // product with the caller's cart quantities. A category lists its own products
 // and those of every category under it; without a category the list holds the
-// whole store. Prices are the seeded ones, as the other product reads answer
-// them: the client decides by the caller's access state what it shows.
+// whole store. The brand, recommendation, trait and feature of the body narrow
+// the listing further (productLists.ts). Prices are the seeded ones, as the
+// other product reads answer them: the client decides by the caller's access
+// state what it shows.
 
 import type { getSortProducts, queryStoreAllCategories, ProductListItem } from '../../../src/utils/api/stores';
 import { field, page, queryValue, text } from '../../body';
@@ -11,6 +13,7 @@ import type { ActionModule, Category, CartRow, Product } from '../../types';
 import type { DetailOf } from '../../wire';
 import { categoriesHolding, keywordSkus } from '../stores/search';
 import { sessionCart, storeOf } from './cart';
+import { productFilter } from './productLists';
 
 /** The ids of the category and of every category below it. */
 export function categoryAndBelow(categories: readonly Category[], categoryID: number): Set<number> {
@@ -37,7 +40,7 @@ function askedCategory(body: unknown): number | null | 'invalid' {
 }
 
 /** One row per product, its SKUs in seed order; the product's price is its first SKU's. */
-function productRows(skus: readonly Product[], cart: readonly CartRow[]): ProductListItem[] {
+export function productRows(skus: readonly Product[], cart: readonly CartRow[]): ProductListItem[] {
   const byProduct = new Map<number, Product[]>();
   for (const sku of skus) {
     const held = byProduct.get(sku.ProductMainID);
@@ -110,7 +113,8 @@ export const productList: ActionModule = {
     },
 
     // body: PageIndex (from 0), PageSize (20), CategoryID (absent: the whole store), Sort ("Volume", "Price"), Direction,
-    // Keywords (the products with a SKU that matches, stores/search.ts)
+    // Keywords (the products with a SKU that matches, stores/search.ts), and the filters BrandID, RecommendID, trait,
+    // FeatureID
     '/product/GetProducts': (req) => {
       const store = storeOf(req);
       if ('failed' in store) return store.failed;
@@ -123,6 +127,8 @@ export const productList: ActionModule = {
         const ids = categoryAndBelow(state.categories[store.storeKey] ?? [], asked);
         listed = skus.filter((sku) => ids.has(sku.CategoryID));
       }
+      const filter = productFilter(state, store.storeKey, req.body);
+      if (filter) listed = listed.filter(filter);
       const cart = sessionCart(req.session, state, store.storeKey);
       const rows = sortRows(productRows(listed, cart), text(field(req.body, 'Sort')), text(field(req.body, 'Direction')));
       return page(rows, req.body) satisfies DetailOf<typeof getSortProducts>;
