@@ -6,9 +6,10 @@
 // them: the client decides by the caller's access state what it shows.
 
 import type { getSortProducts, queryStoreAllCategories, ProductListItem } from '../../../src/utils/api/stores';
-import { field, page, text } from '../../body';
+import { field, page, queryValue, text } from '../../body';
 import type { ActionModule, Category, CartRow, Product } from '../../types';
 import type { DetailOf } from '../../wire';
+import { namesSupplier, supplierCategories, suppliesProduct } from '../stores/suppliers';
 import { sessionCart, storeOf } from './cart';
 
 /** The ids of the category and of every category below it. */
@@ -101,10 +102,13 @@ export const productList: ActionModule = {
     '/product/Categories': (req) => {
       const store = storeOf(req);
       if ('failed' in store) return store.failed;
+      // with a supplier: that supplier's categories
+      const supplierID = queryValue(req.query, 'supplierID');
+      if (supplierID !== '') return supplierCategories(req.sandbox.state, store.storeKey, supplierID);
       return structuredClone(req.sandbox.state.categories[store.storeKey] ?? []) satisfies DetailOf<typeof queryStoreAllCategories>;
     },
 
-    // body: PageIndex (from 0), PageSize (20), CategoryID (absent: the whole store), Sort ("Volume", "Price"), Direction
+    // body: PageIndex (from 0), PageSize (20), CategoryID (absent: the whole store), Sort ("Volume", "Price"), Direction, MainSupplierID
     '/product/GetProducts': (req) => {
       const store = storeOf(req);
       if ('failed' in store) return store.failed;
@@ -117,6 +121,8 @@ export const productList: ActionModule = {
         const ids = categoryAndBelow(state.categories[store.storeKey] ?? [], asked);
         listed = skus.filter((sku) => ids.has(sku.CategoryID));
       }
+      // with `MainSupplierID`: only that supplier's products
+      if (namesSupplier(req.body)) listed = listed.filter((sku) => suppliesProduct(state, store.storeKey, req.body, sku.ProductMainID));
       const cart = sessionCart(req.session, state, store.storeKey);
       const rows = sortRows(productRows(listed, cart), text(field(req.body, 'Sort')), text(field(req.body, 'Direction')));
       return page(rows, req.body) satisfies DetailOf<typeof getSortProducts>;

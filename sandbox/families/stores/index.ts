@@ -25,11 +25,15 @@ import { directory } from './directory';
 import { productDetails, type ProductDetailsState } from './productDetails';
 import { records } from './records';
 import { loadReviews, reviews, type ReviewsState } from './reviews';
+import { loadSuppliers, suppliers, type SuppliersState } from './suppliers';
+import { loadThematic, thematic, type ThematicState } from './thematic';
 import { tradingAreas, type TradingAreaSeed } from './tradingAreas';
 
 export type { StoreProgram, StoreShareSetting };
 export type { TradingAreaSeed, TradingAreaStore } from './tradingAreas';
 export type { ReviewSeed, ReviewsState } from './reviews';
+export type { SupplierSeed, SuppliersState } from './suppliers';
+export type { ThematicSeed, ThematicState } from './thematic';
 
 /** A store of the demo platform: the record its profile and directory rows are made from. */
 export interface Store {
@@ -148,7 +152,7 @@ export interface Chain {
   Stores: ChainStore[];
 }
 
-export interface StoresState extends ProductDetailsState, ReviewsState {
+export interface StoresState extends ProductDetailsState, ReviewsState, ThematicState, SuppliersState {
   /** By StoreKey. */
   stores: Record<string, Store>;
   settings: Record<string, StoreSettings>;
@@ -175,6 +179,8 @@ export interface StoresState extends ProductDetailsState, ReviewsState {
 export async function loadStores(): Promise<StoresState> {
   const read = <K extends keyof StoresState>(name: string) => readFixture<StoresState[K]>(import.meta.url, name);
   const reviewData = loadReviews();
+  const thematicData = loadThematic();
+  const supplierData = loadSuppliers();
   const [
     stores,
     settings,
@@ -220,8 +226,10 @@ export async function loadStores(): Promise<StoresState> {
     chains,
     tradingAreas,
     ...(await reviewData),
+    ...(await thematicData),
+    ...(await supplierData),
     ...details,
   };
 }
 
-export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews, productDetails];
+export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews, productDetails, thematic, suppliers];
