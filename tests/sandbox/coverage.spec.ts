@@ -134,7 +134,10 @@ describe('coverage of a running sandbox', () => {
 
   it('prints the count, each family and the actions not served', async () => {
     const text = formatCoverage(
-      await coverage(sandbox, [action('/store/GetDeliverWays'), action('/store/GetLiveBroadcastRoomPage', { exports: ['getLiveBroadcastRoomPage'] })]),
+      await coverage(sandbox, [
+        action('/store/GetDeliverWays'),
+        action('/store/GetLiveBroadcastRoomPage', { exports: ['getLiveBroadcastRoomPage'] }),
+      ]),
     );
     expect(text.split('\n')).toEqual([
       'sandbox serves 1 / 2 catalogue actions (50.0%)',
