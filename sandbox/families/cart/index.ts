@@ -12,12 +12,13 @@ import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
 import { address, mapPlaces, type Place, type Region, type Station } from './address';
 import { cart, type CartRow, type SuitGroup } from './cart';
+import { businessHoursSwitch, cartRules, type CartRulesState, type SampleLine } from './cartRules';
 import { productList } from './productList';
 import { productReads } from './productReads';
 
-export type { CartRow, Place, Region, Station, SuitGroup };
+export type { CartRow, Place, Region, SampleLine, Station, SuitGroup };
 
-export interface CartState {
+export interface CartState extends CartRulesState {
   /** The cart every new session starts with, by StoreKey. */
   carts: Record<string, CartRow[]>;
   /** The suits each store sells, by StoreKey. */
@@ -33,14 +34,16 @@ export interface CartState {
 }
 
 export async function loadCart(): Promise<CartState> {
-  const [carts, suitGroups, regions, addresses, stations] = await Promise.all([
+  const [carts, suitGroups, regions, addresses, stations, rules, cartSamples] = await Promise.all([
     readFixture<CartState['carts']>(import.meta.url, 'carts.json'),
     readFixture<CartState['suitGroups']>(import.meta.url, 'suits.json'),
     readFixture<Pick<CartState, 'regions' | 'places'>>(import.meta.url, 'regions.json'),
     readFixture<Pick<CartState, 'addresses'>>(import.meta.url, 'addresses.json'),
     readFixture<Pick<CartState, 'stations' | 'stationPageSize'>>(import.meta.url, 'stations.json'),
+    readFixture<Pick<CartState, 'shipRules' | 'cartPromotions'>>(import.meta.url, 'cartRules.json'),
+    readFixture<CartState['cartSamples']>(import.meta.url, 'cartSamples.json'),
   ]);
-  return { carts, suitGroups, ...regions, ...addresses, ...stations };
+  return { carts, suitGroups, ...regions, ...addresses, ...stations, ...rules, cartSamples };
 }
 
-export const cartModules: readonly ActionModule[] = [cart, productReads, productList, address, mapPlaces];
+export const cartModules: readonly ActionModule[] = [cart, cartRules, businessHoursSwitch, productReads, productList, address, mapPlaces];

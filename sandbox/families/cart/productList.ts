@@ -9,6 +9,7 @@ import type { getSortProducts, queryStoreAllCategories, ProductListItem } from '
 import { field, page, queryValue, text } from '../../body';
 import type { ActionModule, Category, CartRow, Product } from '../../types';
 import type { DetailOf } from '../../wire';
+import { categoriesHolding, keywordSkus } from '../stores/search';
 import { namesSupplier, supplierCategories, suppliesProduct } from '../stores/suppliers';
 import { sessionCart, storeOf } from './cart';
 
@@ -102,19 +103,24 @@ export const productList: ActionModule = {
     '/product/Categories': (req) => {
       const store = storeOf(req);
       if ('failed' in store) return store.failed;
-      // with a supplier: that supplier's categories
+      // with a supplier: that supplier's categories (stores/suppliers.ts)
       const supplierID = queryValue(req.query, 'supplierID');
       if (supplierID !== '') return supplierCategories(req.sandbox.state, store.storeKey, supplierID);
-      return structuredClone(req.sandbox.state.categories[store.storeKey] ?? []) satisfies DetailOf<typeof queryStoreAllCategories>;
+      const categories = req.sandbox.state.categories[store.storeKey] ?? [];
+      // with keywords: the categories that hold a matching product, and those above them (stores/search.ts)
+      const keywords = queryValue(req.query, 'keywords');
+      const listed = keywords ? categoriesHolding(req.sandbox.state, store.storeKey, categories, keywords) : categories;
+      return structuredClone(listed) satisfies DetailOf<typeof queryStoreAllCategories>;
     },
 
-    // body: PageIndex (from 0), PageSize (20), CategoryID (absent: the whole store), Sort ("Volume", "Price"), Direction, MainSupplierID
+    // body: PageIndex (from 0), PageSize (20), CategoryID (absent: the whole store), Sort ("Volume", "Price"), Direction,
+    // Keywords (the products with a SKU that matches, stores/search.ts), MainSupplierID (stores/suppliers.ts)
     '/product/GetProducts': (req) => {
       const store = storeOf(req);
       if ('failed' in store) return store.failed;
       const state = req.sandbox.state;
       const asked = askedCategory(req.body);
-      const skus = state.products[store.storeKey] ?? [];
+      const skus = keywordSkus(state, store.storeKey, state.products[store.storeKey] ?? [], field(req.body, 'Keywords'), true);
       let listed: readonly Product[] = skus;
       if (asked === 'invalid') listed = [];
       else if (asked !== null) {

@@ -25,6 +25,7 @@ import { directory } from './directory';
 import { productDetails, type ProductDetailsState } from './productDetails';
 import { records } from './records';
 import { loadReviews, reviews, type ReviewsState } from './reviews';
+import { loadSearch, search, type SearchState } from './search';
 import { loadSuppliers, suppliers, type SuppliersState } from './suppliers';
 import { loadThematic, thematic, type ThematicState } from './thematic';
 import { tradingAreas, type TradingAreaSeed } from './tradingAreas';
@@ -32,6 +33,7 @@ import { tradingAreas, type TradingAreaSeed } from './tradingAreas';
 export type { StoreProgram, StoreShareSetting };
 export type { TradingAreaSeed, TradingAreaStore } from './tradingAreas';
 export type { ReviewSeed, ReviewsState } from './reviews';
+export type { SearchState } from './search';
 export type { SupplierSeed, SuppliersState } from './suppliers';
 export type { ThematicSeed, ThematicState } from './thematic';
 
@@ -152,7 +154,7 @@ export interface Chain {
   Stores: ChainStore[];
 }
 
-export interface StoresState extends ProductDetailsState, ReviewsState, ThematicState, SuppliersState {
+export interface StoresState extends ProductDetailsState, ReviewsState, SearchState, ThematicState, SuppliersState {
   /** By StoreKey. */
   stores: Record<string, Store>;
   settings: Record<string, StoreSettings>;
@@ -212,6 +214,7 @@ export async function loadStores(): Promise<StoresState> {
   ]);
   mergeCatalogue(categories, products, catalogue);
   const details = await readFixture<ProductDetailsState>(import.meta.url, 'productDetails.json');
+  const searchData = await loadSearch(settings);
   return {
     stores,
     settings,
@@ -229,7 +232,17 @@ export async function loadStores(): Promise<StoresState> {
     ...(await thematicData),
     ...(await supplierData),
     ...details,
+    ...searchData,
   };
 }
 
-export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews, productDetails, thematic, suppliers];
+export const storesModules: readonly ActionModule[] = [
+  records,
+  directory,
+  tradingAreas,
+  reviews,
+  productDetails,
+  search,
+  thematic,
+  suppliers,
+];
