@@ -204,7 +204,7 @@ export function sumFen(prices: readonly unknown[]): number {
 // ---------- suits ----------
 
 /** A suit group as the page shows it. */
-export interface SuitGroupView {
+export interface PromotionSuitView {
   SuitGroupID: number;
   SuitName: string;
   /** Taken from the group's first row. */
@@ -231,7 +231,7 @@ export function suitGroups(
   rows: readonly ActivityRow[],
   groups: StorePromotion['SuitGroups'],
   complete: boolean,
-): { shown: SuitGroupView[]; pending: number | null } {
+): { shown: PromotionSuitView[]; pending: number | null } {
   const order: number[] = [];
   const byId = new Map<number, ActivityRow[]>();
   for (const row of rows) {
@@ -243,7 +243,7 @@ export function suitGroups(
     byId.get(id)!.push(row);
   }
   const pending = !complete && rows.length ? Number(rows[rows.length - 1]!.SuitGroupID) : null;
-  const shown: SuitGroupView[] = [];
+  const shown: PromotionSuitView[] = [];
   for (const id of order) {
     if (id === pending) continue;
     const entry = (groups ?? []).find((g) => Number(g.SuitGroupID) === id);
