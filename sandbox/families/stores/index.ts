@@ -4,7 +4,8 @@
 // suggestions, the stores a caller visited, the stores of a chain), and the
 // trading areas with their stores. Its state slice also holds each store's
 // categories and products, the products' reviews and the customers' favourite
-// products (reviews.ts).
+// products (reviews.ts), and the store's custom pages and mini-program code
+// (pages.ts).
 
 import type {
   CategoryNode,
@@ -22,6 +23,7 @@ import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
 import { mergeCatalogue, type CatalogueSeed } from './catalogue';
 import { directory } from './directory';
+import { loadPages, pages, type PagesState } from './pages';
 import { productDetails, type ProductDetailsState } from './productDetails';
 import { records } from './records';
 import { loadReviews, reviews, type ReviewsState } from './reviews';
@@ -30,6 +32,7 @@ import { tradingAreas, type TradingAreaSeed } from './tradingAreas';
 export type { StoreProgram, StoreShareSetting };
 export type { TradingAreaSeed, TradingAreaStore } from './tradingAreas';
 export type { ReviewSeed, ReviewsState } from './reviews';
+export type { PagesState } from './pages';
 
 /** A store of the demo platform: the record its profile and directory rows are made from. */
 export interface Store {
@@ -148,7 +151,7 @@ export interface Chain {
   Stores: ChainStore[];
 }
 
-export interface StoresState extends ProductDetailsState, ReviewsState {
+export interface StoresState extends ProductDetailsState, ReviewsState, PagesState {
   /** By StoreKey. */
   stores: Record<string, Store>;
   settings: Record<string, StoreSettings>;
@@ -175,6 +178,7 @@ export interface StoresState extends ProductDetailsState, ReviewsState {
 export async function loadStores(): Promise<StoresState> {
   const read = <K extends keyof StoresState>(name: string) => readFixture<StoresState[K]>(import.meta.url, name);
   const reviewData = loadReviews();
+  const pageData = loadPages();
   const [
     stores,
     settings,
@@ -220,8 +224,9 @@ export async function loadStores(): Promise<StoresState> {
     chains,
     tradingAreas,
     ...(await reviewData),
+    ...(await pageData),
     ...details,
   };
 }
 
-export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews, productDetails];
+export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews, productDetails, pages];
