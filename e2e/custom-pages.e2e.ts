@@ -107,3 +107,11 @@ test('the web view loads an address of the app and refuses a script address', as
   await expect(pageOf(page, 'pages/index/abouts/abouts').getByText('网页地址无效，无法打开')).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
 });
+
+test('the video page plays the demo video of the app', async ({ page, sandbox }) => {
+  await openAt(page, sandbox, 'pages/index/indexVideo/IndexVideo?src=' + encodeURIComponent('/content/videos/tomato.webm'));
+  const video = pageOf(page, 'pages/index/indexVideo/IndexVideo').locator('video');
+  await expect(video).toHaveAttribute('src', /\/content\/videos\/tomato\.webm$/);
+  // the file is there and its stream is readable: its length becomes known
+  await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.duration), { timeout: 8000 }).toBeGreaterThan(0);
+});

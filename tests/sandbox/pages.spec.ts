@@ -41,6 +41,14 @@ describe("the store's custom pages", () => {
   });
 });
 
+it("serves the videos of the demo store's widgets", async () => {
+  const theme = sandbox.state.themes['S-DEMO']!;
+  const pages = Object.values(sandbox.state.pageThemes['S-DEMO'] ?? {}).flatMap((p) => p.Widgets.flatMap((w) => w.Items));
+  const videos = new Set([...(theme.BannerNavigates ?? []), ...pages].map((item) => item.VideoUrl).filter((url): url is string => !!url));
+  expect(videos.size).toBeGreaterThan(0);
+  for (const url of videos) expect((await fetch(sandbox.url + url)).status).toBe(200);
+});
+
 describe("the store's mini-program code", () => {
   it.each([
     { store: 'S-DEMO', detail: '/content/images/home/qrcode-s-demo.svg' },
