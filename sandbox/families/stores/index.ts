@@ -4,7 +4,8 @@
 // suggestions, the stores a caller visited, the stores of a chain), and the
 // trading areas with their stores. Its state slice also holds each store's
 // categories and products, the products' reviews and the customers' favourite
-// products (reviews.ts), and its promotions (promotions.ts).
+// products (reviews.ts), its promotions (promotions.ts), and the store's custom
+// pages and mini-program code (pages.ts).
 
 import type {
   CategoryNode,
@@ -22,6 +23,7 @@ import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
 import { mergeCatalogue, type CatalogueSeed } from './catalogue';
 import { directory } from './directory';
+import { loadPages, pages, type PagesState } from './pages';
 import { productDetails, type ProductDetailsState } from './productDetails';
 import { loadPromotions, promotions, type PromotionsState } from './promotions';
 import { records } from './records';
@@ -38,6 +40,7 @@ export type { PromotionRowSeed, PromotionSeed, PromotionsState, PromotionSuitSee
 export type { SearchState } from './search';
 export type { SupplierSeed, SuppliersState } from './suppliers';
 export type { ThematicSeed, ThematicState } from './thematic';
+export type { PagesState } from './pages';
 
 /** A store of the demo platform: the record its profile and directory rows are made from. */
 export interface Store {
@@ -156,7 +159,8 @@ export interface Chain {
   Stores: ChainStore[];
 }
 
-export interface StoresState extends ProductDetailsState, ReviewsState, SearchState, ThematicState, SuppliersState, PromotionsState {
+export interface StoresState
+  extends ProductDetailsState, ReviewsState, SearchState, ThematicState, SuppliersState, PromotionsState, PagesState {
   /** By StoreKey. */
   stores: Record<string, Store>;
   settings: Record<string, StoreSettings>;
@@ -186,6 +190,7 @@ export async function loadStores(): Promise<StoresState> {
   const thematicData = loadThematic();
   const supplierData = loadSuppliers();
   const promotionData = loadPromotions();
+  const pageData = loadPages();
   const [
     stores,
     settings,
@@ -235,6 +240,7 @@ export async function loadStores(): Promise<StoresState> {
     ...(await thematicData),
     ...(await supplierData),
     ...(await promotionData),
+    ...(await pageData),
     ...details,
     ...searchData,
   };
@@ -250,4 +256,5 @@ export const storesModules: readonly ActionModule[] = [
   thematic,
   suppliers,
   promotions,
+  pages,
 ];
