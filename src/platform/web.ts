@@ -32,6 +32,7 @@ import type {
   PlatformError,
   ShareContent,
   SystemInfo,
+  TimelineCard,
   ToastOptions,
   UpdateManager,
   UploadOptions,
@@ -518,6 +519,46 @@ export class WebBinding implements PlatformBinding {
     this.showToast({ title: '链接已复制', icon: 'none', duration: 1500 });
   }
 
+  /** WeChat's browser offers the timeline through its bridge; other browsers have no timeline. */
+  get offersTimeline(): boolean {
+    return isWeChatBrowser() && !!wechatBridge();
+  }
+
+  async shareTimeline(card: TimelineCard): Promise<void> {
+    const bridge = wechatBridge();
+    if (!bridge) {
+      // no timeline here: the same card goes out as a link
+      await this.share({ title: card.title, path: card.path, imageUrl: card.imageUrl });
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      bridge.invoke(
+        'shareTimeline',
+        { title: card.title, desc: card.title, link: shareLink(card.path), img_url: card.imageUrl ?? '' },
+        () => resolve(),
+      );
+    });
+  }
+
+  /**
+   * Calls `handler` each time the user picks the timeline in WeChat's menu; the
+   * bridge may come after the app has started. Answers the way to stop listening.
+   */
+  onTimelineMenu(handler: () => void): () => void {
+    if (!isWeChatBrowser()) return () => undefined;
+    let listening = true;
+    const attach = () => {
+      const bridge = wechatBridge();
+      if (bridge) bridge.on('menu:share:timeline', () => listening && handler());
+    };
+    if (wechatBridge()) attach();
+    else document.addEventListener('WeixinJSBridgeReady', attach, { once: true });
+    return () => {
+      listening = false;
+      document.removeEventListener('WeixinJSBridgeReady', attach);
+    };
+  }
+
   /** A browser has no photo album: the picture is downloaded. */
   readonly albumNeedsRight = false;
 
@@ -548,6 +589,17 @@ export class WebBinding implements PlatformBinding {
     const { showImagePreview } = await import('./webImagePreview');
     showImagePreview({ images: urls, startPosition: Math.max(0, urls.indexOf(options.current ?? '')) });
   }
+}
+
+/** The bridge that WeChat's browser gives its pages, once it is ready. */
+interface WechatBridge {
+  invoke(name: string, args: Record<string, unknown>, done: (answer: unknown) => void): void;
+  on(event: string, handler: () => void): void;
+}
+
+function wechatBridge(): WechatBridge | null {
+  const bridge = (window as Window & { WeixinJSBridge?: Partial<WechatBridge> }).WeixinJSBridge;
+  return bridge && typeof bridge.invoke === 'function' && typeof bridge.on === 'function' ? (bridge as WechatBridge) : null;
 }
 
 function isWeChatBrowser(): boolean {

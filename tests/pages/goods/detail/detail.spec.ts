@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { shareCurrentPage } from '@/platform';
+import { shareCurrentPage, shareCurrentPageToTimeline } from '@/platform';
 import type { HeadlessBinding } from '@/platform/headless';
 import type { ClerkIdentity } from '@/utils/api';
 import type { StoreSettings } from '../../../../sandbox/types';
@@ -264,15 +264,41 @@ describe('actions', () => {
 
 describe('sharing', () => {
   it.each([
-    ['answers a share id', {}, '&shareID=SH-DETAIL-1'],
-    ['fails', { '/shop/SaleShare': { isSuccess: false, errorMessage: '登记失败' } }, ''],
-  ])('when the registration %s the card path is right', async (_name, faults, tail) => {
-    const page = await open({ faults });
+    ['answers a share id', {}, null, '&shareID=SH-DETAIL-1'],
+    ['fails', { '/shop/SaleShare': { isSuccess: false, errorMessage: '登记失败' } }, null, ''],
+    ['answers no share id', {}, {}, ''],
+    ['answers a null share id', {}, { ShareID: null }, ''],
+  ])('when the registration %s the card path is right', async (_name, faults, answer, tail) => {
+    if (answer) sandbox.define('/shop/SaleShare', () => answer);
+    await open({ faults });
+    // the share is registered when the user shares, not when the product loads
+    expect(asked('/shop/SaleShare')).toHaveLength(0);
     const card = await shareCurrentPage('button');
     expect(card?.path).toBe(`/pages/home/launcher?action=product&storeKey=S-DEMO&productID=10012${tail}`);
-    expect(card?.path).not.toContain('undefined');
+    expect(card?.path).not.toMatch(/undefined|null/);
     expect(card?.title).toBe('山东圣女果');
-    void page;
+    expect(card?.imageUrl).toBeTruthy();
+    expect(asked('/shop/SaleShare').map((r) => r.body)).toEqual([
+      { StoreKey: 'S-DEMO', PageType: 4, Title: '山东圣女果', PageDataID: '10012' },
+    ]);
+  });
+
+  it('shares to the timeline the product with a query that opens this page, registering no share', async () => {
+    const page = await open({ query: { goodsId: '10012', storeKey: 'S-DEMO' } });
+    const card = await shareCurrentPageToTimeline();
+    expect(card).toEqual({
+      title: '山东圣女果',
+      query: 'productID=10012&storeKey=S-DEMO',
+      imageUrl: (vm(page).productInfo as { ImageSmall: string }).ImageSmall,
+      path: '/pages/goods/detail/detail?productID=10012&storeKey=S-DEMO',
+    });
+    expect(binding(page).timelineShared).toHaveLength(1);
+    expect(asked('/shop/SaleShare')).toHaveLength(0);
+  });
+
+  it('leaves the timeline card to the runtime without a product', async () => {
+    await open({ query: { storeKey: 'S-DEMO' } });
+    expect(await shareCurrentPageToTimeline()).toMatchObject({ title: 'Tallyo', query: 'storeKey=S-DEMO' });
   });
 
   it('makes a poster on a canvas in the share sheet and offers the album', async () => {
