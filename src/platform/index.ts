@@ -372,8 +372,10 @@ export function vibrateShort(callbacks: Callbacks<void> = {}): Promise<void> {
 }
 
 export function previewImage(options: PreviewImageOptions & Callbacks<void>): Promise<void> {
-  const { urls, current } = options;
-  return settle(() => need().previewImage(current === undefined ? { urls } : { urls, current }), options);
+  const { urls, current, showmenu } = options;
+  const shown: PreviewImageOptions = current === undefined ? { urls } : { urls, current };
+  if (showmenu) shown.showmenu = true;
+  return settle(() => need().previewImage(shown), options);
 }
 
 // ---------- WeChat ----------

@@ -352,4 +352,6 @@ export interface PlatformBinding {
 export interface PreviewImageOptions {
   urls: string[];
   current?: string;
+  /** Offer the save menu on the pictures (a browser: a button that downloads the picture on show). */
+  showmenu?: boolean;
 }

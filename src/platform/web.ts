@@ -586,8 +586,13 @@ export class WebBinding implements PlatformBinding {
   async previewImage(options: PreviewImageOptions): Promise<void> {
     const urls = options.urls.filter((url) => !!url);
     if (urls.length === 0) throw { errMsg: 'previewImage:fail no picture' };
-    const { showImagePreview } = await import('./webImagePreview');
-    showImagePreview({ images: urls, startPosition: Math.max(0, urls.indexOf(options.current ?? '')) });
+    const { openImagePreview } = await import('./webImagePreview');
+    openImagePreview({
+      urls,
+      startPosition: Math.max(0, urls.indexOf(options.current ?? '')),
+      showMenu: !!options.showmenu,
+      save: (url) => this.saveImageToPhotosAlbum(url),
+    });
   }
 }
 

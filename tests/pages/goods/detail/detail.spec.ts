@@ -314,7 +314,12 @@ describe('sharing', () => {
       },
       { timeout: 10_000 },
     );
-    expect(page.el.ownerDocument.querySelector('.detail__poster-img')?.getAttribute('src')).toBeTruthy();
+    const poster = page.el.ownerDocument.querySelector<HTMLElement>('.detail__poster-img')!;
+    expect(poster.getAttribute('src')).toBeTruthy();
+    // where the album needs its right, the poster is saved from its preview's menu
+    poster.click();
+    await page.flush();
+    expect(binding(page).previews.at(-1)).toMatchObject({ urls: [poster.getAttribute('src')], showmenu: true });
   });
 
   it.each([
@@ -335,9 +340,33 @@ describe('sharing', () => {
   });
 });
 
+describe('picture previews', () => {
+  // the description's pictures are previewed in chromium (e2e): this DOM cannot run the sanitizer
+  it.each([true, false])('a swiper picture opens the preview of the pictures with the save menu when saving is %s', async (saving) => {
+    const page = await open({ settings: { AllowShowImageDetail: true, AllowSaveProductImage: saving } });
+    (page.el.querySelectorAll('.detail__picture')[1] as HTMLElement).click();
+    await page.flush();
+    expect(binding(page).previews).toHaveLength(1);
+    expect(binding(page).previews[0]!.urls.length).toBeGreaterThan(0);
+    expect(!!binding(page).previews[0]!.showmenu).toBe(saving);
+  });
+
+  it('a licence picture is previewed alone, without the save menu', async () => {
+    const page = await open({ settings: { AllowSaveProductImage: true, ShowProductLicense: true } });
+    const lic = 'http://x/lic.png';
+    (page.page as unknown as { onPerImg(url: string): void }).onPerImg(lic);
+    await page.flush();
+    expect(binding(page).previews).toEqual([{ urls: [lic], current: lic }]);
+  });
+});
+
 describe('scrolling and leaving', () => {
-  it('fades the header in and asks the recommendations once past 200', async () => {
-    const page = await open({ settings: { ProductRecommend: true } });
+  it.each([
+    ['set per test', { ProductRecommend: true }, 1],
+    ["as the demo store's switches stand", undefined, 1],
+    ['off', { ProductRecommend: false }, 0],
+  ])('fades the header in and asks the recommendations once past 200, the switch %s', async (_how, settings, asks) => {
+    const page = await open({ settings });
     vm(page).VerticalMain(150);
     await page.flush();
     expect(vm(page).opacity).toBe(0.75);
@@ -347,7 +376,12 @@ describe('scrolling and leaving', () => {
     vm(page).VerticalMain(400);
     await page.flush();
     expect(vm(page).opacity).toBe(1);
-    expect(asked('/product/GetProducts')).toHaveLength(1);
+    expect(asked('/product/GetProducts')).toHaveLength(asks);
+    if (!asks) return;
+    const categoryID = (vm(page).productInfo as { CategoryID: number }).CategoryID;
+    expect(asked('/product/GetProducts')[0]!.body).toEqual({ PageIndex: 0, PageSize: 10, CategoryID: categoryID });
+    // the demo's catalogue answers the product's category: the list shows its rows
+    expect(page.el.querySelectorAll('.recommend__card').length).toBeGreaterThan(0);
   });
 
   it('reports the leave once when the page hides', async () => {
