@@ -43,6 +43,10 @@ import type {
 type ToastCode = typeof import('./webToast');
 
 const PREFIX = 'tallyo:';
+/** How long no service request must be out before the messages' code is fetched, and the longest wait for that. */
+const FEEDBACK_QUIET_MS = 600;
+const FEEDBACK_WAIT_MAX_MS = 15_000;
+const QUIET_POLL_MS = 100;
 /** Scene number of a launch by a scanned code; any other launch counts as an ordinary one. */
 const SCENE_SCAN = 1047;
 const SCENE_DEFAULT = 1001;
@@ -191,6 +195,9 @@ export class WebBinding implements PlatformBinding {
   private toastWaiting: ((code: ToastCode) => void) | null = null;
   /** What the browser last answered for the position: granted, refused, or not asked yet (undefined). */
   private positionAllowed: boolean | undefined = undefined;
+  /** Service requests in flight, and when the last one began or ended (performance.now()). */
+  private requestsInFlight = 0;
+  private lastRequestActivity = 0;
 
   constructor() {
     this.history = new WebHistory();
@@ -233,14 +240,39 @@ export class WebBinding implements PlatformBinding {
       if (given === undefined) header['content-type'] = type;
       body = type.includes('json') ? JSON.stringify(options.data) : formEncode(options.data);
     }
-    const res = await timedFetch('request', options.url, { method, headers: header, body }, options.timeout);
-    let text: string;
+    this.requestsInFlight += 1;
+    this.lastRequestActivity = performance.now();
     try {
-      text = await res.text();
-    } catch (error) {
-      throw fail(`request:fail ${(error as Error)?.message ?? 'read error'}`);
+      const res = await timedFetch('request', options.url, { method, headers: header, body }, options.timeout);
+      let text: string;
+      try {
+        text = await res.text();
+      } catch (error) {
+        throw fail(`request:fail ${(error as Error)?.message ?? 'read error'}`);
+      }
+      return { statusCode: res.status, header: readHeaders(res.headers), data: parseBody(text) };
+    } finally {
+      this.requestsInFlight -= 1;
+      this.lastRequestActivity = performance.now();
     }
-    return { statusCode: res.status, header: readHeaders(res.headers), data: parseBody(text) };
+  }
+
+  /**
+   * Resolves once no service request has been in flight for `quietMs` (or after
+   * `capMs` at the latest): the start-up's requests follow one another closely,
+   * so a quiet spell that long means they are done.
+   */
+  networkQuiet(quietMs: number, capMs: number): Promise<void> {
+    const started = performance.now();
+    return new Promise((resolve) => {
+      const check = () => {
+        const now = performance.now();
+        const quiet = this.requestsInFlight === 0 && now - this.lastRequestActivity >= quietMs;
+        if (quiet || now - started >= capMs) resolve();
+        else setTimeout(check, QUIET_POLL_MS);
+      };
+      setTimeout(check, QUIET_POLL_MS);
+    });
   }
 
   uploadFile(options: UploadOptions): Promise<UploadResponse> {
@@ -296,14 +328,16 @@ export class WebBinding implements PlatformBinding {
   hideToast(): void {
     this.withToasts((code) => code.closeToast());
   }
-  /** Fetches the toasts' and the dialogs' code when the browser is idle, so that a first message does not wait for it. */
+  /**
+   * Fetches the toasts' and the dialogs' code once the network is idle, so that a
+   * first message does not wait for it. Fetched while the start-up's requests are
+   * still out, its dozen files would take the browser's few connections from them.
+   */
   prefetchFeedback(): void {
-    const fetchFeedback = () => {
+    void this.networkQuiet(FEEDBACK_QUIET_MS, FEEDBACK_WAIT_MAX_MS).then(() => {
       void this.loadToasts();
       void import('./webDialog').catch(() => undefined);
-    };
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetchFeedback, { timeout: 3000 });
-    else setTimeout(fetchFeedback, 200);
+    });
   }
 
   async showModal(options: ModalOptions): Promise<ModalResult> {

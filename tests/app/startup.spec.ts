@@ -154,6 +154,19 @@ describe('appLaunch', () => {
     expect(app.globalData.imgDomain).toBe(sandbox.url + '/content/images/');
   });
 
+  it('is asked once while in flight: a second launch and a first request before the answer share it', async () => {
+    const { app } = useHeadless({}, { launchHost: sandbox.url, appId: 'wx-test-app' });
+    const first = app.globalData.appLaunch();
+    // a request before the launch has answered finds no host and would start a launch of its own
+    expect(app.globalData.getLaunchData()).toBeNull();
+    const second = app.globalData.appLaunch();
+    expect(await second).toEqual(await first);
+    expect(sandbox.requestsTo('/wechat/launch')).toHaveLength(1);
+    // settled, the next launch asks again
+    await app.globalData.appLaunch();
+    expect(sandbox.requestsTo('/wechat/launch')).toHaveLength(2);
+  });
+
   it('cuts one trailing "/" from the hosts; debug mode puts the debug host in', async () => {
     sandbox.fault('/wechat/launch', {
       body: JSON.stringify({ apiUrl: 'http://api.example//', siteUrl: 'http://site.example/', appKey: 'k' }),

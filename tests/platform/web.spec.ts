@@ -174,3 +174,47 @@ describe('web binding: the timeline', () => {
     expect(picked).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('web binding: the messages code', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('is fetched only once no service request has been out for a while', async () => {
+    vi.useFakeTimers();
+    let answer: (r: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    const web = new WebBinding();
+    const toasts = vi.spyOn(web, 'loadToasts').mockResolvedValue(null);
+    const request = web.request({ url: 'http://svc.example/x', method: 'POST', data: {} });
+    web.prefetchFeedback();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(toasts).not.toHaveBeenCalled();
+    answer(new Response('{}'));
+    await request;
+    await vi.advanceTimersByTimeAsync(400);
+    expect(toasts).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(toasts).toHaveBeenCalledTimes(1);
+  });
+
+  it('is fetched at the latest after a long wait, even with requests out all along', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => undefined)),
+    );
+    const web = new WebBinding();
+    const toasts = vi.spyOn(web, 'loadToasts').mockResolvedValue(null);
+    void web.request({ url: 'http://svc.example/x', timeout: 600_000 }).catch(() => undefined);
+    web.prefetchFeedback();
+    await vi.advanceTimersByTimeAsync(14_000);
+    expect(toasts).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1_200);
+    expect(toasts).toHaveBeenCalledTimes(1);
+  });
+});
