@@ -179,6 +179,7 @@ function startGroups(): CodeSplittingGroup {
     return found;
   };
   return {
+    debugName: 'start groups',
     // the entry's modules stay in the entry, wherever a group's modules import them from
     includeDependenciesRecursively: false,
     name(id, ctx) {
