@@ -84,6 +84,8 @@ function smallImagesPerImporter(): Plugin {
 
 /** The page start-up opens first: fetched beside the entry rather than after it has run. */
 const FIRST_ROUTE = 'src/pages/home/launcher.vue';
+/** The page start-up opens for a known store. */
+const STORE_HOME = 'src/pages/index/index.vue';
 
 /**
  * Adds to the built index.html a modulepreload of the first route's chunk (with the
@@ -143,8 +145,8 @@ const ROOT = fileURLToPath(new URL('.', import.meta.url));
 
 /**
  * What a first screen loads beyond the entry, each gathered in one chunk: the
- * first route (with every module it imports statically) and the pull-down
- * refresh that comes beside the first page whose route asks for it. The
+ * first route and the store home (each with every module it imports statically)
+ * and the pull-down refresh that comes beside the first page whose route asks for it. The
  * automatic splitting would cut each into several small chunks shared with later
  * pages (an in-flight guard, a list row, a loading ring, touch tracking...), each
  * one more request, together more than the browser's six connections, so that
@@ -155,6 +157,8 @@ const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
 
 const START_GROUPS: { name: string; roots: string[] }[] = [
   { name: 'launcher', roots: [FIRST_ROUTE] },
+  // the store home, where start-up goes with a store known: its widgets would be some thirty files
+  { name: 'storeHome', roots: [STORE_HOME] },
   { name: 'pullRefresh', roots: ['node_modules/vant/es/pull-refresh/index.mjs', 'node_modules/vant/es/pull-refresh/style/index.mjs'] },
 ];
 

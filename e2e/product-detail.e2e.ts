@@ -31,6 +31,8 @@ async function openSigned(page: Page, sandbox: Sandbox) {
   await page.goto(sandbox.url + '/#/pages/home/index?StoreKey=S-DEMO');
   await expect(page.locator('.runtime-page[data-route="pages/index/index"]')).toBeVisible();
   await page.goto(sandbox.url + LINK);
+  // the app takes the link in place first; reloaded only once it stands, so no address of the way there is reloaded
+  await expect(detail(page).locator('.detail__name')).toHaveText('山东圣女果');
   await page.reload();
   await expect(detail(page).locator('.detail__name')).toHaveText('山东圣女果');
 }
