@@ -101,10 +101,13 @@ function storedLaunchData(): LaunchData | null {
  */
 export function appLaunch(): Promise<LaunchData> {
   // a launch asked while one is in flight (the start-up's, or the one a first request starts) shares it
-  launching ??= launchOnce().finally(() => {
-    launching = null;
+  if (launching) return launching;
+  const current: Promise<LaunchData> = launchOnce().finally(() => {
+    // a new run may have started a launch of its own meanwhile: that one stays
+    if (launching === current) launching = null;
   });
-  return launching;
+  launching = current;
+  return current;
 }
 
 let launching: Promise<LaunchData> | null = null;
