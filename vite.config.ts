@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'no
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -83,6 +84,8 @@ function smallImagesPerImporter(): Plugin {
 
 /** The page start-up opens first: fetched beside the entry rather than after it has run. */
 const FIRST_ROUTE = 'src/pages/home/launcher.vue';
+/** The page start-up opens for a known store. */
+const STORE_HOME = 'src/pages/index/index.vue';
 
 /**
  * Adds to the built index.html a modulepreload of the first route's chunk (with the
@@ -138,12 +141,92 @@ function startupHints(): Plugin {
   };
 }
 
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+
+/**
+ * What a first screen loads beyond the entry, each gathered in one chunk: the
+ * first route and the store home (each with every module it imports statically)
+ * and the pull-down refresh that comes beside the first page whose route asks for it. The
+ * automatic splitting would cut each into several small chunks shared with later
+ * pages (an in-flight guard, a list row, a loading ring, touch tracking...), each
+ * one more request, together more than the browser's six connections, so that
+ * the last of them wait for a connection a round trip long. A later page that
+ * shares one of these modules imports it from its group's chunk instead.
+ */
+const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
+
+const START_GROUPS: { name: string; roots: string[] }[] = [
+  { name: 'launcher', roots: [FIRST_ROUTE] },
+  // the store home, where start-up goes with a store known: its widgets would be some thirty files
+  { name: 'storeHome', roots: [STORE_HOME] },
+  { name: 'pullRefresh', roots: ['node_modules/vant/es/pull-refresh/index.mjs', 'node_modules/vant/es/pull-refresh/style/index.mjs'] },
+];
+
+/**
+ * The start groups for rolldown: a module goes to the first group whose roots
+ * import it statically, unless the entry holds it already; every other module is
+ * split as before.
+ */
+function startGroups(): CodeSplittingGroup {
+  let groupOf: Map<string, string> | null = null;
+  const staticClosure = (roots: string[], ctx: ChunkingContext, skip: (id: string) => boolean) => {
+    const found = new Set<string>();
+    const todo = [...roots];
+    while (todo.length) {
+      const id = todo.pop()!;
+      if (found.has(id) || skip(id)) continue;
+      const info = ctx.getModuleInfo(id);
+      if (!info) continue;
+      found.add(id);
+      todo.push(...info.importedIds);
+    }
+    return found;
+  };
+  return {
+    debugName: 'start groups',
+    // the entry's modules stay in the entry, wherever a group's modules import them from
+    includeDependenciesRecursively: false,
+    name(id, ctx) {
+      if (!groupOf) {
+        // the entry imports a few of Vant's exports through its index, which names every component: what the
+        // entry does not use from there is left out of the entry, so the walk does not go through that index
+        const entry = staticClosure([join(ROOT, 'index.html'), join(ROOT, 'src/main.ts')], ctx, (m) => VANT_INDEX.test(m));
+        const map = new Map<string, string>();
+        for (const group of START_GROUPS) {
+          const members = staticClosure(
+            group.roots.map((root) => join(ROOT, root)),
+            ctx,
+            (m) => entry.has(m) || map.has(m),
+          );
+          for (const m of members) map.set(m, group.name);
+        }
+        groupOf = map;
+      }
+      return groupOf.get(id) ?? null;
+    },
+  };
+}
+
 /** Where the dev server finds the sandbox's pictures, which its answers name by root-relative paths. */
 const launchHost = process.env.VITE_LAUNCH_HOST;
 
 export default defineConfig({
   base: './',
-  build: { manifest: true },
+  build: {
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // the entry's own modules stay together in the entry: beside the start groups, rolldown would
+            // otherwise cut what the entry shares with them into chunks of their own
+            { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 },
+            startGroups(),
+          ],
+        },
+      },
+    },
+  },
   server: launchHost ? { proxy: { '/content/': launchHost } } : {},
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [

@@ -31,6 +31,8 @@ async function openSigned(page: Page, sandbox: Sandbox) {
   await page.goto(sandbox.url + '/#/pages/home/index?StoreKey=S-DEMO');
   await expect(page.locator('.runtime-page[data-route="pages/index/index"]')).toBeVisible();
   await page.goto(sandbox.url + LINK);
+  // the app takes the link in place first; reloaded only once it stands, so no address of the way there is reloaded
+  await expect(detail(page).locator('.detail__name')).toHaveText('山东圣女果');
   await page.reload();
   await expect(detail(page).locator('.detail__name')).toHaveText('山东圣女果');
 }
@@ -99,14 +101,39 @@ test('the share sheet makes a poster on a canvas', async ({ page, sandbox }) => 
   await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
 });
 
-test("a picture of the description opens the preview of the description's pictures", async ({ page, sandbox }) => {
-  sandbox.state.productDetails['S-DEMO']!['10012']!.Descriptions =
-    '<p>产地直供</p><img class="first" src="/content/images/products/tomato.svg"><img class="second" src="/content/images/products/apple.svg">';
+for (const saving of [true, false]) {
+  test(`a picture of the description opens the preview of the description's pictures, saving ${saving ? 'on' : 'off'}`, async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.state.productDetails['S-DEMO']!['10012']!.Descriptions =
+      '<p>产地直供</p><img class="first" src="/content/images/products/tomato.svg"><img class="second" src="/content/images/products/apple.svg">';
+    sandbox.state.settings['S-DEMO'] = { ...sandbox.state.settings['S-DEMO'], AllowSaveProductImage: saving };
+    await openShared(page, sandbox);
+    await detail(page).locator('.detail__description img.second').click();
+    const preview = page.locator('.van-image-preview');
+    await expect(preview).toBeVisible();
+    await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2');
+    const save = page.getByRole('button', { name: '保存图片' });
+    if (!saving) {
+      await expect(save).toHaveCount(0);
+      return;
+    }
+    // the browser's save is a download of the picture on show
+    const download = page.waitForEvent('download');
+    await save.click();
+    expect((await download).suggestedFilename()).toBe('apple.svg');
+    await expect(preview).toBeVisible();
+  });
+}
+
+test("the swiper's video cover plays the product's video", async ({ page, sandbox }) => {
   await openShared(page, sandbox);
-  await detail(page).locator('.detail__description img.second').click();
-  const preview = page.locator('.van-image-preview');
-  await expect(preview).toBeVisible();
-  await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2');
+  await detail(page).locator('.detail__swiper .detail__cover').first().click();
+  const video = detail(page).locator('video#myVideo');
+  await expect(video).toBeVisible();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.2);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.error)).toBeNull();
 });
 
 const HOSTILE: [string, string][] = [

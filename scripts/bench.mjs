@@ -2,6 +2,9 @@
 //  - sizes: gzip bytes of what loads before the first screen, against its budget;
 //  - cold starts: for each program mode, in chromium with every answer delayed,
 //    the time to the first screen, the serial round trips before it, and their ratio;
+//  - the store home: a cold start with the store key stored, from navigation to the
+//    first product card of the store home (its first screen while the home has none),
+//    against the serial round trips times the delay, and the service records asked twice;
 //  - the category browser: paging its bulk category in, a stepper tap until its count
 //    and the cart mirror follow (median of 20), and the heap after ten reloads against
 //    the first. It reports only: a page that cannot be measured is said so, not failed.
@@ -10,7 +13,7 @@
 // --no-category (leave the category browser out).
 import { BUDGET, sizes } from './bench/sizes.mjs';
 import { categoryPage } from './bench/categoryPage.mjs';
-import { coldStarts } from './bench/coldStart.mjs';
+import { coldStarts, STORE_HOME, storeHomeColdStart } from './bench/coldStart.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -49,6 +52,31 @@ if (!args.includes('--sizes')) {
   );
   if (args.includes('--chain')) {
     for (const r of results) console.log(`\n${r.mode}:\n  ${r.chain.join('\n  ')}`);
+  }
+
+  console.log(
+    `\nstore home, cold start with the store key ${STORE_HOME.storeKey} stored (${STORE_HOME.mode}), every answer delayed ${delayMs} ms (median of ${runs})`,
+  );
+  try {
+    const r = await storeHomeColdStart({ delayMs, runs, dist });
+    const floor = r.trips * delayMs;
+    const ratio = r.ms / floor;
+    table(
+      ['measure', 'value'],
+      [
+        ['measured until', r.until],
+        ['navigation to it (ms)', Math.round(r.ms)],
+        ['serial trips', r.trips],
+        [`serial trips × ${delayMs} ms`, floor],
+        ['ratio (target 1.1 at most)', `${ratio.toFixed(2)} (${ratio <= 1.1 ? 'within' : 'OVER'})`],
+        ['requests', r.requests],
+        ['service records asked twice', r.twice.length],
+      ],
+    );
+    for (const line of r.twice) console.log(`  asked twice: ${line}`);
+    if (args.includes('--chain')) console.log(`\nstore home:\n  ${r.chain.join('\n  ')}`);
+  } catch (error) {
+    console.log(`not measured: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 

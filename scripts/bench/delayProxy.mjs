@@ -7,10 +7,12 @@ import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 
 const now = () => performance.timeOrigin + performance.now();
+/** How much of a request body the log keeps. */
+const MAX_BODY = 4096;
 
 /**
  * @param {{ upstream: string, delayMs: number, lifetimeMs?: number, maxSockets?: number }} options
- * @returns {Promise<{ url: string, log: { method: string, path: string, status: number, start: number, end: number }[], close(): Promise<void> }>}
+ * @returns {Promise<{ url: string, log: { method: string, path: string, status: number, start: number, end: number, body: string }[], close(): Promise<void> }>}
  */
 export async function startDelayProxy({ upstream, delayMs, lifetimeMs = 120_000, maxSockets = 64 }) {
   const target = new URL(upstream);
@@ -20,8 +22,21 @@ export async function startDelayProxy({ upstream, delayMs, lifetimeMs = 120_000,
   const timers = new Set();
 
   const server = http.createServer((req, res) => {
-    const record = { method: req.method ?? 'GET', path: req.url ?? '/', status: 0, start: now(), end: 0 };
+    const record = { method: req.method ?? 'GET', path: req.url ?? '/', status: 0, start: now(), end: 0, body: '' };
     log.push(record);
+    // the body is held with the request (and its start logged, to tell two askings of one record from two different ones)
+    const held = [];
+    let ended = false;
+    let forward = null;
+    req.on('data', (chunk) => {
+      if (record.body.length < MAX_BODY) record.body += chunk.toString('utf8').slice(0, MAX_BODY - record.body.length);
+      if (forward) forward.write(chunk);
+      else held.push(chunk);
+    });
+    req.on('end', () => {
+      ended = true;
+      forward?.end();
+    });
     res.on('close', () => (record.end ||= now()));
     const timer = setTimeout(() => {
       timers.delete(timer);
@@ -38,7 +53,9 @@ export async function startDelayProxy({ upstream, delayMs, lifetimeMs = 120_000,
         if (!res.headersSent) res.writeHead(502);
         res.end();
       });
-      req.pipe(out);
+      for (const chunk of held) out.write(chunk);
+      if (ended) out.end();
+      else forward = out;
     }, delayMs);
     timers.add(timer);
     req.on('aborted', () => {

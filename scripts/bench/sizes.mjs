@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const FIRST_ROUTE = 'src/pages/home/launcher.vue';
+/** The name of the chunk that holds the first route's modules. */
+export const FIRST_ROUTE_CHUNK = 'launcher';
 /** 70 KB, as the sizes are quoted: in thousands of bytes. */
 export const BUDGET = 70_000;
 
@@ -31,10 +33,16 @@ export function sizes(dist = 'dist') {
     }
     return { js: [...js], css: [...css] };
   };
-  if (!manifest[FIRST_ROUTE]) throw new Error(`bench: ${FIRST_ROUTE} is not in the build's manifest`);
+  // the build gathers the first route's modules into one chunk of that name (vite.config.ts), which has no source of its own
+  const firstKey = manifest[FIRST_ROUTE]
+    ? FIRST_ROUTE
+    : Object.keys(manifest).find(
+        (key) => manifest[key].name === FIRST_ROUTE_CHUNK && !manifest[key].src && manifest[key].file.endsWith('.js'),
+      );
+  if (!firstKey) throw new Error(`bench: ${FIRST_ROUTE} is not in the build's manifest`);
 
   const entry = files(closure('index.html'));
-  const first = files([...closure('index.html'), ...closure(FIRST_ROUTE)]);
+  const first = files([...closure('index.html'), ...closure(firstKey)]);
   const routes = Object.entries(manifest)
     .filter(([key, e]) => key.startsWith('src/pages/') && e.isDynamicEntry)
     .map(([key, e]) => ({ key, bytes: gz(e.file) + (e.css ?? []).reduce((n, c) => n + gz(c), 0) }))

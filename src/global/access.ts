@@ -11,6 +11,7 @@ import {
 } from '@/utils/api/shell';
 import type { CustomerAccess as CustomerAccessAnswer } from '@/utils/api';
 import { currentStoreKey } from '@/utils/api/core';
+import { SharedRequests } from '@/utils/inflight';
 import { readKey } from '@/utils/storageKeys';
 import { freshRecord, isEmptyAnswer, keepRecord, type Stamped } from './cache';
 import { getSetting, getStoreInfo, type StoreSettingRecord } from './stores';
@@ -175,9 +176,24 @@ export async function getCustomerInfo(storeKey: string, force = false): Promise<
     const stored = freshRecord<CustomerAccessRecord>(CUSTOMER_INFO_KEY);
     if (stored && stored.StoreKey === storeKey) return stored;
   }
-  const answer = await querySingleStoreShopAccess(storeKey);
-  if (isEmptyAnswer(answer) || typeof answer !== 'object' || answer.StoreKey !== storeKey) throw answer;
-  return keepRecord(CUSTOMER_INFO_KEY, answer, CUSTOMER_LIFETIME);
+  // callers while it is in flight share the request (for the same identity); a forced call asks anew
+  return accessRequests.run(
+    `customer|${storeKey}|${identityTag()}`,
+    async () => {
+      const answer = await querySingleStoreShopAccess(storeKey);
+      if (isEmptyAnswer(answer) || typeof answer !== 'object' || answer.StoreKey !== storeKey) throw answer;
+      return keepRecord(CUSTOMER_INFO_KEY, answer, CUSTOMER_LIFETIME);
+    },
+    force,
+  );
+}
+
+/** The access records in flight, by store and identity. */
+const accessRequests = new SharedRequests();
+
+/** Who asks: the sign-in and the identity, so that a read for another identity is never shared. */
+function identityTag(): string {
+  return readKey('Login') === true ? JSON.stringify(readKey('ClerkIdentity') ?? null) : '-';
 }
 
 /**
@@ -195,6 +211,11 @@ export async function getAccessState(storeKey?: string, force = false): Promise<
     const stored = freshRecord<AccessState>(ACCESS_STATE_KEY, key);
     if (stored) return stored;
   }
+  // callers while a state is derived (for the same store and identity) share it; a forced call derives anew
+  return accessRequests.run(`state|${key}|${identityTag()}`, () => deriveAccessState(key), force);
+}
+
+async function deriveAccessState(key: string): Promise<AccessState> {
   const loggedIn = readKey('Login') === true;
   const merchant = loggedIn && isMerchant(readKey('ClerkIdentity'));
   let setting: StoreSettingRecord | null;

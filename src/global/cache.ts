@@ -2,6 +2,7 @@
 // they belong to. A stored record is reused only when the call is not forced, it
 // belongs to the store asked for, and it has not expired.
 
+import { SharedRequests } from '@/utils/inflight';
 import { readKey, writeKey, type RecordKey } from '@/utils/storageKeys';
 
 export interface Stamped {
@@ -37,10 +38,15 @@ export function isEmptyAnswer(value: unknown): boolean {
   return value === null || value === undefined || value === '';
 }
 
+/** The store records being asked for, by storage key and store. */
+const storeRecordRequests = new SharedRequests();
+
 /**
  * The cached record of a store: the stored one while valid and not forced, else
  * the service's answer, stamped and stored. An empty answer rejects with itself
  * and stores nothing; a failed call rejects and leaves the stored record alone.
+ * Callers that ask for the record while it is in flight share that request; a
+ * forced call asks anew.
  */
 export async function cachedStoreRecord<T extends object>(
   key: RecordKey,
@@ -53,7 +59,13 @@ export async function cachedStoreRecord<T extends object>(
     const fresh = freshRecord<T>(key, storeKey);
     if (fresh) return fresh;
   }
-  const answer = await fetch();
-  if (isEmptyAnswer(answer)) throw answer;
-  return keepRecord(key, answer as T, lifetime, storeKey);
+  return storeRecordRequests.run(
+    `${key}|${storeKey}`,
+    async () => {
+      const answer = await fetch();
+      if (isEmptyAnswer(answer)) throw answer;
+      return keepRecord(key, answer as T, lifetime, storeKey);
+    },
+    force,
+  );
 }

@@ -36,6 +36,7 @@ import type {
   PlatformBinding,
   PlatformError,
   ShareContent,
+  TimelineCard,
   SystemInfo,
   ToastOptions,
   UpdateCheckResult,
@@ -493,6 +494,15 @@ export class HeadlessBinding implements PlatformBinding {
 
   async share(content: ShareContent): Promise<void> {
     this.shared.push({ ...content });
+  }
+
+  /** The phone runtime offers the timeline, as WeChat's does. */
+  offersTimeline = true;
+  /** Every timeline card offered, in order. */
+  readonly timelineShared: TimelineCard[] = [];
+
+  async shareTimeline(card: TimelineCard): Promise<void> {
+    this.timelineShared.push({ ...card });
   }
   /** The phone's album asks for its right, as WeChat's runtime does. */
   readonly albumNeedsRight = true;

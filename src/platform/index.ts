@@ -34,6 +34,7 @@ import type {
   PlatformError,
   ShareContent,
   SystemInfo,
+  TimelineCard,
   ToastOptions,
   UpdateManager,
   UploadOptions,
@@ -200,6 +201,36 @@ export function shareCurrentPage(from: 'menu' | 'button' = 'menu'): Promise<Shar
   );
 }
 
+/**
+ * Builds the top page's timeline card and offers it, where the runtime offers the
+ * timeline (in a browser, WeChat's bridge); elsewhere the page's chat card is
+ * offered as `shareCurrentPage` does. Null when the page has no such handler.
+ */
+export function shareCurrentPageToTimeline(): Promise<TimelineCard | ShareContent | null> {
+  if (!need().offersTimeline) return shareCurrentPage('menu');
+  const content = stack?.timelineContent() ?? null;
+  if (!content) return Promise.resolve(null);
+  const { promise, route, ...first } = content;
+  const merged = promise
+    ? promise.then(
+        (later) => ({ ...first, ...later }),
+        () => first,
+      )
+    : Promise.resolve(first);
+  return merged.then((final) => {
+    const query = final.query ?? '';
+    const card: TimelineCard = {
+      title: final.title ?? '',
+      query,
+      imageUrl: final.imageUrl,
+      path: '/' + route + (query ? '?' + query : ''),
+    };
+    return need()
+      .shareTimeline(card)
+      .then(() => card);
+  });
+}
+
 // ---------- storage (synchronous; failures throw, the storage helpers catch them) ----------
 
 /** The stored value; the empty text for a key never written. */
@@ -343,8 +374,10 @@ export function vibrateShort(callbacks: Callbacks<void> = {}): Promise<void> {
 }
 
 export function previewImage(options: PreviewImageOptions & Callbacks<void>): Promise<void> {
-  const { urls, current } = options;
-  return settle(() => need().previewImage(current === undefined ? { urls } : { urls, current }), options);
+  const { urls, current, showmenu } = options;
+  const shown: PreviewImageOptions = current === undefined ? { urls } : { urls, current };
+  if (showmenu) shown.showmenu = true;
+  return settle(() => need().previewImage(shown), options);
 }
 
 // ---------- WeChat ----------

@@ -163,6 +163,26 @@ export interface ShareContent {
   promise?: Promise<ShareContent>;
 }
 
+/**
+ * A page's card for the timeline: it opens the page itself with `query`, so it
+ * carries no path of its own.
+ */
+export interface TimelineShareContent {
+  title?: string;
+  query?: string;
+  imageUrl?: string;
+  /** A card that needs a service call first: its answer replaces the fields above (they stand when it fails). */
+  promise?: Promise<TimelineShareContent>;
+}
+
+/** A timeline card as the runtime offers it: the fields filled in, and the page path that the query opens. */
+export interface TimelineCard {
+  title: string;
+  query: string;
+  imageUrl?: string;
+  path: string;
+}
+
 export interface LocationResult {
   latitude: number;
   longitude: number;
@@ -323,6 +343,10 @@ export interface PlatformBinding {
 
   /** Offer a page's share card to the user. */
   share(content: ShareContent): Promise<void>;
+  /** Whether the runtime offers sharing to the timeline (in a browser: WeChat's bridge offers it). */
+  readonly offersTimeline: boolean;
+  /** Offer a page's timeline card to the user. */
+  shareTimeline(card: TimelineCard): Promise<void>;
 
   setClipboardData(text: string): Promise<void>;
 
@@ -349,4 +373,6 @@ export interface PlatformBinding {
 export interface PreviewImageOptions {
   urls: string[];
   current?: string;
+  /** Offer the save menu on the pictures (a browser: a button that downloads the picture on show). */
+  showmenu?: boolean;
 }

@@ -34,6 +34,7 @@ import type {
   PlatformError,
   ShareContent,
   SystemInfo,
+  TimelineCard,
   ToastOptions,
   UpdateManager,
   UploadOptions,
@@ -44,6 +45,10 @@ import type {
 type ToastCode = typeof import('./webToast');
 
 const PREFIX = 'tallyo:';
+/** How long no service request must be out before the messages' code is fetched, and the longest wait for that. */
+const FEEDBACK_QUIET_MS = 600;
+const FEEDBACK_WAIT_MAX_MS = 15_000;
+const QUIET_POLL_MS = 100;
 /** Scene number of a launch by a scanned code; any other launch counts as an ordinary one. */
 const SCENE_SCAN = 1047;
 const SCENE_DEFAULT = 1001;
@@ -192,6 +197,9 @@ export class WebBinding implements PlatformBinding {
   private toastWaiting: ((code: ToastCode) => void) | null = null;
   /** What the browser last answered for the position: granted, refused, or not asked yet (undefined). */
   private positionAllowed: boolean | undefined = undefined;
+  /** Service requests in flight, and when the last one began or ended (performance.now()). */
+  private requestsInFlight = 0;
+  private lastRequestActivity = 0;
 
   constructor() {
     this.history = new WebHistory();
@@ -234,14 +242,39 @@ export class WebBinding implements PlatformBinding {
       if (given === undefined) header['content-type'] = type;
       body = type.includes('json') ? JSON.stringify(options.data) : formEncode(options.data);
     }
-    const res = await timedFetch('request', options.url, { method, headers: header, body }, options.timeout);
-    let text: string;
+    this.requestsInFlight += 1;
+    this.lastRequestActivity = performance.now();
     try {
-      text = await res.text();
-    } catch (error) {
-      throw fail(`request:fail ${(error as Error)?.message ?? 'read error'}`);
+      const res = await timedFetch('request', options.url, { method, headers: header, body }, options.timeout);
+      let text: string;
+      try {
+        text = await res.text();
+      } catch (error) {
+        throw fail(`request:fail ${(error as Error)?.message ?? 'read error'}`);
+      }
+      return { statusCode: res.status, header: readHeaders(res.headers), data: parseBody(text) };
+    } finally {
+      this.requestsInFlight -= 1;
+      this.lastRequestActivity = performance.now();
     }
-    return { statusCode: res.status, header: readHeaders(res.headers), data: parseBody(text) };
+  }
+
+  /**
+   * Resolves once no service request has been in flight for `quietMs` (or after
+   * `capMs` at the latest): the start-up's requests follow one another closely,
+   * so a quiet spell that long means they are done.
+   */
+  networkQuiet(quietMs: number, capMs: number): Promise<void> {
+    const started = performance.now();
+    return new Promise((resolve) => {
+      const check = () => {
+        const now = performance.now();
+        const quiet = this.requestsInFlight === 0 && now - this.lastRequestActivity >= quietMs;
+        if (quiet || now - started >= capMs) resolve();
+        else setTimeout(check, QUIET_POLL_MS);
+      };
+      setTimeout(check, QUIET_POLL_MS);
+    });
   }
 
   uploadFile(options: UploadOptions): Promise<UploadResponse> {
@@ -297,14 +330,16 @@ export class WebBinding implements PlatformBinding {
   hideToast(): void {
     this.withToasts((code) => code.closeToast());
   }
-  /** Fetches the toasts' and the dialogs' code when the browser is idle, so that a first message does not wait for it. */
+  /**
+   * Fetches the toasts' and the dialogs' code once the network is idle, so that a
+   * first message does not wait for it. Fetched while the start-up's requests are
+   * still out, its dozen files would take the browser's few connections from them.
+   */
   prefetchFeedback(): void {
-    const fetchFeedback = () => {
+    void this.networkQuiet(FEEDBACK_QUIET_MS, FEEDBACK_WAIT_MAX_MS).then(() => {
       void this.loadToasts();
       void import('./webDialog').catch(() => undefined);
-    };
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetchFeedback, { timeout: 3000 });
-    else setTimeout(fetchFeedback, 200);
+    });
   }
 
   async showModal(options: ModalOptions): Promise<ModalResult> {
@@ -520,6 +555,46 @@ export class WebBinding implements PlatformBinding {
     this.showToast({ title: '链接已复制', icon: 'none', duration: 1500 });
   }
 
+  /** WeChat's browser offers the timeline through its bridge; other browsers have no timeline. */
+  get offersTimeline(): boolean {
+    return isWeChatBrowser() && !!wechatBridge();
+  }
+
+  async shareTimeline(card: TimelineCard): Promise<void> {
+    const bridge = wechatBridge();
+    if (!bridge) {
+      // no timeline here: the same card goes out as a link
+      await this.share({ title: card.title, path: card.path, imageUrl: card.imageUrl });
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      bridge.invoke(
+        'shareTimeline',
+        { title: card.title, desc: card.title, link: shareLink(card.path), img_url: card.imageUrl ?? '' },
+        () => resolve(),
+      );
+    });
+  }
+
+  /**
+   * Calls `handler` each time the user picks the timeline in WeChat's menu; the
+   * bridge may come after the app has started. Answers the way to stop listening.
+   */
+  onTimelineMenu(handler: () => void): () => void {
+    if (!isWeChatBrowser()) return () => undefined;
+    let listening = true;
+    const attach = () => {
+      const bridge = wechatBridge();
+      if (bridge) bridge.on('menu:share:timeline', () => listening && handler());
+    };
+    if (wechatBridge()) attach();
+    else document.addEventListener('WeixinJSBridgeReady', attach, { once: true });
+    return () => {
+      listening = false;
+      document.removeEventListener('WeixinJSBridgeReady', attach);
+    };
+  }
+
   /** A browser has no photo album: the picture is downloaded. */
   readonly albumNeedsRight = false;
 
@@ -552,9 +627,25 @@ export class WebBinding implements PlatformBinding {
   async previewImage(options: PreviewImageOptions): Promise<void> {
     const urls = options.urls.filter((url) => !!url);
     if (urls.length === 0) throw { errMsg: 'previewImage:fail no picture' };
-    const { showImagePreview } = await import('./webImagePreview');
-    showImagePreview({ images: urls, startPosition: Math.max(0, urls.indexOf(options.current ?? '')) });
+    const { openImagePreview } = await import('./webImagePreview');
+    openImagePreview({
+      urls,
+      startPosition: Math.max(0, urls.indexOf(options.current ?? '')),
+      showMenu: !!options.showmenu,
+      save: (url) => this.saveImageToPhotosAlbum(url),
+    });
   }
+}
+
+/** The bridge that WeChat's browser gives its pages, once it is ready. */
+interface WechatBridge {
+  invoke(name: string, args: Record<string, unknown>, done: (answer: unknown) => void): void;
+  on(event: string, handler: () => void): void;
+}
+
+function wechatBridge(): WechatBridge | null {
+  const bridge = (window as Window & { WeixinJSBridge?: Partial<WechatBridge> }).WeixinJSBridge;
+  return bridge && typeof bridge.invoke === 'function' && typeof bridge.on === 'function' ? (bridge as WechatBridge) : null;
 }
 
 function isWeChatBrowser(): boolean {

@@ -1,6 +1,6 @@
 // Lifecycle handlers that the page runtime calls on pages, and the page helpers
 // that every page and component has.
-import type { ShareContent } from '@/platform/types';
+import type { ShareContent, TimelineShareContent } from '@/platform/types';
 
 export {};
 
@@ -15,6 +15,7 @@ declare module 'vue' {
     onReachBottom?(): void;
     onPageScroll?(event: { scrollTop: number }): void;
     onShareAppMessage?(event: { from: 'menu' | 'button' }): ShareContent | void;
+    onShareTimeline?(): TimelineShareContent | void;
   }
   interface ComponentCustomProperties {
     /** Assign several fields at once. */

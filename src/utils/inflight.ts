@@ -8,6 +8,9 @@
 //
 // `TapGuard` ignores taps while a submission is in flight.
 //
+// `SharedRequests` lets callers that ask for the same record while it is in
+// flight share one request and its answer.
+//
 // Both keep plain fields, so a page may hold them in its data: `busy` is then
 // reactive and can drive a button's loading state.
 
@@ -111,4 +114,55 @@ export class TapGuard {
       this.busy = false;
     }
   }
+}
+
+/**
+ * One request per record while it is in flight: a caller that asks for a record
+ * that another caller is already waiting for shares that request and its answer
+ * (or its failure). A caller that needs an answer asked after its own call
+ * (`fresh`, a forced reload) starts a request of its own, which the callers
+ * after it then share. Nothing is kept once a request has settled.
+ */
+export class SharedRequests {
+  private readonly pending = new Map<string, Promise<unknown>>();
+
+  constructor() {
+    everyShared.add(this);
+  }
+
+  /** Shares nothing that is in flight now: the next caller asks anew. */
+  forget(): void {
+    this.pending.clear();
+  }
+
+  run<T>(key: string, work: () => Promise<T>, fresh = false): Promise<T> {
+    if (!fresh) {
+      const out = this.pending.get(key);
+      if (out) return out as Promise<T>;
+    }
+    let request: Promise<T>;
+    try {
+      request = work();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    this.pending.set(key, request);
+    const settled = () => {
+      if (this.pending.get(key) === request) this.pending.delete(key);
+    };
+    request.then(settled, settled);
+    return request;
+  }
+
+  /** Whether a request for the record is in flight. */
+  inFlight(key: string): boolean {
+    return this.pending.has(key);
+  }
+}
+
+const everyShared = new Set<SharedRequests>();
+
+/** A new run of the app shares nothing that an earlier run left in flight. */
+export function forgetRequestsInFlight(): void {
+  for (const shared of everyShared) shared.forget();
 }

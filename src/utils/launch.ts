@@ -6,6 +6,7 @@
 
 import { settings } from '@/config';
 import { request, servingOrigin, type LaunchOptions, type PlatformError, type SystemInfo } from '@/platform';
+import { forgetRequestsInFlight } from './inflight';
 import { readKey, writeKey } from './storageKeys';
 
 export interface LaunchData {
@@ -45,6 +46,8 @@ const run: { data: LaunchData | null; source: LaunchSource | null } = { data: nu
 export function registerLaunchSource(source: LaunchSource | null): void {
   run.data = null;
   run.source = source;
+  launching = null;
+  forgetRequestsInFlight();
 }
 
 /** The launch record of this run (null before the first answer). */
@@ -96,7 +99,20 @@ function storedLaunchData(): LaunchData | null {
  * Without a usable answer a stored record with its key and host still serves;
  * with neither it rejects with the platform's error.
  */
-export async function appLaunch(): Promise<LaunchData> {
+export function appLaunch(): Promise<LaunchData> {
+  // a launch asked while one is in flight (the start-up's, or the one a first request starts) shares it
+  if (launching) return launching;
+  const current: Promise<LaunchData> = launchOnce().finally(() => {
+    // a new run may have started a launch of its own meanwhile: that one stays
+    if (launching === current) launching = null;
+  });
+  launching = current;
+  return current;
+}
+
+let launching: Promise<LaunchData> | null = null;
+
+async function launchOnce(): Promise<LaunchData> {
   const host = settings.launchHost || servingOrigin();
   const body = run.source?.body() ?? launchBody(null, { appVersion: settings.version, systemInfo: {}, miniProgram: {} });
   let failure: PlatformError;

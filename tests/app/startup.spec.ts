@@ -154,6 +154,34 @@ describe('appLaunch', () => {
     expect(app.globalData.imgDomain).toBe(sandbox.url + '/content/images/');
   });
 
+  it('is asked once while in flight: a second launch and a first request before the answer share it', async () => {
+    const { app } = useHeadless({}, { launchHost: sandbox.url, appId: 'wx-test-app' });
+    const first = app.globalData.appLaunch();
+    // a request before the launch has answered finds no host and would start a launch of its own
+    expect(app.globalData.getLaunchData()).toBeNull();
+    const second = app.globalData.appLaunch();
+    expect(await second).toEqual(await first);
+    expect(sandbox.requestsTo('/wechat/launch')).toHaveLength(1);
+    // settled, the next launch asks again
+    await app.globalData.appLaunch();
+    expect(sandbox.requestsTo('/wechat/launch')).toHaveLength(2);
+  });
+
+  it("an earlier run's launch that settles late leaves the new run's launch in flight to share", async () => {
+    const delays = [50, 300];
+    sandbox.defineRoot('/wechat/launch', async () => {
+      await new Promise((resolve) => setTimeout(resolve, delays.shift() ?? 0));
+      return { apiUrl: sandbox.url, appKey: 'demo' };
+    });
+    const earlier = useHeadless({}, { launchHost: sandbox.url }).app.globalData.appLaunch();
+    const { app } = useHeadless({}, { launchHost: sandbox.url });
+    const own = app.globalData.appLaunch();
+    await earlier;
+    const again = app.globalData.appLaunch();
+    expect(await again).toEqual(await own);
+    expect(sandbox.requestsTo('/wechat/launch')).toHaveLength(2);
+  });
+
   it('cuts one trailing "/" from the hosts; debug mode puts the debug host in', async () => {
     sandbox.fault('/wechat/launch', {
       body: JSON.stringify({ apiUrl: 'http://api.example//', siteUrl: 'http://site.example/', appKey: 'k' }),

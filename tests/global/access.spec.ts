@@ -230,6 +230,21 @@ describe('getAccessState: the stored state', () => {
     await expect(getAccessState(undefined, true)).resolves.toMatchObject({ accessState: 2, _expiration_: NOW + 305 });
   });
 
+  it.each([
+    ['the same identity', false, 1],
+    ['another identity signed in meanwhile', true, 2],
+  ])('callers while a state is derived share it: %s', async (_who, switchIdentity, derivations) => {
+    const { binding } = launched(identity('merchant'));
+    seedStore('S-DEMO', {}, 'signed');
+    const first = getAccessState('S-DEMO');
+    if (switchIdentity) binding.store.set('ClerkIdentity', { ...MERCHANT, ShopKey: 'SH-2002' });
+    const [a, b] = await Promise.all([first, getAccessState('S-DEMO')]);
+    expect(b).toMatchObject({ accessState: a.accessState });
+    // each derivation reads the merchant's access record afresh; the switches are one store record, asked once
+    expect(asked('/shopstore/QueryShopStoreAccessDetail')).toBe(derivations);
+    expect(asked('/store/S-DEMO/setting')).toBe(1);
+  });
+
   it("derives anew for another store and keeps that store's state", async () => {
     const { binding } = launched(identity('merchant'));
     seedStore('S-DEMO', {}, 'signed');
@@ -277,6 +292,18 @@ describe('getCustomerInfo', () => {
     await getCustomerInfo('S-SPICE');
     await getCustomerInfo('S-SPICE', true);
     expect(asked('/shopstore/QueryShopStoreAccessDetail')).toBe(3);
+  });
+
+  it.each([
+    ['the same identity', false, 1],
+    ['another identity signed in meanwhile', true, 2],
+  ])('callers while the record is in flight share its request: %s', async (_who, switchIdentity, reads) => {
+    const { binding } = launched(identity('merchant'));
+    const first = getCustomerInfo('S-DEMO');
+    if (switchIdentity) binding.store.set('ClerkIdentity', { ...MERCHANT, ShopKey: 'SH-2002' });
+    const [a, b] = await Promise.all([first, getCustomerInfo('S-DEMO')]);
+    expect(b).toMatchObject({ StoreKey: a.StoreKey, State: a.State });
+    expect(asked('/shopstore/QueryShopStoreAccessDetail')).toBe(reads);
   });
 
   it.each<{ name: string; access: Access; rejects: unknown }>([

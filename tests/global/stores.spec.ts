@@ -120,6 +120,33 @@ describe('the cached-record convention', () => {
     expect(binding.store.get(storage)).toEqual(spice);
   });
 
+  it.each(getters)('$name: callers while the record is in flight share one request; a forced one asks anew', async ({ get, path }) => {
+    launched();
+    const [a, b, c] = await Promise.all([get('S-DEMO'), get('S-DEMO'), get('S-SPICE')]);
+    expect(b).toEqual(a);
+    expect(asked(path('S-DEMO'))).toBe(path('S-DEMO') === path('S-SPICE') ? 2 : 1);
+    expect(c).toMatchObject({ _storeKey_: 'S-SPICE' });
+    sandbox.clearRequests();
+    vi.setSystemTime((NOW + 10) * 1000);
+    await Promise.all([get('S-DEMO', true), get('S-DEMO', true)]);
+    expect(asked(path('S-DEMO'))).toBe(2);
+    // and once settled, nothing is held: a stale record is asked for again
+    vi.setSystemTime((NOW + 100_000) * 1000);
+    await get('S-DEMO');
+    expect(asked(path('S-DEMO'))).toBe(3);
+  });
+
+  it.each(getters)('$name: a failure in flight reaches every caller that shared it', async ({ get, path }) => {
+    launched();
+    sandbox.fault(path('S-DEMO'), { isSuccess: false, errorMessage: '店铺维护中' });
+    const results = await Promise.allSettled([get('S-DEMO'), get('S-DEMO')]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(asked(path('S-DEMO'))).toBe(1);
+    // a failed request is not held either
+    sandbox.clearFaults();
+    await expect(get('S-DEMO')).resolves.toMatchObject({ _storeKey_: 'S-DEMO' });
+  });
+
   it.each(getters)('$name: an empty answer rejects and the stored record stays', async ({ get, storage, path }) => {
     const { binding } = launched();
     const first = await get('S-DEMO');

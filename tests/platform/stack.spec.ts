@@ -9,6 +9,7 @@ import {
   setNavigationBarColor,
   setNavigationBarTitle,
   shareCurrentPage,
+  shareCurrentPageToTimeline,
   startPullDownRefresh,
   stopPullDownRefresh,
 } from '@/platform';
@@ -211,6 +212,59 @@ describe('page stack', () => {
     await navigateTo({ url: '/pages/sort/sort' });
     expect(await shareCurrentPage()).toEqual({ title: '水果', path, imageUrl: undefined });
     expect(binding.shared).toEqual([{ title: '水果', path, imageUrl: undefined }]);
+  });
+});
+
+describe('timeline share', () => {
+  it('offers nothing for a page without a timeline handler, and the app name with the page query for one that answers nothing', async () => {
+    const { binding } = await start({ 'pages/cart/cart': { onShareTimeline() {} } });
+    expect(await shareCurrentPageToTimeline()).toBeNull();
+    await navigateTo({ url: '/pages/cart/cart?from=x&name=%E8%8B%B9%E6%9E%9C' });
+    await shareCurrentPageToTimeline();
+    expect(binding.timelineShared).toEqual([
+      {
+        title: 'Tallyo',
+        query: 'from=x&name=%E8%8B%B9%E6%9E%9C',
+        imageUrl: undefined,
+        path: '/pages/cart/cart?from=x&name=%E8%8B%B9%E6%9E%9C',
+      },
+    ]);
+    expect(binding.shared).toEqual([]);
+  });
+
+  it.each([
+    ['answers', () => Promise.resolve({ title: '好货 9' }), '好货 9'],
+    ['fails', () => Promise.reject(new Error('no card')), '好货'],
+  ])('waits for a card that a service call finishes, and keeps the first one when that %s', async (_how, later, title) => {
+    const { binding } = await start({
+      'pages/goods/detail/detail': {
+        onShareTimeline() {
+          return { title: '好货', query: 'productID=9', imageUrl: '/p.png', promise: later() };
+        },
+      },
+    });
+    await navigateTo({ url: '/pages/goods/detail/detail?productID=9' });
+    const card = { title, query: 'productID=9', imageUrl: '/p.png', path: '/pages/goods/detail/detail?productID=9' };
+    expect(await shareCurrentPageToTimeline()).toEqual(card);
+    expect(binding.timelineShared).toEqual([card]);
+  });
+
+  it('gives the chat card where the runtime offers no timeline', async () => {
+    const { binding } = await start({
+      'pages/goods/detail/detail': {
+        onShareAppMessage() {
+          return { title: '聊天', path: '/pages/home/launcher?action=product' };
+        },
+        onShareTimeline() {
+          return { title: '朋友圈', query: 'productID=9' };
+        },
+      },
+    });
+    binding.offersTimeline = false;
+    await navigateTo({ url: '/pages/goods/detail/detail?productID=9' });
+    await shareCurrentPageToTimeline();
+    expect(binding.timelineShared).toEqual([]);
+    expect(binding.shared).toEqual([{ title: '聊天', path: '/pages/home/launcher?action=product', imageUrl: undefined }]);
   });
 });
 

@@ -118,3 +118,103 @@ describe('picture preview', () => {
     await expect(new WebBinding().previewImage({ urls: [''] })).rejects.toMatchObject({ errMsg: 'previewImage:fail no picture' });
   });
 });
+
+describe('web binding: the timeline', () => {
+  type Bridge = { invoke: ReturnType<typeof vi.fn>; on: ReturnType<typeof vi.fn> };
+  const withBridge = (bridge: Bridge | undefined) => {
+    (window as unknown as { WeixinJSBridge?: Bridge }).WeixinJSBridge = bridge;
+  };
+  afterEach(() => {
+    withBridge(undefined);
+    vi.restoreAllMocks();
+  });
+
+  const bridge = (): Bridge => ({ invoke: vi.fn((_name, _args, done: (a: unknown) => void) => done({})), on: vi.fn() });
+
+  it.each([
+    ['a plain browser', 'Mozilla/5.0 Chrome/156', true, false],
+    ['WeChat before its bridge', 'Mozilla/5.0 MicroMessenger/8.0', false, false],
+    ['WeChat with its bridge', 'Mozilla/5.0 MicroMessenger/8.0', true, true],
+  ])('%s offers the timeline: %s', (_where, agent, bridged, offers) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+    if (bridged) withBridge(bridge());
+    expect(new WebBinding().offersTimeline).toBe(offers);
+  });
+
+  it("hands the card to WeChat's bridge with the page's address, and hears its menu once the bridge is ready", async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 MicroMessenger/8.0');
+    const web = new WebBinding();
+    const picked = vi.fn();
+    const stop = web.onTimelineMenu(picked);
+    const ready = bridge();
+    withBridge(ready);
+    document.dispatchEvent(new Event('WeixinJSBridgeReady'));
+    expect(ready.on).toHaveBeenCalledWith('menu:share:timeline', expect.any(Function));
+    (ready.on.mock.calls[0]![1] as () => void)();
+    expect(picked).toHaveBeenCalledTimes(1);
+
+    await web.shareTimeline({
+      title: '山东圣女果',
+      query: 'productID=1',
+      imageUrl: '/p.png',
+      path: '/pages/goods/detail/detail?productID=1',
+    });
+    expect(ready.invoke).toHaveBeenCalledWith(
+      'shareTimeline',
+      {
+        title: '山东圣女果',
+        desc: '山东圣女果',
+        link: location.origin + location.pathname + '#/pages/goods/detail/detail?productID=1',
+        img_url: '/p.png',
+      },
+      expect.any(Function),
+    );
+    stop();
+    (ready.on.mock.calls[0]![1] as () => void)();
+    expect(picked).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('web binding: the messages code', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('is fetched only once no service request has been out for a while', async () => {
+    vi.useFakeTimers();
+    let answer: (r: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    const web = new WebBinding();
+    const toasts = vi.spyOn(web, 'loadToasts').mockResolvedValue(null);
+    const request = web.request({ url: 'http://svc.example/x', method: 'POST', data: {} });
+    web.prefetchFeedback();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(toasts).not.toHaveBeenCalled();
+    answer(new Response('{}'));
+    await request;
+    await vi.advanceTimersByTimeAsync(400);
+    expect(toasts).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(toasts).toHaveBeenCalledTimes(1);
+  });
+
+  it('is fetched at the latest after a long wait, even with requests out all along', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => undefined)),
+    );
+    const web = new WebBinding();
+    const toasts = vi.spyOn(web, 'loadToasts').mockResolvedValue(null);
+    void web.request({ url: 'http://svc.example/x', timeout: 600_000 }).catch(() => undefined);
+    web.prefetchFeedback();
+    await vi.advanceTimersByTimeAsync(14_000);
+    expect(toasts).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1_200);
+    expect(toasts).toHaveBeenCalledTimes(1);
+  });
+});

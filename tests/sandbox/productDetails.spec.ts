@@ -56,6 +56,18 @@ describe('the product detail records', () => {
     expect(read(answer.Detail)).toEqual(expected);
   });
 
+  it('serves the video behind a product picture record as a playable file', async () => {
+    const images = (await caller()('/product/QueryProductImages?productMainID=10012&storeKey=S-DEMO&imageType=')).Detail as any[];
+    const videos = images.filter((image) => image.VideoUrl).map((image) => image.VideoUrl as string);
+    expect(videos).toHaveLength(1);
+    const answer = await fetch(sandbox.url + videos[0]);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/^video\//);
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    // a WebM file starts with the EBML magic number
+    expect([...bytes.slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+  });
+
   it("answers a product's coupon offers and keeps a taken one per session", async () => {
     const call = caller();
     const offers = async () => (await call('/coupon/GetCouponActivities?storeKey=S-DEMO&productMainID=10001')).Detail;

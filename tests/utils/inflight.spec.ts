@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { DROPPED, LoadGuard, TapGuard, isDropped } from '@/utils/inflight';
+import { DROPPED, LoadGuard, SharedRequests, TapGuard, isDropped } from '@/utils/inflight';
 
 /** A promise settled from outside. */
 function deferred<T>() {
@@ -124,5 +124,65 @@ describe('TapGuard', () => {
     await expect(guard.run(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
     expect(guard.busy).toBe(false);
     expect(await guard.run(async () => 1)).toBe(1);
+  });
+});
+
+describe('SharedRequests', () => {
+  type Step = 'ask' | 'ask fresh' | 'answer' | 'fail';
+  it.each<[string, Step[], number]>([
+    ['two callers in flight share one request', ['ask', 'ask', 'answer'], 1],
+    ['a caller after the answer asks anew', ['ask', 'answer', 'ask', 'answer'], 2],
+    ['a caller after a failure asks anew', ['ask', 'fail', 'ask', 'answer'], 2],
+    ['a fresh caller asks anew while one is in flight', ['ask', 'ask fresh', 'answer', 'answer'], 2],
+    ['a caller after a fresh one shares the fresh one', ['ask', 'ask fresh', 'ask', 'answer', 'answer'], 2],
+  ])('%s', async (_name, steps, requests) => {
+    const shared = new SharedRequests();
+    const out: Array<ReturnType<typeof deferred<number>>> = [];
+    const results: Array<Promise<number>> = [];
+    const work = () => {
+      const d = deferred<number>();
+      out.push(d);
+      return d.promise;
+    };
+    let answered = 0;
+    for (const step of steps) {
+      if (step === 'ask' || step === 'ask fresh') {
+        const r = shared.run('record', work, step === 'ask fresh');
+        r.catch(() => undefined);
+        results.push(r);
+      } else {
+        const d = out[answered++]!;
+        if (step === 'answer') d.resolve(answered);
+        else d.reject(new Error('refused'));
+        await Promise.resolve();
+        await Promise.resolve();
+      }
+    }
+    expect(out).toHaveLength(requests);
+    await Promise.allSettled(results);
+    expect(shared.inFlight('record')).toBe(false);
+  });
+
+  it('hands every sharer the same answer or the same failure', async () => {
+    const shared = new SharedRequests();
+    const d = deferred<string>();
+    const a = shared.run('k', () => d.promise);
+    const b = shared.run('k', () => Promise.resolve('never asked'));
+    const other = shared.run('other', () => Promise.resolve('own'));
+    d.resolve('one');
+    expect([await a, await b, await other]).toEqual(['one', 'one', 'own']);
+    const f = deferred<string>();
+    const c = shared.run('k', () => f.promise);
+    const e = shared.run('k', () => Promise.resolve('never asked'));
+    f.reject(new Error('down'));
+    await expect(c).rejects.toThrow('down');
+    await expect(e).rejects.toThrow('down');
+    // work that throws before it answers is a failure of the call, and holds nothing
+    await expect(
+      shared.run('k', () => {
+        throw new Error('no store');
+      }),
+    ).rejects.toThrow('no store');
+    expect(shared.inFlight('k')).toBe(false);
   });
 });

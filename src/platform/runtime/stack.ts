@@ -5,8 +5,8 @@
 
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue';
 import { appConfig, findRoute, windowOf, type RouteEntry } from '@/app.config';
-import type { Query, ShareContent } from '../types';
-import { buildUrl, parseUrl } from './url';
+import type { Query, ShareContent, TimelineShareContent } from '../types';
+import { buildQuery, buildUrl, parseUrl } from './url';
 import { loadPullRefresh } from './pullRefresh';
 
 export const MAX_PAGES = 10;
@@ -57,7 +57,16 @@ export class NavigationError extends Error {
 }
 
 type HookName =
-  'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom' | 'onShareAppMessage' | 'onPageScroll';
+  | 'onLoad'
+  | 'onShow'
+  | 'onReady'
+  | 'onHide'
+  | 'onUnload'
+  | 'onPullDownRefresh'
+  | 'onReachBottom'
+  | 'onShareAppMessage'
+  | 'onShareTimeline'
+  | 'onPageScroll';
 
 let nextId = 1;
 
@@ -209,6 +218,23 @@ export class PageStack {
     return {
       title: answer?.title ?? appConfig.name,
       path: answer?.path ?? '/' + buildUrl(top.route, top.options),
+      imageUrl: answer?.imageUrl,
+      ...(answer?.promise ? { promise: answer.promise } : {}),
+    };
+  }
+
+  /**
+   * The top page's timeline card, when the page has a timeline handler: what it
+   * answers, over the app's name and the page's own query.
+   */
+  timelineContent(): (TimelineShareContent & { title: string; query: string; route: string }) | null {
+    const top = this.top();
+    if (!top?.vm || !hook(top.vm, 'onShareTimeline')) return null;
+    const answer = this.call(top, 'onShareTimeline') as TimelineShareContent | undefined;
+    return {
+      route: top.route,
+      title: answer?.title ?? appConfig.name,
+      query: answer?.query ?? buildQuery(top.options),
       imageUrl: answer?.imageUrl,
       ...(answer?.promise ? { promise: answer.promise } : {}),
     };

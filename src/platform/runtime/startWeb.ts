@@ -4,6 +4,7 @@
 
 import { effectScope, watch } from 'vue';
 import { appConfig, findRoute } from '@/app.config';
+import { shareCurrentPageToTimeline } from '../index';
 import type { Query } from '../types';
 import { WebBinding } from '../web';
 import { startRuntime, type Runtime, type StartOptions } from './start';
@@ -83,6 +84,8 @@ export function startWebRuntime(options: WebStartOptions): WebRuntime {
     binding.history.adoptNext();
     runtime.stack.navigateTo(route ? url : buildUrl(appConfig.entryPagePath, query)).catch(() => binding.history.dropAdopted());
   };
+  // in WeChat's browser, the timeline entry of its menu shares the top page's timeline card
+  const stopTimeline = binding.onTimelineMenu(() => void shareCurrentPageToTimeline().catch(() => undefined));
   const onVisibility = () => {
     if (document.visibilityState === 'hidden') runtime.stack.appHidden();
     else runtime.stack.appShown();
@@ -94,6 +97,7 @@ export function startWebRuntime(options: WebStartOptions): WebRuntime {
     stop() {
       // an ended runtime's pages hear nothing more of the browser
       document.removeEventListener('visibilitychange', onVisibility);
+      stopTimeline();
       binding.history.dispose();
       titles.stop();
       runtime.stop();

@@ -391,3 +391,8 @@ export function sharePath(storeKey: string, productId: string | number, shareID:
     ? `${base}&shareID=${shareID}`
     : base;
 }
+
+/** The timeline card's query: the detail page itself opens with it. */
+export function timelineQuery(storeKey: string, productId: string | number): string {
+  return `productID=${productId}&storeKey=${storeKey}`;
+}

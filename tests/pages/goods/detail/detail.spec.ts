@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { shareCurrentPage } from '@/platform';
+import { shareCurrentPage, shareCurrentPageToTimeline } from '@/platform';
 import type { HeadlessBinding } from '@/platform/headless';
 import type { ClerkIdentity } from '@/utils/api';
 import type { StoreSettings } from '../../../../sandbox/types';
@@ -268,15 +268,41 @@ describe('actions', () => {
 
 describe('sharing', () => {
   it.each([
-    ['answers a share id', {}, '&shareID=SH-DETAIL-1'],
-    ['fails', { '/shop/SaleShare': { isSuccess: false, errorMessage: '登记失败' } }, ''],
-  ])('when the registration %s the card path is right', async (_name, faults, tail) => {
-    const page = await open({ faults });
+    ['answers a share id', {}, null, '&shareID=SH-DETAIL-1'],
+    ['fails', { '/shop/SaleShare': { isSuccess: false, errorMessage: '登记失败' } }, null, ''],
+    ['answers no share id', {}, {}, ''],
+    ['answers a null share id', {}, { ShareID: null }, ''],
+  ])('when the registration %s the card path is right', async (_name, faults, answer, tail) => {
+    if (answer) sandbox.define('/shop/SaleShare', () => answer);
+    await open({ faults });
+    // the share is registered when the user shares, not when the product loads
+    expect(asked('/shop/SaleShare')).toHaveLength(0);
     const card = await shareCurrentPage('button');
     expect(card?.path).toBe(`/pages/home/launcher?action=product&storeKey=S-DEMO&productID=10012${tail}`);
-    expect(card?.path).not.toContain('undefined');
+    expect(card?.path).not.toMatch(/undefined|null/);
     expect(card?.title).toBe('山东圣女果');
-    void page;
+    expect(card?.imageUrl).toBeTruthy();
+    expect(asked('/shop/SaleShare').map((r) => r.body)).toEqual([
+      { StoreKey: 'S-DEMO', PageType: 4, Title: '山东圣女果', PageDataID: '10012' },
+    ]);
+  });
+
+  it('shares to the timeline the product with a query that opens this page, registering no share', async () => {
+    const page = await open({ query: { goodsId: '10012', storeKey: 'S-DEMO' } });
+    const card = await shareCurrentPageToTimeline();
+    expect(card).toEqual({
+      title: '山东圣女果',
+      query: 'productID=10012&storeKey=S-DEMO',
+      imageUrl: (vm(page).productInfo as { ImageSmall: string }).ImageSmall,
+      path: '/pages/goods/detail/detail?productID=10012&storeKey=S-DEMO',
+    });
+    expect(binding(page).timelineShared).toHaveLength(1);
+    expect(asked('/shop/SaleShare')).toHaveLength(0);
+  });
+
+  it('leaves the timeline card to the runtime without a product', async () => {
+    await open({ query: { storeKey: 'S-DEMO' } });
+    expect(await shareCurrentPageToTimeline()).toMatchObject({ title: 'Tallyo', query: 'storeKey=S-DEMO' });
   });
 
   it('makes a poster on a canvas in the share sheet and offers the album', async () => {
@@ -292,7 +318,12 @@ describe('sharing', () => {
       },
       { timeout: 10_000 },
     );
-    expect(page.el.ownerDocument.querySelector('.detail__poster-img')?.getAttribute('src')).toBeTruthy();
+    const poster = page.el.ownerDocument.querySelector<HTMLElement>('.detail__poster-img')!;
+    expect(poster.getAttribute('src')).toBeTruthy();
+    // where the album needs its right, the poster is saved from its preview's menu
+    poster.click();
+    await page.flush();
+    expect(binding(page).previews.at(-1)).toMatchObject({ urls: [poster.getAttribute('src')], showmenu: true });
   });
 
   it.each([
@@ -313,9 +344,33 @@ describe('sharing', () => {
   });
 });
 
+describe('picture previews', () => {
+  // the description's pictures are previewed in chromium (e2e): this DOM cannot run the sanitizer
+  it.each([true, false])('a swiper picture opens the preview of the pictures with the save menu when saving is %s', async (saving) => {
+    const page = await open({ settings: { AllowShowImageDetail: true, AllowSaveProductImage: saving } });
+    (page.el.querySelectorAll('.detail__picture')[1] as HTMLElement).click();
+    await page.flush();
+    expect(binding(page).previews).toHaveLength(1);
+    expect(binding(page).previews[0]!.urls.length).toBeGreaterThan(0);
+    expect(!!binding(page).previews[0]!.showmenu).toBe(saving);
+  });
+
+  it('a licence picture is previewed alone, without the save menu', async () => {
+    const page = await open({ settings: { AllowSaveProductImage: true, ShowProductLicense: true } });
+    const lic = 'http://x/lic.png';
+    (page.page as unknown as { onPerImg(url: string): void }).onPerImg(lic);
+    await page.flush();
+    expect(binding(page).previews).toEqual([{ urls: [lic], current: lic }]);
+  });
+});
+
 describe('scrolling and leaving', () => {
-  it('fades the header in and asks the recommendations once past 200', async () => {
-    const page = await open({ settings: { ProductRecommend: true } });
+  it.each([
+    ['set per test', { ProductRecommend: true }, 1],
+    ["as the demo store's switches stand", undefined, 1],
+    ['off', { ProductRecommend: false }, 0],
+  ])('fades the header in and asks the recommendations once past 200, the switch %s', async (_how, settings, asks) => {
+    const page = await open({ settings });
     vm(page).VerticalMain(150);
     await page.flush();
     expect(vm(page).opacity).toBe(0.75);
@@ -325,7 +380,12 @@ describe('scrolling and leaving', () => {
     vm(page).VerticalMain(400);
     await page.flush();
     expect(vm(page).opacity).toBe(1);
-    expect(asked('/product/GetProducts')).toHaveLength(1);
+    expect(asked('/product/GetProducts')).toHaveLength(asks);
+    if (!asks) return;
+    const categoryID = (vm(page).productInfo as { CategoryID: number }).CategoryID;
+    expect(asked('/product/GetProducts')[0]!.body).toEqual({ PageIndex: 0, PageSize: 10, CategoryID: categoryID });
+    // the demo's catalogue answers the product's category: the list shows its rows
+    expect(page.el.querySelectorAll('.recommend__card').length).toBeGreaterThan(0);
   });
 
   it('reports the leave once when the page hides', async () => {
