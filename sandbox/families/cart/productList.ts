@@ -12,6 +12,7 @@ import { field, page, queryValue, text } from '../../body';
 import type { ActionModule, Category, CartRow, Product } from '../../types';
 import type { DetailOf } from '../../wire';
 import { categoriesHolding, keywordSkus } from '../stores/search';
+import { namesSupplier, supplierCategories, suppliesProduct } from '../stores/suppliers';
 import { sessionCart, storeOf } from './cart';
 import { productFilter } from './productLists';
 
@@ -105,6 +106,9 @@ export const productList: ActionModule = {
     '/product/Categories': (req) => {
       const store = storeOf(req);
       if ('failed' in store) return store.failed;
+      // with a supplier: that supplier's categories (stores/suppliers.ts)
+      const supplierID = queryValue(req.query, 'supplierID');
+      if (supplierID !== '') return supplierCategories(req.sandbox.state, store.storeKey, supplierID);
       const categories = req.sandbox.state.categories[store.storeKey] ?? [];
       // with keywords: the categories that hold a matching product, and those above them (stores/search.ts)
       const keywords = queryValue(req.query, 'keywords');
@@ -113,8 +117,8 @@ export const productList: ActionModule = {
     },
 
     // body: PageIndex (from 0), PageSize (20), CategoryID (absent: the whole store), Sort ("Volume", "Price"), Direction,
-    // Keywords (the products with a SKU that matches, stores/search.ts), and the filters BrandID, RecommendID, trait,
-    // FeatureID
+    // Keywords (the products with a SKU that matches, stores/search.ts), MainSupplierID (stores/suppliers.ts), and the
+    // filters BrandID, RecommendID, trait, FeatureID (productLists.ts)
     '/product/GetProducts': (req) => {
       const store = storeOf(req);
       if ('failed' in store) return store.failed;
@@ -129,6 +133,8 @@ export const productList: ActionModule = {
       }
       const filter = productFilter(state, store.storeKey, req.body);
       if (filter) listed = listed.filter(filter);
+      // with `MainSupplierID`: only that supplier's products
+      if (namesSupplier(req.body)) listed = listed.filter((sku) => suppliesProduct(state, store.storeKey, req.body, sku.ProductMainID));
       const cart = sessionCart(req.session, state, store.storeKey);
       const rows = sortRows(productRows(listed, cart), text(field(req.body, 'Sort')), text(field(req.body, 'Direction')));
       return page(rows, req.body) satisfies DetailOf<typeof getSortProducts>;

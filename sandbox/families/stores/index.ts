@@ -26,12 +26,16 @@ import { productDetails, type ProductDetailsState } from './productDetails';
 import { records } from './records';
 import { loadReviews, reviews, type ReviewsState } from './reviews';
 import { loadSearch, search, type SearchState } from './search';
+import { loadSuppliers, suppliers, type SuppliersState } from './suppliers';
+import { loadThematic, thematic, type ThematicState } from './thematic';
 import { tradingAreas, type TradingAreaSeed } from './tradingAreas';
 
 export type { StoreProgram, StoreShareSetting };
 export type { TradingAreaSeed, TradingAreaStore } from './tradingAreas';
 export type { ReviewSeed, ReviewsState } from './reviews';
 export type { SearchState } from './search';
+export type { SupplierSeed, SuppliersState } from './suppliers';
+export type { ThematicSeed, ThematicState } from './thematic';
 
 /** A store of the demo platform: the record its profile and directory rows are made from. */
 export interface Store {
@@ -150,7 +154,7 @@ export interface Chain {
   Stores: ChainStore[];
 }
 
-export interface StoresState extends ProductDetailsState, ReviewsState, SearchState {
+export interface StoresState extends ProductDetailsState, ReviewsState, SearchState, ThematicState, SuppliersState {
   /** By StoreKey. */
   stores: Record<string, Store>;
   settings: Record<string, StoreSettings>;
@@ -177,6 +181,8 @@ export interface StoresState extends ProductDetailsState, ReviewsState, SearchSt
 export async function loadStores(): Promise<StoresState> {
   const read = <K extends keyof StoresState>(name: string) => readFixture<StoresState[K]>(import.meta.url, name);
   const reviewData = loadReviews();
+  const thematicData = loadThematic();
+  const supplierData = loadSuppliers();
   const [
     stores,
     settings,
@@ -223,9 +229,20 @@ export async function loadStores(): Promise<StoresState> {
     chains,
     tradingAreas,
     ...(await reviewData),
+    ...(await thematicData),
+    ...(await supplierData),
     ...details,
     ...searchData,
   };
 }
 
-export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews, productDetails, search];
+export const storesModules: readonly ActionModule[] = [
+  records,
+  directory,
+  tradingAreas,
+  reviews,
+  productDetails,
+  search,
+  thematic,
+  suppliers,
+];

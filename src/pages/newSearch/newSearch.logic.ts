@@ -122,7 +122,7 @@ export function searchShare(key: string, storeKey: string): { title: string; pat
 }
 
 /** After a card's write: every row of the written SKU takes the row's cart quantity. */
-export function recountBySku(rows: SearchRow[], changed: { SKUID?: unknown; BoughtShopCartCount?: unknown } | null | undefined): void {
+export function setRowSkuCount(rows: SearchRow[], changed: { SKUID?: unknown; BoughtShopCartCount?: unknown } | null | undefined): void {
   if (!changed) return;
   const skuID = changed.SKUID;
   if (skuID === undefined || skuID === null || skuID === '') return;

@@ -6,7 +6,7 @@ import {
   keepsCategory,
   pageStep,
   recountByMirror,
-  recountBySku,
+  setRowSkuCount,
   scanFailureText,
   searchRowOf,
   searchShare,
@@ -102,10 +102,10 @@ describe('the recounts', () => {
       row({ SKUID: 12, BoughtShopCartCount: 2 }),
       row({ SKUID: 11, BoughtShopCartCount: 0 }),
     ];
-    recountBySku(rows, { SKUID: 11, BoughtShopCartCount: 5 });
+    setRowSkuCount(rows, { SKUID: 11, BoughtShopCartCount: 5 });
     expect(rows.map((r) => r.BoughtShopCartCount)).toEqual([5, 2, 5]);
-    recountBySku(rows, undefined);
-    recountBySku(rows, { BoughtShopCartCount: 9 });
+    setRowSkuCount(rows, undefined);
+    setRowSkuCount(rows, { BoughtShopCartCount: 9 });
     expect(rows.map((r) => r.BoughtShopCartCount)).toEqual([5, 2, 5]);
   });
 
