@@ -126,9 +126,11 @@ function offerAnswer(state: SandboxState, storeKey: string, offer: CouponSeed, h
   return { ...fields, HasTaken: hasTaken, CanTaken: !hasTaken && !activitySeed(state, storeKey, offer.CouponActivityKey).SoldOut };
 }
 
+/** The product asked about; the store's whole list is asked with none, or with the text "null". */
 function productAsked(req: ActionRequest): string {
   const body = (req.body ?? {}) as { ProductMainID?: unknown };
-  return String(queryValue(req.query, 'productMainID') || body.ProductMainID || '');
+  const asked = String(queryValue(req.query, 'productMainID') || body.ProductMainID || '');
+  return asked === 'null' ? '' : asked;
 }
 
 function productsOf(state: SandboxState, storeKey: string, ids: readonly number[]): Product[] {
