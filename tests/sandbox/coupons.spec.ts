@@ -40,9 +40,9 @@ describe('the coupons of a store', () => {
 
   it.each([
     [1, 20, 0, []],
-    [2, 20, 0, ['CA-DEMO-20']],
+    [2, 20, 0, ['CA-OLD-20']],
     [4, 20, 0, ['CA-OLD-10', 'CA-OLD-3']],
-    [7, 2, 1, ['CA-DEMO-20']],
+    [7, 2, 1, ['CA-OLD-20']],
   ])('state %i in pages of %i, page %i: %j', async (state, size, index, keys) => {
     const { Detail } = await signedIn('merchant')('/coupon/GetCoupons', {
       PageIndex: index,

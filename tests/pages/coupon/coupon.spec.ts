@@ -85,10 +85,8 @@ describe('the coupon centre', () => {
     const five = card(rt, 'CA-DEMO-5');
     expect(five.querySelector('.coupon-centre__minimum')?.textContent).toBe('');
     expect(five.querySelector('.coupon-centre__validity')?.textContent).toBe('长期有效');
-    // held already (used) by this merchant: the stamp and a greyed button
-    expect(twenty.querySelector('.coupon-centre__stamp')?.textContent).toBe('已领取');
-    expect((twenty.querySelector('.coupon-centre__take') as HTMLButtonElement).disabled).toBe(true);
-    expect(five.querySelector('.coupon-centre__stamp')).toBeNull();
+    expect(twenty.querySelector('.coupon-centre__stamp')).toBeNull();
+    expect((twenty.querySelector('.coupon-centre__take') as HTMLButtonElement).disabled).toBe(false);
     // all taken: a greyed button that does nothing
     const eight = card(rt, 'CA-DEMO-8').querySelector('.coupon-centre__take') as HTMLButtonElement;
     expect(eight.disabled).toBe(true);
@@ -207,7 +205,7 @@ describe('the coupon centre', () => {
     [
       'an offer',
       '.coupon-centre__coupon[data-key="CA-DEMO-20"] .coupon-centre__body',
-      'pages/coupon/couponDetail/couponDetail:onLoad:{"couponActivityKey":"CA-DEMO-20","btnType":"1","status":"true"}',
+      'pages/coupon/couponDetail/couponDetail:onLoad:{"couponActivityKey":"CA-DEMO-20","btnType":"1","status":"false"}',
     ],
     [
       'a banner',

@@ -9,7 +9,7 @@ const ROUTE = 'pages/coupon/couponDetail/couponDetail';
 const { sandbox } = useSandbox();
 
 interface Opening extends OpenPageOptions {
-  who?: 'guest' | 'merchant';
+  who?: 'guest' | 'merchant' | 'retail';
   cart?: { ProductMainID: number; SKUID: number; BoughtCount: number }[];
 }
 
@@ -20,7 +20,7 @@ async function open({ who = 'merchant', cart, ...options }: Opening = {}): Promi
     beforeOpen: ({ binding }) => {
       if (cart) binding.store.set('cartData', cart);
       if (who === 'guest') return;
-      const identity: ClerkIdentity = sandbox.state.identities.merchant!;
+      const identity: ClerkIdentity = sandbox.state.identities[who]!;
       sandbox.sessions.set('sid-detail', { id: 'sid-detail', createdAt: Date.now(), identity: structuredClone(identity) });
       binding.store.set('SessionID', 'sid-detail');
       binding.store.set('Login', true);
@@ -95,7 +95,7 @@ describe('the coupon detail', () => {
 
   it.each([
     ['a guest', 'guest', 'CA-DEMO-5', 'true', '登录领取'],
-    ['a merchant who holds it, whatever the caller passed', 'merchant', 'CA-DEMO-20', 'false', '已领取'],
+    ['a customer who holds it, whatever the caller passed', 'retail', 'CA-DEMO-5', 'false', '已领取'],
     ['a merchant who does not hold it, whatever the caller passed', 'merchant', 'CA-DEMO-5', 'true', '立即领取'],
   ] as const)('%s sees "%s"', async (_name, who, key, status, text) => {
     const rt = await open({ who, query: { couponActivityKey: key, btnType: '2', status } });

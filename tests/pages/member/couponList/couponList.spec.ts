@@ -55,8 +55,8 @@ describe('my coupons', () => {
     await rt.flush();
     expect(asked().at(-1)).toEqual({ PageIndex: 0, PageSize: 20, CouponState: '7', StoreKey: 'S-DEMO' });
     // the merchant's used coupon greyed with its label, the invalid ones with their reason line
-    expect(shown(rt)).toEqual(['CA-OLD-10', 'CA-OLD-3', 'CA-DEMO-20']);
-    const used = rt.el.querySelector('.my-coupons__coupon[data-key="CA-DEMO-20"]')!;
+    expect(shown(rt)).toEqual(['CA-OLD-10', 'CA-OLD-3', 'CA-OLD-20']);
+    const used = rt.el.querySelector('.my-coupons__coupon[data-key="CA-OLD-20"]')!;
     expect([used.classList.contains('my-coupons__coupon--grey'), used.querySelector('.my-coupons__label')?.textContent]).toEqual([
       true,
       '已使用',
