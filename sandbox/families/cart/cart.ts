@@ -28,6 +28,8 @@ import { reply } from '../../reply';
 import { keepUpload } from '../../services/uploads';
 import type { ActionModule, ActionRequest, Product, SandboxState, Session } from '../../types';
 import type { DetailOf } from '../../wire';
+import { promotionSuits } from '../stores/promotions';
+import { dropRows, markPromotionRow } from './advanceCart';
 
 /** One row of a server cart. */
 export type CartRow = CartItem;
@@ -212,7 +214,8 @@ function refused(message: string) {
 function incrementSuit(req: ActionRequest, storeKey: string, cart: CartRow[], suitGroupID: number, increment: number) {
   const { sandbox, session, body } = req;
   const state = sandbox.state;
-  const suit = (state.suitGroups[storeKey] ?? []).find((s) => s.SuitGroupID === suitGroupID);
+  const known = [...(state.suitGroups[storeKey] ?? []), ...promotionSuits(state, storeKey)];
+  const suit = known.find((s) => s.SuitGroupID === suitGroupID);
   if (!suit) return refused(NO_SUIT);
   const rows = cart.filter((row) => row.SuitGroupID === suitGroupID);
   const suits = (rows[0]?.BoughtCount ?? 0) + increment;
@@ -363,6 +366,7 @@ export const cart: ActionModule = {
       const why = refusal(state, store.storeKey, product, quantity);
       if (why) return refused(why);
       const row = setQuantity(session, state, store.storeKey, cart, product, quantity);
+      if (row) markPromotionRow(state, store.storeKey, row, body);
       return {
         ProductSKUID: product.SKUID,
         ProductMainID: product.ProductMainID,
@@ -388,9 +392,12 @@ export const cart: ActionModule = {
       if ('failed' in store) return store.failed;
       if (!Array.isArray(req.body)) return false satisfies DetailOf<typeof deleteShopCarts>;
       const ids = new Set((req.body as unknown[]).map(Number));
-      const cart = sessionCart(req.session, req.sandbox.state, store.storeKey);
-      const kept = cart.filter((row) => !ids.has(row.CartID));
-      cart.splice(0, cart.length, ...kept);
+      // the CartIDs name rows of the cart or of the presale cart
+      const { session, sandbox } = req;
+      dropRows(
+        [false, true].map((advance) => sessionCart(session, sandbox.state, store.storeKey, advance)),
+        ids,
+      );
       return true satisfies DetailOf<typeof deleteShopCarts>;
     },
 

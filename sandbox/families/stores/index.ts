@@ -4,7 +4,8 @@
 // suggestions, the stores a caller visited, the stores of a chain), and the
 // trading areas with their stores. Its state slice also holds each store's
 // categories and products, the products' reviews and the customers' favourite
-// products (reviews.ts).
+// products (reviews.ts), its promotions (promotions.ts), and the store's custom
+// pages and mini-program code (pages.ts).
 
 import type {
   CategoryNode,
@@ -22,7 +23,9 @@ import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
 import { mergeCatalogue, type CatalogueSeed } from './catalogue';
 import { directory } from './directory';
+import { loadPages, pages, type PagesState } from './pages';
 import { productDetails, type ProductDetailsState } from './productDetails';
+import { loadPromotions, promotions, type PromotionsState } from './promotions';
 import { records } from './records';
 import { loadReviews, reviews, type ReviewsState } from './reviews';
 import { loadSearch, search, type SearchState } from './search';
@@ -33,9 +36,11 @@ import { tradingAreas, type TradingAreaSeed } from './tradingAreas';
 export type { StoreProgram, StoreShareSetting };
 export type { TradingAreaSeed, TradingAreaStore } from './tradingAreas';
 export type { ReviewSeed, ReviewsState } from './reviews';
+export type { PromotionRowSeed, PromotionSeed, PromotionsState, PromotionSuitSeed } from './promotions';
 export type { SearchState } from './search';
 export type { SupplierSeed, SuppliersState } from './suppliers';
 export type { ThematicSeed, ThematicState } from './thematic';
+export type { PagesState } from './pages';
 
 /** A store of the demo platform: the record its profile and directory rows are made from. */
 export interface Store {
@@ -154,7 +159,8 @@ export interface Chain {
   Stores: ChainStore[];
 }
 
-export interface StoresState extends ProductDetailsState, ReviewsState, SearchState, ThematicState, SuppliersState {
+export interface StoresState
+  extends ProductDetailsState, ReviewsState, SearchState, ThematicState, SuppliersState, PromotionsState, PagesState {
   /** By StoreKey. */
   stores: Record<string, Store>;
   settings: Record<string, StoreSettings>;
@@ -183,6 +189,8 @@ export async function loadStores(): Promise<StoresState> {
   const reviewData = loadReviews();
   const thematicData = loadThematic();
   const supplierData = loadSuppliers();
+  const promotionData = loadPromotions();
+  const pageData = loadPages();
   const [
     stores,
     settings,
@@ -231,6 +239,8 @@ export async function loadStores(): Promise<StoresState> {
     ...(await reviewData),
     ...(await thematicData),
     ...(await supplierData),
+    ...(await promotionData),
+    ...(await pageData),
     ...details,
     ...searchData,
   };
@@ -245,4 +255,6 @@ export const storesModules: readonly ActionModule[] = [
   search,
   thematic,
   suppliers,
+  promotions,
+  pages,
 ];

@@ -540,6 +540,8 @@ export interface PromotionProduct {
   ExchangePrice?: number;
   MassQuantity?: number;
   UseStock?: number;
+  OriginalBatchPrice?: number;
+  Prices?: { Price: number; QuantityString: string }[];
 }
 
 /** The promotions that one SKU takes part in. */
