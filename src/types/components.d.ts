@@ -26,6 +26,7 @@ declare module 'vue' {
     Recommend: typeof import('./../components/recommend/recommend.vue')['default']
     SelectProduct: typeof import('./../components/selectProduct/selectProduct.vue')['default']
     ShareBox: typeof import('./../components/shareBox/shareBox.vue')['default']
+    ShoppingListProduct: typeof import('./../components/shppingListProduct/shoppingListProduct.vue')['default']
     Sign: typeof import('./../components/sign/sign.vue')['default']
     Signature: typeof import('./../components/signature/signature.vue')['default']
     StoreFinder: typeof import('./../components/storeFinder/storeFinder.vue')['default']

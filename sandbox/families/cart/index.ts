@@ -9,6 +9,7 @@
 
 import type { ShipAddress } from '../../../src/utils/api/cart';
 import { readFixture } from '../../fixture';
+import { addCouponTraits } from '../marketing/coupons';
 import type { ActionModule } from '../../types';
 import { address, mapPlaces, type Place, type Region, type Station } from './address';
 import { cart, type CartRow, type SuitGroup } from './cart';
@@ -47,6 +48,7 @@ export async function loadCart(): Promise<CartState> {
     readFixture<CartState['cartSamples']>(import.meta.url, 'cartSamples.json'),
     readFixture<ProductListsSeed>(import.meta.url, 'productLists.json'),
   ]);
+  await addCouponTraits(productListSeed);
   return { carts, suitGroups, ...regions, ...addresses, ...stations, ...rules, cartSamples, productLists: productListSeed };
 }
 

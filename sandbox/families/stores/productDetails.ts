@@ -1,7 +1,8 @@
 // A product's detail records beyond its SKUs: the information rows, the
 // description (served with its markup escaped as entities, as the service
 // does), pictures and video, companion products, licences, buyers, lots, the
-// promotions of its SKUs, the store's coupon offers, the share registration,
+// promotions of its SKUs, the store's coupon offers (served by the marketing
+// family's coupons.ts), the share registration,
 // the visit records and the album link. (Favourites are the reviews module's.)
 
 import type {
@@ -15,7 +16,7 @@ import type {
 } from '../../../src/utils/api';
 import { queryValue } from '../../body';
 import { reply } from '../../reply';
-import type { ActionModule, ActionRequest, Session, SandboxState } from '../../types';
+import type { ActionModule, ActionRequest, SandboxState } from '../../types';
 import { storeOf } from '../cart/cart';
 
 /** What a product's detail adds over its SKUs; every field optional. */
@@ -85,11 +86,6 @@ export function seededPromotions(state: SandboxState, storeKey: string, skuIDs: 
   return rows;
 }
 
-function takenCoupons(session: Session): Set<string> {
-  if (!(session.takenCoupons instanceof Set)) session.takenCoupons = new Set<string>();
-  return session.takenCoupons as Set<string>;
-}
-
 function productAsked(req: ActionRequest): string {
   const body = (req.body ?? {}) as { ProductMainID?: unknown };
   return String(queryValue(req.query, 'productMainID') || body.ProductMainID || '');
@@ -141,25 +137,6 @@ export const productDetails: ActionModule = {
       if ('failed' in store) return store.failed;
       const first = (req.sandbox.state.products[store.storeKey] ?? []).find((p) => String(p.ProductMainID) === productAsked(req));
       return first ? (first.ImageNormal ?? first.ImageUrl) : reply({ IsSuccess: false, ErrorMessage: '商品不存在' });
-    },
-    '/coupon/GetCouponActivities': (req) => {
-      const store = storeOf(req);
-      if ('failed' in store) return store.failed;
-      const asked = productAsked(req);
-      const taken = takenCoupons(req.session);
-      return (req.sandbox.state.coupons[store.storeKey] ?? [])
-        .filter((c) => !asked || (c.Products ?? []).some((id) => String(id) === asked))
-        .map(({ Products: _products, ...offer }) => ({ ...offer, HasTaken: taken.has(offer.CouponActivityKey), CanTaken: true }));
-    },
-    '/coupon/ReceiveCoupon': (req) => {
-      const store = storeOf(req);
-      if ('failed' in store) return store.failed;
-      const key = String(queryValue(req.query, 'couponActivityKey') ?? '');
-      if (!(req.sandbox.state.coupons[store.storeKey] ?? []).some((c) => c.CouponActivityKey === key)) {
-        return reply({ IsSuccess: false, ErrorMessage: '优惠券不存在' });
-      }
-      takenCoupons(req.session).add(key);
-      return key;
     },
     '/shop/SaleShare': (req) => {
       const body = (req.body ?? {}) as { StoreKey?: string };

@@ -110,9 +110,9 @@ const ACTIONS: ActionRow[] = [
     plan: (r) => ({ url: target('pages/dynamicDetails/dynamicDetails', ['id', r.feedID]) }),
   },
   {
+    // a shared coupon names its store, which becomes current; without one the current store stays
     names: ['coupon'],
     needs: needs('couponActivityKey'),
-    keepsStore: true,
     plan: (r) => ({ url: target('pages/coupon/couponDetail/couponDetail', ['couponActivityKey', r.couponActivityKey]) }),
   },
   { names: ['about'], needs: needs('id'), keepsStore: true, plan: (r) => ({ url: target('pages/member/aboutus/aboutus', ['id', r.id]) }) },

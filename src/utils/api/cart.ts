@@ -171,6 +171,10 @@ export interface ShoppingListLine {
   RetailPrice: number;
   SaleCount: number;
   StockString: string;
+  /** The SKU's purchase-quantity rules (0: none). */
+  BuySeed?: number;
+  BuyMinCount?: number;
+  BuyMaxCount?: number;
 }
 
 /** A member's shipping address. */

@@ -116,12 +116,17 @@ describe('actions', () => {
 
   it.each<[string, LinkRecord, string, Record<string, string>]>([
     ['dynamic', { ...S, feedID: 'F1' }, 'pages/dynamicDetails/dynamicDetails', { id: 'F1' }],
-    ['coupon', { ...S, couponActivityKey: 'CA' }, 'pages/coupon/couponDetail/couponDetail', { couponActivityKey: 'CA' }],
+    ['coupon', { couponActivityKey: 'CA' }, 'pages/coupon/couponDetail/couponDetail', { couponActivityKey: 'CA' }],
     ['about', { ...S, id: '3' }, 'pages/member/aboutus/aboutus', { id: '3' }],
   ])('%s leaves the current store unchanged', (action, record, route, query) => {
     const plan = planned(action, record);
     expect(plan).toMatchObject({ route, query });
     expect(plan.storeKey).toBeUndefined();
+  });
+
+  it('opens a shared coupon in the store its link names', () => {
+    const plan = planned('coupon', { ...S, couponActivityKey: 'CA' });
+    expect(plan).toMatchObject({ route: 'pages/coupon/couponDetail/couponDetail', query: { couponActivityKey: 'CA' }, storeKey: 'S1' });
   });
 
   it('opens the live room on top of the launcher', () => {
