@@ -89,20 +89,20 @@ describe('the preview', () => {
     });
   });
 
-  it('with the seeded cart: 304.00 of goods, 24.00 of promotions and a 20.00 coupon off, 8.00 to ship: 268.00 due', async () => {
+  it('with the seeded cart: 220.00 of goods, 17.00 of promotions and a 20.00 coupon off, 8.00 to ship: 191.00 due', async () => {
     const rt = await open();
-    expect(textOf(rt, '.checkout__goods-total')).toBe('商品合计：￥304.00');
+    expect(textOf(rt, '.checkout__goods-total')).toBe('商品合计：￥220.00');
     expect([...rt.el.querySelectorAll('.checkout__promotion')].map((p) => p.textContent?.replace(/\s+/g, ''))).toEqual([
-      '优惠金额：梨橙组合套装-￥14.00',
+      '优惠金额：梨橙组合套装-￥7.00',
       '满100减10满200减30-￥10.00',
     ]);
     expect(textOf(rt, '.checkout__coupon-text')).toBe('满200减20');
     expect(textOf(rt, '.checkout__ship-fee')).toBe('配送费用：￥8.00');
     expect(textOf(rt, '.checkout__weight')).toBe('总重量：51千克');
-    expect(textOf(rt, '.checkout__points-gain')).toBe('本单积分：将获得280积分');
+    expect(textOf(rt, '.checkout__points-gain')).toBe('本单积分：将获得203积分');
     expect(textOf(rt, '.checkout__address-text')).toBe('文三路 398 号 绿源生鲜超市');
-    expect(due(rt)).toBe('￥268.00');
-    expect(textOf(rt, '.checkout__discount')).toBe('| 已优惠 44.00 元');
+    expect(due(rt)).toBe('￥191.00');
+    expect(textOf(rt, '.checkout__discount')).toBe('| 已优惠 37.00 元');
     expect(textOf(rt, '.checkout__balance-amount')).toBe('￥50.00');
     expect(textOf(rt, '.checkout__points-amount')).toBe('￥8.00');
     // the device stands at the address: no warning
@@ -122,7 +122,7 @@ describe('the preview', () => {
     await new Promise((r) => setTimeout(r, 400));
     await rt.flush();
     expect(sandbox.requestsTo('/shop/QueryCustomerAccount')).toHaveLength(1);
-    expect(due(rt)).toBe('￥268.00');
+    expect(due(rt)).toBe('￥191.00');
     expect(textOf(rt, '.checkout__balance-amount')).toBe('￥50.00');
   });
 
@@ -147,16 +147,16 @@ describe('choices', () => {
   it('pickup drops the ship fee and turns the deductions off; the pickup person is prefilled; back to delivery counts it again', async () => {
     const rt = await open();
     await click(rt, '.checkout__balance-switch');
-    expect(due(rt)).toBe('￥218.00');
+    expect(due(rt)).toBe('￥141.00');
     await click(rt, tab(rt, 2));
-    expect(due(rt)).toBe('￥260.00');
+    expect(due(rt)).toBe('￥183.00');
     expect((rt.el.querySelector('.checkout__pickup-name') as HTMLInputElement).value).toBe('王丽');
     expect((rt.el.querySelector('.checkout__pickup-mobile') as HTMLInputElement).value).toBe('13800000001');
     expect(rt.el.querySelector('.checkout__station')).toBeNull();
     await click(rt, tab(rt, 8));
     expect(textOf(rt, '.checkout__station-name')).toBe('请选择自提点');
     await click(rt, tab(rt, 1));
-    expect(due(rt)).toBe('￥268.00');
+    expect(due(rt)).toBe('￥191.00');
     await type(rt, '.checkout__note', '放门口');
   });
 
@@ -174,25 +174,25 @@ describe('choices', () => {
     expect(textOf(rt, '.checkout__coupon[data-coupon="CP-LV-5"] .checkout__coupon-validity')).toBe('长期有效');
     await click(rt, '.checkout__coupon[data-coupon="CP-LV-5"] .checkout__coupon-use');
     expect(rt.el.querySelector('.checkout__coupons')).toBeNull();
-    // 283 with the small coupon, less the whole balance of 50 turned on by the change
-    expect(due(rt)).toBe('￥233.00');
+    // 206 with the small coupon, less the whole balance of 50 turned on by the change
+    expect(due(rt)).toBe('￥156.00');
     await click(rt, '.checkout__coupon-row');
     await click(rt, '.checkout__coupon-none');
     expect(textOf(rt, '.checkout__coupon-text')).toBe('请选择优惠券');
-    expect(due(rt)).toBe('￥238.00');
-    expect(textOf(rt, '.checkout__discount')).toBe('| 已优惠 24.00 元');
+    expect(due(rt)).toBe('￥161.00');
+    expect(textOf(rt, '.checkout__discount')).toBe('| 已优惠 17.00 元');
     // a tap beside the popup closes it and changes nothing
     await click(rt, '.checkout__coupon-row');
     await click(rt, '.checkout__coupons');
     expect(rt.el.querySelector('.checkout__coupons')).toBeNull();
-    expect(due(rt)).toBe('￥238.00');
+    expect(due(rt)).toBe('￥161.00');
   });
 
   it('shows the coupon row when the service marked no coupon, so one can be chosen', async () => {
     previewWith((d) => d.Coupons.forEach((c: any) => (c.IsBest = false)));
     const rt = await open();
     expect(textOf(rt, '.checkout__coupon-text')).toBe('请选择优惠券');
-    expect(due(rt)).toBe('￥288.00');
+    expect(due(rt)).toBe('￥211.00');
     await click(rt, '.checkout__coupon-row');
     await click(rt, '.checkout__coupon[data-coupon="CP-LV-20"] .checkout__coupon-use');
     expect(textOf(rt, '.checkout__coupon-text')).toBe('满200减20');
@@ -221,31 +221,31 @@ describe('choices', () => {
     await rt.flush();
     await click(rt, '.checkout__fees-close');
     expect(textOf(rt, '.checkout__services-sum')).toBe('￥8.00');
-    expect(due(rt)).toBe('￥276.00');
+    expect(due(rt)).toBe('￥199.00');
     await click(rt, '.checkout__fee[data-fee="0"]');
     await click(rt, '.checkout__fee[data-fee="1"]');
     expect(rt.el.querySelector('.checkout__services-sum')).toBeNull();
-    expect(due(rt)).toBe('￥268.00');
+    expect(due(rt)).toBe('￥191.00');
   });
 
   it('a fee unticked while the balance covers all takes the balance used down with it', async () => {
     const rt = await open({ seed: { customerAccounts: { 'S-DEMO': { 'SH-LVYUAN': { Balance: 500 } } } } });
     await click(rt, '.checkout__fee[data-fee="0"]');
     await click(rt, '.checkout__balance-switch');
-    expect([textOf(rt, '.checkout__balance-amount'), due(rt)]).toEqual(['￥273.00', '￥0.00']);
+    expect([textOf(rt, '.checkout__balance-amount'), due(rt)]).toEqual(['￥196.00', '￥0.00']);
     expect(rt.el.querySelector('.checkout__points-switch')?.classList.contains('van-switch--disabled')).toBe(true);
     await click(rt, '.checkout__fee[data-fee="0"]');
-    expect([textOf(rt, '.checkout__balance-amount'), due(rt)]).toEqual(['￥268.00', '￥0.00']);
+    expect([textOf(rt, '.checkout__balance-amount'), due(rt)]).toEqual(['￥191.00', '￥0.00']);
   });
 
   it('balance and points: the balance first, then the points on what is left', async () => {
     const rt = await open();
     await click(rt, '.checkout__points-switch');
-    expect(due(rt)).toBe('￥260.00');
+    expect(due(rt)).toBe('￥183.00');
     await click(rt, '.checkout__balance-switch');
-    expect(due(rt)).toBe('￥210.00');
+    expect(due(rt)).toBe('￥133.00');
     await click(rt, '.checkout__balance-switch');
-    expect(due(rt)).toBe('￥260.00');
+    expect(due(rt)).toBe('￥183.00');
   });
 
   it('the ship fee line opens the store rule; a failed rule says so and opens the popup all the same', async () => {
@@ -310,7 +310,7 @@ describe('the address pages', () => {
     expect(rt.top().route).toBe(ROUTE);
     expect(previews().at(-1)!.body).toMatchObject({ SelectedAddressID: '5002' });
     expect(textOf(rt, '.checkout__address-text')).toBe('勾庄路 18 号 仓库 3 号门');
-    expect(due(rt)).toBe('￥268.00');
+    expect(due(rt)).toBe('￥191.00');
     // the address is far from the device
     expect(rt.el.querySelector('.checkout__far')).not.toBeNull();
   });
@@ -351,7 +351,7 @@ describe('the submission', () => {
     const rt = await open({ fakeTimers: true, storage: referrals });
     await click(rt, '.checkout__balance-switch');
     await click(rt, '.checkout__points-switch');
-    expect(due(rt)).toBe('￥210.00');
+    expect(due(rt)).toBe('￥133.00');
     await click(rt, '.checkout__submit');
     await rt.advance(500);
     rt.el.querySelector<HTMLElement>('.checkout__submit')?.click();
@@ -359,8 +359,8 @@ describe('the submission', () => {
     expect(submissions()).toHaveLength(1);
     const body = submissions()[0]!.body as Record<string, unknown>;
     expect(body).toMatchObject({
-      SumAmount: 268,
-      OrderActualAmount: '268.00',
+      SumAmount: 191,
+      OrderActualAmount: '191.00',
       UseCustomerAmount: 50,
       UsePointsSpendAmount: 8,
       AddressID: 5001,
@@ -370,13 +370,13 @@ describe('the submission', () => {
     });
     expect(body).not.toHaveProperty('FromAgentKey');
     const order = sandbox.state.orders.at(-1)!;
-    expect([order.orderFen, order.balanceFen, order.pointsFen, order.payableFen]).toEqual([26800, 5000, 800, 21000]);
+    expect([order.orderFen, order.balanceFen, order.pointsFen, order.payableFen]).toEqual([19100, 5000, 800, 13300]);
     const top = rt.top();
     expect(top.route).toBe(PAYMENT);
     expect(top.options).toMatchObject({
       OrderID: String(order.OrderID),
       OrderNO: order.OrderNO,
-      SumAmount: '210',
+      SumAmount: '133',
       StoreKey: 'S-DEMO',
       CustomerID: '58012',
     });
@@ -433,11 +433,11 @@ describe('the submission', () => {
       DeliveryWay: 8,
       DeliveryWayID: 13,
       ShipFee: 0,
-      SumAmount: 260,
+      SumAmount: 183,
       StationID: 702,
       Consignee: '王丽',
     });
-    expect(sandbox.state.orders.at(-1)).toMatchObject({ StationID: 702, orderFen: 26000 });
+    expect(sandbox.state.orders.at(-1)).toMatchObject({ StationID: 702, orderFen: 18300 });
   });
 
   it('nothing left to pay: the check, then the result page of type 2', async () => {
@@ -490,7 +490,7 @@ describe('the submission', () => {
   it('without a delivery way nothing is sent, and the page says why', async () => {
     sandbox.fault('/store/GetDeliverWays', { status: 500, errorMessage: '服务繁忙' });
     const rt = await open();
-    expect(due(rt)).toBe('￥260.00');
+    expect(due(rt)).toBe('￥183.00');
     await click(rt, '.checkout__submit');
     expect(toasts(rt)).toContain('请选择配送方式');
     expect(submissions()).toHaveLength(0);
