@@ -35,14 +35,18 @@ describe('the coupons of a store', () => {
     // another session of the same merchant holds it too
     const again = signedIn('merchant', 'sid-merchant-2');
     const mine = (await again('/coupon/GetCoupons', { PageIndex: 0, PageSize: 20, CouponState: '1', StoreKey: 'S-DEMO' })).Detail;
-    expect(mine.List.map((c: any) => [c.CouponActivityKey, c.CouponState, c.HasTaken])).toEqual([['CA-DEMO-5', 1, true]]);
+    expect(mine.List.map((c: any) => [c.CouponActivityKey, c.CouponState, c.HasTaken])).toEqual([
+      ['CA-DEMO-5', 1, true],
+      ['CA-GIFT-5', 1, true],
+      ['CA-GIFT-20', 1, true],
+    ]);
   });
 
   it.each([
-    [1, 20, 0, []],
+    [1, 20, 0, ['CA-GIFT-5', 'CA-GIFT-20']],
     [2, 20, 0, ['CA-OLD-20']],
     [4, 20, 0, ['CA-OLD-10', 'CA-OLD-3']],
-    [7, 2, 1, ['CA-OLD-20']],
+    [7, 2, 2, ['CA-OLD-20']],
   ])('state %i in pages of %i, page %i: %j', async (state, size, index, keys) => {
     const { Detail } = await signedIn('merchant')('/coupon/GetCoupons', {
       PageIndex: index,

@@ -40,8 +40,8 @@ export interface CouponActivitySeed extends Partial<
   SoldOut?: boolean;
 }
 
-/** A coupon a customer holds. */
-export type HeldCoupon = Omit<UserCoupon, 'HasTaken'>;
+/** A coupon a customer holds; `CouponKey` names the coupon itself, which an order spends. */
+export type HeldCoupon = Omit<UserCoupon, 'HasTaken'> & { CouponKey?: string };
 
 /** One line of a shopping list: the SKU and the quantity the list keeps. */
 export interface ShoppingListRecord {
@@ -100,13 +100,18 @@ function customerOf(session: Session): string | null {
   return identity.ShopKey || identity.MemberKey || null;
 }
 
+/** A customer's coupons at a store (the customer's book, made on first use). */
+export function customerCoupons(state: SandboxState, customer: string, storeKey: string): HeldCoupon[] {
+  const byStore = (state.heldCoupons[customer] ??= {});
+  return (byStore[storeKey] ??= []);
+}
+
+let takenCount = 0;
+
 /** The coupons the caller holds at a store: its customer's, or, without an identity, the session's own. */
 function heldBy(req: ActionRequest, storeKey: string): HeldCoupon[] {
   const customer = customerOf(req.session);
-  if (customer) {
-    const byStore = (req.sandbox.state.heldCoupons[customer] ??= {});
-    return (byStore[storeKey] ??= []);
-  }
+  if (customer) return customerCoupons(req.sandbox.state, customer, storeKey);
   const own = (req.session.heldCoupons ??= {}) as Record<string, HeldCoupon[]>;
   return (own[storeKey] ??= []);
 }
@@ -197,7 +202,7 @@ export const coupons: ActionModule = {
       if (held.some((c) => c.CouponActivityKey === key)) return reply({ IsSuccess: false, ErrorMessage: TAKEN });
       if (activitySeed(req.sandbox.state, store.storeKey, key).SoldOut) return reply({ IsSuccess: false, ErrorMessage: ALL_TAKEN });
       const { Products: _products, ...fields } = offer;
-      held.push({ ...fields, CouponState: NOT_USED });
+      held.push({ ...fields, CouponKey: `CP-TAKEN-${++takenCount}`, CouponState: NOT_USED });
       return key;
     },
 

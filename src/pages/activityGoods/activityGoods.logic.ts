@@ -7,6 +7,7 @@
 import type { CartIncrement, PromotionProduct, StorePromotion } from '@/utils/api';
 import { badgeText, skuCount, type CartCacheEntry } from '@/utils/cartMirror';
 import type { QuantityOutcome } from '@/utils/quantityRules';
+import { fenText, toFen } from '@/utils/money';
 
 export const ACTIVITY_TEXTS = {
   navTitle: '活动详情',
@@ -183,18 +184,6 @@ export function lastPromotionPage(pageIndex: unknown, pageCount: unknown): boole
 }
 
 // ---------- money ----------
-
-/** A price in whole fen. */
-export function toFen(price: unknown): number {
-  return Math.round(count(price) * 100);
-}
-
-/** Fen as yuan with two decimals: 375 → "3.75", 30 → "0.30". */
-export function fenText(fen: number): string {
-  const sign = fen < 0 ? '-' : '';
-  const whole = Math.abs(Math.round(fen));
-  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
-}
 
 /** The sum of prices, in fen. */
 export function sumFen(prices: readonly unknown[]): number {

@@ -9,6 +9,7 @@
 // reduction that overlaps other promotions only counts it toward its tiers.
 
 import type { CartItem, CartPromotion, ShipRule } from '@/utils/api';
+import { fenText, toFen } from '@/utils/money';
 
 // ---------- texts ----------
 
@@ -82,22 +83,6 @@ export const SWIPE_MAX_ANGLE = 30;
 
 // ---------- money ----------
 
-/** Yuan as the service sends it, in whole fen; no number is 0. */
-export function fen(yuan: unknown): number {
-  if (yuan === null || yuan === undefined || yuan === '') return 0;
-  const n = Number(yuan);
-  // through a fixed text first, so that 1.005 yuan is 101 fen and not 100.49999…
-  return Number.isFinite(n) ? Math.round(Number((n * 100).toFixed(6))) : 0;
-}
-
-/** Whole fen as yuan with two decimals. */
-export function yuanText(amount: number): string {
-  const whole = Math.round(amount);
-  const sign = whole < 0 ? '-' : '';
-  const abs = Math.abs(whole);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
 /** A value the service sends, shown as it stands (none as an empty text). */
 function shown(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -146,7 +131,7 @@ export interface SelectEntry {
 }
 
 function amountOf(row: CartItem): number {
-  return fen(row.RealPrice) * countOf(row.BoughtCount);
+  return toFen(row.RealPrice) * countOf(row.BoughtCount);
 }
 
 /**
@@ -272,7 +257,7 @@ function reductionTiers(promotion: CartPromotion): ReductionTier[] {
     const limit = promotion[`LimitMoney${k}`];
     if (!isSet(limit)) continue;
     const cut = promotion[`CutMoney${k}`];
-    tiers.push({ LimitMoney: Number(limit), CutMoney: countOf(cut), limitFen: fen(limit), cutFen: fen(cut) });
+    tiers.push({ LimitMoney: Number(limit), CutMoney: countOf(cut), limitFen: toFen(limit), cutFen: toFen(cut) });
   }
   return tiers.sort((a, b) => a.limitFen - b.limitFen);
 }
@@ -353,7 +338,7 @@ function sortRow(row: CartRow, groups: PromotionGroup[], totals: { total: number
         for (const suit of group.SuitGroups ?? []) {
           if (String(suit.SuitGroupID) !== String(row.SuitGroupID)) continue;
           suit._goods.push(row);
-          suit._OriginalPrice += fen(row.OriginalPrice);
+          suit._OriginalPrice += toFen(row.OriginalPrice);
           held = true;
         }
         if (held) {
@@ -405,7 +390,7 @@ function amountGiftResult(group: PromotionGroup): void {
   let grade = 0;
   for (const k of [5, 4, 3, 2, 1] as Tier[]) {
     const over = group[`OverAmount${k}`];
-    if (isSet(over) && fen(over) <= group.totalPrice) {
+    if (isSet(over) && toFen(over) <= group.totalPrice) {
       grade = k;
       break;
     }
@@ -414,10 +399,10 @@ function amountGiftResult(group: PromotionGroup): void {
   const chooseOne = Number(group.GiftWay) === 2;
   group.giftGrade = grade;
   group.finishGift = reached.map((gift, i) => ({ ...gift, isChoose: chooseOne ? i === 0 : true }));
-  const next = gifts.find((gift) => fen(gift.LimitMoney) > group.totalPrice);
+  const next = gifts.find((gift) => toFen(gift.LimitMoney) > group.totalPrice);
   const last = gifts[gifts.length - 1]!;
   group._topTips = next
-    ? `再买${yuanText(fen(next.LimitMoney) - group.totalPrice)}送${shown(next.ProductName)}`
+    ? `再买${fenText(toFen(next.LimitMoney) - group.totalPrice)}送${shown(next.ProductName)}`
     : `已享受满${shown(last.LimitMoney)}送${shown(last.ProductName)}`;
 }
 
@@ -432,7 +417,7 @@ function reductionResult(group: PromotionGroup): number {
     return top.cutFen;
   }
   const next = tiers[at]!;
-  group._topTips = `再买${yuanText(next.limitFen - group.totalPrice)}减${next.CutMoney}`;
+  group._topTips = `再买${fenText(next.limitFen - group.totalPrice)}减${next.CutMoney}`;
   if (at === 0) return 0;
   const below = tiers[at - 1]!;
   group._bottomTips = `已享受满${below.LimitMoney}减${below.CutMoney}`;
@@ -512,7 +497,7 @@ export function groupCart(rows: CartRow[], promotions: readonly CartPromotion[])
       continue;
     }
     if (!row.ItemSelected) checkAll = false;
-    if (row.ItemSelected) totals.original += fen(row.OriginalPrice) * countOf(row.BoughtCount);
+    if (row.ItemSelected) totals.original += toFen(row.OriginalPrice) * countOf(row.BoughtCount);
     const sum = { total: 0, quantity: 0 };
     const taken = sortRow(row, groups, sum);
     if (!taken) {
@@ -550,8 +535,8 @@ export function groupCart(rows: CartRow[], promotions: readonly CartPromotion[])
       totalPrice: totals.total,
       finalFen,
       discountFen,
-      finalPrice: yuanText(finalFen),
-      discountPrice: yuanText(discountFen),
+      finalPrice: fenText(finalFen),
+      discountPrice: fenText(discountFen),
       totalQuantity: totals.quantity,
     },
     checkAll,
@@ -660,7 +645,7 @@ function minimumRefusal(rule: ShipRule, rows: readonly CartRow[], totalPrice: nu
   if (rows.every(exempt)) return null;
   const counted = rows.filter((row) => row.ItemSelected && !exempt(row));
   const kind = Number(rule.RuleType);
-  if (kind === 1 && countOf(rule.OrderMinAmount) > 0 && totalPrice < fen(rule.OrderMinAmount))
+  if (kind === 1 && countOf(rule.OrderMinAmount) > 0 && totalPrice < toFen(rule.OrderMinAmount))
     return `起订金额必须大于${shown(rule.OrderMinAmount)}元`;
   if (kind === 2 && countOf(rule.OrderMinQuantity) > 0) {
     const units = counted.reduce((sum, row) => sum + countOf(row.BoughtCount), 0);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { fenText } from '@/utils/money';
 import {
   activityRows,
   addBody,
   addStep,
   countBadge,
-  fenText,
   giftMultiplier,
   giftQuantityText,
   lastPromotionPage,

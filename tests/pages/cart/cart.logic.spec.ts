@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { fenText, toFen } from '@/utils/money';
 import {
   buyGiftTier,
   businessHours,
   checkoutGate,
   chooseOnly,
-  fen,
   flipSelection,
   groupCart,
   imageChoiceCount,
@@ -18,7 +18,6 @@ import {
   topBarText,
   uploadAnswer,
   withSelection,
-  yuanText,
   type CartRow,
   type GateInput,
 } from '@/pages/cart/cart.logic';
@@ -98,11 +97,11 @@ describe('money in fen', () => {
     [-1000, '-10.00'],
     [123456, '1234.56'],
   ])('%i fen reads %s', (amount, text) => {
-    expect(yuanText(amount)).toBe(text);
+    expect(fenText(amount)).toBe(text);
   });
 
   it('reads no number as 0 fen', () => {
-    expect([fen(''), fen(null), fen('x'), fen('3.30')]).toEqual([0, 0, 0, 330]);
+    expect([toFen(''), toFen(null), toFen('x'), toFen('3.30')]).toEqual([0, 0, 0, 330]);
   });
 
   it('counts three rows of 0.1 yuan times 3 as 0.90 before and after, and the discount from original prices', () => {
@@ -224,7 +223,7 @@ describe('full-amount gift with OverAmount1 100 and OverAmount2 300', () => {
     expect(p.finishGift.filter((x) => x.isChoose).map((x) => x.GiftID)).toEqual(chosen);
     expect(p._topTips).toBe(tip);
     // a gift costs nothing off the total
-    expect(g.statistics.finalPrice).toBe(yuanText(fen(total)));
+    expect(g.statistics.finalPrice).toBe(fenText(toFen(total)));
   });
 
   it('gives every gift of the grade with GiftWay 1; a choice lasts until the next grouping', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ActionRequest } from '../../../../sandbox';
-import { coupons } from '../../../../sandbox/families/marketing/coupons';
+import { coupons, loadCoupons } from '../../../../sandbox/families/marketing/coupons';
 import type { ClerkIdentity, UserCoupon } from '@/utils/api';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 
@@ -48,7 +48,9 @@ async function bottom(rt: OpenedPage) {
 
 describe('my coupons', () => {
   it('asks the unused coupons 20 a page with the state as a number, then the tab as text', async () => {
-    const rt = await open();
+    // the merchant's book without its unused coupons: only used and invalid ones
+    const book = (await loadCoupons()).heldCoupons['SH-LVYUAN']!['S-DEMO']!.filter((c) => c.CouponState !== 1);
+    const rt = await open({ seed: held(book) });
     expect(asked()).toEqual([{ PageIndex: 0, PageSize: 20, CouponState: 1, StoreKey: 'S-DEMO' }]);
     expect([shown(rt), empty(rt), end(rt)]).toEqual([[], '当前暂无优惠券', '没有数据了']);
     await rt.tap('.my-coupons__tab[data-code="7"]');
