@@ -4,7 +4,8 @@
 // suggestions, the stores a caller visited, the stores of a chain), and the
 // trading areas with their stores. Its state slice also holds each store's
 // categories and products, the products' reviews and the customers' favourite
-// products (reviews.ts), and its promotions (promotions.ts).
+// products (reviews.ts), its promotions (promotions.ts) and what the store
+// home asks besides (home.ts).
 
 import type {
   CategoryNode,
@@ -22,6 +23,7 @@ import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
 import { mergeCatalogue, type CatalogueSeed } from './catalogue';
 import { directory } from './directory';
+import { home, loadHome, type HomeState } from './home';
 import { productDetails, type ProductDetailsState } from './productDetails';
 import { loadPromotions, promotions, type PromotionsState } from './promotions';
 import { records } from './records';
@@ -31,6 +33,7 @@ import { tradingAreas, type TradingAreaSeed } from './tradingAreas';
 export type { StoreProgram, StoreShareSetting };
 export type { TradingAreaSeed, TradingAreaStore } from './tradingAreas';
 export type { ReviewSeed, ReviewsState } from './reviews';
+export type { HomeFeatureSeed, HomeState } from './home';
 export type { PromotionRowSeed, PromotionSeed, PromotionsState, PromotionSuitSeed } from './promotions';
 
 /** A store of the demo platform: the record its profile and directory rows are made from. */
@@ -150,7 +153,7 @@ export interface Chain {
   Stores: ChainStore[];
 }
 
-export interface StoresState extends ProductDetailsState, ReviewsState, PromotionsState {
+export interface StoresState extends ProductDetailsState, ReviewsState, PromotionsState, HomeState {
   /** By StoreKey. */
   stores: Record<string, Store>;
   settings: Record<string, StoreSettings>;
@@ -208,6 +211,7 @@ export async function loadStores(): Promise<StoresState> {
     readFixture<CatalogueSeed>(import.meta.url, 'catalogue.json'),
   ]);
   mergeCatalogue(categories, products, catalogue);
+  const homeData = await loadHome(settings);
   const details = await readFixture<ProductDetailsState>(import.meta.url, 'productDetails.json');
   return {
     stores,
@@ -224,8 +228,9 @@ export async function loadStores(): Promise<StoresState> {
     tradingAreas,
     ...(await reviewData),
     ...(await promotionData),
+    ...homeData,
     ...details,
   };
 }
 
-export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews, productDetails, promotions];
+export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews, productDetails, promotions, home];
