@@ -14,6 +14,7 @@ import { readFixture } from '../../fixture';
 import type { ActionHandler, ActionModule, CartRow, Product, SandboxState, StoreSettings } from '../../types';
 import type { DetailOf } from '../../wire';
 import { sessionCart, storeOf } from '../cart/cart';
+import { BULK_CATEGORY_ID } from './catalogue';
 import { productDetails } from './productDetails';
 
 /** One feature of a store's home chips: its name, and products it holds besides those whose `Features` name it. */
@@ -111,9 +112,10 @@ function rows(state: SandboxState, storeKey: string, ids: readonly number[], car
   });
 }
 
-/** The store's product ids in seed order, each once. */
+/** The store's product ids in seed order, each once; the bulk cases are no home recommendation. */
 function productIds(state: SandboxState, storeKey: string): number[] {
-  return [...new Set((state.products[storeKey] ?? []).map((p) => p.ProductMainID))];
+  const shelves = (state.products[storeKey] ?? []).filter((p) => p.CategoryID !== BULK_CATEGORY_ID);
+  return [...new Set(shelves.map((p) => p.ProductMainID))];
 }
 
 /** The products the body asks for: a recommendation, the features between commas, else the hot list. */
