@@ -12,10 +12,15 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AreaCom: typeof import('./../components/areaCom/areaCom.vue')['default']
+    Banner: typeof import('./../components/banner/banner.vue')['default']
+    BannerSwiper: typeof import('./../components/bannerSwiper/bannerSwiper.vue')['default']
     Cartbar: typeof import('./../components/cartbar/cartbar.vue')['default']
     Loading: typeof import('./../components/loading/loading.vue')['default']
     MpLoading: typeof import('./../components/mpLoading/mpLoading.vue')['default']
     Navbar: typeof import('./../components/navbar/navbar.vue')['default']
+    Navigation: typeof import('./../components/navigation/navigation.vue')['default']
+    Navlist: typeof import('./../components/navlist/navlist.vue')['default']
+    Notoice: typeof import('./../components/notoice/notoice.vue')['default']
     Power: typeof import('./../components/power/power.vue')['default']
     ProductCard: typeof import('./../components/productCard/productCard.vue')['default']
     Recommend: typeof import('./../components/recommend/recommend.vue')['default']

@@ -4,8 +4,9 @@
 // suggestions, the stores a caller visited, the stores of a chain), and the
 // trading areas with their stores. Its state slice also holds each store's
 // categories and products, the products' reviews and the customers' favourite
-// products (reviews.ts), its promotions (promotions.ts) and what the store
-// home asks besides (home.ts).
+// products (reviews.ts), its promotions (promotions.ts), the store's custom
+// pages and mini-program code (pages.ts) and what the store home asks besides
+// (home.ts).
 
 import type {
   CategoryNode,
@@ -24,6 +25,7 @@ import type { ActionModule } from '../../types';
 import { mergeCatalogue, type CatalogueSeed } from './catalogue';
 import { directory } from './directory';
 import { home, loadHome, type HomeState } from './home';
+import { loadPages, pages, type PagesState } from './pages';
 import { productDetails, type ProductDetailsState } from './productDetails';
 import { loadPromotions, promotions, type PromotionsState } from './promotions';
 import { records } from './records';
@@ -34,6 +36,7 @@ export type { StoreProgram, StoreShareSetting };
 export type { TradingAreaSeed, TradingAreaStore } from './tradingAreas';
 export type { ReviewSeed, ReviewsState } from './reviews';
 export type { HomeFeatureSeed, HomeState } from './home';
+export type { PagesState } from './pages';
 export type { PromotionRowSeed, PromotionSeed, PromotionsState, PromotionSuitSeed } from './promotions';
 
 /** A store of the demo platform: the record its profile and directory rows are made from. */
@@ -153,7 +156,7 @@ export interface Chain {
   Stores: ChainStore[];
 }
 
-export interface StoresState extends ProductDetailsState, ReviewsState, PromotionsState, HomeState {
+export interface StoresState extends ProductDetailsState, ReviewsState, PromotionsState, PagesState, HomeState {
   /** By StoreKey. */
   stores: Record<string, Store>;
   settings: Record<string, StoreSettings>;
@@ -181,6 +184,7 @@ export async function loadStores(): Promise<StoresState> {
   const read = <K extends keyof StoresState>(name: string) => readFixture<StoresState[K]>(import.meta.url, name);
   const reviewData = loadReviews();
   const promotionData = loadPromotions();
+  const pageData = loadPages();
   const [
     stores,
     settings,
@@ -228,9 +232,10 @@ export async function loadStores(): Promise<StoresState> {
     tradingAreas,
     ...(await reviewData),
     ...(await promotionData),
+    ...(await pageData),
     ...homeData,
     ...details,
   };
 }
 
-export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews, productDetails, promotions, home];
+export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews, productDetails, promotions, pages, home];
