@@ -405,6 +405,61 @@ describe('the screen', () => {
   });
 });
 
+describe('the layers', () => {
+  it('shows the refusal dialog for a refused merchant who may apply again; "重新申请" opens the store-access sheet', async () => {
+    sandbox.state.access['S-DEMO'] = 'refused';
+    const page = await open({ signedIn: true });
+    await page.tap('.store-card__access');
+    expect(page.el.querySelector('.home-refuse__note')?.textContent).toBe('营业执照照片不清晰，请重新上传后再申请');
+    await page.tap('.home-refuse__cancel');
+    expect(page.el.querySelector('.home-refuse')).toBeNull();
+    await page.tap('.store-card__access');
+    const sheet = () => document.body.querySelector('.van-popup.sign') as HTMLElement | null;
+    expect(sheet()?.style.display ?? 'none').toBe('none');
+    await page.tap('.home-refuse__again');
+    expect(page.el.querySelector('.home-refuse')).toBeNull();
+    expect(sheet()).not.toBeNull();
+    expect(sheet()!.style.display).not.toBe('none');
+  });
+
+  it('shows the update hint 2 s after load when an update waits; a tap clears it', async () => {
+    const page = await open({ fakeTimers: true, keys: { hasNewUpdate: true } });
+    expect(page.el.querySelector('.home-version')).toBeNull();
+    await page.advance(2000);
+    expect(texts(page, '.home-version__button')).toEqual(['立即更新']);
+    await page.tap('.home-version');
+    expect(page.el.querySelector('.home-version')).toBeNull();
+    expect(page.binding.store.get('hasNewUpdate')).toBe(false);
+  });
+
+  it('scrolls back to the top from "顶部"', async () => {
+    const page = await open();
+    await scrollTo(page, 400);
+    const body = page.el.querySelector('.runtime-body') as HTMLElement;
+    body.scrollTo = vi.fn((options?: ScrollToOptions | number) => {
+      body.scrollTop = typeof options === 'object' ? (options.top ?? 0) : 0;
+    }) as typeof body.scrollTo;
+    await page.tap('.home-top');
+    expect(body.scrollTo).toHaveBeenCalledWith({ top: 0 });
+  });
+
+  it('after a login in the dialog, hides the bar and rebuilds the mirror once', async () => {
+    const page = await open({ fakeTimers: true });
+    expect(sandbox.requestsTo('/shopCart/QueryShopCarts')).toHaveLength(0);
+    page.binding.store.set('Login', true);
+    page.binding.store.set('ClerkIdentity', MERCHANT);
+    const vm = page.page as unknown as { doLoginChange(event: { detail: boolean }): void };
+    vm.doLoginChange({ detail: true });
+    await page.flush();
+    await page.advance(3000);
+    expect(sandbox.requestsTo('/shopCart/QueryShopCarts')).toHaveLength(1);
+    expect(page.el.querySelector('.home-login')).toBeNull();
+    vm.doLoginChange({ detail: true });
+    await page.flush();
+    expect(sandbox.requestsTo('/shopCart/QueryShopCarts')).toHaveLength(1);
+  });
+});
+
 describe('refresh and share', () => {
   afterEach(() => vi.useRealTimers());
 
