@@ -78,6 +78,7 @@ test.describe('in the store app', () => {
     await expect(home.locator('.home-navlist')).toBeVisible();
     expect(await home.locator('.home-cube').count()).toBeGreaterThan(0);
     expect(await home.locator('.home-promotion').count()).toBeGreaterThan(3);
+    await expect(home.locator('.home-thematic__img')).toHaveCount(2);
     await expect(home.locator('.home-flash__name')).toHaveText(['限时特价', '周末秒杀']);
     await expect(home.locator('.home-flash__countdown').first()).toHaveText(/\d\d:\d\d:\d\d/);
     await expect(home.locator('.home-products__title')).toHaveText('为您推荐');

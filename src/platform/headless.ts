@@ -28,6 +28,8 @@ import type {
   LoginCode,
   MapLocation,
   PreviewImageOptions,
+  ScanCodeOptions,
+  ScanCodeResult,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -43,7 +45,7 @@ import type {
   UserProfileResult,
 } from './types';
 import { formEncode, parseBody } from './body';
-import { SCOPE_USER_LOCATION } from './types';
+import { SCAN_UNAVAILABLE, SCOPE_USER_LOCATION } from './types';
 
 export type RecordedEvent =
   | { kind: 'toast'; options: ToastOptions }
@@ -119,6 +121,11 @@ export interface HeadlessOptions {
    * without it the runtime is not WeChat and the picker says it needs WeChat.
    */
   wechatAddress?: () => WechatAddress | Promise<WechatAddress>;
+  /**
+   * What the camera reads when the app scans (throw to fail; `cancelled('scanCode')` backs out);
+   * without it the runtime cannot scan and the scanner fails with `SCAN_UNAVAILABLE`.
+   */
+  scanCode?: (options: ScanCodeOptions) => ScanCodeResult | string | Promise<ScanCodeResult | string>;
   /** How a subscription prompt is answered (every template accepted when absent). */
   subscribe?: (templateIds: string[]) => Record<string, string> | Promise<Record<string, string>>;
 }
@@ -141,7 +148,7 @@ function fail(errMsg: string): PlatformError {
 }
 
 /** What a stand-in chooser throws when the user backs out. */
-export function cancelled(api: 'chooseLocation' | 'chooseAddress'): PlatformError {
+export function cancelled(api: 'chooseLocation' | 'chooseAddress' | 'scanCode'): PlatformError {
   return fail(`${api}:fail cancel`);
 }
 
@@ -515,5 +522,17 @@ export class HeadlessBinding implements PlatformBinding {
 
   async previewImage(options: PreviewImageOptions): Promise<void> {
     this.previews.push({ ...options, urls: [...options.urls] });
+  }
+
+  /** Every scan the app asked for, with its options. */
+  readonly scans: ScanCodeOptions[] = [];
+
+  async scanCode(options: ScanCodeOptions): Promise<ScanCodeResult> {
+    this.scans.push(structuredClone(options));
+    const camera = this.options.scanCode;
+    if (!camera) throw fail(SCAN_UNAVAILABLE);
+    const read = await camera(structuredClone(options));
+    // a bare text stands for a bar code
+    return typeof read === 'string' ? { result: read, scanType: 'EAN_13' } : { ...read };
   }
 }

@@ -25,6 +25,8 @@ import type {
   LoginCode,
   MapLocation,
   PreviewImageOptions,
+  ScanCodeOptions,
+  ScanCodeResult,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -40,7 +42,7 @@ import type {
 } from './types';
 
 export type * from './types';
-export { SCOPE_USER_LOCATION } from './types';
+export { SCAN_UNAVAILABLE, SCOPE_USER_LOCATION } from './types';
 export type { PageInstance } from './runtime/stack';
 export type { AppEventHandler } from './events';
 
@@ -390,6 +392,12 @@ export function openSetting(callbacks: Callbacks<AuthSettingResult> = {}): Promi
 /** WeChat's own address picker; outside WeChat it fails with a text that says it needs WeChat. */
 export function chooseWechatAddress(callbacks: Callbacks<WechatAddress> = {}): Promise<WechatAddress> {
   return settle(() => need().chooseWechatAddress(), callbacks);
+}
+
+/** Reads one code with the camera (bar codes and QR codes unless `scanType` narrows it); see the binding's `scanCode`. */
+export function scanCode(options: ScanCodeOptions & Callbacks<ScanCodeResult> = {}): Promise<ScanCodeResult> {
+  const scanType = options.scanType ? [...options.scanType] : undefined;
+  return settle(() => need().scanCode(scanType ? { scanType } : {}), options);
 }
 
 /** Whether a platform failure is the user backing out ("…:fail cancel"), not a fault. */

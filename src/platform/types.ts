@@ -240,6 +240,22 @@ export interface CanvasExportOptions {
   quality?: number;
 }
 
+/** What the code scanner looks for: bar codes, QR codes, or both when absent. */
+export type ScanCodeType = 'barCode' | 'qrCode';
+
+export interface ScanCodeOptions {
+  scanType?: ScanCodeType[];
+}
+
+/** A code the scanner read: its text and the kind of code it was (e.g. "EAN_13", "QR_CODE"). */
+export interface ScanCodeResult {
+  result: string;
+  scanType: string;
+}
+
+/** Where the runtime cannot scan (no camera or no code reader): the scanner fails with this text. */
+export const SCAN_UNAVAILABLE = 'scanCode:fail 当前环境不支持扫码';
+
 export type NavigationKind = 'open' | 'redirect' | 'relaunch' | 'back';
 
 /**
@@ -323,6 +339,11 @@ export interface PlatformBinding {
   vibrateShort(): Promise<void>;
   /** Shows pictures full screen, starting at `current` (the first without it). */
   previewImage(options: PreviewImageOptions): Promise<void>;
+  /**
+   * Reads one code with the camera. Rejects with `SCAN_UNAVAILABLE` where the runtime cannot scan,
+   * with "scanCode:fail cancel" when the user backs out, and with "scanCode:fail …" when the camera fails.
+   */
+  scanCode(options: ScanCodeOptions): Promise<ScanCodeResult>;
 }
 
 export interface PreviewImageOptions {

@@ -25,6 +25,8 @@ import type {
   LoginCode,
   MapLocation,
   PreviewImageOptions,
+  ScanCodeOptions,
+  ScanCodeResult,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -540,6 +542,11 @@ export class WebBinding implements PlatformBinding {
   async vibrateShort(): Promise<void> {
     // browsers without a vibrator (or that refuse it) simply do not vibrate
     navigator.vibrate?.(15);
+  }
+
+  /** The camera read by the browser's bar-code reader, where the browser offers one (loaded with the first scan). */
+  scanCode(options: ScanCodeOptions): Promise<ScanCodeResult> {
+    return import('./webScan').then(({ readCodeWithCamera }) => readCodeWithCamera(options));
   }
 
   async previewImage(options: PreviewImageOptions): Promise<void> {

@@ -16,6 +16,7 @@ interface Envelope {
   IsSuccess: boolean;
   Detail: any;
   ErrorMessage: string;
+  Value?: unknown;
 }
 
 /** A caller with a session of its own: every call after the first carries the session id the sandbox gave. */
@@ -209,6 +210,12 @@ describe('removals and clear', () => {
     expect((await a.call('/shopCart/QueryShopCartCount?storeKey=S-DEMO')).Detail).toBe(0);
   });
 
+  it('remove a whole suit by one of its rows', async () => {
+    const a = caller();
+    expect((await a.call('/shopCart/RemoveShopCart?storeKey=S-DEMO&cartID=7002')).Detail).toBe(true);
+    expect((await a.rows()).map((r) => r.SKUID)).toEqual([100011]);
+  });
+
   it('fail for an unknown store', async () => {
     expect(await caller().call('/shopCart/ClearShopCart?storeKey=S-NONE')).toMatchObject({ IsSuccess: false, ErrorMessage: '店铺不存在' });
   });
@@ -249,6 +256,8 @@ describe('notes', () => {
     };
     const answer = await upload('1');
     expect(answer.IsSuccess).toBe(true);
+    // a kept image says so in Value, as the service's uploads do
+    expect(answer.Value).toBe(true);
     const row = (await a.rows()).find((r) => r.CartID === 7001) as unknown as Record<string, string>;
     expect([row.NoteImageUrl1, row.NoteImageUrl2, row.NoteImageUrl3]).toEqual(['', answer.Detail, '']);
     const served = await fetch(answer.Detail as string);

@@ -53,6 +53,17 @@ describe("the demo store's home", () => {
     ]);
   });
 
+  it('lists its thematic activities with a home picture', async () => {
+    const { Detail } = await caller()('/product/GetThematicActivityPage', {
+      StoreKey: 'S-DEMO',
+      IsShowHome: true,
+      PageIndex: 0,
+      PageSize: 20,
+    });
+    expect(Detail.List.map((a: { Title: string }) => a.Title)).toEqual(['夏日鲜果节', '蔬菜特惠周']);
+    expect(Detail.List[0]).not.toHaveProperty('Products');
+  });
+
   it('answers its notice, and the pop-up offers only where the pop-up asks', async () => {
     const call = caller();
     expect((await call('/store/GetHomeNotice?storeKey=S-DEMO')).Detail).toMatchObject({ Type: 1, Title: expect.stringContaining('元旦') });

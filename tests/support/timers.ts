@@ -30,14 +30,23 @@ export function fakeTimers(toFake: ReadonlyArray<(typeof FAKED)[number]> = FAKED
 }
 
 /**
- * Runs promises and lets the requests under way arrive. An answer that does not come for
- * `idleMs` of real time (held back by a faked delay, or slow on purpose) is left under way.
+ * Turns of the event loop that an unchanged request count must also last before settling gives up on it. The
+ * sandbox answers in this process: on a busy machine the process may get few turns in `idleMs` of real time, and
+ * an answer on its way needs a few turns to arrive. A faked delay lets the loop turn freely, so it still counts
+ * as held back after `idleMs`.
+ */
+const IDLE_TURNS = 200;
+
+/**
+ * Runs promises and lets the requests under way arrive. An answer that does not come for `idleMs` of real time
+ * and `IDLE_TURNS` turns of the loop (held back by a faked delay, or slow on purpose) is left under way.
  */
 export async function settle(counter?: Pending, idleMs = 40): Promise<void> {
   await flushPromises();
   let quietRounds = 0;
   let last = counter?.pending ?? 0;
   let since = realNow();
+  let turns = 0;
   // two quiet rounds in a row: a request issued right after an answer is caught too
   while (quietRounds < 2) {
     await tick();
@@ -52,7 +61,8 @@ export async function settle(counter?: Pending, idleMs = 40): Promise<void> {
     if (pending !== last) {
       last = pending;
       since = realNow();
-    } else if (realNow() - since > idleMs) {
+      turns = 0;
+    } else if (++turns > IDLE_TURNS && realNow() - since > idleMs) {
       break;
     }
   }

@@ -117,7 +117,8 @@ function stockText(product: Product): string {
   return stockOf(product) > 0 ? '有货' : '缺货';
 }
 
-function newRow(session: Session, state: SandboxState, storeKey: string, product: Product, quantity: number): CartRow {
+/** A fresh ordinary row of a SKU holding `quantity`, with a new CartID. */
+export function newRow(session: Session, state: SandboxState, storeKey: string, product: Product, quantity: number): CartRow {
   return {
     CartID: nextCartID(session, state),
     SKUID: product.SKUID,
@@ -379,7 +380,10 @@ export const cart: ActionModule = {
       if ('failed' in store) return store.failed;
       const found = rowByID([sessionCart(req.session, req.sandbox.state, store.storeKey)], queryValue(req.query, 'cartID'));
       if (!found) return false satisfies DetailOf<typeof deleteShopCart>;
-      found.cart.splice(found.cart.indexOf(found.row), 1);
+      // a row of a suit takes the whole suit with it, as the cart page removes a suit by its first row
+      const suit = found.row.SuitGroupID;
+      const kept = found.cart.filter((row) => (suit ? row.SuitGroupID !== suit : row !== found.row));
+      found.cart.splice(0, found.cart.length, ...kept);
       return true satisfies DetailOf<typeof deleteShopCart>;
     },
 
@@ -427,7 +431,8 @@ export const cart: ActionModule = {
       if (!file) return refused('请选择要上传的图片');
       const upload = keepUpload(req.sandbox.state, file, store.storeKey, '');
       found.row[slot] = req.origin + upload.Path;
-      return found.row[slot];
+      // as every upload of the service: `Value` true says the file was kept, `Detail` where it is
+      return reply({ Detail: found.row[slot], Value: true });
     },
 
     // the SKUs of a product (every SKU of the store without one), each with the caller's cart quantity

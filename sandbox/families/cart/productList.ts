@@ -2,14 +2,19 @@
 // order, and the paged product list of the category browser, one row per
 // product with the caller's cart quantities. A category lists its own products
 // and those of every category under it; without a category the list holds the
-// whole store. Prices are the seeded ones, as the other product reads answer
-// them: the client decides by the caller's access state what it shows.
+// whole store. The brand, recommendation, trait and feature of the body narrow
+// the listing further (productLists.ts). Prices are the seeded ones, as the
+// other product reads answer them: the client decides by the caller's access
+// state what it shows.
 
 import type { getSortProducts, queryStoreAllCategories, ProductListItem } from '../../../src/utils/api/stores';
-import { field, page, text } from '../../body';
+import { field, page, queryValue, text } from '../../body';
 import type { ActionModule, Category, CartRow, Product } from '../../types';
 import type { DetailOf } from '../../wire';
+import { categoriesHolding, keywordSkus } from '../stores/search';
+import { namesSupplier, supplierCategories, suppliesProduct } from '../stores/suppliers';
 import { sessionCart, storeOf } from './cart';
+import { productFilter } from './productLists';
 
 /** The ids of the category and of every category below it. */
 export function categoryAndBelow(categories: readonly Category[], categoryID: number): Set<number> {
@@ -36,7 +41,7 @@ function askedCategory(body: unknown): number | null | 'invalid' {
 }
 
 /** One row per product, its SKUs in seed order; the product's price is its first SKU's. */
-function productRows(skus: readonly Product[], cart: readonly CartRow[]): ProductListItem[] {
+export function productRows(skus: readonly Product[], cart: readonly CartRow[]): ProductListItem[] {
   const byProduct = new Map<number, Product[]>();
   for (const sku of skus) {
     const held = byProduct.get(sku.ProductMainID);
@@ -101,22 +106,35 @@ export const productList: ActionModule = {
     '/product/Categories': (req) => {
       const store = storeOf(req);
       if ('failed' in store) return store.failed;
-      return structuredClone(req.sandbox.state.categories[store.storeKey] ?? []) satisfies DetailOf<typeof queryStoreAllCategories>;
+      // with a supplier: that supplier's categories (stores/suppliers.ts)
+      const supplierID = queryValue(req.query, 'supplierID');
+      if (supplierID !== '') return supplierCategories(req.sandbox.state, store.storeKey, supplierID);
+      const categories = req.sandbox.state.categories[store.storeKey] ?? [];
+      // with keywords: the categories that hold a matching product, and those above them (stores/search.ts)
+      const keywords = queryValue(req.query, 'keywords');
+      const listed = keywords ? categoriesHolding(req.sandbox.state, store.storeKey, categories, keywords) : categories;
+      return structuredClone(listed) satisfies DetailOf<typeof queryStoreAllCategories>;
     },
 
-    // body: PageIndex (from 0), PageSize (20), CategoryID (absent: the whole store), Sort ("Volume", "Price"), Direction
+    // body: PageIndex (from 0), PageSize (20), CategoryID (absent: the whole store), Sort ("Volume", "Price"), Direction,
+    // Keywords (the products with a SKU that matches, stores/search.ts), MainSupplierID (stores/suppliers.ts), and the
+    // filters BrandID, RecommendID, trait, FeatureID (productLists.ts)
     '/product/GetProducts': (req) => {
       const store = storeOf(req);
       if ('failed' in store) return store.failed;
       const state = req.sandbox.state;
       const asked = askedCategory(req.body);
-      const skus = state.products[store.storeKey] ?? [];
+      const skus = keywordSkus(state, store.storeKey, state.products[store.storeKey] ?? [], field(req.body, 'Keywords'), true);
       let listed: readonly Product[] = skus;
       if (asked === 'invalid') listed = [];
       else if (asked !== null) {
         const ids = categoryAndBelow(state.categories[store.storeKey] ?? [], asked);
         listed = skus.filter((sku) => ids.has(sku.CategoryID));
       }
+      const filter = productFilter(state, store.storeKey, req.body);
+      if (filter) listed = listed.filter(filter);
+      // with `MainSupplierID`: only that supplier's products
+      if (namesSupplier(req.body)) listed = listed.filter((sku) => suppliesProduct(state, store.storeKey, req.body, sku.ProductMainID));
       const cart = sessionCart(req.session, state, store.storeKey);
       const rows = sortRows(productRows(listed, cart), text(field(req.body, 'Sort')), text(field(req.body, 'Direction')));
       return page(rows, req.body) satisfies DetailOf<typeof getSortProducts>;

@@ -1,15 +1,22 @@
 // What the store home asks besides the store's records: the recommended
 // products (by the store's hot products, by a feature chip, or by a
-// recommendation list), the home notice and the coupon offers of the home's
-// pop-up. The home's switches (`HomeProductType` and its features) are merged
+// recommendation list), the home notice, the coupon offers of the home's
+// pop-up and the page of the store's thematic activities (those with a home
+// picture when the home asks). The home's switches (`HomeProductType` and its features) are merged
 // into the store's settings when the seed loads.
 //
 // A product belongs to a feature when its `Features` names the feature or the
 // feature lists it; the rows answer the feature names the product belongs to.
 
 import type { CouponActivity } from '../../../src/utils/api/cart';
-import type { HomeNotice, ProductListItem, getHomeNotice, getSuggestProducts } from '../../../src/utils/api/stores';
-import { field, flag, queryValue, text, whole } from '../../body';
+import type {
+  HomeNotice,
+  ProductListItem,
+  getHomeNotice,
+  getSuggestProducts,
+  getThematicActivityPage,
+} from '../../../src/utils/api/stores';
+import { field, flag, page, queryValue, text, whole } from '../../body';
 import { readFixture } from '../../fixture';
 import type { ActionHandler, ActionModule, CartRow, Product, SandboxState, StoreSettings } from '../../types';
 import type { DetailOf } from '../../wire';
@@ -160,6 +167,22 @@ export const home: ActionModule = {
         PageCount: Math.ceil(all.length / pageSize),
         TotalCount: all.length,
       } satisfies DetailOf<typeof getSuggestProducts> & { PageSize: number; PageLength: number };
+    },
+    // body: StoreKey, IsShowHome, PageIndex, PageSize
+    '/product/GetThematicActivityPage': (req) => {
+      const storeKey = text(field(req.body, 'StoreKey'));
+      const onHome = flag(field(req.body, 'IsShowHome'));
+      const activities = (req.sandbox.state.thematic[storeKey] ?? [])
+        .filter((a) => !onHome || !!a.HomeImageUrl)
+        .map(({ ActivityID, Title, MainImageUrl, HomeImageUrl, PageBackColor, ProductFontUrl }) => ({
+          ActivityID,
+          Title,
+          MainImageUrl,
+          HomeImageUrl,
+          PageBackColor,
+          ProductFontUrl,
+        }));
+      return page(activities, req.body) satisfies DetailOf<typeof getThematicActivityPage>;
     },
     '/store/GetHomeNotice': (req) => {
       const store = storeOf(req);

@@ -30,6 +30,9 @@ import { productDetails, type ProductDetailsState } from './productDetails';
 import { loadPromotions, promotions, type PromotionsState } from './promotions';
 import { records } from './records';
 import { loadReviews, reviews, type ReviewsState } from './reviews';
+import { loadSearch, search, type SearchState } from './search';
+import { loadSuppliers, suppliers, type SuppliersState } from './suppliers';
+import { loadThematic, thematic, type ThematicState } from './thematic';
 import { tradingAreas, type TradingAreaSeed } from './tradingAreas';
 
 export type { StoreProgram, StoreShareSetting };
@@ -38,6 +41,9 @@ export type { ReviewSeed, ReviewsState } from './reviews';
 export type { HomeFeatureSeed, HomeState } from './home';
 export type { PagesState } from './pages';
 export type { PromotionRowSeed, PromotionSeed, PromotionsState, PromotionSuitSeed } from './promotions';
+export type { SearchState } from './search';
+export type { SupplierSeed, SuppliersState } from './suppliers';
+export type { ThematicSeed, ThematicState } from './thematic';
 
 /** A store of the demo platform: the record its profile and directory rows are made from. */
 export interface Store {
@@ -156,7 +162,8 @@ export interface Chain {
   Stores: ChainStore[];
 }
 
-export interface StoresState extends ProductDetailsState, ReviewsState, PromotionsState, PagesState, HomeState {
+export interface StoresState
+  extends ProductDetailsState, ReviewsState, PromotionsState, PagesState, HomeState, SearchState, ThematicState, SuppliersState {
   /** By StoreKey. */
   stores: Record<string, Store>;
   settings: Record<string, StoreSettings>;
@@ -185,6 +192,8 @@ export async function loadStores(): Promise<StoresState> {
   const reviewData = loadReviews();
   const promotionData = loadPromotions();
   const pageData = loadPages();
+  const thematicData = loadThematic();
+  const supplierData = loadSuppliers();
   const [
     stores,
     settings,
@@ -217,6 +226,7 @@ export async function loadStores(): Promise<StoresState> {
   mergeCatalogue(categories, products, catalogue);
   const homeData = await loadHome(settings);
   const details = await readFixture<ProductDetailsState>(import.meta.url, 'productDetails.json');
+  const searchData = await loadSearch(settings);
   return {
     stores,
     settings,
@@ -234,8 +244,23 @@ export async function loadStores(): Promise<StoresState> {
     ...(await promotionData),
     ...(await pageData),
     ...homeData,
+    ...(await thematicData),
+    ...(await supplierData),
     ...details,
+    ...searchData,
   };
 }
 
-export const storesModules: readonly ActionModule[] = [records, directory, tradingAreas, reviews, productDetails, promotions, pages, home];
+export const storesModules: readonly ActionModule[] = [
+  records,
+  directory,
+  tradingAreas,
+  reviews,
+  productDetails,
+  promotions,
+  pages,
+  search,
+  thematic,
+  suppliers,
+  home,
+];

@@ -266,6 +266,20 @@ describe('promotions and flash sales', () => {
     expect(page.el.querySelectorAll('.home-flash__card').length).toBe(16);
   });
 
+  it('opens a promotion from its banner, a presale on its own page, and a thematic activity from its picture', async () => {
+    const page = await open({ via: 'reLaunch' });
+    await page.tap('.home-promotion[data-type="1"]');
+    expect(page.top().route).toBe('pages/activityGoods/activityGoods');
+    expect(page.top().options).toMatchObject({ promotiontype: '1' });
+    await navigateBack();
+    await page.tap('.home-promotion[data-type="256"]');
+    expect(page.top().route).toBe('pages/activityGoodsPresale/activityGoods');
+    await navigateBack();
+    expect(page.el.querySelectorAll('.home-thematic__img').length).toBe(2);
+    await page.tap('.home-thematic__img');
+    expect([page.top().route, page.top().options.id]).toEqual(['pages/thematic/thematic', '801']);
+  });
+
   it('keeps one countdown timer over three shows, shows days and time, and stops when every row has ended', async () => {
     const page = await open({ fakeTimers: true });
     const started: unknown[] = [];
