@@ -492,6 +492,19 @@ describe('refresh and share', () => {
     expect(page.runtime.stack.top()?.refreshing).toBe(false);
   });
 
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ])('shows the loading dots during a pull-down on %s: %s', async (platform, shown) => {
+    const page = await open({ fakeTimers: true, systemInfo: { platform } });
+    startPullDownRefresh();
+    await page.flush();
+    const dots = page.el.querySelector('.mp-loading') as HTMLElement | null;
+    expect(!!dots && dots.style.display !== 'none').toBe(shown);
+    await page.advance(1500);
+    expect(page.runtime.stack.top()?.refreshing).toBe(false);
+  });
+
   it('shares the launcher path with the share id', async () => {
     const page = await open();
     const card = await shareCurrentPage();
