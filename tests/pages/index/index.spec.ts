@@ -411,11 +411,14 @@ describe('the screen', () => {
     expect(page.el.querySelector('.home-notice') !== null).toBe(shown);
   });
 
-  it('opens the notice dialog with bit 2, closes it with "确定"', async () => {
+  it('opens the notice dialog with bit 2, closes it with "确定", and opens it again at a refresh', async () => {
     const page = await open({ seed: { themes: { 'S-DEMO': { NoticeShowType: 2 } } } });
     expect(page.el.querySelector('.home-notice-dialog__contents')?.textContent).toContain('元旦假期');
     await page.tap('.home-notice-dialog__ok');
     expect(page.el.querySelector('.home-notice-dialog')).toBeNull();
+    startPullDownRefresh();
+    await page.flush();
+    expect(page.el.querySelector('.home-notice-dialog')).not.toBeNull();
   });
 });
 
