@@ -150,7 +150,7 @@ export function setFromAgent(storeKey: string, agentKey: string): void {
 }
 
 /** The state that belongs to the current store and must not carry over to another. */
-export const STORE_SCOPED_KEYS = ['store_setting', 'HasPassport', 'cartData', 'accessState'] as const;
+export const STORE_SCOPED_KEYS = ['store_setting', 'HasPassport', 'cartData', 'advanceCartData', 'accessState'] as const;
 
 /** Makes a store current without navigating: its key stored, the previous store's state dropped. */
 export function enterStore(storeKey: string): void {

@@ -30,6 +30,8 @@ export interface StoredValues {
   StoreKey: string;
   /** The mirror of the current store's cart (`utils/cartMirror.ts`): short entries and whole rows. */
   cartData: CartCacheEntry[];
+  /** The mirror of the current store's presale cart (`utils/advanceCartMirror.ts`), apart from the cart's. */
+  advanceCartData: CartCacheEntry[];
   /** The customer is signed with the current store. */
   HasPassport: boolean;
   /** The derived access state of the current identity at a store (cached). */
@@ -131,6 +133,7 @@ export type RecordKey = KeyOfKind<'record'>;
 export const STORAGE_KEYS: { readonly [Key in StorageKey]: KindOf<StoredValues[Key]> } = {
   StoreKey: 'text',
   cartData: 'list',
+  advanceCartData: 'list',
   HasPassport: 'flag',
   accessState: 'record',
   customer_info: 'record',

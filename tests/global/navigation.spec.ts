@@ -177,6 +177,7 @@ describe('switchStore', () => {
       store_setting: { x: 1 },
       HasPassport: true,
       cartData: [{ SKUID: 1 }],
+      advanceCartData: [{ SKUID: 2, BoughtCount: 3 }],
       accessState: { a: 1 },
       store_theme: { t: 1 },
     });
@@ -184,7 +185,8 @@ describe('switchStore', () => {
     await switchStore('S-DEMO');
     expect(stack()).toEqual(['pages/index/index']);
     expect(binding.store.get('StoreKey')).toBe('S-DEMO');
-    for (const key of ['store_setting', 'HasPassport', 'cartData', 'accessState']) expect(binding.store.has(key), key).toBe(false);
+    for (const key of ['store_setting', 'HasPassport', 'cartData', 'advanceCartData', 'accessState'])
+      expect(binding.store.has(key), key).toBe(false);
     expect(binding.store.has('store_theme')).toBe(true);
   });
 });

@@ -121,6 +121,14 @@ describe("a promotion's product rows", () => {
       401, 401, 402, 402, 402, 402, 403, 403, 403, 403, 403, 403, 404, 404,
     ]);
     expect(rows[2]).toMatchObject({ ProductSKUID: 101041, PromotionPrice: 17.5, SuitSKUQuantity: 1, Purchasable: true });
+    // a row is priced for its line: 2 units of 火龙果 at 14.25 (16.80 before)
+    expect(rows[4]).toMatchObject({
+      ProductSKUID: 101091,
+      SuitSKUQuantity: 2,
+      PromotionPrice: 28.5,
+      PromotionPriceStr: '28.50',
+      OriginalPrice: 33.6,
+    });
     expect(rows[12]).toMatchObject({ Purchasable: false });
   });
 

@@ -128,7 +128,7 @@ describe('the registry', () => {
     ['text', ['StoreKey', 'OpenID', 'SessionID', 'MemberKey', 'Platform', 'RedirectBackUrl', 'payOrderNo', 'FromBusinessClerk']],
     ['flag', ['Login', 'wxLogin', 'HasPassport', 'hasNewUpdate']],
     ['number', ['CurrentLoginState']],
-    ['list', ['cartData', 'FromBusinessClerksByStore', 'FromAgentByStore', 'FromCustomerKeys', 'goodsSearchRecord']],
+    ['list', ['cartData', 'advanceCartData', 'FromBusinessClerksByStore', 'FromAgentByStore', 'FromCustomerKeys', 'goodsSearchRecord']],
     [
       'record',
       [

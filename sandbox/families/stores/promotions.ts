@@ -10,7 +10,8 @@
 // instead. Its product rows name SKUs of the store with the promotion's price;
 // the names, pictures, units and purchase limits come from the store's
 // products. A suit promotion lists its suit groups with their items instead,
-// and each item is a row of the group. A promotion that has ended is no
+// and each item is a row of the group, priced for its line (the item's unit
+// price times its units in one suit), so a group's rows sum to the suit's price. A promotion that has ended is no
 // longer listed, though its own record and rows still answer.
 
 import type {
@@ -179,6 +180,9 @@ function record(p: PromotionSeed): StorePromotion {
 
 const money = (n: number) => n.toFixed(2);
 
+/** A unit price times a quantity, in whole fen. */
+const lineFen = (price: number, quantity: number) => Math.round(price * 100) * quantity;
+
 /** One answered row: the seed's promotion fields over the SKU's own. */
 function answeredRow(p: PromotionSeed, product: Product, seed: PromotionRowSeed): PromotionProduct {
   const original = product.SalePrice ?? 0;
@@ -224,9 +228,14 @@ function rowsOf(state: SandboxState, storeKey: string, p: PromotionSeed): Promot
       group.Items.flatMap((item) => {
         const product = productOf(item.SKUID);
         if (!product) return [];
+        // a suit row is priced for its line (so many units), so the rows of a group sum to the suit's price
+        const row = answeredRow(p, product, { SKUID: item.SKUID, PromotionPrice: lineFen(item.Price, item.Quantity) / 100 });
+        const original = lineFen(product.SalePrice ?? 0, item.Quantity) / 100;
         return [
           {
-            ...answeredRow(p, product, { SKUID: item.SKUID, PromotionPrice: item.Price }),
+            ...row,
+            OriginalPrice: original,
+            OriginalPriceStr: money(original),
             SuitGroupID: group.SuitGroupID,
             SuitSKUQuantity: item.Quantity,
             Purchasable: group.Purchasable ?? true,

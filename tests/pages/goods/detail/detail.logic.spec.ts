@@ -57,7 +57,15 @@ describe('the query', () => {
   });
 
   it('a foreign store drops the login, the cart mirror and every record of the former store', () => {
-    expect([...STORE_SWITCH_DROPS].sort()).toEqual(['HasPassport', 'Login', 'accessState', 'cartData', 'store_setting', 'store_theme']);
+    expect([...STORE_SWITCH_DROPS].sort()).toEqual([
+      'HasPassport',
+      'Login',
+      'accessState',
+      'advanceCartData',
+      'cartData',
+      'store_setting',
+      'store_theme',
+    ]);
   });
 });
 

@@ -123,12 +123,16 @@ describe('loading', () => {
     const page = await open({
       who: 'merchant',
       query: { key, productID: '10012' },
-      storage: { cartData: [{ ProductMainID: 10001, SKUID: 100011, Count: 2 }] },
+      storage: {
+        cartData: [{ ProductMainID: 10001, SKUID: 100011, Count: 2 }],
+        advanceCartData: [{ ProductMainID: 10001, SKUID: 100011, BoughtCount: 3 }],
+      },
     });
     const store = binding(page).store;
     expect(store.get('StoreKey')).toBe(key);
     expect(store.get('Login') === true).toBe(kept);
     expect(store.has('cartData')).toBe(kept);
+    expect(store.has('advanceCartData')).toBe(kept);
   });
 
   it('says the product is gone when the service has none', async () => {

@@ -112,7 +112,7 @@ describe('what a registration answer stores', () => {
     const identity = { ShopKey: 'SH-1' } as ClerkIdentity;
     expect(registeredPlan(identity)).toEqual({
       write: { ClerkIdentity: identity },
-      drop: ['store_setting', 'HasPassport', 'cartData', 'accessState'],
+      drop: ['store_setting', 'HasPassport', 'cartData', 'advanceCartData', 'accessState'],
     });
   });
 });

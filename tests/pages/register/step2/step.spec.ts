@@ -171,7 +171,13 @@ describe('"注 册" checks', () => {
 
 describe('the registration', () => {
   const FIELDS = { 'shop-name': '小敏便利店', contact: '赵小敏' };
-  const STORED = { store_setting: { x: 1 }, HasPassport: true, cartData: [{ CartID: 1 }], accessState: { signState: 3 } };
+  const STORED = {
+    store_setting: { x: 1 },
+    HasPassport: true,
+    cartData: [{ CartID: 1 }],
+    advanceCartData: [{ CartID: 2 }],
+    accessState: { signState: 3 },
+  };
 
   async function ready(): Promise<OpenedPage> {
     const page = await open({ location: WEST_LAKE });
