@@ -84,11 +84,12 @@ export function hotZones(blocks: readonly HotBlock[] | null | undefined): HotZon
     const left = measure(block.Left);
     const top = measure(block.Top);
     if (width === null || height === null || left === null || top === null) continue;
+    // measures in units, turned into lengths by the stylesheet
     const style: Record<string, string> = {
-      left: `${left}px`,
-      top: `${top}px`,
-      width: `${width}px`,
-      height: `${height}px`,
+      '--zone-left': String(left),
+      '--zone-top': String(top),
+      '--zone-width': String(width),
+      '--zone-height': String(height),
     };
     if (block.BackColor) style.backgroundColor = block.BackColor;
     if (block.ForeColor) style.color = block.ForeColor;

@@ -25,28 +25,40 @@ export function bannerHeightOf(widget: Pick<CustomWidget, 'Height'>): number {
   return height > 0 ? height : CUSTOM_BANNER_HEIGHT;
 }
 
-const px = (value: unknown): string => `${Number(value) || 0}px`;
+// Measures are given in units as CSS variables; the page's stylesheet turns them into lengths.
+const units = (value: unknown): string => String(Number(value) || 0);
 
-function padding(box: Pick<CustomWidget, 'PaddingTop' | 'PaddingRight' | 'PaddingBottom' | 'PaddingLeft'>): string {
-  return [box.PaddingTop, box.PaddingRight, box.PaddingBottom, box.PaddingLeft].map(px).join(' ');
+type Spaced = Pick<CustomWidget, 'PaddingTop' | 'PaddingRight' | 'PaddingBottom' | 'PaddingLeft'>;
+
+function padding(prefix: string, box: Spaced): Record<string, string> {
+  return {
+    [`--${prefix}-top`]: units(box.PaddingTop),
+    [`--${prefix}-right`]: units(box.PaddingRight),
+    [`--${prefix}-bottom`]: units(box.PaddingBottom),
+    [`--${prefix}-left`]: units(box.PaddingLeft),
+  };
 }
 
 /** The whole page: its spacing and background. */
 export function pageStyle(page: CustomPage): Record<string, string> {
-  return { padding: padding(page), backgroundColor: page.BackColor ?? '' };
+  return { ...padding('page', page), backgroundColor: page.BackColor ?? '' };
 }
 
 /** A widget's outer box: the page's widget colour and corners, the page's space above it. */
 export function outerStyle(page: CustomPage): Record<string, string> {
-  return { backgroundColor: page.WidgetBackColor ?? '', borderRadius: px(page.WidgetCorner), marginTop: px(page.WidgetSpacing) };
+  return {
+    backgroundColor: page.WidgetBackColor ?? '',
+    '--widget-corner': units(page.WidgetCorner),
+    '--widget-spacing': units(page.WidgetSpacing),
+  };
 }
 
 /** A widget's inner box: its own spacing and colour, the page's corners. */
 export function innerStyle(page: CustomPage, widget: CustomWidget): Record<string, string> {
-  return { padding: padding(widget), backgroundColor: widget.BackColor ?? '', borderRadius: px(page.WidgetCorner) };
+  return { ...padding('inner', widget), backgroundColor: widget.BackColor ?? '', '--widget-corner': units(page.WidgetCorner) };
 }
 
 /** A widget's title line: its height as line height, its font size. */
 export function titleStyle(widget: CustomWidget): Record<string, string> {
-  return { height: px(widget.TitleHeight), lineHeight: px(widget.TitleHeight), fontSize: px(widget.TitleFontSize) };
+  return { '--title-height': units(widget.TitleHeight), '--title-size': units(widget.TitleFontSize) };
 }

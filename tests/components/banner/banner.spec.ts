@@ -84,7 +84,7 @@ describe('the carousel', () => {
 
   it('a tap on a cover starts that video, and the next turn pauses it', async () => {
     const w = banner([TAPPED, PICTURE], { bannerHeight: 360 });
-    expect(w.attributes('style')).toContain('height: 360px');
+    expect(w.attributes('style')).toContain('--banner-height: 360');
     expect(w.find('video').exists()).toBe(false);
     await w.find('.banner__cover').trigger('click');
     await w.vm.$nextTick();

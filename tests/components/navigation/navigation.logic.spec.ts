@@ -77,10 +77,10 @@ describe('the hot zones', () => {
 
   it('draws a block at its place, in its colours, its title bottom right', () => {
     expect(hotZones([block()])[0]!.style).toEqual({
-      left: '20px',
-      top: '40px',
-      width: '200px',
-      height: '100px',
+      '--zone-left': '20',
+      '--zone-top': '40',
+      '--zone-width': '200',
+      '--zone-height': '100',
       backgroundColor: '#112233',
       color: '#ffffff',
       alignItems: 'flex-end',

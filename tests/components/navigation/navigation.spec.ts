@@ -36,11 +36,10 @@ describe('the layouts', () => {
     { StyleType: 8, n: 5, pics: 5 },
   ])('layout $StyleType draws its $pics pictures in a block of its height, each with the corner', ({ StyleType, n, pics }) => {
     const w = cube({ StyleType, Height: 300, Items: Array.from({ length: n }, (_, i) => item(i + 1)) });
-    expect(w.attributes('style')).toContain('height: 300px');
-    expect(w.attributes('style')).toContain('gap: 6px');
+    expect(w.attributes('style')).toBe('--cube-gap: 6; --cube-corner: 8; --cube-height: 300;');
+    expect(w.classes()).toContain('cube--fixed');
     const drawn = w.findAll('img.cube__pic');
     expect(drawn.map((img) => img.attributes('src'))).toEqual(Array.from({ length: pics }, (_, i) => `/c${i + 1}.svg`));
-    expect(drawn.every((img) => img.attributes('style')?.includes('border-radius: 8px'))).toBe(true);
   });
 
   it('layout 8 puts items 1 and 2 in the upper row', () => {
@@ -55,13 +54,15 @@ describe('the layouts', () => {
     Object.defineProperty(img, 'naturalWidth', { value: 375 });
     Object.defineProperty(img, 'naturalHeight', { value: 120 });
     await w.findAll('img')[1]!.trigger('load');
-    expect(w.findAll('img').map((i) => i.attributes('style'))).toEqual(Array(2).fill('border-radius: 8px; width: 375px; height: 120px;'));
+    expect(w.findAll('img').map((i) => i.attributes('style'))).toEqual(Array(2).fill('width: 375px; height: 120px;'));
+    // its height is its pictures'
+    expect(w.classes()).not.toContain('cube--fixed');
   });
 
   it('an unknown layout is an empty block of its height', () => {
     const w = cube({ StyleType: 12, Height: 120, Items: [item(1)] });
     expect(w.find('img').exists()).toBe(false);
-    expect(w.attributes('style')).toContain('height: 120px');
+    expect(w.attributes('style')).toContain('--cube-height: 120');
   });
 
   it.each([2, 5, 8, 10])('a tap on a picture of layout %i follows its link', async (StyleType) => {
@@ -122,11 +123,11 @@ describe('layout 10: hot zones', () => {
       Items: [item(1)],
       Blocks: [zone(1), zone(5, { Top: 0 }), zone(9, { Width: 0 }), zone(3, { Title: '' })],
     });
-    expect(w.attributes('style')).toContain('height: 360px');
+    expect(w.attributes('style')).toContain('--cube-height: 360');
     const zones = w.findAll('.cube__zone');
     expect(zones).toHaveLength(2);
     expect(zones[0]!.text()).toBe('Z1');
-    expect(zones[0]!.attributes('style')).toContain('left: 10px; top: 20px; width: 100px; height: 80px;');
+    expect(zones[0]!.attributes('style')).toContain('--zone-left: 10; --zone-top: 20; --zone-width: 100; --zone-height: 80;');
     // a zone without a title is an empty coloured box
     expect(zones[1]!.find('.cube__zone-title').exists()).toBe(false);
     expect(zones[1]!.attributes('style')).toContain('background-color: #000000');

@@ -72,9 +72,9 @@ describe('8 to a row', () => {
     const w = grid(8, n);
     expect(drawnPages(w)).toEqual(pages);
     expect(w.findAll('.navlist__dot')).toHaveLength(2);
-    expect(w.find('.navlist__swiper').attributes('style')).toContain(`height: ${height}px`);
+    expect(w.find('.navlist__swiper').attributes('style')).toContain(`--navlist-height: ${height}`);
     expect(w.find('.navlist__title').attributes('style')).toContain('color: #123456');
-    expect(w.find('.navlist__icon').attributes('style')).toContain('width: 90px');
+    expect(w.find('.navlist__icon').attributes('style')).toContain('--navlist-icon: 90');
   });
 
   it('marks the dot of the page shown after each turn', async () => {

@@ -82,18 +82,24 @@ describe('the boxes', () => {
   it("draws the page's spacing and colours, each widget's boxes and title", async () => {
     const page = await open('9', record([widget({ StyleType: 5, Height: 100 })]));
     const root = page.el.querySelector<HTMLElement>('.custom-page')!;
-    expect(root.style.padding).toBe('10px 20px 30px 40px');
+    const vars = (el: HTMLElement, names: string[]) => names.map((name) => el.style.getPropertyValue(name));
+    expect(vars(root, ['--page-top', '--page-right', '--page-bottom', '--page-left'])).toEqual(['10', '20', '30', '40']);
     expect(root.style.backgroundColor).toBe('#abcdef');
     const [outer] = boxes(page);
     expect(outer!.style.backgroundColor).toBe('#00ff00');
-    expect(outer!.style.borderRadius).toBe('12px');
-    expect(outer!.style.marginTop).toBe('16px');
+    expect(vars(outer!, ['--widget-corner', '--widget-spacing'])).toEqual(['12', '16']);
     const inner = outer!.querySelector<HTMLElement>('.custom-page__inner')!;
-    expect(inner.style.padding).toBe('1px 2px 3px 4px');
+    expect(vars(inner, ['--inner-top', '--inner-right', '--inner-bottom', '--inner-left', '--widget-corner'])).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '12',
+    ]);
     expect(inner.style.backgroundColor).toBe('#eeeeee');
     const title = inner.querySelector<HTMLElement>('.custom-page__title')!;
     expect(title.textContent).toBe('标题');
-    expect([title.style.height, title.style.lineHeight, title.style.fontSize]).toEqual(['60px', '60px', '30px']);
+    expect(vars(title, ['--title-height', '--title-size'])).toEqual(['60', '30']);
   });
 
   it('draws no title line with ShowTitle off, and an unknown kind as its boxes and title alone', async () => {
@@ -105,13 +111,13 @@ describe('the boxes', () => {
   });
 
   it.each([
-    { Height: 0, height: '360px' },
-    { Height: undefined, height: '360px' },
-    { Height: 250, height: '250px' },
+    { Height: 0, height: '360' },
+    { Height: undefined, height: '360' },
+    { Height: 250, height: '250' },
   ])('a banner of Height $Height is $height high', async ({ Height, height }) => {
     const slide = { RecordID: 1, ImageUrl: '/a.svg', VideoUrl: '', IsVideo: false, IsAutoPlay: false };
     const page = await open('9', record([widget({ WidgetType: 'Banner', Height, Items: [slide] })]));
-    expect(page.el.querySelector<HTMLElement>('.banner')!.style.height).toBe(height);
+    expect(page.el.querySelector<HTMLElement>('.banner')!.style.getPropertyValue('--banner-height')).toBe(height);
   });
 
   it("a grid's dots take the page's widget colour", async () => {
@@ -131,7 +137,7 @@ describe('the boxes', () => {
   it('a page without widgets says so inside its spacing', async () => {
     const page = await open('3');
     expect(page.el.querySelector('.custom-page__empty')?.textContent).toBe('没有数据');
-    expect(page.el.querySelector<HTMLElement>('.custom-page')!.style.padding).toBe('30px');
+    expect(page.el.querySelector<HTMLElement>('.custom-page')!.style.getPropertyValue('--page-top')).toBe('30');
   });
 
   it('stays blank when the page cannot be read', async () => {

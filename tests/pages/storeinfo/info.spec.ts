@@ -42,7 +42,7 @@ describe('the screen', () => {
     expect(page.el.querySelector('.store-info__description')?.textContent).toContain('产地直采');
     expect(srcs(page, '.store-info__company-photo')).toEqual(['/content/images/stores/s-demo-hall.svg']);
     // the strip has no height until the photo in view has loaded
-    expect(page.el.querySelector<HTMLElement>('.store-info__strip')!.style.height).toBe('0px');
+    expect(page.el.querySelector<HTMLElement>('.store-info__strip')!.style.getPropertyValue('--strip-height')).toBe('0');
   });
 
   it('dials, opens the map at zoom 18 and previews the QR image alone', async () => {

@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../../sandbox';
+import { API, post } from './http';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ log: false });
+});
+afterAll(() => sandbox.close());
+
+async function answer(path: string) {
+  const res = await post(sandbox.url + API + path);
+  return JSON.parse(res.text) as { IsSuccess: boolean; ErrorMessage?: string; Detail?: unknown };
+}
+
+describe("the store's custom pages", () => {
+  it('answers a page of the demo store with its widgets', async () => {
+    const reply = await answer('/store/S-DEMO/pagetheme/2');
+    expect(reply.IsSuccess).toBe(true);
+    const page = reply.Detail as { Title: string; Widgets: { WidgetType: string; StyleType?: number }[] };
+    expect(page.Title).toBe('整箱专区');
+    expect(page.Widgets.map((w) => w.StyleType ?? w.WidgetType)).toEqual([7, 8, 9, 'Notice']);
+  });
+
+  it('puts every cube layout from 1 to 10 on the home or a custom page of the demo store', () => {
+    const home = sandbox.state.themes['S-DEMO']!.MagicCubes ?? [];
+    const pages = Object.values(sandbox.state.pageThemes['S-DEMO'] ?? {}).flatMap((p) =>
+      p.Widgets.filter((w) => w.WidgetType === 'MagicCube'),
+    );
+    const layouts = new Set([...home, ...pages].map((cube) => cube.StyleType));
+    expect([...layouts].sort((a, b) => Number(a) - Number(b))).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(sandbox.state.themes['S-DEMO']!.HomeNavigates).toHaveLength(16);
+  });
+
+  it.each([
+    { path: '/store/S-DEMO/pagetheme/99', message: '页面不存在' },
+    { path: '/store/S-NONE/pagetheme/1', message: '店铺不存在' },
+  ])('refuses $path: $message', async ({ path, message }) => {
+    expect(await answer(path)).toMatchObject({ IsSuccess: false, ErrorMessage: message });
+  });
+});
+
+it("serves the videos of the demo store's widgets", async () => {
+  const theme = sandbox.state.themes['S-DEMO']!;
+  const pages = Object.values(sandbox.state.pageThemes['S-DEMO'] ?? {}).flatMap((p) => p.Widgets.flatMap((w) => w.Items));
+  const videos = new Set([...(theme.BannerNavigates ?? []), ...pages].map((item) => item.VideoUrl).filter((url): url is string => !!url));
+  expect(videos.size).toBeGreaterThan(0);
+  for (const url of videos) expect((await fetch(sandbox.url + url)).status).toBe(200);
+});
+
+describe("the store's mini-program code", () => {
+  it.each([
+    { store: 'S-DEMO', detail: '/content/images/home/qrcode-s-demo.svg' },
+    { store: 'S-DRINK', detail: '' },
+  ])('$store answers "$detail"', async ({ store, detail }) => {
+    expect(await answer(`/shop/QueryStoreWxMiniProgramCode?storekey=${store}`)).toMatchObject({ IsSuccess: true, Detail: detail });
+  });
+
+  it('refuses an unknown store', async () => {
+    expect(await answer('/shop/QueryStoreWxMiniProgramCode?storekey=S-NONE')).toMatchObject({ IsSuccess: false });
+  });
+});
