@@ -92,8 +92,8 @@ test('a flash-sale add shows its count on the card and the dot on the tab bar', 
   // entering the store first: a store key of another store than the stored one signs out
   await closeCoupons(await openHome(page, sandbox));
   await signIn(page, sandbox);
+  await page.goto('about:blank');
   await page.goto(sandbox.url + `/#/${HOME}`);
-  await page.reload();
   const home = pageOf(page, HOME);
   await expect(home.locator('.home-flash__card').first()).toBeVisible();
   await expect(home.locator('.home-store')).not.toContainText('您未登陆');
@@ -160,8 +160,8 @@ test("entering with another store's key drops the former store's cart", async ({
   await page.evaluate(() =>
     localStorage.setItem('tallyo:cartData', JSON.stringify([{ ProductMainID: 10001, SKUID: 100011, BoughtCount: 2 }])),
   );
+  await page.goto('about:blank');
   await page.goto(sandbox.url + `/#/${HOME}?storeKey=S-DRINK`);
-  await page.reload();
   const home = pageOf(page, HOME);
   await expect(home.locator('.home-store')).toContainText('清泉饮品批发');
   expect(await stored(page, 'StoreKey')).toBe('S-DRINK');
