@@ -30,6 +30,8 @@ async function signIn(page: Page, sandbox: Sandbox) {
 async function openSigned(page: Page, sandbox: Sandbox) {
   await page.goto(sandbox.url + '/#/pages/home/index?StoreKey=S-DEMO');
   await expect(page.locator('.runtime-page[data-route="pages/index/index"]')).toBeVisible();
+  // a fresh document: the store home behind a typed address may still be handling it when a reload comes
+  await page.goto('about:blank');
   await page.goto(sandbox.url + LINK);
   // the app takes the link in place first; reloaded only once it stands, so no address of the way there is reloaded
   await expect(detail(page).locator('.detail__name')).toHaveText('山东圣女果');

@@ -31,8 +31,9 @@ async function signIn(page: Page, sandbox: Sandbox) {
 
 /** Opens a route of the app as a fresh document. */
 async function openRoute(page: Page, sandbox: Sandbox, url: string) {
+  // leave the document first: the store home behind a typed address may still be handling it when a reload comes
+  await page.goto('about:blank');
   await page.goto(sandbox.url + url);
-  await page.reload();
 }
 
 /** The rows of S-DEMO's cart (or presale cart) in every session of the sandbox. */

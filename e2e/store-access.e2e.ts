@@ -163,7 +163,8 @@ test('a member registers a new merchant from the account choice and comes back t
   await step.getByRole('button', { name: '注 册' }).click();
 
   await expect(page.locator('.van-toast')).toContainText('注册成功');
-  await expect.poll(() => routes(page)).toEqual([STORE_HOME]);
+  // the store home is relaunched; with no store entered yet, its store gate then opens the second entry page over it
+  await expect.poll(async () => (await routes(page))[0]).toBe(STORE_HOME);
   const identity = (await stored(page, 'ClerkIdentity')) as { ShopKey: string; ShopName: string };
   expect(identity).toMatchObject({ ShopName: '强子副食', ShopKey: expect.stringMatching(/^SH-/) });
   expect(sandbox.requestsTo('/shoplogin/RegisterMemberShop').map((r) => r.body)).toEqual([

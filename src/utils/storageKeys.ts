@@ -99,6 +99,11 @@ export interface StoredValues {
 
   /** The product search page's recent terms, newest first. */
   goodsSearchRecord: string[];
+
+  /** When the store home's coupon pop-up was last shown (milliseconds). */
+  CouponTime: number;
+  /** The agent a shared link came through; the store home drops it at each pull-down refresh. */
+  storeAgent: unknown;
 }
 
 export type StorageKey = keyof StoredValues;
@@ -164,6 +169,8 @@ export const STORAGE_KEYS: { readonly [Key in StorageKey]: KindOf<StoredValues[K
   user_address: 'record',
   regions_province: 'record',
   goodsSearchRecord: 'list',
+  CouponTime: 'number',
+  storeAgent: 'any',
 };
 
 export function isStorageKey(key: string): key is StorageKey {

@@ -19,7 +19,7 @@
 // number of 0 or more, on the sandbox's state.
 
 import type { ClerkIdentity, CouponActivity, CouponActivityDetail, ShoppingListLine, UserCoupon } from '../../../src/utils/api';
-import { field, page, queryValue, text, whole } from '../../body';
+import { field, flag, page, queryValue, text, whole } from '../../body';
 import { readFixture } from '../../fixture';
 import { reply } from '../../reply';
 import type { ActionModule, ActionRequest, Product, SandboxState, Session } from '../../types';
@@ -181,13 +181,15 @@ function listLine(state: SandboxState, storeKey: string, record: ShoppingListRec
 
 export const coupons: ActionModule = {
   api: {
-    // the store's offers, or those that show on one product
+    // the store's offers, those that show on one product, or (isShowPopup) those of the store home's pop-up
     '/coupon/GetCouponActivities': (req) => {
       const store = storeOf(req);
       if ('failed' in store) return store.failed;
-      const asked = productAsked(req);
+      const popup = flag(queryValue(req.query, 'isShowPopup')) ? (req.sandbox.state.homePopupCoupons[store.storeKey] ?? []) : null;
+      const asked = popup ? null : productAsked(req);
       const held = heldBy(req, store.storeKey);
       return storeOffers(req.sandbox.state, store.storeKey)
+        .filter((c) => !popup || popup.includes(c.CouponActivityKey))
         .filter((c) => !asked || (c.Products ?? []).some((id) => String(id) === asked))
         .map((offer) => offerAnswer(req.sandbox.state, store.storeKey, offer, held));
     },

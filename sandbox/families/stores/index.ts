@@ -4,8 +4,9 @@
 // suggestions, the stores a caller visited, the stores of a chain), and the
 // trading areas with their stores. Its state slice also holds each store's
 // categories and products, the products' reviews and the customers' favourite
-// products (reviews.ts), its promotions (promotions.ts), and the store's custom
-// pages and mini-program code (pages.ts).
+// products (reviews.ts), its promotions (promotions.ts), the store's custom
+// pages and mini-program code (pages.ts) and what the store home asks besides
+// (home.ts).
 
 import type {
   CategoryNode,
@@ -23,6 +24,7 @@ import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
 import { mergeCatalogue, type CatalogueSeed } from './catalogue';
 import { directory } from './directory';
+import { home, loadHome, type HomeState } from './home';
 import { loadPages, pages, type PagesState } from './pages';
 import { productDetails, type ProductDetailsState } from './productDetails';
 import { loadPromotions, promotions, type PromotionsState } from './promotions';
@@ -36,11 +38,12 @@ import { tradingAreas, type TradingAreaSeed } from './tradingAreas';
 export type { StoreProgram, StoreShareSetting };
 export type { TradingAreaSeed, TradingAreaStore } from './tradingAreas';
 export type { ReviewSeed, ReviewsState } from './reviews';
+export type { HomeFeatureSeed, HomeState } from './home';
+export type { PagesState } from './pages';
 export type { PromotionRowSeed, PromotionSeed, PromotionsState, PromotionSuitSeed } from './promotions';
 export type { SearchState } from './search';
 export type { SupplierSeed, SuppliersState } from './suppliers';
 export type { ThematicSeed, ThematicState } from './thematic';
-export type { PagesState } from './pages';
 
 /** A store of the demo platform: the record its profile and directory rows are made from. */
 export interface Store {
@@ -160,7 +163,7 @@ export interface Chain {
 }
 
 export interface StoresState
-  extends ProductDetailsState, ReviewsState, SearchState, ThematicState, SuppliersState, PromotionsState, PagesState {
+  extends ProductDetailsState, ReviewsState, PromotionsState, PagesState, HomeState, SearchState, ThematicState, SuppliersState {
   /** By StoreKey. */
   stores: Record<string, Store>;
   settings: Record<string, StoreSettings>;
@@ -187,10 +190,10 @@ export interface StoresState
 export async function loadStores(): Promise<StoresState> {
   const read = <K extends keyof StoresState>(name: string) => readFixture<StoresState[K]>(import.meta.url, name);
   const reviewData = loadReviews();
-  const thematicData = loadThematic();
-  const supplierData = loadSuppliers();
   const promotionData = loadPromotions();
   const pageData = loadPages();
+  const thematicData = loadThematic();
+  const supplierData = loadSuppliers();
   const [
     stores,
     settings,
@@ -221,6 +224,7 @@ export async function loadStores(): Promise<StoresState> {
     readFixture<CatalogueSeed>(import.meta.url, 'catalogue.json'),
   ]);
   mergeCatalogue(categories, products, catalogue);
+  const homeData = await loadHome(settings);
   const details = await readFixture<ProductDetailsState>(import.meta.url, 'productDetails.json');
   const searchData = await loadSearch(settings);
   return {
@@ -237,10 +241,11 @@ export async function loadStores(): Promise<StoresState> {
     chains,
     tradingAreas,
     ...(await reviewData),
-    ...(await thematicData),
-    ...(await supplierData),
     ...(await promotionData),
     ...(await pageData),
+    ...homeData,
+    ...(await thematicData),
+    ...(await supplierData),
     ...details,
     ...searchData,
   };
@@ -252,9 +257,10 @@ export const storesModules: readonly ActionModule[] = [
   tradingAreas,
   reviews,
   productDetails,
+  promotions,
+  pages,
   search,
   thematic,
   suppliers,
-  promotions,
-  pages,
+  home,
 ];

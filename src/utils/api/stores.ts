@@ -227,6 +227,8 @@ export interface StoreProgram {
 /** The store's share setting. */
 export interface StoreShareSetting {
   HomeTitle: string;
+  /** The picture of the store home's share card. */
+  HomeImageUrl?: string;
 }
 
 /** One delivery way of a store. */
