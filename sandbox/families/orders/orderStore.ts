@@ -1,0 +1,412 @@
+// The orders the sandbox's service holds: made by a checkout's submission, read
+// by the order and payment actions.
+//
+// Money is kept as the service keeps it, in whole fen; the client's records
+// (yuan) are made from it only when an action answers (`saleOrderOf`). An order
+// belongs to a store and to the customer who submitted it (the session's
+// merchant, or the member for a retail identity); it carries the lines taken
+// from the cart rows it was made of, the deductions from the customer's balance
+// and points, and its payment number `PayOrderNo`, under which a payment of
+// what is left is made.
+//
+// The orders live in the sandbox's state (not in a session), so every later
+// call of the same sandbox finds them, as the service's records are found.
+
+import type { CartItem } from '../../../src/utils/api/cart';
+import type { OrderDetail, SaleOrder } from '../../../src/utils/api/orders';
+import type { SandboxState } from '../../types';
+
+/** `OrderState` of an order whose payment is outstanding. */
+export const ORDER_AWAITING_PAYMENT = 1;
+/** `OrderState` of an order past payment (paid, or nothing was left to pay). */
+export const ORDER_PAST_PAYMENT = 2;
+/** `State` of an order awaiting payment. */
+export const STATE_AWAITING_PAYMENT = 256;
+/** `State` of an order awaiting the store's acceptance. */
+export const STATE_AWAITING_ACCEPTANCE = 512;
+/** How long an order may wait for its payment. */
+export const PAY_WINDOW_MS = 30 * 60 * 1000;
+
+/** One line of a stored order, taken from a cart row. */
+export interface StoredOrderLine {
+  DetailID: number;
+  CartID: number;
+  SKUID: number;
+  ProductMainID: number;
+  SuitGroupID: number | null;
+  ProductName: string;
+  Spec: string;
+  Unit: string;
+  ImageThumb: string;
+  ImageSmall: string;
+  /** Unit price after promotions, in fen. */
+  priceFen: number;
+  /** Units of the SKU (a suit row: suits × units a suit). */
+  Quantity: number;
+  /** priceFen × Quantity. */
+  amountFen: number;
+  IsGiftProduct: boolean;
+  NoteText: string;
+}
+
+/** The money of an order, every amount in whole fen, as the service records it. */
+export interface OrderAmounts {
+  /** The goods after promotions (the preview's `ProductAmounts`). */
+  productFen: number;
+  /** The promotions the goods amount already has off (shown, not deducted again). */
+  promotionFen: number;
+  shipFeeFen: number;
+  serviceFeeFen: number;
+  couponFen: number;
+  /** The order amount: goods + ship fee + service fees − coupon, never below 0 (`SumAmount`). */
+  orderFen: number;
+  /** Paid from the customer's balance (`UseCustomerAmount`). */
+  balanceFen: number;
+  /** Paid by points (`PointsSpendAmount` of the order). */
+  pointsFen: number;
+  /** What is left to pay: order − balance − points, never below 0 (`PayableAmount`). */
+  payableFen: number;
+}
+
+/** What a submission hands to the store to make an order. */
+export interface NewOrder {
+  storeKey: string;
+  storeName: string;
+  /** The merchant (empty for a retail member). */
+  shopKey: string;
+  shopName: string;
+  memberKey: string;
+  memberName: string;
+  /** The store's customer record of the submitter. */
+  customerID: number;
+  rows: CartItem[];
+  gifts: { SKUID: number; ProductMainID: number; ProductName: string; Spec: string; Unit: string; ImageThumb: string; Quantity: number }[];
+  amounts: Omit<OrderAmounts, 'payableFen'>;
+  /** The points spent for `amounts.pointsFen`. */
+  pointsUsed: number;
+  pointsGain: number;
+  deliveryWay: number;
+  deliveryWayID: number;
+  deliveryWayName: string;
+  consignee: string;
+  mobile: string;
+  address: string;
+  lat: number | null;
+  lng: number | null;
+  addressID: number | null;
+  stationID: number | null;
+  stationName: string;
+  remarks: string;
+  couponKey: string | null;
+  serviceFees: { Title: string; Remarks: string; Amount: number }[];
+  isAdvance: boolean;
+  /** When it was submitted (now without one). */
+  at?: Date;
+}
+
+/** An order as the store holds it. */
+export interface StoredOrder extends OrderAmounts {
+  OrderID: number;
+  OrderNO: string;
+  /** The payment number of what is left to pay. */
+  PayOrderNo: string;
+  StoreKey: string;
+  StoreName: string;
+  ShopKey: string;
+  ShopName: string;
+  MemberKey: string;
+  MemberName: string;
+  CustomerID: number;
+  /** 1 awaiting payment, 2 past payment. */
+  OrderState: number;
+  /** 256 awaiting payment, 512 awaiting acceptance. */
+  State: number;
+  SubmitTime: string;
+  /** Absent once nothing is left to pay. */
+  PayEndTime?: string;
+  /** Set when it was paid (or needed no payment). */
+  PayTime: string;
+  PayType: number;
+  SettleWayName: string;
+  DeliveryWay: number;
+  DeliveryWayID: number;
+  DeliveryWayString: string;
+  Consignee: string;
+  Mobile: string;
+  Address: string;
+  Lat: number | null;
+  Lng: number | null;
+  AddressID: number | null;
+  StationID: number | null;
+  StationName: string;
+  Remarks: string;
+  CouponKey: string | null;
+  ServiceFees: { Title: string; Remarks: string; Amount: number }[];
+  IsAdvance: boolean;
+  pointsUsed: number;
+  pointsGain: number;
+  lines: StoredOrderLine[];
+}
+
+/** The store's part of the sandbox's state. */
+export interface OrderStoreState {
+  /** Every order, oldest first. */
+  orders: StoredOrder[];
+}
+
+const FIRST_ORDER_ID = 70001;
+
+function isFen(n: number): boolean {
+  return Number.isInteger(n) && n >= 0;
+}
+
+/** Fen from yuan as the service rounds money: to the nearest fen. */
+export function toFen(yuan: number): number {
+  return Math.round(yuan * 100);
+}
+
+/** Yuan from fen, for the client's records. */
+export function toYuan(fen: number): number {
+  return fen / 100;
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** A date-time text as the service writes it: "YYYY-MM-DD HH:mm:ss" (local time). */
+export function serviceTime(at: Date): string {
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+}
+
+function datePart(at: Date): string {
+  return `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}`;
+}
+
+/** The store's records, made on first use (a seed may leave the slice out). */
+function held(state: SandboxState): StoredOrder[] {
+  return (state.orders ??= []);
+}
+
+function lineOf(row: CartItem, index: number, orderID: number): StoredOrderLine {
+  const quantity = row.SuitGroupID ? row.BoughtCount * (row.SuitSKUQuantity ?? 1) : row.BoughtCount;
+  const priceFen = toFen(row.RealPrice);
+  return {
+    DetailID: orderID * 100 + index + 1,
+    CartID: row.CartID,
+    SKUID: row.SKUID,
+    ProductMainID: row.ProductMainID,
+    SuitGroupID: row.SuitGroupID,
+    ProductName: row.ProductName,
+    Spec: row.Spec,
+    Unit: row.Unit,
+    ImageThumb: row.ImageThumb,
+    ImageSmall: row.ImageSmall,
+    priceFen,
+    Quantity: quantity,
+    amountFen: priceFen * quantity,
+    IsGiftProduct: false,
+    NoteText: row.NoteText ?? '',
+  };
+}
+
+/**
+ * Records a new order and answers it. Every amount must be whole fen of 0 or
+ * more; what is left to pay is worked out here, and an order with nothing left
+ * is past payment at once.
+ */
+export function createOrder(state: SandboxState, order: NewOrder): StoredOrder {
+  const { amounts } = order;
+  for (const [name, value] of Object.entries(amounts)) {
+    if (!isFen(value)) throw new Error(`sandbox: the order's ${name} is not whole fen (${String(value)})`);
+  }
+  const orders = held(state);
+  const OrderID = Math.max(FIRST_ORDER_ID - 1, ...orders.map((o) => o.OrderID)) + 1;
+  const at = order.at ?? new Date();
+  const payableFen = Math.max(0, amounts.orderFen - amounts.balanceFen - amounts.pointsFen);
+  const awaiting = payableFen > 0;
+  const lines = order.rows.map((row, i) => lineOf(row, i, OrderID));
+  for (const gift of order.gifts) {
+    lines.push({
+      DetailID: OrderID * 100 + lines.length + 1,
+      CartID: 0,
+      SKUID: gift.SKUID,
+      ProductMainID: gift.ProductMainID,
+      SuitGroupID: null,
+      ProductName: gift.ProductName,
+      Spec: gift.Spec,
+      Unit: gift.Unit,
+      ImageThumb: gift.ImageThumb,
+      ImageSmall: gift.ImageThumb,
+      priceFen: 0,
+      Quantity: gift.Quantity,
+      amountFen: 0,
+      IsGiftProduct: true,
+      NoteText: '',
+    });
+  }
+  const stored: StoredOrder = {
+    ...amounts,
+    payableFen,
+    OrderID,
+    OrderNO: `SO${datePart(at)}${OrderID}`,
+    PayOrderNo: `PO${datePart(at)}${OrderID}`,
+    StoreKey: order.storeKey,
+    StoreName: order.storeName,
+    ShopKey: order.shopKey,
+    ShopName: order.shopName,
+    MemberKey: order.memberKey,
+    MemberName: order.memberName,
+    CustomerID: order.customerID,
+    OrderState: awaiting ? ORDER_AWAITING_PAYMENT : ORDER_PAST_PAYMENT,
+    State: awaiting ? STATE_AWAITING_PAYMENT : STATE_AWAITING_ACCEPTANCE,
+    SubmitTime: serviceTime(at),
+    ...(awaiting ? { PayEndTime: serviceTime(new Date(at.getTime() + PAY_WINDOW_MS)) } : {}),
+    PayTime: awaiting ? '' : serviceTime(at),
+    PayType: 0,
+    SettleWayName: awaiting ? '' : amounts.balanceFen > 0 ? '预存款' : amounts.pointsFen > 0 ? '积分抵扣' : '',
+    DeliveryWay: order.deliveryWay,
+    DeliveryWayID: order.deliveryWayID,
+    DeliveryWayString: order.deliveryWayName,
+    Consignee: order.consignee,
+    Mobile: order.mobile,
+    Address: order.address,
+    Lat: order.lat,
+    Lng: order.lng,
+    AddressID: order.addressID,
+    StationID: order.stationID,
+    StationName: order.stationName,
+    Remarks: order.remarks,
+    CouponKey: order.couponKey,
+    ServiceFees: structuredClone(order.serviceFees),
+    IsAdvance: order.isAdvance,
+    pointsUsed: order.pointsUsed,
+    pointsGain: order.pointsGain,
+    lines,
+  };
+  orders.push(stored);
+  return stored;
+}
+
+/** The order of an order number, or undefined. */
+export function orderByNo(state: SandboxState, orderNO: string): StoredOrder | undefined {
+  return held(state).find((o) => o.OrderNO === orderNO);
+}
+
+/** The order of an id (a number or its text), or undefined. */
+export function orderById(state: SandboxState, orderID: number | string): StoredOrder | undefined {
+  const id = Number(orderID);
+  return held(state).find((o) => o.OrderID === id);
+}
+
+/** The order of a payment number, or undefined. */
+export function orderByPayNo(state: SandboxState, payOrderNo: string): StoredOrder | undefined {
+  return held(state).find((o) => o.PayOrderNo === payOrderNo);
+}
+
+/** A customer's orders at a store, newest first: the merchant's, or the member's for a retail identity (no ShopKey). */
+export function ordersOf(state: SandboxState, storeKey: string, customer: { ShopKey: string; MemberKey: string }): StoredOrder[] {
+  return held(state)
+    .filter(
+      (o) =>
+        o.StoreKey === storeKey && (customer.ShopKey ? o.ShopKey === customer.ShopKey : !o.ShopKey && o.MemberKey === customer.MemberKey),
+    )
+    .reverse();
+}
+
+/** Whether the order belongs to the customer (the same merchant, or the same member for a retail identity). */
+export function ownsOrder(order: StoredOrder, customer: { ShopKey: string; MemberKey: string }): boolean {
+  return customer.ShopKey ? order.ShopKey === customer.ShopKey : !order.ShopKey && order.MemberKey === customer.MemberKey;
+}
+
+function detailOf(line: StoredOrderLine): OrderDetail {
+  return {
+    DetailID: line.DetailID,
+    SaleItemType: 4,
+    ParentID: 0,
+    SuitGroupID: line.SuitGroupID,
+    ProductMainID: line.ProductMainID,
+    ProductSKUID: line.SKUID,
+    Name: line.ProductName,
+    Spec: line.Spec,
+    Unit: line.Unit,
+    Price: toYuan(line.priceFen),
+    SalePrice: toYuan(line.priceFen),
+    PriceType: 2,
+    Quantity: line.Quantity,
+    SendQuantity: null,
+    ReturnQuantity: 0,
+    Amount: toYuan(line.amountFen),
+    IsGiftProduct: line.IsGiftProduct,
+    ImageThumb: line.ImageThumb,
+    ImageSmall: line.ImageSmall,
+    NoteImageUrl: '',
+    NoteText: line.NoteText,
+  };
+}
+
+const STATE_TEXTS: Record<number, string> = { [STATE_AWAITING_PAYMENT]: '待付款', [STATE_AWAITING_ACCEPTANCE]: '待接单' };
+
+/** The client's record of a stored order (amounts in yuan). */
+export function saleOrderOf(order: StoredOrder): SaleOrder {
+  return {
+    OrderID: order.OrderID,
+    OrderNO: order.OrderNO,
+    StoreKey: order.StoreKey,
+    StoreName: order.StoreName,
+    ShopID: null,
+    ShopName: order.ShopName,
+    MemberID: 0,
+    CustomerID: order.CustomerID,
+    OrderWay: 1,
+    IsAdvance: order.IsAdvance,
+    IsAssistOrder: false,
+    AssistClerkName: '',
+    AssistClerkMobile: '',
+    Consignee: order.Consignee,
+    Mobile: order.Mobile,
+    Address: order.Address,
+    Lat: order.Lat,
+    Lng: order.Lng,
+    DeliveryWayString: order.DeliveryWayString,
+    StationName: order.StationName,
+    Remarks: order.Remarks,
+    SubmitTime: order.SubmitTime,
+    ...(order.PayEndTime ? { PayEndTime: order.PayEndTime } : {}),
+    State: order.State,
+    OrderState: order.OrderState,
+    StateString: STATE_TEXTS[order.State] ?? '',
+    InvalidType: 0,
+    PayType: order.PayType,
+    SettleWayName: order.SettleWayName,
+    SettleState: 0,
+    SettleAmount: 0,
+    PayableAmount: toYuan(order.payableFen),
+    RefundState: 0,
+    RefundStateString: '',
+    UseCustomerAmount: toYuan(order.balanceFen),
+    AllowReturn: false,
+    Points: order.pointsGain,
+    PointsStateString: '',
+    ProductAmount: toYuan(order.productFen),
+    ShipFee: toYuan(order.shipFeeFen),
+    ServiceFee: toYuan(order.serviceFeeFen),
+    GradeDiscountAmount: 0,
+    CustomerDiscountAmount: 0,
+    FullCut: 0,
+    SuitAmount: 0,
+    DiscountAmount: toYuan(order.promotionFen),
+    BuySendAmount: 0,
+    FullSendAmount: 0,
+    StepDiscountAmount: 0,
+    CouponMoney: toYuan(order.couponFen),
+    PointsDiscount: toYuan(order.pointsFen),
+    ShortageAmount: 0,
+    ManualDiscountAmount: 0,
+    OrderActualAmount: toYuan(order.orderFen),
+    PointsSpendAmount: toYuan(order.pointsFen),
+    SumAmount: toYuan(order.orderFen),
+    SumQuantity: order.lines.reduce((sum, line) => sum + line.Quantity, 0),
+    OrderDetails: order.lines.map(detailOf),
+  };
+}

@@ -1,0 +1,175 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../../sandbox';
+import { callWith, resetToSeed, seedSession } from './http';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ log: false });
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+beforeEach(async () => {
+  await resetToSeed(sandbox);
+});
+
+const PREVIEW = '/shopCart/GetPreviewOrder?storeKey=S-DEMO';
+const ALL_ROWS = ['7001', '7002', '7003'];
+const call = (sid: string, action: string, body?: unknown) => callWith(sandbox.url, action, body, sid);
+
+/** The seeded cart's order by merchant delivery to 王丽's default address, with the best coupon. */
+function order(over: Record<string, unknown> = {}) {
+  return {
+    StoreKey: 'S-DEMO',
+    SumAmount: 268,
+    OrderActualAmount: '268.00',
+    Remarks: '',
+    ShipFee: 8,
+    CartItems: ALL_ROWS,
+    CouponKey: 'CP-LV-20',
+    CouponMoney: 20,
+    DeliveryWay: 1,
+    DeliveryWayID: 11,
+    serviceFees: '',
+    IsAdvance: false,
+    GiftIDs: null,
+    AddressID: 5001,
+    ...over,
+  };
+}
+
+describe('the preview', () => {
+  it("prices the seeded cart: promotions, ship fee, the customer's coupons with the best marked, points and the default address", async () => {
+    const sid = seedSession(sandbox, 'merchant');
+    const { Detail } = await call(sid, PREVIEW, { CartItems: ALL_ROWS, SelectedAddressID: null, GiftIDs: null });
+    expect(Detail).toMatchObject({
+      StoreName: '鲜丰批发',
+      ProductAmounts: 280,
+      ShipFee: 8,
+      SumWeight: 10000 * 2 + 8000 * 2 + 7500 * 2,
+      ShopCartItemCount: 3,
+      PointsSpendAmount: 8,
+      PointsGain: 280,
+      DefaultShipAddress: { AddressID: 5001, IsFixedAddress: false },
+    });
+    expect(Detail.PromotionProfiles.map((p: any) => [p.PromotionType, p.PromotionAmount])).toEqual([
+      [4, 14],
+      [1, 10],
+    ]);
+    expect(Detail.Coupons.map((c: any) => [c.Coupon.CouponKey, c.CouponBenefitAmount, c.IsBest])).toEqual([
+      ['CP-LV-20', 20, true],
+      ['CP-LV-5', 5, false],
+    ]);
+    expect(Detail.ServiceFees.map((f: any) => f.Amount)).toEqual([5, 3]);
+    const other = await call(sid, PREVIEW, { CartItems: ['7001'], SelectedAddressID: 5002, GiftIDs: ['5001'] });
+    expect(other.Detail).toMatchObject({ ProductAmounts: 126, DefaultShipAddress: { AddressID: 5002 } });
+    expect(other.Detail.ShopCartGifts).toEqual([expect.objectContaining({ BoughtCount: 2 })]);
+    // the 200 minimum is out of reach: only the coupon without one is offered
+    expect(other.Detail.Coupons.map((c: any) => c.Coupon.CouponKey)).toEqual(['CP-LV-5']);
+  });
+
+  it('refuses rows that are not in the cart, and a caller without identity', async () => {
+    const sid = seedSession(sandbox, 'merchant');
+    expect((await call(sid, PREVIEW, { CartItems: ['7001', '999'] })).IsSuccess).toBe(false);
+    expect((await callWith(sandbox.url, PREVIEW, { CartItems: ['7001'] })).ErrorMessage).toBe('请先登录');
+  });
+
+  it("answers the customer's account", async () => {
+    const sid = seedSession(sandbox, 'merchant');
+    expect((await call(sid, '/shop/QueryCustomerAccount?storeKey=S-DEMO')).Detail).toMatchObject({
+      CustomerID: 58012,
+      AvailableBalance: 50,
+    });
+  });
+});
+
+describe('the submission', () => {
+  it('records the order in fen, takes the balance, points and coupon off the books and the rows out of the cart', async () => {
+    const sid = seedSession(sandbox, 'merchant');
+    const { Detail, IsSuccess } = await call(sid, '/shopCart/SubmitOrder', order({ UseCustomerAmount: 50, UsePointsSpendAmount: 8 }));
+    expect(IsSuccess).toBe(true);
+    expect(Detail).toMatchObject({ OrderState: 1, PayableAmount: 210, CustomerID: 58012 });
+    const stored = sandbox.state.orders.at(-1)!;
+    expect(stored).toMatchObject({
+      orderFen: 26800,
+      balanceFen: 5000,
+      pointsFen: 800,
+      payableFen: 21000,
+      couponFen: 2000,
+      shipFeeFen: 800,
+    });
+    expect(stored.lines.map((l) => l.CartID)).toEqual([7001, 7002, 7003]);
+    expect((await call(sid, '/shopCart/QueryShopCarts?storeKey=S-DEMO')).Detail).toEqual([]);
+    expect((await call(sid, '/shop/QueryCustomerAccount?storeKey=S-DEMO')).Detail.AvailableBalance).toBe(0);
+    expect(sandbox.state.pointsBooks['S-DEMO']!['SH-LVYUAN']).toBe(0);
+    expect(sandbox.state.heldCoupons['S-DEMO']!['SH-LVYUAN']!.map((c) => c.CouponKey)).toEqual(['CP-LV-5']);
+    const read = await call(sid, `/order/QueryOrderDetailByOrderNO?orderNO=${Detail.OrderNO}`);
+    expect(read.Detail).toMatchObject({ OrderID: Detail.OrderID, OrderState: 1, PayableAmount: 210, SumAmount: 268 });
+    // the same rows cannot be submitted twice
+    expect((await call(sid, '/shopCart/SubmitOrder', order())).IsSuccess).toBe(false);
+  });
+
+  it('points pay at most what the balance leaves; an order with nothing left is past payment', async () => {
+    const sid = seedSession(sandbox, 'merchant');
+    sandbox.state.customerAccounts['S-DEMO']!['SH-LVYUAN']!.Balance = 265;
+    const { Detail } = await call(sid, '/shopCart/SubmitOrder', order({ UseCustomerAmount: 265, UsePointsSpendAmount: 8 }));
+    expect(Detail).toMatchObject({ OrderState: 2, PayableAmount: 0 });
+    expect(sandbox.state.orders.at(-1)).toMatchObject({ pointsFen: 300, pointsUsed: 300 });
+    const check = await call(sid, `/order/checkOrderPayResult?storeKey=S-DEMO&orderID=${Detail.OrderID}`);
+    expect(check.Detail).toMatchObject({ OrderID: Detail.OrderID, OrderState: 2, EstimateSendTime: expect.any(String) });
+  });
+
+  it('pickup at a station records the person and the station', async () => {
+    const sid = seedSession(sandbox, 'merchant');
+    const body = order({
+      DeliveryWay: 8,
+      DeliveryWayID: 13,
+      ShipFee: 0,
+      SumAmount: 260,
+      OrderActualAmount: '260.00',
+      Consignee: '王丽',
+      Mobile: '13800000001',
+      StationID: 701,
+    });
+    delete (body as Record<string, unknown>).AddressID;
+    expect((await call(sid, '/shopCart/SubmitOrder', body)).IsSuccess).toBe(true);
+    expect(sandbox.state.orders.at(-1)).toMatchObject({
+      DeliveryWay: 8,
+      StationID: 701,
+      StationName: '断桥自提点',
+      shipFeeFen: 0,
+      Consignee: '王丽',
+    });
+  });
+
+  it.each([
+    ['an amount a fen off', { SumAmount: 268.01, OrderActualAmount: '268.01' }, '订单金额有误，请重新下单'],
+    ['a ship fee for pickup', { DeliveryWay: 2, DeliveryWayID: 12, Consignee: 'a', Mobile: '1' }, '订单金额有误，请重新下单'],
+    ['a way the store does not have', { DeliveryWay: 1, DeliveryWayID: 99 }, '请选择配送方式'],
+    ['another coupon benefit', { CouponMoney: 25 }, '优惠券不可用'],
+    ['more balance than held', { UseCustomerAmount: 60 }, '预存款余额不足'],
+    ['more points than held', { UsePointsSpendAmount: 9 }, '积分不足'],
+    ['a fee not offered', { serviceFees: [{ Title: '上楼搬运', Remarks: '', Amount: 1 }] }, '服务费用有误'],
+    ['a station pickup without a station', { DeliveryWay: 8, DeliveryWayID: 13, ShipFee: 0, Consignee: 'a', Mobile: '1' }, '请选择自提点'],
+    ['pickup without a person', { DeliveryWay: 2, DeliveryWayID: 12, ShipFee: 0 }, '请输入提货人'],
+  ])('refuses %s and records nothing', async (_name, change, message) => {
+    const sid = seedSession(sandbox, 'merchant');
+    const answer = await call(sid, '/shopCart/SubmitOrder', order(change));
+    expect([answer.IsSuccess, answer.ErrorMessage]).toEqual([false, message]);
+    expect(sandbox.state.orders).toEqual([]);
+    expect((await call(sid, '/shopCart/QueryShopCarts?storeKey=S-DEMO')).Detail).toHaveLength(3);
+  });
+
+  it('a fixed address is sent as its texts, without an AddressID', async () => {
+    const sid = seedSession(sandbox, 'merchant');
+    sandbox.state.fixedAddresses['S-DEMO'] = {
+      'SH-LVYUAN': { AddressID: 6001, Consignee: '王丽', Mobile: '1', Address: '固定', RegionID: 1, Lng: '', Lat: '' },
+    };
+    expect((await call(sid, '/shopCart/SubmitOrder', order())).ErrorMessage).toBe('收货地址不能空');
+    const body = order({ Consignee: '王丽', Mobile: '1', Address: '固定' });
+    delete (body as Record<string, unknown>).AddressID;
+    expect((await call(sid, '/shopCart/SubmitOrder', body)).IsSuccess).toBe(true);
+    expect(sandbox.state.orders.at(-1)).toMatchObject({ Address: '固定', AddressID: null });
+  });
+});
