@@ -4,9 +4,9 @@
 //
 // The checks are bounded: after the first check (right after the sheet), the
 // result is asked again at most three times, one every 1500 ms, and the fourth
-// firing (about 6 s after the first check) ends the polling whatever the
-// network did: a failed or unanswered check counts as an answer that was not
-// "paid". A run also ends, asking nothing more, as soon as its page stops it
+// firing (about 6 s after the first check) ends the checks whatever the
+// network did: a failed or unanswered check, the first one too, counts as an
+// answer that was not "paid". A run also ends, asking nothing more, as soon as its page stops it
 // (the page was left). Only an answer with `PayState` 2 is a payment.
 
 import { hideLoading, isCancel, requestPayment, showLoading } from '@/platform';
@@ -72,9 +72,10 @@ function paidEnd(answer: PayCheckResult): WechatPayEnd {
 }
 
 /**
- * The polling after a first check that did not say paid: one check per firing
- * for three firings; the first paid answer ends it, and the fourth firing ends
- * it unconfirmed. Stopping ends it at once; answers after the end change nothing.
+ * The checks after a sheet that said paid: the first at once, then one per
+ * firing for three firings; the first paid answer ends it, and the fourth
+ * firing ends it unconfirmed, however many checks have answered. Stopping ends
+ * it at once; answers after the end change nothing.
  */
 export function pollPayResult(check: () => Promise<PayCheckResult>, stop: PayStop): Promise<WechatPayEnd> {
   return new Promise((resolve) => {
@@ -89,6 +90,15 @@ export function pollPayResult(check: () => Promise<PayCheckResult>, stop: PaySto
       resolve(outcome);
     };
     const off = stop.onStop(() => end({ kind: 'stopped' }));
+    const ask = () =>
+      check().then(
+        (answer) => {
+          if (!ended && isPaid(answer)) end(paidEnd(answer));
+        },
+        () => {
+          // a failed check is counted by its firing: the checks stay bounded
+        },
+      );
     if (stop.stopped) {
       end({ kind: 'stopped' });
       return;
@@ -100,15 +110,9 @@ export function pollPayResult(check: () => Promise<PayCheckResult>, stop: PaySto
         end({ kind: 'unconfirmed' });
         return;
       }
-      check().then(
-        (answer) => {
-          if (!ended && isPaid(answer)) end(paidEnd(answer));
-        },
-        () => {
-          // a failed check is counted by its firing: the polling stays bounded
-        },
-      );
+      void ask();
     }, POLL_EVERY_MS);
+    void ask();
   });
 }
 
@@ -146,12 +150,8 @@ export async function payByWechat(order: WechatPayOrder, stop: PayStop): Promise
     return { kind: 'notPaid', cancelled: isCancel(error), errMsg: String((error as { errMsg?: string })?.errMsg ?? '') };
   }
   if (stop.stopped) return { kind: 'stopped' };
-  const check = () => checkPayResult(payOrder.StoreKey, payOrder.PayNO);
-  const first = await check().catch(() => null);
-  if (stop.stopped) return { kind: 'stopped' };
-  if (isPaid(first)) return paidEnd(first);
   showLoading({ title: WECHAT_PAY_TEXTS.checking, mask: false });
-  const outcome = await pollPayResult(check, stop);
+  const outcome = await pollPayResult(() => checkPayResult(payOrder.StoreKey, payOrder.PayNO), stop);
   hideLoading();
   return outcome;
 }
