@@ -217,9 +217,9 @@ describe('page stack', () => {
 describe('pages not built yet', () => {
   it('open a plain page with the route title saying it is not available', async () => {
     current = await startHeadless({ pages: (route) => (route === 'pages/home/launcher' ? loggingPage(route, []) : undefined) });
-    await navigateTo({ url: '/pages/order/checkout/checkout' });
+    await navigateTo({ url: '/pages/order/detail/detail' });
     const frame = document.querySelector('.runtime-page:last-child')!;
-    expect(frame.textContent).toContain('提交订单');
+    expect(frame.textContent).toContain('订单详情');
     expect(frame.textContent).toContain('该页面暂未开放');
   });
 });

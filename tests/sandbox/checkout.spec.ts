@@ -22,8 +22,8 @@ const call = (sid: string, action: string, body?: unknown) => callWith(sandbox.u
 function order(over: Record<string, unknown> = {}) {
   return {
     StoreKey: 'S-DEMO',
-    SumAmount: 268,
-    OrderActualAmount: '268.00',
+    SumAmount: 191,
+    OrderActualAmount: '191.00',
     Remarks: '',
     ShipFee: 8,
     CartItems: ALL_ROWS,
@@ -45,16 +45,16 @@ describe('the preview', () => {
     const { Detail } = await call(sid, PREVIEW, { CartItems: ALL_ROWS, SelectedAddressID: null, GiftIDs: null });
     expect(Detail).toMatchObject({
       StoreName: '鲜丰批发',
-      ProductAmounts: 280,
+      ProductAmounts: 203,
       ShipFee: 8,
       SumWeight: 10000 * 2 + 8000 * 2 + 7500 * 2,
       ShopCartItemCount: 3,
       PointsSpendAmount: 8,
-      PointsGain: 280,
+      PointsGain: 203,
       DefaultShipAddress: { AddressID: 5001, IsFixedAddress: false },
     });
     expect(Detail.PromotionProfiles.map((p: any) => [p.PromotionType, p.PromotionAmount])).toEqual([
-      [4, 14],
+      [4, 7],
       [1, 10],
     ]);
     expect(Detail.Coupons.map((c: any) => [c.Coupon.CouponKey, c.CouponBenefitAmount, c.IsBest])).toEqual([
@@ -89,13 +89,13 @@ describe('the submission', () => {
     const sid = seedSession(sandbox, 'merchant');
     const { Detail, IsSuccess } = await call(sid, '/shopCart/SubmitOrder', order({ UseCustomerAmount: 50, UsePointsSpendAmount: 8 }));
     expect(IsSuccess).toBe(true);
-    expect(Detail).toMatchObject({ OrderState: 1, PayableAmount: 210, CustomerID: 58012 });
+    expect(Detail).toMatchObject({ OrderState: 1, PayableAmount: 133, CustomerID: 58012 });
     const stored = sandbox.state.orders.at(-1)!;
     expect(stored).toMatchObject({
-      orderFen: 26800,
+      orderFen: 19100,
       balanceFen: 5000,
       pointsFen: 800,
-      payableFen: 21000,
+      payableFen: 13300,
       couponFen: 2000,
       shipFeeFen: 800,
     });
@@ -105,15 +105,15 @@ describe('the submission', () => {
     expect(sandbox.state.pointsBooks['S-DEMO']!['SH-LVYUAN']).toBe(0);
     expect(sandbox.state.heldCoupons['S-DEMO']!['SH-LVYUAN']!.map((c) => c.CouponKey)).toEqual(['CP-LV-5']);
     const read = await call(sid, `/order/QueryOrderDetailByOrderNO?orderNO=${Detail.OrderNO}`);
-    expect(read.Detail).toMatchObject({ OrderID: Detail.OrderID, OrderState: 1, PayableAmount: 210, SumAmount: 268 });
+    expect(read.Detail).toMatchObject({ OrderID: Detail.OrderID, OrderState: 1, PayableAmount: 133, SumAmount: 191 });
     // the same rows cannot be submitted twice
     expect((await call(sid, '/shopCart/SubmitOrder', order())).IsSuccess).toBe(false);
   });
 
   it('points pay at most what the balance leaves; an order with nothing left is past payment', async () => {
     const sid = seedSession(sandbox, 'merchant');
-    sandbox.state.customerAccounts['S-DEMO']!['SH-LVYUAN']!.Balance = 265;
-    const { Detail } = await call(sid, '/shopCart/SubmitOrder', order({ UseCustomerAmount: 265, UsePointsSpendAmount: 8 }));
+    sandbox.state.customerAccounts['S-DEMO']!['SH-LVYUAN']!.Balance = 188;
+    const { Detail } = await call(sid, '/shopCart/SubmitOrder', order({ UseCustomerAmount: 188, UsePointsSpendAmount: 8 }));
     expect(Detail).toMatchObject({ OrderState: 2, PayableAmount: 0 });
     expect(sandbox.state.orders.at(-1)).toMatchObject({ pointsFen: 300, pointsUsed: 300 });
     const check = await call(sid, `/order/checkOrderPayResult?storeKey=S-DEMO&orderID=${Detail.OrderID}`);
@@ -126,8 +126,8 @@ describe('the submission', () => {
       DeliveryWay: 8,
       DeliveryWayID: 13,
       ShipFee: 0,
-      SumAmount: 260,
-      OrderActualAmount: '260.00',
+      SumAmount: 183,
+      OrderActualAmount: '183.00',
       Consignee: '王丽',
       Mobile: '13800000001',
       StationID: 701,
@@ -144,7 +144,7 @@ describe('the submission', () => {
   });
 
   it.each([
-    ['an amount a fen off', { SumAmount: 268.01, OrderActualAmount: '268.01' }, '订单金额有误，请重新下单'],
+    ['an amount a fen off', { SumAmount: 191.01, OrderActualAmount: '191.01' }, '订单金额有误，请重新下单'],
     ['a ship fee for pickup', { DeliveryWay: 2, DeliveryWayID: 12, Consignee: 'a', Mobile: '1' }, '订单金额有误，请重新下单'],
     ['a way the store does not have', { DeliveryWay: 1, DeliveryWayID: 99 }, '请选择配送方式'],
     ['another coupon benefit', { CouponMoney: 25 }, '优惠券不可用'],

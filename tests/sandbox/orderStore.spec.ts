@@ -86,7 +86,7 @@ describe('the order store', () => {
     });
     expect(made.lines.map((l) => [l.SKUID, l.Quantity, l.amountFen, l.IsGiftProduct])).toEqual([
       [100011, 2, 9100, false],
-      [9001, 6, 6000, false],
+      [9001, 6, 2000, false],
       [100061, 1, 0, true],
     ]);
     const second = createOrder(state, order({ amounts: { ...order().amounts, balanceFen: 14400, pointsFen: 0 } }));

@@ -135,6 +135,11 @@ function unitsOf(row: CartItem): number {
   return row.SuitGroupID ? row.BoughtCount * (row.SuitSKUQuantity ?? 1) : row.BoughtCount;
 }
 
+/** A row's amount at a price: per unit, or for a suit row per suit (its share of the suit's price), as the cart counts it. */
+function rowFen(row: CartItem, price: number): number {
+  return toFen(price) * row.BoughtCount;
+}
+
 /** What an order of these rows comes to before any choice. */
 interface Priced {
   rows: CartItem[];
@@ -192,20 +197,20 @@ function price(
 ): Priced {
   const state = req.sandbox.state;
   const promotionsOf = state.cartPromotions[storeKey] ?? [];
-  const fullFen = rows.reduce((sum, row) => sum + toFen(row.OriginalPrice) * unitsOf(row), 0);
-  const realFen = (row: CartItem) => toFen(row.RealPrice) * unitsOf(row);
+  const fullFen = rows.reduce((sum, row) => sum + rowFen(row, row.OriginalPrice), 0);
+  const realFen = (row: CartItem) => rowFen(row, row.RealPrice);
   const promotions: Priced['promotions'] = [];
   const add = (PromotionType: number, fen: number, PromotionName: string) => {
     if (fen > 0) promotions.push({ PromotionType, PromotionAmount: toYuan(fen), PromotionName });
   };
   // a suit's and a special price's promotion is what their price has off the list price
-  const suitFen = rows.filter((r) => r.SuitGroupID).reduce((sum, r) => sum + toFen(r.OriginalPrice) * unitsOf(r) - realFen(r), 0);
+  const suitFen = rows.filter((r) => r.SuitGroupID).reduce((sum, r) => sum + rowFen(r, r.OriginalPrice) - realFen(r), 0);
   add(SUIT, suitFen, promotionsOf.find((p) => p.PromotionType === SUIT)?.Name ?? '');
   const special = promotionsOf.find((p) => p.PromotionType === SPECIAL_PRICE);
   const inSpecial = (r: CartItem) => !r.SuitGroupID && !!special?.ProductSKUIDs.includes(r.SKUID);
   add(
     SPECIAL_PRICE,
-    rows.filter(inSpecial).reduce((sum, r) => sum + toFen(r.OriginalPrice) * unitsOf(r) - realFen(r), 0),
+    rows.filter(inSpecial).reduce((sum, r) => sum + rowFen(r, r.OriginalPrice) - realFen(r), 0),
     special?.Name ?? '',
   );
   // the full reduction covers the rows no other promotion holds, by the highest tier their amount reaches

@@ -39,11 +39,11 @@ export interface StoredOrderLine {
   Unit: string;
   ImageThumb: string;
   ImageSmall: string;
-  /** Unit price after promotions, in fen. */
+  /** Unit price after promotions, in fen (a suit's share spread over its units). */
   priceFen: number;
   /** Units of the SKU (a suit row: suits × units a suit). */
   Quantity: number;
-  /** priceFen × Quantity. */
+  /** What the line comes to, in fen. */
   amountFen: number;
   IsGiftProduct: boolean;
   NoteText: string;
@@ -189,8 +189,10 @@ function held(state: SandboxState): StoredOrder[] {
 }
 
 function lineOf(row: CartItem, index: number, orderID: number): StoredOrderLine {
+  // a suit row holds suits, at its share of the suit's price: the line holds the SKU's units
   const quantity = row.SuitGroupID ? row.BoughtCount * (row.SuitSKUQuantity ?? 1) : row.BoughtCount;
-  const priceFen = toFen(row.RealPrice);
+  const amountFen = toFen(row.RealPrice) * row.BoughtCount;
+  const priceFen = quantity ? Math.round(amountFen / quantity) : 0;
   return {
     DetailID: orderID * 100 + index + 1,
     CartID: row.CartID,
@@ -204,7 +206,7 @@ function lineOf(row: CartItem, index: number, orderID: number): StoredOrderLine 
     ImageSmall: row.ImageSmall,
     priceFen,
     Quantity: quantity,
-    amountFen: priceFen * quantity,
+    amountFen,
     IsGiftProduct: false,
     NoteText: row.NoteText ?? '',
   };

@@ -1,0 +1,181 @@
+// The checkout in chromium against the sandbox: a signed merchant goes from the
+// cart to the checkout, chooses merchant delivery to another address of the
+// address list (or, another time, pickup at a station of the station list),
+// takes a coupon and part of the balance, submits, and lands on the payment
+// page with the amounts that the sandbox recorded, to the fen.
+import type { Locator, Page } from '@playwright/test';
+import type { Sandbox } from '../sandbox';
+import { expect, test } from './fixtures';
+
+const STORE = 'S-DEMO';
+const HOME = 'pages/home/index';
+const CART = 'pages/cart/cart';
+const CHECKOUT = 'pages/order/checkout/checkout';
+const PAYMENT = 'pages/order/unpaidOrder/unpaidOrder';
+
+// the device stands by 王丽's warehouse at 勾庄
+test.use({ geolocation: { latitude: 30.3645, longitude: 120.0718 }, permissions: ['geolocation'] });
+
+const pageOf = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
+const routes = (page: Page) => page.locator('.runtime-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem('tallyo:' + k), key);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+function serveVisits(sandbox: Sandbox) {
+  sandbox.define('/shop/SaveVisitorRecord', () => true);
+  sandbox.define('/shop/visitorLeave', () => true);
+  sandbox.define('/shop/SaleShare', () => ({ ShareID: 'SH-1' }));
+}
+
+/** Signs in as 王丽 (merchant 绿源生鲜超市, signed at S-DEMO) by mobile number and password, and enters the store. */
+async function signInAtStore(page: Page, sandbox: Sandbox) {
+  await page.goto(sandbox.url + '/#/pages/login/login');
+  await pageOf(page, 'pages/login/login').locator('.login__account').click();
+  const phone = pageOf(page, 'pages/login/phoneLogin');
+  await phone.getByPlaceholder('请输入手机号码').fill('13800000001');
+  await phone.getByRole('button', { name: '下一步' }).click();
+  const step = pageOf(page, 'pages/register/step1/step');
+  await step.getByPlaceholder('请输入登录密码').fill('abc123');
+  await step.getByRole('button', { name: '下一步' }).click();
+  await expect.poll(() => routes(page)).toEqual([HOME]);
+  await page.goto(`${sandbox.url}/#/${HOME}?StoreKey=${STORE}`);
+  await expect(pageOf(page, 'pages/index/index')).toBeVisible();
+  await expect.poll(() => stored(page, 'StoreKey')).toBe(STORE);
+}
+
+/** From the cart page (every seeded row selected) to the checkout. */
+async function toCheckout(page: Page, sandbox: Sandbox): Promise<Locator> {
+  await page.goto(`${sandbox.url}/#/${CART}`);
+  await page.reload();
+  const cart = pageOf(page, CART);
+  await expect(cart.locator('.cart-page__row[data-sku="100011"]')).toBeVisible();
+  await cart.locator('.cart-page__checkout').click();
+  await expect.poll(() => routes(page)).toEqual([CART, CHECKOUT]);
+  const checkout = pageOf(page, CHECKOUT);
+  await expect(checkout.locator('.checkout__due-amount')).toHaveText('￥191.00');
+  return checkout;
+}
+
+/** The payment page's query. */
+function paymentQuery(page: Page): Record<string, string> {
+  const hash = new URL(page.url()).hash;
+  return Object.fromEntries(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)));
+}
+
+test('merchant delivery to another address, a coupon and part of the balance: the payment page with what the sandbox recorded', async ({
+  page,
+  sandbox,
+}) => {
+  serveVisits(sandbox);
+  await signInAtStore(page, sandbox);
+  const checkout = await toCheckout(page, sandbox);
+  await expect(checkout.locator('.checkout__address-text')).toHaveText('文三路 398 号 绿源生鲜超市');
+  // the default address is far from where the device stands
+  await expect(checkout.locator('.checkout__far')).toBeVisible();
+
+  // merchant delivery, to the warehouse address of the list
+  await checkout.locator('.checkout__tab[data-way="1"]').click();
+  await checkout.locator('.checkout__address').click();
+  const list = pageOf(page, 'pages/address/list/list');
+  await list.locator('.address-list__row[data-address-id="5002"]').click();
+  await expect.poll(() => routes(page)).toEqual([CART, CHECKOUT]);
+  await expect(checkout.locator('.checkout__address-text')).toHaveText('勾庄路 18 号 仓库 3 号门');
+  await expect(checkout.locator('.checkout__far')).toHaveCount(0);
+
+  // the coupon without minimum: 203 + 8 − 5, and the balance of 50 comes in with the change
+  await checkout.locator('.checkout__coupon-row').click();
+  await checkout.locator('.checkout__coupon[data-coupon="CP-LV-5"] .checkout__coupon-use').click();
+  await expect(checkout.locator('.checkout__coupon-text')).toHaveText('抵扣5元');
+  await expect(checkout.locator('.checkout__balance-amount')).toHaveText('￥50.00');
+  await expect(checkout.locator('.checkout__due-amount')).toHaveText('￥156.00');
+  await checkout.getByPlaceholder('选填，用户可填写要求内容').fill('下午送到');
+
+  await checkout.locator('.checkout__submit').click();
+  await checkout
+    .locator('.checkout__submit')
+    .click({ timeout: 500 })
+    .catch(() => undefined);
+  await expect.poll(() => routes(page)).toEqual([CART, CHECKOUT, PAYMENT]);
+
+  expect(sandbox.requestsTo('/shopCart/SubmitOrder')).toHaveLength(1);
+  expect(sandbox.state.orders).toHaveLength(1);
+  const order = sandbox.state.orders[0]!;
+  expect(order).toMatchObject({
+    AddressID: 5002,
+    DeliveryWay: 1,
+    Remarks: '下午送到',
+    CouponKey: 'CP-LV-5',
+    productFen: 20300,
+    shipFeeFen: 800,
+    couponFen: 500,
+    orderFen: 20600,
+    balanceFen: 5000,
+    pointsFen: 0,
+    payableFen: 15600,
+  });
+  expect(paymentQuery(page)).toMatchObject({
+    OrderID: String(order.OrderID),
+    OrderNO: order.OrderNO,
+    SumAmount: '156',
+    StoreKey: STORE,
+    CustomerID: '58012',
+  });
+  expect(await stored(page, 'payOrderNo')).toBe(order.OrderNO);
+  expect(await stored(page, 'cartData')).toBeNull();
+
+  // back at the checkout: the unfinished order is offered, not submitted again
+  await page.goBack();
+  await expect(checkout.locator('.checkout__modal')).toContainText('订单尚未完成，请继续提交');
+  await expect(checkout.locator('.checkout__submit')).toHaveCount(0);
+  await checkout.locator('.checkout__continue').click();
+  await expect.poll(() => routes(page)).toEqual([CART, CHECKOUT, PAYMENT]);
+  expect(paymentQuery(page)).toMatchObject({ OrderNO: order.OrderNO, SumAmount: '156' });
+});
+
+test('pickup at a station with the best coupon and part of the balance', async ({ page, sandbox }) => {
+  serveVisits(sandbox);
+  await signInAtStore(page, sandbox);
+  const checkout = await toCheckout(page, sandbox);
+
+  await checkout.locator('.checkout__tab[data-way="8"]').click();
+  await expect(checkout.locator('.checkout__due-amount')).toHaveText('￥183.00');
+  await expect(checkout.locator('.checkout__pickup-name')).toHaveValue('王丽');
+  await checkout.locator('.checkout__station').click();
+  const stations = pageOf(page, 'pages/address/takelist/list');
+  await stations.locator('.take-list__row[data-station-id="701"]').click();
+  await expect.poll(() => routes(page)).toEqual([CART, CHECKOUT]);
+  await expect(checkout.locator('.checkout__station-name')).toHaveText('断桥自提点');
+
+  await checkout.locator('.checkout__balance-switch').click();
+  await expect(checkout.locator('.checkout__due-amount')).toHaveText('￥133.00');
+  // the points on what the balance leaves; the balance off leaves the points alone, back on it comes first
+  await checkout.locator('.checkout__points-switch').click();
+  await expect(checkout.locator('.checkout__due-amount')).toHaveText('￥125.00');
+  await checkout.locator('.checkout__balance-switch').click();
+  await expect(checkout.locator('.checkout__due-amount')).toHaveText('￥175.00');
+  await checkout.locator('.checkout__balance-switch').click();
+  await expect(checkout.locator('.checkout__due-amount')).toHaveText('￥125.00');
+
+  await checkout.locator('.checkout__submit').click();
+  await expect.poll(() => routes(page)).toEqual([CART, CHECKOUT, PAYMENT]);
+  const order = sandbox.state.orders[0]!;
+  expect(order).toMatchObject({
+    DeliveryWay: 8,
+    StationID: 701,
+    Consignee: '王丽',
+    Mobile: '13800000001',
+    CouponKey: 'CP-LV-20',
+    shipFeeFen: 0,
+    orderFen: 18300,
+    balanceFen: 5000,
+    pointsFen: 800,
+    payableFen: 12500,
+  });
+  expect(paymentQuery(page)).toMatchObject({ OrderID: String(order.OrderID), SumAmount: '125' });
+  // the rows left the sandbox's cart
+  const sid = (await stored(page, 'SessionID')) as string;
+  expect((sandbox.sessions.get(sid)?.carts as Record<string, unknown[]>)[STORE]).toEqual([]);
+});
