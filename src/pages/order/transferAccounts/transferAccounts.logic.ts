@@ -64,7 +64,7 @@ export function amountFen(typed: string): number | null {
 }
 
 /** Fen as the yuan text the service takes ("90.50"). */
-export function fenText(fen: number): string {
+export function transferYuanText(fen: number): string {
   return (fen / 100).toFixed(2);
 }
 
@@ -103,7 +103,7 @@ export function transferBody(fields: {
     OrderNO: fields.OrderNO,
     PayType: 1,
     PayRemarks: fields.remark || null,
-    TransferPayAmount: fenText(fields.transferFen),
+    TransferPayAmount: transferYuanText(fields.transferFen),
     Code: fields.Code,
     BookID: fields.chosenBookID ?? '',
   };

@@ -83,20 +83,20 @@ export function twoDecimals(value: unknown): string {
 }
 
 /** Whole fen of a yuan amount, rounded to the nearest fen. */
-export function toFen(value: unknown): number {
+export function yuanToFen(value: unknown): number {
   const n = Number(value);
   return Number.isFinite(n) ? Math.round(n * 100) : 0;
 }
 
 /** The available balance of a wallet: Balance − Frozen with two decimals, "0.00" when nothing is free. */
 export function availableBalance(balance: unknown, frozen: unknown): string {
-  const free = toFen(balance) - toFen(frozen);
+  const free = yuanToFen(balance) - yuanToFen(frozen);
   return free > 0 ? (free / 100).toFixed(2) : '0.00';
 }
 
 /** Whether a wallet can pay the amount. */
 export function walletCovers(available: string, amount: string): boolean {
-  return toFen(available) >= toFen(amount);
+  return yuanToFen(available) >= yuanToFen(amount);
 }
 
 /** The whole seconds of the `snum` query value; 0 when it is no number or not above 0. */
@@ -141,7 +141,7 @@ export function orderResultUrl(resultType: number, orderID: number | string, est
 }
 
 /** The order's detail, where a payment whose result is still being confirmed is followed. */
-export function orderDetailUrl(orderID: number | string): string {
+export function paymentDetailUrl(orderID: number | string): string {
   return routeUrl('pages/order/detail/detail', { orderid: orderID });
 }
 
