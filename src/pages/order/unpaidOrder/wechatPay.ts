@@ -17,6 +17,7 @@ export const WECHAT_PAY_TEXTS = {
   working: '操作中...',
   checking: '支付结果查询中…',
   confirming: '支付结果确认中',
+  needsWeChat: '微信支付需要在微信中打开，请选择其他结算方式',
 } as const;
 
 /** Time between two checks of the polling. */

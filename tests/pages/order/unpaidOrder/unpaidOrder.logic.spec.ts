@@ -8,6 +8,7 @@ import {
   prepareWays,
   secondsFromQuery,
   serviceTimeMs,
+  shareOrderPath,
   stillUnpaid,
   visibleWays,
   walletCovers,
@@ -109,5 +110,16 @@ describe('the payment check', () => {
       '/pages/order/orderResult/orderResult?resultType=2&orderID=7%26x%3D1&estimateSendTime=2027-01-02%2010%3A00%3A00',
     );
     expect(orderResultUrl(1, 7, '')).toBe('/pages/order/orderResult/orderResult?resultType=1&orderID=7');
+  });
+});
+
+describe('the share card', () => {
+  it("leads a third-party payer to the launcher's shared order, its values encoded", () => {
+    expect(shareOrderPath({ StoreKey: 'S-DEMO', ShopID: 12, MemberID: 34 }, '69001')).toBe(
+      '/pages/home/launcher?action=shareOrder&storeKey=S-DEMO&fromShopID=12&fromMemberID=34&orderID=69001',
+    );
+    expect(shareOrderPath({ StoreKey: 'S&X', ShopID: null, MemberID: 0 }, '1')).toBe(
+      '/pages/home/launcher?action=shareOrder&storeKey=S%26X&fromShopID=&fromMemberID=0&orderID=1',
+    );
   });
 });

@@ -158,8 +158,8 @@ describe('WeChat pay', () => {
 
   it.each([
     ['a cancelled sheet', 'cancel', []],
-    ['a failing sheet', 'fail', ['支付失败']],
-  ])('leaves the page open to pay again after %s, with no success', async (_name, kind, said) => {
+    ['a failing sheet', 'fail', []],
+  ])('leaves the page open to pay again after %s, with no message', async (_name, kind, said) => {
     const rt = await open(orderQuery(), {
       payment: () => {
         throw { errMsg: kind === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail 支付失败' };
@@ -175,7 +175,7 @@ describe('WeChat pay', () => {
   it('says that WeChat pay needs WeChat where the runtime has none, and the other ways stay offered', async () => {
     const rt = await open(orderQuery(), { payment: undefined });
     await rt.tap('.unpaid-order__pay');
-    expect(toasts(rt)).toEqual(['微信支付需要在微信中打开']);
+    expect(toasts(rt)).toEqual(['微信支付需要在微信中打开，请选择其他结算方式']);
     expect(wayTypes(rt)).toEqual([4, 2, 1, 16, 32]);
     await rt.tap('.unpaid-order__way[data-settle-id="14"]');
     await rt.tap('.unpaid-order__pay');
