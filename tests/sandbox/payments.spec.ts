@@ -32,6 +32,24 @@ async function sheet(pkg: string, outcome?: string) {
   return { status: res.status, body: JSON.parse(res.text) };
 }
 
+describe('the demo orders', () => {
+  it('join the order store one by one, when a payment call first asks for one', async () => {
+    const sid = seedSession(sandbox, 'merchant');
+    expect((await call(sid, '/order/queryorderdetail?orderid=70001')).IsSuccess).toBe(false);
+    expect(sandbox.state.orders).toEqual([]);
+    const read = await call(sid, '/order/queryorderdetail?orderid=69002');
+    expect(read.Detail).toMatchObject({ OrderID: 69002, OrderNO: expect.stringMatching(/^SO\d{8}69002$/), PayableAmount: 100, State: 256 });
+    expect(sandbox.state.orders.map((o) => o.OrderID)).toEqual([69002]);
+    const byNumber = await call(sid, '/order/PayOrder', {
+      OrderNO: read.Detail.OrderNO.replace('69002', '69001'),
+      PayType: 16,
+      SettleID: 14,
+    });
+    expect(byNumber.Detail).toEqual({ OrderID: 69001 });
+    expect(sandbox.state.orders.map((o) => o.OrderID)).toEqual([69002, 69001]);
+  });
+});
+
 describe('WeChat pay', () => {
   it('reports a paid sheet paid only after the delay, then settles the order once', async () => {
     sandbox.state.payConfirmDelayMs = 150;

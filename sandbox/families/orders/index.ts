@@ -22,9 +22,9 @@ export interface OrdersState extends OrderStoreState, CheckoutState, PaymentsSta
 export async function loadOrders(): Promise<OrdersState> {
   const [checkoutSeed, paymentSeed] = await Promise.all([
     readFixture<CheckoutState>(import.meta.url, 'checkout.json'),
-    readFixture<Omit<PaymentsState, 'payOrders' | 'transferRecords' | 'demoOrdersPlaced'>>(import.meta.url, 'payments.json'),
+    readFixture<Omit<PaymentsState, 'payOrders' | 'transferRecords'>>(import.meta.url, 'payments.json'),
   ]);
-  return { orders: [], ...checkoutSeed, ...paymentSeed, payOrders: [], transferRecords: [], demoOrdersPlaced: false };
+  return { orders: [], ...checkoutSeed, ...paymentSeed, payOrders: [], transferRecords: [] };
 }
 
 export const ordersModules: readonly ActionModule[] = [checkout, payments, paySheet];

@@ -13,7 +13,7 @@
 // checks are seen at work; the order is settled at that moment.
 //
 // Demo orders awaiting payment (fixtures/payments.json, `demoOrders`) join the
-// order store when a payment action is first asked, so the pages can be
+// order store when a payment action first asks for one of them, so the pages can be
 // opened without a checkout: `#/pages/order/unpaidOrder/unpaidOrder?OrderID=69001&OrderNO=SO…`
 // (see README). Money is whole fen, as in the order store.
 
@@ -97,8 +97,6 @@ export interface PaymentsState {
   payOrders: PayOrderRecord[];
   /** The transfers recorded while the sandbox runs. */
   transferRecords: TransferRecord[];
-  /** The demo orders have joined the order store. */
-  demoOrdersPlaced: boolean;
 }
 
 const NEEDS_LOGIN = '请先登录';
@@ -130,77 +128,98 @@ function customerKey(identity: ClerkIdentity): string {
   return identity.ShopKey || identity.MemberKey;
 }
 
-/** Puts the demo orders into the order store once, each awaiting payment for the next 30 minutes. */
+/** Puts one demo order into the order store, awaiting payment for the next 30 minutes from now. */
+function placeDemoOrder(state: SandboxState, seed: DemoOrderSeed): StoredOrder {
+  const placed = orderById(state, seed.OrderID);
+  if (placed) return placed;
+  const retail = seed.customer.startsWith('M-');
+  const productFen = seed.lines.reduce((sum, line) => sum + line.priceFen * line.Quantity, 0);
+  // made in a scratch store so that its id and numbers are the seed's, not the next ones of the store
+  const scratch = { orders: [] } as unknown as SandboxState;
+  const made = createOrder(scratch, {
+    storeKey: seed.storeKey,
+    storeName: state.stores[seed.storeKey]?.StoreName ?? '',
+    shopKey: retail ? '' : seed.customer,
+    shopName: '',
+    memberKey: retail ? seed.customer : '',
+    memberName: '',
+    customerID: seed.customerID,
+    rows: [],
+    gifts: [],
+    amounts: {
+      productFen,
+      promotionFen: 0,
+      shipFeeFen: 0,
+      serviceFeeFen: 0,
+      couponFen: 0,
+      orderFen: productFen,
+      balanceFen: 0,
+      pointsFen: 0,
+    },
+    pointsUsed: 0,
+    pointsGain: 0,
+    deliveryWay: 1,
+    deliveryWayID: 0,
+    deliveryWayName: '商家配送',
+    consignee: '',
+    mobile: '',
+    address: '',
+    lat: null,
+    lng: null,
+    addressID: null,
+    stationID: null,
+    stationName: '',
+    remarks: '',
+    couponKey: null,
+    serviceFees: [],
+    isAdvance: false,
+  });
+  const day = made.OrderNO.slice(2, 10);
+  made.OrderID = seed.OrderID;
+  made.OrderNO = `SO${day}${seed.OrderID}`;
+  made.PayOrderNo = `PO${day}${seed.OrderID}`;
+  made.lines = seed.lines.map((line, i) => ({
+    DetailID: seed.OrderID * 100 + i + 1,
+    CartID: 0,
+    SKUID: line.SKUID,
+    ProductMainID: line.ProductMainID,
+    SuitGroupID: null,
+    ProductName: line.ProductName,
+    Spec: line.Spec,
+    Unit: line.Unit,
+    ImageThumb: '',
+    ImageSmall: '',
+    priceFen: line.priceFen,
+    Quantity: line.Quantity,
+    amountFen: line.priceFen * line.Quantity,
+    IsGiftProduct: false,
+    NoteText: '',
+  }));
+  (state.orders ??= []).push(made);
+  return made;
+}
+
+/** Puts every demo order into the order store (those not there yet). */
 export function placeDemoOrders(state: SandboxState): void {
-  if (state.demoOrdersPlaced) return;
-  state.demoOrdersPlaced = true;
-  for (const seed of state.demoOrders ?? []) {
-    if (orderById(state, seed.OrderID)) continue;
-    const retail = seed.customer.startsWith('M-');
-    const productFen = seed.lines.reduce((sum, line) => sum + line.priceFen * line.Quantity, 0);
-    // made in a scratch store so that its id and numbers are the seed's, not the next ones of the store
-    const scratch = { orders: [] } as unknown as SandboxState;
-    const made = createOrder(scratch, {
-      storeKey: seed.storeKey,
-      storeName: state.stores[seed.storeKey]?.StoreName ?? '',
-      shopKey: retail ? '' : seed.customer,
-      shopName: '',
-      memberKey: retail ? seed.customer : '',
-      memberName: '',
-      customerID: seed.customerID,
-      rows: [],
-      gifts: [],
-      amounts: {
-        productFen,
-        promotionFen: 0,
-        shipFeeFen: 0,
-        serviceFeeFen: 0,
-        couponFen: 0,
-        orderFen: productFen,
-        balanceFen: 0,
-        pointsFen: 0,
-      },
-      pointsUsed: 0,
-      pointsGain: 0,
-      deliveryWay: 1,
-      deliveryWayID: 0,
-      deliveryWayName: '商家配送',
-      consignee: '',
-      mobile: '',
-      address: '',
-      lat: null,
-      lng: null,
-      addressID: null,
-      stationID: null,
-      stationName: '',
-      remarks: '',
-      couponKey: null,
-      serviceFees: [],
-      isAdvance: false,
-    });
-    const day = made.OrderNO.slice(2, 10);
-    made.OrderID = seed.OrderID;
-    made.OrderNO = `SO${day}${seed.OrderID}`;
-    made.PayOrderNo = `PO${day}${seed.OrderID}`;
-    made.lines = seed.lines.map((line, i) => ({
-      DetailID: seed.OrderID * 100 + i + 1,
-      CartID: 0,
-      SKUID: line.SKUID,
-      ProductMainID: line.ProductMainID,
-      SuitGroupID: null,
-      ProductName: line.ProductName,
-      Spec: line.Spec,
-      Unit: line.Unit,
-      ImageThumb: '',
-      ImageSmall: '',
-      priceFen: line.priceFen,
-      Quantity: line.Quantity,
-      amountFen: line.priceFen * line.Quantity,
-      IsGiftProduct: false,
-      NoteText: '',
-    }));
-    (state.orders ??= []).push(made);
-  }
+  for (const seed of state.demoOrders ?? []) placeDemoOrder(state, seed);
+}
+
+/** The order of an id; a demo order joins the order store when it is first asked for. */
+export function paymentOrderById(state: SandboxState, orderID: number | string): StoredOrder | undefined {
+  const held = orderById(state, orderID);
+  if (held) return held;
+  const seed = (state.demoOrders ?? []).find((d) => d.OrderID === Number(orderID));
+  return seed ? placeDemoOrder(state, seed) : undefined;
+}
+
+/** The order of an order number ("SO" + the day + the id for a demo order); a demo order joins when first asked for. */
+export function paymentOrderByNo(state: SandboxState, orderNO: string): StoredOrder | undefined {
+  const held = orderByNo(state, orderNO);
+  if (held) return held;
+  const seed = (state.demoOrders ?? []).find((d) => new RegExp(`^SO\\d{8}${d.OrderID}$`).test(orderNO));
+  if (!seed) return undefined;
+  const placed = placeDemoOrder(state, seed);
+  return placed.OrderNO === orderNO ? placed : undefined;
 }
 
 function awaitingPayment(order: StoredOrder): boolean {
@@ -275,9 +294,8 @@ function payOrderAction(req: ActionRequest) {
   const { state } = req.sandbox;
   const identity = identityOf(req.session);
   if (!identity) return refuse(NEEDS_LOGIN);
-  placeDemoOrders(state);
   confirmDuePayments(state);
-  const order = orderByNo(state, text(field(req.body, 'OrderNO')));
+  const order = paymentOrderByNo(state, text(field(req.body, 'OrderNO')));
   if (!order || !ownsOrder(order, identity)) return refuse(NO_ORDER);
   if (!awaitingPayment(order)) return refuse(PAID_ALREADY);
   const payType = Number(field(req.body, 'PayType'));
@@ -367,18 +385,16 @@ export const payments: ActionModule = {
     '/order/queryorderdetail': (req) => {
       const { state } = req.sandbox;
       if (!identityOf(req.session)) return refuse(NEEDS_LOGIN);
-      placeDemoOrders(state);
       confirmDuePayments(state);
       // a shared order is read by whoever pays it, not only by its owner
-      const order = orderById(state, queryValue(req.query, 'orderid'));
+      const order = paymentOrderById(state, queryValue(req.query, 'orderid'));
       if (!order) return refuse(NO_ORDER);
       return saleOrderOf(order);
     },
 
     '/order/CreatePayOrder': (req) => {
       const { state } = req.sandbox;
-      placeDemoOrders(state);
-      const order = orderByNo(state, text(field(req.body, 'OrderNO')));
+      const order = paymentOrderByNo(state, text(field(req.body, 'OrderNO')));
       if (!order || order.StoreKey !== text(field(req.body, 'StoreKey'))) return refuse(NO_ORDER);
       if (!text(field(req.body, 'Code'))) return refuse(NO_CODE);
       const settleID = field(req.body, 'SettleID');
@@ -391,8 +407,7 @@ export const payments: ActionModule = {
 
     '/order/WxPayOrder': (req) => {
       const { state } = req.sandbox;
-      placeDemoOrders(state);
-      const order = orderByNo(state, queryValue(req.query, 'orderNO'));
+      const order = paymentOrderByNo(state, queryValue(req.query, 'orderNO'));
       if (!order) return refuse(NO_ORDER);
       if (!queryValue(req.query, 'openID')) return refuse(NO_CODE);
       const pay = newPayOrder(state, order);
