@@ -34,6 +34,10 @@ async function open({ query, storage, identity = 'merchant', ...rest }: Opening 
     location: AT_HOME,
     ...rest,
   });
+  // on a busy machine the first show may come after the first settling: wait for its first call
+  const called = () => previews().length > 0 || sandbox.requestsTo('/order/QueryOrderDetailByOrderNO').length > 0;
+  if (rest.fakeTimers) for (let i = 0; i < 50 && !called(); i++) await rt.advance(20);
+  else await until(rt, called);
   await rt.flush();
   return rt;
 }
