@@ -109,7 +109,7 @@ export function customerCoupons(state: SandboxState, customer: string, storeKey:
 let takenCount = 0;
 
 /** The coupons the caller holds at a store: its customer's, or, without an identity, the session's own. */
-function heldBy(req: ActionRequest, storeKey: string): HeldCoupon[] {
+export function heldBy(req: ActionRequest, storeKey: string): HeldCoupon[] {
   const customer = customerOf(req.session);
   if (customer) return customerCoupons(req.sandbox.state, customer, storeKey);
   const own = (req.session.heldCoupons ??= {}) as Record<string, HeldCoupon[]>;
