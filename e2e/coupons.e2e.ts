@@ -72,11 +72,15 @@ test('a coupon taken in the coupon centre shows under my coupons', async ({ page
   await expect(coupon.locator('.coupon-centre__stamp')).toHaveText('已领取');
   await expect(coupon.locator('.coupon-centre__take')).toBeDisabled();
   expect(sandbox.requestsTo('/coupon/ReceiveCoupon')).toHaveLength(1);
-  expect(sandbox.requestsTo('/promotion/QueryStorePromotions')).toHaveLength(2);
+  // the centre's own asks (the store home on the way asks its home banners with isShowHome)
+  const centreAsks = sandbox.requestsTo('/promotion/QueryStorePromotions').filter((r) => !('isShowHome' in r.query));
+  expect(centreAsks).toHaveLength(2);
 
   await page.goto(`${sandbox.url}/#/${MINE}`);
   const mine = pageOf(page, MINE);
-  await expect(mine.locator('.my-coupons__coupon')).toHaveCount(1);
+  // newest first, before the two the store gave her
+  await expect(mine.locator('.my-coupons__coupon')).toHaveCount(3);
+  await expect(mine.locator('.my-coupons__coupon').first()).toHaveAttribute('data-key', 'CA-DEMO-50');
   const held = mine.locator('.my-coupons__coupon[data-key="CA-DEMO-50"]');
   await expect(held.locator('.my-coupons__name')).toHaveText('满500减50');
   await expect(held.locator('.my-coupons__use')).toHaveText('立即使用');
