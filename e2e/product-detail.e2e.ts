@@ -80,6 +80,7 @@ test('a merchant takes a coupon and toggles the favourite', async ({ page, sandb
   await page.locator('.detail__coupon').first().locator('.detail__take').click();
   await expect(page.getByText('领取成功！')).toBeVisible();
   // the tap also opens the coupon's own page; back on the detail, its popup shows the coupon taken
+  await expect(page.locator('.runtime-page[data-route="pages/coupon/couponDetail/couponDetail"]')).toBeVisible();
   await page.goBack();
   await expect(detail(page).locator('.detail__name')).toBeVisible();
   await expect(page.locator('.detail__coupon').first().locator('.detail__coupon-taken')).toBeVisible();
