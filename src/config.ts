@@ -32,6 +32,8 @@ export interface BuildSettings {
   wxOAuthAppId: string;
   /** Where the browser's map point chooser asks for the places near a point; empty: none. */
   mapPlacesUrl: string;
+  /** Where a browser outside WeChat finds the sandbox's stand-in WeChat payment sheet; empty: none (WeChat pay needs WeChat). */
+  payStandInUrl: string;
 }
 
 export const settings: BuildSettings = {
@@ -50,6 +52,8 @@ export const settings: BuildSettings = {
   wxOAuthAppId: env.VITE_WX_OAUTH_APPID ?? '',
   // built for the sandbox (no launch host set), the sandbox answers the places near a point
   mapPlacesUrl: env.VITE_MAP_PLACES_URL ?? (env.VITE_LAUNCH_HOST ? '' : '/map/places'),
+  // built for the sandbox (no launch host set), the sandbox serves a stand-in payment sheet
+  payStandInUrl: env.VITE_PAY_STANDIN_URL ?? (env.VITE_LAUNCH_HOST ? '' : '/wechat/pay'),
 };
 
 /** Tests and embedders change settings before start-up. */

@@ -30,6 +30,7 @@ import type {
   PreviewImageOptions,
   ScanCodeOptions,
   ScanCodeResult,
+  PaymentParams,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -46,7 +47,7 @@ import type {
   UserProfileResult,
 } from './types';
 import { formEncode, parseBody } from './body';
-import { SCAN_UNAVAILABLE, SCOPE_USER_LOCATION } from './types';
+import { PAY_NEEDS_WECHAT, SCAN_UNAVAILABLE, SCOPE_USER_LOCATION } from './types';
 
 export type RecordedEvent =
   | { kind: 'toast'; options: ToastOptions }
@@ -127,6 +128,11 @@ export interface HeadlessOptions {
    * without it the runtime cannot scan and the scanner fails with `SCAN_UNAVAILABLE`.
    */
   scanCode?: (options: ScanCodeOptions) => ScanCodeResult | string | Promise<ScanCodeResult | string>;
+  /**
+   * What the user does on WeChat's payment sheet (resolve: paid; throw to fail; `cancelled('requestPayment')`
+   * backs out); without it the runtime has no WeChat pay and the payment fails with `PAY_NEEDS_WECHAT`.
+   */
+  payment?: (params: PaymentParams) => void | Promise<void>;
   /** How a subscription prompt is answered (every template accepted when absent). */
   subscribe?: (templateIds: string[]) => Record<string, string> | Promise<Record<string, string>>;
 }
@@ -149,7 +155,7 @@ function fail(errMsg: string): PlatformError {
 }
 
 /** What a stand-in chooser throws when the user backs out. */
-export function cancelled(api: 'chooseLocation' | 'chooseAddress' | 'scanCode'): PlatformError {
+export function cancelled(api: 'chooseLocation' | 'chooseAddress' | 'scanCode' | 'requestPayment'): PlatformError {
   return fail(`${api}:fail cancel`);
 }
 
@@ -544,5 +550,15 @@ export class HeadlessBinding implements PlatformBinding {
     const read = await camera(structuredClone(options));
     // a bare text stands for a bar code
     return typeof read === 'string' ? { result: read, scanType: 'EAN_13' } : { ...read };
+  }
+
+  /** Every payment sheet the app opened, with its parameters. */
+  readonly payments: PaymentParams[] = [];
+
+  async requestPayment(params: PaymentParams): Promise<void> {
+    this.payments.push({ ...params });
+    const sheet = this.options.payment;
+    if (!sheet) throw fail(PAY_NEEDS_WECHAT);
+    await sheet({ ...params });
   }
 }

@@ -27,6 +27,7 @@ import type {
   PreviewImageOptions,
   ScanCodeOptions,
   ScanCodeResult,
+  PaymentParams,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -43,7 +44,7 @@ import type {
 } from './types';
 
 export type * from './types';
-export { SCAN_UNAVAILABLE, SCOPE_USER_LOCATION } from './types';
+export { PAY_NEEDS_WECHAT, SCAN_UNAVAILABLE, SCOPE_USER_LOCATION } from './types';
 export type { PageInstance } from './runtime/stack';
 export type { AppEventHandler } from './events';
 
@@ -431,6 +432,12 @@ export function chooseWechatAddress(callbacks: Callbacks<WechatAddress> = {}): P
 export function scanCode(options: ScanCodeOptions & Callbacks<ScanCodeResult> = {}): Promise<ScanCodeResult> {
   const scanType = options.scanType ? [...options.scanType] : undefined;
   return settle(() => need().scanCode(scanType ? { scanType } : {}), options);
+}
+
+/** Opens WeChat's payment sheet; see the binding's `requestPayment`. */
+export function requestPayment(options: PaymentParams & Callbacks<void>): Promise<void> {
+  const { timeStamp, nonceStr, signType, paySign } = options;
+  return settle(() => need().requestPayment({ timeStamp, nonceStr, package: options.package, signType, paySign }), options);
 }
 
 /** Whether a platform failure is the user backing out ("…:fail cancel"), not a fault. */

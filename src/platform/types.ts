@@ -273,6 +273,18 @@ export interface ScanCodeResult {
   scanType: string;
 }
 
+/** The parameters of WeChat's payment sheet, as a pay order gives them. */
+export interface PaymentParams {
+  timeStamp: string;
+  nonceStr: string;
+  package: string;
+  signType: string;
+  paySign: string;
+}
+
+/** Where the runtime has no WeChat pay (a browser outside WeChat, without a stand-in sheet): the payment fails with this text. */
+export const PAY_NEEDS_WECHAT = 'requestPayment:fail 微信支付需要在微信中打开';
+
 /** Where the runtime cannot scan (no camera or no code reader): the scanner fails with this text. */
 export const SCAN_UNAVAILABLE = 'scanCode:fail 当前环境不支持扫码';
 
@@ -368,6 +380,12 @@ export interface PlatformBinding {
    * with "scanCode:fail cancel" when the user backs out, and with "scanCode:fail …" when the camera fails.
    */
   scanCode(options: ScanCodeOptions): Promise<ScanCodeResult>;
+  /**
+   * Opens WeChat's payment sheet. Resolves when the user has paid; rejects with "requestPayment:fail cancel"
+   * when the user backs out, with `PAY_NEEDS_WECHAT` where the runtime has no WeChat pay, and with
+   * "requestPayment:fail …" when the payment fails.
+   */
+  requestPayment(params: PaymentParams): Promise<void>;
 }
 
 export interface PreviewImageOptions {

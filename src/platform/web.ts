@@ -27,6 +27,7 @@ import type {
   PreviewImageOptions,
   ScanCodeOptions,
   ScanCodeResult,
+  PaymentParams,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -622,6 +623,17 @@ export class WebBinding implements PlatformBinding {
   /** The camera read by the browser's bar-code reader, where the browser offers one (loaded with the first scan). */
   scanCode(options: ScanCodeOptions): Promise<ScanCodeResult> {
     return import('./webScan').then(({ readCodeWithCamera }) => readCodeWithCamera(options));
+  }
+
+  /** WeChat pay: WeChat's bridge in its browser, the sandbox's stand-in sheet where the build has one (loaded with the first payment). */
+  requestPayment(params: PaymentParams): Promise<void> {
+    return import('./webPay').then(({ requestPaymentInBrowser }) =>
+      requestPaymentInBrowser(params, {
+        inWeChat: isWeChatBrowser(),
+        appId: settings.wxOAuthAppId || settings.appId,
+        standInUrl: settings.payStandInUrl,
+      }),
+    );
   }
 
   async previewImage(options: PreviewImageOptions): Promise<void> {

@@ -1,6 +1,8 @@
 // The orders family: the orders that submissions make (orderStore.ts), the
 // checkout's preview, account and submission with its demo balances, points,
-// coupons, ship and service fees (checkout.ts, fixtures/checkout.json), order
+// coupons, ship and service fees (checkout.ts, fixtures/checkout.json), the
+// payments with their demo orders awaiting payment (payments.ts,
+// fixtures/payments.json), order
 // lists and detail, returns, the account book, receipts and invoices.
 // Further actions, seed files (fixtures/*.json, read with readFixture) and
 // state go here as the pages that need them arrive.
@@ -9,16 +11,20 @@ import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
 import { checkout, type CheckoutState } from './checkout';
 import type { OrderStoreState } from './orderStore';
+import { paySheet, payments, type PaymentsState } from './payments';
 
 export type { AccountSeed, CheckoutState, ServiceFee } from './checkout';
 export type { NewOrder, OrderAmounts, StoredOrder, StoredOrderLine } from './orderStore';
 
 /** The family's part of the sandbox's state. */
-export interface OrdersState extends OrderStoreState, CheckoutState {}
+export interface OrdersState extends OrderStoreState, CheckoutState, PaymentsState {}
 
 export async function loadOrders(): Promise<OrdersState> {
-  const checkoutSeed = await readFixture<CheckoutState>(import.meta.url, 'checkout.json');
-  return { orders: [], ...checkoutSeed };
+  const [checkoutSeed, paymentSeed] = await Promise.all([
+    readFixture<CheckoutState>(import.meta.url, 'checkout.json'),
+    readFixture<Omit<PaymentsState, 'payOrders' | 'transferRecords'>>(import.meta.url, 'payments.json'),
+  ]);
+  return { orders: [], ...checkoutSeed, ...paymentSeed, payOrders: [], transferRecords: [] };
 }
 
-export const ordersModules: readonly ActionModule[] = [checkout];
+export const ordersModules: readonly ActionModule[] = [checkout, payments, paySheet];

@@ -314,11 +314,13 @@ export interface PayOrderRequest {
   PayType: number;
   SettleID?: number;
   WalletID?: number;
-  PayRemarks?: string;
+  /** null when no remark was typed. */
+  PayRemarks?: string | null;
   PayEvidence?: string;
   TransferPayAmount?: number | string;
   Code?: string;
-  BookID?: number;
+  /** Empty when the store lists no payee accounts. */
+  BookID?: number | string;
 }
 
 /** The state of a pay order. */
