@@ -50,7 +50,7 @@ export function pressKey(amount: string, key: string): string {
 }
 
 /** The amount text without its last character. */
-export function dropKey(amount: string): string {
+export function dropLastKey(amount: string): string {
   return amount.slice(0, -1);
 }
 
@@ -60,7 +60,7 @@ export function dropKey(amount: string): string {
  * round half up on the third ("123.455" → 12346, ".5" → 50). Null when the
  * text is no amount ("", ".", "1.2.3", "-1").
  */
-export function amountFen(amount: string): number | null {
+export function keypadFen(amount: string): number | null {
   const match = /^(\d*)(?:\.(\d*))?$/.exec(amount);
   if (!match) return null;
   const whole = match[1] ?? '';
@@ -77,7 +77,7 @@ export type PayDecision = { kind: 'none' } | { kind: 'refuse' } | { kind: 'pay';
 
 export function payDecision(amount: string): PayDecision {
   if (!amount) return { kind: 'none' };
-  const fen = amountFen(amount);
+  const fen = keypadFen(amount);
   if (fen === null || fen <= 0) return { kind: 'refuse' };
   return { kind: 'pay', fen, amount: fenText(fen) };
 }
