@@ -24,7 +24,7 @@ async function open(options: { guest?: boolean; payment?: Sheet } = {}): Promise
     storage: { StoreKey: 'S-DEMO' },
     via: 'navigateTo',
     loginCode: () => 'code-store-pay',
-    payment: options.payment ?? payOnSheet,
+    payment: 'payment' in options ? options.payment : payOnSheet,
     fakeTimers: true,
     beforeOpen: options.guest ? undefined : (runtime) => signIn(handle, runtime),
   });
@@ -37,7 +37,7 @@ const toasts = (rt: OpenedPage) => rt.binding.events.flatMap((e) => (e.kind === 
 const loadingShown = (rt: OpenedPage) => {
   let shown: string | null = null;
   for (const e of rt.binding.events) {
-    if (e.kind === 'loading') shown = e.options.title;
+    if (e.kind === 'loading') shown = e.options.title ?? '';
     if (e.kind === 'hideLoading') shown = null;
   }
   return shown;
@@ -244,12 +244,15 @@ describe('paying', () => {
     ['a failing sheet', 'requestPayment:fail 系统错误', '支付失败'],
     ['no WeChat pay in this runtime', null, '微信支付需要在微信中打开'],
   ])('after %s says so and keeps the amount and remark to try again', async (_name, errMsg, said) => {
+    // without a sheet the runtime has no WeChat pay
     const rt = await open({
-      payment: () => {
-        throw { errMsg };
-      },
+      payment:
+        errMsg === null
+          ? undefined
+          : () => {
+              throw { errMsg };
+            },
     });
-    if (errMsg === null) rt.binding.options.payment = undefined;
     await type(rt, '9.9');
     await pay(rt);
     expect(toasts(rt)).toEqual([said]);
