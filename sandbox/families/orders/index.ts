@@ -2,7 +2,8 @@
 // checkout's preview, account and submission with its demo balances, points,
 // coupons, ship and service fees (checkout.ts, fixtures/checkout.json), the
 // payments with their demo orders awaiting payment (payments.ts,
-// fixtures/payments.json), order
+// fixtures/payments.json), the free-amount payments to a store
+// (storePayments.ts, fixtures/storePayments.json), order
 // lists and detail, returns, the account book, receipts and invoices.
 // Further actions, seed files (fixtures/*.json, read with readFixture) and
 // state go here as the pages that need them arrive.
@@ -12,19 +13,21 @@ import type { ActionModule } from '../../types';
 import { checkout, type CheckoutState } from './checkout';
 import type { OrderStoreState } from './orderStore';
 import { paySheet, payments, type PaymentsState } from './payments';
+import { storePayments, type StorePaymentsState } from './storePayments';
 
 export type { AccountSeed, CheckoutState, ServiceFee } from './checkout';
 export type { NewOrder, OrderAmounts, StoredOrder, StoredOrderLine } from './orderStore';
 
 /** The family's part of the sandbox's state. */
-export interface OrdersState extends OrderStoreState, CheckoutState, PaymentsState {}
+export interface OrdersState extends OrderStoreState, CheckoutState, PaymentsState, StorePaymentsState {}
 
 export async function loadOrders(): Promise<OrdersState> {
-  const [checkoutSeed, paymentSeed] = await Promise.all([
+  const [checkoutSeed, paymentSeed, storePaymentSeed] = await Promise.all([
     readFixture<CheckoutState>(import.meta.url, 'checkout.json'),
     readFixture<Omit<PaymentsState, 'payOrders' | 'transferRecords'>>(import.meta.url, 'payments.json'),
+    readFixture<StorePaymentsState>(import.meta.url, 'storePayments.json'),
   ]);
-  return { orders: [], ...checkoutSeed, ...paymentSeed, payOrders: [], transferRecords: [] };
+  return { orders: [], ...checkoutSeed, ...paymentSeed, ...storePaymentSeed, payOrders: [], transferRecords: [] };
 }
 
-export const ordersModules: readonly ActionModule[] = [checkout, payments, paySheet];
+export const ordersModules: readonly ActionModule[] = [checkout, payments, paySheet, storePayments];

@@ -390,6 +390,15 @@ export interface StorePayRecord {
   PayStateString: string;
 }
 
+/** One payment to a store as the service holds it. */
+export interface StorePayOrder {
+  PayNO: string;
+  Amount: number;
+  /** 2 paid. */
+  PayState: number;
+  PayStateString: string;
+}
+
 // ---------- cart ----------
 
 /** Changes one SKU's quantity in the cart by a signed step; answers the SKU's new quantity and price. */
@@ -553,7 +562,7 @@ export function orderedCouponActivities(storeKey: string, orderID: Id): Promise<
 // ---------- payments to a store ----------
 
 /** Creates a free-amount payment to a store; answers its pay number. */
-export function addPayOrder(record: { Amount: string; Remarks: string; ToStoreKey: string }): Promise<any> {
+export function addPayOrder(record: { Amount: string; Remarks: string; ToStoreKey: string }): Promise<{ PayNO: string } | undefined> {
   return post(action('/store/AddPayOrder'), record);
 }
 
@@ -563,7 +572,7 @@ export function getWxUnifiedOrder(payNO: string, code: string): Promise<WxPayPar
 }
 
 /** One payment to a store by its pay number. */
-export function getPayOrder(payNO: string): Promise<any> {
+export function getPayOrder(payNO: string): Promise<StorePayOrder> {
   return post(action('/store/GetPayOrder', ['payNO', payNO]));
 }
 
