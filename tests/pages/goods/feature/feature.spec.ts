@@ -1,52 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import type { ClerkIdentity } from '@/utils/api';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
+import {
+  bottom,
+  cardPageOpening,
+  emptyText as empty,
+  endText as end,
+  listedBadge as badge,
+  listedIDs as ids,
+  productsAsked,
+  type CardOpening,
+} from '../../productCards';
 
 const ROUTE = 'pages/goods/feature/feature';
 const { sandbox } = useSandbox();
 
-interface Opening extends Omit<OpenPageOptions, 'query'> {
+interface Opening extends Omit<OpenPageOptions, 'query'>, CardOpening {
   featureid: string;
-  who?: 'guest' | 'merchant';
-  cart?: { ProductMainID: number; SKUID: number; BoughtCount: number | string }[];
 }
 
-async function open({ featureid, who = 'guest', cart, ...options }: Opening): Promise<OpenedPage> {
-  const rt = await openPage(ROUTE, {
-    query: { featureid },
-    storage: { StoreKey: 'S-DEMO' },
-    via: 'navigateTo',
-    beforeOpen: ({ binding }) => {
-      if (cart) binding.store.set('cartData', cart);
-      if (who === 'guest') return;
-      const identity: ClerkIdentity = sandbox.state.identities.merchant!;
-      sandbox.sessions.set('sid-feature', { id: 'sid-feature', createdAt: Date.now(), identity: structuredClone(identity) });
-      binding.store.set('SessionID', 'sid-feature');
-      binding.store.set('Login', true);
-      binding.store.set('ClerkIdentity', identity);
-    },
-    ...options,
-  });
+async function open({ featureid, who, cart, ...options }: Opening): Promise<OpenedPage> {
+  const rt = await openPage(ROUTE, { query: { featureid }, ...cardPageOpening(sandbox, 'sid-feature', { who, cart }), ...options });
   await rt.flush();
   return rt;
 }
 
-const asked = () => sandbox.requestsTo('/product/GetProducts').map((r) => r.body as Record<string, unknown>);
-const ids = (rt: OpenedPage) =>
-  [...rt.el.querySelectorAll('.filtered-list__card')].map((el) => Number((el as HTMLElement).dataset.product));
-const end = (rt: OpenedPage) => rt.el.querySelector('.filtered-list__end')?.textContent ?? null;
-const empty = (rt: OpenedPage) => rt.el.querySelector('.filtered-list__empty')?.textContent?.trim() ?? null;
-const badge = (rt: OpenedPage, id: number) =>
-  rt.el.querySelector(`.filtered-list__card[data-product="${id}"] .product-card__badge`)?.textContent ?? null;
+const asked = () => productsAsked(sandbox);
 const closePop = async (rt: OpenedPage) => {
   (rt.page as unknown as { closePop(): void }).closePop();
   await rt.flush();
 };
-
-async function bottom(rt: OpenedPage) {
-  rt.runtime.stack.reachBottom();
-  await rt.flush();
-}
 
 describe('the feature list', () => {
   it('of 11 products asks a second page of one row at the bottom, the size then spelt pageSize', async () => {
