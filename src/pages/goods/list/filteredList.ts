@@ -1,7 +1,7 @@
 // The page side of the filtered product lists (brand, recommendation, trait,
 // feature), shared by their pages: the fields a list keeps, its start, its
 // paging behind the masked indicator, and its answers to the dialogs. A page
-// spreads `filteredListData()` into its data and `filteredListMethods` into
+// spreads `filteredListData()` into its data (with the theme's fields) and `filteredListMethods` into
 // its methods, and keeps its own filter: `pageBody` says what each page of the
 // list asks for.
 
@@ -37,6 +37,8 @@ export function filteredListData(withTags: boolean) {
 }
 
 interface FilteredListHost extends CardSwitchesHost {
+  TEXTS: typeof FILTERED_LIST_TEXTS;
+  theme_primaryColor: string;
   withTags: boolean;
   productList: FilteredRow[];
   PageIndex: number;
@@ -92,6 +94,21 @@ export const filteredListMethods = {
     this.PageIndex = joined.pageIndex;
     this.isLock = joined.isLock;
     this.showImg = joined.showImg;
+  },
+
+  /** What the list body draws: `<filtered-list v-bind="listProps()">`. */
+  listProps(this: FilteredListHost) {
+    return {
+      rows: this.productList,
+      signStatus: this.signStatus,
+      hideSales: this.hideSales,
+      hideStock: this.hideStock,
+      bgColor: this.theme_primaryColor,
+      isLock: this.isLock,
+      showImg: this.showImg,
+      endText: this.TEXTS.noMore,
+      emptyText: this.TEXTS.empty,
+    };
   },
 
   doLoginChange(this: FilteredListHost): void {
