@@ -97,3 +97,21 @@ describe('the badges after the chooser confirms', () => {
     expect(badge(rt, 10001)).toBe('2');
   });
 });
+
+describe('the chooser of a signed merchant', () => {
+  it('opens from a card’s cart button, and its confirmed choice shows on the card’s badge', async () => {
+    const rt = await open({ featureid: '1', who: 'merchant', seed: { access: { 'S-DEMO': 'signed' } } });
+    expect(badge(rt, 10013)).toBeNull();
+    await rt.tap('.filtered-list__card[data-product="10013"] .product-card__cart');
+    await rt.flush();
+    const confirm = document.body.querySelector<HTMLElement>('.select-product__confirm');
+    expect(confirm?.closest('.van-popup')?.getAttribute('style') ?? '').not.toContain('display: none');
+    // the eggs' one SKU is bought from 5 boxes: one plus gives 5
+    document.body.querySelector<HTMLElement>('.select-product__plus')!.click();
+    await rt.flush();
+    confirm!.click();
+    await rt.flush();
+    expect(sandbox.requestsTo('/shopcart/UpdateShopCarts').map((r) => r.body)).toEqual([[{ ProductSKUID: 100131, Quantity: 5 }]]);
+    expect(badge(rt, 10013)).toBe('5');
+  });
+});
