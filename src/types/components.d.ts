@@ -15,6 +15,7 @@ declare module 'vue' {
     Banner: typeof import('./../components/banner/banner.vue')['default']
     BannerSwiper: typeof import('./../components/bannerSwiper/bannerSwiper.vue')['default']
     Cartbar: typeof import('./../components/cartbar/cartbar.vue')['default']
+    FilteredList: typeof import('./../components/filteredList/filteredList.vue')['default']
     Loading: typeof import('./../components/loading/loading.vue')['default']
     MpLoading: typeof import('./../components/mpLoading/mpLoading.vue')['default']
     Navbar: typeof import('./../components/navbar/navbar.vue')['default']

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
+import { bottom, emptyText as empty, endText as end, listedIDs as ids, productsAsked } from '../productCards';
 
 const ROUTE = 'pages/activity/activity';
 const { sandbox } = useSandbox();
@@ -10,16 +11,7 @@ async function open(trait: string, options: Omit<OpenPageOptions, 'query'> = {})
   return rt;
 }
 
-const asked = () => sandbox.requestsTo('/product/GetProducts').map((r) => r.body as Record<string, unknown>);
-const ids = (rt: OpenedPage) =>
-  [...rt.el.querySelectorAll('.filtered-list__card')].map((el) => Number((el as HTMLElement).dataset.product));
-const end = (rt: OpenedPage) => rt.el.querySelector('.filtered-list__end')?.textContent ?? null;
-const empty = (rt: OpenedPage) => rt.el.querySelector('.filtered-list__empty')?.textContent?.trim() ?? null;
-
-async function bottom(rt: OpenedPage) {
-  rt.runtime.stack.reachBottom();
-  await rt.flush();
-}
+const asked = () => productsAsked(sandbox);
 
 describe('the trait list', () => {
   it.each([

@@ -1,32 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { ActionRequest } from '../../../sandbox';
 import { productLists } from '../../../sandbox/families/cart/productLists';
-import type { ClerkIdentity } from '@/utils/api';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
+import { bottom, cardPageOpening, type CardOpening } from '../productCards';
 
 const ROUTE = 'pages/regularProduct/regularProduct';
 const { sandbox } = useSandbox();
 
-interface Opening extends Omit<OpenPageOptions, 'query'> {
-  who?: 'guest' | 'merchant';
-  cart?: { ProductMainID: number; SKUID: number; BoughtCount: number }[];
-}
+interface Opening extends Omit<OpenPageOptions, 'query'>, CardOpening {}
 
+/** The page opened by the merchant unless `who` says otherwise. */
 async function open({ who = 'merchant', cart, ...options }: Opening = {}): Promise<OpenedPage> {
-  const rt = await openPage(ROUTE, {
-    storage: { StoreKey: 'S-DEMO' },
-    via: 'navigateTo',
-    beforeOpen: ({ binding }) => {
-      if (cart) binding.store.set('cartData', cart);
-      if (who === 'guest') return;
-      const identity: ClerkIdentity = sandbox.state.identities.merchant!;
-      sandbox.sessions.set('sid-regular', { id: 'sid-regular', createdAt: Date.now(), identity: structuredClone(identity) });
-      binding.store.set('SessionID', 'sid-regular');
-      binding.store.set('Login', true);
-      binding.store.set('ClerkIdentity', identity);
-    },
-    ...options,
-  });
+  const rt = await openPage(ROUTE, { ...cardPageOpening(sandbox, 'sid-regular', { who, cart }), ...options });
   await rt.flush();
   return rt;
 }
@@ -51,11 +36,6 @@ function type(rt: OpenedPage, words: string) {
   const input = rt.el.querySelector('.regular-product__input') as HTMLInputElement;
   input.value = words;
   input.dispatchEvent(new Event('input'));
-}
-
-async function bottom(rt: OpenedPage) {
-  rt.runtime.stack.reachBottom();
-  await rt.flush();
 }
 
 /** Holds the answers of `path` until `release()`. */

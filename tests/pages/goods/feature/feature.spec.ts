@@ -1,52 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import type { ClerkIdentity } from '@/utils/api';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
+import {
+  bottom,
+  cardPageOpening,
+  emptyText as empty,
+  endText as end,
+  listedBadge as badge,
+  listedIDs as ids,
+  productsAsked,
+  type CardOpening,
+} from '../../productCards';
 
 const ROUTE = 'pages/goods/feature/feature';
 const { sandbox } = useSandbox();
 
-interface Opening extends Omit<OpenPageOptions, 'query'> {
+interface Opening extends Omit<OpenPageOptions, 'query'>, CardOpening {
   featureid: string;
-  who?: 'guest' | 'merchant';
-  cart?: { ProductMainID: number; SKUID: number; BoughtCount: number | string }[];
 }
 
-async function open({ featureid, who = 'guest', cart, ...options }: Opening): Promise<OpenedPage> {
-  const rt = await openPage(ROUTE, {
-    query: { featureid },
-    storage: { StoreKey: 'S-DEMO' },
-    via: 'navigateTo',
-    beforeOpen: ({ binding }) => {
-      if (cart) binding.store.set('cartData', cart);
-      if (who === 'guest') return;
-      const identity: ClerkIdentity = sandbox.state.identities.merchant!;
-      sandbox.sessions.set('sid-feature', { id: 'sid-feature', createdAt: Date.now(), identity: structuredClone(identity) });
-      binding.store.set('SessionID', 'sid-feature');
-      binding.store.set('Login', true);
-      binding.store.set('ClerkIdentity', identity);
-    },
-    ...options,
-  });
+async function open({ featureid, who, cart, ...options }: Opening): Promise<OpenedPage> {
+  const rt = await openPage(ROUTE, { query: { featureid }, ...cardPageOpening(sandbox, 'sid-feature', { who, cart }), ...options });
   await rt.flush();
   return rt;
 }
 
-const asked = () => sandbox.requestsTo('/product/GetProducts').map((r) => r.body as Record<string, unknown>);
-const ids = (rt: OpenedPage) =>
-  [...rt.el.querySelectorAll('.filtered-list__card')].map((el) => Number((el as HTMLElement).dataset.product));
-const end = (rt: OpenedPage) => rt.el.querySelector('.filtered-list__end')?.textContent ?? null;
-const empty = (rt: OpenedPage) => rt.el.querySelector('.filtered-list__empty')?.textContent?.trim() ?? null;
-const badge = (rt: OpenedPage, id: number) =>
-  rt.el.querySelector(`.filtered-list__card[data-product="${id}"] .product-card__badge`)?.textContent ?? null;
+const asked = () => productsAsked(sandbox);
 const closePop = async (rt: OpenedPage) => {
   (rt.page as unknown as { closePop(): void }).closePop();
   await rt.flush();
 };
-
-async function bottom(rt: OpenedPage) {
-  rt.runtime.stack.reachBottom();
-  await rt.flush();
-}
 
 describe('the feature list', () => {
   it('of 11 products asks a second page of one row at the bottom, the size then spelt pageSize', async () => {
@@ -113,5 +95,23 @@ describe('the badges after the chooser confirms', () => {
     expect(badge(rt, 10001)).toBe('2');
     await closePop(rt);
     expect(badge(rt, 10001)).toBe('2');
+  });
+});
+
+describe('the chooser of a signed merchant', () => {
+  it('opens from a card’s cart button, and its confirmed choice shows on the card’s badge', async () => {
+    const rt = await open({ featureid: '1', who: 'merchant', seed: { access: { 'S-DEMO': 'signed' } } });
+    expect(badge(rt, 10013)).toBeNull();
+    await rt.tap('.filtered-list__card[data-product="10013"] .product-card__cart');
+    await rt.flush();
+    const confirm = document.body.querySelector<HTMLElement>('.select-product__confirm');
+    expect(confirm?.closest('.van-popup')?.getAttribute('style') ?? '').not.toContain('display: none');
+    // the eggs' one SKU is bought from 5 boxes: one plus gives 5
+    document.body.querySelector<HTMLElement>('.select-product__plus')!.click();
+    await rt.flush();
+    confirm!.click();
+    await rt.flush();
+    expect(sandbox.requestsTo('/shopcart/UpdateShopCarts').map((r) => r.body)).toEqual([[{ ProductSKUID: 100131, Quantity: 5 }]]);
+    expect(badge(rt, 10013)).toBe('5');
   });
 });

@@ -4,6 +4,7 @@ import type { ActionRequest } from '../../../../sandbox';
 import type { AccessPreset } from '../../../../sandbox/types';
 import { productList } from '../../../../sandbox/families/cart/productList';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
+import { bottom, emptyText as empty, endText as end, listedIDs as ids, productsAsked } from '../../productCards';
 
 const ROUTE = 'pages/goods/list/list';
 const { sandbox } = useSandbox();
@@ -14,22 +15,13 @@ async function open(query: Record<string, string>, options: Omit<OpenPageOptions
   return rt;
 }
 
-const asked = () => sandbox.requestsTo('/product/GetProducts').map((r) => r.body as Record<string, unknown>);
-const ids = (rt: OpenedPage) =>
-  [...rt.el.querySelectorAll('.filtered-list__card')].map((el) => Number((el as HTMLElement).dataset.product));
-const end = (rt: OpenedPage) => rt.el.querySelector('.filtered-list__end')?.textContent ?? null;
-const empty = (rt: OpenedPage) => rt.el.querySelector('.filtered-list__empty')?.textContent?.trim() ?? null;
+const asked = () => productsAsked(sandbox);
 const title = (rt: OpenedPage) => rt.runtime.stack.top()?.title;
 
 const popupShown = (selector: string) => {
   const popup = document.body.querySelector(selector)?.closest('.van-popup') as HTMLElement | null;
   return !!popup && popup.style.display !== 'none';
 };
-
-async function bottom(rt: OpenedPage) {
-  rt.runtime.stack.reachBottom();
-  await rt.flush();
-}
 
 describe('a brand', () => {
   it('shows its banner and name, pages ten at a time with the later size spelt pageSize, and ends with "没有更多数据"', async () => {

@@ -1,0 +1,65 @@
+// What a page of product cards does for its cards, shared by the pages that
+// show them: the store's switches for sales and stock, the access state that
+// decides a cart button's way, and the three ways a cart button goes (the
+// login dialog, the signing sheet, the SKU chooser). Each is a plain set of
+// methods that the page (or component) spreads into its `methods`.
+
+import { getAccessState, type AccessState } from '@/global/access';
+import { getSetting } from '@/global/stores';
+import { readKey } from '@/utils/storageKeys';
+
+/** The fields the switches and the access state land in. */
+export interface CardSwitchesHost {
+  storeKey: string;
+  hideSales: boolean;
+  hideStock: boolean;
+  signStatus: Partial<AccessState>;
+}
+
+interface LoginDialog {
+  showDialog(): void;
+}
+interface SignSheet {
+  getData(): void;
+}
+interface Chooser {
+  getProductData(productMainID: number | string): Promise<void>;
+}
+
+/** The holder of the dialogs, by their refs `loginDialog`, `signs` and `selectProduct`. */
+interface CardDialogsHost {
+  $refs: Record<string, unknown>;
+}
+
+export const cardSwitchesMethods = {
+  async loadSettings(this: CardSwitchesHost): Promise<void> {
+    try {
+      const setting = await getSetting(this.storeKey);
+      this.hideSales = !!setting.HideSales;
+      this.hideStock = !!setting.HideStock;
+    } catch {
+      // the switches stay on: sales and stock stay hidden
+    }
+  },
+
+  async loadAccessState(this: CardSwitchesHost, force: boolean): Promise<void> {
+    try {
+      this.signStatus = await getAccessState(readKey('StoreKey') ?? '', force);
+    } catch {
+      // the cards keep the state they have
+    }
+  },
+};
+
+export const cardDialogsMethods = {
+  doLogin(this: CardDialogsHost): void {
+    (this.$refs.loginDialog as LoginDialog | undefined)?.showDialog();
+  },
+  doSign(this: CardDialogsHost): void {
+    (this.$refs.signs as SignSheet | undefined)?.getData();
+  },
+  showProductInfo(this: CardDialogsHost, event: { detail: number | undefined }): void {
+    if (event?.detail === undefined) return;
+    void (this.$refs.selectProduct as Chooser | undefined)?.getProductData(event.detail);
+  },
+};
