@@ -15,6 +15,8 @@ declare module 'vue' {
     Banner: typeof import('./../components/banner/banner.vue')['default']
     BannerSwiper: typeof import('./../components/bannerSwiper/bannerSwiper.vue')['default']
     Cartbar: typeof import('./../components/cartbar/cartbar.vue')['default']
+    CartGift: typeof import('./../components/cartGift/cartGift.vue')['default']
+    CartNote: typeof import('./../components/cartNote/cartNote.vue')['default']
     Loading: typeof import('./../components/loading/loading.vue')['default']
     MpLoading: typeof import('./../components/mpLoading/mpLoading.vue')['default']
     Navbar: typeof import('./../components/navbar/navbar.vue')['default']
