@@ -17,6 +17,7 @@ declare module 'vue' {
     Cartbar: typeof import('./../components/cartbar/cartbar.vue')['default']
     CartGift: typeof import('./../components/cartGift/cartGift.vue')['default']
     CartNote: typeof import('./../components/cartNote/cartNote.vue')['default']
+    CartStepper: typeof import('./../components/cartStepper/cartStepper.vue')['default']
     Loading: typeof import('./../components/loading/loading.vue')['default']
     MpLoading: typeof import('./../components/mpLoading/mpLoading.vue')['default']
     Navbar: typeof import('./../components/navbar/navbar.vue')['default']

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import CartNote from '@/components/cartNote/cartNote.vue';
 import CartGift from '@/components/cartGift/cartGift.vue';
+import CartStepper from '@/components/cartStepper/cartStepper.vue';
 
 let wrapper: VueWrapper | null = null;
 
@@ -51,5 +52,18 @@ describe('cartGift', () => {
     expect(wrapper.findAll('.cart-page__spec').map((p) => p.text())).toEqual(['S:500g', 'U:box']);
     expect([wrapper.find('.cart-page__gift-tag').text(), wrapper.find('.cart-page__gift-count').text()]).toEqual(['G', '3']);
     expect(wrapper.find('.cart-page__gift-img').attributes('src')).toBeTruthy();
+  });
+});
+
+describe('cartStepper', () => {
+  it('shows the count and hands on "-", "+" and the field when it is left', async () => {
+    wrapper = mount(CartStepper, { props: { count: 4 } });
+    const field = wrapper.find('.cart-page__field');
+    expect((field.element as HTMLInputElement).value).toBe('4');
+    await wrapper.find('.cart-page__minus').trigger('click');
+    await wrapper.find('.cart-page__plus').trigger('click');
+    await field.trigger('blur');
+    expect([wrapper.emitted('minus'), wrapper.emitted('plus')]).toEqual([[[]], [[]]]);
+    expect((wrapper.emitted('typed') as Event[][])[0]![0]!.target).toBe(field.element);
   });
 });
