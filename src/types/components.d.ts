@@ -11,6 +11,8 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ActivityRules: typeof import('./../components/activityRules/activityRules.vue')['default']
+    ActivitySearch: typeof import('./../components/activitySearch/activitySearch.vue')['default']
     AreaCom: typeof import('./../components/areaCom/areaCom.vue')['default']
     Banner: typeof import('./../components/banner/banner.vue')['default']
     BannerSwiper: typeof import('./../components/bannerSwiper/bannerSwiper.vue')['default']

@@ -1,6 +1,6 @@
 // What the promotion page and the presale page do alike: ask one page of the promotion's
-// products under the loading mask, and the small methods of the search field, the rules
-// panel and a row's writes. Each page keeps its own rules for what it does with the rows.
+// products under the loading mask, and the small methods of a search, the rules panel and
+// a row's writes. Each page keeps its own rules for what it does with the rows.
 
 import { hideLoading, showLoading } from '@/platform';
 import { getPromotionProducts } from '@/utils/api';
@@ -86,12 +86,6 @@ export const activityPageMethods = {
   },
   hideRule(this: { showRule: boolean }): void {
     this.showRule = false;
-  },
-  hindSearchIcon(this: { isShowSearchIcon: boolean }): void {
-    this.isShowSearchIcon = false;
-  },
-  showSearchIcon(this: { isShowSearchIcon: boolean }): void {
-    this.isShowSearchIcon = true;
   },
 
   /** The list again from page 0 with the search words. */
