@@ -5,6 +5,7 @@
 import { hideLoading, showLoading } from '@/platform';
 import { getPromotionProducts } from '@/utils/api';
 import { isDropped, type LoadGuard } from '@/utils/inflight';
+import { readKey } from '@/utils/storageKeys';
 import { countBadge, lastPromotionPage, type ActivityRow } from './activityGoods.logic';
 
 /** What a page's list asks by: its loads, the store, the page of the list, the promotion and the search words. */
@@ -64,10 +65,21 @@ interface Searching {
   getPromotionProducts(fresh: boolean): Promise<void>;
 }
 
+interface LoginDialog {
+  showDialog(): void;
+}
+
 /** The methods both pages spread into their own. */
 export const activityPageMethods = {
   badgeOf(row: ActivityRow): string {
     return countBadge(row.BoughtCountSum);
+  },
+
+  /** Whether the customer is logged in; if not, the login dialog opens. */
+  loggedIn(this: { $refs: Record<string, unknown> }): boolean {
+    if (readKey('Login') === true) return true;
+    (this.$refs.loginDialog as LoginDialog | undefined)?.showDialog();
+    return false;
   },
 
   /** Runs a write of a row unless one of it is on its way (a second tap would add twice). */
