@@ -11,10 +11,15 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ActivityRules: typeof import('./../components/activityRules/activityRules.vue')['default']
+    ActivitySearch: typeof import('./../components/activitySearch/activitySearch.vue')['default']
     AreaCom: typeof import('./../components/areaCom/areaCom.vue')['default']
     Banner: typeof import('./../components/banner/banner.vue')['default']
     BannerSwiper: typeof import('./../components/bannerSwiper/bannerSwiper.vue')['default']
     Cartbar: typeof import('./../components/cartbar/cartbar.vue')['default']
+    CartGift: typeof import('./../components/cartGift/cartGift.vue')['default']
+    CartNote: typeof import('./../components/cartNote/cartNote.vue')['default']
+    CartStepper: typeof import('./../components/cartStepper/cartStepper.vue')['default']
     FilteredList: typeof import('./../components/filteredList/filteredList.vue')['default']
     Loading: typeof import('./../components/loading/loading.vue')['default']
     MpLoading: typeof import('./../components/mpLoading/mpLoading.vue')['default']

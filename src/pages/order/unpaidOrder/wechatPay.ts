@@ -9,9 +9,10 @@
 // answer that was not "paid". A run also ends, asking nothing more, as soon as its page stops it
 // (the page was left). Only an answer with `PayState` 2 is a payment.
 
-import { hideLoading, isCancel, requestPayment, showLoading } from '@/platform';
+import { PAY_NEEDS_WECHAT, hideLoading, isCancel, reLaunch, requestPayment, showLoading, showToast } from '@/platform';
 import { checkPayResult, createPayOrder, type PayCheckResult } from '@/utils/api';
 import { getWxCode } from '@/utils/util';
+import { orderResultUrl, paymentDetailUrl } from './unpaidOrder.logic';
 
 export const WECHAT_PAY_TEXTS = {
   working: '操作中...',
@@ -155,4 +156,29 @@ export async function payByWechat(order: WechatPayOrder, stop: PayStop): Promise
   const outcome = await pollPayResult(() => checkPayResult(payOrder.StoreKey, payOrder.PayNO), stop);
   hideLoading();
   return outcome;
+}
+
+/**
+ * What a pay page does once a run has ended: a paid order opens its result page (of the page's result
+ * type), a payment still being confirmed opens the order's detail (it follows the payment, so nobody pays
+ * twice), a cancelled or failed sheet leaves the page as it was (saying so where there is no WeChat pay).
+ * Answers whether the page stays busy: false where the customer may pay again.
+ */
+export function followWechatPay(end: WechatPayEnd, paidResultType: number, orderID: string): boolean {
+  switch (end.kind) {
+    case 'paid':
+      void reLaunch({ url: orderResultUrl(paidResultType, end.orderID, end.estimateSendTime) }).catch(() => undefined);
+      return true;
+    case 'unconfirmed':
+      showToast({ title: WECHAT_PAY_TEXTS.confirming, icon: 'none', duration: 3000 });
+      void reLaunch({ url: paymentDetailUrl(orderID) }).catch(() => undefined);
+      return true;
+    case 'notPaid':
+      if (end.errMsg === PAY_NEEDS_WECHAT) showToast({ title: WECHAT_PAY_TEXTS.needsWeChat, icon: 'none' });
+      return false;
+    case 'notStarted':
+      return false;
+    case 'stopped':
+      return true;
+  }
 }
