@@ -34,7 +34,11 @@ const LAYERS = [
   { name: 'app utils', files: APP_UTIL_FILES, modules: APP_UTILS.map((m) => `utils/${m}`) },
   { name: 'components', files: ['src/components/**'], modules: ['components'] },
   { name: 'pages', files: ['src/pages/**'], modules: ['pages'] },
-  { name: 'start-up', files: ['src/App.ts', 'src/main.ts', 'src/router.ts'], modules: ['App', 'main', 'router'] },
+  {
+    name: 'start-up',
+    files: ['src/App.ts', 'src/main.ts', 'src/router.ts', 'src/pageLoaders.ts'],
+    modules: ['App', 'main', 'router', 'pageLoaders'],
+  },
 ];
 
 /** Module paths under src/ as written after `@/`, or relative with one or more `./` or `../` steps. */

@@ -2,16 +2,38 @@
 // A route of the table whose page is not built yet opens the pending page.
 
 import type { Component } from 'vue';
-import { findRoute } from '@/app.config';
+import { findRoute, STORE_HOME } from '@/app.config';
 
-const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
+type PageModule = { default: Component };
 
-export function hasPage(route: string): boolean {
-  return `./${route}.vue` in modules;
-}
+/**
+ * The pages start-up opens first (the launcher, then the store home for a known store) load without the page
+ * table, so that the table is not in the entry and its fetch does not stand before the first screen.
+ */
+const FIRST_PAGES: Readonly<Record<string, () => Promise<PageModule>>> = {
+  'pages/home/launcher': () => import('./pages/home/launcher.vue'),
+  [STORE_HOME]: () => import('./pages/index/index.vue'),
+};
+
+let table: Promise<Record<string, () => Promise<PageModule>>> | null = null;
+const pageTable = () => (table ??= import('./pageLoaders').then((m) => m.pageModules));
 
 export async function loadPage(route: string): Promise<Component> {
   if (!findRoute(route)) throw new Error(`page "${route}" is not found`);
+  const first = FIRST_PAGES[route];
+  if (first) {
+    const page = (await first()).default;
+    // the next page will want the table: fetch it now that the first page has come
+    void pageTable().catch(() => undefined);
+    return page;
+  }
+  let modules: Record<string, () => Promise<PageModule>>;
+  try {
+    modules = await pageTable();
+  } catch (error) {
+    table = null; // a failed fetch is tried again by the next page
+    throw error;
+  }
   const load = modules[`./${route}.vue`];
   // the pending page is a chunk of its own too, so the entry does not carry it
   return (await (load ?? (() => import('@/platform/runtime/PendingPage.vue')))()).default;

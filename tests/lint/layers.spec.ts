@@ -167,7 +167,7 @@ describe('browser globals', () => {
 });
 
 describe('every module of src', () => {
-  const START_UP = ['src/App.ts', 'src/main.ts', 'src/router.ts'];
+  const START_UP = ['src/App.ts', 'src/main.ts', 'src/router.ts', 'src/pageLoaders.ts'];
   const modules = (readdirSync(`${root}src`, { recursive: true }) as string[])
     .map((file) => `src/${file.split(sep).join('/')}`)
     .filter((file) => /\.(ts|vue)$/.test(file) && !file.endsWith('.d.ts') && !START_UP.includes(file));
