@@ -42,11 +42,14 @@ test('a coupon taken in the coupon centre shows under my coupons', async ({ page
   await expect(coupon.locator('.coupon-centre__stamp')).toHaveText('已领取');
   await expect(coupon.locator('.coupon-centre__take')).toBeDisabled();
   expect(sandbox.requestsTo('/coupon/ReceiveCoupon')).toHaveLength(1);
-  expect(sandbox.requestsTo('/promotion/QueryStorePromotions')).toHaveLength(2);
+  // the centre asks the store's promotions once per opening (the address, then its reload); the store home's ask is its own
+  const centreAsks = sandbox.requestsTo('/promotion/QueryStorePromotions').filter((r) => r.query.isShowHome === undefined);
+  expect(centreAsks).toHaveLength(2);
 
   await page.goto(`${sandbox.url}/#/${MINE}`);
   const mine = pageOf(page, MINE);
-  await expect(mine.locator('.my-coupons__coupon')).toHaveCount(1);
+  // the taken coupon joins the two unused ones that 王丽 already holds
+  await expect(mine.locator('.my-coupons__name')).toHaveText(['满500减50', '老客无门槛5元', '老客满200减20']);
   const held = mine.locator('.my-coupons__coupon[data-key="CA-DEMO-50"]');
   await expect(held.locator('.my-coupons__name')).toHaveText('满500减50');
   await expect(held.locator('.my-coupons__use')).toHaveText('立即使用');

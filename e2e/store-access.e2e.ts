@@ -11,7 +11,6 @@ import { enterStore, expect, openAt, pageOf, routes, signIn, stored, test } from
 
 const SYNOPSIS = 'pages/store/storesynopsis/storesynopsis';
 const STORE_HOME = 'pages/index/index';
-const HOME = 'pages/home/index';
 const CHOICE = 'pages/login/select/selectaccount';
 
 /** Enters the store by a shared link of its second entry page, then opens the store's introduction at its address. */
@@ -97,11 +96,8 @@ test('a merchant refused for good sees the refusal and no way to apply again', a
 });
 
 test('a shared card of the introduction names the store it shows', async ({ page, sandbox }) => {
-  await page.goto(sandbox.url + `/#/${HOME}?StoreKey=S-SPICE`);
-  await expect(pageOf(page, STORE_HOME)).toBeVisible();
-  await page.goto(sandbox.url + `/#/${SYNOPSIS}?storekey=S-DEMO`);
-  await page.reload();
-  const synopsis = pageOf(page, SYNOPSIS);
+  await enterStore(page, sandbox, 'S-SPICE');
+  const synopsis = await openAt(page, sandbox, SYNOPSIS, '?storekey=S-DEMO');
   await expect(synopsis.locator('.store-synopsis__name')).toHaveText('鲜丰批发');
   await page.locator('.runtime-bar__share').last().click();
   await expect(page.locator('.van-dialog')).toContainText('鲜丰批发  订货平台');
