@@ -3,13 +3,10 @@
 // (李强, 13800000003, works for 华信便利店 and 明达副食店; every password abc123).
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
-import { expect, test } from './fixtures';
+import { expect, pageOf, stored, test } from './fixtures';
 
 const MOBILE = '13800000003';
 const PASSWORD = 'abc123';
-
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('tallyo:' + k) ?? 'null') as unknown, key);
-const pageOf = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
 
 /** Opens an address of the app on top of the launcher, as a link typed into the browser does. */
 async function openAddress(page: Page, sandbox: Sandbox, hash: string) {

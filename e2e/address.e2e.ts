@@ -5,7 +5,7 @@
 // browser's list of nearby places, and a pickup station is searched and chosen.
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
-import { expect, test } from './fixtures';
+import { expect, pageOf, test } from './fixtures';
 
 test.use({ staticDir: 'dist-harness' });
 
@@ -14,7 +14,6 @@ const FORM = 'pages/address/add/add';
 const STATIONS = 'pages/address/takelist/list';
 const CHECKOUT = 'pages/order/checkout/checkout';
 
-const pageOf = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
 const routes = (page: Page) => page.evaluate(() => window.checkoutHarness.routes());
 const events = (page: Page) => page.evaluate(() => [...window.checkoutHarness.events]);
 

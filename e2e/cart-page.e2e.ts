@@ -4,63 +4,15 @@
 // open and deletes it, and passes the checkout gate to the checkout with the
 // selected rows; at a closed store the gate refuses with the store's hours.
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
-import type { CartRow, Sandbox } from '../sandbox';
-import { expect, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+import type { CartRow } from '../sandbox';
+import { enterStore, expect, openAt, routes, serveVisits, sessionCart, signIn, stored, test } from './fixtures';
 
 const STORE = 'S-DEMO';
-const HOME = 'pages/home/index';
 const SORT = 'pages/sort/sort';
 const CART = 'pages/cart/cart';
 const CHECKOUT = 'pages/order/checkout/checkout';
 const NOTE_IMAGE = { name: 'note.png', mimeType: 'image/png', buffer: readFileSync('sandbox/fixtures/images/logo.png') };
-
-const pageOf = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
-const routes = (page: Page) => page.locator('.runtime-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem('tallyo:' + k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
-
-function serveVisits(sandbox: Sandbox) {
-  sandbox.define('/shop/SaveVisitorRecord', () => true);
-  sandbox.define('/shop/visitorLeave', () => true);
-  sandbox.define('/shop/SaleShare', () => ({ ShareID: 'SH-1' }));
-}
-
-/** Signs in as 王丽 (merchant 绿源生鲜超市, signed at S-DEMO) by mobile number and password. */
-async function signIn(page: Page, sandbox: Sandbox) {
-  await page.goto(sandbox.url + '/#/pages/login/login');
-  await pageOf(page, 'pages/login/login').locator('.login__account').click();
-  const phone = pageOf(page, 'pages/login/phoneLogin');
-  await phone.getByPlaceholder('请输入手机号码').fill('13800000001');
-  await phone.getByRole('button', { name: '下一步' }).click();
-  const step = pageOf(page, 'pages/register/step1/step');
-  await step.getByPlaceholder('请输入登录密码').fill('abc123');
-  await step.getByRole('button', { name: '下一步' }).click();
-  await expect.poll(() => routes(page)).toEqual([HOME]);
-}
-
-/** Opens a page of the demo store at its address. */
-async function openAt(page: Page, sandbox: Sandbox, route: string, query = ''): Promise<Locator> {
-  await page.goto(`${sandbox.url}/#/${route}${query}`);
-  await page.reload();
-  const opened = pageOf(page, route);
-  await expect(opened).toBeVisible();
-  return opened;
-}
-
-async function enterStore(page: Page, sandbox: Sandbox) {
-  await page.goto(`${sandbox.url}/#/${HOME}?StoreKey=${STORE}`);
-  await expect(pageOf(page, 'pages/index/index')).toBeVisible();
-  await expect.poll(() => stored(page, 'StoreKey')).toBe(STORE);
-}
-
-async function sessionCart(page: Page, sandbox: Sandbox): Promise<CartRow[]> {
-  const sid = (await stored(page, 'SessionID')) as string;
-  return (sandbox.sessions.get(sid)?.carts as Record<string, CartRow[]> | undefined)?.[STORE] ?? [];
-}
 
 /** Swipes a row to the left by `dx` pixels with touch events. */
 async function swipe(row: Locator, dx: number) {

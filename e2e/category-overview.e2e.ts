@@ -2,15 +2,13 @@
 // level-1 titles beside their sections, the two panes in step both ways, and a
 // level-2 tile that opens the category browser at that category.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, keepStore, pageOf, test } from './fixtures';
 
 const OVERVIEW = 'pages/sort/multi';
 const BROWSER = 'pages/sort/sort';
 
-const pageOf = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
-
 async function openOverview(page: Page, sandboxUrl: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('tallyo:StoreKey', JSON.stringify('S-DEMO')));
+  await keepStore(page);
   await page.goto(`${sandboxUrl}/#/${OVERVIEW}`);
 }
 

@@ -4,59 +4,21 @@
 // service's cart agree) and opens the chooser of a multi-SKU row; a guest gets
 // the login dialog and an unsigned merchant the store-access sheet.
 import type { Page } from '@playwright/test';
-import type { CartRow, Sandbox } from '../sandbox';
-import { expect, test } from './fixtures';
+import type { Sandbox } from '../sandbox';
+import { enterStore, expect, openAt, pageOf, serviceCount, serveVisits, signIn, stored, test } from './fixtures';
 
 const STORE = 'S-DEMO';
 const SORT = 'pages/sort/sort';
-const HOME = 'pages/home/index';
-const pageOf = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
-const routes = (page: Page) => page.locator('.runtime-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem('tallyo:' + k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
-
-/** The visits and shares of the page answer plainly. */
-function serveVisits(sandbox: Sandbox) {
-  sandbox.define('/shop/SaveVisitorRecord', () => true);
-  sandbox.define('/shop/visitorLeave', () => true);
-  sandbox.define('/shop/SaleShare', () => ({ ShareID: 'SH-1' }));
-}
-
-/** Signs in as 王丽 (merchant 绿源生鲜超市) by mobile number and password. */
-async function signIn(page: Page, sandbox: Sandbox) {
-  await page.goto(sandbox.url + '/#/pages/login/login');
-  await pageOf(page, 'pages/login/login').locator('.login__account').click();
-  const phone = pageOf(page, 'pages/login/phoneLogin');
-  await phone.getByPlaceholder('请输入手机号码').fill('13800000001');
-  await phone.getByRole('button', { name: '下一步' }).click();
-  const step = pageOf(page, 'pages/register/step1/step');
-  await step.getByPlaceholder('请输入登录密码').fill('abc123');
-  await step.getByRole('button', { name: '下一步' }).click();
-  await expect.poll(() => routes(page)).toEqual([HOME]);
-}
 
 /** Enters the demo store, then opens the category browser at its address. */
 async function openBrowser(page: Page, sandbox: Sandbox, query = '') {
-  await page.goto(sandbox.url + `/#/${HOME}?StoreKey=${STORE}`);
-  await expect(pageOf(page, 'pages/index/index')).toBeVisible();
-  expect(await stored(page, 'StoreKey')).toBe(STORE);
-  await page.goto(sandbox.url + `/#/${SORT}${query}`);
-  await page.reload();
-  const browser = pageOf(page, SORT);
+  await enterStore(page, sandbox, STORE);
+  const browser = await openAt(page, sandbox, SORT, query);
   await expect(browser.locator('.sort-list__main').first()).toBeVisible();
   return browser;
 }
 
 const productRequests = (sandbox: Sandbox) => sandbox.requestsTo('/product/GetProducts').map((r) => r.body as Record<string, unknown>);
-
-async function serviceCount(page: Page, sandbox: Sandbox, sku: number): Promise<number> {
-  const sid = (await stored(page, 'SessionID')) as string;
-  const rows = (sandbox.sessions.get(sid)?.carts as Record<string, CartRow[]> | undefined)?.[STORE] ?? [];
-  return rows.find((r) => r.SKUID === sku && !r.SuitGroupID)?.BoughtCount ?? 0;
-}
 
 test('a signed merchant walks three levels, sorts, pages to the end and fills the cart', async ({ page, sandbox }) => {
   serveVisits(sandbox);

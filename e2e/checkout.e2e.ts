@@ -5,10 +5,9 @@
 // page with the amounts that the sandbox recorded, to the fen.
 import type { Locator, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
-import { expect, test } from './fixtures';
+import { expect, openAt, pageOf, routes, serveVisits, signInAtStore, stored, test } from './fixtures';
 
 const STORE = 'S-DEMO';
-const HOME = 'pages/home/index';
 const CART = 'pages/cart/cart';
 const CHECKOUT = 'pages/order/checkout/checkout';
 const PAYMENT = 'pages/order/unpaidOrder/unpaidOrder';
@@ -16,41 +15,9 @@ const PAYMENT = 'pages/order/unpaidOrder/unpaidOrder';
 // the device stands by 王丽's warehouse at 勾庄
 test.use({ geolocation: { latitude: 30.3645, longitude: 120.0718 }, permissions: ['geolocation'] });
 
-const pageOf = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
-const routes = (page: Page) => page.locator('.runtime-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem('tallyo:' + k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
-
-function serveVisits(sandbox: Sandbox) {
-  sandbox.define('/shop/SaveVisitorRecord', () => true);
-  sandbox.define('/shop/visitorLeave', () => true);
-  sandbox.define('/shop/SaleShare', () => ({ ShareID: 'SH-1' }));
-}
-
-/** Signs in as 王丽 (merchant 绿源生鲜超市, signed at S-DEMO) by mobile number and password, and enters the store. */
-async function signInAtStore(page: Page, sandbox: Sandbox) {
-  await page.goto(sandbox.url + '/#/pages/login/login');
-  await pageOf(page, 'pages/login/login').locator('.login__account').click();
-  const phone = pageOf(page, 'pages/login/phoneLogin');
-  await phone.getByPlaceholder('请输入手机号码').fill('13800000001');
-  await phone.getByRole('button', { name: '下一步' }).click();
-  const step = pageOf(page, 'pages/register/step1/step');
-  await step.getByPlaceholder('请输入登录密码').fill('abc123');
-  await step.getByRole('button', { name: '下一步' }).click();
-  await expect.poll(() => routes(page)).toEqual([HOME]);
-  await page.goto(`${sandbox.url}/#/${HOME}?StoreKey=${STORE}`);
-  await expect(pageOf(page, 'pages/index/index')).toBeVisible();
-  await expect.poll(() => stored(page, 'StoreKey')).toBe(STORE);
-}
-
 /** From the cart page (every seeded row selected) to the checkout. */
 async function toCheckout(page: Page, sandbox: Sandbox): Promise<Locator> {
-  await page.goto(`${sandbox.url}/#/${CART}`);
-  await page.reload();
-  const cart = pageOf(page, CART);
+  const cart = await openAt(page, sandbox, CART);
   await expect(cart.locator('.cart-page__row[data-sku="100011"]')).toBeVisible();
   await cart.locator('.cart-page__checkout').click();
   await expect.poll(() => routes(page)).toEqual([CART, CHECKOUT]);

@@ -4,8 +4,7 @@
 // shopping list's step and "加入进货车" land in the service's cart in one write.
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
-import type { CartRow } from '../sandbox/families/cart';
-import { expect, test } from './fixtures';
+import { enterStore, expect, openAt, pageOf, serviceCount, sessionCart, signIn, test } from './fixtures';
 
 const CENTRE = 'pages/coupon/coupon';
 const MINE = 'pages/member/couponList/couponList';
@@ -13,39 +12,10 @@ const DETAIL = 'pages/coupon/couponDetail/couponDetail';
 const LIST = 'pages/shoppingList/shoppingList';
 const CART = 'pages/cart/cart';
 
-const pageOf = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('tallyo:' + k) ?? 'null'), key);
-
-/** Signs in as 王丽 (merchant 绿源生鲜超市, signed at S-DEMO) by mobile number and password. */
-async function signIn(page: Page, sandbox: Sandbox) {
-  await page.goto(sandbox.url + '/#/pages/login/login');
-  await pageOf(page, 'pages/login/login').locator('.login__account').click();
-  const phone = pageOf(page, 'pages/login/phoneLogin');
-  await phone.getByPlaceholder('请输入手机号码').fill('13800000001');
-  await phone.getByRole('button', { name: '下一步' }).click();
-  const step = pageOf(page, 'pages/register/step1/step');
-  await step.getByPlaceholder('请输入登录密码').fill('abc123');
-  await step.getByRole('button', { name: '下一步' }).click();
-  await expect
-    .poll(() => page.locator('.runtime-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route'))))
-    .toEqual(['pages/home/index']);
-  await expect.poll(() => stored(page, 'Login')).toBe(true);
-}
-
 /** Enters the demo store, then opens a page of it at its address. */
-async function openAt(page: Page, sandbox: Sandbox, route: string, query = '') {
-  await page.goto(`${sandbox.url}/#/pages/home/index?StoreKey=S-DEMO`);
-  await expect(pageOf(page, 'pages/index/index')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => stored(page, 'StoreKey')).toBe('S-DEMO');
-  await page.goto(`${sandbox.url}/#/${route}${query}`);
-  await page.reload();
-  await expect(pageOf(page, route)).toBeVisible();
-  return pageOf(page, route);
-}
-
-async function serviceCart(page: Page, sandbox: Sandbox): Promise<CartRow[]> {
-  const sid = (await stored(page, 'SessionID')) as string;
-  return (sandbox.sessions.get(sid)?.carts as Record<string, CartRow[]> | undefined)?.['S-DEMO'] ?? [];
+async function openInStore(page: Page, sandbox: Sandbox, route: string, query = '') {
+  await enterStore(page, sandbox);
+  return openAt(page, sandbox, route, query);
 }
 
 test('a coupon taken in the coupon centre shows under my coupons', async ({ page, sandbox }) => {
@@ -63,7 +33,7 @@ test('a coupon taken in the coupon centre shows under my coupons', async ({ page
     },
   ]);
   await signIn(page, sandbox);
-  const centre = await openAt(page, sandbox, CENTRE);
+  const centre = await openInStore(page, sandbox, CENTRE);
   const coupon = centre.locator('.coupon-centre__coupon[data-key="CA-DEMO-50"]');
   await expect(coupon.locator('.coupon-centre__minimum')).toHaveText('满500元可用');
   await expect(centre.locator('.coupon-centre__banner .coupon-centre__line')).toHaveText(['满100减10', '活动时间：2027.01.01-2027.01.31']);
@@ -72,15 +42,14 @@ test('a coupon taken in the coupon centre shows under my coupons', async ({ page
   await expect(coupon.locator('.coupon-centre__stamp')).toHaveText('已领取');
   await expect(coupon.locator('.coupon-centre__take')).toBeDisabled();
   expect(sandbox.requestsTo('/coupon/ReceiveCoupon')).toHaveLength(1);
-  // the centre's own asks (the store home on the way asks its home banners with isShowHome)
-  const centreAsks = sandbox.requestsTo('/promotion/QueryStorePromotions').filter((r) => !('isShowHome' in r.query));
+  // the centre asks the store's promotions once per opening (the address, then its reload); the store home's ask is its own
+  const centreAsks = sandbox.requestsTo('/promotion/QueryStorePromotions').filter((r) => r.query.isShowHome === undefined);
   expect(centreAsks).toHaveLength(2);
 
   await page.goto(`${sandbox.url}/#/${MINE}`);
   const mine = pageOf(page, MINE);
-  // newest first, before the two the store gave her
-  await expect(mine.locator('.my-coupons__coupon')).toHaveCount(3);
-  await expect(mine.locator('.my-coupons__coupon').first()).toHaveAttribute('data-key', 'CA-DEMO-50');
+  // the taken coupon joins the two unused ones that 王丽 already holds
+  await expect(mine.locator('.my-coupons__name')).toHaveText(['满500减50', '老客无门槛5元', '老客满200减20']);
   const held = mine.locator('.my-coupons__coupon[data-key="CA-DEMO-50"]');
   await expect(held.locator('.my-coupons__name')).toHaveText('满500减50');
   await expect(held.locator('.my-coupons__use')).toHaveText('立即使用');
@@ -92,7 +61,7 @@ test('a coupon taken in the coupon centre shows under my coupons', async ({ page
 
 test("a coupon's detail lists its products and one goes into the cart through the chooser", async ({ page, sandbox }) => {
   await signIn(page, sandbox);
-  const detail = await openAt(page, sandbox, DETAIL, '?couponActivityKey=CA-DEMO-20&btnType=1&status=false');
+  const detail = await openInStore(page, sandbox, DETAIL, '?couponActivityKey=CA-DEMO-20&btnType=1&status=false');
   await expect(detail.locator('.coupon-detail__name')).toHaveText('水果满200减20');
   await expect(detail.locator('.coupon-detail__take')).toHaveText('立即领取');
   const apple = detail.locator('.recommend__card[data-product="10001"]');
@@ -102,12 +71,12 @@ test("a coupon's detail lists its products and one goes into the cart through th
   await page.locator('.select-product__plus').first().click();
   await page.locator('.select-product__confirm').first().click();
   await expect(apple.locator('.recommend__badge')).toHaveText('3');
-  await expect.poll(async () => (await serviceCart(page, sandbox)).find((r) => r.SKUID === 100011 && !r.SuitGroupID)?.BoughtCount).toBe(3);
+  await expect.poll(async () => serviceCount(page, sandbox, 100011)).toBe(3);
 });
 
 test('a shopping list steps its lines and refills the cart in one write', async ({ page, sandbox }) => {
   await signIn(page, sandbox);
-  const list = await openAt(page, sandbox, LIST, '?customerID=C1&martID=M1&orderID=5001');
+  const list = await openInStore(page, sandbox, LIST, '?customerID=C1&martID=M1&orderID=5001');
   const orange = list.locator('.list-card[data-record="50013"]');
   await expect(orange.locator('.list-card__count')).toHaveValue('4');
   await orange.locator('.list-card__plus').click();
@@ -130,7 +99,7 @@ test('a shopping list steps its lines and refills the cart in one write', async 
       { ProductSKUID: 100051, Quantity: 0 },
     ],
   ]);
-  const cart = await serviceCart(page, sandbox);
+  const cart = await sessionCart(page, sandbox);
   const plain = Object.fromEntries(cart.filter((r) => !r.SuitGroupID).map((r) => [r.SKUID, r.BoughtCount]));
   expect(plain).toEqual({ 100011: 2, 100071: 12, 100041: 6, 100101: 8 });
 });

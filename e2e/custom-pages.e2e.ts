@@ -6,16 +6,14 @@
 // that is not http(s).
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
-import { expect, test } from './fixtures';
+import { expect, keepStore, pageOf, routes, test } from './fixtures';
 
 const STORE = 'S-DEMO';
 const CUSTOM = 'pages/custom/index';
-const pageOf = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
-const routes = (page: Page) => page.locator('.runtime-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
 
 /** Opens a route of the app with the demo store current (start-up runs first). */
 async function openAt(page: Page, sandbox: Sandbox, path: string) {
-  await page.addInitScript((store) => localStorage.setItem('tallyo:StoreKey', JSON.stringify(store)), STORE);
+  await keepStore(page);
   await page.goto(`${sandbox.url}/#/${path}`);
 }
 

@@ -3,13 +3,10 @@
 // to its end on scrolling; on the regular purchases, a bought-before SKU's
 // cart button adds one purchase step and the badge follows.
 import type { Locator, Page } from '@playwright/test';
-import type { Sandbox } from '../sandbox';
-import { expect, test } from './fixtures';
+import { expect, keepStore, pageOf, test } from './fixtures';
 
 const BRAND_LIST = 'pages/goods/list/list';
 const REGULAR = 'pages/regularProduct/regularProduct';
-
-const pageOf = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
 
 /** Scrolls down as a thumb does, a screen at a time, until the list holds `count` rows. */
 async function scrollTo(page: Page, rows: Locator, count: number) {
@@ -20,19 +17,8 @@ async function scrollTo(page: Page, rows: Locator, count: number) {
   }).toPass({ timeout: 10_000 });
 }
 
-/** Stores the demo store, and a session signed in as 王丽 (merchant 绿源生鲜超市) when a session id is given. */
-async function store(page: Page, sandbox: Sandbox, sid?: string) {
-  if (sid) sandbox.sessions.set(sid, { id: sid, createdAt: Date.now(), identity: structuredClone(sandbox.state.identities.merchant) });
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem('tallyo:' + key, JSON.stringify(value));
-    },
-    Object.entries({ StoreKey: 'S-DEMO', ...(sid ? { SessionID: sid } : {}) }),
-  );
-}
-
 test("a brand's list shows its banner and pages to its end on scrolling", async ({ page, sandbox }) => {
-  await store(page, sandbox);
+  await keepStore(page);
   await page.goto(`${sandbox.url}/#/${BRAND_LIST}?brandid=501`);
   const list = pageOf(page, BRAND_LIST);
   const cards = list.locator('.filtered-list__card');
@@ -58,7 +44,7 @@ test("a brand's list shows its banner and pages to its end on scrolling", async 
 });
 
 test('a bought-before cart tap adds one purchase step of that SKU and the badge follows', async ({ page, sandbox }) => {
-  await store(page, sandbox, 'SID-E2E-REGULAR');
+  await keepStore(page, { sandbox, sid: 'SID-E2E-REGULAR' });
   await page.goto(`${sandbox.url}/#/${REGULAR}`);
   const regular = pageOf(page, REGULAR);
   const apple = regular.locator('.regular-product__card[data-sku="100011"]');

@@ -3,29 +3,16 @@
 // page.
 import type { Page } from '@playwright/test';
 import type { CartRow, Sandbox, Session } from '../sandbox';
-import { expect, test } from './fixtures';
+import { enterStore, expect, pageOf as view, routes, signIn, STORE_HOME as HOME, test } from './fixtures';
 
-const HOME = 'pages/index/index';
 const PROMOTION = 'pages/activityGoods/activityGoods';
 const PRESALE = 'pages/activityGoodsPresale/activityGoods';
-const view = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
-const routes = (page: Page) => page.locator('.runtime-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
 
-/** Enters S-DEMO's home, then signs the demo merchant 王丽 in (password abc123) and opens the home again. */
+/** Enters S-DEMO's home, then signs the demo merchant 王丽 in and opens the home again. */
 async function enterSigned(page: Page, sandbox: Sandbox) {
   // entering the store first: a store key of another store than the stored one signs out
-  await page.goto(sandbox.url + `/#/${HOME}?storeKey=S-DEMO`);
-  await expect(view(page, HOME).locator('[data-home-product]').first()).toBeVisible();
-  await page.goto(sandbox.url + '/#/pages/login/login');
-  await view(page, 'pages/login/login').locator('.login__account').click();
-  const phone = view(page, 'pages/login/phoneLogin');
-  await phone.getByPlaceholder('请输入手机号码').fill('13800000001');
-  await phone.getByRole('button', { name: '下一步' }).click();
-  const step = view(page, 'pages/register/step1/step');
-  await step.getByPlaceholder('请输入登录密码').fill('abc123');
-  await step.getByRole('button', { name: '下一步' }).click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('tallyo:Login'))).toBe('true');
-  await expect.poll(() => routes(page)).not.toContain('pages/register/step1/step');
+  await enterStore(page, sandbox);
+  await signIn(page, sandbox, { landsOn: null });
   await page.goto('about:blank');
   await page.goto(sandbox.url + `/#/${HOME}`);
   await expect(view(page, HOME).locator('[data-home-product]').first()).toBeVisible();

@@ -5,17 +5,9 @@
 // another store's key drops the former store's cart.
 import type { Locator, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
-import { expect, test } from './fixtures';
+import { expect, pageOf, routes, signIn, stored, test } from './fixtures';
 
 const HOME = 'pages/index/index';
-const pageOf = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
-const routes = (page: Page) => page.locator('.runtime-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem('tallyo:' + k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
-
 async function openHome(page: Page, sandbox: Sandbox, query = 'storeKey=S-DEMO'): Promise<Locator> {
   await page.goto(sandbox.url + `/#/${HOME}?${query}`);
   const home = pageOf(page, HOME);
@@ -29,20 +21,6 @@ async function closeCoupons(home: Locator) {
   await expect(close).toBeVisible();
   await close.click();
   await expect(close).toHaveCount(0);
-}
-
-/** Signs in as 王丽 (merchant 绿源生鲜超市) by mobile number and password. */
-async function signIn(page: Page, sandbox: Sandbox) {
-  await page.goto(sandbox.url + '/#/pages/login/login');
-  await pageOf(page, 'pages/login/login').locator('.login__account').click();
-  const phone = pageOf(page, 'pages/login/phoneLogin');
-  await phone.getByPlaceholder('请输入手机号码').fill('13800000001');
-  await phone.getByRole('button', { name: '下一步' }).click();
-  const step = pageOf(page, 'pages/register/step1/step');
-  await step.getByPlaceholder('请输入登录密码').fill('abc123');
-  await step.getByRole('button', { name: '下一步' }).click();
-  await expect.poll(() => stored(page, 'Login')).toBe(true);
-  await expect.poll(() => routes(page)).not.toContain('pages/register/step1/step');
 }
 
 /** Drags the page down from its top, as a finger does, and lets go. */
@@ -91,7 +69,7 @@ test.describe('in the store app', () => {
 test('a flash-sale add shows its count on the card and the dot on the tab bar', async ({ page, sandbox }) => {
   // entering the store first: a store key of another store than the stored one signs out
   await closeCoupons(await openHome(page, sandbox));
-  await signIn(page, sandbox);
+  await signIn(page, sandbox, { landsOn: null });
   await page.goto('about:blank');
   await page.goto(sandbox.url + `/#/${HOME}`);
   const home = pageOf(page, HOME);

@@ -3,11 +3,10 @@
 // Signing in is asked of the sandbox's member login, as the phone login would ask it.
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
-import { expect, test } from './fixtures';
+import { expect, pageOf, test } from './fixtures';
 
 const API = '/tresk/v1.0.3';
 const SMS_CODE = '246810';
-const page$ = (route: string) => `.runtime-page[data-route="${route}"]`;
 
 interface Verified {
   IsSuccess: boolean;
@@ -33,7 +32,7 @@ test('a forgotten password is reset with the SMS code, and the new password sign
   expect((await memberLogin(page.request, sandbox, mobile, 'abc123')).Detail?.MemberIdentity?.LoginResult).toBe(3);
 
   await page.goto(sandbox.url + `/#/pages/findback/change/pwd?mobile=${mobile}`);
-  const form = page.locator(page$('pages/findback/change/pwd'));
+  const form = pageOf(page, 'pages/findback/change/pwd');
   await expect(form).toContainText('找回密码');
   await expect(form.locator('.findback__mobile')).toHaveValue(mobile);
 
@@ -65,7 +64,7 @@ test('a signed-in member changes the password: the new one signs in and the old 
   expect(signedIn.sid).not.toBe('');
   // the app runs once, then is reloaded on the signed-in session, as by a user who signed in earlier
   await page.goto(sandbox.url + '/#/pages/member/changepwd/changepwd');
-  const form = page.locator(page$('pages/member/changepwd/changepwd'));
+  const form = pageOf(page, 'pages/member/changepwd/changepwd');
   await expect(form).toBeVisible();
   await page.evaluate((sid) => {
     localStorage.setItem('tallyo:SessionID', JSON.stringify(sid));
@@ -79,7 +78,7 @@ test('a signed-in member changes the password: the new one signs in and the old 
   await form.locator('.changepwd__submit').click();
   await expect.poll(() => sandbox.requestsTo('/shop/ChangePassword').length).toBe(1);
   await expect(page.locator('.van-toast')).toContainText('密码修改成功');
-  await expect(page.locator(page$('pages/member/index/index'))).toBeVisible();
+  await expect(pageOf(page, 'pages/member/index/index')).toBeVisible();
   expect(sandbox.requestsTo('/shop/ChangePassword')[0]?.headers.clerk_sid).toBe(signedIn.sid);
 
   expect((await memberLogin(page.request, sandbox, mobile, 'changed-secret-7')).Detail?.MemberIdentity?.LoginResult).toBe(1);

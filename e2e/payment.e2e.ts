@@ -8,31 +8,11 @@ import type { Locator, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
 import { orderById } from '../sandbox/families/orders/orderStore';
 import { placeDemoOrders } from '../sandbox/families/orders/payments';
-import { expect, test } from './fixtures';
+import { expect, pageOf, routes, signInAtStore, test } from './fixtures';
 
 const PAY = 'pages/order/unpaidOrder/unpaidOrder';
 const RESULT = 'pages/order/orderResult/orderResult';
 const EVIDENCE = { name: 'transfer.png', mimeType: 'image/png', buffer: readFileSync('sandbox/fixtures/images/logo.png') };
-
-const pageOf = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
-const routes = (page: Page) => page.locator('.runtime-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-
-/** Signs in as 王丽 by mobile number and password, and enters S-DEMO. */
-async function signIn(page: Page, sandbox: Sandbox) {
-  await page.goto(sandbox.url + '/#/pages/login/login');
-  await pageOf(page, 'pages/login/login').locator('.login__account').click();
-  const phone = pageOf(page, 'pages/login/phoneLogin');
-  await phone.getByPlaceholder('请输入手机号码').fill('13800000001');
-  await phone.getByRole('button', { name: '下一步' }).click();
-  const step = pageOf(page, 'pages/register/step1/step');
-  await step.getByPlaceholder('请输入登录密码').fill('abc123');
-  await step.getByRole('button', { name: '下一步' }).click();
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index']);
-  // in the store, as a customer who checked out there is
-  await page.goto(`${sandbox.url}/#/pages/home/index?StoreKey=S-DEMO`);
-  await expect(pageOf(page, 'pages/index/index')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('tallyo:StoreKey'))).toBe('"S-DEMO"');
-}
 
 /** Opens the payment page of a demo order at its address. */
 async function openPayment(page: Page, sandbox: Sandbox, orderID: number, sum: string): Promise<Locator> {
@@ -53,7 +33,7 @@ async function openPayment(page: Page, sandbox: Sandbox, orderID: number, sum: s
 }
 
 test.beforeEach(async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
+  await signInAtStore(page, sandbox);
 });
 
 test('WeChat pay on the stand-in sheet ends on the result page only once the sandbox reports the order paid', async ({ page, sandbox }) => {

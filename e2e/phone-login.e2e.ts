@@ -2,27 +2,21 @@
 // the phone login checks the number, the password step signs in, registers or
 // sets a first password with the SMS code, and the app lands signed in.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pageOf, stored, test } from './fixtures';
 
-const page$ = (route: string) => `.runtime-page[data-route="${route}"]`;
 const PHONE = 'pages/login/phoneLogin';
 const STEP = 'pages/register/step1/step';
 const HOME = 'pages/home/index';
 const SMS_CODE = '246810';
 
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem('tallyo:' + k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
-
 /** Opens the phone login at its address, types the number and goes on to the password step. */
 async function enterNumber(page: Page, url: string, mobile: string, mode: string) {
   await page.goto(url + '/#/' + PHONE);
-  const phone = page.locator(page$(PHONE));
+  const phone = pageOf(page, PHONE);
   await expect(phone.getByText('注册|登录')).toBeVisible();
   await phone.getByPlaceholder('请输入手机号码').fill(mobile);
   await phone.getByRole('button', { name: '下一步' }).click();
-  const step = page.locator(page$(STEP));
+  const step = pageOf(page, STEP);
   await expect(step).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`#/${STEP}\\?mobile=${mobile}&password=${mode}$`));
   await expect(step.getByPlaceholder('请输入手机号码')).toHaveValue(mobile);
@@ -37,7 +31,7 @@ async function askCode(page: Page, step: ReturnType<Page['locator']>) {
 }
 
 async function expectSignedIn(page: Page, identity: Record<string, unknown>) {
-  await expect(page.locator(page$(HOME))).toBeVisible();
+  await expect(pageOf(page, HOME)).toBeVisible();
   await expect(page.locator('.runtime-page')).toHaveCount(1);
   expect(await stored(page, 'Login')).toBe(true);
   expect(await stored(page, 'wxLogin')).toBe(true);
@@ -82,7 +76,7 @@ test('a new number registers with the SMS code, sets its password and is signed 
   const again = await enterNumber(page, sandbox.url, mobile, '1');
   await again.getByPlaceholder('请输入登录密码').fill('new-pass-1');
   await again.getByRole('button', { name: '下一步' }).click();
-  await expect(page.locator(page$(HOME))).toBeVisible();
+  await expect(pageOf(page, HOME)).toBeVisible();
   expect(await stored(page, 'Login')).toBe(true);
 });
 
@@ -96,13 +90,13 @@ test('a member without a password sets its first password with the SMS code and 
   await step.getByPlaceholder('请重新输入登录密码').fill('first-pass');
   await step.getByRole('button', { name: '下一步' }).click();
   await expect(page.getByText('您尚未绑定商户，将以零售身份浏览本商城')).toBeVisible();
-  await expect(page.locator(page$(HOME))).toBeVisible();
+  await expect(pageOf(page, HOME)).toBeVisible();
   expect(await stored(page, 'Login')).toBe(true);
   expect(sandbox.requestsTo('/shoplogin/SetMemberPwd')[0]?.body).not.toHaveProperty('Name');
 
   const again = await enterNumber(page, sandbox.url, mobile, '1');
   await again.getByPlaceholder('请输入登录密码').fill('first-pass');
   await again.getByRole('button', { name: '下一步' }).click();
-  await expect(page.locator(page$(HOME))).toBeVisible();
+  await expect(pageOf(page, HOME)).toBeVisible();
   expect(await stored(page, 'ClerkIdentity')).toMatchObject({ ShopKey: '' });
 });

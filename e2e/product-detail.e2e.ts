@@ -4,32 +4,15 @@
 // share sheet makes a poster, and no hostile markup of a description runs.
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
-import { expect, test } from './fixtures';
+import { enterStore, expect, pageOf, signIn, test } from './fixtures';
 
 const DETAIL = 'pages/goods/detail/detail';
 const LINK = '/#/pages/home/launcher?action=product&storeKey=S-DEMO&productID=10012';
-const detail = (page: Page) => page.locator(`.runtime-page[data-route="${DETAIL}"]`);
-
-/** Signs the demo merchant 王丽 in through the login pages (password abc123). */
-async function signIn(page: Page, sandbox: Sandbox) {
-  await page.goto(sandbox.url + '/#/pages/login/login');
-  await page.locator('.runtime-page[data-route="pages/login/login"] .login__account').click();
-  const phone = page.locator('.runtime-page[data-route="pages/login/phoneLogin"]');
-  await phone.getByPlaceholder('请输入手机号码').fill('13800000001');
-  await phone.getByRole('button', { name: '下一步' }).click();
-  const step = page.locator('.runtime-page[data-route="pages/register/step1/step"]');
-  await step.getByPlaceholder('请输入登录密码').fill('abc123');
-  await step.getByRole('button', { name: '下一步' }).click();
-  await expect
-    .poll(() => page.locator('.runtime-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route'))))
-    .toEqual(['pages/home/index']);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('tallyo:Login'))).toBe('true');
-}
+const detail = (page: Page) => pageOf(page, DETAIL);
 
 /** Enters the store in the signed-in app, then opens the shared link of its product. */
 async function openSigned(page: Page, sandbox: Sandbox) {
-  await page.goto(sandbox.url + '/#/pages/home/index?StoreKey=S-DEMO');
-  await expect(page.locator('.runtime-page[data-route="pages/index/index"]')).toBeVisible();
+  await enterStore(page, sandbox);
   // a fresh document: the store home behind a typed address may still be handling it when a reload comes
   await page.goto('about:blank');
   await page.goto(sandbox.url + LINK);

@@ -5,30 +5,11 @@
 // out to the checkout route with isAdvance.
 import type { Page } from '@playwright/test';
 import type { CartRow, Sandbox, Session } from '../sandbox';
-import { expect, test } from './fixtures';
+import { expect, pageOf, routes, signInAtStore, test } from './fixtures';
 
 const PROMOTION = 'pages/activityGoods/activityGoods';
 const PRESALE = 'pages/activityGoodsPresale/activityGoods';
 const CHECKOUT = 'pages/order/checkout/checkout';
-const view = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
-const routes = (page: Page) => page.locator('.runtime-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-
-/** Signs the demo merchant 王丽 in through the login pages (password abc123) and enters S-DEMO. */
-async function signIn(page: Page, sandbox: Sandbox) {
-  await page.goto(sandbox.url + '/#/pages/login/login');
-  await page.locator('.runtime-page[data-route="pages/login/login"] .login__account').click();
-  const phone = page.locator('.runtime-page[data-route="pages/login/phoneLogin"]');
-  await phone.getByPlaceholder('请输入手机号码').fill('13800000001');
-  await phone.getByRole('button', { name: '下一步' }).click();
-  const step = page.locator('.runtime-page[data-route="pages/register/step1/step"]');
-  await step.getByPlaceholder('请输入登录密码').fill('abc123');
-  await step.getByRole('button', { name: '下一步' }).click();
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index']);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('tallyo:Login'))).toBe('true');
-  await page.goto(sandbox.url + '/#/pages/home/index?StoreKey=S-DEMO');
-  await expect(page.locator('.runtime-page[data-route="pages/index/index"]')).toBeVisible();
-}
-
 /** Opens a route of the app as a fresh document. */
 async function openRoute(page: Page, sandbox: Sandbox, url: string) {
   // leave the document first: the store home behind a typed address may still be handling it when a reload comes
@@ -44,7 +25,7 @@ function serviceRows(sandbox: Sandbox, kind: 'carts' | 'advanceCarts' = 'carts')
 }
 
 test("every kind's add lands in the service's cart with the promotion's id", async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
+  await signInAtStore(page, sandbox);
   const kinds: [number, number, string | null][] = [
     [5001, 101301, null],
     [5002, 101011, 'NormalPromotionID'],
@@ -55,7 +36,7 @@ test("every kind's add lands in the service's cart with the promotion's id", asy
   ];
   for (const [id, sku, field] of kinds) {
     await openRoute(page, sandbox, `/#/${PROMOTION}?promotionID=${id}&promotiontype=1`);
-    const cell = view(page, PROMOTION).locator(`[data-sku="${sku}"]`);
+    const cell = pageOf(page, PROMOTION).locator(`[data-sku="${sku}"]`);
     await cell.locator('.activity__add, .activity__mass-add').click();
     await expect(cell.locator('.activity__count, .activity__mass-count')).toHaveText('1');
     const row = serviceRows(sandbox).find((r) => r.SKUID === sku && !r.SuitGroupID);
@@ -63,13 +44,13 @@ test("every kind's add lands in the service's cart with the promotion's id", asy
     if (field) expect(row?.[field], `promotion ${id}`).toBe(id);
   }
   // the cart button counts the cart's lines
-  await expect(view(page, PROMOTION).locator('.activity__cart-badge')).toHaveText(String(serviceRows(sandbox).length));
+  await expect(pageOf(page, PROMOTION).locator('.activity__cart-badge')).toHaveText(String(serviceRows(sandbox).length));
 });
 
 test('a suit promotion shows its groups whole and adds a suit; the tiered one shows its tiers', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
+  await signInAtStore(page, sandbox);
   await openRoute(page, sandbox, `/#/${PROMOTION}?promotionID=5004&promotiontype=4`);
-  const promotion = view(page, PROMOTION);
+  const promotion = pageOf(page, PROMOTION);
   const family = promotion.locator('[data-suit="403"]');
   await expect(family.locator('.activity__suit-row')).toHaveCount(6);
   await expect(family.locator('.activity__suit-price')).toHaveText('￥338.25');
@@ -78,15 +59,15 @@ test('a suit promotion shows its groups whole and adds a suit; the tiered one sh
   expect(serviceRows(sandbox).filter((r) => r.SuitGroupID === 403)).toHaveLength(6);
 
   await openRoute(page, sandbox, `/#/${PROMOTION}?promotionID=5009&promotiontype=128`);
-  await expect(view(page, PROMOTION).locator('[data-sku="101241"] .activity__tier')).toHaveCount(3);
+  await expect(pageOf(page, PROMOTION).locator('[data-sku="101241"] .activity__tier')).toHaveCount(3);
 });
 
 test('a presale promotion opens the presale page, whose sheet edits quantities and checks out', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
+  await signInAtStore(page, sandbox);
   // opened by the promotion page's route, it hands itself on to the presale page
   await openRoute(page, sandbox, `/#/${PROMOTION}?promotionID=5010&promotiontype=256`);
   await expect.poll(() => routes(page)).toEqual([PRESALE]);
-  const presale = view(page, PRESALE);
+  const presale = pageOf(page, PRESALE);
   await expect(presale.locator('.presale__badge')).toHaveText('预售');
 
   // 智利车厘子: the presale's minimum is 3

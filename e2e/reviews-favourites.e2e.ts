@@ -3,28 +3,13 @@
 // reviews switch classes with their counters and page on scrolling; a
 // product marked as a favourite shows on the favourites page, is found by the
 // search and is removed.
-import type { Page } from '@playwright/test';
-import type { Sandbox } from '../sandbox';
-import { expect, test } from './fixtures';
+import { expect, keepStore, pageOf, test } from './fixtures';
 
 const REVIEWS = 'pages/goods/lookEvaluate/lookEvaluate';
 const FAVORITES = 'pages/favoriteProduct/index/index';
 
-const pageOf = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
-
-/** Stores the demo store, and a session signed in as 王丽 (merchant 绿源生鲜超市) when a session id is given. */
-async function store(page: Page, sandbox: Sandbox, sid?: string) {
-  if (sid) sandbox.sessions.set(sid, { id: sid, createdAt: Date.now(), identity: structuredClone(sandbox.state.identities.merchant) });
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem('tallyo:' + key, JSON.stringify(value));
-    },
-    Object.entries({ StoreKey: 'S-DEMO', ...(sid ? { SessionID: sid } : {}) }),
-  );
-}
-
 test('the reviews page shows the counters, pages on scrolling and switches classes', async ({ page, sandbox }) => {
-  await store(page, sandbox);
+  await keepStore(page);
   await page.goto(`${sandbox.url}/#/${REVIEWS}?id=10001`);
   const reviews = pageOf(page, REVIEWS);
   const tabs = reviews.locator('.look-evaluate__tab');
@@ -57,7 +42,7 @@ test('the reviews page shows the counters, pages on scrolling and switches class
 
 test('a product marked as a favourite shows on the favourites page, is found by the search and is removed', async ({ page, sandbox }) => {
   const sid = 'SID-E2E-FAVORITES';
-  await store(page, sandbox, sid);
+  await keepStore(page, { sandbox, sid: sid });
   // the product detail's toggle marks 上海青 for the session
   const marked = await fetch(`${sandbox.url}/tresk/v1.0.3/product/FavoriteProduct`, {
     method: 'POST',

@@ -4,54 +4,17 @@
 // service's cart agree), and scans a bar code with the browser's reader; where
 // the browser has no reader the page says so and the field stays.
 import type { Page } from '@playwright/test';
-import type { CartRow, Sandbox } from '../sandbox';
-import { expect, test } from './fixtures';
+import type { Sandbox } from '../sandbox';
+import { enterStore, expect, openAt, pageOf, routes, serveVisits, serviceCount, signIn, stored, test } from './fixtures';
 
 const STORE = 'S-DEMO';
 const SEARCH = 'pages/newSearch/newSearch';
-const HOME = 'pages/home/index';
-const pageOf = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
-const routes = (page: Page) => page.locator('.runtime-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem('tallyo:' + k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
-
-function serveVisits(sandbox: Sandbox) {
-  sandbox.define('/shop/SaveVisitorRecord', () => true);
-  sandbox.define('/shop/visitorLeave', () => true);
-}
-
-/** Signs in as 王丽 (merchant 绿源生鲜超市) by mobile number and password. */
-async function signIn(page: Page, sandbox: Sandbox) {
-  await page.goto(sandbox.url + '/#/pages/login/login');
-  await pageOf(page, 'pages/login/login').locator('.login__account').click();
-  const phone = pageOf(page, 'pages/login/phoneLogin');
-  await phone.getByPlaceholder('请输入手机号码').fill('13800000001');
-  await phone.getByRole('button', { name: '下一步' }).click();
-  const step = pageOf(page, 'pages/register/step1/step');
-  await step.getByPlaceholder('请输入登录密码').fill('abc123');
-  await step.getByRole('button', { name: '下一步' }).click();
-  await expect.poll(() => routes(page)).toEqual([HOME]);
-}
-
 /** Enters the demo store, then opens the search at its address. */
 async function openSearch(page: Page, sandbox: Sandbox) {
-  await page.goto(sandbox.url + `/#/${HOME}?StoreKey=${STORE}`);
-  await expect(pageOf(page, 'pages/index/index')).toBeVisible();
-  expect(await stored(page, 'StoreKey')).toBe(STORE);
-  await page.goto(sandbox.url + `/#/${SEARCH}`);
-  await page.reload();
-  const search = pageOf(page, SEARCH);
+  await enterStore(page, sandbox, STORE);
+  const search = await openAt(page, sandbox, SEARCH);
   await expect(search.locator('.new-search__tag').first()).toBeVisible();
   return search;
-}
-
-async function serviceCount(page: Page, sandbox: Sandbox, sku: number): Promise<number> {
-  const sid = (await stored(page, 'SessionID')) as string;
-  const rows = (sandbox.sessions.get(sid)?.carts as Record<string, CartRow[]> | undefined)?.[STORE] ?? [];
-  return rows.find((r) => r.SKUID === sku && !r.SuitGroupID)?.BoughtCount ?? 0;
 }
 
 test('a signed merchant searches four ways and adds a result to the cart', async ({ page, sandbox }) => {

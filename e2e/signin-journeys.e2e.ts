@@ -5,7 +5,7 @@
 // code the sandbox accepts is 246810.
 import type { Locator, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
-import { expect, test } from './fixtures';
+import { expect, pageOf, routes, stored, test } from './fixtures';
 
 const PASSWORD = 'abc123';
 const SMS_CODE = '246810';
@@ -18,14 +18,7 @@ const CHANGE = 'pages/member/changepwd/changepwd';
 const HOME = 'pages/home/index';
 const MEMBER_CENTRE = 'pages/member/index/index';
 
-const pageOf = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
 const top = (page: Page) => page.locator('.runtime-page').last();
-const routes = (page: Page) => page.locator('.runtime-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem('tallyo:' + k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
 
 /** Leaves rights of an earlier identity in storage, as a signed store and a cached access state do. */
 async function leaveOldRights(page: Page) {

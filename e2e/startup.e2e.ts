@@ -1,8 +1,4 @@
-import { expect, test } from './fixtures';
-
-const page$ = (route: string) => `.runtime-page[data-route="${route}"]`;
-const stored = (page: import('@playwright/test').Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem('tallyo:' + k) ?? 'null') as unknown, key);
+import { expect, pageOf, stored, test } from './fixtures';
 
 test.describe('chain mode', () => {
   test.use({ sandboxOptions: { seed: { program: 'chain' } } });
@@ -12,7 +8,7 @@ test.describe('chain mode', () => {
     sandbox,
   }) => {
     await page.goto(sandbox.url + '/#/pages/chain/stores');
-    const stores = page.locator(page$('pages/chain/stores'));
+    const stores = pageOf(page, 'pages/chain/stores');
     await expect(stores).toBeVisible();
     await expect(page).toHaveURL(/#\/pages\/chain\/stores$/);
 
@@ -53,15 +49,15 @@ test.describe('chain mode', () => {
     await page.goto(sandbox.url + '/');
     await chunk;
     await expect(page.locator('.launcher__splash')).toBeVisible();
-    await expect(page.locator(page$('pages/chain/stores'))).toHaveCount(0);
-    await expect(page.locator(page$('pages/chain/stores'))).toBeVisible();
+    await expect(pageOf(page, 'pages/chain/stores')).toHaveCount(0);
+    await expect(pageOf(page, 'pages/chain/stores')).toBeVisible();
   });
 });
 
 test('the update check\'s 401 envelope keeps the splash, with "进入"', async ({ page, sandbox }) => {
   sandbox.fault('/client/app/checkupdate', { status: 401, errorMessage: '请先登录' });
   await page.goto(sandbox.url + '/');
-  const launcher = page.locator(page$('pages/home/launcher'));
+  const launcher = pageOf(page, 'pages/home/launcher');
   await expect(launcher.getByRole('button', { name: '进入' })).toBeVisible();
   await expect(launcher.locator('.launcher__splash')).toBeVisible();
   await expect(launcher.locator('.finder__bar')).toHaveCount(0);
@@ -70,7 +66,7 @@ test('the update check\'s 401 envelope keeps the splash, with "进入"', async (
 
 test('an address typed into the browser that names no page says so and stays on the page before', async ({ page, sandbox }) => {
   await page.goto(sandbox.url + '/');
-  const launcher = page.locator(page$('pages/home/launcher'));
+  const launcher = pageOf(page, 'pages/home/launcher');
   await expect(launcher.getByText('为您推荐:')).toBeVisible();
   await page.evaluate(() => {
     location.hash = '#/pages/not/a/page?x=1';
@@ -84,12 +80,12 @@ test('an address typed into the browser that names no page says so and stays on 
 test('a cold start at an address that names no page says so and starts on the launcher', async ({ page, sandbox }) => {
   await page.goto(sandbox.url + '/#/pages/not/a/page');
   await expect(page.locator('.van-toast')).toContainText('页面不存在：pages/not/a/page');
-  await expect(page.locator(page$('pages/home/launcher')).getByText('为您推荐:')).toBeVisible();
+  await expect(pageOf(page, 'pages/home/launcher').getByText('为您推荐:')).toBeVisible();
 });
 
 test("the tab's title follows the page's", async ({ page, sandbox }) => {
   await page.goto(sandbox.url + '/');
-  await expect(page.locator(page$('pages/home/launcher'))).toBeVisible();
+  await expect(pageOf(page, 'pages/home/launcher')).toBeVisible();
   await expect(page).toHaveTitle('Tallyo');
   await page.evaluate(() => {
     location.hash = '#/pages/invoice/list/index';
@@ -101,7 +97,7 @@ test("the tab's title follows the page's", async ({ page, sandbox }) => {
 
 test('a shared link to a page that is not the launcher opens it after start-up, with its query', async ({ page, sandbox }) => {
   await page.goto(sandbox.url + '/#/pages/statement/statement?storeKey=S-DEMO&key=' + encodeURIComponent('西湖 & 龙井'));
-  const statement = page.locator(page$('pages/statement/statement'));
+  const statement = pageOf(page, 'pages/statement/statement');
   await expect(statement).toBeVisible();
   await expect(page.locator('.runtime-page')).toHaveCount(1);
   await expect(page).toHaveURL(/#\/pages\/statement\/statement\?storeKey=S-DEMO&key=%E8%A5%BF%E6%B9%96%20%26%20%E9%BE%99%E4%BA%95$/);
@@ -115,11 +111,11 @@ test('a shared link to a page that is not the launcher opens it after start-up, 
 
 test("the app's bare address typed into the browser opens the launcher on top", async ({ page, sandbox }) => {
   await page.goto(sandbox.url + '/');
-  await expect(page.locator(page$('pages/home/launcher')).getByText('为您推荐:')).toBeVisible();
+  await expect(pageOf(page, 'pages/home/launcher').getByText('为您推荐:')).toBeVisible();
   await page.evaluate(() => {
     location.hash = '#/pages/invoice/list/index';
   });
-  await expect(page.locator(page$('pages/invoice/list/index'))).toBeVisible();
+  await expect(pageOf(page, 'pages/invoice/list/index')).toBeVisible();
   await page.evaluate(() => {
     location.hash = '#/?from=typed';
   });

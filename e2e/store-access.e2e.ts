@@ -7,50 +7,16 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
-import { expect, test } from './fixtures';
+import { enterStore, expect, openAt, pageOf, routes, signIn, stored, test } from './fixtures';
 
-const PASSWORD = 'abc123';
 const SYNOPSIS = 'pages/store/storesynopsis/storesynopsis';
 const STORE_HOME = 'pages/index/index';
-const HOME = 'pages/home/index';
 const CHOICE = 'pages/login/select/selectaccount';
-
-const pageOf = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
-const routes = (page: Page) => page.locator('.runtime-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem('tallyo:' + k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
-
-/** Signs in by mobile number and password from the login page; with `merchant`, chooses that merchant account (null: none yet). */
-async function signIn(page: Page, sandbox: Sandbox, mobile: string, merchant?: string | null) {
-  await page.goto(sandbox.url + '/#/pages/login/login');
-  await pageOf(page, 'pages/login/login').locator('.login__account').click();
-  const phone = pageOf(page, 'pages/login/phoneLogin');
-  await phone.getByPlaceholder('请输入手机号码').fill(mobile);
-  await phone.getByRole('button', { name: '下一步' }).click();
-  const step = pageOf(page, 'pages/register/step1/step');
-  await step.getByPlaceholder('请输入登录密码').fill(PASSWORD);
-  await step.getByRole('button', { name: '下一步' }).click();
-  if (merchant === null) {
-    // stays on the account choice
-    await expect(pageOf(page, CHOICE)).toBeVisible();
-    return;
-  }
-  if (merchant) await pageOf(page, CHOICE).getByText(merchant).click();
-  await expect.poll(() => routes(page)).toEqual([HOME]);
-  expect(await stored(page, 'Login')).toBe(true);
-}
 
 /** Enters the store by a shared link of its second entry page, then opens the store's introduction at its address. */
 async function openSynopsis(page: Page, sandbox: Sandbox, storeKey: string): Promise<Locator> {
-  await page.goto(sandbox.url + `/#/${HOME}?StoreKey=${storeKey}`);
-  await expect(pageOf(page, STORE_HOME)).toBeVisible();
-  expect(await stored(page, 'StoreKey')).toBe(storeKey);
-  await page.goto(sandbox.url + `/#/${SYNOPSIS}`);
-  await page.reload();
-  const synopsis = pageOf(page, SYNOPSIS);
+  await enterStore(page, sandbox, storeKey);
+  const synopsis = await openAt(page, sandbox, SYNOPSIS);
   await expect(synopsis.locator('.store-synopsis__name')).toBeVisible();
   return synopsis;
 }
@@ -91,14 +57,14 @@ test('a visitor sees the store and the log-in button, which opens the login dial
 });
 
 test('a closed store shows its notice and no action', async ({ page, sandbox }) => {
-  await signIn(page, sandbox, '13800000001');
+  await signIn(page, sandbox);
   const synopsis = await openSynopsis(page, sandbox, 'S-GRAIN');
   await expect(synopsis.locator('.store-synopsis__closed')).toHaveText('店铺整修中，暂停营业，预计下月恢复供货');
   await expect(action(synopsis)).toHaveCount(0);
 });
 
 test('a signed merchant enters the store from its introduction', async ({ page, sandbox }) => {
-  await signIn(page, sandbox, '13800000001');
+  await signIn(page, sandbox);
   const synopsis = await openSynopsis(page, sandbox, 'S-DEMO');
   await expect(action(synopsis)).toHaveText('进入商城');
   await action(synopsis).click();
@@ -106,7 +72,7 @@ test('a signed merchant enters the store from its introduction', async ({ page, 
 });
 
 test('a pending merchant waits; once the store signs, the same page enters the store', async ({ page, sandbox }) => {
-  await signIn(page, sandbox, '13800000003', '华信便利店');
+  await signIn(page, sandbox, { mobile: '13800000003', merchant: '华信便利店' });
   const synopsis = await openSynopsis(page, sandbox, 'S-DEMO');
   await expect(action(synopsis)).toHaveText('已申请签约，请耐心等待审核');
   await expect(action(synopsis)).toHaveClass(/store-synopsis__button--grey/);
@@ -121,7 +87,7 @@ test('a pending merchant waits; once the store signs, the same page enters the s
 });
 
 test('a merchant refused for good sees the refusal and no way to apply again', async ({ page, sandbox }) => {
-  await signIn(page, sandbox, '13800000003', '明达副食店');
+  await signIn(page, sandbox, { mobile: '13800000003', merchant: '明达副食店' });
   const synopsis = await openSynopsis(page, sandbox, 'S-DEMO');
   await expect(action(synopsis)).toHaveText('抱歉，签约申请未通过');
   await expect(synopsis.locator('.store-synopsis__refusal')).toBeHidden();
@@ -130,11 +96,8 @@ test('a merchant refused for good sees the refusal and no way to apply again', a
 });
 
 test('a shared card of the introduction names the store it shows', async ({ page, sandbox }) => {
-  await page.goto(sandbox.url + `/#/${HOME}?StoreKey=S-SPICE`);
-  await expect(pageOf(page, STORE_HOME)).toBeVisible();
-  await page.goto(sandbox.url + `/#/${SYNOPSIS}?storekey=S-DEMO`);
-  await page.reload();
-  const synopsis = pageOf(page, SYNOPSIS);
+  await enterStore(page, sandbox, 'S-SPICE');
+  const synopsis = await openAt(page, sandbox, SYNOPSIS, '?storekey=S-DEMO');
   await expect(synopsis.locator('.store-synopsis__name')).toHaveText('鲜丰批发');
   await page.locator('.runtime-bar__share').last().click();
   await expect(page.locator('.van-dialog')).toContainText('鲜丰批发  订货平台');
@@ -145,7 +108,7 @@ test('a member registers a new merchant from the account choice and comes back t
   page,
   sandbox,
 }) => {
-  await signIn(page, sandbox, '13800000003', null);
+  await signIn(page, sandbox, { mobile: '13800000003', merchant: null });
   await pageOf(page, CHOICE).getByText('创建新商家账号').click();
   const step = pageOf(page, 'pages/register/step2/step');
   await expect(step.locator('.register-shop__contact')).toHaveValue('李强');
@@ -179,7 +142,7 @@ test('an unsigned merchant applies with a reason and evidence, waits, and once s
   page,
   sandbox,
 }) => {
-  await signIn(page, sandbox, '13800000001');
+  await signIn(page, sandbox);
   const synopsis = await openSynopsis(page, sandbox, 'S-SPICE');
   await expect(action(synopsis)).toHaveAttribute('aria-label', '申请签约');
   await action(synopsis).click();
@@ -210,7 +173,7 @@ test('a retail member registers a merchant from the sheet and applies as it', as
   // the device stands by the West Lake: the registration form takes its region
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 30.2618, longitude: 120.1258 });
-  await signIn(page, sandbox, '13800000002');
+  await signIn(page, sandbox, { mobile: '13800000002' });
   const synopsis = await openSynopsis(page, sandbox, 'S-SPICE');
   await action(synopsis).click();
   const form = sheet(page);
@@ -244,7 +207,7 @@ test('a retail member registers a merchant from the sheet and applies as it', as
 });
 
 test('a refused merchant sees the refusal at each show and applies again', async ({ page, sandbox }) => {
-  await signIn(page, sandbox, '13800000003', '华信便利店');
+  await signIn(page, sandbox, { mobile: '13800000003', merchant: '华信便利店' });
   const synopsis = await openSynopsis(page, sandbox, 'S-SPICE');
   const refusal = synopsis.locator('.store-synopsis__refusal');
   await expect(refusal).toContainText('拒签提示:营业执照照片不清晰，请重新上传后再申请');

@@ -3,13 +3,11 @@
 // is scrolled, and a supplier found on the supplier list filters its shop by
 // its categories and back to all of its products.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, keepStore, pageOf, test } from './fixtures';
 
 const THEMATIC = 'pages/thematic/thematic';
 const SUPPLIERS = 'pages/supplier/index/index';
 const SHOP = 'pages/goods/supplierProduct/supplierProduct';
-
-const pageOf = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
 
 /** Scrolls the list to its end as a reader does: from a little above the end, over the list. */
 async function toEnd(page: Page) {
@@ -19,12 +17,8 @@ async function toEnd(page: Page) {
   await page.mouse.wheel(0, 100000);
 }
 
-async function store(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('tallyo:StoreKey', JSON.stringify('S-DEMO')));
-}
-
 test('a thematic activity shows its picture, title and label images and pages to its end', async ({ page, sandbox }) => {
-  await store(page);
+  await keepStore(page);
   await page.goto(`${sandbox.url}/#/${THEMATIC}?id=801`);
   const thematic = pageOf(page, THEMATIC);
   await expect(thematic.locator('.thematic__title')).toHaveText('夏日鲜果节');
@@ -50,7 +44,7 @@ test("a supplier's shop, opened from the supplier list, filters by its categorie
   page,
   sandbox,
 }) => {
-  await store(page);
+  await keepStore(page);
   await page.goto(`${sandbox.url}/#/${SUPPLIERS}`);
   const list = pageOf(page, SUPPLIERS);
   await expect(list.locator('.supplier-index__name')).toHaveText(['南果源果业', '五常粮仓', '山野菌菇坊']);

@@ -3,20 +3,12 @@
 // comes back to the same area signed in and applies at all its stores; the store
 // search finds a store by name and enters it.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pageOf, routes, stored, test } from './fixtures';
 
 const AREA = 'pages/supplierList/supplierList';
 const SEARCH = 'pages/searchSuppliers/searchSuppliers';
 const CHOICE = 'pages/login/select/selectaccount';
 const STORE_HOME = 'pages/index/index';
-
-const pageOf = (page: Page, route: string) => page.locator(`.runtime-page[data-route="${route}"]`);
-const routes = (page: Page) => page.locator('.runtime-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem('tallyo:' + k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
 
 /** What each shown store row says at its right: its button, label or badge. */
 async function marks(page: Page): Promise<Record<string, string>> {

@@ -150,8 +150,3 @@ export function thematicCartAction(row: Pick<ThematicRow, 'isSoldOut'>, access: 
 export function thematicRecount(rows: readonly ThematicRow[], mirror: readonly CartCacheEntry[]): number[] {
   return rows.map((row) => (isSet(row.ProductMainID) ? (productSum(mirror, row.ProductMainID!) ?? 0) : 0));
 }
-
-/** More rows to ask for: fewer shown than the total. */
-export function thematicHasMore(shown: number, total: number): boolean {
-  return shown < total;
-}

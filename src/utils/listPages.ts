@@ -1,0 +1,34 @@
+// Paged lists that ask their pages under a page's load guard (`LoadGuard`):
+// the first page is a fresh load that supersedes every load before it, a later
+// page starts only while no load is in flight, and reaching the end of the
+// list asks the next page only while fewer rows are shown than the total.
+
+import { DROPPED, type Dropped, type LoadGuard } from './inflight';
+
+/**
+ * Asks page `pageIndex` of a list under the guard. A failed ask answers DROPPED,
+ * as a superseded one does: the transport has shown its message, the rows stay
+ * as they were, and the next reach of the end asks the page again. (A page's
+ * data holds the guard unwrapped, so only the two runs are asked for.)
+ */
+export async function askListPage<T>(
+  loads: Pick<LoadGuard, 'run' | 'runMore'>,
+  pageIndex: number,
+  work: () => Promise<T>,
+): Promise<T | Dropped> {
+  try {
+    return await (pageIndex === 0 ? loads.run(work) : loads.runMore(work));
+  } catch {
+    return DROPPED;
+  }
+}
+
+/**
+ * The page to ask once the end of the list is reached: the first while none has
+ * come (`pageIndex` -1), the next while fewer rows are shown than the total,
+ * else null (the list is at its end).
+ */
+export function nextListPage(pageIndex: number, shown: number, total: number): number | null {
+  if (pageIndex < 0) return 0;
+  return shown < total ? pageIndex + 1 : null;
+}
