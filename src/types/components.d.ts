@@ -16,6 +16,7 @@ declare module 'vue' {
     AreaCom: typeof import('./../components/areaCom/areaCom.vue')['default']
     Banner: typeof import('./../components/banner/banner.vue')['default']
     BannerSwiper: typeof import('./../components/bannerSwiper/bannerSwiper.vue')['default']
+    CardBody: typeof import('./../components/productCard/cardBody.vue')['default']
     Cartbar: typeof import('./../components/cartbar/cartbar.vue')['default']
     CartGift: typeof import('./../components/cartGift/cartGift.vue')['default']
     CartNote: typeof import('./../components/cartNote/cartNote.vue')['default']
