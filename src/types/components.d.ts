@@ -21,6 +21,7 @@ declare module 'vue' {
     CartGift: typeof import('./../components/cartGift/cartGift.vue')['default']
     CartNote: typeof import('./../components/cartNote/cartNote.vue')['default']
     CartStepper: typeof import('./../components/cartStepper/cartStepper.vue')['default']
+    FavoriteRow: typeof import('./../components/favoriteRow/favoriteRow.vue')['default']
     FilteredList: typeof import('./../components/filteredList/filteredList.vue')['default']
     Loading: typeof import('./../components/loading/loading.vue')['default']
     MpLoading: typeof import('./../components/mpLoading/mpLoading.vue')['default']

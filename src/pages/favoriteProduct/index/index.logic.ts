@@ -1,6 +1,5 @@
 // The favourites page's rules and texts: the body of a page request, how a
-// page joins the list, whether every favourite of the count is shown, and the
-// picture of a row.
+// page joins the list, and whether every favourite of the count is shown.
 
 import type { FavoriteProductItem, PageResult } from '@/utils/api';
 
@@ -34,9 +33,4 @@ export function joinFavorites(list: FavoriteProductItem[], rows: FavoriteProduct
 /** The list holds every favourite of the answer's count (an empty result included). */
 export function holdsAll(shown: number, totalCount: number): boolean {
   return shown >= totalCount;
-}
-
-/** The row's picture, or the stand-in when it has none. */
-export function favoritePicture(row: Pick<FavoriteProductItem, 'ImageNormal'>, fallback: string): string {
-  return row.ImageNormal || fallback;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FavoriteProductItem } from '@/utils/api';
-import { favoritePicture, favoriteQuery, favoriteRows, holdsAll, joinFavorites } from '@/pages/favoriteProduct/index/index.logic';
+import { favoriteQuery, favoriteRows, holdsAll, joinFavorites } from '@/pages/favoriteProduct/index/index.logic';
 
 const row = (id: number, ImageNormal = ''): FavoriteProductItem => ({ ProductMainID: id, Name: `P${id}`, ImageNormal, SalePrice: 1 });
 
@@ -27,13 +27,6 @@ describe('the favourites rules', () => {
         pageIndex,
       ).map((r) => r.ProductMainID),
     ).toEqual(joined);
-  });
-
-  it.each([
-    ['/p.png', '/p.png'],
-    ['', '/no.png'],
-  ])('the picture %j shows as %j', (image, shown) => {
-    expect(favoritePicture(row(1, image), '/no.png')).toBe(shown);
   });
 
   it('a page request carries the store, ten a page, the index and the words', () => {
