@@ -23,6 +23,7 @@ declare module 'vue' {
     CartStepper: typeof import('./../components/cartStepper/cartStepper.vue')['default']
     FavoriteRow: typeof import('./../components/favoriteRow/favoriteRow.vue')['default']
     FilteredList: typeof import('./../components/filteredList/filteredList.vue')['default']
+    KeywordBar: typeof import('./../components/keywordBar/keywordBar.vue')['default']
     Loading: typeof import('./../components/loading/loading.vue')['default']
     MpLoading: typeof import('./../components/mpLoading/mpLoading.vue')['default']
     Navbar: typeof import('./../components/navbar/navbar.vue')['default']
