@@ -32,7 +32,7 @@ describe('a favourite row', () => {
     ['regular-product', 'favorite', 'regular-product__favorite'],
   ])('under the block %s draws its parts, the row itself as %s', (block, rowPart, rowClass) => {
     wrapper = mount(FavoriteRow, { props: { block, rowPart, row: ROW, removeText: '取消收藏' } });
-    expect(wrapper.classes()).toEqual([rowClass]);
+    expect(wrapper.classes()).toEqual(['favorite-row', rowClass]);
     expect(wrapper.attributes('data-product-id')).toBe('10004');
     expect(wrapper.find(`.${block}__picture`).attributes('src')).toBe('/p.png');
     expect(wrapper.find(`.${block}__name`).text()).toBe('赣南脐橙');

@@ -12,7 +12,7 @@ afterEach(() => {
 describe('the keyword bar of a list', () => {
   it.each(['favorite-product', 'regular-product'])('draws its field and button under the block %s', (block) => {
     wrapper = mount(KeywordBar, { props: { block, keywords: '苹果', placeholder: '输入关键字', buttonText: '搜索' } });
-    expect(wrapper.classes()).toEqual([`${block}__bar`]);
+    expect(wrapper.classes()).toEqual(['keyword-bar', `${block}__bar`]);
     const field = wrapper.find(`.${block}__input`).element as HTMLInputElement;
     expect([field.value, field.placeholder]).toEqual(['苹果', '输入关键字']);
     expect(wrapper.find(`.${block}__search`).text()).toBe('搜索');
