@@ -3,7 +3,7 @@
 // gate of the store pages, and the prompt to subscribe to the store's messages.
 
 import { routeUrl } from '@/app.config';
-import { navigateTo, redirectTo, requestSubscribeMessage } from '@/platform';
+import { getCurrentPages, navigateTo, redirectTo, requestSubscribeMessage } from '@/platform';
 import {
   getAddAppMessageMember,
   getAppMessageTemplateByTypes as fetchMessageTemplates,
@@ -248,9 +248,14 @@ async function deriveAccessState(key: string): Promise<AccessState> {
  * opened; a closed store, or one for accepted customers only while the user is
  * not signed there, replaces the page by the store introduction. A read that
  * fails leaves the page as it is. Never rejects.
+ *
+ * The page replaced is the one that ran the gate (the top page when it was
+ * called): a page opened over it while the reads were out stays as it is.
  */
 export async function checkEntrance(storeKey?: string): Promise<void> {
   const key = storeKey || currentStoreKey();
+  const guarded = getCurrentPages().at(-1);
+  const toSynopsis = () => redirectTo({ url: STORE_SYNOPSIS, over: guarded });
   try {
     if (!key || key === 'undefined') {
       await navigateTo({ url: SECOND_ENTRY });
@@ -258,13 +263,13 @@ export async function checkEntrance(storeKey?: string): Promise<void> {
     }
     const info = await getStoreInfo(key);
     if (info.IsSuspend) {
-      await redirectTo({ url: STORE_SYNOPSIS });
+      await toSynopsis();
       return;
     }
     const setting = await getSetting(key);
     if (!setting.OnlyAcceptedCustomer) return;
     const state = await getAccessState(key);
-    if (state.accessState !== AccessApplyState.Signed) await redirectTo({ url: STORE_SYNOPSIS });
+    if (state.accessState !== AccessApplyState.Signed) await toSynopsis();
   } catch {
     // the page stays as it is
   }

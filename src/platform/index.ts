@@ -137,8 +137,9 @@ export function navigateTo(options: NavigateOptions): Promise<void> {
   return settle(() => needStack().navigateTo(options.url), options);
 }
 
-export function redirectTo(options: NavigateOptions): Promise<void> {
-  return settle(() => needStack().redirectTo(options.url), options);
+/** `over`: the page instance to replace; when another page is on top by then, the redirect fails and nothing changes. */
+export function redirectTo(options: NavigateOptions & { over?: PageInstance }): Promise<void> {
+  return settle(() => needStack().redirectTo(options.url, options.over), options);
 }
 
 export function reLaunch(options: NavigateOptions): Promise<void> {

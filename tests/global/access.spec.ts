@@ -8,7 +8,7 @@ import {
   MessageTemplateType,
   type AccessState,
 } from '@/global/access';
-import { getCurrentPages, navigateTo } from '@/platform';
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform';
 import type { AccessPreset, CustomerAccessSeed } from '../../sandbox';
 import { startHeadless, useHeadless, type HeadlessRuntime } from '../support/headless';
 import { useSandbox } from '../support/sandbox';
@@ -366,6 +366,34 @@ describe('checkEntrance', () => {
     await checkEntrance('S-DEMO');
     expect(asked('/store/S-DEMO/setting')).toBe(1);
     expect(asked('/shopstore/QueryShopStoreAccessDetail')).toBe(0);
+  });
+
+  it.each([
+    { name: 'a closed store', store: 'S-GRAIN', late: '/store/S-GRAIN/info' },
+    { name: 'a store for accepted customers only', store: 'S-SPICE', late: '/store/S-SPICE/setting' },
+  ])('$name, answering late: replaces its own page only, while that page is on top', async ({ store, late }) => {
+    await atStorePage({ StoreKey: store });
+    sandbox.fault(late, { delayMs: 150, times: 1 });
+    const covered = checkEntrance();
+    await navigateTo({ url: '/pages/store/storesynopsis/storesynopsis?storekey=S-DEMO' });
+    await covered;
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      ['pages/home/launcher', {}],
+      ['pages/index/index', {}],
+      ['pages/store/storesynopsis/storesynopsis', { storekey: 'S-DEMO' }],
+    ]);
+
+    // gone back to before the answer came: the page is replaced as ever
+    await navigateBack();
+    // the records kept by the first gate would answer at once
+    current!.binding.store.delete('store_info');
+    current!.binding.store.delete('store_setting');
+    sandbox.fault(late, { delayMs: 150, times: 1 });
+    const uncovered = checkEntrance();
+    await navigateTo({ url: '/pages/cart/cart' });
+    await navigateBack();
+    await uncovered;
+    expect(stack()).toEqual(['pages/home/launcher', 'pages/store/storesynopsis/storesynopsis']);
   });
 
   it.each(['/store/S-SPICE/info', '/store/S-SPICE/setting'])('leaves the page as it is when %s fails', async (path) => {

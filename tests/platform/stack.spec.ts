@@ -87,6 +87,22 @@ describe('page stack', () => {
     expect(log).toEqual(['pages/login/login:onUnload', 'pages/cart/cart:onLoad', 'pages/cart/cart:onShow', 'pages/cart/cart:onReady']);
   });
 
+  it('a redirect over a given page replaces it only while it is on top', async () => {
+    await start();
+    await navigateTo({ url: '/pages/login/login' });
+    const login = getCurrentPages().at(-1)!;
+    // the push is queued first: by the redirect's turn the login page is covered
+    const pushed = navigateTo({ url: '/pages/cart/cart' });
+    await expect(redirectTo({ url: '/pages/order/list/list', over: login })).rejects.toEqual({
+      errMsg: 'redirectTo:fail the page to replace is not on top',
+    });
+    await pushed;
+    expect(routesOf()).toEqual(['pages/home/launcher', 'pages/login/login', 'pages/cart/cart']);
+    await navigateBack();
+    await redirectTo({ url: '/pages/order/list/list', over: login });
+    expect(routesOf()).toEqual(['pages/home/launcher', 'pages/order/list/list']);
+  });
+
   it('relaunch unloads every page from the top down and opens one', async () => {
     await start();
     await navigateTo({ url: '/pages/login/login' });

@@ -104,8 +104,13 @@ export class PageStack {
     });
   }
 
-  redirectTo(url: string): Promise<void> {
+  /**
+   * Replaces the top page. With `over`, only that page: when another page is on
+   * top by the time the redirect's turn comes, it fails and the stack stays.
+   */
+  redirectTo(url: string, over?: object): Promise<void> {
     return this.serial('redirectTo', url, async (route, query) => {
+      if (over && this.top()?.vm !== over) throw new NavigationError('redirectTo:fail the page to replace is not on top');
       const component = await this.load('redirectTo', route);
       const old = this.top();
       if (old) this.remove(old);

@@ -374,3 +374,22 @@ describe('the store-access sheet', () => {
     expect(sandbox.requestsTo(ACCESS).length).toBeGreaterThan(reads);
   });
 });
+
+describe('opened over a store page whose gate is still out', () => {
+  it('stays the introduction of the store it names, and the store page underneath stays too', async () => {
+    // the store home of a store for accepted customers only: its gate replaces it once the late switches arrive
+    const home = await openPage('pages/index/index', {
+      storage: { StoreKey: 'S-SPICE' },
+      pages: 'real',
+      faults: { '/store/S-SPICE/setting': { delayMs: 300 } },
+    });
+    await navigateTo({ url: `/${ROUTE}?storekey=S-DEMO` });
+    await vi.waitFor(() => expect(sandbox.requestsTo('/store/S-SPICE/setting').length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(home.binding.pending).toBe(0), { timeout: 3000 });
+    await home.flush();
+    expect(home.routes()).toEqual(['pages/index/index', ROUTE]);
+    expect(home.top().options).toEqual({ storekey: 'S-DEMO' });
+    const names = [...document.querySelectorAll('.store-synopsis__name')].map((el) => el.textContent);
+    expect(names).toEqual(['鲜丰批发']);
+  });
+});
