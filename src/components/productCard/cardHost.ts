@@ -51,15 +51,30 @@ export const cardSwitchesMethods = {
   },
 };
 
+/** The login dialog, opened from the holder's ref `loginDialog`. */
+export function openLogin(refs: Record<string, unknown>): void {
+  (refs.loginDialog as LoginDialog | undefined)?.showDialog();
+}
+
+/** The signing sheet, opened from the holder's ref `signs`. */
+export function openSign(refs: Record<string, unknown>): void {
+  (refs.signs as SignSheet | undefined)?.getData();
+}
+
+/** The SKU chooser for one product, from the holder's ref `selectProduct`. */
+export function openChooser(refs: Record<string, unknown>, productMainID: number | string): void {
+  void (refs.selectProduct as Chooser | undefined)?.getProductData(productMainID);
+}
+
 export const cardDialogsMethods = {
   doLogin(this: CardDialogsHost): void {
-    (this.$refs.loginDialog as LoginDialog | undefined)?.showDialog();
+    openLogin(this.$refs);
   },
   doSign(this: CardDialogsHost): void {
-    (this.$refs.signs as SignSheet | undefined)?.getData();
+    openSign(this.$refs);
   },
   showProductInfo(this: CardDialogsHost, event: { detail: number | undefined }): void {
     if (event?.detail === undefined) return;
-    void (this.$refs.selectProduct as Chooser | undefined)?.getProductData(event.detail);
+    openChooser(this.$refs, event.detail);
   },
 };

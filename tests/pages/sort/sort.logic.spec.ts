@@ -56,74 +56,25 @@ function shape(tree: ReturnType<typeof buildCategoryTree>['tree']): Shape {
   return tree.map((top) => [top.CategoryID, top.sub.map((second) => [second.CategoryID, second.sub.map((third) => third.CategoryID)])]);
 }
 
+// the tree opened at the top: both roots with their children and grandchildren
+const WHOLE_TREE: Shape = [
+  [
+    1,
+    [
+      [11, [111, 112]],
+      [12, []],
+    ],
+  ],
+  [2, [[21, []]]],
+];
+
 describe('the category tree', () => {
   it.each([
     // target, showAll, base, openTarget, shape
-    [
-      '',
-      false,
-      null,
-      false,
-      [
-        [
-          1,
-          [
-            [11, [111, 112]],
-            [12, []],
-          ],
-        ],
-        [2, [[21, []]]],
-      ],
-    ],
-    [
-      '',
-      true,
-      null,
-      false,
-      [
-        [undefined, []],
-        [
-          1,
-          [
-            [11, [111, 112]],
-            [12, []],
-          ],
-        ],
-        [2, [[21, []]]],
-      ],
-    ],
-    [
-      '999',
-      false,
-      null,
-      false,
-      [
-        [
-          1,
-          [
-            [11, [111, 112]],
-            [12, []],
-          ],
-        ],
-        [2, [[21, []]]],
-      ],
-    ],
-    [
-      '2',
-      false,
-      null,
-      true,
-      [
-        [
-          1,
-          [
-            [11, [111, 112]],
-            [12, []],
-          ],
-        ],
-        [2, [[21, []]]],
-      ],
-    ],
+    ['', false, null, false, WHOLE_TREE],
+    ['', true, null, false, [[undefined, []], ...WHOLE_TREE]],
+    ['999', false, null, false, WHOLE_TREE],
+    ['2', false, null, true, WHOLE_TREE],
     // opened at a level-2 category: its siblings are the top level, and the fourth level shows as level 3
     [
       '11',
