@@ -389,6 +389,16 @@ describe('the screen', () => {
     expect([page.el.querySelector('.home-products'), page.el.querySelector('.home-rows')]).toEqual([null, null]);
   });
 
+  it('opens the SKU chooser of a layout-4 row from "加入进货车"', async () => {
+    sandbox.state.access['S-DEMO'] = 'signed';
+    const page = await open({ signedIn: true, seed: { themes: { 'S-DEMO': { HomePageLayout: 4 } } } });
+    const join = page.el.querySelector('.home-row__join') as HTMLElement;
+    const id = Number((join.closest('.home-row[data-home-product]') as HTMLElement).dataset.homeProduct);
+    join.click();
+    await page.flush();
+    expect(sandbox.requestsTo('/product/QueryProductCascade').map((r) => r.query.productMainID)).toEqual([String(id)]);
+  });
+
   it('draws layout 4 as rows with "加入进货车" and the wholesale price without "元"', async () => {
     sandbox.state.access['S-DEMO'] = 'signed';
     const page = await open({ signedIn: true, seed: { themes: { 'S-DEMO': { HomePageLayout: 4 } } } });
