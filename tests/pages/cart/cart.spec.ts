@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateBack, navigateTo } from '@/platform';
+import { CART_TEXTS, NOTE_TEXT_MAX } from '@/pages/cart/cart.logic';
 import type { ClerkIdentity } from '@/utils/api';
 import type { CartRow } from '../../../sandbox';
 import { hoursAround, sampleCart } from '../../../sandbox/families/cart/cartRules';
@@ -355,6 +356,16 @@ describe('removals', () => {
 });
 
 describe('notes', () => {
+  it('every note field, in a group or a plain row, takes the shared length and placeholder', async () => {
+    const page = await open();
+    const fields = [...page.el.querySelectorAll('.cart-page__note-text')] as HTMLInputElement[];
+    expect(fields.length).toBeGreaterThan(0);
+    for (const field of fields) {
+      expect(field.maxLength).toBe(NOTE_TEXT_MAX);
+      expect(field.placeholder).toBe(CART_TEXTS.notePlaceholder);
+    }
+  });
+
   it('sends a changed note text and keeps it', async () => {
     const page = await open({ cart: [sampleRow(100011)] });
     const field = rowOf(page, 100011)!.querySelector('.cart-page__note-text') as HTMLInputElement;

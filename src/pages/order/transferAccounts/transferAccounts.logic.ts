@@ -2,6 +2,7 @@
 // the submission's checks in their order, and the payment's body.
 
 import type { PayOrderRequest } from '@/utils/api';
+import { fenText, toFen } from '@/utils/money';
 
 export const TRANSFER_TEXTS = {
   amountLabel: '应付金额：',
@@ -63,11 +64,6 @@ export function amountFen(typed: string): number | null {
   return Number.isSafeInteger(fen) && fen > 0 ? fen : null;
 }
 
-/** Fen as the yuan text the service takes ("90.50"). */
-export function transferYuanText(fen: number): string {
-  return (fen / 100).toFixed(2);
-}
-
 export interface TransferForm {
   typedAmount: string;
   evidence: string[];
@@ -87,7 +83,7 @@ export function submitRefusal(form: TransferForm): string | null {
 
 /** Whether the transfer is above the order amount (compared in fen), which the customer confirms first. */
 export function asksToConfirm(transferFen: number, orderAmount: string): boolean {
-  return transferFen > Math.round(Number(orderAmount) * 100);
+  return transferFen > toFen(orderAmount);
 }
 
 /** The payment's body for a transfer. */
@@ -103,7 +99,7 @@ export function transferBody(fields: {
     OrderNO: fields.OrderNO,
     PayType: 1,
     PayRemarks: fields.remark || null,
-    TransferPayAmount: transferYuanText(fields.transferFen),
+    TransferPayAmount: fenText(fields.transferFen),
     Code: fields.Code,
     BookID: fields.chosenBookID ?? '',
   };

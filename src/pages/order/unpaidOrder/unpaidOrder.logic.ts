@@ -4,6 +4,7 @@
 
 import { routeUrl } from '@/app.config';
 import type { OrderPayResult, SettleWay } from '@/utils/api';
+import { fenText, toFen } from '@/utils/money';
 
 export const UNPAID_TEXTS = {
   amountTitle: '应付金额',
@@ -78,25 +79,18 @@ export function payButtonText(way: ShownWay | undefined): string {
 
 /** A number with two decimals; anything that is no number counts as 0. */
 export function twoDecimals(value: unknown): string {
-  const n = Number(value);
-  return (Number.isFinite(n) ? n : 0).toFixed(2);
-}
-
-/** Whole fen of a yuan amount, rounded to the nearest fen. */
-export function yuanToFen(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+  return fenText(toFen(value));
 }
 
 /** The available balance of a wallet: Balance − Frozen with two decimals, "0.00" when nothing is free. */
 export function availableBalance(balance: unknown, frozen: unknown): string {
-  const free = yuanToFen(balance) - yuanToFen(frozen);
-  return free > 0 ? (free / 100).toFixed(2) : '0.00';
+  const free = toFen(balance) - toFen(frozen);
+  return free > 0 ? fenText(free) : '0.00';
 }
 
 /** Whether a wallet can pay the amount. */
 export function walletCovers(available: string, amount: string): boolean {
-  return yuanToFen(available) >= yuanToFen(amount);
+  return toFen(available) >= toFen(amount);
 }
 
 /** The whole seconds of the `snum` query value; 0 when it is no number or not above 0. */

@@ -24,6 +24,7 @@ describe('the transfer amount', () => {
     [12000, '100.00', true],
     [10000, '100.00', false],
     [10001, '100.00', true],
+    [101, '1.005', false],
   ])('%i fen against an order of %s asks first: %s', (fen, order, asks) => {
     expect(asksToConfirm(fen, order)).toBe(asks);
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   availableBalance,
+  twoDecimals,
   currentWayID,
   orderResultUrl,
   payButtonText,
@@ -63,6 +64,7 @@ describe('wallets', () => {
     [100, 0, '100.00'],
     [0.3, 0.1, '0.20'],
     [250.5, 50.25, '200.25'],
+    [1.005, 0, '1.01'],
   ])('Balance %d with Frozen %d has %s free', (balance, frozen, free) => {
     expect(availableBalance(balance, frozen)).toBe(free);
   });
@@ -73,6 +75,18 @@ describe('wallets', () => {
     ['99.99', '100.00', false],
   ])('%s covers %s: %s', (available, amount, covers) => {
     expect(walletCovers(available, amount)).toBe(covers);
+  });
+});
+
+describe('amounts shown', () => {
+  it.each([
+    ['88.5', '88.50'],
+    [1.005, '1.01'],
+    [0.1, '0.10'],
+    ['abc', '0.00'],
+    [undefined, '0.00'],
+  ])('%j reads %s', (value, text) => {
+    expect(twoDecimals(value)).toBe(text);
   });
 });
 
