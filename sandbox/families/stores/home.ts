@@ -121,16 +121,12 @@ export const home: ActionModule = {
       if ('failed' in store) return store.failed;
       const state = req.sandbox.state;
       const all = rows(state, store.storeKey, suggested(state, store.storeKey, req.body), sessionCart(req.session, state, store.storeKey));
-      const pageIndex = whole(field(req.body, 'PageIndex'), 0, 0);
-      const pageSize = whole(field(req.body, 'PageSize'), DEFAULT_PAGE_SIZE, 1);
-      const List = all.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize);
+      const paging = { PageIndex: field(req.body, 'PageIndex'), PageSize: whole(field(req.body, 'PageSize'), DEFAULT_PAGE_SIZE, 1) };
+      const answer = page(all, paging);
       return {
-        List,
-        PageIndex: pageIndex,
-        PageSize: pageSize,
-        PageLength: List.length,
-        PageCount: Math.ceil(all.length / pageSize),
-        TotalCount: all.length,
+        ...answer,
+        PageSize: paging.PageSize,
+        PageLength: answer.List.length,
       } satisfies DetailOf<typeof getSuggestProducts> & { PageSize: number; PageLength: number };
     },
     // body: StoreKey, IsShowHome, PageIndex, PageSize
