@@ -69,6 +69,23 @@ describe('the search by keyword', () => {
   const skuPage = (body: Record<string, unknown>, call = caller()) => call('/product/GetNewProductSKUDPage?storeKey=S-DEMO', body);
   const productPage = (body: Record<string, unknown>, call = caller()) => call('/product/GetProducts?storeKey=S-DEMO', body);
 
+  it("gives every SKU row its product's subtitle, base unit and features (those of the first SKU)", async () => {
+    const skus = sandbox.state.products['S-DEMO']!.filter((sku) => sku.ProductMainID === 10012);
+    const first = skus[0]!;
+    const later = skus[2]!;
+    const kept = { SubTitle: later.SubTitle, BaseUnit: later.BaseUnit, Features: later.Features };
+    Object.assign(later, { SubTitle: '另一个副标题', BaseUnit: '盒', Features: ',另一个,' });
+    try {
+      const rows = (await skuPage({ Keywords: '圣女果', PageIndex: 0, PageSize: 20 })).Detail.List as Record<string, unknown>[];
+      expect(rows).toHaveLength(4);
+      for (const row of rows) {
+        expect(row).toMatchObject({ SubTitle: first.SubTitle ?? '', BaseUnit: first.BaseUnit ?? '', Features: first.Features ?? '' });
+      }
+    } finally {
+      Object.assign(later, kept);
+    }
+  });
+
   it('lists one row per SKU at SKU level and one per product at product level', async () => {
     const skus = (await skuPage({ Keywords: '圣女果', PageIndex: 0, PageSize: 20, CategoryID: null })).Detail;
     expect(skus).toMatchObject({ PageIndex: 0, PageCount: 1, TotalCount: 4 });

@@ -63,6 +63,18 @@ describe('store payments', () => {
     expect(sandbox.state.storePayments).toHaveLength(5);
   });
 
+  it('pages the records by PageIndex and PageSize (numbers or text)', async () => {
+    const sid = seedSession(sandbox, 'merchant');
+    const pageOf = async (body: object) => (await call(sid, '/store/GetPayOrderPage', { ToStoreKey: 'S-DEMO', ...body })).Detail;
+    const whole = await pageOf({ PageIndex: 0 });
+    expect(whole).toMatchObject({ PageIndex: 0, PageCount: 1, TotalCount: 3 });
+    const first = await pageOf({ PageIndex: 0, PageSize: 2 });
+    const second = await pageOf({ PageIndex: '1', PageSize: '2' });
+    expect(first).toMatchObject({ PageIndex: 0, PageCount: 2, TotalCount: 3 });
+    expect(second).toMatchObject({ PageIndex: 1, PageCount: 2, TotalCount: 3 });
+    expect([...first.List, ...second.List]).toEqual(whole.List);
+  });
+
   it("keeps one customer's payments from another, and a guest out", async () => {
     const merchant = seedSession(sandbox, 'merchant');
     const retail = seedSession(sandbox, 'retail');

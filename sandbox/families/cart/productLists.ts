@@ -95,7 +95,7 @@ export function productFilter(state: SandboxState, storeKey: string, body: unkno
 }
 
 /** The customer whose history the session keeps: its merchant, else its member; null without a sign-in. */
-function customerOf(session: Session): string | null {
+export function customerOf(session: Session): string | null {
   const identity = session.identity as ClerkIdentity | undefined;
   if (!identity || typeof identity !== 'object') return null;
   return identity.ShopKey || identity.MemberKey || null;

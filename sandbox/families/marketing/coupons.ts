@@ -18,12 +18,12 @@
 // and order id); `/shopcart/PlusQuantity` sets a line's quantity, a whole
 // number of 0 or more, on the sandbox's state.
 
-import type { ClerkIdentity, CouponActivity, CouponActivityDetail, ShoppingListLine, UserCoupon } from '../../../src/utils/api';
+import type { CouponActivity, CouponActivityDetail, ShoppingListLine, UserCoupon } from '../../../src/utils/api';
 import { field, flag, page, queryValue, text, whole } from '../../body';
 import { readFixture } from '../../fixture';
 import { reply } from '../../reply';
-import type { ActionModule, ActionRequest, Product, SandboxState, Session } from '../../types';
-import type { ProductListsSeed } from '../cart/productLists';
+import type { ActionModule, ActionRequest, Product, SandboxState } from '../../types';
+import { customerOf, type ProductListsSeed } from '../cart/productLists';
 import { sessionCart, storeOf } from '../cart/cart';
 import { productRows } from '../cart/productList';
 import type { CouponSeed } from '../stores/productDetails';
@@ -92,12 +92,6 @@ export async function addCouponTraits(seed: ProductListsSeed): Promise<void> {
 
 function refuse(message: string) {
   return reply({ IsSuccess: false, ErrorCode: 1, ErrorMessage: message });
-}
-
-function customerOf(session: Session): string | null {
-  const identity = session.identity as ClerkIdentity | undefined;
-  if (!identity || typeof identity !== 'object') return null;
-  return identity.ShopKey || identity.MemberKey || null;
 }
 
 /** A customer's coupons at a store (the customer's book, made on first use). */

@@ -21,12 +21,24 @@ import type { CartItem, PreviewCoupon, PreviewOrder, ShipAddress, queryOrderPayR
 import type { ClerkIdentity, CustomerAccount, queryCustomerAccount, queryShopCartConfirmDatas } from '../../../src/utils/api';
 import { field, flag, queryValue, text } from '../../body';
 import { reply } from '../../reply';
-import type { ActionModule, ActionRequest, SandboxState, Session } from '../../types';
+import type { ActionModule, ActionRequest, SandboxState } from '../../types';
 import type { DetailOf } from '../../wire';
 import { sessionCart } from '../cart/cart';
 import { customerCoupons, type HeldCoupon } from '../marketing/coupons';
 import { accessRecord } from '../shop/access';
-import { createOrder, orderById, orderByNo, ownsOrder, saleOrderOf, serviceTime, toFen, toYuan, type StoredOrder } from './orderStore';
+import {
+  createOrder,
+  customerKey,
+  identityOf,
+  orderById,
+  orderByNo,
+  ownsOrder,
+  saleOrderOf,
+  serviceTime,
+  toFen,
+  toYuan,
+  type StoredOrder,
+} from './orderStore';
 
 /** A coupon a customer holds at a store. */
 /** A customer's account book at a store (yuan). */
@@ -85,19 +97,9 @@ function refuse(message: string) {
   return reply({ IsSuccess: false, ErrorCode: 1, ErrorMessage: message });
 }
 
-function identityOf(session: Session): ClerkIdentity | null {
-  const held = session.identity as ClerkIdentity | undefined;
-  return held && typeof held === 'object' && held.MemberKey ? held : null;
-}
-
-/** Whose books the identity reads: its merchant, or the member itself without one. */
 /** A held coupon's `CouponState`: not used yet, and spent by an order. */
 const UNUSED = 1;
 const USED = 2;
-
-function customerKey(identity: ClerkIdentity): string {
-  return identity.ShopKey || identity.MemberKey;
-}
 
 function accountOf(state: SandboxState, storeKey: string, identity: ClerkIdentity): AccountSeed {
   const seeded = state.customerAccounts[storeKey]?.[customerKey(identity)];

@@ -14,7 +14,8 @@
 
 import type { CartItem } from '../../../src/utils/api/cart';
 import type { OrderDetail, SaleOrder } from '../../../src/utils/api/orders';
-import type { SandboxState } from '../../types';
+import type { ClerkIdentity } from '../../../src/utils/api';
+import type { SandboxState, Session } from '../../types';
 
 /** `OrderState` of an order whose payment is outstanding. */
 export const ORDER_AWAITING_PAYMENT = 1;
@@ -314,6 +315,17 @@ export function ordersOf(state: SandboxState, storeKey: string, customer: { Shop
         o.StoreKey === storeKey && (customer.ShopKey ? o.ShopKey === customer.ShopKey : !o.ShopKey && o.MemberKey === customer.MemberKey),
     )
     .reverse();
+}
+
+/** The signed-in identity of the session (one with a member), or null without a sign-in. */
+export function identityOf(session: Session): ClerkIdentity | null {
+  const held = session.identity as ClerkIdentity | undefined;
+  return held && typeof held === 'object' && held.MemberKey ? held : null;
+}
+
+/** Whose books the identity reads: its merchant, or the member itself without one. */
+export function customerKey(identity: ClerkIdentity): string {
+  return identity.ShopKey || identity.MemberKey;
 }
 
 /** Whether the order belongs to the customer (the same merchant, or the same member for a retail identity). */

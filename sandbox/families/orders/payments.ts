@@ -27,13 +27,24 @@ import type {
   getSettleWays,
   queryShopAccounts,
 } from '../../../src/utils/api/cart';
-import type { ClerkIdentity } from '../../../src/utils/api';
 import { field, queryValue, text } from '../../body';
 import { reply } from '../../reply';
 import { keepUpload } from '../../services/uploads';
-import type { ActionModule, ActionRequest, SandboxState, Session } from '../../types';
+import type { ActionModule, ActionRequest, SandboxState } from '../../types';
 import type { DetailOf } from '../../wire';
-import { createOrder, orderById, orderByNo, ownsOrder, saleOrderOf, serviceTime, toFen, toYuan, type StoredOrder } from './orderStore';
+import {
+  createOrder,
+  customerKey,
+  identityOf,
+  orderById,
+  orderByNo,
+  ownsOrder,
+  saleOrderOf,
+  serviceTime,
+  toFen,
+  toYuan,
+  type StoredOrder,
+} from './orderStore';
 import { heldBy } from '../marketing/coupons';
 
 export interface TransferSeed {
@@ -118,15 +129,6 @@ const WAY_NAMES: Record<number, string> = { 0: '稍后付款', 1: '银行转账'
 
 function refuse(message: string) {
   return reply({ IsSuccess: false, ErrorCode: 1, ErrorMessage: message });
-}
-
-function identityOf(session: Session): ClerkIdentity | null {
-  const held = session.identity as ClerkIdentity | undefined;
-  return held && typeof held === 'object' && held.MemberKey ? held : null;
-}
-
-function customerKey(identity: ClerkIdentity): string {
-  return identity.ShopKey || identity.MemberKey;
 }
 
 /** Puts one demo order into the order store, awaiting payment for the next 30 minutes from now. */

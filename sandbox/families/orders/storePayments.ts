@@ -15,7 +15,7 @@
 
 import type { StorePayOrder, StorePayRecord, WxPayParams, addPayOrder, getPayOrder, getPayOrderPage } from '../../../src/utils/api/cart';
 import type { ClerkIdentity } from '../../../src/utils/api';
-import { field, queryValue, text, whole } from '../../body';
+import { field, page, queryValue, text, whole } from '../../body';
 import { reply } from '../../reply';
 import type { ActionModule, ActionRequest, SandboxState, Session } from '../../types';
 import type { DetailOf } from '../../wire';
@@ -182,14 +182,8 @@ export const storePayments: ActionModule = {
           SubmitTime: p.SubmitTime,
           PayStateString: stateText(state, p),
         }));
-      const pageIndex = whole(field(req.body, 'PageIndex'), 0, 0);
-      const pageSize = whole(field(req.body, 'PageSize'), 10, 1);
-      return {
-        List: rows.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize),
-        PageIndex: pageIndex,
-        PageCount: Math.ceil(rows.length / pageSize),
-        TotalCount: rows.length,
-      } satisfies DetailOf<typeof getPayOrderPage>;
+      const paging = { PageIndex: field(req.body, 'PageIndex'), PageSize: whole(field(req.body, 'PageSize'), 10, 1) };
+      return page(rows, paging) satisfies DetailOf<typeof getPayOrderPage>;
     },
   },
 };

@@ -20,6 +20,7 @@ import { readFixture } from '../../fixture';
 import type { ActionModule, CartRow, Product, SandboxState, StoreSettings } from '../../types';
 import type { DetailOf } from '../../wire';
 import { sessionCart, storeOf } from '../cart/cart';
+import { productRows } from '../cart/productList';
 import { BULK_CATEGORY_ID } from './catalogue';
 
 /** One feature of a store's home chips: its name, and products it holds besides those whose `Features` name it. */
@@ -68,52 +69,20 @@ function namesOf(state: SandboxState, storeKey: string, product: Product): strin
   return names;
 }
 
-/** One row per product of the list, in its order, with the caller's cart counts. */
+/** One row per product of the list, in its order, with the caller's cart counts and its feature names. */
 function rows(state: SandboxState, storeKey: string, ids: readonly number[], cart: readonly CartRow[]): ProductListItem[] {
   const skus = state.products[storeKey] ?? [];
   return ids.flatMap((id) => {
     const own = skus.filter((sku) => sku.ProductMainID === id);
     const first = own[0];
     if (!first) return [];
-    const single = own.length === 1;
-    const inCart = (sku: Product) => cart.find((row) => row.SKUID === sku.SKUID && !row.SuitGroupID)?.BoughtCount ?? 0;
     const names = namesOf(state, storeKey, first);
-    return [
-      {
-        ProductMainID: id,
-        ...(single ? { SKUID: first.SKUID } : {}),
-        SKUCount: own.length,
-        Name: first.ProductName,
-        SubTitle: first.SubTitle ?? '',
-        Spec: single ? first.Spec : '',
-        Unit: first.Unit,
-        BaseUnit: first.BaseUnit ?? '',
-        ImageSmall: first.ImageUrl,
-        HasVideo: false,
-        IsSoldOut: own.every((sku) => sku.IsSoldOut === true),
-        Features: names.length ? `,${names.join(',')},` : '',
-        IsNew: names.includes('新品'),
-        IsHot: names.includes(HOT),
-        IsBest: false,
-        PointsInfo: '',
-        PerUnitPrice: first.PerUnitPrice ?? '',
-        SalePrice: first.SalePrice,
-        BaseSalePrice: first.BaseSalePrice ?? 0,
-        MarketPrice: first.MarketPrice,
-        RetailPrice: first.RetailPrice,
-        IsPromotionPrice: first.IsPromotionPrice ?? false,
-        SaleCount: own.reduce((sum, sku) => sum + (sku.SaleCount ?? 0), 0),
-        StockString: own.some((sku) => sku.StockQuantity > 0) ? '有货' : '缺货',
-        BuyMinCount: first.BuyMinCount,
-        BuyMaxCount: first.BuyMaxCount,
-        BuySeed: first.BuySeed,
-        BoughtShopCartCount: single ? inCart(first) : 0,
-        BoughtCountSum: own.reduce((sum, sku) => sum + inCart(sku), 0),
-        HasOrdered: false,
-        IsFavorite: false,
-        HasRelation: false,
-      },
-    ];
+    return productRows(own, cart).map((row) => ({
+      ...row,
+      Features: names.length ? `,${names.join(',')},` : '',
+      IsNew: names.includes('新品'),
+      IsHot: names.includes(HOT),
+    }));
   });
 }
 
@@ -152,16 +121,12 @@ export const home: ActionModule = {
       if ('failed' in store) return store.failed;
       const state = req.sandbox.state;
       const all = rows(state, store.storeKey, suggested(state, store.storeKey, req.body), sessionCart(req.session, state, store.storeKey));
-      const pageIndex = whole(field(req.body, 'PageIndex'), 0, 0);
-      const pageSize = whole(field(req.body, 'PageSize'), DEFAULT_PAGE_SIZE, 1);
-      const List = all.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize);
+      const paging = { PageIndex: field(req.body, 'PageIndex'), PageSize: whole(field(req.body, 'PageSize'), DEFAULT_PAGE_SIZE, 1) };
+      const answer = page(all, paging);
       return {
-        List,
-        PageIndex: pageIndex,
-        PageSize: pageSize,
-        PageLength: List.length,
-        PageCount: Math.ceil(all.length / pageSize),
-        TotalCount: all.length,
+        ...answer,
+        PageSize: paging.PageSize,
+        PageLength: answer.List.length,
       } satisfies DetailOf<typeof getSuggestProducts> & { PageSize: number; PageLength: number };
     },
     // body: StoreKey, IsShowHome, PageIndex, PageSize

@@ -24,9 +24,10 @@ import type {
 } from '../../../src/utils/api/stores';
 import { field, flag, page, queryValue, text } from '../../body';
 import { readFixture } from '../../fixture';
-import { reply } from '../../reply';
-import type { ActionModule, ActionRequest, Product, SandboxState } from '../../types';
+import type { ActionModule, Product, SandboxState } from '../../types';
 import type { DetailOf } from '../../wire';
+import { storeOf } from '../cart/cart';
+import { toFen } from '../orders/orderStore';
 
 /** One product row of a promotion as seeded: the SKU, its price in the promotion, and the kind's own fields. */
 export interface PromotionRowSeed {
@@ -79,7 +80,6 @@ export interface PromotionsState {
   promotions: Record<string, PromotionSeed[]>;
 }
 
-const NO_STORE = '店铺不存在';
 const ROWS_PER_PAGE = 10;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -181,7 +181,7 @@ function record(p: PromotionSeed): StorePromotion {
 const money = (n: number) => n.toFixed(2);
 
 /** A unit price times a quantity, in whole fen. */
-const lineFen = (price: number, quantity: number) => Math.round(price * 100) * quantity;
+const lineFen = (price: number, quantity: number) => toFen(price) * quantity;
 
 /** One answered row: the seed's promotion fields over the SKU's own. */
 function answeredRow(p: PromotionSeed, product: Product, seed: PromotionRowSeed): PromotionProduct {
@@ -250,19 +250,13 @@ function rowsOf(state: SandboxState, storeKey: string, p: PromotionSeed): Promot
   });
 }
 
-function storeOf(req: ActionRequest): string | null {
-  const storeKey = queryValue(req.query, 'storeKey');
-  return req.sandbox.state.stores[storeKey] ? storeKey : null;
-}
-
-const noStore = () => reply({ IsSuccess: false, ErrorMessage: NO_STORE });
-
 export const promotions: ActionModule = {
   api: {
     // the running promotions; with isShowHome=true only those with a home banner or a home row
     '/promotion/QueryStorePromotions': (req) => {
-      const storeKey = storeOf(req);
-      if (!storeKey) return noStore();
+      const store = storeOf(req);
+      if ('failed' in store) return store.failed;
+      const { storeKey } = store;
       const homeOnly = flag(queryValue(req.query, 'isShowHome'));
       const now = Date.now();
       return promotionsOf(req.sandbox.state, storeKey)
@@ -273,16 +267,18 @@ export const promotions: ActionModule = {
 
     // one promotion (version 2.0); an unknown one answers empty
     '/promotion/getStorePromotion': (req) => {
-      const storeKey = storeOf(req);
-      if (!storeKey) return noStore();
+      const store = storeOf(req);
+      if ('failed' in store) return store.failed;
+      const { storeKey } = store;
       const found = findPromotion(req.sandbox.state, storeKey, queryValue(req.query, 'promotionID'));
       return (found ? record(found) : null) as DetailOf<typeof queryStorePromotion>;
     },
 
     // body: pageIndex, pageSize (10 without it), promotionID, Keywords (part of the product name)
     '/product/getPromotionProducts': (req) => {
-      const storeKey = storeOf(req);
-      if (!storeKey) return noStore();
+      const store = storeOf(req);
+      if ('failed' in store) return store.failed;
+      const { storeKey } = store;
       const found = findPromotion(req.sandbox.state, storeKey, field(req.body, 'promotionID'));
       const words = text(field(req.body, 'Keywords'));
       const rows = found ? rowsOf(req.sandbox.state, storeKey, found).filter((r) => words === '' || r.ProductName.includes(words)) : [];

@@ -17,7 +17,7 @@ import { readFixture } from '../../fixture';
 import type { ActionModule, CartRow, Category, Product, SandboxState, StoreSettings } from '../../types';
 import type { DetailOf } from '../../wire';
 import { sessionCart, storeOf } from '../cart/cart';
-import { categoryAndBelow } from '../cart/productList';
+import { categoryAndBelow, productRows } from '../cart/productList';
 
 export interface SearchState {
   /** The hot search tags by StoreKey, in the order shown. */
@@ -86,45 +86,16 @@ export function categoriesHolding(state: SandboxState, storeKey: string, categor
   return categories.filter((c) => kept.has(c.CategoryID));
 }
 
-/** One row per SKU, with the caller's cart quantity of that SKU. */
+/** One row per SKU, with the caller's cart quantity of that SKU; subtitle, base unit and features are its product's. */
 function skuRows(skus: readonly Product[], all: readonly Product[], cart: readonly CartRow[]): ProductListItem[] {
   return skus.map((sku) => {
-    const own = all.filter((other) => other.ProductMainID === sku.ProductMainID);
-    const inCart = cart.find((row) => row.SKUID === sku.SKUID && !row.SuitGroupID)?.BoughtCount ?? 0;
+    const first = all.find((other) => other.ProductMainID === sku.ProductMainID) ?? sku;
     return {
-      ProductMainID: sku.ProductMainID,
-      SKUID: sku.SKUID,
+      ...productRows([sku], cart)[0]!,
       ProductSKUID: sku.SKUID,
-      SKUCount: 1,
-      Name: sku.ProductName,
-      SubTitle: own[0]?.SubTitle ?? '',
-      Spec: sku.Spec,
-      Unit: sku.Unit,
-      BaseUnit: own[0]?.BaseUnit ?? '',
-      ImageSmall: sku.ImageUrl,
-      HasVideo: false,
-      IsSoldOut: sku.IsSoldOut === true,
-      Features: own[0]?.Features ?? '',
-      IsNew: false,
-      IsHot: false,
-      IsBest: false,
-      PointsInfo: '',
-      PerUnitPrice: sku.PerUnitPrice ?? '',
-      SalePrice: sku.SalePrice,
-      BaseSalePrice: sku.BaseSalePrice ?? 0,
-      MarketPrice: sku.MarketPrice,
-      RetailPrice: sku.RetailPrice,
-      IsPromotionPrice: sku.IsPromotionPrice ?? false,
-      SaleCount: sku.SaleCount ?? 0,
-      StockString: sku.StockQuantity > 0 ? '有货' : '缺货',
-      BuyMinCount: sku.BuyMinCount,
-      BuyMaxCount: sku.BuyMaxCount,
-      BuySeed: sku.BuySeed,
-      BoughtShopCartCount: inCart,
-      BoughtCountSum: inCart,
-      HasOrdered: false,
-      IsFavorite: false,
-      HasRelation: false,
+      SubTitle: first.SubTitle ?? '',
+      BaseUnit: first.BaseUnit ?? '',
+      Features: first.Features ?? '',
     };
   });
 }
