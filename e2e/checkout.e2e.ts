@@ -118,7 +118,7 @@ test('pickup at a station with the best coupon and part of the balance', async (
 
   await checkout.locator('.checkout__balance-switch').click();
   await expect(checkout.locator('.checkout__due-amount')).toHaveText('￥133.00');
-  // the points on what the balance leaves; the balance off leaves the points alone, back on it comes first
+  // the points on what the balance leaves; the balance off leaves the points alone, back on it takes what they leave
   await checkout.locator('.checkout__points-switch').click();
   await expect(checkout.locator('.checkout__due-amount')).toHaveText('￥125.00');
   await checkout.locator('.checkout__balance-switch').click();
