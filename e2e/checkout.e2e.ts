@@ -146,3 +146,34 @@ test('pickup at a station with the best coupon and part of the balance', async (
   const sid = (await stored(page, 'SessionID')) as string;
   expect((sandbox.sessions.get(sid)?.carts as Record<string, unknown[]>)[STORE]).toEqual([]);
 });
+
+test.describe('a balance that covers the order', () => {
+  test.use({ sandboxOptions: { seed: { customerAccounts: { [STORE]: { 'SH-LVYUAN': { Balance: 500 } } } } } });
+
+  test('the points turned on first stay, and the balance takes the rest; the other way the balance takes all', async ({
+    page,
+    sandbox,
+  }) => {
+    serveVisits(sandbox);
+    await signInAtStore(page, sandbox);
+    const checkout = await toCheckout(page, sandbox);
+    const points = checkout.locator('.checkout__points-switch');
+    const balance = checkout.locator('.checkout__balance-switch');
+
+    await balance.click();
+    await expect(checkout.locator('.checkout__balance-amount')).toHaveText('￥191.00');
+    await expect(checkout.locator('.checkout__due-amount')).toHaveText('￥0.00');
+    await expect(points).toHaveClass(/van-switch--disabled/);
+    await balance.click();
+    await points.click();
+    await expect(checkout.locator('.checkout__due-amount')).toHaveText('￥183.00');
+    await balance.click();
+    await expect(checkout.locator('.checkout__points-amount')).toHaveText('￥8.00');
+    await expect(checkout.locator('.checkout__balance-amount')).toHaveText('￥183.00');
+    await expect(checkout.locator('.checkout__due-amount')).toHaveText('￥0.00');
+
+    await checkout.locator('.checkout__submit').click();
+    await expect.poll(() => routes(page)).toEqual(['pages/order/orderResult/orderResult']);
+    expect(sandbox.state.orders[0]).toMatchObject({ orderFen: 19100, pointsFen: 800, balanceFen: 18300, payableFen: 0 });
+  });
+});
