@@ -177,3 +177,26 @@ test.describe('a balance that covers the order', () => {
     expect(sandbox.state.orders[0]).toMatchObject({ orderFen: 19100, pointsFen: 800, balanceFen: 18300, payableFen: 0 });
   });
 });
+
+test('WeChat pay goes on when the customer goes back to the checkout, and its result page opens all the same', async ({
+  page,
+  sandbox,
+}) => {
+  serveVisits(sandbox);
+  await signInAtStore(page, sandbox);
+  const checkout = await toCheckout(page, sandbox);
+  await checkout.locator('.checkout__submit').click();
+  await expect.poll(() => routes(page)).toEqual([CART, CHECKOUT, PAYMENT]);
+  const pay = pageOf(page, PAYMENT);
+  await pay.getByRole('button', { name: '确认支付' }).click();
+  await page.locator('.web-pay').getByRole('button', { name: '确认支付' }).click();
+  // the sheet has paid; the service reports it only a while later
+  await expect.poll(() => sandbox.requestsTo('/order/checkPayResult').length).toBeGreaterThanOrEqual(1);
+  await page.goBack();
+  await expect(checkout.locator('.checkout__modal')).toBeVisible();
+  const result = pageOf(page, 'pages/order/orderResult/orderResult');
+  await expect(result.locator('.order-result__title')).toHaveText('订单提交成功！', { timeout: 8000 });
+  expect(await routes(page)).toEqual(['pages/order/orderResult/orderResult']);
+  expect(sandbox.state.orders[0]).toMatchObject({ OrderState: 2, payableFen: 0 });
+  expect(sandbox.requestsTo('/order/CreatePayOrder')).toHaveLength(1);
+});
