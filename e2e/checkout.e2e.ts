@@ -118,7 +118,7 @@ test('pickup at a station with the best coupon and part of the balance', async (
 
   await checkout.locator('.checkout__balance-switch').click();
   await expect(checkout.locator('.checkout__due-amount')).toHaveText('￥133.00');
-  // the points on what the balance leaves; the balance off leaves the points alone, back on it comes first
+  // the points on what the balance leaves; the balance off leaves the points alone, back on it takes what they leave
   await checkout.locator('.checkout__points-switch').click();
   await expect(checkout.locator('.checkout__due-amount')).toHaveText('￥125.00');
   await checkout.locator('.checkout__balance-switch').click();
@@ -145,4 +145,58 @@ test('pickup at a station with the best coupon and part of the balance', async (
   // the rows left the sandbox's cart
   const sid = (await stored(page, 'SessionID')) as string;
   expect((sandbox.sessions.get(sid)?.carts as Record<string, unknown[]>)[STORE]).toEqual([]);
+});
+
+test.describe('a balance that covers the order', () => {
+  test.use({ sandboxOptions: { seed: { customerAccounts: { [STORE]: { 'SH-LVYUAN': { Balance: 500 } } } } } });
+
+  test('the points turned on first stay, and the balance takes the rest; the other way the balance takes all', async ({
+    page,
+    sandbox,
+  }) => {
+    serveVisits(sandbox);
+    await signInAtStore(page, sandbox);
+    const checkout = await toCheckout(page, sandbox);
+    const points = checkout.locator('.checkout__points-switch');
+    const balance = checkout.locator('.checkout__balance-switch');
+
+    await balance.click();
+    await expect(checkout.locator('.checkout__balance-amount')).toHaveText('￥191.00');
+    await expect(checkout.locator('.checkout__due-amount')).toHaveText('￥0.00');
+    await expect(points).toHaveClass(/van-switch--disabled/);
+    await balance.click();
+    await points.click();
+    await expect(checkout.locator('.checkout__due-amount')).toHaveText('￥183.00');
+    await balance.click();
+    await expect(checkout.locator('.checkout__points-amount')).toHaveText('￥8.00');
+    await expect(checkout.locator('.checkout__balance-amount')).toHaveText('￥183.00');
+    await expect(checkout.locator('.checkout__due-amount')).toHaveText('￥0.00');
+
+    await checkout.locator('.checkout__submit').click();
+    await expect.poll(() => routes(page)).toEqual(['pages/order/orderResult/orderResult']);
+    expect(sandbox.state.orders[0]).toMatchObject({ orderFen: 19100, pointsFen: 800, balanceFen: 18300, payableFen: 0 });
+  });
+});
+
+test('WeChat pay goes on when the customer goes back to the checkout, and its result page opens all the same', async ({
+  page,
+  sandbox,
+}) => {
+  serveVisits(sandbox);
+  await signInAtStore(page, sandbox);
+  const checkout = await toCheckout(page, sandbox);
+  await checkout.locator('.checkout__submit').click();
+  await expect.poll(() => routes(page)).toEqual([CART, CHECKOUT, PAYMENT]);
+  const pay = pageOf(page, PAYMENT);
+  await pay.getByRole('button', { name: '确认支付' }).click();
+  await page.locator('.web-pay').getByRole('button', { name: '确认支付' }).click();
+  // the sheet has paid; the service reports it only a while later
+  await expect.poll(() => sandbox.requestsTo('/order/checkPayResult').length).toBeGreaterThanOrEqual(1);
+  await page.goBack();
+  await expect(checkout.locator('.checkout__modal')).toBeVisible();
+  const result = pageOf(page, 'pages/order/orderResult/orderResult');
+  await expect(result.locator('.order-result__title')).toHaveText('订单提交成功！', { timeout: 8000 });
+  expect(await routes(page)).toEqual(['pages/order/orderResult/orderResult']);
+  expect(sandbox.state.orders[0]).toMatchObject({ OrderState: 2, payableFen: 0 });
+  expect(sandbox.requestsTo('/order/CreatePayOrder')).toHaveLength(1);
 });

@@ -185,6 +185,9 @@ export function weightText(sumWeight: number): string {
 
 // ---------- the amounts ----------
 
+/** The two deductions from what is left to pay. */
+export type Deduction = 'balance' | 'points';
+
 /** What the amounts are worked out from: the preview's numbers (yuan) and the customer's choices. */
 export interface AmountInputs {
   /** The goods after promotions. */
@@ -201,10 +204,10 @@ export interface AmountInputs {
   serviceFees: readonly number[];
   /** null: no usable balance. */
   usableBalance: number | null;
-  useBalance: boolean;
   /** What the points can pay at most. */
   pointsAmount: number;
-  usePoints: boolean;
+  /** The deductions in use, in the order they were turned on. */
+  deductions: readonly Deduction[];
 }
 
 export interface Amounts {
@@ -219,23 +222,30 @@ export interface Amounts {
   discountFen: number;
   /** goods + ship fee + fees − coupon, never below 0: the order amount, before balance and points. */
   orderFen: number;
-  /** Taken from the balance: at most what is due. */
+  usesBalance: boolean;
+  usesPoints: boolean;
+  /** Taken from the balance while it is in use: at most what the points left, when they came first. */
   balanceFen: number;
-  /** Paid by points: at most what the balance leaves. */
+  /** The balance row's amount: the balance used while in use, else the usable balance. */
+  balanceShownFen: number;
+  /** The points row's amount: what the points can pay. */
+  pointsAmountFen: number;
+  /** Sent for the points while they are in use: their whole amount, as the row shows it. */
   pointsFen: number;
-  /** What is left to pay. */
+  /** What is left to pay, never below 0. */
   dueFen: number;
-  /** The balance switch cannot be turned on: points leave nothing to pay. */
+  /** The balance switch cannot be turned on: nothing is left to pay. */
   balanceLocked: boolean;
-  /** The points switch cannot be turned on: the balance leaves nothing to pay. */
+  /** The points switch cannot be turned on: nothing is left to pay. */
   pointsLocked: boolean;
 }
 
 /**
  * Every amount of the order from the preview and the choices, in whole fen,
  * worked out afresh on every change: the order amount first (never below 0),
- * then the deductions in a fixed order, the balance and then the points, each
- * capped by what is left.
+ * then the deductions in the order they were turned on, each covering what
+ * the one before it left. The screen shows these amounts and the submission
+ * sends them.
  */
 export function checkoutAmounts(input: AmountInputs): Amounts {
   const productFen = Math.max(0, toFen(input.productAmounts));
@@ -245,9 +255,19 @@ export function checkoutAmounts(input: AmountInputs): Amounts {
   const couponFen = Math.max(0, toFen(input.couponBenefit));
   const orderFen = Math.max(0, productFen + shipFeeFen + serviceFeeFen - couponFen);
   const usableFen = input.usableBalance === null ? 0 : Math.max(0, toFen(input.usableBalance));
-  const balanceFen = input.useBalance ? Math.min(usableFen, orderFen) : 0;
-  const pointsFen = input.usePoints ? Math.min(Math.max(0, toFen(input.pointsAmount)), orderFen - balanceFen) : 0;
-  const dueFen = orderFen - balanceFen - pointsFen;
+  const pointsAmountFen = Math.max(0, toFen(input.pointsAmount));
+  const usesBalance = input.deductions.includes('balance');
+  const usesPoints = input.deductions.includes('points');
+  let leftFen = orderFen;
+  let balanceFen = 0;
+  for (const deduction of new Set(input.deductions)) {
+    if (deduction === 'balance') {
+      balanceFen = Math.min(usableFen, leftFen);
+      leftFen -= balanceFen;
+    } else {
+      leftFen -= Math.min(pointsAmountFen, leftFen);
+    }
+  }
   return {
     goodsFen: productFen + promotionFen,
     promotionFen,
@@ -256,12 +276,42 @@ export function checkoutAmounts(input: AmountInputs): Amounts {
     couponFen,
     discountFen: promotionFen + couponFen,
     orderFen,
+    usesBalance,
+    usesPoints,
     balanceFen,
-    pointsFen,
-    dueFen,
-    balanceLocked: !input.useBalance && dueFen === 0,
-    pointsLocked: !input.usePoints && dueFen === 0,
+    balanceShownFen: usesBalance ? balanceFen : usableFen,
+    pointsAmountFen,
+    pointsFen: usesPoints ? pointsAmountFen : 0,
+    dueFen: leftFen,
+    balanceLocked: !usesBalance && leftFen === 0,
+    pointsLocked: !usesPoints && leftFen === 0,
   };
+}
+
+/**
+ * A switch turned: a deduction turned on joins after those in use, so that it
+ * covers what they left; one turned off leaves its place. A locked switch, or
+ * one with nothing to deduct, does not turn on.
+ */
+export function turnDeduction(input: AmountInputs, which: Deduction, on: boolean): Deduction[] {
+  const inUse = [...new Set(input.deductions)];
+  if (!on) return inUse.filter((d) => d !== which);
+  if (inUse.includes(which)) return inUse;
+  const amounts = checkoutAmounts(input);
+  const locked = which === 'balance' ? amounts.balanceLocked : amounts.pointsLocked;
+  const capacity = which === 'balance' ? (input.usableBalance === null ? 0 : toFen(input.usableBalance)) : amounts.pointsAmountFen;
+  return locked || capacity <= 0 ? inUse : [...inUse, which];
+}
+
+/**
+ * After a coupon change (the inputs hold the new coupon): the balance is in
+ * use whenever there is a usable one and something is left to pay (turned on
+ * now when it was off, so it takes what the points leave), and off when there
+ * is none; the points stay as they are.
+ */
+export function balanceAnew(input: AmountInputs): Deduction[] {
+  if (input.usableBalance === null || toFen(input.usableBalance) <= 0) return turnDeduction(input, 'balance', false);
+  return turnDeduction(input, 'balance', true);
 }
 
 // ---------- distance ----------
@@ -317,8 +367,6 @@ export interface SubmissionInputs {
   pickupMobile: string;
   station: PickupStationChoice;
   fees: readonly ServiceFeeChoice[];
-  useBalance: boolean;
-  usePoints: boolean;
 }
 
 export type SubmissionBody = Record<string, unknown>;
@@ -364,8 +412,8 @@ export function submissionPlan(input: SubmissionInputs): SubmissionPlan {
       body.StationID = input.station.StationID;
     }
   }
-  if (input.useBalance) body.UseCustomerAmount = amounts.balanceFen / 100;
-  if (input.usePoints) body.UsePointsSpendAmount = amounts.pointsFen / 100;
+  if (amounts.usesBalance) body.UseCustomerAmount = amounts.balanceFen / 100;
+  if (amounts.usesPoints) body.UsePointsSpendAmount = amounts.pointsFen / 100;
   return { kind: 'send', body };
 }
 

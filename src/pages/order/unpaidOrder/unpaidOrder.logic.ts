@@ -134,11 +134,6 @@ export function orderResultUrl(resultType: number, orderID: number | string, est
   return routeUrl('pages/order/orderResult/orderResult', { resultType, orderID, estimateSendTime: estimateSendTime || undefined });
 }
 
-/** The order's detail, where a payment whose result is still being confirmed is followed. */
-export function paymentDetailUrl(orderID: number | string): string {
-  return routeUrl('pages/order/detail/detail', { orderid: orderID });
-}
-
 /** The share card's path: the launcher's shared-order action for the order. */
 export function shareOrderPath(order: { StoreKey?: string; ShopID?: number | null; MemberID?: number } | null, orderID: string): string {
   return routeUrl('pages/home/launcher', {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fenText } from '@/utils/money';
 import {
+  balanceAnew,
   bestCouponKey,
   checkoutAmounts,
   couponValidity,
@@ -15,8 +16,10 @@ import {
   secondsLeft,
   stationPlaceholder,
   submissionPlan,
+  turnDeduction,
   weightText,
   type AmountInputs,
+  type Deduction,
   type SubmissionInputs,
 } from '@/pages/order/checkout/checkout.logic';
 import type { PreviewCoupon, ShipAddress } from '@/utils/api';
@@ -103,9 +106,8 @@ function inputs(over: Partial<AmountInputs> = {}): AmountInputs {
     couponBenefit: 20,
     serviceFees: [],
     usableBalance: null,
-    useBalance: false,
     pointsAmount: 0,
-    usePoints: false,
+    deductions: [],
     ...over,
   };
 }
@@ -133,60 +135,244 @@ describe('the amounts, in fen', () => {
     expect(a.orderFen).toBe(100);
   });
 
-  it.each([
-    // order 50 (goods 50, nothing else)
-    [
-      'balance 30 on',
-      { usableBalance: 30, useBalance: true },
-      { balanceFen: 3000, pointsFen: 0, dueFen: 2000, balanceLocked: false, pointsLocked: false },
-    ],
-    [
-      'balance 30 and points 80',
-      { usableBalance: 30, useBalance: true, pointsAmount: 80, usePoints: true },
-      { balanceFen: 3000, pointsFen: 2000, dueFen: 0, balanceLocked: false, pointsLocked: false },
-    ],
-    [
-      'points 80 alone',
-      { usableBalance: 30, pointsAmount: 80, usePoints: true },
-      { balanceFen: 0, pointsFen: 5000, dueFen: 0, balanceLocked: true, pointsLocked: false },
-    ],
-    [
-      'balance 100 covering all',
-      { usableBalance: 100, useBalance: true, pointsAmount: 80 },
-      { balanceFen: 5000, pointsFen: 0, dueFen: 0, balanceLocked: false, pointsLocked: true },
-    ],
-    [
-      'balance 100 and points in use: the points get nothing left',
-      { usableBalance: 100, useBalance: true, pointsAmount: 80, usePoints: true },
-      { balanceFen: 5000, pointsFen: 0, dueFen: 0 },
-    ],
-    ['points 20 alone', { pointsAmount: 20, usePoints: true }, { balanceFen: 0, pointsFen: 2000, dueFen: 3000, balanceLocked: false }],
-    [
-      'nothing in use',
-      { usableBalance: 30, pointsAmount: 80 },
-      { balanceFen: 0, pointsFen: 0, dueFen: 5000, balanceLocked: false, pointsLocked: false },
-    ],
-  ])('%s', (_name, change, expected) => {
-    const a = checkoutAmounts(inputs({ productAmounts: 50, promotions: 0, shipFee: 0, couponBenefit: 0, ...change }));
-    expect(a).toMatchObject(expected);
-  });
-
   it('a fee unticked while the balance covers all takes the balance down with the order', () => {
-    const withFee = checkoutAmounts(inputs({ serviceFees: [5], usableBalance: 200, useBalance: true }));
+    const withFee = checkoutAmounts(inputs({ serviceFees: [5], usableBalance: 200, deductions: ['balance'] }));
     expect([withFee.orderFen, withFee.balanceFen, withFee.dueFen]).toEqual([9300, 9300, 0]);
-    const without = checkoutAmounts(inputs({ serviceFees: [], usableBalance: 200, useBalance: true }));
+    const without = checkoutAmounts(inputs({ serviceFees: [], usableBalance: 200, deductions: ['balance'] }));
     expect([without.orderFen, without.balanceFen, without.dueFen]).toEqual([8800, 8800, 0]);
   });
+});
 
-  it('a coupon change keeps the points in use and caps them by what the balance leaves', () => {
-    const before = checkoutAmounts(inputs({ usableBalance: 30, useBalance: true, pointsAmount: 80, usePoints: true }));
-    expect([before.balanceFen, before.pointsFen, before.dueFen]).toEqual([3000, 5800, 0]);
-    const after = checkoutAmounts(inputs({ couponBenefit: 5, usableBalance: 30, useBalance: true, pointsAmount: 80, usePoints: true }));
-    expect([after.orderFen, after.balanceFen, after.pointsFen, after.dueFen]).toEqual([10300, 3000, 7300, 0]);
-    const smallPoints = checkoutAmounts(
-      inputs({ couponBenefit: 5, usableBalance: 30, useBalance: true, pointsAmount: 10, usePoints: true }),
-    );
-    expect(smallPoints.dueFen).toBe(10300 - 3000 - 1000);
+type Turn = [Deduction, boolean];
+
+describe('balance and points, in the order the switches are turned', () => {
+  /** An order of 50.00 (goods alone) with the switches turned one after another, each as the page turns it. */
+  function turned(usableBalance: number | null, pointsAmount: number, turns: Turn[]) {
+    let state = inputs({ productAmounts: 50, promotions: 0, shipFee: 0, couponBenefit: 0, usableBalance, pointsAmount });
+    for (const [which, on] of turns) state = { ...state, deductions: turnDeduction(state, which, on) };
+    const amounts = checkoutAmounts(state);
+    const plan = submissionPlan(submission({ amounts, coupons: [] }));
+    if (plan.kind !== 'send') throw new Error('refused');
+    return {
+      order: state.deductions,
+      shown: { balance: fenText(amounts.balanceShownFen), points: fenText(amounts.pointsAmountFen), due: fenText(amounts.dueFen) },
+      sent: { balance: plan.body.UseCustomerAmount, points: plan.body.UsePointsSpendAmount, sum: plan.body.SumAmount },
+      locked: { balance: amounts.balanceLocked, points: amounts.pointsLocked },
+    };
+  }
+
+  const B = (on = true): Turn => ['balance', on];
+  const P = (on = true): Turn => ['points', on];
+  const unlocked = { balance: false, points: false };
+
+  it.each<[string, number | null, number, Turn[], ReturnType<typeof turned>]>([
+    [
+      'balance 30, then points 8: each takes a part',
+      30,
+      8,
+      [B(), P()],
+      {
+        order: ['balance', 'points'],
+        shown: { balance: '30.00', points: '8.00', due: '12.00' },
+        sent: { balance: 30, points: 8, sum: 50 },
+        locked: unlocked,
+      },
+    ],
+    [
+      'points 8, then balance 30: the same parts',
+      30,
+      8,
+      [P(), B()],
+      {
+        order: ['points', 'balance'],
+        shown: { balance: '30.00', points: '8.00', due: '12.00' },
+        sent: { balance: 30, points: 8, sum: 50 },
+        locked: unlocked,
+      },
+    ],
+    [
+      'points 8, then a balance of 100: the points stay, the balance takes the rest',
+      100,
+      8,
+      [P(), B()],
+      {
+        order: ['points', 'balance'],
+        shown: { balance: '42.00', points: '8.00', due: '0.00' },
+        sent: { balance: 42, points: 8, sum: 50 },
+        locked: unlocked,
+      },
+    ],
+    [
+      'a balance of 100 covering all: the points switch is locked and does not turn on',
+      100,
+      8,
+      [B(), P()],
+      {
+        order: ['balance'],
+        shown: { balance: '50.00', points: '8.00', due: '0.00' },
+        sent: { balance: 50, points: undefined, sum: 50 },
+        locked: { balance: false, points: true },
+      },
+    ],
+    [
+      'the balance alone',
+      30,
+      8,
+      [B()],
+      {
+        order: ['balance'],
+        shown: { balance: '30.00', points: '8.00', due: '20.00' },
+        sent: { balance: 30, points: undefined, sum: 50 },
+        locked: unlocked,
+      },
+    ],
+    [
+      'the points alone',
+      30,
+      8,
+      [P()],
+      {
+        order: ['points'],
+        shown: { balance: '30.00', points: '8.00', due: '42.00' },
+        sent: { balance: undefined, points: 8, sum: 50 },
+        locked: unlocked,
+      },
+    ],
+    [
+      'points of 80 above the order: all of them are sent, nothing is due and the balance switch is locked',
+      30,
+      80,
+      [P(), B()],
+      {
+        order: ['points'],
+        shown: { balance: '30.00', points: '80.00', due: '0.00' },
+        sent: { balance: undefined, points: 80, sum: 50 },
+        locked: { balance: true, points: false },
+      },
+    ],
+    [
+      'balance 30, then points of 80 covering the rest: the balance switch stays free',
+      30,
+      80,
+      [B(), P()],
+      {
+        order: ['balance', 'points'],
+        shown: { balance: '30.00', points: '80.00', due: '0.00' },
+        sent: { balance: 30, points: 80, sum: 50 },
+        locked: unlocked,
+      },
+    ],
+    [
+      'then the balance off: the points still cover all, and the balance switch locks',
+      30,
+      80,
+      [B(), P(), B(false)],
+      {
+        order: ['points'],
+        shown: { balance: '30.00', points: '80.00', due: '0.00' },
+        sent: { balance: undefined, points: 80, sum: 50 },
+        locked: { balance: true, points: false },
+      },
+    ],
+    [
+      'points then a balance of 100, the points off again: the balance takes the whole order',
+      100,
+      8,
+      [P(), B(), P(false)],
+      {
+        order: ['balance'],
+        shown: { balance: '50.00', points: '8.00', due: '0.00' },
+        sent: { balance: 50, points: undefined, sum: 50 },
+        locked: { balance: false, points: true },
+      },
+    ],
+    [
+      'both off again: the whole order is due',
+      100,
+      8,
+      [P(), B(), P(false), B(false)],
+      {
+        order: [],
+        shown: { balance: '100.00', points: '8.00', due: '50.00' },
+        sent: { balance: undefined, points: undefined, sum: 50 },
+        locked: unlocked,
+      },
+    ],
+    [
+      'the balance off and on again comes after the points',
+      40,
+      20,
+      [B(), P(), B(false), B()],
+      {
+        order: ['points', 'balance'],
+        shown: { balance: '30.00', points: '20.00', due: '0.00' },
+        sent: { balance: 30, points: 20, sum: 50 },
+        locked: unlocked,
+      },
+    ],
+    [
+      'no usable balance: the balance does not turn on',
+      null,
+      8,
+      [B(), P()],
+      {
+        order: ['points'],
+        shown: { balance: '0.00', points: '8.00', due: '42.00' },
+        sent: { balance: undefined, points: 8, sum: 50 },
+        locked: unlocked,
+      },
+    ],
+    [
+      'a balance of 0 does not turn on either',
+      0,
+      8,
+      [B()],
+      {
+        order: [],
+        shown: { balance: '0.00', points: '8.00', due: '50.00' },
+        sent: { balance: undefined, points: undefined, sum: 50 },
+        locked: unlocked,
+      },
+    ],
+    [
+      'no points: the points do not turn on',
+      30,
+      0,
+      [P(), B()],
+      {
+        order: ['balance'],
+        shown: { balance: '30.00', points: '0.00', due: '20.00' },
+        sent: { balance: 30, points: undefined, sum: 50 },
+        locked: unlocked,
+      },
+    ],
+  ])('%s', (_name, usable, points, turns, expected) => {
+    expect(turned(usable, points, turns)).toEqual(expected);
+  });
+
+  it('an order of 88 with a balance of 100 and both in use: points off makes the balance 88 and nothing due', () => {
+    const state = inputs({ usableBalance: 100, pointsAmount: 8, deductions: ['points', 'balance'] });
+    expect([checkoutAmounts(state).balanceFen, checkoutAmounts(state).dueFen]).toEqual([8000, 0]);
+    const off = checkoutAmounts({ ...state, deductions: turnDeduction(state, 'points', false) });
+    expect([off.balanceFen, off.dueFen, off.pointsLocked]).toEqual([8800, 0, true]);
+  });
+
+  it.each<[string, Partial<AmountInputs>, Deduction[]]>([
+    ['the balance turns on with a usable balance', { usableBalance: 30 }, ['balance']],
+    [
+      'it joins after the points in use, taking what they leave',
+      { usableBalance: 30, pointsAmount: 8, deductions: ['points'] },
+      ['points', 'balance'],
+    ],
+    [
+      'a balance already in use keeps its place',
+      { usableBalance: 30, pointsAmount: 8, deductions: ['balance', 'points'] },
+      ['balance', 'points'],
+    ],
+    ['no usable balance leaves it off', { usableBalance: null, pointsAmount: 8, deductions: ['points'] }, ['points']],
+    ['points covering all leave it off', { usableBalance: 30, pointsAmount: 100, deductions: ['points'] }, ['points']],
+  ])('a coupon change: %s', (_name, over, deductions) => {
+    expect(balanceAnew(inputs(over))).toEqual(deductions);
   });
 });
 
@@ -243,8 +429,6 @@ function submission(over: Partial<SubmissionInputs> = {}): SubmissionInputs {
     pickupMobile: '13800000001',
     station: stationPlaceholder(),
     fees: [],
-    useBalance: false,
-    usePoints: false,
     ...over,
   };
 }
@@ -313,23 +497,7 @@ describe('the submission body', () => {
     expect(none.kind === 'send' && [none.body.CouponKey, none.body.CouponMoney]).toEqual([null, 0]);
   });
 
-  it('deductions: the balance used, and points of 80 against 30 left after the balance send 30', () => {
-    const amounts = checkoutAmounts(
-      inputs({
-        productAmounts: 50,
-        promotions: 0,
-        shipFee: 0,
-        couponBenefit: 0,
-        usableBalance: 20,
-        useBalance: true,
-        pointsAmount: 80,
-        usePoints: true,
-      }),
-    );
-    const plan = submissionPlan(submission({ amounts, coupons: [], useBalance: true, usePoints: true }));
-    expect(plan.kind === 'send' && [plan.body.UseCustomerAmount, plan.body.UsePointsSpendAmount, plan.body.SumAmount]).toEqual([
-      20, 30, 50,
-    ]);
+  it('sends no deduction while none is in use', () => {
     const off = submissionPlan(submission());
     expect(off.kind === 'send' && ['UseCustomerAmount' in off.body, 'UsePointsSpendAmount' in off.body]).toEqual([false, false]);
   });

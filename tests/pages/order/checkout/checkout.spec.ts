@@ -242,7 +242,7 @@ describe('choices', () => {
     expect([textOf(rt, '.checkout__balance-amount'), due(rt)]).toEqual(['￥191.00', '￥0.00']);
   });
 
-  it('balance and points: the balance first, then the points on what is left', async () => {
+  it('balance and points: each takes its part of what is left; the balance off leaves the points alone', async () => {
     const rt = await open();
     await click(rt, '.checkout__points-switch');
     expect(due(rt)).toBe('￥183.00');
@@ -388,6 +388,58 @@ describe('the submission', () => {
     expect(rt.binding.store.get('payOrderNo')).toBe(order.OrderNO);
     expect(rt.binding.store.has('cartData')).toBe(false);
     expect(rt.el.querySelector('.checkout__submit')).toBeNull();
+  });
+
+  const switchOf = (rt: OpenedPage, which: 'balance' | 'points') => rt.el.querySelector(`.checkout__${which}-switch`)!;
+  const yuan = (text: string | null) => Number(text?.replace(/[^\d.]/g, ''));
+
+  it.each<
+    [string, number, ('balance' | 'points')[], { balance: string; points: string; due: string }, { balance?: number; points?: number }]
+  >([
+    [
+      'points, then a balance covering the rest',
+      500,
+      ['points', 'balance'],
+      { balance: '￥183.00', points: '￥8.00', due: '￥0.00' },
+      { balance: 183, points: 8 },
+    ],
+    [
+      'a balance covering all, then the points, which stay off',
+      500,
+      ['balance', 'points'],
+      { balance: '￥191.00', points: '￥8.00', due: '￥0.00' },
+      { balance: 191 },
+    ],
+    [
+      'points, then a balance of 50',
+      50,
+      ['points', 'balance'],
+      { balance: '￥50.00', points: '￥8.00', due: '￥133.00' },
+      { balance: 50, points: 8 },
+    ],
+    ['the points alone', 50, ['points'], { balance: '￥50.00', points: '￥8.00', due: '￥183.00' }, { points: 8 }],
+  ])('sends what the screen shows: %s', async (_name, balance, taps, shown, sent) => {
+    const rt = await open({ seed: { customerAccounts: { 'S-DEMO': { 'SH-LVYUAN': { Balance: balance } } } } });
+    for (const which of taps) await click(rt, switchOf(rt, which));
+    const screen = {
+      balance: textOf(rt, '.checkout__balance-amount')!,
+      points: textOf(rt, '.checkout__points-amount')!,
+      due: due(rt)!,
+    };
+    expect(screen).toEqual(shown);
+    const on = (which: 'balance' | 'points') => switchOf(rt, which).classList.contains('van-switch--on');
+    const switchedOn = { balance: on('balance'), points: on('points') };
+    await click(rt, '.checkout__submit');
+    const body = submissions()[0]!.body as Record<string, unknown>;
+    expect({ balance: body.UseCustomerAmount, points: body.UsePointsSpendAmount }).toEqual(sent);
+    // every deduction sent is the amount on the screen beside a switch that shows on
+    expect({ balance: switchedOn.balance && yuan(screen.balance), points: switchedOn.points && yuan(screen.points) }).toEqual({
+      balance: sent.balance ?? false,
+      points: sent.points ?? false,
+    });
+    const order = sandbox.state.orders.at(-1)!;
+    expect(order.payableFen).toBe(Math.round(yuan(screen.due) * 100));
+    expect([order.balanceFen, order.pointsFen]).toEqual([(sent.balance ?? 0) * 100, (sent.points ?? 0) * 100]);
   });
 
   it('a tap 2.5 s after a refusal is taken again', async () => {

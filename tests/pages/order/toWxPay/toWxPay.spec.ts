@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PaymentParams } from '@/platform';
+import { navigateBack, type PaymentParams } from '@/platform';
 import { openPage, useSandbox } from '../../../support';
 import { demoOrder, signIn } from '../session';
 
@@ -51,6 +51,31 @@ describe('the single-way WeChat pay page', () => {
     ]);
     expect(rt.top().route).toBe('pages/order/orderResult/orderResult');
     expect(rt.top().options).toMatchObject({ resultType: '8', orderID: '69001' });
+  });
+
+  it.each<[string, boolean, string, Record<string, string>, string[]]>([
+    [
+      'the service says paid at the third check: the result as paid on receipt',
+      true,
+      'pages/order/orderResult/orderResult',
+      { resultType: '8', orderID: '69001' },
+      [],
+    ],
+    ['the service never says paid: "支付失败" and the store home', false, 'pages/index/index', {}, ['支付失败']],
+  ])('left while checking, the payment still ends: %s', async (_name, paysLate, route, options, said) => {
+    let asked = 0;
+    sandbox.define('/order/checkPayResult', () => ({ PayState: paysLate && ++asked >= 3 ? 2 : 1, OutID: 69001 }));
+    const rt = await open(query(), () => undefined);
+    await rt.tap('.to-wx-pay__pay');
+    await navigateBack();
+    await rt.advance(6000);
+    expect(rt.routes()).toEqual([route]);
+    expect(rt.top().options).toMatchObject(options);
+    expect(rt.binding.toasts.map((t) => t.title)).toEqual(said);
+    const checks = sandbox.requestsTo('/order/checkPayResult').length;
+    expect(checks).toBe(paysLate ? 3 : 4);
+    await rt.advance(6000);
+    expect(sandbox.requestsTo('/order/checkPayResult')).toHaveLength(checks);
   });
 
   it('opens the result of a settled order at once when nothing is left to pay', async () => {

@@ -96,7 +96,7 @@ describe('the settle ways', () => {
 describe('WeChat pay', () => {
   it.each<[string, Answer[], number, number, string | null]>([
     // [case, answers (the first check first), checks at the end, when it ended (ms after the first check), result type]
-    ['three unpaid answers after the first end at the fourth firing, unconfirmed', ['unpaid'], 4, 6000, null],
+    ['three unpaid answers after the first end at the fourth firing with "支付失败"', ['unpaid'], 4, 6000, null],
     ['the second answer of the polling paid relaunches the result once', ['unpaid', 'unpaid', 'paid'], 3, 3000, '2'],
     ['the first check paid relaunches at once', ['paid'], 1, 0, '2'],
     ['failing checks are bounded', ['fail'], 4, 6000, null],
@@ -114,29 +114,58 @@ describe('WeChat pay', () => {
     if (resultType) {
       expect(top.route).toBe('pages/order/orderResult/orderResult');
       expect(top.options).toEqual({ resultType, orderID: '69001', estimateSendTime: '2027-01-02 10:00:00' });
+      expect(toasts(rt)).toEqual([]);
     } else {
-      // the sheet said paid but the service did not: no failure, no success, the order's detail
-      expect(top.route).toBe('pages/order/detail/detail');
-      expect(top.options).toEqual({ orderid: '69001' });
-      expect(toasts(rt)).toContain('支付结果确认中');
+      expect(top.route).toBe('pages/index/index');
+      expect(toasts(rt)).toEqual(['支付失败']);
     }
     expect(rt.routes()).toHaveLength(1);
-    expect(toasts(rt).filter((t) => /失败|成功/.test(t))).toEqual([]);
+    expect(rt.binding.loading).toBeNull();
     await rt.advance(9000);
     expect(checks()).toBe(asked);
     expect(rt.routes()).toEqual([top.route]);
   });
 
-  it('stops checking when the page is left', async () => {
-    script(['unpaid']);
+  it.each<[string, Answer[], string, string[]]>([
+    ['a paid answer opens the result', ['unpaid', 'unpaid', 'unpaid', 'paid'], 'pages/order/orderResult/orderResult', []],
+    ['three unpaid answers say "支付失败" and open the store home', ['unpaid'], 'pages/index/index', ['支付失败']],
+  ])('goes on checking when the page is left: %s', async (_name, answers, route, said) => {
+    script(answers);
     const rt = await open(orderQuery(), { fakeTimers: true });
     await rt.tap('.unpaid-order__pay');
     await rt.advance(1500);
     expect(checks()).toBe(2);
     await navigateBack();
-    await rt.advance(9000);
-    expect(checks()).toBe(2);
     expect(rt.routes()).toEqual(['pages/home/launcher']);
+    await rt.advance(4500);
+    expect(checks()).toBe(4);
+    expect(rt.routes()).toEqual([route]);
+    expect(toasts(rt)).toEqual(said);
+    await rt.advance(9000);
+    expect(checks()).toBe(4);
+  });
+
+  it('opened anew while the payment is checked, the page joins it: one pay order, one sheet, one polling', async () => {
+    script(['unpaid']);
+    const query = orderQuery();
+    const rt = await open(query, { fakeTimers: true });
+    await rt.tap('.unpaid-order__pay');
+    await rt.advance(1500);
+    await navigateBack();
+    await navigateTo({ url: `/${ROUTE}?${new URLSearchParams(query)}` });
+    await rt.flush();
+    expect(rt.routes()).toEqual(['pages/home/launcher', ROUTE]);
+    const button = rt.el.querySelector('.unpaid-order__pay') as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    button.click();
+    await rt.advance(1500);
+    expect(sandbox.requestsTo('/order/CreatePayOrder')).toHaveLength(1);
+    expect(rt.binding.payments).toHaveLength(1);
+    expect(checks()).toBe(3);
+    await rt.advance(3000);
+    expect(checks()).toBe(4);
+    expect(rt.routes()).toEqual(['pages/index/index']);
+    expect(toasts(rt)).toEqual(['支付失败']);
   });
 
   it('starts one payment for a burst of taps, and the ways stay as they are meanwhile', async () => {
