@@ -2,7 +2,7 @@
 // list: a product with its attributes and SKUs (the SKU chooser and the
 // product detail read it), and the promotions that a list of SKUs takes part
 // in, where a SKU with a tiered price (`Tiers` in the seed) answers the store's
-// tiered-price promotion with its steps.
+// tiered-price promotion with its steps (pricing.ts prices the cart by them).
 
 import type { queryProductCascade, queryProductTakenInPromotions, SkuPromotions } from '../../../src/utils/api/stores';
 import { queryValue } from '../../body';
@@ -12,27 +12,15 @@ import type { DetailOf } from '../../wire';
 import { detailFields, seededPromotions } from '../stores/productDetails';
 import { isFavorite } from '../stores/reviews';
 import { productSKU, sessionCart, storeOf } from './cart';
+import { TIER_PROMOTION, tierRow } from './pricing';
 
 const NO_PRODUCT = '商品不存在';
-
-/** The tiered-price promotion that every store's tiered SKUs take part in. */
-export const TIER_PROMOTION = { PromotionID: 9128, PromotionType: 128, PromotionTypeString: '阶梯价', Name: '多买多优惠' } as const;
 
 /** The attributes of a product's SKUs, each once, in order of first appearance. */
 function attributesOf(skus: readonly Product[]): ProductAttribute[] {
   const seen = new Map<number, ProductAttribute>();
   for (const sku of skus) for (const a of sku.Attributes ?? []) if (!seen.has(a.AttributeID)) seen.set(a.AttributeID, { ...a });
   return [...seen.values()];
-}
-
-/** A SKU's tiers as the promotion lists them: `StepQuatity1` to `StepQuatity5` with `StepPrice1` to `StepPrice5`. */
-function tierRow(sku: Product): Record<string, number> {
-  const row: Record<string, number> = { ProductSKUID: sku.SKUID };
-  (sku.Tiers ?? []).slice(0, 5).forEach((tier, i) => {
-    row[`StepQuatity${i + 1}`] = tier.Quantity;
-    row[`StepPrice${i + 1}`] = tier.Price;
-  });
-  return row;
 }
 
 export const productReads: ActionModule = {
