@@ -68,12 +68,49 @@ describe('the tiered price of 山东圣女果 5斤/箱 一级 (9, from 10 on 8, 
     ]);
   });
 
+  it('answers its steps to the product reads: the tiered-price promotion of its SKUs and the step prices of the SKU', async () => {
+    const sid = seedSession(sandbox, 'merchant');
+    const taken = (await call(sid, `/product/QueryProductTakenInPromotions?storeKey=${STORE}`, [100121, 100122])).Detail;
+    expect(taken.map((r: any) => [r.ProuctSKUID, r.Promotions.map((p: any) => [p.PromotionType, p.Products])])).toEqual([
+      [100121, [[128, [{ ProductSKUID: 100121, StepQuatity1: 10, StepPrice1: 8, StepQuatity2: 20, StepPrice2: 7 }]]]],
+    ]);
+    const skus = (await call(sid, `/product/QueryProductSKUs?storeKey=${STORE}&productMainID=10012`)).Detail;
+    expect(skus.find((s: any) => s.SKUID === 100121).StepPrices.map((p: any) => [p.MinQuantity, p.Price])).toEqual([
+      [10, 8],
+      [20, 7],
+    ]);
+  });
+
   it('gives way to the price of a promotion the row was written under', async () => {
     const sid = seedSession(sandbox, 'merchant');
     // 周末秒杀 sells it at 7.5
     await increment(sid, { ProductSKUID: 100121, Increment: 12, NormalPromotionID: 5003 });
     await write(sid, 100121, 25);
     expect((await rowsOf(sid)).find((r) => r.SKUID === 100121)?.RealPrice).toBe(7.5);
+  });
+});
+
+describe("the store's tiered-price promotion 多买多优惠 (海南贵妃芒 3斤装: 26, from 5 on 24, from 10 on 22)", () => {
+  it('prices its SKU in the cart by the step its quantity reaches, and answers its steps to the chooser', async () => {
+    const sid = seedSession(sandbox, 'merchant');
+    const prices: number[] = [];
+    for (const boxes of [4, 5, 12]) {
+      await write(sid, 101241, boxes);
+      prices.push((await rowsOf(sid)).find((r) => r.SKUID === 101241)!.RealPrice);
+    }
+    expect(prices).toEqual([26, 24, 22]);
+    const taken = (await call(sid, `/product/QueryProductTakenInPromotions?storeKey=${STORE}`, [101241, 101242])).Detail;
+    expect(taken.map((r: any) => [r.ProuctSKUID, r.Promotions[0].PromotionID, r.Promotions[0].Products])).toEqual([
+      [101241, 5009, [expect.objectContaining({ ProductSKUID: 101241 }), expect.objectContaining({ ProductSKUID: 101242 })]],
+      [101242, 5009, [expect.objectContaining({ ProductSKUID: 101241 }), expect.objectContaining({ ProductSKUID: 101242 })]],
+    ]);
+    expect(taken[0].Promotions[0].Products[1]).toEqual({
+      ProductSKUID: 101242,
+      StepQuatity1: 1,
+      StepPrice1: 39,
+      StepQuatity2: 6,
+      StepPrice2: 36,
+    });
   });
 });
 
@@ -128,6 +165,8 @@ const CARTS: [string, CartCase][] = [
   ['a buy-gift over the whole promotion', { start: 'empty', writes: (sid) => write(sid, 100091, 3), goods: 384 }],
   ['the special price', { start: 'empty', writes: (sid) => write(sid, 100122, 10), goods: 120 }],
   ['the tiered SKU at 20 boxes', { start: 'empty', writes: (sid) => write(sid, 100121, 20), goods: 140 }],
+  // 10 × 22 = 220 reaches 满200减30
+  ['a SKU of the store’s tiered-price promotion at 10 boxes', { start: 'empty', writes: (sid) => write(sid, 101241, 10), goods: 190 }],
   [
     'the tiered SKU at 10 boxes beside apples in the full reduction',
     {

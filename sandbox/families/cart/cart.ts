@@ -31,7 +31,7 @@ import type { DetailOf } from '../../wire';
 import { lineFen, promotionSuits } from '../stores/promotions';
 import { toYuan } from '../orders/orderStore';
 import { dropRows, markPromotionRow } from './advanceCart';
-import { repriceRow } from './pricing';
+import { repriceRow, tiersOf } from './pricing';
 
 /** One row of a server cart. */
 export type CartRow = CartItem;
@@ -268,8 +268,9 @@ export function attributePath(product: Product): string {
   return (product.Attributes ?? []).map((a) => a.AttributeID).join(',');
 }
 
-/** One SKU of a product as the SKU list answers it, with the quantity the caller's cart holds of it. */
-export function productSKU(product: Product, cart: CartRow[]) {
+/** One SKU of a product as the SKU list answers it, with the quantity the caller's cart holds of it and its tiered price's steps. */
+export function productSKU(state: SandboxState, storeKey: string, product: Product, cart: CartRow[]) {
+  const steps = tiersOf(state, storeKey, product)?.steps ?? [];
   return {
     SKUID: product.SKUID,
     ProductMainID: product.ProductMainID,
@@ -284,7 +285,7 @@ export function productSKU(product: Product, cart: CartRow[]) {
     PerUnitPrice: product.PerUnitPrice ?? '',
     PriceType: 2,
     IsPromotionPrice: product.IsPromotionPrice ?? false,
-    StepPrices: (product.Tiers ?? []).map((tier) => ({
+    StepPrices: steps.map((tier) => ({
       MinQuantity: tier.Quantity,
       Price: tier.Price,
       QuantityString: `≥${tier.Quantity}${product.Unit}`,
@@ -452,7 +453,7 @@ export const cart: ActionModule = {
       const asked = queryValue(req.query, 'productMainID');
       const products = (req.sandbox.state.products[store.storeKey] ?? []).filter((p) => asked === '' || String(p.ProductMainID) === asked);
       const cart = sessionCart(req.session, req.sandbox.state, store.storeKey);
-      return products.map((p) => productSKU(p, cart)) satisfies DetailOf<typeof queryProductSKUs>;
+      return products.map((p) => productSKU(req.sandbox.state, store.storeKey, p, cart)) satisfies DetailOf<typeof queryProductSKUs>;
     },
   },
 };

@@ -7,9 +7,12 @@
 //   and the suit groups of the store's running suit promotions, each with its
 //   suit price.
 // - A row's unit price: a promotion's price when the row was written under a
-//   promotion that lists its SKU; else, for a SKU with a tiered price, the
+//   promotion that lists its SKU; else, for a SKU with a tiered price (its
+//   own steps, or those of a running tiered-price promotion of the store), the
 //   price of the highest step its quantity reaches; a suit row holds its share
-//   of one suit's price (the item's unit price times its units in a suit).
+//   of one suit's price (the item's unit price times its units in a suit). The
+//   product reads answer the same steps (`StepPrices`, and the tiered-price
+//   promotion of `/product/QueryProductTakenInPromotions`).
 // - An order of rows: every row is taken by the first promotion that holds it,
 //   promotions walked by kind (suits, buy-gift, special price, full-amount
 //   gift, full reduction); a full reduction counts the rows it took, and with
@@ -47,34 +50,85 @@ const STEPS = [1, 2, 3, 4, 5] as const;
 
 // ---------- tiered prices ----------
 
-/** A SKU's steps, lowest quantity first. */
-function stepsOf(product: Product): { Quantity: number; Price: number }[] {
-  return [...(product.Tiers ?? [])].slice(0, STEPS.length).sort((a, b) => a.Quantity - b.Quantity);
+/** One step of a tiered price: from this quantity on, this unit price. */
+export interface Step {
+  Quantity: number;
+  Price: number;
+}
+
+/** A SKU's tiered price: the promotion it is sold under and its steps, lowest quantity first. */
+export interface Tiers {
+  promotion: { PromotionID: number; PromotionType: number; PromotionTypeString: string; Name: string };
+  steps: Step[];
+}
+
+/** The first number of a step's quantity label ("≥5箱" is 5); 0 without one. */
+function labelQuantity(label: string): number {
+  const found = /\d+(?:\.\d+)?/.exec(label);
+  return found ? Number(found[0]) : 0;
+}
+
+function sorted(steps: readonly Step[]): Step[] {
+  return steps
+    .filter((step) => step.Quantity > 0)
+    .sort((a, b) => a.Quantity - b.Quantity)
+    .slice(0, STEPS.length);
+}
+
+/**
+ * A SKU's tiered price: its own steps (`Tiers` of the seed) under the store's
+ * standing tiered-price promotion, else the steps of a running tiered-price
+ * promotion of the store that lists it (its `Prices`); null without steps.
+ */
+export function tiersOf(state: SandboxState, storeKey: string, product: Product): Tiers | null {
+  const own = sorted(product.Tiers ?? []);
+  if (own.length) return { promotion: { ...TIER_PROMOTION }, steps: own };
+  for (const promotion of runningPromotions(state, storeKey)) {
+    if (promotion.PromotionType !== PromotionKind.tieredPrice) continue;
+    const prices = promotion.Products?.find((row) => row.SKUID === product.SKUID)?.Prices ?? [];
+    const steps = sorted(prices.map((step) => ({ Quantity: labelQuantity(step.QuantityString), Price: step.Price })));
+    if (steps.length)
+      return {
+        promotion: {
+          PromotionID: promotion.PromotionID,
+          PromotionType: PromotionKind.tieredPrice,
+          PromotionTypeString: '阶梯价',
+          Name: promotion.Name,
+        },
+        steps,
+      };
+  }
+  return null;
 }
 
 /** The unit price of a SKU at a quantity: the price of the highest step the quantity reaches, else its own. */
-export function tierPrice(product: Product, quantity: number): number {
+export function tierPrice(product: Product, tiers: Tiers | null, quantity: number): number {
   let price = product.SalePrice ?? 0;
-  for (const step of stepsOf(product)) if (step.Quantity > 0 && quantity >= step.Quantity) price = step.Price;
+  for (const step of tiers?.steps ?? []) if (quantity >= step.Quantity) price = step.Price;
   return price;
 }
 
 /** A SKU's steps as the tiered-price promotion lists them: `StepQuatity1` to `StepQuatity5` with `StepPrice1` to `StepPrice5`. */
-export function tierRow(product: Product): Record<string, number> {
+export function tierRow(product: Product, tiers: Tiers): Record<string, number> {
   const row: Record<string, number> = { ProductSKUID: product.SKUID };
-  stepsOf(product).forEach((step, i) => {
+  tiers.steps.forEach((step, i) => {
     row[`StepQuatity${i + 1}`] = step.Quantity;
     row[`StepPrice${i + 1}`] = step.Price;
   });
   return row;
 }
 
-function hasTiers(product: Product | undefined): product is Product {
-  return !!product && (product.Tiers ?? []).length > 0;
-}
-
 function productOf(state: SandboxState, storeKey: string, skuID: number): Product | undefined {
   return (state.products[storeKey] ?? []).find((p) => p.SKUID === skuID);
+}
+
+/** The tiers that price an ordinary row: its SKU's, unless a promotion it was written under prices it. */
+function rowTiers(state: SandboxState, storeKey: string, row: CartItem): { product: Product; tiers: Tiers } | null {
+  if (row.SuitGroupID) return null;
+  const product = productOf(state, storeKey, row.SKUID);
+  const tiers = product ? tiersOf(state, storeKey, product) : null;
+  if (!product || !tiers || pricingPromotion(state, storeKey, row)) return null;
+  return { product, tiers };
 }
 
 /** The promotion that prices the row: one it was written under that lists its SKU. */
@@ -93,10 +147,8 @@ function pricingPromotion(state: SandboxState, storeKey: string, row: CartItem) 
  * was written under prices it. Other rows keep their price.
  */
 export function repriceRow(state: SandboxState, storeKey: string, row: CartItem): void {
-  if (row.SuitGroupID) return;
-  const product = productOf(state, storeKey, row.SKUID);
-  if (!hasTiers(product) || pricingPromotion(state, storeKey, row)) return;
-  row.RealPrice = tierPrice(product, row.BoughtCount);
+  const priced = rowTiers(state, storeKey, row);
+  if (priced) row.RealPrice = tierPrice(priced.product, priced.tiers, row.BoughtCount);
 }
 
 // ---------- the cart's promotions ----------
@@ -232,13 +284,12 @@ function groupRows(promotions: readonly CartPromotion[], rows: readonly CartItem
   return { ordered, takers, totals };
 }
 
-/** Whether the row's price is the step its quantity reaches, below the SKU's own price. */
-function tierPriced(state: SandboxState, storeKey: string, row: CartItem): boolean {
-  if (row.SuitGroupID) return false;
-  const product = productOf(state, storeKey, row.SKUID);
-  if (!hasTiers(product) || pricingPromotion(state, storeKey, row)) return false;
-  const price = toFen(tierPrice(product, row.BoughtCount));
-  return price < toFen(product.SalePrice ?? 0) && price === toFen(row.RealPrice);
+/** The tiered-price promotion whose step the row's price is, below the SKU's own price; null when it is none. */
+function tierPricing(state: SandboxState, storeKey: string, row: CartItem): Tiers['promotion'] | null {
+  const priced = rowTiers(state, storeKey, row);
+  if (!priced) return null;
+  const price = toFen(tierPrice(priced.product, priced.tiers, row.BoughtCount));
+  return price < toFen(priced.product.SalePrice ?? 0) && price === toFen(row.RealPrice) ? priced.tiers.promotion : null;
 }
 
 /**
@@ -267,8 +318,9 @@ export function priceRows(state: SandboxState, storeKey: string, rows: readonly 
     realFen += real;
     if (off === 0) continue;
     const by = takers.get(row)?.by ?? null;
+    const tier = tierPricing(state, storeKey, row);
     if (by && Number(by.PromotionType) === PromotionKind.suit) addPart(PromotionKind.suit, by.Name, off);
-    else if (tierPriced(state, storeKey, row)) addPart(PromotionKind.tieredPrice, TIER_PROMOTION.Name, off);
+    else if (tier) addPart(PromotionKind.tieredPrice, tier.Name, off);
     else {
       const marked = pricingPromotion(state, storeKey, row);
       const special = by && Number(by.PromotionType) === PromotionKind.specialPrice ? by : undefined;

@@ -12,7 +12,7 @@ import type { DetailOf } from '../../wire';
 import { detailFields, seededPromotions } from '../stores/productDetails';
 import { isFavorite } from '../stores/reviews';
 import { productSKU, sessionCart, storeOf } from './cart';
-import { TIER_PROMOTION, tierRow } from './pricing';
+import { tierRow, tiersOf } from './pricing';
 
 const NO_PRODUCT = '商品不存在';
 
@@ -52,7 +52,7 @@ export const productReads: ActionModule = {
         ImageNormal: first.ImageNormal ?? first.ImageUrl,
         BaseUnit: first.BaseUnit ?? '',
         Attributes: attributesOf(skus),
-        SKUs: skus.map((sku) => productSKU(sku, cart)),
+        SKUs: skus.map((sku) => productSKU(req.sandbox.state, store.storeKey, sku, cart)),
         ...detailFields(req.sandbox.state, store.storeKey, first.ProductMainID),
       } satisfies DetailOf<typeof queryProductCascade>;
     },
@@ -62,12 +62,22 @@ export const productReads: ActionModule = {
       const store = storeOf(req);
       if ('failed' in store) return store.failed;
       const asked = new Set((Array.isArray(req.body) ? (req.body as unknown[]) : []).map((id) => Number(id)));
-      const tiered = (req.sandbox.state.products[store.storeKey] ?? []).filter((p) => asked.has(p.SKUID) && (p.Tiers ?? []).length > 0);
-      const promotion = { ...TIER_PROMOTION, Products: tiered.map(tierRow) };
-      const rows: SkuPromotions[] = tiered.map((sku) => ({
+      const { state } = req.sandbox;
+      const tiered = (state.products[store.storeKey] ?? []).flatMap((sku) => {
+        const tiers = asked.has(sku.SKUID) ? tiersOf(state, store.storeKey, sku) : null;
+        return tiers ? [{ sku, tiers }] : [];
+      });
+      // one entry per tiered-price promotion, listing the steps of every asked SKU it holds
+      const entries = new Map<number, SkuPromotions['Promotions'][number] & { Products: Record<string, number>[] }>();
+      for (const { sku, tiers } of tiered) {
+        const entry = entries.get(tiers.promotion.PromotionID) ?? { ...tiers.promotion, Products: [] };
+        entry.Products.push(tierRow(sku, tiers));
+        entries.set(tiers.promotion.PromotionID, entry);
+      }
+      const rows: SkuPromotions[] = tiered.map(({ sku, tiers }) => ({
         ProuctSKUID: sku.SKUID,
         ProductSpec: sku.Spec,
-        Promotions: [promotion],
+        Promotions: [entries.get(tiers.promotion.PromotionID)!],
       }));
       // the promotions that the detail seed gives a SKU come after its tiered price
       for (const extra of seededPromotions(req.sandbox.state, store.storeKey, asked)) {
