@@ -32,7 +32,7 @@ import { PROMOTION_FIELDS, type MarkedCartRow } from './advanceCart';
 /** `PromotionType` codes the pricing knows. */
 export const PromotionKind = { fullReduction: 1, specialPrice: 2, suit: 4, buyGift: 8, amountGift: 16, tieredPrice: 128 } as const;
 
-/** The tiered-price promotion that every store's tiered SKUs take part in. */
+/** The standing tiered-price promotion of the SKUs whose seed gives them steps of their own (`Tiers`). */
 export const TIER_PROMOTION = { PromotionID: 9128, PromotionType: 128, PromotionTypeString: '阶梯价', Name: '多买多优惠' } as const;
 
 /** The name a price off a row goes by when no promotion of the cart names it. */
@@ -92,7 +92,7 @@ export function tiersOf(state: SandboxState, storeKey: string, product: Product)
         promotion: {
           PromotionID: promotion.PromotionID,
           PromotionType: PromotionKind.tieredPrice,
-          PromotionTypeString: '阶梯价',
+          PromotionTypeString: TIER_PROMOTION.PromotionTypeString,
           Name: promotion.Name,
         },
         steps,
