@@ -47,7 +47,7 @@ describe('the preview', () => {
       StoreName: '鲜丰批发',
       ProductAmounts: 203,
       ShipFee: 8,
-      SumWeight: 10000 * 2 + 8000 * 2 + 7500 * 2,
+      SumWeight: 10000 * 2 + 8000 + 7500,
       ShopCartItemCount: 3,
       PointsSpendAmount: 8,
       PointsGain: 203,

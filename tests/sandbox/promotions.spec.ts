@@ -185,18 +185,27 @@ describe('writes that name a promotion', () => {
     expect(row.NormalPromotionID).toBeUndefined();
   });
 
-  it("a suit of a suit promotion adds every item's row", async () => {
+  it("a suit of a suit promotion adds every item's row, each at its share of one suit, summing to the cart's suit price", async () => {
     const call = caller();
     await increment(call, { ProductSKUID: 100091, Increment: 1, SuitGroupID: 403 });
     const rows = (await call('/shopCart/QueryShopCarts?storeKey=S-DEMO')).Detail.filter((r: any) => r.SuitGroupID === 403);
+    // a row counts its price times the number of suits: an item of two units holds twice its unit price
     expect(rows.map((r: any) => [r.SKUID, r.RealPrice, r.SuitSKUQuantity])).toEqual([
       [100091, 118, 1],
       [100101, 148, 1],
-      [101321, 10.5, 2],
-      [101331, 8, 2],
+      [101321, 21, 2],
+      [101331, 16, 2],
       [101341, 22.75, 1],
       [101351, 12.5, 1],
     ]);
+    const products = sandbox.state.products['S-DEMO']!;
+    for (const row of rows) {
+      const own = products.find((p) => p.SKUID === row.SKUID)!.SalePrice!;
+      expect(row.OriginalPrice).toBeCloseTo(own * row.SuitSKUQuantity, 6);
+    }
+    const promotions = (await call('/shopcart/QueryStoreAccessPromotions?storeKey=S-DEMO&version=2.0')).Detail;
+    const suit = promotions.flatMap((p: any) => p.SuitGroups ?? []).find((g: any) => g.SuitGroupID === 403);
+    expect(suit.SuitPrice).toBe(rows.reduce((sum: number, r: any) => sum + r.RealPrice * 100, 0) / 100);
   });
 
   it("a presale write lands in the presale cart with the presale's price and limits; its rows are removed by CartID", async () => {

@@ -28,8 +28,10 @@ import { reply } from '../../reply';
 import { keepUpload } from '../../services/uploads';
 import type { ActionModule, ActionRequest, Product, SandboxState, Session } from '../../types';
 import type { DetailOf } from '../../wire';
-import { promotionSuits } from '../stores/promotions';
+import { lineFen, promotionSuits } from '../stores/promotions';
+import { toYuan } from '../orders/orderStore';
 import { dropRows, markPromotionRow } from './advanceCart';
+import { repriceRow, tiersOf } from './pricing';
 
 /** One row of a server cart. */
 export type CartRow = CartItem;
@@ -38,6 +40,7 @@ export type CartRow = CartItem;
 export interface SuitGroup {
   SuitGroupID: number;
   SuitName: string;
+  /** Each item: its SKU, its units in one suit and its unit price in the suit; its row holds its share of one suit's price. */
   Items: { SKUID: number; Quantity: number; Price: number }[];
 }
 
@@ -172,9 +175,11 @@ function setQuantity(
   if (row) {
     row.BoughtCount = quantity;
     row.stocklessStatus = noStockless(state, storeKey) && quantity > stockOf(product);
+    repriceRow(state, storeKey, row);
     return row;
   }
   const made = newRow(session, state, storeKey, product, quantity);
+  repriceRow(state, storeKey, made);
   cart.push(made);
   return made;
 }
@@ -228,8 +233,13 @@ function incrementSuit(req: ActionRequest, storeKey: string, cart: CartRow[], su
   for (const row of rows) cart.splice(cart.indexOf(row), 1);
   if (suits > 0) {
     for (const { item, product } of products) {
-      const row = rows.find((r) => r.SKUID === item.SKUID) ?? newRow(session, state, storeKey, product!, suits);
-      cart.push({ ...row, SuitGroupID: suitGroupID, SuitSKUQuantity: item.Quantity, RealPrice: item.Price, BoughtCount: suits });
+      // a suit row counts its price once a suit: its share of the suit's price, and before the suit its units at the SKU's own price
+      const row = rows.find((r) => r.SKUID === item.SKUID) ?? {
+        ...newRow(session, state, storeKey, product!, suits),
+        OriginalPrice: toYuan(lineFen(product!.SalePrice ?? 0, item.Quantity)),
+      };
+      const share = toYuan(lineFen(item.Price, item.Quantity));
+      cart.push({ ...row, SuitGroupID: suitGroupID, SuitSKUQuantity: item.Quantity, RealPrice: share, BoughtCount: suits });
     }
   }
   const asked = Number(field(body, 'ProductSKUID'));
@@ -238,7 +248,7 @@ function incrementSuit(req: ActionRequest, storeKey: string, cart: CartRow[], su
     ProductSKUID: named.item.SKUID,
     ProductMainID: named.product!.ProductMainID,
     Quantity: suits,
-    RealPrice: named.item.Price,
+    RealPrice: toYuan(lineFen(named.item.Price, named.item.Quantity)),
   } satisfies DetailOf<typeof updateShopCart>;
 }
 
@@ -258,8 +268,9 @@ export function attributePath(product: Product): string {
   return (product.Attributes ?? []).map((a) => a.AttributeID).join(',');
 }
 
-/** One SKU of a product as the SKU list answers it, with the quantity the caller's cart holds of it. */
-export function productSKU(product: Product, cart: CartRow[]) {
+/** One SKU of a product as the SKU list answers it, with the quantity the caller's cart holds of it and its tiered price's steps. */
+export function productSKU(state: SandboxState, storeKey: string, product: Product, cart: CartRow[]) {
+  const steps = tiersOf(state, storeKey, product)?.steps ?? [];
   return {
     SKUID: product.SKUID,
     ProductMainID: product.ProductMainID,
@@ -274,7 +285,7 @@ export function productSKU(product: Product, cart: CartRow[]) {
     PerUnitPrice: product.PerUnitPrice ?? '',
     PriceType: 2,
     IsPromotionPrice: product.IsPromotionPrice ?? false,
-    StepPrices: (product.Tiers ?? []).map((tier) => ({
+    StepPrices: steps.map((tier) => ({
       MinQuantity: tier.Quantity,
       Price: tier.Price,
       QuantityString: `≥${tier.Quantity}${product.Unit}`,
@@ -442,7 +453,7 @@ export const cart: ActionModule = {
       const asked = queryValue(req.query, 'productMainID');
       const products = (req.sandbox.state.products[store.storeKey] ?? []).filter((p) => asked === '' || String(p.ProductMainID) === asked);
       const cart = sessionCart(req.session, req.sandbox.state, store.storeKey);
-      return products.map((p) => productSKU(p, cart)) satisfies DetailOf<typeof queryProductSKUs>;
+      return products.map((p) => productSKU(req.sandbox.state, store.storeKey, p, cart)) satisfies DetailOf<typeof queryProductSKUs>;
     },
   },
 };

@@ -1,7 +1,8 @@
 // What the cart page reads beside the rows: the store's minimum-order rule
 // (`/shopCart/GetMinimumShipRule`), the promotions that apply to the caller at
 // the store (`/shopcart/QueryStoreAccessPromotions`, one of each kind and gift
-// at S-DEMO: fixtures/cartRules.json), a sample cart of rows in every
+// at S-DEMO: fixtures/cartRules.json, and the store's running suit promotions;
+// pricing.ts), a sample cart of rows in every
 // promotion with an invalid row, an exempt row and a note (fixtures/
 // cartSamples.json, for tests: `sampleCart`), and the store's business hours
 // with the demo switch that closes and opens the store:
@@ -20,6 +21,7 @@ import { queryValue } from '../../body';
 import type { ActionModule, SandboxState, Session } from '../../types';
 import type { DetailOf } from '../../wire';
 import { newRow, storeOf, type CartRow } from './cart';
+import { cartPromotions } from './pricing';
 
 /** One row of a sample cart: a SKU of the store, its count and the fields that differ from a fresh row. */
 export type SampleLine = { SKUID: number; BoughtCount: number } & Partial<Omit<CartRow, 'SKUID' | 'BoughtCount'>>;
@@ -89,7 +91,7 @@ export const cartRules: ActionModule = {
     '/shopcart/QueryStoreAccessPromotions': (req) => {
       const store = storeOf(req);
       if ('failed' in store) return store.failed;
-      return structuredClone(req.sandbox.state.cartPromotions[store.storeKey] ?? []) satisfies DetailOf<typeof queryStoreAccessPromotions>;
+      return cartPromotions(req.sandbox.state, store.storeKey) satisfies DetailOf<typeof queryStoreAccessPromotions>;
     },
   },
 };

@@ -2,7 +2,7 @@
 // list: a product with its attributes and SKUs (the SKU chooser and the
 // product detail read it), and the promotions that a list of SKUs takes part
 // in, where a SKU with a tiered price (`Tiers` in the seed) answers the store's
-// tiered-price promotion with its steps.
+// tiered-price promotion with its steps (pricing.ts prices the cart by them).
 
 import type { queryProductCascade, queryProductTakenInPromotions, SkuPromotions } from '../../../src/utils/api/stores';
 import { queryValue } from '../../body';
@@ -12,27 +12,15 @@ import type { DetailOf } from '../../wire';
 import { detailFields, seededPromotions } from '../stores/productDetails';
 import { isFavorite } from '../stores/reviews';
 import { productSKU, sessionCart, storeOf } from './cart';
+import { tierRow, tiersOf } from './pricing';
 
 const NO_PRODUCT = '商品不存在';
-
-/** The tiered-price promotion that every store's tiered SKUs take part in. */
-export const TIER_PROMOTION = { PromotionID: 9128, PromotionType: 128, PromotionTypeString: '阶梯价', Name: '多买多优惠' } as const;
 
 /** The attributes of a product's SKUs, each once, in order of first appearance. */
 function attributesOf(skus: readonly Product[]): ProductAttribute[] {
   const seen = new Map<number, ProductAttribute>();
   for (const sku of skus) for (const a of sku.Attributes ?? []) if (!seen.has(a.AttributeID)) seen.set(a.AttributeID, { ...a });
   return [...seen.values()];
-}
-
-/** A SKU's tiers as the promotion lists them: `StepQuatity1` to `StepQuatity5` with `StepPrice1` to `StepPrice5`. */
-function tierRow(sku: Product): Record<string, number> {
-  const row: Record<string, number> = { ProductSKUID: sku.SKUID };
-  (sku.Tiers ?? []).slice(0, 5).forEach((tier, i) => {
-    row[`StepQuatity${i + 1}`] = tier.Quantity;
-    row[`StepPrice${i + 1}`] = tier.Price;
-  });
-  return row;
 }
 
 export const productReads: ActionModule = {
@@ -64,7 +52,7 @@ export const productReads: ActionModule = {
         ImageNormal: first.ImageNormal ?? first.ImageUrl,
         BaseUnit: first.BaseUnit ?? '',
         Attributes: attributesOf(skus),
-        SKUs: skus.map((sku) => productSKU(sku, cart)),
+        SKUs: skus.map((sku) => productSKU(req.sandbox.state, store.storeKey, sku, cart)),
         ...detailFields(req.sandbox.state, store.storeKey, first.ProductMainID),
       } satisfies DetailOf<typeof queryProductCascade>;
     },
@@ -74,12 +62,22 @@ export const productReads: ActionModule = {
       const store = storeOf(req);
       if ('failed' in store) return store.failed;
       const asked = new Set((Array.isArray(req.body) ? (req.body as unknown[]) : []).map((id) => Number(id)));
-      const tiered = (req.sandbox.state.products[store.storeKey] ?? []).filter((p) => asked.has(p.SKUID) && (p.Tiers ?? []).length > 0);
-      const promotion = { ...TIER_PROMOTION, Products: tiered.map(tierRow) };
-      const rows: SkuPromotions[] = tiered.map((sku) => ({
+      const { state } = req.sandbox;
+      const tiered = (state.products[store.storeKey] ?? []).flatMap((sku) => {
+        const tiers = asked.has(sku.SKUID) ? tiersOf(state, store.storeKey, sku) : null;
+        return tiers ? [{ sku, tiers }] : [];
+      });
+      // one entry per tiered-price promotion, listing the steps of every asked SKU it holds
+      const entries = new Map<number, SkuPromotions['Promotions'][number] & { Products: Record<string, number>[] }>();
+      for (const { sku, tiers } of tiered) {
+        const entry = entries.get(tiers.promotion.PromotionID) ?? { ...tiers.promotion, Products: [] };
+        entry.Products.push(tierRow(sku, tiers));
+        entries.set(tiers.promotion.PromotionID, entry);
+      }
+      const rows: SkuPromotions[] = tiered.map(({ sku, tiers }) => ({
         ProuctSKUID: sku.SKUID,
         ProductSpec: sku.Spec,
-        Promotions: [promotion],
+        Promotions: [entries.get(tiers.promotion.PromotionID)!],
       }));
       // the promotions that the detail seed gives a SKU come after its tiered price
       for (const extra of seededPromotions(req.sandbox.state, store.storeKey, asked)) {

@@ -12,7 +12,8 @@
 // and service fees, and the addresses a store fixed for a customer. The
 // delivery ways are the store's own (stores family).
 //
-// Every amount is worked out in whole fen. The submission works the order out
+// The goods are priced by the cart's promotions (cart/pricing.ts), as the cart
+// page totals the same rows. Every amount is worked out in whole fen. The submission works the order out
 // again from the rows and its choices and refuses one whose amounts differ
 // from the service's by a fen, as the service would: what a page shows and
 // sends is what the sandbox records.
@@ -24,6 +25,7 @@ import { reply } from '../../reply';
 import type { ActionModule, ActionRequest, SandboxState } from '../../types';
 import type { DetailOf } from '../../wire';
 import { sessionCart } from '../cart/cart';
+import { cartPromotions, priceRows, type PromotionProfile, type RowsPriced } from '../cart/pricing';
 import { customerCoupons, type HeldCoupon } from '../marketing/coupons';
 import { accessRecord } from '../shop/access';
 import {
@@ -87,10 +89,6 @@ const BAD_BALANCE = '预存款余额不足';
 const BAD_POINTS = '积分不足';
 /** The default way of a store without ways of its own. */
 const DEFAULT_WAY = { DeliveryID: 0, DeliveryType: 1, Name: '商家配送' };
-/** Listed promotion kinds (full reduction, special price, suit, points exchange, tiered price). */
-const FULL_REDUCTION = 1;
-const SPECIAL_PRICE = 2;
-const SUIT = 4;
 const FULL_GIFT = 16;
 
 function refuse(message: string) {
@@ -128,18 +126,14 @@ function unitsOf(row: CartItem): number {
   return row.SuitGroupID ? row.BoughtCount * (row.SuitSKUQuantity ?? 1) : row.BoughtCount;
 }
 
-/** A row's amount at a price: per unit, or for a suit row per suit (its share of the suit's price), as the cart counts it. */
-function rowFen(row: CartItem, price: number): number {
-  return toFen(price) * row.BoughtCount;
-}
-
 /** What an order of these rows comes to before any choice. */
 interface Priced {
   rows: CartItem[];
   /** The goods after promotions. */
   productFen: number;
-  promotions: { PromotionType: number; PromotionAmount: number; PromotionName: string }[];
-  promotionFen: number;
+  promotions: PromotionProfile[];
+  /** How the store's promotions price the rows. */
+  priced: RowsPriced;
   shipFeeFen: number;
   weight: number;
   gifts: PreviewOrder['ShopCartGifts'];
@@ -189,41 +183,10 @@ function price(
   selected: unknown,
 ): Priced {
   const state = req.sandbox.state;
-  const promotionsOf = state.cartPromotions[storeKey] ?? [];
-  const fullFen = rows.reduce((sum, row) => sum + rowFen(row, row.OriginalPrice), 0);
-  const realFen = (row: CartItem) => rowFen(row, row.RealPrice);
-  const promotions: Priced['promotions'] = [];
-  const add = (PromotionType: number, fen: number, PromotionName: string) => {
-    if (fen > 0) promotions.push({ PromotionType, PromotionAmount: toYuan(fen), PromotionName });
-  };
-  // a suit's and a special price's promotion is what their price has off the list price
-  const suitFen = rows.filter((r) => r.SuitGroupID).reduce((sum, r) => sum + rowFen(r, r.OriginalPrice) - realFen(r), 0);
-  add(SUIT, suitFen, promotionsOf.find((p) => p.PromotionType === SUIT)?.Name ?? '');
-  const special = promotionsOf.find((p) => p.PromotionType === SPECIAL_PRICE);
-  const inSpecial = (r: CartItem) => !r.SuitGroupID && !!special?.ProductSKUIDs.includes(r.SKUID);
-  add(
-    SPECIAL_PRICE,
-    rows.filter(inSpecial).reduce((sum, r) => sum + rowFen(r, r.OriginalPrice) - realFen(r), 0),
-    special?.Name ?? '',
-  );
-  // the full reduction covers the rows no other promotion holds, by the highest tier their amount reaches
-  const full = promotionsOf.find((p) => p.PromotionType === FULL_REDUCTION);
-  const held = new Set(promotionsOf.filter((p) => p !== full).flatMap((p) => p.ProductSKUIDs));
-  const freeRows = rows.filter((r) => !r.SuitGroupID && !held.has(r.SKUID));
-  const freeFen = freeRows.reduce((sum, r) => sum + realFen(r), 0);
-  let cutFen = 0;
-  if (full) {
-    const tiers = ([1, 2, 3] as const)
-      .map((n) => ({
-        limit: Number(full[`LimitMoney${n}` as keyof typeof full] ?? 0),
-        cut: Number(full[`CutMoney${n}` as keyof typeof full] ?? 0),
-      }))
-      .filter((t) => t.limit > 0 && freeFen >= toFen(t.limit));
-    cutFen = tiers.length ? toFen(tiers.at(-1)!.cut) : 0;
-    add(FULL_REDUCTION, cutFen, full.Name);
-  }
-  const productFen = rows.reduce((sum, r) => sum + realFen(r), 0) - cutFen;
-  const promotionFen = fullFen - productFen;
+  const promotionsOf = cartPromotions(state, storeKey);
+  // the goods after promotions, as the cart page totals the same rows
+  const rowsPriced = priceRows(state, storeKey, rows);
+  const { productFen } = rowsPriced;
 
   const wanted = Array.isArray(giftIDs) ? (giftIDs as unknown[]).map(Number) : [];
   const giftOffers = promotionsOf.filter((p) => p.PromotionType === FULL_GIFT).flatMap((p) => p.GiftProducts ?? []);
@@ -240,8 +203,8 @@ function price(
   return {
     rows,
     productFen,
-    promotions,
-    promotionFen,
+    promotions: rowsPriced.profiles,
+    priced: rowsPriced,
     shipFeeFen,
     weight: rows.reduce((sum, r) => sum + (r.Weight ?? 0) * unitsOf(r), 0),
     gifts: gifts.map((g) => ({ ImageThumb: g.ImageThumb, SKUName: `${g.ProductName} ${g.Spec}`, BoughtCount: g.SendQuantity })),
@@ -400,7 +363,11 @@ function submission(req: ActionRequest, identity: ClerkIdentity): { order: Store
     gifts: priced.giftLines,
     amounts: {
       productFen: priced.productFen,
-      promotionFen: priced.promotionFen,
+      promotionFen: priced.priced.promotionFen,
+      fullCutFen: priced.priced.fullCutFen,
+      suitFen: priced.priced.suitFen,
+      specialFen: priced.priced.specialFen,
+      stepFen: priced.priced.stepFen,
       shipFeeFen,
       serviceFeeFen,
       couponFen,

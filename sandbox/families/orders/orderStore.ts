@@ -56,6 +56,11 @@ export interface OrderAmounts {
   productFen: number;
   /** The promotions the goods amount already has off (shown, not deducted again). */
   promotionFen: number;
+  /** The same by kind: full reductions, suits, special prices, tiered prices (an order made otherwise may leave them out). */
+  fullCutFen?: number;
+  suitFen?: number;
+  specialFen?: number;
+  stepFen?: number;
   shipFeeFen: number;
   serviceFeeFen: number;
   couponFen: number;
@@ -161,9 +166,13 @@ function isFen(n: number): boolean {
   return Number.isInteger(n) && n >= 0;
 }
 
-/** Fen from yuan as the service rounds money: to the nearest fen. */
+/**
+ * Fen from yuan as the service rounds money: to the nearest fen, from the
+ * yuan's decimal text, so that 1.005 yuan is 101 fen (as the app counts it)
+ * and not the 100 that the float 100.49999… would round to.
+ */
 export function toFen(yuan: number): number {
-  return Math.round(yuan * 100);
+  return Math.round(Number((yuan * 100).toFixed(6)));
 }
 
 /** Yuan from fen, for the client's records. */
@@ -402,17 +411,18 @@ export function saleOrderOf(order: StoredOrder): SaleOrder {
     AllowReturn: false,
     Points: order.pointsGain,
     PointsStateString: '',
-    ProductAmount: toYuan(order.productFen),
+    // the goods before promotions; the promotions are listed by kind below it
+    ProductAmount: toYuan(order.productFen + order.promotionFen),
     ShipFee: toYuan(order.shipFeeFen),
     ServiceFee: toYuan(order.serviceFeeFen),
     GradeDiscountAmount: 0,
     CustomerDiscountAmount: 0,
-    FullCut: 0,
-    SuitAmount: 0,
-    DiscountAmount: toYuan(order.promotionFen),
+    FullCut: toYuan(order.fullCutFen ?? 0),
+    SuitAmount: toYuan(order.suitFen ?? 0),
+    DiscountAmount: toYuan(order.specialFen ?? order.promotionFen),
     BuySendAmount: 0,
     FullSendAmount: 0,
-    StepDiscountAmount: 0,
+    StepDiscountAmount: toYuan(order.stepFen ?? 0),
     CouponMoney: toYuan(order.couponFen),
     PointsDiscount: toYuan(order.pointsFen),
     ShortageAmount: 0,

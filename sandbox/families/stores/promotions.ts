@@ -122,6 +122,11 @@ export function findPromotion(state: SandboxState, storeKey: string, promotionID
   return promotionsOf(state, storeKey).find((p) => p.PromotionID === id);
 }
 
+/** The store's promotions that have not ended at `now`, in the store's order. */
+export function runningPromotions(state: SandboxState, storeKey: string, now = Date.now()): PromotionSeed[] {
+  return promotionsOf(state, storeKey).filter((p) => !(timeOf(p.EndTime) <= now));
+}
+
 /** Every suit group of the store's suit promotions, in the cart's suit shape. */
 export function promotionSuits(state: SandboxState, storeKey: string) {
   return promotionsOf(state, storeKey).flatMap((p) =>
@@ -180,8 +185,8 @@ function record(p: PromotionSeed): StorePromotion {
 
 const money = (n: number) => n.toFixed(2);
 
-/** A unit price times a quantity, in whole fen. */
-const lineFen = (price: number, quantity: number) => toFen(price) * quantity;
+/** A unit price times a quantity, in whole fen (a suit item's share of one suit's price). */
+export const lineFen = (price: number, quantity: number) => toFen(price) * quantity;
 
 /** One answered row: the seed's promotion fields over the SKU's own. */
 function answeredRow(p: PromotionSeed, product: Product, seed: PromotionRowSeed): PromotionProduct {
@@ -259,8 +264,7 @@ export const promotions: ActionModule = {
       const { storeKey } = store;
       const homeOnly = flag(queryValue(req.query, 'isShowHome'));
       const now = Date.now();
-      return promotionsOf(req.sandbox.state, storeKey)
-        .filter((p) => !(timeOf(p.EndTime) <= now))
+      return runningPromotions(req.sandbox.state, storeKey, now)
         .filter((p) => !homeOnly || p.IsShowHomeBanner || p.IsShowHomeProduct)
         .map(summary) satisfies DetailOf<typeof queryStorePromotions>;
     },

@@ -61,7 +61,7 @@ export function thematicRows(state: SandboxState, session: Session, storeKey: st
       ImageSmall: first.ImageUrl,
       IsHot: (seed.Hot ?? []).includes(id),
       IsBest: (seed.Best ?? []).includes(id),
-      SKUs: own.map((sku, at) => ({ ...productSKU(sku, cart), PointsInfo: at === 0 ? points : '' })),
+      SKUs: own.map((sku, at) => ({ ...productSKU(state, storeKey, sku, cart), PointsInfo: at === 0 ? points : '' })),
     });
   }
   return rows;

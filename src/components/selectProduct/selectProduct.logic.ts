@@ -163,6 +163,19 @@ export function tierRowOf(promotions: unknown, skuID: number): TierRow | null {
 }
 
 /**
+ * The promotions the sheet prices by: those its opener handed in, then those
+ * the product's SKUs take part in (the rows of `/product/QueryProductTakenInPromotions`,
+ * each with its `Promotions`), so that a tiered price counts from every opener.
+ */
+export function chooserPromotions(handed: unknown, taken: unknown): unknown[] {
+  const own = (Array.isArray(taken) ? (taken as unknown[]) : []).flatMap((row) => {
+    const promotions = row && typeof row === 'object' ? (row as { Promotions?: unknown }).Promotions : undefined;
+    return Array.isArray(promotions) ? (promotions as unknown[]) : [];
+  });
+  return [...(Array.isArray(handed) ? (handed as unknown[]) : []), ...own];
+}
+
+/**
  * The price of a SKU at a quantity under its tiers: the price of the highest
  * tier (5 down to 1) whose quantity and price are set and whose quantity the
  * quantity reaches; below every tier, the price as loaded.
@@ -179,6 +192,12 @@ export function tierPrice(loaded: number | null, tiers: TierRow, quantity: numbe
 function quantityOf(row: { BoughtShopCartCount: unknown }): number {
   const n = Number(row.BoughtShopCartCount);
   return Number.isFinite(n) ? n : 0;
+}
+
+/** A SKU's price at the quantity it holds: by its tiers in the promotions (from the price as loaded), else unchanged. */
+export function pricedRow(row: ChooserRow, promotions: unknown): number | null {
+  const tiers = tierRowOf(promotions, row.SKUID);
+  return tiers ? tierPrice(row.loadedSalePrice, tiers, quantityOf(row)) : row.SalePrice;
 }
 
 /** The totals over all SKUs of the product: the sum of the quantities, and of quantity times price (priced SKUs) with two decimals. */

@@ -11,6 +11,8 @@ import {
   chooserMinimumText,
   prepareProduct,
   chooserPriceCell,
+  chooserPromotions,
+  pricedRow,
   tierPrice,
   tierRowOf,
   toggleAttribute,
@@ -169,6 +171,34 @@ describe('tier prices', () => {
     expect(tierRowOf(promotions, 7)).toBe(later);
     expect(tierRowOf(promotions, 8)).toBeNull();
     expect(tierRowOf(undefined, 7)).toBeNull();
+  });
+
+  const handed = { PromotionID: 1, PromotionType: 128, Products: [{ ProductSKUID: 7, StepQuatity1: 10, StepPrice1: 8 }] };
+  const own = { PromotionID: 2, PromotionType: 128, Products: [{ ProductSKUID: 7, StepQuatity1: 5, StepPrice1: 6 }] };
+  it.each([
+    ['the handed-in list, then the promotions of each SKU row', [handed], [{ ProuctSKUID: 7, Promotions: [own] }], [handed, own]],
+    [
+      'the SKU rows alone when nothing is handed in',
+      [],
+      [
+        { ProuctSKUID: 7, Promotions: [own] },
+        { ProuctSKUID: 8, Promotions: [] },
+      ],
+      [own],
+    ],
+    ['the handed-in list when the rows did not come', [handed], null, [handed]],
+    ['nothing from rows without promotions', undefined, [{ ProuctSKUID: 7 }, null], []],
+  ])('the promotions priced by: %s', (_, given, taken, expected) => {
+    expect(chooserPromotions(given, taken)).toEqual(expected);
+  });
+
+  it.each([
+    ['at its cart quantity under the tiers', 12, [handed], 8],
+    ['below the tiers: the price as loaded', 3, [handed], 9],
+    ['without tiers: its price as it stands', 12, [], 9],
+  ])('a SKU is priced %s', (_, held, promotions, price) => {
+    const [row] = rowsOf({ SKUID: 7, SalePrice: 9, BoughtShopCartCount: held });
+    expect(pricedRow(row!, promotions)).toBe(price);
   });
 });
 

@@ -218,30 +218,42 @@ describe('attribute chips', () => {
 });
 
 describe('tier prices', () => {
-  it('follow the quantity from the price as loaded, and going back below the first tier shows the loaded price again', async () => {
-    await open({ activityList: TIERS });
-    const seen: [string | null, string | null][] = [];
-    const look = () => seen.push([cellPrice(100121), amount()]);
-    await type(100121, '9');
-    look();
-    await plus(100121); // 10
-    look();
-    await type(100121, '20');
-    look();
-    await type(100121, '25');
-    look();
-    await type(100121, '9');
-    look();
-    await minus(100121); // 8
-    look();
-    expect(seen).toEqual([
-      ['￥9', '￥81.00'],
-      ['￥8', '￥80.00'],
-      ['￥7', '￥140.00'],
-      ['￥7', '￥175.00'],
-      ['￥9', '￥81.00'],
-      ['￥9', '￥72.00'],
-    ]);
+  it.each([
+    ['handed in by the product detail', TIERS],
+    ['of the product itself, when the opener hands in none (category page, search, home, lists)', []],
+  ])(
+    '%s follow the quantity from the price as loaded, and going back below the first tier shows the loaded price again',
+    async (_, activityList) => {
+      await open({ activityList });
+      const seen: [string | null, string | null][] = [];
+      const look = () => seen.push([cellPrice(100121), amount()]);
+      await type(100121, '9');
+      look();
+      await plus(100121); // 10
+      look();
+      await type(100121, '20');
+      look();
+      await type(100121, '25');
+      look();
+      await type(100121, '9');
+      look();
+      await minus(100121); // 8
+      look();
+      expect(seen).toEqual([
+        ['￥9', '￥81.00'],
+        ['￥8', '￥80.00'],
+        ['￥7', '￥140.00'],
+        ['￥7', '￥175.00'],
+        ['￥9', '￥81.00'],
+        ['￥9', '￥72.00'],
+      ]);
+    },
+  );
+
+  it('price the quantity the cart holds when the sheet opens', async () => {
+    await open({ cart: { 100121: 20 } });
+    expect([quantity(100121), cellPrice(100121), amount()]).toEqual(['20', '￥7', '￥140.00']);
+    expect(sandbox.requestsTo('/product/QueryProductTakenInPromotions').map((r) => r.body)).toEqual([[100121, 100122, 100123, 100124]]);
   });
 
   it('leave SKUs outside the promotion at their own price', async () => {

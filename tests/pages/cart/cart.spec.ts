@@ -474,3 +474,15 @@ describe('the checkout gate', () => {
     expect(page.binding.modals).toHaveLength(2);
   });
 });
+
+describe('a tiered price (9, from 10 on 8, from 20 on 7)', () => {
+  it('follows the quantity as the row steps: the row, the total and the discount take the price the service answers', async () => {
+    const page = await open({ cart: [sampleRow(100121, { BoughtCount: 9, OriginalPrice: 9, RealPrice: 9 })] });
+    const seen = () => [rowOf(page, 100121)!.querySelector('.cart-page__money')?.textContent, total(page), discount(page)];
+    expect(seen()).toEqual(['￥9/箱', '合计:￥81.00元', null]);
+    await click(page, rowOf(page, 100121)!.querySelector('.cart-page__plus'));
+    expect(seen()).toEqual(['￥8/箱', '合计:￥80.00元', '已优惠：￥10.00']);
+    await type(page, 100121, '20');
+    expect(seen()).toEqual(['￥7/箱', '合计:￥140.00元', '已优惠：￥40.00']);
+  });
+});

@@ -102,7 +102,7 @@ describe('the preview', () => {
     ]);
     expect(textOf(rt, '.checkout__coupon-text')).toBe('满200减20');
     expect(textOf(rt, '.checkout__ship-fee')).toBe('配送费用：￥8.00');
-    expect(textOf(rt, '.checkout__weight')).toBe('总重量：51千克');
+    expect(textOf(rt, '.checkout__weight')).toBe('总重量：35.5千克');
     expect(textOf(rt, '.checkout__points-gain')).toBe('本单积分：将获得203积分');
     expect(textOf(rt, '.checkout__address-text')).toBe('文三路 398 号 绿源生鲜超市');
     expect(due(rt)).toBe('￥191.00');
