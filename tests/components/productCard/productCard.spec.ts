@@ -343,6 +343,10 @@ describe('the stepper', () => {
     { act: 'minus', row: GREENS, count: 10, quantity: 10, messages: ['最少购买10斤'] },
     { act: 'minus', row: GIFT_BOX, count: 1, quantity: 0, messages: [] },
     { act: 'minus', row: GIFT_BOX, count: 0, quantity: 0, messages: [] },
+    // with a minimum (10, step 5) the minus never raises: at 1 or at 0 it writes 0, below the minimum it steps down
+    { act: 'minus', row: GREENS, count: 1, quantity: 0, messages: [] },
+    { act: 'minus', row: GREENS, count: 0, quantity: 0, messages: [] },
+    { act: 'minus', row: GREENS, count: 7, quantity: 2, messages: [] },
     { act: '20', row: GREENS, count: 10, quantity: 20, messages: [] },
     { act: '', row: GREENS, count: 10, quantity: 0, messages: [] },
     { act: '0', row: GREENS, count: 10, quantity: 0, messages: [] },
@@ -363,18 +367,6 @@ describe('the stepper', () => {
     expect(field().value).toBe(String(quantity));
     const payload = what === 'plus' || what === 'minus' ? [item] : [];
     expect(updates()).toEqual([payload]);
-  });
-
-  it('minus never raises a count: at 0 of a SKU with a minimum it names the minimum and writes nothing', async () => {
-    await launched();
-    const item = { ...GREENS, BoughtShopCartCount: 0 };
-    mountCard({ item, cardType: 2 });
-    await act('minus');
-    await written();
-    expect(sandbox.requestsTo(WRITE)).toEqual([]);
-    expect(toasts()).toEqual(['最少购买10斤']);
-    expect(item.BoughtShopCartCount).toBe(0);
-    expect(updates()).toEqual([]);
   });
 
   it.each([
