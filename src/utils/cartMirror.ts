@@ -73,22 +73,26 @@ function shortEntry(productMainID: number, skuID: number, count: number): CartSh
 }
 
 // ---------- what the mirror learnt, and when ----------
-// A product list's answer carries each product's quantity in the server cart
-// as the service counted it. That count is fresher than the mirror's, unless
-// the mirror learnt the product since the list was asked for: a merge of a
-// change the service took, or a full reload. The clock below orders the two
+// A product list's answer carries each product's (or SKU's) quantity in the
+// server cart as the service counted it. That count is fresher than the
+// mirror's, unless the mirror learnt the product (or the SKU) since the list
+// was asked for: a merge of a change the service took, or a full reload. The clock below orders the two
 // within this run of the app; a mirror kept from an earlier run is older than
 // any list asked for in this one.
 
 let clock = 0;
-/** When the mirror last learnt each product (by `ProductMainID`). */
+/** When the mirror last learnt each product (`p` and its `ProductMainID`) and each SKU (`s` and its `SKUID`). */
 const learntAt = new Map<string, number>();
 /** When a full reload last wrote the mirror. */
 let reloadedAt = 0;
 
-function learnt(productMainIDs: readonly unknown[]): void {
+function learnt(productMainIDs: readonly unknown[], skuIDs: readonly unknown[]): void {
   clock++;
-  for (const id of productMainIDs) if (id !== undefined && id !== null && id !== '') learntAt.set(String(id), clock);
+  const keep = (kind: 'p' | 's', id: unknown) => {
+    if (id !== undefined && id !== null && id !== '') learntAt.set(`${kind}${String(id)}`, clock);
+  };
+  for (const id of productMainIDs) keep('p', id);
+  for (const id of skuIDs) keep('s', id);
 }
 
 /** The moment a product list is asked for: its answer's counts stand until the mirror learns a product after it. */
@@ -108,8 +112,8 @@ export function listedCount(count: unknown, mark: number): ListedCount {
   return { count: Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0, mark };
 }
 
-function learntSince(productMainID: Id, mark: number): boolean {
-  return reloadedAt > mark || (learntAt.get(String(productMainID)) ?? 0) > mark;
+function learntSince(kind: 'p' | 's', id: Id, mark: number): boolean {
+  return reloadedAt > mark || (learntAt.get(`${kind}${String(id)}`) ?? 0) > mark;
 }
 
 // ---------- storage ----------
@@ -184,7 +188,10 @@ export interface ChooserSku {
  * go.
  */
 export function chooserMerge(skus: readonly ChooserSku[]): CartCacheEntry[] {
-  learnt(skus.map((sku) => sku.ProductMainID));
+  learnt(
+    skus.map((sku) => sku.ProductMainID),
+    skus.map((sku) => sku.SKUID),
+  );
   let entries = readMirror().filter((entry) => !isSuit(entry));
   if (entries.length > 0) {
     for (const sku of skus) {
@@ -208,13 +215,13 @@ export function chooserMerge(skus: readonly ChooserSku[]): CartCacheEntry[] {
 }
 
 /**
- * Stepper merge (the category page), after the absolute write of one SKU was
+ * Stepper merge (the category page, the product card), after the absolute write of one SKU was
  * taken: every entry of the SKU takes the quantity sent, else a short entry is
  * added. Suit entries and zero counts stay.
  */
 export function stepperMerge(row: { ProductMainID: number; SKUID: number }, quantity: number): CartCacheEntry[] {
   const count = Number(quantity);
-  learnt([row.ProductMainID]);
+  learnt([row.ProductMainID], [row.SKUID]);
   const entries = readMirror();
   if (!entries.some((entry) => sameId(fields(entry).SKUID, row.SKUID)))
     return writeMirror([...entries, shortEntry(row.ProductMainID, row.SKUID, count)]);
@@ -231,7 +238,7 @@ export function incrementMerge(reply: CartIncrementReply, options: { dropZeros?:
   const count = Number(reply.Quantity);
   let entries = readMirror().filter((entry) => !isSuit(entry));
   const at = entries.findIndex((entry) => sameId(fields(entry).SKUID, reply.ProductSKUID));
-  learnt([reply.ProductMainID, at >= 0 ? fields(entries[at]!).ProductMainID : undefined]);
+  learnt([reply.ProductMainID, at >= 0 ? fields(entries[at]!).ProductMainID : undefined], [reply.ProductSKUID]);
   if (at >= 0) entries[at] = withCount(entries[at]!, count);
   else entries.push(shortEntry(reply.ProductMainID, reply.ProductSKUID, count));
   if (options.dropZeros) entries = entries.filter((entry) => countOf(entry) !== 0);
@@ -247,7 +254,7 @@ export function cartPageMerge(reply: CartIncrementReply): CartCacheEntry[] {
   const entries = readMirror().filter((entry) => !isSuit(entry));
   const at = entries.findIndex((entry) => sameId(fields(entry).SKUID, reply.ProductSKUID));
   if (at < 0) return readMirror();
-  learnt([reply.ProductMainID, fields(entries[at]!).ProductMainID]);
+  learnt([reply.ProductMainID, fields(entries[at]!).ProductMainID], [reply.ProductSKUID]);
   entries[at] = withCount(entries[at]!, Number(reply.Quantity));
   return writeMirror(entries.filter((entry) => countOf(entry) !== 0));
 }
@@ -263,7 +270,11 @@ export function cartPageRemove(cartIds: readonly Id[], suitGroupIds: readonly Id
       ? suitGroupIds.some((id) => sameId(fields(entry).SuitGroupID, id))
       : cartIds.some((id) => sameId(fields(entry).CartID, id));
   const mirror = readMirror();
-  learnt(mirror.filter(removed).map((entry) => fields(entry).ProductMainID));
+  const gone = mirror.filter(removed);
+  learnt(
+    gone.map((entry) => fields(entry).ProductMainID),
+    gone.map((entry) => fields(entry).SKUID),
+  );
   return writeMirror(mirror.filter((entry) => !removed(entry)));
 }
 
@@ -283,8 +294,14 @@ export function productCount(mirror: readonly CartCacheEntry[], productMainID: I
  * product count). Without a listed count, the mirror's.
  */
 export function rowProductCount(mirror: readonly CartCacheEntry[], productMainID: Id, listed?: ListedCount | null): number {
-  if (listed && !learntSince(productMainID, listed.mark)) return listed.count;
+  if (listed && !learntSince('p', productMainID, listed.mark)) return listed.count;
   return productCount(mirror, productMainID);
+}
+
+/** A list row's SKU count (one row per SKU): as `rowProductCount`, for the SKU. */
+export function rowSkuCount(mirror: readonly CartCacheEntry[], skuID: Id, listed?: ListedCount | null): number {
+  if (listed && !learntSince('s', skuID, listed.mark)) return listed.count;
+  return skuCount(mirror, skuID);
 }
 
 /**

@@ -17,6 +17,7 @@ import {
   readMirror,
   relatedCount,
   rowProductCount,
+  rowSkuCount,
   showsCartDot,
   skuCount,
   skuPlainCount,
@@ -141,6 +142,24 @@ describe("a list row's count against the mirror", () => {
     const listed = listedCount(3, mirrorMark());
     after(listed.mark);
     expect(rowProductCount(readMirror(), 1, listed)).toBe(count);
+  });
+
+  // a list of one row per SKU: the answer says the cart holds 3 of SKU 10; the SKU, not its product, must be learnt
+  it.each<[string, Stored, Step, number]>([
+    ['the mirror holds no entry of the SKU', [], () => undefined, 3],
+    [
+      'another SKU of the product was written after the list',
+      [e(1, 10, 1)],
+      () => void stepperMerge({ ProductMainID: 1, SKUID: 11 }, 2),
+      3,
+    ],
+    ['the SKU was written after the list', [e(1, 10, 1)], () => void stepperMerge({ ProductMainID: 1, SKUID: 10 }, 7), 7],
+    ['the cart page took the SKU to 0 after the list', [row(5, 1, 10, 3)], () => void cartPageMerge(reply(1, 10, 0)), 0],
+  ])('SKU rows: %s: %i', (_name, before, after, count) => {
+    store(before);
+    const listed = listedCount(3, mirrorMark());
+    after(listed.mark);
+    expect(rowSkuCount(readMirror(), 10, listed)).toBe(count);
   });
 
   it('a write before the list was asked for is older than its answer; without a listed count the mirror counts', () => {

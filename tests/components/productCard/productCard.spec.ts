@@ -362,6 +362,8 @@ describe('the stepper', () => {
     expect(toasts()).toEqual([...messages, '已更新进货车']);
     expect(binding.vibrations).toBe(1);
     expect(serviceCart().get(row.ProductSKUID!) ?? 0).toBe(quantity);
+    // the mirror follows the write, a 0 kept as the category stepper keeps it
+    expect(binding.store.get('cartData')).toEqual([{ ProductMainID: row.ProductMainID, SKUID: row.ProductSKUID, BoughtCount: quantity }]);
     // the row the page handed over holds the new count, and the field shows it
     expect(item.BoughtShopCartCount).toBe(quantity);
     expect(field().value).toBe(String(quantity));
