@@ -36,13 +36,13 @@ async function serviceCounts(page: Page, sandbox: Sandbox): Promise<Record<numbe
   return Object.fromEntries(LISTED.map((sku) => [sku, rows.find((r) => r.SKUID === sku)?.BoughtCount ?? 0]));
 }
 
-/** The stored mirror's count of each SKU (the whole part, 0 without an entry), and whether its dot shows. */
+/** The stored mirror's count of each SKU (the whole part, 0 without an entry), and whether it holds any entry (the dot's rule). */
 async function mirrorCounts(page: Page): Promise<{ counts: Record<number, number>; dot: boolean }> {
   return page.evaluate((listed) => {
     const mirror = JSON.parse(localStorage.getItem('tallyo:cartData') ?? '[]') as Array<{ SKUID: number; BoughtCount: unknown }>;
     const counts: Record<number, number> = {};
     for (const sku of listed) counts[sku] = Math.trunc(Number(mirror.find((e) => e.SKUID === sku)?.BoughtCount ?? 0)) || 0;
-    return { counts, dot: mirror.some((e) => !(Number(e.BoughtCount) <= 0)) };
+    return { counts, dot: mirror.length > 0 };
   }, LISTED);
 }
 
@@ -57,10 +57,11 @@ async function agree(page: Page, sandbox: Sandbox, expected: Partial<Record<numb
     await expect(row(page, sku).locator('.cart-row__field')).toHaveValue(String(service[sku]));
     await expect(row(page, sku).locator('.cart-row__mirror')).toHaveText(String(service[sku]));
   }
+  // the dot shows while the mirror holds any entry, one at 0 included: so always while the cart holds goods
   const held = Object.values(service).some((n) => n > 0);
-  expect(mirror.dot).toBe(held);
-  await expect(page.locator('.cart-page__dot')).toHaveText(held ? '有' : '无');
-  await expect(page.locator('.tabbar__dot')).toHaveCount(held ? 1 : 0);
+  if (held) expect(mirror.dot).toBe(true);
+  await expect(page.locator('.cart-page__dot')).toHaveText(mirror.dot ? '有' : '无');
+  await expect(page.locator('.tabbar__dot')).toHaveCount(mirror.dot ? 1 : 0);
 }
 
 type Step = [sku: number, action: '+' | '-' | string, quantity: number, message?: string];
@@ -111,7 +112,8 @@ test('the category stepper adds, steps and takes typed quantities, refusing with
     [100101, '=11', 10, '该商品最多能购买10桶'],
     [100101, '=-1', 10, '操作无效'],
     [100101, '=2.5', 10, '该商品规格5L×4/箱购买量必须是1的整数倍'],
-    [100101, '=', 10, '操作无效'],
+    // an emptied field counts as 0
+    [100101, '=', 0],
     // no stock with NoStockless on: the stepper does not check, the service refuses
     [100051, '+', 0, '添加失败'],
     [100021, '=0', 0],
@@ -132,10 +134,11 @@ test('the category stepper adds, steps and takes typed quantities, refusing with
     [100071, 10],
     [100101, 10],
     [100101, 10],
+    [100101, 0],
     [100051, 1],
     [100021, 0],
     [100071, 0],
-    [100101, 0],
+    // 100101 holds 0 since its field was emptied: typing 0 again changes nothing in the field
   ]);
 });
 

@@ -5,7 +5,7 @@
 // page with the amounts that the sandbox recorded, to the fen.
 import type { Locator, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
-import { expect, openAt, pageOf, routes, serveVisits, signInAtStore, stored, test } from './fixtures';
+import { expect, openAt, pageOf, routes, serveVisits, sessionCart, signInAtStore, stored, test } from './fixtures';
 
 const STORE = 'S-DEMO';
 const CART = 'pages/cart/cart';
@@ -91,7 +91,9 @@ test('merchant delivery to another address, a coupon and part of the balance: th
     CustomerID: '58012',
   });
   expect(await stored(page, 'payOrderNo')).toBe(order.OrderNO);
-  expect(await stored(page, 'cartData')).toBeNull();
+  // the mirror comes again from the service's cart: the rows the order left there, without suits
+  const left = (await sessionCart(page, sandbox)).filter((r) => !r.SuitGroupID && r.BoughtCount > 0).map((r) => r.SKUID);
+  await expect.poll(async () => ((await stored(page, 'cartData')) as { SKUID: number }[] | null)?.map((e) => e.SKUID)).toEqual(left);
 
   // back at the checkout: the unfinished order is offered, not submitted again
   await page.goBack();

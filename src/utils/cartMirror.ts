@@ -9,7 +9,7 @@
 // numbers; every reader still converts with Number(), because a mirror written
 // by an earlier version may hold a typed count as text.
 
-import type { CartIncrementReply, CartItem } from './api/cart';
+import { queryShopCarts, type CartIncrementReply, type CartItem } from './api/cart';
 import { dropKey, readKey, writeKey } from './storageKeys';
 
 /** An entry written by a single change: the SKU's quantity now in the server cart. */
@@ -72,6 +72,50 @@ function shortEntry(productMainID: number, skuID: number, count: number): CartSh
   return { ProductMainID: productMainID, SKUID: skuID, BoughtCount: count };
 }
 
+// ---------- what the mirror learnt, and when ----------
+// A product list's answer carries each product's (or SKU's) quantity in the
+// server cart as the service counted it. That count is fresher than the
+// mirror's, unless the mirror learnt the product (or the SKU) since the list
+// was asked for: a merge of a change the service took, or a full reload. The clock below orders the two
+// within this run of the app; a mirror kept from an earlier run is older than
+// any list asked for in this one.
+
+let clock = 0;
+/** When the mirror last learnt each product (`p` and its `ProductMainID`) and each SKU (`s` and its `SKUID`). */
+const learntAt = new Map<string, number>();
+/** When a full reload last wrote the mirror. */
+let reloadedAt = 0;
+
+function learnt(productMainIDs: readonly unknown[], skuIDs: readonly unknown[]): void {
+  clock++;
+  const keep = (kind: 'p' | 's', id: unknown) => {
+    if (id !== undefined && id !== null && id !== '') learntAt.set(`${kind}${String(id)}`, clock);
+  };
+  for (const id of productMainIDs) keep('p', id);
+  for (const id of skuIDs) keep('s', id);
+}
+
+/** The moment a product list is asked for: its answer's counts stand until the mirror learns a product after it. */
+export function mirrorMark(): number {
+  return clock;
+}
+
+/** A product's quantity in the server cart as a list answer carried it, with the moment the list was asked for. */
+export interface ListedCount {
+  count: number;
+  mark: number;
+}
+
+/** The count a list answer carries for a row, taken as the whole part of a number (0 for none). */
+export function listedCount(count: unknown, mark: number): ListedCount {
+  const n = Number(count);
+  return { count: Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0, mark };
+}
+
+function learntSince(kind: 'p' | 's', id: Id, mark: number): boolean {
+  return reloadedAt > mark || (learntAt.get(`${kind}${String(id)}`) ?? 0) > mark;
+}
+
 // ---------- storage ----------
 
 /** The stored mirror; missing, or not a list, it is empty. Entries that are no records are left out. */
@@ -92,8 +136,11 @@ export function dropMirror(): void {
 
 // ---------- writers ----------
 
-/** Who reloads the whole cart: the cart page, the entry page of a shared product link, or the store home. */
-export type ReloadSource = 'cart' | 'entry' | 'home';
+/**
+ * Who reloads the whole cart: the cart page, the entry page of a shared
+ * product link, the store home, or the checkout once an order was submitted.
+ */
+export type ReloadSource = 'cart' | 'entry' | 'home' | 'order';
 
 /**
  * Full reload: the mirror becomes the server cart's rows outside suits. The cart
@@ -105,8 +152,26 @@ export function fullReload(rows: unknown, source: ReloadSource): CartCacheEntry[
   const list = (Array.isArray(rows) ? (rows as unknown[]) : []).filter((row): row is CartItem => !!row && typeof row === 'object');
   if (source === 'home' && list.length === 0) return readMirror();
   let kept = list.filter((row) => !isSuit(row));
-  if (source === 'cart') kept = kept.filter((row) => countOf(row) !== 0);
+  if (source === 'cart' || source === 'order') kept = kept.filter((row) => countOf(row) !== 0);
+  reloadedAt = ++clock;
   return writeMirror(kept);
+}
+
+/**
+ * Asks the service for the whole cart and reloads the mirror from it (after a
+ * submitted order, whose rows left the cart while the others stay). A failed
+ * call, an answer that is no list, or a store changed meanwhile leaves the
+ * mirror as it is.
+ */
+export async function reloadMirror(storeKey: string, source: ReloadSource): Promise<void> {
+  let rows: unknown;
+  try {
+    rows = await queryShopCarts(storeKey);
+  } catch {
+    return;
+  }
+  if (!Array.isArray(rows) || (readKey('StoreKey') ?? '') !== storeKey) return;
+  fullReload(rows, source);
 }
 
 /** One SKU of the product in the SKU chooser, with the quantity the chooser holds for it (as typed, maybe). */
@@ -123,6 +188,10 @@ export interface ChooserSku {
  * go.
  */
 export function chooserMerge(skus: readonly ChooserSku[]): CartCacheEntry[] {
+  learnt(
+    skus.map((sku) => sku.ProductMainID),
+    skus.map((sku) => sku.SKUID),
+  );
   let entries = readMirror().filter((entry) => !isSuit(entry));
   if (entries.length > 0) {
     for (const sku of skus) {
@@ -146,12 +215,13 @@ export function chooserMerge(skus: readonly ChooserSku[]): CartCacheEntry[] {
 }
 
 /**
- * Stepper merge (the category page), after the absolute write of one SKU was
+ * Stepper merge (the category page, the product card), after the absolute write of one SKU was
  * taken: every entry of the SKU takes the quantity sent, else a short entry is
  * added. Suit entries and zero counts stay.
  */
 export function stepperMerge(row: { ProductMainID: number; SKUID: number }, quantity: number): CartCacheEntry[] {
   const count = Number(quantity);
+  learnt([row.ProductMainID], [row.SKUID]);
   const entries = readMirror();
   if (!entries.some((entry) => sameId(fields(entry).SKUID, row.SKUID)))
     return writeMirror([...entries, shortEntry(row.ProductMainID, row.SKUID, count)]);
@@ -168,6 +238,7 @@ export function incrementMerge(reply: CartIncrementReply, options: { dropZeros?:
   const count = Number(reply.Quantity);
   let entries = readMirror().filter((entry) => !isSuit(entry));
   const at = entries.findIndex((entry) => sameId(fields(entry).SKUID, reply.ProductSKUID));
+  learnt([reply.ProductMainID, at >= 0 ? fields(entries[at]!).ProductMainID : undefined], [reply.ProductSKUID]);
   if (at >= 0) entries[at] = withCount(entries[at]!, count);
   else entries.push(shortEntry(reply.ProductMainID, reply.ProductSKUID, count));
   if (options.dropZeros) entries = entries.filter((entry) => countOf(entry) !== 0);
@@ -183,6 +254,7 @@ export function cartPageMerge(reply: CartIncrementReply): CartCacheEntry[] {
   const entries = readMirror().filter((entry) => !isSuit(entry));
   const at = entries.findIndex((entry) => sameId(fields(entry).SKUID, reply.ProductSKUID));
   if (at < 0) return readMirror();
+  learnt([reply.ProductMainID, fields(entries[at]!).ProductMainID], [reply.ProductSKUID]);
   entries[at] = withCount(entries[at]!, Number(reply.Quantity));
   return writeMirror(entries.filter((entry) => countOf(entry) !== 0));
 }
@@ -197,7 +269,13 @@ export function cartPageRemove(cartIds: readonly Id[], suitGroupIds: readonly Id
     isSuit(entry)
       ? suitGroupIds.some((id) => sameId(fields(entry).SuitGroupID, id))
       : cartIds.some((id) => sameId(fields(entry).CartID, id));
-  return writeMirror(readMirror().filter((entry) => !removed(entry)));
+  const mirror = readMirror();
+  const gone = mirror.filter(removed);
+  learnt(
+    gone.map((entry) => fields(entry).ProductMainID),
+    gone.map((entry) => fields(entry).SKUID),
+  );
+  return writeMirror(mirror.filter((entry) => !removed(entry)));
 }
 
 // ---------- readers ----------
@@ -208,6 +286,22 @@ export function productCount(mirror: readonly CartCacheEntry[], productMainID: I
   let sum = 0;
   for (const entry of mirror) if (sameId(fields(entry).ProductMainID, productMainID)) sum += wholePart(entry);
   return sum;
+}
+
+/**
+ * A list row's product count: the count its list answer carried, unless the
+ * mirror learnt the product after the list was asked for (then the mirror's
+ * product count). Without a listed count, the mirror's.
+ */
+export function rowProductCount(mirror: readonly CartCacheEntry[], productMainID: Id, listed?: ListedCount | null): number {
+  if (listed && !learntSince('p', productMainID, listed.mark)) return listed.count;
+  return productCount(mirror, productMainID);
+}
+
+/** A list row's SKU count (one row per SKU): as `rowProductCount`, for the SKU. */
+export function rowSkuCount(mirror: readonly CartCacheEntry[], skuID: Id, listed?: ListedCount | null): number {
+  if (listed && !learntSince('s', skuID, listed.mark)) return listed.count;
+  return skuCount(mirror, skuID);
 }
 
 /**
@@ -241,15 +335,12 @@ export function relatedCount(mirror: readonly CartCacheEntry[], productMainID: I
 }
 
 /**
- * The tab bar's dot: shown while an entry holds goods. An entry at 0 or below
- * holds none, so a mirror whose entries all count 0 shows no dot; an entry
- * without a readable count is taken to hold goods.
+ * The tab bar's dot: shown while the mirror holds any entry, one at 0
+ * included. The mirror holds no suit rows, so a kept entry at 0 may be all it
+ * has while the cart still holds a suit.
  */
 export function showsCartDot(mirror: readonly CartCacheEntry[]): boolean {
-  return mirror.some((entry) => {
-    const n = countOf(entry);
-    return !(Number.isFinite(n) && n <= 0);
-  });
+  return mirror.length > 0;
 }
 
 /** The text of a cart badge: none at 0 or without a count, the number up to 99, "99+" from 100. */

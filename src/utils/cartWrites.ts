@@ -137,9 +137,9 @@ function stillCurrent(storeKey: string): boolean {
 
 /** How the mirror follows an absolute write of one SKU. */
 export type AbsoluteMerge =
-  /** The category stepper: the SKU's entries take the quantity sent (stepper merge). */
+  /** The category stepper and the product card: the SKU's entries take the quantity sent (stepper merge). */
   | 'stepper'
-  /** The product card and the shopping list: the page asks the cart count instead. */
+  /** The shopping list: the page asks the cart count instead. */
   | 'none';
 
 /**

@@ -15,9 +15,9 @@
 //  7. a quantity below 0 is refused;
 //  8. while the store switch `NoStockless` is on, a change is refused when the
 //     stock is 0 or below, or below the new quantity.
-// Typed quantities are whole numbers of 0 or more: a text that is no number
-// (an empty field included) or a negative number sends nothing and shows
-// "操作无效".
+// Typed quantities are whole numbers of 0 or more. An emptied field counts as
+// 0, which takes the SKU out of the cart; a text that is no number or a
+// negative number sends nothing and shows "操作无效".
 
 /** The fields of a SKU, or of a list row that carries the same fields, that the rules read. */
 export interface QuantityRules {
@@ -170,6 +170,11 @@ export function typedNumber(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** A quantity field's text when it is left: an emptied field is 0, else the number typed (null for no number). */
+export function fieldNumber(value: unknown): number | null {
+  return typeof value === 'string' && value.trim() === '' ? 0 : typedNumber(value);
+}
+
 const TYPED: Record<Exclude<QuantityControl, 'join'>, readonly Check[]> = {
   // 4, 5, 6 when the field is left, then the gate's 8, 4, 5, 7
   chooser: [aboveMax, typedBelowMin, notMultiple, stock, aboveMax, belowMin, negative],
@@ -187,7 +192,7 @@ function typed(
   current: number,
   options: QuantityOptions,
 ): QuantityOutcome {
-  const n = typedNumber(value);
+  const n = fieldNumber(value);
   if (n === null || n < 0) return refuse(QUANTITY_MESSAGES.invalid());
   const message = firstRefusal(TYPED[control], sku, n, options);
   if (message !== null) return refuse(message);
@@ -210,7 +215,7 @@ function clampUp(sku: QuantityRules, n: number, current: number): QuantityOutcom
  * |---|---|---|---|---|
  * | SKU chooser | 1-3, refused by 8, 4 | the step but at most the current quantity; refused by 8, 5, 7 (0 must be typed) | 4, 5, 6, then 8, 4, 5, 7 | 8 |
  * | category stepper | current + step, raised to the minimum, clamped to the maximum | from above 0 only: current - step, 0 below the minimum | 4, 5, 6 | none |
- * | product card stepper | 1-3, clamped to the maximum | current - step, 0 at or below the step; then raised to the minimum (0 included), but never above the current quantity | 4, 5, 6; unchanged sends nothing | none |
+ * | product card stepper | 1-3, clamped to the maximum | current - step, 0 at or below the step; a step from above the minimum to below it stops at the minimum, but never above the current quantity | 4, 5, 6; unchanged sends nothing | none |
  * | cart page | 1-3, refused by 8, 4 (a suit: by 1 unchecked) | current - step, refused by 8, 5, 7 (a suit: by 1 unchecked) | 6; unchanged sends nothing; then 8, 4, 5, 7 | 8 |
  * | shared add | 1-3 (step 1 without a merchant), refused by 8, 4 | | | 8 when asked |
  */
@@ -242,12 +247,13 @@ export function changeQuantity<C extends QuantityControl>(
 
     case 'card': {
       if (act === 'up') return clampUp(sku, current + stepUpOf(sku, current), current);
+      // the step down, 0 at or below the step (so from 0 it writes 0)
       const n = current <= step ? 0 : current - step;
-      if (!min || n >= min) return take(n, current);
-      // clamped to the minimum, so a SKU with one never steps down to 0; but a
-      // step down never raises the quantity (from 0, or from below the minimum)
-      const message = QUANTITY_MESSAGES.clampedToMin(sku);
-      return min > current ? refuse(message) : take(min, current, message);
+      // a step from above the minimum to below it stops at the minimum; a
+      // quantity already below it (set elsewhere) steps down all the same, as
+      // a step down never raises the quantity
+      if (n === 0 || !min || n >= min || min > current) return take(n, current);
+      return take(min, current, QUANTITY_MESSAGES.clampedToMin(sku));
     }
 
     case 'cart':
@@ -273,15 +279,15 @@ export interface FinalLine {
 /**
  * The SKU chooser's final check before a write, over its lines in order:
  * stops at the first line that fails, with its message; else answers every
- * line's quantity as a number. A quantity that is no whole number of 0 or
- * more fails too.
+ * line's quantity as a number. An emptied field is 0; a quantity that is no
+ * whole number of 0 or more fails.
  */
 export function finalCheck(
   lines: readonly FinalLine[],
 ): { ok: true; quantities: number[] } | { ok: false; index: number; message: string } {
   const quantities: number[] = [];
   for (const [index, { sku, quantity }] of lines.entries()) {
-    const n = typedNumber(quantity);
+    const n = fieldNumber(quantity);
     const max = positive(sku.BuyMaxCount);
     const min = positive(sku.BuyMinCount);
     let message: string | null = null;

@@ -245,13 +245,14 @@ describe('the cart dot', () => {
   it.each([
     ['no mirror', undefined, false],
     ['an empty mirror', [], false],
+    // a kept 0 entry holds the dot: the mirror holds no suit rows, and the cart may still hold a suit
     [
       'a mirror whose entries all count 0',
       [
         { ProductMainID: 1, SKUID: 10, BoughtCount: 0 },
         { ProductMainID: 2, SKUID: 20, BoughtCount: '0' },
       ],
-      false,
+      true,
     ],
     ['a mirror that is no list', { BoughtCount: 3 }, false],
     ['one entry', [{ ProductMainID: 1, SKUID: 10, BoughtCount: 1 }], true],
@@ -288,6 +289,13 @@ describe('the cart dot', () => {
     expect(dotted()).toEqual(['进货车']);
 
     setStorageSync('cartData', [{ ProductMainID: 1, SKUID: 10, BoughtCount: 0 }]);
+    vm.buildTabBarRedDot();
+    await nextTick();
+    expect(dotted()).toEqual(['进货车']);
+
+    setStorageSync('cartData', []);
+    await nextTick();
+    expect(dotted()).toEqual(['进货车']);
     vm.buildTabBarRedDot();
     await nextTick();
     expect(dotted()).toEqual([]);

@@ -10,10 +10,14 @@ import {
   dropMirror,
   fullReload,
   incrementMerge,
+  listedCount,
+  mirrorMark,
   productCount,
   productSum,
   readMirror,
   relatedCount,
+  rowProductCount,
+  rowSkuCount,
   showsCartDot,
   skuCount,
   skuPlainCount,
@@ -93,6 +97,14 @@ describe('full reload', () => {
     ['the store home: no answer keeps no mirror', 'home', undefined, [], undefined],
     ["the cart page's reload of an empty cart writes an empty mirror", 'cart', OLD, [], []],
     [
+      'after a submitted order, as the cart page: the rows left, without suits or empty rows',
+      'order',
+      OLD,
+      [row(1, 1, 10, 0), row(2, 1, 11, 3), row(3, 2, 20, 1, 7)],
+      [row(2, 1, 11, 3)],
+    ],
+    ['after a submitted order that emptied the cart: an empty mirror', 'order', undefined, [], []],
+    [
       'the cart page leaves out suit rows and empty rows',
       'cart',
       OLD,
@@ -103,6 +115,70 @@ describe('full reload', () => {
     store(before);
     fullReload(rows, source);
     expect(stored()).toEqual(after);
+  });
+});
+
+describe("a list row's count against the mirror", () => {
+  // the list answer says the cart holds 3 of product 1; the mirror may lack it, or hold a stale count
+  type Step = (mark: number) => void;
+  it.each<[string, Stored, Step, number]>([
+    ['the mirror holds no entry of the product', [e(2, 20, 1)], () => undefined, 3],
+    ['no mirror at all (dropped after an order)', undefined, () => undefined, 3],
+    ['the mirror holds a stale entry from before the list', [e(1, 10, 1)], () => undefined, 3],
+    ['the page wrote the product after the list', [], () => void stepperMerge({ ProductMainID: 1, SKUID: 10 }, 4), 4],
+    ['a merge of another product leaves the listed count', [e(1, 10, 1)], () => void incrementMerge(reply(2, 20, 5)), 3],
+    ['an increment of the product after the list', [e(1, 10, 1)], () => void incrementMerge(reply(1, 10, 6)), 6],
+    ['the chooser emptied the product after the list', [e(1, 10, 3)], () => void chooserMerge([sku(1, 10, 0), sku(1, 11, 0)]), 0],
+    [
+      'a full reload after the list, the product no longer in the cart',
+      [e(1, 10, 3)],
+      () => void fullReload([row(7, 2, 20, 1)], 'cart'),
+      0,
+    ],
+    ["the store home's reload of an empty cart writes nothing and leaves the listed count", [], () => void fullReload([], 'home'), 3],
+    ['the cart page removed its row after the list', [row(5, 1, 10, 3)], () => void cartPageRemove([5]), 0],
+  ])('%s: %i', (_name, before, after, count) => {
+    store(before);
+    const listed = listedCount(3, mirrorMark());
+    after(listed.mark);
+    expect(rowProductCount(readMirror(), 1, listed)).toBe(count);
+  });
+
+  // a list of one row per SKU: the answer says the cart holds 3 of SKU 10; the SKU, not its product, must be learnt
+  it.each<[string, Stored, Step, number]>([
+    ['the mirror holds no entry of the SKU', [], () => undefined, 3],
+    [
+      'another SKU of the product was written after the list',
+      [e(1, 10, 1)],
+      () => void stepperMerge({ ProductMainID: 1, SKUID: 11 }, 2),
+      3,
+    ],
+    ['the SKU was written after the list', [e(1, 10, 1)], () => void stepperMerge({ ProductMainID: 1, SKUID: 10 }, 7), 7],
+    ['the cart page took the SKU to 0 after the list', [row(5, 1, 10, 3)], () => void cartPageMerge(reply(1, 10, 0)), 0],
+  ])('SKU rows: %s: %i', (_name, before, after, count) => {
+    store(before);
+    const listed = listedCount(3, mirrorMark());
+    after(listed.mark);
+    expect(rowSkuCount(readMirror(), 10, listed)).toBe(count);
+  });
+
+  it('a write before the list was asked for is older than its answer; without a listed count the mirror counts', () => {
+    stepperMerge({ ProductMainID: 1, SKUID: 10 }, 9);
+    const listed = listedCount('2', mirrorMark());
+    expect(rowProductCount(readMirror(), 1, listed)).toBe(2);
+    expect(rowProductCount(readMirror(), 1, null)).toBe(9);
+  });
+
+  it.each<[unknown, number]>([
+    [3, 3],
+    ['4', 4],
+    [2.7, 2],
+    [null, 0],
+    [undefined, 0],
+    ['x', 0],
+    [-1, 0],
+  ])('takes a listed count of %j as %i', (count, taken) => {
+    expect(listedCount(count, 0).count).toBe(taken);
   });
 });
 
@@ -271,20 +347,21 @@ describe('readers', () => {
 describe('the tab-bar dot', () => {
   it.each<[string, unknown[], boolean]>([
     ['an empty mirror', [], false],
-    ['a mirror whose entries all count 0, as number or text', [e(1, 10, 0), e(2, 20, '0')], false],
+    ['a mirror whose entries all count 0, as number or text', [e(1, 10, 0), e(2, 20, '0')], true],
     ['one entry with goods among emptied ones', [e(1, 10, 0), e(2, 20, '2')], true],
     ['an entry without a count', [{ ProductMainID: 1, SKUID: 10 }], true],
   ])('%s: %s', (_name, mirror, shown) => {
     expect(showsCartDot(mirror as never)).toBe(shown);
   });
 
-  it('a SKU stepped to 0 stays in the mirror where the merge keeps it, and the dot goes with the last goods', () => {
+  it('a SKU stepped to 0 stays in the mirror where the merge keeps it, and keeps the dot; a merge that drops it takes the dot', () => {
     store([e(1, 10, 2)]);
     stepperMerge({ ProductMainID: 1, SKUID: 10 }, 0);
     expect(readMirror()).toEqual([e(1, 10, 0)]);
-    expect(showsCartDot(readMirror())).toBe(false);
-    incrementMerge(reply(2, 20, 1));
     expect(showsCartDot(readMirror())).toBe(true);
+    chooserMerge([{ ProductMainID: 1, SKUID: 10, BoughtShopCartCount: 0 }]);
+    expect(readMirror()).toEqual([]);
+    expect(showsCartDot(readMirror())).toBe(false);
   });
 });
 

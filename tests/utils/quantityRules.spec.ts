@@ -77,8 +77,11 @@ describe('changeQuantity over the controls', () => {
     ['category: below 0 becomes 0', 'category', SEED5, 3, 'down', {}, ok(0)],
     ['category: nothing from 0', 'category', PLAIN, 0, 'down', {}, no()],
     ['card: below the minimum is clamped to it', 'card', MIN5, 5, 'down', {}, ok(5, '最少购买5袋')],
-    ['card: a step down never raises: from below the minimum', 'card', MIN5, 1, 'down', {}, no('最少购买5袋')],
-    ['card: a step down never raises: from 0 with a minimum', 'card', MIN5, 0, 'down', {}, no('最少购买5袋')],
+    ['card: above the minimum, stopped at it', 'card', { ...MIN5, BuySeed: 2 }, 6, 'down', {}, ok(5, '最少购买5袋')],
+    ['card: at 1 with a minimum, down to 0', 'card', MIN5, 1, 'down', {}, ok(0)],
+    ['card: at 0 with a minimum, 0 again', 'card', MIN5, 0, 'down', {}, ok(0)],
+    ['card: below the minimum it steps down, never up', 'card', MIN5, 3, 'down', {}, ok(2)],
+    ['card: below the minimum, at the step', 'card', { ...SEED5_MIN10, BuySeed: 5 }, 5, 'down', {}, ok(0)],
     ['card: at or below the step without a minimum', 'card', { BuySeed: 6 }, 4, 'down', {}, ok(0)],
     ['card: from 0 without a minimum', 'card', PLAIN, 0, 'down', {}, ok(0)],
     ['cart: a suit steps up by 1 without checks', 'cart', { BuyMaxCount: 1 }, 1, 'up', { suit: true, noStockless: true }, ok(2)],
@@ -127,8 +130,6 @@ describe('changeQuantity over the controls', () => {
       [control, 'abc', '操作无效'],
       [control, '-1', '操作无效'],
       [control, -3, '操作无效'],
-      [control, '', '操作无效'],
-      [control, '   ', '操作无效'],
       [control, null, '操作无效'],
       [control, Number.NaN, '操作无效'],
     ]),
@@ -136,10 +137,35 @@ describe('changeQuantity over the controls', () => {
     expect(changeQuantity(control, PLAIN, 2, { typed: value }, {})).toEqual({ ok: false, message });
   });
 
+  // an emptied field counts as 0, which takes the SKU out of the cart
+  it.each<[QuantityControl, QuantityRules, string, QuantityOptions]>(
+    (['chooser', 'category', 'card', 'cart'] as const).flatMap((control): [QuantityControl, QuantityRules, string, QuantityOptions][] => [
+      [control, PLAIN, '', {}],
+      [control, MIN5, '   ', {}],
+      [control, { ...SEED5, BuyMaxCount: 20 }, '', {}],
+      [control, STOCK3, '', STOCKED],
+    ]),
+  )('%s: an emptied field at 5 (%j) takes 0', (control, sku, value, options) => {
+    expect(shown(changeQuantity(control, sku, 5, { typed: value }, options))).toEqual(ok(0));
+  });
+
+  it.each<[QuantityControl, QuantityOptions, object]>([
+    // the cart page sends nothing for an unchanged value; the card too
+    ['cart', {}, no()],
+    ['card', {}, no()],
+    ['category', {}, ok(0)],
+    ['chooser', {}, ok(0)],
+    // with no stock, while the switch is on, even 0 meets rule 8 where the control checks stock
+    ['chooser', STOCKED, no('库存不足')],
+  ])('%s: an emptied field at 0 %j', (control, options, expected) => {
+    expect(shown(changeQuantity(control, NO_STOCK, 0, { typed: '' }, options))).toEqual(expected);
+  });
+
   it.each<[string, QuantityControl, QuantityRules, unknown, QuantityAction, QuantityOptions, number]>([
     ['cart: a step up', 'cart', SEED5_MIN10, 10, 'up', {}, 5],
     ['cart: a step down', 'cart', SEED5, 10, 'down', {}, -5],
     ['cart: typed 0', 'cart', PLAIN, 4, { typed: '0' }, {}, -4],
+    ['cart: an emptied field', 'cart', PLAIN, 4, { typed: '' }, {}, -4],
     ['join: without a merchant', 'join', SEED6_MIN10, 3, 'up', { withoutMerchant: true }, 1],
     ['card: a clamp from the maximum', 'card', MAX20, 20, 'up', {}, 0],
   ])('answers the increment from the current quantity: %s', (_name, control, sku, current, action, options, change) => {
@@ -182,7 +208,14 @@ describe('finalCheck', () => {
     ],
     ['a fraction without a seed', [[PLAIN, '2.5']], { ok: false, index: 0, message: '该商品规格A购买量必须是1的整数倍' }],
     ['a text that is no number', [[PLAIN, 'abc']], { ok: false, index: 0, message: '操作无效' }],
-    ['an emptied field', [[PLAIN, '']], { ok: false, index: 0, message: '操作无效' }],
+    [
+      'an emptied field counts as 0',
+      [
+        [MIN5, ''],
+        [PLAIN, ' '],
+      ],
+      { ok: true, quantities: [0, 0] },
+    ],
     ['a negative quantity', [[PLAIN, -1]], { ok: false, index: 0, message: '操作无效' }],
     ['no lines', [], { ok: true, quantities: [] }],
   ])('%s', (_name, lines, result) => {

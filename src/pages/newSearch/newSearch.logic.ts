@@ -5,7 +5,7 @@
 
 import { routeUrl } from '@/app.config';
 import type { CategoryNode, PageResult, ProductListItem, VisitorRecord } from '@/utils/api';
-import { productCount, type CartCacheEntry } from '@/utils/cartMirror';
+import { listedCount, productCount, rowSkuCount, type CartCacheEntry, type ListedCount } from '@/utils/cartMirror';
 
 export const NEW_SEARCH_TEXTS = {
   placeholder: '输入您想要搜索的商品名称或者条码',
@@ -66,13 +66,25 @@ export function categoryColumn(reply: unknown): SearchCategory[] {
   return [{ CategoryID: null, Name: NEW_SEARCH_TEXTS.allProducts }, ...tops];
 }
 
-/** A result row: the list row with its feature tags. */
-export type SearchRow = ProductListItem & { Tags: string[] };
+/** A result row: the list row with its feature tags, and for a row of one SKU the cart count its answer carried. */
+export type SearchRow = ProductListItem & { Tags: string[]; listed?: ListedCount };
 
-/** The row with `Tags` from its `Features` (split at ",", empty parts dropped). */
-export function searchRowOf(item: ProductListItem): SearchRow {
+/**
+ * The row with `Tags` from its `Features` (split at ",", empty parts dropped).
+ * A row of one SKU, given the moment the page was asked for, keeps its
+ * answer's `BoughtShopCartCount`, which stands until the mirror learns the SKU.
+ */
+export function searchRowOf(item: ProductListItem, mark?: number): SearchRow {
   const features = typeof item.Features === 'string' ? item.Features : '';
-  return { ...item, Tags: features.split(',').filter((part) => part !== '') };
+  const row: SearchRow = { ...item, Tags: features.split(',').filter((part) => part !== '') };
+  if (mark !== undefined && rowSkuID(item) !== null) row.listed = listedCount(item.BoughtShopCartCount, mark);
+  return row;
+}
+
+/** The SKU of a row of one SKU: its `ProductSKUID`, else its `SKUID`; null for none. */
+function rowSkuID(row: Pick<ProductListItem, 'SKUID'> & { ProductSKUID?: unknown }): number | string | null {
+  const id = row.ProductSKUID ?? row.SKUID;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
 }
 
 /** A reply with a result: the rows it leads to, the next page to ask for and whether the list has ended. */
@@ -83,13 +95,17 @@ export interface PageStep {
 }
 
 /** A reply without a result (an empty answer, or one without a list) is null. */
-export function pageStep(current: readonly SearchRow[], reply: PageResult<ProductListItem> | null | undefined): PageStep | null {
+export function pageStep(
+  current: readonly SearchRow[],
+  reply: PageResult<ProductListItem> | null | undefined,
+  mark?: number,
+): PageStep | null {
   if (!reply || typeof reply !== 'object' || !Array.isArray(reply.List)) return null;
   const replyIndex = Number(reply.PageIndex) || 0;
   const base = replyIndex > 0 ? [...current] : [];
   const nextPageIndex = replyIndex + 1;
   return {
-    rows: [...base, ...reply.List.map(searchRowOf)],
+    rows: [...base, ...reply.List.map((item) => searchRowOf(item, mark))],
     nextPageIndex,
     ended: !(Number(reply.PageCount) > nextPageIndex),
   };
@@ -128,6 +144,20 @@ export function setRowSkuCount(rows: SearchRow[], changed: { SKUID?: unknown; Bo
   if (skuID === undefined || skuID === null || skuID === '') return;
   for (const row of rows) {
     if (row.SKUID !== undefined && String(row.SKUID) === String(skuID)) row.BoughtShopCartCount = changed.BoughtShopCartCount as number;
+  }
+}
+
+/**
+ * On a show: each row of one SKU takes its SKU's count, the answer's until the
+ * mirror learnt the SKU (a change made on another page), so the card's
+ * absolute writes start from what the cart holds.
+ */
+export function recountSkuRows(rows: SearchRow[], mirror: readonly CartCacheEntry[]): void {
+  for (const row of rows) {
+    const skuID = rowSkuID(row);
+    if (!row.listed || skuID === null) continue;
+    const count = rowSkuCount(mirror, skuID, row.listed);
+    if (row.BoughtShopCartCount !== count) row.BoughtShopCartCount = count;
   }
 }
 

@@ -6,7 +6,7 @@
 
 import { routeUrl } from '@/app.config';
 import type { CategoryNode, ProductListItem, SaleShare, VisitorRecord } from '@/utils/api';
-import { badgeText, productCount, type CartCacheEntry } from '@/utils/cartMirror';
+import { badgeText, listedCount, rowProductCount, type CartCacheEntry, type ListedCount } from '@/utils/cartMirror';
 
 export const SORT_PAGE_TEXTS = {
   allProducts: '全部商品',
@@ -214,10 +214,15 @@ export function listingEnd(pageIndex: number, pageCount: unknown, layout: unknow
 
 // ---------- a product row ----------
 
-/** What a row of the listing holds: a product list row with the tags made from its features. */
+/**
+ * What a row of the listing holds: a product list row with the tags made from
+ * its features, and the cart count its answer carried, which stands until the
+ * mirror learns the product.
+ */
 export interface SortRow extends Partial<ProductListItem> {
   ProductMainID: number;
   Tags: string[];
+  listed?: ListedCount;
 }
 
 /** The non-empty items of the features text. */
@@ -225,9 +230,11 @@ export function featureTags(features: unknown): string[] {
   return typeof features === 'string' ? features.split(',').filter((item) => item !== '') : [];
 }
 
-/** A listing's row with its tags. */
-export function sortRowOf(item: ProductListItem): SortRow {
-  return { ...item, Tags: featureTags(item.Features) };
+/** A listing's row with its tags, and with the cart count of its answer when the moment the list was asked for is given. */
+export function sortRowOf(item: ProductListItem, mark?: number): SortRow {
+  const row: SortRow = { ...item, Tags: featureTags(item.Features) };
+  if (mark !== undefined) row.listed = listedCount(item.BoughtCountSum, mark);
+  return row;
 }
 
 function isSet(value: unknown): boolean {
@@ -323,12 +330,15 @@ export function smallCount(count: unknown): boolean {
   return Number(count) > 100;
 }
 
-/** Each row's and companion's product count from the mirror (0 without entries). */
-export function recountRows<T extends { ProductMainID: number; BoughtCountSum?: number | null }>(
+/**
+ * Each row's and companion's product count: the count its list answer carried
+ * until the mirror learns the product, else the mirror's (0 without entries).
+ */
+export function recountRows<T extends { ProductMainID: number; BoughtCountSum?: number | null; listed?: ListedCount }>(
   rows: readonly T[],
   mirror: readonly CartCacheEntry[],
 ): T[] {
-  return rows.map((row) => ({ ...row, BoughtCountSum: productCount(mirror, row.ProductMainID) }));
+  return rows.map((row) => ({ ...row, BoughtCountSum: rowProductCount(mirror, row.ProductMainID, row.listed) }));
 }
 
 /** The row can be written from its stepper: one SKU, whose id the row carries. */

@@ -343,6 +343,10 @@ describe('the stepper', () => {
     { act: 'minus', row: GREENS, count: 10, quantity: 10, messages: ['最少购买10斤'] },
     { act: 'minus', row: GIFT_BOX, count: 1, quantity: 0, messages: [] },
     { act: 'minus', row: GIFT_BOX, count: 0, quantity: 0, messages: [] },
+    // with a minimum (10, step 5) the minus never raises: at 1 or at 0 it writes 0, below the minimum it steps down
+    { act: 'minus', row: GREENS, count: 1, quantity: 0, messages: [] },
+    { act: 'minus', row: GREENS, count: 0, quantity: 0, messages: [] },
+    { act: 'minus', row: GREENS, count: 7, quantity: 2, messages: [] },
     { act: '20', row: GREENS, count: 10, quantity: 20, messages: [] },
     { act: '', row: GREENS, count: 10, quantity: 0, messages: [] },
     { act: '0', row: GREENS, count: 10, quantity: 0, messages: [] },
@@ -358,23 +362,13 @@ describe('the stepper', () => {
     expect(toasts()).toEqual([...messages, '已更新进货车']);
     expect(binding.vibrations).toBe(1);
     expect(serviceCart().get(row.ProductSKUID!) ?? 0).toBe(quantity);
+    // the mirror follows the write, a 0 kept as the category stepper keeps it
+    expect(binding.store.get('cartData')).toEqual([{ ProductMainID: row.ProductMainID, SKUID: row.ProductSKUID, BoughtCount: quantity }]);
     // the row the page handed over holds the new count, and the field shows it
     expect(item.BoughtShopCartCount).toBe(quantity);
     expect(field().value).toBe(String(quantity));
     const payload = what === 'plus' || what === 'minus' ? [item] : [];
     expect(updates()).toEqual([payload]);
-  });
-
-  it('minus never raises a count: at 0 of a SKU with a minimum it names the minimum and writes nothing', async () => {
-    await launched();
-    const item = { ...GREENS, BoughtShopCartCount: 0 };
-    mountCard({ item, cardType: 2 });
-    await act('minus');
-    await written();
-    expect(sandbox.requestsTo(WRITE)).toEqual([]);
-    expect(toasts()).toEqual(['最少购买10斤']);
-    expect(item.BoughtShopCartCount).toBe(0);
-    expect(updates()).toEqual([]);
   });
 
   it.each([

@@ -323,6 +323,25 @@ describe('quantities', () => {
     expect(writes()).toEqual([[{ ProductSKUID: 100131, Quantity: 0 }]]);
   });
 
+  it.each([
+    { name: 'left', leave: true },
+    { name: 'not left before the add', leave: false },
+  ])('an emptied field ($name) counts as 0: the add takes the SKU out of the cart and the mirror', async ({ leave }) => {
+    await open({ product: 10013, cart: { 100131: 5 } });
+    binding.store.set('cartData', [{ ProductMainID: 10013, SKUID: 100131, BoughtCount: 5 }]);
+    const input = row(100131).querySelector<HTMLInputElement>('.select-product__input')!;
+    input.value = '';
+    input.dispatchEvent(new Event('input'));
+    if (leave) input.dispatchEvent(new Event('blur'));
+    await settled();
+    expect(toasts()).toEqual([]);
+    if (leave) expect(quantity(100131)).toBe('0');
+    await tap(confirmButton());
+    expect(writes()).toEqual([[{ ProductSKUID: 100131, Quantity: 0 }]]);
+    expect(toasts()).toEqual(['已更新进货车']);
+    expect(binding.store.get('cartData')).toEqual([]);
+  });
+
   it('plus steps by the rules and vibrates', async () => {
     await open();
     await plus(100121);

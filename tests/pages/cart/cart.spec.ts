@@ -196,9 +196,7 @@ describe('quantities', () => {
   });
 
   it.each([
-    ['abc', '操作无效'],
     ['2.5', '该商品规格10kg/箱购买量必须是1的整数倍'],
-    ['', '操作无效'],
     ['-1', '操作无效'],
   ])('typing "%s" sends nothing and says %s', async (typed, message) => {
     const page = await open({ cart: [sampleRow(100011)] });
@@ -207,6 +205,20 @@ describe('quantities', () => {
     expect(toastTitles(page)).toContain(message);
     expect((rowOf(page, 100011)!.querySelector('.cart-page__field') as HTMLInputElement).value).toBe('2');
     expect(mirrorCounts(page)).toEqual([[100011, 2]]);
+  });
+
+  it.each([
+    ['an emptied field', ''],
+    ['a field of blanks', '  '],
+    ['letters, which a number field reads as empty', 'abc'],
+  ])('%s counts as 0: the row at its minimum and its mirror entry go out', async (_name, typed) => {
+    const page = await open({ cart: [sampleRow(100011), sampleRow(100061, { BoughtCount: 10 })] });
+    await type(page, 100061, typed);
+    expect(increments()).toEqual([{ CartID: sampleRow(100061).CartID, ProductSKUID: 100061, SuitGroupID: null, Increment: -10 }]);
+    expect(toastTitles(page)).not.toContain('操作无效');
+    expect(rowOf(page, 100061)).toBeNull();
+    expect(mirrorCounts(page)).toEqual([[100011, 2]]);
+    expect(total(page)).toBe('合计:￥126.00元');
   });
 
   it('typing a multiple sends the difference; typing 0 takes the row and its mirror entry out', async () => {

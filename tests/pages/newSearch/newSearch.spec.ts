@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { shareCurrentPage } from '@/platform';
 import { cancelled, type HeadlessOptions } from '@/platform/headless';
 import type { ClerkIdentity } from '@/utils/api';
+import { stepCartQuantity } from '@/utils/cartWrites';
 import { openPage, useSandbox, type OpenedPage } from '../../support';
 
 const ROUTE = 'pages/newSearch/newSearch';
@@ -373,6 +374,29 @@ describe('the store switches', () => {
     expect(sandbox.requestsTo('/shopCart/QueryShopCartCount').length).toBe(countsBefore + 1);
     expect(page.el.querySelector('.new-search__count')?.textContent).toBe('4');
     expect([...page.el.querySelectorAll('.product-card__count')].map((el) => (el as HTMLInputElement).value)).toEqual(['0', '1']);
+  });
+
+  it('a SKU row changed on another page counts from the mirror at the next show, and its write reaches the mirror', async () => {
+    const page = await open();
+    await typeAndConfirm(page, '鸡蛋');
+    const fields = () => [...page.el.querySelectorAll('.product-card__count')].map((el) => (el as HTMLInputElement).value);
+    expect(fields()).toEqual(['0', '0']);
+    // another page adds 5 by an increment, which the mirror takes
+    const product = sandbox.state.products['S-DEMO']!.find((p) => p.SKUID === 101381)!.ProductMainID;
+    await stepCartQuantity(
+      'S-DEMO',
+      { ProductMainID: product, SKUID: 101381 },
+      0,
+      (c) => ({ ok: true, quantity: 5, change: 5 - c }),
+      'increment',
+    );
+    (page.page as unknown as { show(): void }).show();
+    await page.flush();
+    expect(fields()).toEqual(['0', '5']);
+    (page.el.querySelectorAll('.product-card__plus')[1] as HTMLElement).click();
+    await page.flush();
+    expect(sandbox.requestsTo('/shopcart/UpdateShopCarts').map((r) => r.body)).toEqual([[{ ProductSKUID: 101381, Quantity: 6 }]]);
+    expect(page.binding.store.get('cartData')).toEqual([{ ProductMainID: product, SKUID: 101381, BoughtCount: 6 }]);
   });
 });
 

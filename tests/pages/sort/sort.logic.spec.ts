@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { CategoryNode } from '@/utils/api';
+import { installPlatform } from '@/platform';
+import { HeadlessBinding } from '@/platform/headless';
+import type { CategoryNode, ProductListItem } from '@/utils/api';
+import { mirrorMark, readMirror, stepperMerge } from '@/utils/cartMirror';
 import {
   ALL_PRODUCTS_STORE_CATEGORY_ID,
   buildCategoryTree,
@@ -13,6 +16,7 @@ import {
   sortAccessLabel,
   sortCartControl,
   sortCartGate,
+  sortRowOf,
   sortRowPrice,
   sortSharePath,
   sortShareTitle,
@@ -309,6 +313,22 @@ describe('a row', () => {
       mirror,
     );
     expect(rows.map((r) => r.BoughtCountSum)).toEqual([5, 0, 0]);
+  });
+
+  it('keeps the count a row was listed with, until the mirror learns its product', () => {
+    installPlatform(new HeadlessBinding());
+    const mark = mirrorMark();
+    const rows = [
+      sortRowOf({ ProductMainID: 1, BoughtCountSum: 3 } as ProductListItem, mark),
+      sortRowOf({ ProductMainID: 2, BoughtCountSum: 2 } as ProductListItem, mark),
+      sortRowOf({ ProductMainID: 3, BoughtCountSum: 4 } as ProductListItem),
+    ];
+    expect(rows.map((r) => r.listed)).toEqual([{ count: 3, mark }, { count: 2, mark }, undefined]);
+    // the mirror lacks product 1 and holds a stale 1 of product 2; product 3 was listed without a mark
+    const mirror = [{ ProductMainID: 2, SKUID: 21, BoughtCount: 1 }];
+    expect(recountRows(rows, mirror).map((r) => r.BoughtCountSum)).toEqual([3, 2, 0]);
+    stepperMerge({ ProductMainID: 2, SKUID: 21 }, 0);
+    expect(recountRows(rows, readMirror()).map((r) => r.BoughtCountSum)).toEqual([3, 0, 0]);
   });
 });
 

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateTo, shareCurrentPage } from '@/platform';
 import type { ClerkIdentity, ProductListItem } from '@/utils/api';
-import type { AccessPreset } from '../../../sandbox/types';
+import { fullReload } from '@/utils/cartMirror';
+import { newRow } from '../../../sandbox/families/cart/cart';
+import type { AccessPreset, CartRow, Session } from '../../../sandbox/types';
 import { openPage, useSandbox, type OpenedPage } from '../../support';
 
 const ROUTE = 'pages/sort/sort';
@@ -11,21 +13,40 @@ const MERCHANT = { ShopKey: 'SH-LVYUAN', MemberKey: 'M-1001', ShopName: '绿源�
 
 type Who = 'anonymous' | 'merchant';
 
+type Line = { ProductMainID: number; SKUID: number; BoughtCount: number };
+
 interface Opening {
   who?: Who;
   query?: Record<string, string>;
-  cart?: { ProductMainID: number; SKUID: number; BoughtCount: number }[];
+  /** The cart, in the mirror and at the service alike. */
+  cart?: Line[];
+  /** The service's cart where it differs from the mirror (`cart`). */
+  serviceCart?: Line[];
   settings?: Record<string, unknown>;
   /** The store's access record for the session. */
   access?: AccessPreset;
   store?: string;
 }
 
-async function open({ who = 'merchant', query, cart, settings, access, store = 'S-DEMO' }: Opening = {}): Promise<OpenedPage> {
+/** A service cart of ordinary rows of the store's SKUs. */
+function cartRows(store: string, lines: readonly Line[]): CartRow[] {
+  const session = { nextCartID: 9001 } as unknown as Session;
+  return lines.map((line) => {
+    const product = sandbox.state.products[store]!.find((p) => p.SKUID === line.SKUID)!;
+    return newRow(session, sandbox.state, store, product, line.BoughtCount);
+  });
+}
+
+async function open({ who = 'merchant', query, cart, serviceCart, settings, access, store = 'S-DEMO' }: Opening = {}): Promise<OpenedPage> {
+  const held = serviceCart ?? cart;
   const page = await openPage(ROUTE, {
     query,
     storage: { StoreKey: store },
-    seed: { ...(settings ? { settings: { [store]: settings } } : {}), ...(access ? { access: { [store]: access } } : {}) },
+    seed: {
+      ...(settings ? { settings: { [store]: settings } } : {}),
+      ...(access ? { access: { [store]: access } } : {}),
+      ...(held ? { carts: { [store]: cartRows(store, held) } } : {}),
+    },
     beforeOpen: ({ binding }) => {
       if (cart) binding.store.set('cartData', cart);
       if (who === 'anonymous') return;
@@ -286,6 +307,44 @@ describe('the stepper', () => {
     if (written === null) expect(field.value).toBe('10');
   });
 
+  // the service's cart holds 3 of 烟台红富士苹果 (10001, step 1); the mirror lacks it, misses altogether or is stale
+  const APPLES = (count: number) => [{ ProductMainID: 10001, SKUID: 100011, BoughtCount: count }];
+  it.each<[string, string, number, Line[] | undefined]>([
+    ['the mirror holds no entry of it', '.sort-row__plus', 4, [{ ProductMainID: 10002, SKUID: 100021, BoughtCount: 1 }]],
+    ['no mirror at all, as after an order', '.sort-row__plus', 4, undefined],
+    ['the mirror holds a stale 1', '.sort-row__plus', 4, APPLES(1)],
+    ['the mirror holds a stale 1', '.sort-row__minus', 2, APPLES(1)],
+  ])('counts from the list answer where %s: %s writes %i', async (_name, control, written, mirror) => {
+    const page = await open({ query: { category_id: '1003' }, cart: mirror, serviceCart: APPLES(3) });
+    const field = row(page, 10001)!.querySelector('.sort-row__count') as HTMLInputElement;
+    expect(field.value).toBe('3');
+    (row(page, 10001)!.querySelector(control) as HTMLElement).click();
+    await page.flush();
+    expect(cartWrites()).toEqual([[{ ProductSKUID: 100011, Quantity: written }]]);
+    expect(sandbox.requestsTo('/shopCart/QueryShopCarts')).toEqual([]);
+    // from then on the mirror knows the product: the next step starts from the written count
+    (row(page, 10001)!.querySelector('.sort-row__plus') as HTMLElement).click();
+    await page.flush();
+    expect(cartWrites()[1]).toEqual([{ ProductSKUID: 100011, Quantity: written + 1 }]);
+    expect((page.binding.store.get('cartData') as Line[]).find((e) => e.SKUID === 100011)?.BoughtCount).toBe(written + 1);
+  });
+
+  it('keeps the listed counts over a show, and takes the mirror for a product it learnt meanwhile', async () => {
+    const page = await open({
+      query: { category_id: '1003' },
+      cart: [],
+      serviceCart: [...APPLES(3), { ProductMainID: 10002, SKUID: 100021, BoughtCount: 2 }],
+    });
+    const count = (id: number) => (row(page, id)!.querySelector('.sort-row__count') as HTMLInputElement | null)?.value;
+    expect([count(10001), count(10002)]).toEqual(['3', '2']);
+    // meanwhile the cart page took 10002 out, and its full reload left only 10001 in the mirror
+    fullReload([{ CartID: 9, ProductMainID: 10001, SKUID: 100011, BoughtCount: 3 }], 'cart');
+    (page.page as unknown as { show(): void }).show();
+    await page.flush();
+    expect([count(10001), count(10002)]).toEqual(['3', undefined]);
+    expect(row(page, 10002)!.querySelector('.sort-row__cart')).not.toBeNull();
+  });
+
   it('asks the access state anew at a tap: a record gone with the login opens the login dialog and writes nothing', async () => {
     const page = await open({ query: { category_id: '1006' } });
     page.binding.store.set('Login', false);
@@ -306,12 +365,12 @@ describe('the stepper', () => {
 });
 
 describe('the companion strip', () => {
-  /** Two multi-SKU rows of the seed, the first with companions. */
+  /** Two multi-SKU rows of the seed, the first with companions, with the counts of the cart that the tests hold. */
   function twoRows() {
     sandbox.define('/product/GetProducts', () => ({
       List: [
-        { ProductMainID: 10012, Name: '山东圣女果', SKUCount: 4, HasRelation: true },
-        { ProductMainID: 10009, Name: '五常大米', SKUCount: 2, HasRelation: false },
+        { ProductMainID: 10012, Name: '山东圣女果', SKUCount: 4, HasRelation: true, BoughtCountSum: 120 },
+        { ProductMainID: 10009, Name: '五常大米', SKUCount: 2, HasRelation: false, BoughtCountSum: 0 },
       ],
       PageIndex: 0,
       PageCount: 1,

@@ -386,7 +386,8 @@ describe('the submission', () => {
     });
     expect(Number(top.options.snum)).toBeGreaterThan(1790);
     expect(rt.binding.store.get('payOrderNo')).toBe(order.OrderNO);
-    expect(rt.binding.store.has('cartData')).toBe(false);
+    // every row went into the order: the mirror, reloaded from the service's cart, is empty
+    expect(rt.binding.store.get('cartData')).toEqual([]);
     expect(rt.el.querySelector('.checkout__submit')).toBeNull();
   });
 
@@ -507,8 +508,25 @@ describe('the submission', () => {
     const rt = await open({ storage, ...(isAdvance ? { query: { isAdvance } } : {}) });
     await click(rt, '.checkout__submit');
     expect(sandbox.requestsTo('/shopCart/SubmitOrder')).toHaveLength(1);
-    expect(rt.binding.store.has('cartData')).toBe(false);
+    // the mirror comes again from the cart: a presale order leaves the ordinary rows in it (the suit never reaches the mirror)
+    const mirrored = (rt.binding.store.get('cartData') as { SKUID: number; BoughtCount: number }[]).map((e) => [e.SKUID, e.BoughtCount]);
+    expect(mirrored).toEqual(keepsAdvance ? [] : [[100011, 2]]);
     expect(rt.binding.store.has('advanceCartData')).toBe(keepsAdvance);
+  });
+
+  it('after an order of some rows the mirror is reloaded with the rows left in the cart; a failed reload leaves it dropped', async () => {
+    const seeded = structuredClone(sandbox.state.carts['S-DEMO']!);
+    const carts = { 'S-DEMO': [...seeded, { ...seeded[0]!, CartID: 7009, SKUID: 100021, ProductMainID: 10002, BoughtCount: 3 }] };
+    const rt = await open({ query: { cartIds: '7001' }, seed: { carts } });
+    await click(rt, '.checkout__submit');
+    expect(sandbox.requestsTo('/shopCart/QueryShopCarts')).toHaveLength(1);
+    expect(rt.binding.store.get('cartData')).toEqual([expect.objectContaining({ CartID: 7009, SKUID: 100021, BoughtCount: 3 })]);
+
+    sandbox.fault('/shopCart/QueryShopCarts', { status: 500, errorMessage: '服务繁忙' });
+    const again = await open({ query: { cartIds: '7009' }, seed: { carts } });
+    await click(again, '.checkout__submit');
+    expect(sandbox.requestsTo('/shopCart/SubmitOrder')).toHaveLength(2);
+    expect(again.binding.store.has('cartData')).toBe(false);
   });
 
   it('nothing left to pay: the check, then the result page of type 2', async () => {
@@ -519,7 +537,7 @@ describe('the submission', () => {
     expect(sandbox.requestsTo('/order/checkOrderPayResult')[0]!.query).toEqual({ storeKey: 'S-DEMO', orderID: String(order.OrderID) });
     expect(rt.routes()).toEqual(['pages/order/orderResult/orderResult']);
     expect(rt.top().options).toMatchObject({ resultType: '2', orderID: String(order.OrderID), estimateSendTime: expect.any(String) });
-    expect(rt.binding.store.has('cartData')).toBe(false);
+    expect(rt.binding.store.get('cartData')).toEqual([]);
     expect(rt.binding.store.has('payOrderNo')).toBe(false);
   });
 
