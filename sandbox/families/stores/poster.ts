@@ -42,7 +42,7 @@ export function posterSvg(storeName: string, sku: Product): string {
     `<text x="40" y="700" font-size="34" font-weight="bold" fill="#333333" font-family="sans-serif">${escapeXml(sku.ProductName)}</text>`,
     sku.SubTitle ? `<text x="40" y="750" font-size="26" fill="#999999" font-family="sans-serif">${escapeXml(sku.SubTitle)}</text>` : '',
     '<line x1="40" y1="790" x2="560" y2="790" stroke="#eeeeee" stroke-width="2"/>',
-    '<text x="40" y="850" font-size="24" fill="#666666" font-family="sans-serif">长按识别，进店查看商品详情</text>',
+    `<text x="560" y="850" font-size="24" text-anchor="end" fill="#999999" font-family="sans-serif">${escapeXml(storeName)} 订货平台</text>`,
     '</svg>',
   ];
   return lines.filter(Boolean).join('');
