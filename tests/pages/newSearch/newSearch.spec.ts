@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { shareCurrentPage } from '@/platform';
+import { navigateBack, shareCurrentPage } from '@/platform';
 import { cancelled, type HeadlessOptions } from '@/platform/headless';
 import type { ClerkIdentity } from '@/utils/api';
 import { openPage, useSandbox, type OpenedPage } from '../../support';
@@ -477,6 +477,16 @@ describe('suggestions', () => {
     const shown = texts(page, '.new-search__suggestion');
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.every((name) => name.includes(asked.at(-1)!))).toBe(true);
+  });
+
+  it('asks nothing for a text typed just before the page is left', async () => {
+    const page = await openPage(ROUTE, { storage: { StoreKey: 'S-DEMO' }, via: 'navigateTo', fakeTimers: true });
+    await page.flush();
+    await type(page, '鸡');
+    await navigateBack();
+    await page.advance(600);
+    expect(page.routes()).not.toContain(ROUTE);
+    expect(suggestionsAsked()).toEqual([]);
   });
 
   it("asks for none while the store's switch is off", async () => {
