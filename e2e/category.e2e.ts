@@ -106,3 +106,17 @@ test('an unsigned merchant gets the store-access sheet from a row', async ({ pag
   await label.click();
   await expect(page.locator('.sign__panel')).toBeVisible();
 });
+
+test("the bar's share button offers the category's shared link, registered as the user shares", async ({ page, sandbox }) => {
+  serveVisits(sandbox);
+  const browser = await openBrowser(page, sandbox);
+  expect(sandbox.requestsTo('/shop/SaleShare')).toHaveLength(0);
+  await browser.locator('.navbar__share').click();
+  // a browser without a share sheet of its own offers the link to copy
+  const sheet = page.locator('.van-dialog');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('action=productlist');
+  await expect(sheet).toContainText('shareID=');
+  expect(sandbox.requestsTo('/shop/SaleShare')).toHaveLength(1);
+  await expect(page.locator(`.runtime-page[data-route="${SORT}"]`).last()).toBeVisible();
+});

@@ -1,7 +1,7 @@
 // The product detail in chromium against the sandbox: a shared product link
 // opens it with the prices that the visitor's standing allows, the chooser adds
 // and the cart badge follows, a coupon is taken, the favourite toggles, the
-// share sheet makes a poster, and no hostile markup of a description runs.
+// share sheet shows the service's poster, and no hostile markup of a description runs.
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
 import { enterStore, expect, pageOf, signIn, test } from './fixtures';
@@ -76,14 +76,14 @@ test('a merchant takes a coupon and toggles the favourite', async ({ page, sandb
   await expect(view.locator('.detail__favourite .van-icon-star')).toBeVisible();
 });
 
-test('the share sheet makes a poster on a canvas', async ({ page, sandbox }) => {
+test("the share sheet shows the service's poster of the product", async ({ page, sandbox }) => {
   await openShared(page, sandbox);
   await detail(page).locator('.detail__share').click();
   await expect(page.locator('.detail__album')).toBeVisible();
   await page.locator('.detail__make-poster').click();
   const poster = page.locator('.detail__poster-img');
   await expect(poster).toBeVisible();
-  expect(await poster.getAttribute('src')).toMatch(/^blob:/);
+  expect(await poster.getAttribute('src')).toMatch(new RegExp(`^${sandbox.url}/content/images/uploads/`));
   await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
 });
 

@@ -45,10 +45,8 @@ test('a signed merchant searches four ways and adds a result to the cart', async
   await search.locator('.new-search__record', { hasText: '鸡蛋' }).click();
   await expect.poll(names).toEqual(['散养土鸡蛋', '土鸡蛋 30枚']);
 
-  // a suggestion of the typed text; the entry's text asked for suggestions just now, and the rest of a burst
-  // of changes within the debounce's wait asks for none, so the typing comes after the wait
+  // a suggestion of the typed text: it comes once the typing has stood the debounce's wait
   await field.click();
-  await page.waitForTimeout(600);
   await field.fill('圣女');
   await search.locator('.new-search__suggestion', { hasText: '山东圣女果' }).click();
   await expect.poll(names).toEqual(['山东圣女果', '山东圣女果', '山东圣女果', '山东圣女果']);
@@ -105,4 +103,23 @@ test('a scanned bar code is searched; without a reader the page says so and the 
   await again.locator('.new-search__scan').click();
   await expect(page.getByText('当前环境不支持扫码，请输入商品名称或者条码搜索')).toBeVisible();
   await expect(again.getByPlaceholder('输入您想要搜索的商品名称或者条码')).toBeVisible();
+});
+
+test('a shared search link opens its results with the field focused and no panel over them', async ({ page, sandbox }) => {
+  serveVisits(sandbox);
+  await enterStore(page, sandbox, STORE);
+  await page.goto('about:blank');
+  await page.goto(`${sandbox.url}/#/pages/home/launcher?action=newSearch&storeKey=${STORE}&key=${encodeURIComponent('鸡蛋')}`);
+  const search = pageOf(page, SEARCH);
+  await expect.poll(() => search.locator('.product-card__name').allTextContents()).toEqual(['散养土鸡蛋', '土鸡蛋 30枚']);
+  const field = search.getByPlaceholder('输入您想要搜索的商品名称或者条码');
+  await expect(field).toBeFocused();
+  // the field's focus as the page opened leaves the panel hidden: the results take the taps
+  await expect(search.locator('.new-search__mask')).toHaveCount(0);
+  await search.locator('.product-card__name', { hasText: '散养土鸡蛋' }).click();
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/goods/detail/detail');
+  // back on the search, a tap on the field shows the panel again
+  await page.goBack();
+  await search.getByPlaceholder('输入您想要搜索的商品名称或者条码').click();
+  await expect(search.locator('.new-search__mask')).toBeVisible();
 });

@@ -116,6 +116,8 @@ export interface HeadlessOptions {
    * otherwise. A refused position fails the position and the map point chooser with "…:fail auth deny".
    */
   permissions?: Record<string, boolean>;
+  /** What the user answers the prompt for a permission never asked for (granted when absent). */
+  authorizePrompt?: (scope: string) => boolean | Promise<boolean>;
   /** What the user does on the settings screen: answers the permissions as left there (unchanged when absent). */
   settingsScreen?: (current: Record<string, boolean>) => Record<string, boolean> | Promise<Record<string, boolean>>;
   /**
@@ -196,6 +198,8 @@ export class HeadlessBinding implements PlatformBinding {
   readonly permissions: Record<string, boolean>;
   /** How many times the settings screen was opened. */
   settingsOpened = 0;
+  /** Every permission prompt shown, by scope. */
+  readonly authorizePrompts: string[] = [];
   /** How many times WeChat's address picker was opened. */
   wechatAddressRequests = 0;
   private position: { latitude: number; longitude: number } | null;
@@ -459,6 +463,14 @@ export class HeadlessBinding implements PlatformBinding {
 
   async getAuthSetting(): Promise<Record<string, boolean>> {
     return { ...this.permissions };
+  }
+
+  async authorize(scope: string): Promise<void> {
+    if (this.permissions[scope] === undefined) {
+      this.authorizePrompts.push(scope);
+      this.permissions[scope] = this.options.authorizePrompt ? await this.options.authorizePrompt(scope) : true;
+    }
+    if (!this.permissions[scope]) throw fail('authorize:fail auth deny');
   }
 
   async openSetting(): Promise<Record<string, boolean>> {

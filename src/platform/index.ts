@@ -424,6 +424,11 @@ export function openSetting(callbacks: Callbacks<AuthSettingResult> = {}): Promi
   return settle(async () => ({ authSetting: { ...(await need().openSetting()) } }), callbacks);
 }
 
+/** Asks the user for a permission (`scope.writePhotosAlbum`…); fails when the user refuses or refused it before. */
+export function authorize(options: { scope: string } & Callbacks<void>): Promise<void> {
+  return settle(() => need().authorize(options.scope), options);
+}
+
 /** WeChat's own address picker; outside WeChat it fails with a text that says it needs WeChat. */
 export function chooseWechatAddress(callbacks: Callbacks<WechatAddress> = {}): Promise<WechatAddress> {
   return settle(() => need().chooseWechatAddress(), callbacks);

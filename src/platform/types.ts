@@ -343,6 +343,11 @@ export interface PlatformBinding {
   /** Opens the runtime's settings screen; answers the permissions as the user left them. */
   openSetting(): Promise<Record<string, boolean>>;
   /**
+   * Asks the user for a permission not yet asked for; resolves once it is granted, rejects when the user refuses
+   * or refused it before (a refused permission is granted again only on the settings screen).
+   */
+  authorize(scope: string): Promise<void>;
+  /**
    * WeChat's own address picker. Only WeChat has one: elsewhere it rejects with a text that says so;
    * rejects with "chooseAddress:fail cancel" when the user backs out.
    */

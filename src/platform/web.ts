@@ -7,6 +7,7 @@ import { settings } from '@/config';
 import { formEncode, parseBody } from './body';
 import type { HistoryAdapter } from './runtime/stack';
 import { parseUrl } from './runtime/url';
+import { SCOPE_USER_LOCATION } from './types';
 import type {
   CanvasExportOptions,
   ChooseLocationOptions,
@@ -505,6 +506,17 @@ export class WebBinding implements PlatformBinding {
   /** The browser's permissions (the position), from its permissions service or its last answer. */
   getAuthSetting(): Promise<Record<string, boolean>> {
     return import('./webDevice').then(({ webDevice }) => webDevice.getAuthSetting(this.positionAllowed));
+  }
+
+  /**
+   * The position is asked of the browser (its own prompt); a browser needs no other right, its photo album being
+   * a download.
+   */
+  async authorize(scope: string): Promise<void> {
+    if (scope !== SCOPE_USER_LOCATION) return;
+    await this.getLocation('wgs84').catch(() => {
+      throw fail('authorize:fail auth deny');
+    });
   }
 
   /** A browser has no settings screen of its own: it asks for the position again (the browser's own prompt). */

@@ -14,8 +14,10 @@ declare module 'vue' {
     onPullDownRefresh?(): void;
     onReachBottom?(): void;
     onPageScroll?(event: { scrollTop: number }): void;
-    onShareAppMessage?(event: { from: 'menu' | 'button' }): ShareContent | void;
-    onShareTimeline?(): TimelineShareContent | void;
+    /** The share card, at once or once a service call has answered (the runtime waits for it). */
+    onShareAppMessage?(event: { from: 'menu' | 'button' }): ShareContent | Promise<ShareContent> | void;
+    /** The timeline card, at once or once a service call has answered (the runtime waits for it). */
+    onShareTimeline?(): TimelineShareContent | Promise<TimelineShareContent> | void;
   }
   interface ComponentCustomProperties {
     /** Assign several fields at once. */

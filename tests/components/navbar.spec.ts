@@ -240,3 +240,35 @@ describe('navigation bar back and home', () => {
     expect(getCurrentPages()[0]!.options).toEqual({});
   });
 });
+
+describe('navigation bar share button', () => {
+  it.each<[string, { navStyle: NavStyle; navMode?: number; title?: string }]>([
+    ['home', { navStyle: 'home', navMode: 1 }],
+    ['goods', { navStyle: 'goods' }],
+    ['back', { navStyle: 'back', title: '活动详情' }],
+  ])('%s: stands only on a page that shares, an empty button whose tap offers the page card and nothing else', async (_name, props) => {
+    const card = { title: '我的小店', path: '/pages/home/launcher?action=index&storeKey=S-DEMO' };
+    const emitted: string[] = [];
+    const page = defineComponent({
+      name: 'SharingBarPage',
+      onShareAppMessage: () => card,
+      render: () =>
+        h(Navbar, { ...props, share: true, onToSearch: () => emitted.push('toSearch'), onToChain: () => emitted.push('toChain') }),
+    });
+    const runtime = await startHeadless({ pages: () => page });
+    await nextTick();
+    const button = document.body.querySelector<HTMLElement>('.navbar__share')!;
+    expect(button.getAttribute('aria-label')).toBe('分享');
+    expect(button.textContent?.trim()).toBe('');
+    button.click();
+    await vi.waitFor(() => expect(runtime.binding.shared).toEqual([{ ...card, imageUrl: undefined }]));
+    // the tap does not reach the bar (the home bar's search)
+    expect(emitted).toEqual([]);
+    runtime.stop();
+  });
+
+  it('is absent from a bar whose page does not share', () => {
+    const w = mountBar({ navStyle: 'back', title: '进货车' });
+    expect(w.find('.navbar__share').exists()).toBe(false);
+  });
+});

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getAuthSetting, installPlatform, openSetting, SCOPE_USER_LOCATION } from '@/platform';
+import { authorize, getAuthSetting, installPlatform, openSetting, SCOPE_USER_LOCATION } from '@/platform';
 import { HeadlessBinding } from '@/platform/headless';
 import { WebBinding } from '@/platform/web';
 
@@ -30,6 +30,29 @@ describe('the headless record of granted permissions', () => {
     answer.authSetting[SCOPE_USER_LOCATION] = false;
     await expect(getAuthSetting()).resolves.toEqual({ authSetting: { [SCOPE_USER_LOCATION]: true, 'scope.camera': true } });
     expect(binding.settingsOpened).toBe(1);
+  });
+
+  const ALBUM = 'scope.writePhotosAlbum';
+  it.each<[string, boolean | undefined, boolean, boolean, number]>([
+    // before, the prompt's answer → granted, prompts shown
+    ['never asked, allowed at the prompt', undefined, true, true, 1],
+    ['never asked, refused at the prompt', undefined, false, false, 1],
+    ['refused before: no prompt, refused again', false, true, false, 0],
+    ['granted before: no prompt', true, false, true, 0],
+  ])('asking for a permission %s', async (_name, before, prompt, granted, prompts) => {
+    const binding = new HeadlessBinding({
+      ...(before === undefined ? {} : { permissions: { [ALBUM]: before } }),
+      authorizePrompt: () => prompt,
+    });
+    installPlatform(binding);
+    const asked = authorize({ scope: ALBUM });
+    if (granted) await expect(asked).resolves.toBeUndefined();
+    else await expect(asked).rejects.toEqual({ errMsg: 'authorize:fail auth deny' });
+    expect(binding.authorizePrompts).toHaveLength(prompts);
+    // the answer is kept: the record says it, and a later ask shows no prompt
+    expect((await getAuthSetting()).authSetting[ALBUM]).toBe(granted);
+    await authorize({ scope: ALBUM }).catch(() => undefined);
+    expect(binding.authorizePrompts).toHaveLength(prompts);
   });
 
   it('without a settings screen of the test the permissions stay as they were', async () => {
@@ -109,6 +132,20 @@ describe("the web binding's permissions", () => {
     });
     await expect(web.openSetting()).resolves.toEqual({ [SCOPE_USER_LOCATION]: true });
     expect(positions).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, Array<'position' | 1>, boolean]>([
+    ['the photo album, a download in a browser', 'scope.writePhotosAlbum', [], true],
+    ['the position, allowed at the prompt', SCOPE_USER_LOCATION, ['position'], true],
+    ['the position, refused at the prompt', SCOPE_USER_LOCATION, [1], false],
+  ])('asking for %s', async (_name, scope, outcomes, granted) => {
+    givePermissions(null);
+    const prompts = outcomes.length;
+    const positions = givePositions(outcomes);
+    const asked = new WebBinding().authorize(scope);
+    if (granted) await expect(asked).resolves.toBeUndefined();
+    else await expect(asked).rejects.toEqual({ errMsg: 'authorize:fail auth deny' });
+    expect(positions).toHaveBeenCalledTimes(prompts);
   });
 
   it('a refusal at the prompt answers the position refused', async () => {

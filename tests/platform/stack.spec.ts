@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import {
   getCurrentPages,
@@ -228,6 +228,63 @@ describe('page stack', () => {
     await navigateTo({ url: '/pages/sort/sort' });
     expect(await shareCurrentPage()).toEqual({ title: '水果', path, imageUrl: undefined });
     expect(binding.shared).toEqual([{ title: '水果', path, imageUrl: undefined }]);
+  });
+});
+
+describe('a share handler that waits', () => {
+  /** A handler whose card comes once `release` is called (or fails with `refuse`). */
+  function held<T>() {
+    let release: (card: T | undefined) => void = () => undefined;
+    let refuse: (error: Error) => void = () => undefined;
+    const answer = new Promise<T | undefined>((resolve, reject) => {
+      release = resolve;
+      refuse = reject;
+    });
+    return { answer, release: (card: T | undefined) => release(card), refuse: (error: Error) => refuse(error) };
+  }
+
+  it.each([
+    ['answers its card', { title: '水果', path: '/pages/home/launcher?action=productlist&shareID=9', imageUrl: '/f.png' }, null],
+    ['answers nothing', undefined, null],
+    ['fails', null, new Error('no share')],
+  ])('offers nothing until the card comes, then the card; the app name and the page itself when it %s', async (_how, card, error) => {
+    const wait = held<{ title: string; path: string; imageUrl: string }>();
+    const { binding } = await start({ 'pages/sort/sort': { onShareAppMessage: () => wait.answer } });
+    await navigateTo({ url: '/pages/sort/sort?category_id=3' });
+    const shared = shareCurrentPage();
+    await flushPromises();
+    expect(binding.shared).toEqual([]);
+    // the failure is logged where the runtime calls the handler
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    if (error) wait.refuse(error);
+    else wait.release(card ?? undefined);
+    const fallback = { title: 'Tallyo', path: '/pages/sort/sort?category_id=3', imageUrl: undefined };
+    expect(await shared).toEqual(card ?? fallback);
+    expect(binding.shared).toEqual([card ?? fallback]);
+    expect(logged).toHaveBeenCalledTimes(error ? 1 : 0);
+    logged.mockRestore();
+  });
+
+  it.each([
+    ['answers its card', { title: '好货', query: 'productID=9', imageUrl: '/p.png' }],
+    ['answers nothing', undefined],
+  ])('gives the timeline the card it waited for, the app name and the page query when it %s', async (_how, card) => {
+    const wait = held<{ title: string; query: string; imageUrl: string }>();
+    const { binding } = await start({ 'pages/goods/detail/detail': { onShareTimeline: () => wait.answer } });
+    await navigateTo({ url: '/pages/goods/detail/detail?productID=9' });
+    const shared = shareCurrentPageToTimeline();
+    await flushPromises();
+    expect(binding.timelineShared).toEqual([]);
+    wait.release(card);
+    const expected = {
+      title: 'Tallyo',
+      query: 'productID=9',
+      imageUrl: undefined,
+      ...card,
+      path: '/pages/goods/detail/detail?productID=9',
+    };
+    expect(await shared).toEqual(expected);
+    expect(binding.timelineShared).toEqual([expected]);
   });
 });
 

@@ -18,6 +18,7 @@ import { queryValue } from '../../body';
 import { reply } from '../../reply';
 import type { ActionModule, ActionRequest, SandboxState } from '../../types';
 import { storeOf } from '../cart/cart';
+import { keepPoster } from './poster';
 
 /** What a product's detail adds over its SKUs; every field optional. */
 export interface ProductDetailSeed extends Partial<
@@ -136,7 +137,9 @@ export const productDetails: ActionModule = {
       const store = storeOf(req);
       if ('failed' in store) return store.failed;
       const first = (req.sandbox.state.products[store.storeKey] ?? []).find((p) => String(p.ProductMainID) === productAsked(req));
-      return first ? (first.ImageNormal ?? first.ImageUrl) : reply({ IsSuccess: false, ErrorMessage: '商品不存在' });
+      if (!first) return reply({ IsSuccess: false, ErrorMessage: '商品不存在' });
+      const storeName = req.sandbox.state.stores[store.storeKey]?.StoreName ?? '';
+      return req.origin + keepPoster(req.sandbox.state, store.storeKey, storeName, first).Path;
     },
     '/shop/SaleShare': (req) => {
       const body = (req.body ?? {}) as { StoreKey?: string };

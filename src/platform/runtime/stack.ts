@@ -215,14 +215,21 @@ export class PageStack {
     if (top) this.call(top, 'onReachBottom');
   }
 
-  /** The top page's share content, when it can be shared. */
+  /**
+   * The top page's share content, when it can be shared. A handler may answer its
+   * card at once or a promise of it (a card that waits for a service call, such
+   * as a share registration): the runtime waits for that card, and shares the
+   * app's name and the page itself when the promise fails.
+   */
   shareContent(from: 'menu' | 'button' = 'menu'): ShareContent | null {
     const top = this.top();
     if (!top?.vm || !hook(top.vm, 'onShareAppMessage')) return null;
-    const answer = this.call(top, 'onShareAppMessage', { from }) as ShareContent | undefined;
+    const answer = this.call(top, 'onShareAppMessage', { from }) as ShareContent | Promise<ShareContent | undefined> | undefined;
+    const fallback = { title: appConfig.name, path: '/' + buildUrl(top.route, top.options) };
+    if (isPromise(answer)) return { ...fallback, imageUrl: undefined, promise: this.awaited(top, 'onShareAppMessage', answer) };
     return {
-      title: answer?.title ?? appConfig.name,
-      path: answer?.path ?? '/' + buildUrl(top.route, top.options),
+      title: answer?.title ?? fallback.title,
+      path: answer?.path ?? fallback.path,
       imageUrl: answer?.imageUrl,
       ...(answer?.promise ? { promise: answer.promise } : {}),
     };
@@ -230,19 +237,32 @@ export class PageStack {
 
   /**
    * The top page's timeline card, when the page has a timeline handler: what it
-   * answers, over the app's name and the page's own query.
+   * answers (at once or as a promise), over the app's name and the page's own query.
    */
   timelineContent(): (TimelineShareContent & { title: string; query: string; route: string }) | null {
     const top = this.top();
     if (!top?.vm || !hook(top.vm, 'onShareTimeline')) return null;
-    const answer = this.call(top, 'onShareTimeline') as TimelineShareContent | undefined;
+    const answer = this.call(top, 'onShareTimeline') as TimelineShareContent | Promise<TimelineShareContent | undefined> | undefined;
+    const fallback = { route: top.route, title: appConfig.name, query: buildQuery(top.options) };
+    if (isPromise(answer)) return { ...fallback, imageUrl: undefined, promise: this.awaited(top, 'onShareTimeline', answer) };
     return {
-      route: top.route,
-      title: answer?.title ?? appConfig.name,
-      query: answer?.query ?? buildQuery(top.options),
+      ...fallback,
+      title: answer?.title ?? fallback.title,
+      query: answer?.query ?? fallback.query,
       imageUrl: answer?.imageUrl,
       ...(answer?.promise ? { promise: answer.promise } : {}),
     };
+  }
+
+  /** A handler's card that comes later: its fields, nothing for an empty answer; a failure is logged and passed on. */
+  private awaited<T extends object>(page: PageRecord, name: HookName, answer: Promise<T | undefined>): Promise<T> {
+    return answer.then(
+      (card) => (card ?? {}) as T,
+      (error: unknown) => {
+        console.error(`[${page.route}] ${name}`, error);
+        throw error;
+      },
+    );
   }
 
   canShare(page: PageRecord): boolean {
@@ -363,6 +383,10 @@ function resolveRoute(url: string, route: string, from: string | undefined): str
     else if (piece && piece !== '.') parts.push(piece);
   }
   return parts.join('/');
+}
+
+function isPromise(value: unknown): value is Promise<unknown> {
+  return !!value && typeof (value as { then?: unknown }).then === 'function';
 }
 
 function hook(vm: ComponentPublicInstance, name: HookName): ((arg?: unknown) => unknown) | undefined {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigateBack, navigateTo, shareCurrentPage, startPullDownRefresh } from '@/platform';
+import { navigateBack, navigateTo, shareCurrentPage, shareCurrentPageToTimeline, startPullDownRefresh } from '@/platform';
 import type { ClerkIdentity, PromotionProduct, PromotionSummary } from '@/utils/api';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
 
@@ -516,6 +516,42 @@ describe('refresh and share', () => {
     expect(!!dots && dots.style.display !== 'none').toBe(shown);
     await page.advance(1500);
     expect(page.runtime.stack.top()?.refreshing).toBe(false);
+  });
+
+  it.each([
+    ["the share setting's title", {}, {}, '鲜丰批发：产地直采，次日达', 'storeKey=S-DEMO', '/content/images/stores/s-demo.svg'],
+    [
+      "the store's name without a share title",
+      { shareSettings: { 'S-DEMO': { HomeTitle: '' } } },
+      {},
+      '鲜丰批发  订货平台',
+      'storeKey=S-DEMO',
+      '/content/images/stores/s-demo.svg',
+    ],
+    [
+      "the app's name before anything is known",
+      { shareSettings: { 'S-DEMO': { HomeTitle: '' } } },
+      { '/store/S-DEMO/info': { status: 500 } },
+      'Tallyo',
+      'storeKey=',
+      undefined,
+    ],
+  ])('gives the timeline %s, the store logo and its key, and registers no share', async (_what, seed, faults, title, query, logo) => {
+    const page = await open({ seed, faults });
+    const card = await shareCurrentPageToTimeline();
+    expect(card).toEqual({ title, query, imageUrl: logo, path: `/${ROUTE}?${query}` });
+    expect(page.binding.timelineShared).toEqual([card]);
+    expect(bodies('/shop/SaleShare')).toEqual([]);
+  });
+
+  it('registers the share when the user shares, and waits for it', async () => {
+    const page = await open({ faults: { '/shop/SaleShare': { delayMs: 200 } } });
+    expect(bodies('/shop/SaleShare')).toEqual([]);
+    const card = shareCurrentPage();
+    await vi.waitFor(() => expect(bodies('/shop/SaleShare')).toHaveLength(1));
+    expect(page.binding.shared).toEqual([]);
+    expect((await card)?.path).toBe('/pages/home/launcher?action=index&storeKey=S-DEMO&shareID=SH-DETAIL-1');
+    expect(page.binding.shared.map((c) => c.path)).toEqual(['/pages/home/launcher?action=index&storeKey=S-DEMO&shareID=SH-DETAIL-1']);
   });
 
   it('shares the launcher path with the share id', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { shareCurrentPage } from '@/platform';
+import { navigateBack, shareCurrentPage } from '@/platform';
 import { cancelled, type HeadlessOptions } from '@/platform/headless';
 import type { ClerkIdentity } from '@/utils/api';
 import { stepCartQuantity } from '@/utils/cartWrites';
@@ -219,7 +219,11 @@ describe('searching', () => {
     if (control === 'button') await page.tap('.new-search__button');
     if (control === 'history') await tapText(page, '.new-search__record', '鸡蛋');
     if (control === 'tag') await tapText(page, '.new-search__tag', '鸡蛋');
-    if (control === 'suggestion') await tapText(page, '.new-search__suggestion', '鸡蛋');
+    if (control === 'suggestion') {
+      // the suggestions of the typed text come once the typing has stood the wait
+      await vi.waitFor(() => expect(texts(page, '.new-search__suggestion')).toContain('鸡蛋'));
+      await tapText(page, '.new-search__suggestion', '鸡蛋');
+    }
     expect(bodies().at(-1)).toEqual({ Keywords: '鸡蛋', PageIndex: 0, PageSize: 20, CategoryID: category });
     expect(texts(page, '.new-search__category--active')).toEqual(category === null ? ['所有商品'] : ['肉禽蛋']);
   });
@@ -309,6 +313,39 @@ describe('searching', () => {
     expect(cardNames(page)).toEqual(expected);
     expect(page.text()).toContain('没有更多数据');
     expect(masksUp(page)).toBe(0);
+  });
+});
+
+describe('the search panel', () => {
+  const panelShown = (page: OpenedPage) => !!page.el.querySelector('.new-search__mask');
+
+  it('shows with the field focused when the page opens without a text', async () => {
+    const page = await open();
+    expect(panelShown(page)).toBe(true);
+    expect(page.el.ownerDocument.activeElement).toBe(input(page));
+  });
+
+  it.each([
+    ['a link or a scanned code', { key: '苹果' }],
+    ['the category page with its store', { key: '6923450101221', storeKey: 'S-DEMO' }],
+  ])('stays hidden over the results of a page opened with a text by %s, the field focused', async (_how, query) => {
+    const page = await open({ query });
+    expect(cardNames(page).length).toBeGreaterThan(0);
+    expect(page.el.ownerDocument.activeElement).toBe(input(page));
+    expect(panelShown(page)).toBe(false);
+    // the results take the taps: a card opens its product
+    (page.el.querySelector('.product-card') as HTMLElement).click();
+    await page.flush();
+    expect(page.routes().at(-1)).toBe('pages/goods/detail/detail');
+  });
+
+  it('shows again when the customer focuses the field after the search, and a tap on its mask hides it', async () => {
+    const page = await open({ query: { key: '苹果' } });
+    await showPanel(page);
+    expect(panelShown(page)).toBe(true);
+    (page.el.querySelector('.new-search__mask') as HTMLElement).click();
+    await page.flush();
+    expect(panelShown(page)).toBe(false);
   });
 });
 
@@ -424,12 +461,56 @@ describe('suggestions', () => {
     expect(bodies().map((b) => b.Keywords)).toEqual(['散养土鸡蛋']);
   });
 
-  it('drops the rest of a burst of changes within the wait', async () => {
+  it.each([
+    // each text typed, then how long the typing pauses after it (ms) → the texts asked for
+    [
+      'a burst within the wait asks for the text it stops at',
+      [
+        ['鸡', 100],
+        ['鸡蛋', 300],
+        ['土鸡蛋', 600],
+      ],
+      ['土鸡蛋'],
+    ],
+    [
+      'a pause of the whole wait asks for the text before it',
+      [
+        ['鸡', 500],
+        ['苹果', 600],
+      ],
+      ['鸡', '苹果'],
+    ],
+    [
+      'a pause just short of the wait asks nothing yet',
+      [
+        ['鸡', 499],
+        ['苹果', 499],
+      ],
+      [],
+    ],
+  ] as [string, [string, number][], string[]][])('%s', async (_name, typing, asked) => {
     const page = await open({ fakeTimers: true });
+    for (const [text, pause] of typing) {
+      await type(page, text);
+      await page.advance(pause);
+    }
+    expect(suggestionsAsked()).toEqual(asked);
+    if (!asked.length) return;
+    // the suggestions shown are those of the text the typing stopped at
+    await showPanel(page);
+    const shown = texts(page, '.new-search__suggestion');
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((name) => name.includes(asked.at(-1)!))).toBe(true);
+  });
+
+  it('asks nothing for a text typed just before the page is left', async () => {
+    const page = await openPage(ROUTE, { storage: { StoreKey: 'S-DEMO' }, via: 'navigateTo', fakeTimers: true });
+    await page.flush();
     await type(page, '鸡');
-    await type(page, '鸡蛋');
+    await navigateBack();
     await page.advance(600);
-    expect(suggestionsAsked()).toEqual(['鸡']);
+    expect(page.routes()).not.toContain(ROUTE);
+    expect(suggestionsAsked()).toEqual([]);
   });
 
   it("asks for none while the store's switch is off", async () => {

@@ -12,7 +12,7 @@ type Who = 'guest' | 'merchant';
 
 interface Opening extends Pick<
   OpenPageOptions,
-  'query' | 'storage' | 'fakeTimers' | 'faults' | 'seed' | 'servingOrigin' | 'settingsScreen'
+  'query' | 'storage' | 'fakeTimers' | 'faults' | 'seed' | 'servingOrigin' | 'settingsScreen' | 'permissions' | 'authorizePrompt'
 > {
   who?: Who;
   query?: Record<string, string>;
@@ -30,11 +30,15 @@ async function open({
   seed,
   servingOrigin,
   settingsScreen,
+  permissions,
+  authorizePrompt,
 }: Opening = {}) {
   const page = await openPage(ROUTE, {
     query,
     ...(servingOrigin ? { servingOrigin } : {}),
     ...(settingsScreen ? { settingsScreen } : {}),
+    ...(permissions ? { permissions } : {}),
+    ...(authorizePrompt ? { authorizePrompt } : {}),
     fakeTimers,
     faults,
     seed: { ...seed, ...(settings ? { settings: { 'S-DEMO': settings } } : {}) },
@@ -305,43 +309,69 @@ describe('sharing', () => {
     expect(await shareCurrentPageToTimeline()).toMatchObject({ title: 'Tallyo', query: 'storeKey=S-DEMO' });
   });
 
-  it('makes a poster on a canvas in the share sheet and offers the album', async () => {
-    const page = await open({ who: 'merchant', fakeTimers: true });
+  it("shows the service's poster picture in the share sheet and offers the album", async () => {
+    const page = await open({ who: 'merchant' });
     await page.tap('.detail__share');
     expect(page.el.ownerDocument.querySelector('.detail__album')).not.toBeNull();
     page.el.ownerDocument.querySelector<HTMLElement>('.detail__make-poster')!.click();
-    // the picture of the poster is waited for a few seconds at most (none loads in this document)
-    await vi.waitFor(
-      async () => {
-        await page.advance(1000);
-        expect(binding(page).canvasExports).toHaveLength(1);
-      },
-      { timeout: 10_000 },
-    );
+    await page.flush();
+    expect(asked('/product/UploadShareProductImage').map((r) => r.query)).toEqual([{ productMainID: '10012', storeKey: 'S-DEMO' }]);
+    // the poster is the picture the service answers, on the service's host: the page draws nothing itself
     const poster = page.el.ownerDocument.querySelector<HTMLElement>('.detail__poster-img')!;
-    expect(poster.getAttribute('src')).toBeTruthy();
+    const src = poster.getAttribute('src')!;
+    expect(src.startsWith(`${sandbox.url}/content/images/uploads/`)).toBe(true);
+    expect(binding(page).canvasExports).toHaveLength(0);
+    const served = await fetch(src);
+    expect(served.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    const svg = await served.text();
+    expect(svg).toContain('山东圣女果');
+    expect(svg).toContain('鲜丰批发');
+    // the product's picture travels inside the poster, so it shows wherever the poster does
+    expect(svg).toContain('href="data:image/svg+xml;base64,');
     // where the album needs its right, the poster is saved from its preview's menu
     poster.click();
     await page.flush();
-    expect(binding(page).previews.at(-1)).toMatchObject({ urls: [poster.getAttribute('src')], showmenu: true });
+    expect(binding(page).previews.at(-1)).toMatchObject({ urls: [src], showmenu: true });
   });
 
-  it.each([
-    [true, 3],
-    [false, 0],
-  ])('saving the pictures with the album right granted %s in the prompt', async (granted, saves) => {
-    const page = await open({
-      settings: { AllowSaveProductImage: true },
-      servingOrigin: sandbox.url,
-      settingsScreen: async (rights: Record<string, boolean>) => ({ ...rights, 'scope.writePhotosAlbum': granted }),
-    });
+  it('leaves the poster box closed and the mask hidden when the poster fails', async () => {
+    const page = await open({ faults: { '/product/UploadShareProductImage': { status: 500, errorMessage: '生成失败' } } });
     await page.tap('.detail__share');
-    page.el.ownerDocument.querySelector<HTMLElement>('.detail__save-pictures')!.click();
+    page.el.ownerDocument.querySelector<HTMLElement>('.detail__make-poster')!.click();
     await page.flush();
-    expect(binding(page).settingsOpened).toBe(1);
-    await vi.waitFor(() => expect(binding(page).albumSaves).toHaveLength(saves));
-    expect(binding(page).albumSaves.every((path) => typeof path === 'string' && path !== '')).toBe(true);
+    expect(page.el.ownerDocument.querySelector('.detail__poster')).toBeNull();
+    expect(binding(page).loading).toBeNull();
   });
+
+  const NEVER_ASKED = undefined;
+  it.each([
+    // before, the prompt's answer, the settings screen's answer → prompts, settings opened, pictures saved
+    [NEVER_ASKED, true, false, 1, 0, 3],
+    [NEVER_ASKED, false, true, 1, 1, 3],
+    [NEVER_ASKED, false, false, 1, 1, 0],
+    [false, true, false, 0, 1, 0],
+    [true, false, false, 0, 0, 3],
+  ])(
+    'saving the pictures with the album right %s before, %s in the prompt and %s on the settings screen',
+    async (before, prompt, onSettings, prompts, settingsOpened, saves) => {
+      const page = await open({
+        settings: { AllowSaveProductImage: true },
+        servingOrigin: sandbox.url,
+        ...(before === NEVER_ASKED ? {} : { permissions: { 'scope.writePhotosAlbum': before } }),
+        authorizePrompt: () => prompt,
+        settingsScreen: async (rights: Record<string, boolean>) => ({ ...rights, 'scope.writePhotosAlbum': onSettings }),
+      });
+      await page.tap('.detail__share');
+      page.el.ownerDocument.querySelector<HTMLElement>('.detail__save-pictures')!.click();
+      await page.flush();
+      expect(binding(page).authorizePrompts).toEqual(prompts ? ['scope.writePhotosAlbum'] : []);
+      expect(binding(page).settingsOpened).toBe(settingsOpened);
+      const asking = binding(page).toasts.filter((t) => t.title === "您尚未授权保存图片至相册，请在弹出的授权中点击'允许'");
+      expect(asking).toHaveLength(before === true ? 0 : 1);
+      await vi.waitFor(() => expect(binding(page).albumSaves).toHaveLength(saves));
+      expect(binding(page).albumSaves.every((path) => typeof path === 'string' && path !== '')).toBe(true);
+    },
+  );
 });
 
 describe('picture previews', () => {
