@@ -287,7 +287,7 @@ describe('sendFile', () => {
     const call = sandbox.requests.at(-1);
     expect(call?.headers.clerk_sid).toBe('sid-1');
     expect(call?.files).toEqual([expect.objectContaining({ field: 'shopfile', size: 7 })]);
-    expect(detail.ImageUrl).toContain('/content/images/');
+    expect(detail?.ImageUrl).toContain('/content/images/');
     expect(log).toHaveBeenCalledWith('uploadfile success resolve');
     expect(binding.store.get('SessionID')).not.toBe('sid-1');
   });

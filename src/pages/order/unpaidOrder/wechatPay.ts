@@ -11,6 +11,7 @@
 
 import { PAY_NEEDS_WECHAT, hideLoading, isCancel, reLaunch, requestPayment, showLoading, showToast } from '@/platform';
 import { checkPayResult, createPayOrder, type PayCheckResult } from '@/utils/api';
+import { expectReply } from '@/utils/httputils';
 import { getWxCode } from '@/utils/util';
 import { orderResultUrl, paymentDetailUrl } from './unpaidOrder.logic';
 
@@ -153,7 +154,7 @@ export async function payByWechat(order: WechatPayOrder, stop: PayStop): Promise
   }
   if (stop.stopped) return { kind: 'stopped' };
   showLoading({ title: WECHAT_PAY_TEXTS.checking, mask: false });
-  const outcome = await pollPayResult(() => checkPayResult(payOrder.StoreKey, payOrder.PayNO), stop);
+  const outcome = await pollPayResult(() => checkPayResult(payOrder.StoreKey, payOrder.PayNO).then(expectReply), stop);
   hideLoading();
   return outcome;
 }
