@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, showLoading } from '@/platform';
-import { sendFile, sendRequest } from '@/utils/httputils';
+import { NO_REPLY, expectReply, sendFile, sendRequest } from '@/utils/httputils';
 import { getHostUrl } from '@/utils/launch';
 import { startHeadless, useHeadless, type HeadlessRuntime } from '../support/headless';
 import { useSandbox } from '../support/sandbox';
@@ -269,6 +269,16 @@ describe('sendRequest outcomes', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await sendRequest({ url: ACTION, debug: true });
     expect(log).toHaveBeenCalledWith(expect.objectContaining({ ProgramMode: 1 }));
+  });
+});
+
+describe('expectReply', () => {
+  it.each([[undefined], [null]])('an answer of %j throws as a failed call', (reply) => {
+    expect(() => expectReply(reply)).toThrow(expect.objectContaining({ errMsg: NO_REPLY }));
+  });
+
+  it.each([[false], [0], [''], [[]], [{ OrderID: 1 }]])('a reply of %j is handed on as it is', (reply) => {
+    expect(expectReply(reply)).toBe(reply);
   });
 });
 
