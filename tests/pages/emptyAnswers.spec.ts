@@ -90,6 +90,16 @@ const ROWS: Row[] = [
     claims: ['加入购物车成功！'],
   },
   {
+    page: 'store home',
+    action: 'UpdateShopCart',
+    user: "taps a flash-sale row's cart button",
+    path: '/shopcart/UpdateShopCart',
+    open: () => asMerchant('pages/index/index'),
+    act: (rt) => click(rt, '.home-flash__cart'),
+    state: (rt) => [[...rt.el.querySelectorAll('.home-flash__badge')].map((b) => b.textContent?.trim()), stored(rt, 'cartData')],
+    claims: ['加入成功'],
+  },
+  {
     page: 'cart page',
     action: 'UpdateShopCart',
     user: 'taps "+" on a row',
@@ -115,6 +125,16 @@ const ROWS: Row[] = [
     claims: [],
   },
   {
+    page: 'shopping list',
+    action: 'PlusQuantity',
+    user: 'taps "+" on a line',
+    path: '/shopcart/PlusQuantity',
+    open: () => asMerchant('pages/shoppingList/shoppingList', { query: { customerID: 'C1', martID: 'M1', orderID: '5001' } }),
+    act: (rt) => click(rt, '.list-card[data-record="50013"] .list-card__plus'),
+    state: (rt) => (rt.el.querySelector('.list-card[data-record="50013"] .list-card__count') as HTMLInputElement).value,
+    claims: ['添加成功'],
+  },
+  {
     page: 'product detail',
     action: 'FavoriteProduct',
     user: 'taps "收藏"',
@@ -135,6 +155,16 @@ const ROWS: Row[] = [
       await click(rt, '.detail__take', rt.el.ownerDocument);
     },
     state: (rt) => !!rt.el.ownerDocument.querySelector('.detail__coupon-taken'),
+    claims: ['领取成功！'],
+  },
+  {
+    page: 'coupon centre',
+    action: 'ReceiveCoupon',
+    user: 'taps "立即领取" on a coupon',
+    path: '/coupon/ReceiveCoupon',
+    open: () => asMerchant('pages/coupon/coupon'),
+    act: (rt) => click(rt, '.coupon-centre__coupon[data-key="CA-DEMO-5"] .coupon-centre__take'),
+    state: (rt) => text(rt, '.coupon-centre__coupon[data-key="CA-DEMO-5"] .coupon-centre__stamp'),
     claims: ['领取成功！'],
   },
   {
@@ -188,6 +218,28 @@ const ROWS: Row[] = [
     },
     act: (rt) => click(rt, '.findback__send'),
     state: (rt) => [text(rt, '.findback__send'), !!rt.el.querySelector('.findback__send--counting')],
+    claims: ['发送成功'],
+  },
+  {
+    page: 'password step',
+    action: 'SendSMSCode',
+    user: 'taps "获取验证码" as a new number',
+    path: '/shoplogin/SendSMSCode',
+    open: async () => {
+      const rt = await openPage('pages/register/step1/step', {
+        query: { mobile: '13900000009', password: '0' },
+        via: 'navigateTo',
+        fakeTimers: true,
+      });
+      await rt.flush();
+      return rt;
+    },
+    // the count-down shows from its first tick on
+    act: async (rt) => {
+      await click(rt, '.password-step__send');
+      await rt.advance(1000);
+    },
+    state: (rt) => [text(rt, '.password-step__send'), !!rt.el.querySelector('.password-step__send--counting')],
     claims: ['发送成功'],
   },
   {
