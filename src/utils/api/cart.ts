@@ -468,12 +468,12 @@ export function getShoppingList(storeKey: string, orderID: Id): Promise<Reply<Sh
 }
 
 /** Sets the cart quantity of one shopping-list line. */
-export function getPlusQuantity(record: { recordID: Id; quantity: number; storeKey: string }): Promise<Reply<any>> {
+export function getPlusQuantity(record: { recordID: Id; quantity: number; storeKey: string }): Promise<Reply<unknown>> {
   return post(action('/shopcart/PlusQuantity'), record);
 }
 
 /** Looks up the record behind a scanned tracking code. */
-export function getStorekInfo(record: { storeKey: string; serialNo: string }): Promise<Reply<any>> {
+export function getStorekInfo(record: { storeKey: string; serialNo: string }): Promise<Reply<unknown>> {
   return post(action('/shopcart/GetStorekInfo'), record);
 }
 
@@ -491,7 +491,7 @@ export function queryShopCartConfirmDatas(
 }
 
 /** Submits the order, adding the current store's referral keys to the record. */
-export function submitOrder(record: OrderSubmission | Body): Promise<Reply<any>> {
+export function submitOrder(record: OrderSubmission | Body): Promise<Reply<unknown>> {
   const referral = referralFields(currentStoreKey());
   console.log('提交订单fromBusinessClerk', referral.FromBusinessClerk ?? '');
   console.log('提交订单fromAgentKey', referral.FromAgentKey ?? '');
@@ -511,12 +511,12 @@ export function queryShopAccounts(): Promise<Reply<ShopWallet[]>> {
 }
 
 /** The bank accounts and rules of a transfer settle way. */
-export function bankTransferAccounts(storeKey: string, settleID: Id): Promise<Reply<any>> {
+export function bankTransferAccounts(storeKey: string, settleID: Id): Promise<Reply<unknown>> {
   return post(action('/shopcart/transferSettleInfo', ['storeKey', storeKey], ['settleID', settleID]));
 }
 
 /** Pays an order by a settle way that needs no payment sheet; answers the order's id. */
-export function payOrder(record: PayOrderRequest): Promise<Reply<any>> {
+export function payOrder(record: PayOrderRequest): Promise<Reply<{ OrderID: number }>> {
   return post(action('/order/PayOrder'), record);
 }
 
@@ -556,7 +556,7 @@ export function queryOrderDetailByOrderNO(orderNO: string): Promise<Reply<SaleOr
 }
 
 /** The coupon activities that an order earned. */
-export function orderedCouponActivities(storeKey: string, orderID: Id): Promise<Reply<any>> {
+export function orderedCouponActivities(storeKey: string, orderID: Id): Promise<Reply<unknown>> {
   return post(action('/order/orderedCouponActivities', ['storeKey', storeKey], ['orderID', orderID]));
 }
 
@@ -601,7 +601,7 @@ export function getCouponActivities(storeKey: string, productMainID?: Id | null,
 }
 
 /** Takes a coupon of a coupon activity. */
-export function receiveCoupon(storeKey: string, couponActivityKey: string): Promise<Reply<any>> {
+export function receiveCoupon(storeKey: string, couponActivityKey: string): Promise<Reply<unknown>> {
   return post(action('/coupon/ReceiveCoupon', ['storeKey', storeKey], ['couponActivityKey', couponActivityKey]));
 }
 

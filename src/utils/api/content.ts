@@ -137,12 +137,12 @@ export interface BrowseRecord {
 }
 
 /** Records the start of a visit; the answer is not read. */
-export function saveVisitorRecord(record: VisitorRecord): Promise<Reply<any>> {
+export function saveVisitorRecord(record: VisitorRecord): Promise<Reply<unknown>> {
   return post(action('/shop/SaveVisitorRecord'), record);
 }
 
 /** Records the end of a visit; the answer is not read. */
-export function visitorLeave(record: VisitEnd): Promise<Reply<any>> {
+export function visitorLeave(record: VisitEnd): Promise<Reply<unknown>> {
   return post(action('/shop/visitorLeave'), record);
 }
 
@@ -255,22 +255,22 @@ export function getArticleComments(record: PageQuery): Promise<Reply<PageResult<
 }
 
 /** Posts a comment on an article, or a reply to a comment. */
-export function addArticleComment(record: Body): Promise<Reply<any>> {
+export function addArticleComment(record: Body): Promise<Reply<unknown>> {
   return post(action('/article/addComment'), record);
 }
 
 /** Deletes one of the user's article comments. */
-export function deleteArticleComment(storeKey: string, commentID: Id): Promise<Reply<any>> {
+export function deleteArticleComment(storeKey: string, commentID: Id): Promise<Reply<unknown>> {
   return post(action('/article/deletecomment', ['storeKey', storeKey], ['commentID', commentID]));
 }
 
 /** Likes an article; a non-empty answer means the like was recorded. */
-export function addArticleLike(storeKey: string, articleID: Id): Promise<Reply<any>> {
+export function addArticleLike(storeKey: string, articleID: Id): Promise<Reply<unknown>> {
   return post(action('/article/like', ['storeKey', storeKey], ['articleID', articleID]));
 }
 
 /** Withdraws the like of an article. */
-export function cancelArticleLike(storeKey: string, articleID: Id): Promise<Reply<any>> {
+export function cancelArticleLike(storeKey: string, articleID: Id): Promise<Reply<unknown>> {
   return post(action('/article/cancellike', ['storeKey', storeKey], ['articleID', articleID]));
 }
 
@@ -438,12 +438,12 @@ export function submitFeedLike(feedID: Id): Promise<Reply<boolean>> {
 }
 
 /** Posts a comment on a feed or a feedback, or a reply to a comment. */
-export function submitFeedComment(record: Body): Promise<Reply<any>> {
+export function submitFeedComment(record: Body): Promise<Reply<unknown>> {
   return post(action('/shopDynamic/SubmitFeedComment'), record);
 }
 
 /** Deletes one of the user's feed or feedback comments. */
-export function getDelFeedComment(feedCommentID: Id): Promise<Reply<any>> {
+export function getDelFeedComment(feedCommentID: Id): Promise<Reply<unknown>> {
   return post(action('/shopDynamic/DelFeedComment', ['feedCommentID', feedCommentID]));
 }
 
@@ -478,7 +478,7 @@ export function getFeedback(feedID: Id): Promise<Reply<FeedbackPost>> {
 }
 
 /** Posts a feedback. */
-export function getSubmitFeedback(record: Body): Promise<Reply<any>> {
+export function getSubmitFeedback(record: Body): Promise<Reply<unknown>> {
   return post(action('/shopDynamic/SubmitFeedback'), record);
 }
 
@@ -498,7 +498,7 @@ export function getFeedBackByMember(): Promise<Reply<FeedbackStats>> {
 }
 
 /** Deletes one of the user's feedback. */
-export function getDeleteFeedBack(feedID: Id): Promise<Reply<any>> {
+export function getDeleteFeedBack(feedID: Id): Promise<Reply<unknown>> {
   return post(action('/shopDynamic/DeleteFeedBack', ['feedID', feedID]));
 }
 
@@ -609,6 +609,6 @@ export function getProductDemands(record: Body): Promise<Reply<PageResult<Produc
 }
 
 /** Submits a product demand or changes one. */
-export function updateProductDemand(record: Body): Promise<Reply<any>> {
+export function updateProductDemand(record: Body): Promise<Reply<unknown>> {
   return post(action('/order/UpdateProductDemand'), record);
 }

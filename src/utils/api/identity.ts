@@ -165,22 +165,22 @@ export function setMemberPwd(record: Body): Promise<Reply<LoginReply>> {
 }
 
 /** Resets a forgotten password with an SMS code. */
-export function FindBackLoginPwd(record: Body): Promise<Reply<any>> {
+export function FindBackLoginPwd(record: Body): Promise<Reply<unknown>> {
   return post('/shoplogin/FindBackLoginPwd', record);
 }
 
 /** Resets the password after the user's consent to share the WeChat phone number. */
-export function analysisWechatMobile(record: Body): Promise<Reply<any>> {
+export function analysisWechatMobile(record: Body): Promise<Reply<unknown>> {
   return post('/shoplogin/AnalysisWechatMobile', record);
 }
 
 /** Changes the signed-in user's password (old, new, confirmation). */
-export function changeStaffPwd(record: Body): Promise<Reply<any>> {
+export function changeStaffPwd(record: Body): Promise<Reply<unknown>> {
   return post('/shop/ChangePassword', record);
 }
 
 /** Lists the industries offered at merchant registration. */
-export function queryIndustry(): Promise<Reply<any>> {
+export function queryIndustry(): Promise<Reply<unknown>> {
   return post('/shoplogin/QueryIndustry');
 }
 
@@ -225,22 +225,22 @@ export function getMemberInfo(): Promise<Reply<MemberInfo>> {
 }
 
 /** Sets the member's nickname. */
-export function updateMemberNickName(nickName: string): Promise<Reply<any>> {
+export function updateMemberNickName(nickName: string): Promise<Reply<unknown>> {
   return post(action('/shoplogin/updateMemberNickName', ['nickName', nickName]));
 }
 
 /** Sets the member's real name. */
-export function updateMemberRealName(realName: string): Promise<Reply<any>> {
+export function updateMemberRealName(realName: string): Promise<Reply<unknown>> {
   return post(action('/shoplogin/updateMemberRealName', ['realName', realName]));
 }
 
 /** Sets the member's birthday. */
-export function updateMemberBirthday(birthday: string): Promise<Reply<any>> {
+export function updateMemberBirthday(birthday: string): Promise<Reply<unknown>> {
   return post(action('/shoplogin/updateMemberBirthday', ['birthday', birthday]));
 }
 
 /** Sets the member's region. */
-export function updateMemberAddress(regionID: number | string): Promise<Reply<any>> {
+export function updateMemberAddress(regionID: number | string): Promise<Reply<unknown>> {
   return post(action('/shoplogin/updateMemberAddress', ['regionID', regionID]));
 }
 
@@ -250,12 +250,12 @@ export function uploadMemberImage(storeKey: string): string {
 }
 
 /** Ends the session at the service. */
-export function loginOut(): Promise<Reply<any>> {
+export function loginOut(): Promise<Reply<unknown>> {
   return post('/shop/LoginOut');
 }
 
 /** Cancels the member's account (ends its account binding); the member centre logs out after it. */
-export function bindClerkStaffMember(): Promise<Reply<any>> {
+export function bindClerkStaffMember(): Promise<Reply<unknown>> {
   return post('/shop/UnbindClerkMember');
 }
 

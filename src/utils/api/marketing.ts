@@ -356,7 +356,7 @@ export function getVotingDetail(voteID: Id, storeKey: string): Promise<Reply<Vot
 }
 
 /** Casts a vote for a participant. */
-export function activityVote(ParticID: Id, storeKey: string): Promise<Reply<any>> {
+export function activityVote(ParticID: Id, storeKey: string): Promise<Reply<unknown>> {
   return post(action('/voting/vote', ['ParticID', ParticID], ['storeKey', storeKey]));
 }
 
@@ -396,7 +396,7 @@ export function getEndDate(record: {
   SubjectID?: number;
   OptionIDs?: number[];
   OptionAnswer?: string;
-}): Promise<Reply<any>> {
+}): Promise<Reply<unknown>> {
   return post('/answer/GetEndDate', record);
 }
 
@@ -427,7 +427,7 @@ export function getPunchDynamic(
 }
 
 /** Posts the user's check-in for a level. */
-export function punchInsertDynamic(record: Body): Promise<Reply<any>> {
+export function punchInsertDynamic(record: Body): Promise<Reply<unknown>> {
   return post('/punch/insertdynamic', record);
 }
 
@@ -447,7 +447,7 @@ export function getRankingList(record: Body): Promise<Reply<{ RankingDataList: P
 }
 
 /** Likes a check-in. */
-export function fabulou(record: Body): Promise<Reply<any>> {
+export function fabulou(record: Body): Promise<Reply<unknown>> {
   return post('/punch/fabulou', record);
 }
 
@@ -491,7 +491,7 @@ export function getUnReceivePoints(storeKey: string): Promise<Reply<{ List: Poin
 }
 
 /** Collects points records, given as a list of their `RecordID`s. */
-export function getReceivePoints(storeKey: string, record: Id[]): Promise<Reply<any>> {
+export function getReceivePoints(storeKey: string, record: Id[]): Promise<Reply<unknown>> {
   return post(action('/shop/ReceivePoints', ['storeKey', storeKey]), record);
 }
 
@@ -523,7 +523,7 @@ export function getDistributionCommissionPage(storeKey: string, record: PageQuer
 }
 
 /** Asks for the settlement of chosen commission records. */
-export function settleOrderCommissions(record: Body): Promise<Reply<any>> {
+export function settleOrderCommissions(record: Body): Promise<Reply<unknown>> {
   return post('/distribution/SettleOrderCommissions', record);
 }
 
@@ -573,6 +573,6 @@ export function updateAgentQrCode(storekey: string, agentKey: string): Promise<R
 }
 
 /** Reads one order by its number, as an agent sees it. */
-export function getQueryOrderDetailByOrderNO(orderNO: string): Promise<Reply<any>> {
+export function getQueryOrderDetailByOrderNO(orderNO: string): Promise<Reply<unknown>> {
   return post(action('/agent/QueryOrderDetailByOrderNO', ['orderNO', orderNO]));
 }

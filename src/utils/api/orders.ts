@@ -484,7 +484,7 @@ export function orderCancel(orderID: Id, cancelReason?: string): Promise<Reply<{
 }
 
 /** Confirms the receipt of an order, with the uploaded signature's URL when there is one. */
-export function orderReceive(orderID: Id, signUrl?: string): Promise<Reply<any>> {
+export function orderReceive(orderID: Id, signUrl?: string): Promise<Reply<unknown>> {
   return post(action('/order/orderReceive', ['orderID', orderID], ['signUrl', signUrl, WHEN_SET]));
 }
 
@@ -538,7 +538,7 @@ export function queryShareOrderDetail(fromShopID: Id, fromMemberID: Id, orderID:
 }
 
 /** Moves an unpaid order to another merchant account of the member. */
-export function transferMallSaleOrder(record: { StoreKey: string; OrderID: Id; ShopKey: string }): Promise<Reply<any>> {
+export function transferMallSaleOrder(record: { StoreKey: string; OrderID: Id; ShopKey: string }): Promise<Reply<unknown>> {
   return post(action('/order/TransferMallSaleOrder'), record);
 }
 
@@ -570,7 +570,7 @@ export function queryOrderReturnProducts(storeKey: string, orderID: Id): Promise
 }
 
 /** Submits a return request for an order. */
-export function submitReturnOrder(orderID: Id, record: ReturnApplication): Promise<Reply<any>> {
+export function submitReturnOrder(orderID: Id, record: ReturnApplication): Promise<Reply<unknown>> {
   return post(action('/order/SubmitReturnOrder', ['orderID', orderID]), record);
 }
 
@@ -580,7 +580,7 @@ export function uploadOrderReturnImage(storekey: string): string {
 }
 
 /** The return reasons to choose from. */
-export function getPayRefundList(): Promise<Reply<any>> {
+export function getPayRefundList(): Promise<Reply<unknown>> {
   return get(action('/AdminAssistReturnOrder/returnReasons'));
 }
 
@@ -656,12 +656,12 @@ export function getCustomerReceiptRecord(storeKey: string, orderID: Id): Promise
 }
 
 /** Settles chosen unsettled orders; answers the settlement order's number. */
-export function createCustomerArrears(record: CustomerArrears): Promise<Reply<any>> {
+export function createCustomerArrears(record: CustomerArrears): Promise<Reply<unknown>> {
   return post(action('/shop/createCustomerArrears'), record);
 }
 
 /** Creates a top-up order; answers its order number. */
-export function getCreateRecharge(record: RechargeRequest): Promise<Reply<any>> {
+export function getCreateRecharge(record: RechargeRequest): Promise<Reply<unknown>> {
   return post(action('/shop/CreateRecharge'), record);
 }
 
@@ -688,12 +688,12 @@ export function getInvoiceDetails(storeKey: string, invoiceID: Id): Promise<Repl
 }
 
 /** Applies for an invoice or changes the application. */
-export function updateInvoice(storeKey: string, record: InvoiceApplication): Promise<Reply<any>> {
+export function updateInvoice(storeKey: string, record: InvoiceApplication): Promise<Reply<unknown>> {
   return post(action('/shop/updateInvoice', ['storeKey', storeKey]), record);
 }
 
 /** Withdraws an invoice application. */
-export function cancelInvoice(storeKey: string, record: { InvoiceID: Id }): Promise<Reply<any>> {
+export function cancelInvoice(storeKey: string, record: { InvoiceID: Id }): Promise<Reply<unknown>> {
   return post(action('/shop/cancelInvoice', ['storeKey', storeKey]), record);
 }
 
@@ -716,6 +716,6 @@ export function updateInvoiceTitle(
     bankAccount: string;
     isDefault: boolean;
   },
-): Promise<Reply<any>> {
+): Promise<Reply<unknown>> {
   return post(action('/shop/updateInvoiceTitle', ['storeKey', storeKey]), record);
 }

@@ -38,7 +38,7 @@ export function getUpdateResponseModel(record: Body): Promise<Reply<UpdateRespon
 }
 
 /** Records the templates that the user accepted (`TemplateIDs`, `WxOpenID`). */
-export function getAddAppMessageMember(record: Body): Promise<Reply<any>> {
+export function getAddAppMessageMember(record: Body): Promise<Reply<unknown>> {
   return post('/shoplogin/AddAppMessageMember', record);
 }
 

@@ -180,7 +180,7 @@ export function queryShopInfo(): Promise<Reply<ShopInfo>> {
 }
 
 /** Saves a change of the shop information. */
-export function changeShopInfo(record: ShopInfoChange): Promise<Reply<any>> {
+export function changeShopInfo(record: ShopInfoChange): Promise<Reply<unknown>> {
   return post('/shop/ChangeShopInfo', record);
 }
 
@@ -200,7 +200,7 @@ export function UploadShopFiles(shopFileType: ShopFileType, imgId: Id): string {
 }
 
 /** Removes a shop image. */
-export function removeShopFile(fileID: Id): Promise<Reply<any>> {
+export function removeShopFile(fileID: Id): Promise<Reply<unknown>> {
   return post(action('/shop/RemoveShopFile', ['fileID', fileID]));
 }
 
@@ -215,12 +215,12 @@ export function uploadShopAuthenticationFile(shopFileType: ShopFileType): string
 }
 
 /** Submits the certification images for review. */
-export function addOrUpdataShopAuthenticationFile(record: CertificationFile[]): Promise<Reply<any>> {
+export function addOrUpdataShopAuthenticationFile(record: CertificationFile[]): Promise<Reply<unknown>> {
   return post('/shop/AddOrUpdataShopAuthenticationFile', record);
 }
 
 /** Withdraws the pending certification request. */
-export function cancelAudit(): Promise<Reply<any>> {
+export function cancelAudit(): Promise<Reply<unknown>> {
   return post('/shop/CancelAudit');
 }
 
@@ -230,12 +230,12 @@ export function getShopPrincipalInfo(): Promise<Reply<ShopPrincipalInfo>> {
 }
 
 /** Sends a verification code for the principal change to a mobile number. */
-export function sendAuthenticationVerifyCode(mobile: string): Promise<Reply<any>> {
+export function sendAuthenticationVerifyCode(mobile: string): Promise<Reply<unknown>> {
   return post(action('/shop/SendAuthenticationVerifyCode', ['mobile', mobile]));
 }
 
 /** Checks the verification code sent to a mobile number. */
-export function checkAuthenticationVerifyCode(mobile: string, verifyCode: string): Promise<Reply<any>> {
+export function checkAuthenticationVerifyCode(mobile: string, verifyCode: string): Promise<Reply<unknown>> {
   return post(action('/shop/CheckAuthenticationVerifyCode', ['mobile', mobile], ['verifyCode', verifyCode]));
 }
 
@@ -246,7 +246,7 @@ export function updataShopClerk(record: {
   Mobile: string;
   VerifyCode: string;
   PassWord?: string;
-}): Promise<Reply<any>> {
+}): Promise<Reply<unknown>> {
   return post('/shop/UpdataShopPrincipal', record);
 }
 
@@ -268,27 +268,27 @@ export function addClerk(record: Pick<Clerk, 'ClerkName' | 'ClerkMobile'>): Prom
 }
 
 /** Saves a clerk with its purchaser right. */
-export function updateClerk(record: Pick<Clerk, 'ClerkKey' | 'ClerkName' | 'ClerkMobile' | 'IsPurchaser'>): Promise<Reply<any>> {
+export function updateClerk(record: Pick<Clerk, 'ClerkKey' | 'ClerkName' | 'ClerkMobile' | 'IsPurchaser'>): Promise<Reply<unknown>> {
   return post('/shop/UpdateClerk', record);
 }
 
 /** Deletes a clerk. */
-export function deleteShopClerk(clerkKey: string): Promise<Reply<any>> {
+export function deleteShopClerk(clerkKey: string): Promise<Reply<unknown>> {
   return post(action('/shop/DeleteShopClerk', ['clerkKey', clerkKey]));
 }
 
 /** Sends the SMS code that binds a member's login to a clerk. */
-export function sendStaffBindMessage(mobile: string): Promise<Reply<any>> {
+export function sendStaffBindMessage(mobile: string): Promise<Reply<unknown>> {
   return post(action('/shop/SendStaffBindMessage', ['mobile', mobile]));
 }
 
 /** Binds the member of a login number to a clerk. */
-export function bindClerkStaff(record: { ClerkKey: string; Account: string; VerifyCode: string }): Promise<Reply<any>> {
+export function bindClerkStaff(record: { ClerkKey: string; Account: string; VerifyCode: string }): Promise<Reply<unknown>> {
   return post('/shop/BindClerkStaff', record);
 }
 
 /** Unbinds a member from a clerk. */
-export function unbindClerkStaff(record: Pick<Clerk, 'ClerkKey' | 'MemberKey'>): Promise<Reply<any>> {
+export function unbindClerkStaff(record: Pick<Clerk, 'ClerkKey' | 'MemberKey'>): Promise<Reply<unknown>> {
   return post('/shop/UnbindClerkStaff', record);
 }
 
@@ -357,7 +357,7 @@ export function getContractSignDetail(storeKey: string, contractID: Id): Promise
 }
 
 /** Checks the signer's identity by the consented WeChat phone number. */
-export function checkIdentity(storeKey: string, contractID: Id, code: string, encryptData: string, iv: string): Promise<Reply<any>> {
+export function checkIdentity(storeKey: string, contractID: Id, code: string, encryptData: string, iv: string): Promise<Reply<unknown>> {
   return post(
     action(
       '/contract/checkIdentity',
@@ -386,6 +386,6 @@ export function getWxPayData(storeKey: string, orderNO: string, code: string): P
 }
 
 /** Checks the result of a contract payment (success means paid). */
-export function checkContractPayResult(storeKey: string, orderNO: string): Promise<Reply<any>> {
+export function checkContractPayResult(storeKey: string, orderNO: string): Promise<Reply<unknown>> {
   return post(action('/contract/checkPayResult', ['storeKey', storeKey], ['orderNO', orderNO]));
 }

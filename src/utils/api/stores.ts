@@ -725,7 +725,7 @@ export function applyAccess(record: AccessApplication): Promise<Reply<{ Result: 
 }
 
 /** Applies for access at every store of a trading area, naming the current store's salesperson. */
-export function showSignAllStoreShop(excellentKey: string, wxFormID: string): Promise<Reply<any>> {
+export function showSignAllStoreShop(excellentKey: string, wxFormID: string): Promise<Reply<unknown>> {
   return post(
     action(
       '/tradingArea/ShowSignAllStoreShop',
