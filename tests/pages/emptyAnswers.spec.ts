@@ -47,6 +47,13 @@ async function click(rt: OpenedPage, selector: string, root: ParentNode = rt.el)
   await rt.flush();
 }
 
+/** The address list of 王丽 (a session of her own), on top of the entry page. */
+async function addressList(): Promise<OpenedPage> {
+  const rt = await openPage('pages/address/list/list', { storage: signedIn(sandbox, handle.url, 'merchant'), via: 'navigateTo' });
+  await rt.flush();
+  return rt;
+}
+
 const text = (rt: OpenedPage, selector: string) => rt.el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 const stored = (rt: OpenedPage, key: string) => JSON.stringify(rt.binding.store.get(key) ?? null);
 const ids = (rt: OpenedPage, selector: string, key: string) =>
@@ -182,11 +189,7 @@ const ROWS: Row[] = [
     action: 'SetDefaultAddress',
     user: 'confirms "设为默认" on the second address',
     path: '/useraddress/SetDefaultAddress',
-    open: async () => {
-      const rt = await openPage('pages/address/list/list', { storage: signedIn(sandbox, handle.url, 'merchant'), via: 'navigateTo' });
-      await rt.flush();
-      return rt;
-    },
+    open: addressList,
     act: (rt) => click(rt, '.address-list__row[data-address-id="5002"] .address-list__default'),
     state: (rt) =>
       [...rt.el.querySelectorAll('.address-list__row')].map((row) => row.querySelector('.address-list__badge')?.textContent ?? null),
@@ -197,11 +200,7 @@ const ROWS: Row[] = [
     action: 'deleteshipaddress',
     user: 'confirms "删除" on an address',
     path: '/useraddress/deleteshipaddress',
-    open: async () => {
-      const rt = await openPage('pages/address/list/list', { storage: signedIn(sandbox, handle.url, 'merchant'), via: 'navigateTo' });
-      await rt.flush();
-      return rt;
-    },
+    open: addressList,
     act: (rt) => click(rt, '.address-list__row[data-address-id="5002"] .address-list__remove'),
     state: (rt) => ids(rt, '.address-list__row', 'addressId'),
     claims: ['删除地址成功'],
