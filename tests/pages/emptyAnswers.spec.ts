@@ -10,7 +10,7 @@ import type { Fault } from '../../sandbox';
 import { sampleCart } from '../../sandbox/families/cart/cartRules';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../support';
 import { signedIn } from './address/session';
-import { cardPageOpening } from './productCards';
+import { cardPageOpening, type CardOpening } from './productCards';
 
 const handle = useSandbox();
 const { sandbox } = handle;
@@ -34,8 +34,11 @@ interface Row {
 }
 
 /** The page opened by the signed-in merchant (a sandbox session with the identity), on top of the entry page. */
-async function asMerchant(route: string, options: Omit<OpenPageOptions, 'storage' | 'via' | 'beforeOpen'> = {}): Promise<OpenedPage> {
-  const rt = await openPage(route, { ...cardPageOpening(sandbox, `sid-empty-${route}`, { who: 'merchant' }), ...options });
+async function asMerchant(
+  route: string,
+  { cart, ...options }: Omit<OpenPageOptions, 'storage' | 'via' | 'beforeOpen'> & Pick<CardOpening, 'cart'> = {},
+): Promise<OpenedPage> {
+  const rt = await openPage(route, { ...cardPageOpening(sandbox, `sid-empty-${route}`, { who: 'merchant', cart }), ...options });
   await rt.flush();
   return rt;
 }
@@ -95,6 +98,24 @@ const ROWS: Row[] = [
     act: (rt) => click(rt, '.regular-product__card[data-sku="100011"] .product-card__cart'),
     state: (rt) => [text(rt, '.regular-product__card[data-sku="100011"] .product-card__badge'), stored(rt, 'cartData')],
     claims: ['加入购物车成功！'],
+  },
+  {
+    page: 'category page',
+    action: 'UpdateShopCarts',
+    user: 'taps "+" on a row',
+    path: '/shopcart/UpdateShopCarts',
+    open: () =>
+      asMerchant('pages/sort/sort', {
+        query: { category_id: '1003' },
+        cart: [{ ProductMainID: 10001, SKUID: 100011, BoughtCount: 2 }],
+        seed: { settings: { [STORE]: { ShowAllProductCategory: false } } },
+      }),
+    act: (rt) => click(rt, '.sort-row[data-product="10001"] .sort-row__plus'),
+    state: (rt) => [
+      (rt.el.querySelector('.sort-row[data-product="10001"] .sort-row__count') as HTMLInputElement).value,
+      stored(rt, 'cartData'),
+    ],
+    claims: [],
   },
   {
     page: 'store home',
