@@ -2,5 +2,5 @@
 // what an export of the service catalogue resolves with is the Detail that the
 // sandbox answers for its action. Types only: nothing of the app runs here.
 
-/** The Detail of the answer to a catalogue export. */
-export type DetailOf<F extends (...args: any[]) => Promise<unknown>> = Awaited<ReturnType<F>>;
+/** The Detail of the answer to a catalogue export (the sandbox always answers one). */
+export type DetailOf<F extends (...args: any[]) => Promise<unknown>> = Exclude<Awaited<ReturnType<F>>, undefined>;

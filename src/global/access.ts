@@ -281,7 +281,7 @@ export async function checkEntrance(storeKey?: string): Promise<void> {
  * ask); never rejects.
  */
 export async function getAppMessageTemplateByTypes(messageType: MessageTemplateType | number): Promise<void> {
-  let templates: { TemplateID: string }[];
+  let templates: { TemplateID: string }[] | undefined;
   try {
     templates = await fetchMessageTemplates(messageType);
   } catch {

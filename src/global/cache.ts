@@ -34,7 +34,7 @@ export function keepRecord<T extends object>(key: RecordKey, record: T, lifetime
   return stamped;
 }
 
-export function isEmptyAnswer(value: unknown): boolean {
+export function isEmptyAnswer(value: unknown): value is null | undefined | '' {
   return value === null || value === undefined || value === '';
 }
 

@@ -89,7 +89,7 @@ export function getNavbarSkip(item: NavigateItem): void {
       return;
     case NavigateType.LiveRoom: {
       getLiveBroadcastRoom(readKey('StoreKey') ?? '', argument).then(
-        (room: { RoomID?: string | number } | null) => {
+        (room: { RoomID?: string | number } | null | undefined) => {
           if (!room) return;
           void openLiveRoom(livePlayerUrl(String(room.RoomID ?? '')));
         },

@@ -12,7 +12,8 @@
 // A write shows the rule's message when the quantity rules refuse (and sends
 // nothing), "添加失败" when the service refuses an absolute write or a direct
 // buy (the mirror stays as it was), and nothing of its own when the call fails
-// (the transport has shown its message): then it only closes the loading mask.
+// (the transport has shown its message) or an increment comes back with no
+// answer: then it only closes the loading mask.
 // Before any message it closes the loading mask, so the message is not hidden
 // under it.
 
@@ -49,7 +50,7 @@ export type CartWriteOutcome =
   | { kind: 'refused'; message?: string }
   /** The service answered that it did not take the change: "添加失败" was shown. */
   | { kind: 'declined' }
-  /** The call failed; the transport has shown its message. */
+  /** The call failed (the transport has shown its message), or an increment answered nothing. */
   | { kind: 'failed' };
 
 // ---------- one lane per SKU ----------
@@ -242,10 +243,15 @@ export function stepCartQuantity(
   return inTurn([{ key, quantity: Number(current) || 0 }], async ([lane]): Promise<IncrementOutcome> => {
     const outcome = askRules(decide, lane!.quantity);
     if (!outcome.ok) return refusal(outcome);
-    let reply: CartIncrementReply;
+    let reply: CartIncrementReply | undefined;
     try {
       reply = await updateShopCart(storeKey, { ...body, ProductSKUID: sku.SKUID, Increment: outcome.quantity - lane!.quantity });
     } catch {
+      hideLoading();
+      return { kind: 'failed' };
+    }
+    // an empty answer tells nothing of what the SKU holds: the lane and the mirror keep what they knew
+    if (!reply) {
       hideLoading();
       return { kind: 'failed' };
     }
@@ -271,7 +277,7 @@ export function stepCartQuantity(
 export function buyNow(storeKey: string, lines: readonly CartQuantityLine[]): Promise<number[] | null> {
   const keys = lines.map((line) => ({ key: laneKey(storeKey, line.ProductSKUID), quantity: Number(line.Quantity) || 0 }));
   return inTurn(keys, async (held) => {
-    let ids: number[] | false;
+    let ids: number[] | false | undefined;
     try {
       ids = await buyShopCarts(storeKey, [...lines]);
     } catch {

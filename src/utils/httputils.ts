@@ -49,6 +49,25 @@ export interface ServiceReply<T = unknown> {
   Value: unknown;
 }
 
+/**
+ * What a call resolves with: the answer's Detail, or nothing when the answer held none
+ * (an HTTP 401, or an envelope without Detail). A caller that reads it handles both.
+ */
+export type Reply<T> = T | undefined;
+
+/** What `expectReply` throws for an answer that held nothing. */
+export const NO_REPLY = 'no reply';
+
+/**
+ * The reply of a call that must have one: an answer that held nothing throws
+ * `{ errMsg: NO_REPLY }`, so the caller's failure branch takes it as it takes a
+ * failed call (the transport has shown nothing for it).
+ */
+export function expectReply<T>(reply: Reply<T> | null): NonNullable<T> {
+  if (reply === undefined || reply === null) throw { errMsg: NO_REPLY } satisfies PlatformError;
+  return reply;
+}
+
 /** What a call rejects with for an HTTP status it does not accept. */
 export interface StatusFailure {
   statusCode: number;
@@ -155,7 +174,7 @@ function settleAnswer<T>(
   sid: string,
   o: Required<Pick<RequestOptions, 'silence' | 'debug'>>,
   upload: boolean,
-): T {
+): Reply<T> {
   if (status === 200) {
     // every status-200 answer replaces the session id, whatever it says
     writeKey('SessionID', sid);
@@ -163,7 +182,7 @@ function settleAnswer<T>(
     if (o.debug) console.log(body.Detail);
     if (body.IsSuccess) {
       if (upload) console.log('uploadfile success resolve');
-      return body.Detail as T;
+      return body.Detail as Reply<T>;
     }
     if (!o.silence) showToast({ title: String(body.ErrorMessage ?? ''), icon: 'none' });
     throw body;
@@ -172,7 +191,7 @@ function settleAnswer<T>(
   const reply = isReply(body) ? body : null;
   if (o.debug) console.log(reply?.ErrorMessage);
   // an answer without a reply: a 401 envelope whose Detail is null is as empty as a 401 without a body
-  if (status === 401) return (reply?.Detail ?? undefined) as T;
+  if (status === 401) return (reply?.Detail ?? undefined) as Reply<T>;
   if (status >= 402 && status <= 499) {
     if (!o.silence) showToast({ title: '未发现有效资源', icon: 'none' });
     throw { statusCode: status } satisfies StatusFailure;
@@ -194,8 +213,8 @@ function settleAnswer<T>(
   throw { statusCode: status } satisfies StatusFailure;
 }
 
-/** One service call; resolves with the answer's Detail. */
-export async function sendRequest<T = any>(options: RequestOptions = {}): Promise<T> {
+/** One service call; resolves with the answer's Detail, when it has one. */
+export async function sendRequest<T = unknown>(options: RequestOptions = {}): Promise<Reply<T>> {
   const o = {
     url: '',
     data: {},
@@ -225,7 +244,7 @@ export async function sendRequest<T = any>(options: RequestOptions = {}): Promis
 }
 
 /** Uploads one file through the transport; resolves with the answer's Detail. */
-export async function sendFile<T = any>(options: FileOptions = {}): Promise<T> {
+export async function sendFile<T = unknown>(options: FileOptions = {}): Promise<Reply<T>> {
   const o = { url: '', method: 'POST', headerType: 'json', debug: false, silence: false, filePath: '', name: '', ...given(options) };
   warnMissingUrl(o.url);
   const host = getHostUrl();

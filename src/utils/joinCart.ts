@@ -67,7 +67,7 @@ export async function joinCartFn(
   const storeKey = readKey('StoreKey') ?? '';
   showLoading({ title: JOIN_CART_TEXTS.mask, mask: true });
 
-  let skus: ProductSKU[];
+  let skus: ProductSKU[] | undefined;
   try {
     skus = await queryProductSKUs(storeKey, productMainID);
   } catch {

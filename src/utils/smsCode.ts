@@ -4,16 +4,20 @@
 // Both keep plain fields, so a page may hold them in its data: `busy` and
 // `remaining` are then reactive and can drive the send control.
 
+import { expectReply } from './httputils';
 import { isDropped, TapGuard } from './inflight';
 
 /** How a code request ended: the code went out, the request failed, or one was already under way. */
 export type SendOutcome = 'sent' | 'failed' | 'busy';
 
-/** Asks for a code under the guard: a tap while a request is under way sends nothing. */
+/**
+ * Asks for a code under the guard: a tap while a request is under way sends nothing. An answer
+ * that holds nothing is no code sent.
+ */
 export async function sendUnderGuard(guard: TapGuard, send: () => Promise<unknown>): Promise<SendOutcome> {
   const outcome = await guard.run(async (): Promise<SendOutcome> => {
     try {
-      await send();
+      expectReply(await send());
       return 'sent';
     } catch {
       return 'failed';

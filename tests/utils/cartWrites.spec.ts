@@ -264,6 +264,29 @@ describe('the increment and its merges', () => {
     expect(readMirror()).toEqual(mirror);
   });
 
+  it.each([
+    { name: 'an empty 401', answer: () => sandbox.fault('/shopcart/UpdateShopCart', { status: 401 }) },
+    { name: 'an envelope without Detail', answer: () => sandbox.define('/shopcart/UpdateShopCart', () => undefined) },
+    { name: 'a null Detail', answer: () => sandbox.define('/shopcart/UpdateShopCart', () => null) },
+  ])('an increment answered with $name fails: the mask closes, nothing is said, the mirror and the count stay', async ({ answer }) => {
+    const mirror = [other];
+    const binding = await launched({ cartData: mirror });
+    answer();
+    binding.events.length = 0;
+    const outcome = await stepCartQuantity('S-DEMO', other, 2, (n) => ({ ok: true, quantity: n + 1, change: 1 }), 'increment');
+    expect(outcome).toEqual({ kind: 'failed' });
+    expect(binding.events.at(-1)).toEqual({ kind: 'hideLoading' });
+    expect(binding.toasts).toEqual([]);
+    expect(readMirror()).toEqual(mirror);
+    // the next step starts from the count the app knew, not from the empty answer
+    sandbox.clearFaults();
+    sandbox.define('/shopcart/UpdateShopCart', cart.api!['/shopcart/UpdateShopCart'] as ActionHandler);
+    const next = await stepCartQuantity('S-DEMO', other, 2, (n) => ({ ok: true, quantity: n + 1, change: 1 }), 'increment');
+    expect(next).toMatchObject({ kind: 'taken', quantity: 3 });
+    expect(sent('/shopcart/UpdateShopCart', 'Increment')).toEqual([1, 1]);
+    expect(readMirror()).toEqual([{ ...other, BoughtCount: 3 }]);
+  });
+
   it('sends the row, suit or promotion fields it is given, and a suit steps apart from the SKU', async () => {
     await launched();
     await stepCartQuantity(

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, showLoading } from '@/platform';
-import { sendFile, sendRequest } from '@/utils/httputils';
+import { NO_REPLY, expectReply, sendFile, sendRequest } from '@/utils/httputils';
 import { getHostUrl } from '@/utils/launch';
 import { startHeadless, useHeadless, type HeadlessRuntime } from '../support/headless';
 import { useSandbox } from '../support/sandbox';
@@ -272,6 +272,16 @@ describe('sendRequest outcomes', () => {
   });
 });
 
+describe('expectReply', () => {
+  it.each([[undefined], [null]])('an answer of %j throws as a failed call', (reply) => {
+    expect(() => expectReply(reply)).toThrow(expect.objectContaining({ errMsg: NO_REPLY }));
+  });
+
+  it.each([[false], [0], [''], [[]], [{ OrderID: 1 }]])('a reply of %j is handed on as it is', (reply) => {
+    expect(expectReply(reply)).toBe(reply);
+  });
+});
+
 describe('sendFile', () => {
   async function file(): Promise<string> {
     const path = join(tmpdir(), `tallyo-upload-${Date.now()}.png`);
@@ -287,7 +297,7 @@ describe('sendFile', () => {
     const call = sandbox.requests.at(-1);
     expect(call?.headers.clerk_sid).toBe('sid-1');
     expect(call?.files).toEqual([expect.objectContaining({ field: 'shopfile', size: 7 })]);
-    expect(detail.ImageUrl).toContain('/content/images/');
+    expect(detail?.ImageUrl).toContain('/content/images/');
     expect(log).toHaveBeenCalledWith('uploadfile success resolve');
     expect(binding.store.get('SessionID')).not.toBe('sid-1');
   });

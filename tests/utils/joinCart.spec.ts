@@ -218,9 +218,12 @@ describe('joinCartFn: failures', () => {
   it.each([
     { name: 'the SKU list fails', path: '/product/QueryProductSKUs', toasts: ['查询失败'] },
     { name: 'the increment fails', path: '/shopcart/UpdateShopCart', toasts: ['写入失败'] },
-  ])('$name: the mask closes, the mirror stays and done is not called', async ({ path, toasts }) => {
+    // an empty answer: the transport says nothing, and neither does the add
+    { name: 'the SKU list answers nothing', path: '/product/QueryProductSKUs', toasts: [], fault: { status: 401 } },
+    { name: 'the increment answers nothing', path: '/shopcart/UpdateShopCart', toasts: [], fault: { status: 401 } },
+  ])('$name: the mask closes, the mirror stays and done is not called', async ({ path, toasts, fault }) => {
     seedSku();
-    sandbox.fault(path, { isSuccess: false, errorMessage: toasts[0] });
+    sandbox.fault(path, fault ?? { isSuccess: false, errorMessage: toasts[0] });
     const mirror = [{ ProductMainID: 10001, SKUID: 100011, BoughtCount: 2 }];
     const binding = launched('merchant', { cartData: mirror });
     expect(await join('merchant', true)).toBe(0);

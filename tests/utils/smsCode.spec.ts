@@ -6,7 +6,10 @@ import { COUNTDOWN_TICK_MS, Countdown, sendUnderGuard } from '@/utils/smsCode';
 describe('sendUnderGuard', () => {
   it.each([
     ['a request that answers', () => Promise.resolve({}), 'sent'],
-    ['a request that answers nothing', () => Promise.resolve(undefined), 'sent'],
+    ['a request that answers true', () => Promise.resolve(true), 'sent'],
+    // an empty answer (HTTP 401) sent no code: sending is allowed again at once
+    ['a request that answers nothing', () => Promise.resolve(undefined), 'failed'],
+    ['a request that answers null', () => Promise.resolve(null), 'failed'],
     ['a request that fails', () => Promise.reject(new Error('down')), 'failed'],
   ] as const)('%s ends as %s and frees the guard', async (_name, send, outcome) => {
     const guard = new TapGuard();
@@ -17,14 +20,14 @@ describe('sendUnderGuard', () => {
   it('sends nothing while a request is under way, and again once it has ended', async () => {
     const guard = new TapGuard();
     let release!: () => void;
-    const send = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    const send = vi.fn(() => new Promise<boolean>((resolve) => (release = () => resolve(true))));
     const first = sendUnderGuard(guard, send);
     expect(guard.busy).toBe(true);
     expect(await sendUnderGuard(guard, send)).toBe('busy');
     expect(send).toHaveBeenCalledTimes(1);
     release();
     expect(await first).toBe('sent');
-    expect(await sendUnderGuard(guard, () => Promise.resolve())).toBe('sent');
+    expect(await sendUnderGuard(guard, () => Promise.resolve(true))).toBe('sent');
   });
 });
 

@@ -13,11 +13,16 @@ export function favoritePicture(row: Pick<FavoriteProductItem, 'ImageNormal'>, f
 /**
  * Removes the product from the store's favourites; a tap while a removal is
  * under way starts nothing. True once the service took it; a failed removal
- * has been reported by the transport and gives false, so the list stays.
+ * has been reported by the transport and gives false, so the list stays; so
+ * does an answer that holds nothing.
  */
 export async function removeFavorite(removals: TapGuard, productMainID: number): Promise<boolean> {
   const done = await removals
-    .run(() => favoriteProduct({ StoreKey: readKey('StoreKey') ?? '', ProductMainID: productMainID }).then(() => true))
+    .run(() =>
+      favoriteProduct({ StoreKey: readKey('StoreKey') ?? '', ProductMainID: productMainID }).then(
+        (answer) => answer !== undefined && answer !== null,
+      ),
+    )
     .catch(() => false);
   return done === true;
 }

@@ -4,6 +4,7 @@
 // store, coupons, shipping addresses and the region tree.
 
 import { WHEN_PRESENT, WHEN_SET, action, currentStoreKey, get, post, referralFields, uploadUrl } from './core';
+import type { Reply } from '../httputils';
 import type { SaleOrder } from './orders';
 import type { Body, PageQuery, PageResult } from './types';
 
@@ -402,57 +403,57 @@ export interface StorePayOrder {
 // ---------- cart ----------
 
 /** Changes one SKU's quantity in the cart by a signed step; answers the SKU's new quantity and price. */
-export function updateShopCart(storeKey: string, record: CartIncrement): Promise<CartIncrementReply> {
+export function updateShopCart(storeKey: string, record: CartIncrement): Promise<Reply<CartIncrementReply>> {
   return post(action('/shopcart/UpdateShopCart', ['storeKey', storeKey]), record);
 }
 
 /** Sets the cart quantities of SKUs; a true answer means done. */
-export function getUpdateShopCarts(storeKey: string, record: CartQuantityLine[]): Promise<boolean> {
+export function getUpdateShopCarts(storeKey: string, record: CartQuantityLine[]): Promise<Reply<boolean>> {
   return post(action('/shopcart/UpdateShopCarts', ['storeKey', storeKey]), record);
 }
 
 /** Puts SKUs into the cart for an immediate purchase; answers the cart row ids for the checkout, false when refused. */
-export function buyShopCarts(storeKey: string, record: CartQuantityLine[]): Promise<number[] | false> {
+export function buyShopCarts(storeKey: string, record: CartQuantityLine[]): Promise<Reply<number[] | false>> {
   return post(action('/shopcart/BuyShopCarts', ['storeKey', storeKey]), record);
 }
 
 /** The rows of the store's cart, or of its presale cart. */
-export function queryShopCarts(storeKey: string, isAdvance?: boolean): Promise<CartItem[]> {
+export function queryShopCarts(storeKey: string, isAdvance?: boolean): Promise<Reply<CartItem[]>> {
   return post(action('/shopCart/QueryShopCarts', ['storeKey', storeKey], ['isAdvance', isAdvance, WHEN_SET]));
 }
 
 /** The number of rows in the store's cart, or in its presale cart. */
-export function queryShopCartCount(storeKey: string, isAdvance?: boolean): Promise<number> {
+export function queryShopCartCount(storeKey: string, isAdvance?: boolean): Promise<Reply<number>> {
   return post(action('/shopCart/QueryShopCartCount', ['storeKey', storeKey], ['isAdvance', isAdvance, WHEN_SET]));
 }
 
 /** Removes one cart row; answers whether it was removed. */
-export function deleteShopCart(storeKey: string, cartID: Id): Promise<boolean> {
+export function deleteShopCart(storeKey: string, cartID: Id): Promise<Reply<boolean>> {
   return post(action('/shopCart/RemoveShopCart', ['storeKey', storeKey], ['cartID', cartID]));
 }
 
 /** Removes the listed cart rows; answers whether they were removed. */
-export function deleteShopCarts(storeKey: string, record: Id[]): Promise<boolean> {
+export function deleteShopCarts(storeKey: string, record: Id[]): Promise<Reply<boolean>> {
   return post(action('/shopCart/RemoveShopCarts', ['storeKey', storeKey]), record);
 }
 
 /** Empties the store's cart; answers whether it was emptied. */
-export function clearShopCart(storeKey: string): Promise<boolean> {
+export function clearShopCart(storeKey: string): Promise<Reply<boolean>> {
   return post(action('/shopCart/ClearShopCart', ['storeKey', storeKey]));
 }
 
 /** The store's minimum-order rule, if it has one. */
-export function getMinimumShipRule(storeKey: string): Promise<ShipRule | null> {
+export function getMinimumShipRule(storeKey: string): Promise<Reply<ShipRule | null>> {
   return post(action('/shopCart/GetMinimumShipRule', ['storeKey', storeKey]));
 }
 
 /** The promotions that apply to the user at the store (the cart asks with version "2.0"). */
-export function queryStoreAccessPromotions(storeKey: string, version: string): Promise<CartPromotion[]> {
+export function queryStoreAccessPromotions(storeKey: string, version: string): Promise<Reply<CartPromotion[]>> {
   return post(action('/shopcart/QueryStoreAccessPromotions', ['storeKey', storeKey], ['version', version]));
 }
 
 /** Saves the note text of a cart row; answers whether it was saved. */
-export function updateShopCartItemNoteText(cartID: Id, noteText: string): Promise<boolean> {
+export function updateShopCartItemNoteText(cartID: Id, noteText: string): Promise<Reply<boolean>> {
   return post(action('/shopcart/UpdateShopCartItemNoteText', ['cartID', cartID], ['noteText', noteText]));
 }
 
@@ -462,17 +463,17 @@ export function updateShopCartItemNoteImageUrl(storekey: string, cartID: Id, ind
 }
 
 /** The lines of a past order as a shopping list. */
-export function getShoppingList(storeKey: string, orderID: Id): Promise<ShoppingListLine[]> {
+export function getShoppingList(storeKey: string, orderID: Id): Promise<Reply<ShoppingListLine[]>> {
   return post(action('/shopcart/GetOrderDatas', ['storeKey', storeKey], ['orderID', orderID]));
 }
 
 /** Sets the cart quantity of one shopping-list line. */
-export function getPlusQuantity(record: { recordID: Id; quantity: number; storeKey: string }): Promise<any> {
+export function getPlusQuantity(record: { recordID: Id; quantity: number; storeKey: string }): Promise<Reply<unknown>> {
   return post(action('/shopcart/PlusQuantity'), record);
 }
 
 /** Looks up the record behind a scanned tracking code. */
-export function getStorekInfo(record: { storeKey: string; serialNo: string }): Promise<any> {
+export function getStorekInfo(record: { storeKey: string; serialNo: string }): Promise<Reply<unknown>> {
   return post(action('/shopcart/GetStorekInfo'), record);
 }
 
@@ -485,12 +486,12 @@ export function queryShopCartConfirmDatas(
   CartItems: string[],
   IsAdvance: string | boolean | undefined,
   GiftIDs: string[] | null,
-): Promise<PreviewOrder> {
+): Promise<Reply<PreviewOrder>> {
   return post(action('/shopCart/GetPreviewOrder', ['storeKey', storeKey]), { SelectedAddressID, CartItems, IsAdvance, GiftIDs });
 }
 
 /** Submits the order, adding the current store's referral keys to the record. */
-export function submitOrder(record: OrderSubmission | Body): Promise<any> {
+export function submitOrder(record: OrderSubmission | Body): Promise<Reply<unknown>> {
   const referral = referralFields(currentStoreKey());
   console.log('提交订单fromBusinessClerk', referral.FromBusinessClerk ?? '');
   console.log('提交订单fromAgentKey', referral.FromAgentKey ?? '');
@@ -500,22 +501,22 @@ export function submitOrder(record: OrderSubmission | Body): Promise<any> {
 }
 
 /** The store's settle ways. */
-export function getSettleWays(storeKey: string): Promise<SettleWay[]> {
+export function getSettleWays(storeKey: string): Promise<Reply<SettleWay[]>> {
   return get(action('/shopcart/settleWays', ['storeKey', storeKey]));
 }
 
 /** The user's balance wallets. */
-export function queryShopAccounts(): Promise<ShopWallet[]> {
+export function queryShopAccounts(): Promise<Reply<ShopWallet[]>> {
   return post(action('/shopcart/QueryShopAccounts'));
 }
 
 /** The bank accounts and rules of a transfer settle way. */
-export function bankTransferAccounts(storeKey: string, settleID: Id): Promise<any> {
+export function bankTransferAccounts(storeKey: string, settleID: Id): Promise<Reply<unknown>> {
   return post(action('/shopcart/transferSettleInfo', ['storeKey', storeKey], ['settleID', settleID]));
 }
 
 /** Pays an order by a settle way that needs no payment sheet; answers the order's id. */
-export function payOrder(record: PayOrderRequest): Promise<any> {
+export function payOrder(record: PayOrderRequest): Promise<Reply<{ OrderID: number }>> {
   return post(action('/order/PayOrder'), record);
 }
 
@@ -530,61 +531,65 @@ export function createPayOrder(record: {
   OrderNO: string;
   SettleID?: Id;
   Code: string;
-}): Promise<{ PayNO: string; StoreKey: string; WxPayParams: WxPayParams }> {
+}): Promise<Reply<{ PayNO: string; StoreKey: string; WxPayParams: WxPayParams }>> {
   return post(action('/order/CreatePayOrder'), record);
 }
 
 /** The result of a payment by its pay number. */
-export function checkPayResult(storeKey: string, payNo: string): Promise<PayCheckResult> {
+export function checkPayResult(storeKey: string, payNo: string): Promise<Reply<PayCheckResult>> {
   return post(action('/order/checkPayResult', ['storeKey', storeKey], ['payNo', payNo]));
 }
 
 /** The payment-sheet parameters of an order for a WeChat open id. */
-export function wxPayOrder(orderNO: string, openID: string): Promise<WxPayParams> {
+export function wxPayOrder(orderNO: string, openID: string): Promise<Reply<WxPayParams>> {
   return post(action('/order/WxPayOrder', ['orderNO', orderNO], ['openID', openID]));
 }
 
 /** The payment state of an order at the current store. */
-export function queryOrderPayResult(orderID: Id): Promise<OrderPayResult> {
+export function queryOrderPayResult(orderID: Id): Promise<Reply<OrderPayResult>> {
   return post(action('/order/checkOrderPayResult', ['storeKey', currentStoreKey()], ['orderID', orderID]));
 }
 
 /** One order by its order number. */
-export function queryOrderDetailByOrderNO(orderNO: string): Promise<SaleOrder> {
+export function queryOrderDetailByOrderNO(orderNO: string): Promise<Reply<SaleOrder>> {
   return post(action('/order/QueryOrderDetailByOrderNO', ['orderNO', orderNO]));
 }
 
 /** The coupon activities that an order earned. */
-export function orderedCouponActivities(storeKey: string, orderID: Id): Promise<any> {
+export function orderedCouponActivities(storeKey: string, orderID: Id): Promise<Reply<unknown>> {
   return post(action('/order/orderedCouponActivities', ['storeKey', storeKey], ['orderID', orderID]));
 }
 
 // ---------- payments to a store ----------
 
 /** Creates a free-amount payment to a store; answers its pay number. */
-export function addPayOrder(record: { Amount: string; Remarks: string; ToStoreKey: string }): Promise<{ PayNO: string } | undefined> {
+export function addPayOrder(record: {
+  Amount: string;
+  Remarks: string;
+  ToStoreKey: string;
+}): Promise<Reply<{ PayNO: string } | undefined>> {
   return post(action('/store/AddPayOrder'), record);
 }
 
 /** The payment-sheet parameters of a payment to a store, for a WeChat login code. */
-export function getWxUnifiedOrder(payNO: string, code: string): Promise<WxPayParams> {
+export function getWxUnifiedOrder(payNO: string, code: string): Promise<Reply<WxPayParams>> {
   return post(action('/store/GetWxUnifiedOrder', ['payNO', payNO], ['code', code]));
 }
 
 /** One payment to a store by its pay number. */
-export function getPayOrder(payNO: string): Promise<StorePayOrder> {
+export function getPayOrder(payNO: string): Promise<Reply<StorePayOrder>> {
   return post(action('/store/GetPayOrder', ['payNO', payNO]));
 }
 
 /** A page of the user's payments to stores. */
-export function getPayOrderPage(record: PageQuery): Promise<PageResult<StorePayRecord>> {
+export function getPayOrderPage(record: PageQuery): Promise<Reply<PageResult<StorePayRecord>>> {
   return post(action('/store/GetPayOrderPage'), record);
 }
 
 // ---------- coupons ----------
 
 /** The store's coupon activities, those of one product when one is given, or those for the home pop-up. */
-export function getCouponActivities(storeKey: string, productMainID?: Id | null, isShowPopup?: boolean): Promise<CouponActivity[]> {
+export function getCouponActivities(storeKey: string, productMainID?: Id | null, isShowPopup?: boolean): Promise<Reply<CouponActivity[]>> {
   return post(
     action(
       '/coupon/GetCouponActivities',
@@ -596,12 +601,12 @@ export function getCouponActivities(storeKey: string, productMainID?: Id | null,
 }
 
 /** Takes a coupon of a coupon activity. */
-export function receiveCoupon(storeKey: string, couponActivityKey: string): Promise<any> {
+export function receiveCoupon(storeKey: string, couponActivityKey: string): Promise<Reply<unknown>> {
   return post(action('/coupon/ReceiveCoupon', ['storeKey', storeKey], ['couponActivityKey', couponActivityKey]));
 }
 
 /** One coupon activity, by key or by id. */
-export function queryCouponActivity(storeKey: string, activityKey?: string, activityID?: Id): Promise<CouponActivityDetail> {
+export function queryCouponActivity(storeKey: string, activityKey?: string, activityID?: Id): Promise<Reply<CouponActivityDetail>> {
   return post(
     action(
       '/coupon/GetCouponActivity',
@@ -613,54 +618,58 @@ export function queryCouponActivity(storeKey: string, activityKey?: string, acti
 }
 
 /** A page of the products that a coupon activity covers. */
-export function queryCouponProducts(record: PageQuery): Promise<PageResult<any>> {
+export function queryCouponProducts(record: PageQuery): Promise<Reply<PageResult<any>>> {
   return post(action('/coupon/QueryCouponProducts'), record);
 }
 
 /** A page of the user's coupons in one state. */
-export function getCoupons(record: PageQuery): Promise<PageResult<UserCoupon>> {
+export function getCoupons(record: PageQuery): Promise<Reply<PageResult<UserCoupon>>> {
   return post(action('/coupon/GetCoupons'), record);
 }
 
 // ---------- addresses and regions ----------
 
 /** The user's shipping addresses. */
-export function queryShipAddress(): Promise<ShipAddress[]> {
+export function queryShipAddress(): Promise<Reply<ShipAddress[]>> {
   return post(action('/useraddress/queryshipaddress'));
 }
 
 /** One shipping address. */
-export function queryAddressDetail(addressid: Id): Promise<ShipAddress> {
+export function queryAddressDetail(addressid: Id): Promise<Reply<ShipAddress>> {
   return post(action('/useraddress/queryshipaddressdetails', ['addressid', addressid]));
 }
 
 /** Creates a shipping address (without `AddressID`) or changes one; answers the saved address. */
-export function editShipAddress(record: ShipAddress): Promise<ShipAddress> {
+export function editShipAddress(record: ShipAddress): Promise<Reply<ShipAddress>> {
   return post(action('/useraddress/editshipaddress'), record);
 }
 
 /** Makes a shipping address the default. */
-export function setDefaultShipAddress(addressID: Id): Promise<any> {
+export function setDefaultShipAddress(addressID: Id): Promise<Reply<boolean>> {
   return post(action('/useraddress/SetDefaultAddress', ['addressID', addressID]));
 }
 
 /** Deletes a shipping address. */
-export function deleteShipAddress(addressID: Id): Promise<any> {
+export function deleteShipAddress(addressID: Id): Promise<Reply<boolean>> {
   return post(action('/useraddress/deleteshipaddress', ['addressID', addressID]));
 }
 
 /** One region. */
-export function queryRegion(regionID: Id): Promise<RegionNode> {
+export function queryRegion(regionID: Id): Promise<Reply<RegionNode>> {
   return post(action('/useraddress/queryregion', ['regionID', regionID]));
 }
 
 /** One region with its province and city names. */
-export function getRegion(regionID: Id): Promise<RegionNode> {
+export function getRegion(regionID: Id): Promise<Reply<RegionNode>> {
   return post(action('/useraddress/GetRegion', ['regionID', regionID]));
 }
 
 /** The region of a district named by its province, city and district names. */
-export function getRegionByProvinceAndCityAndDistrict(provinceName: string, cityName: string, districtName: string): Promise<RegionNode> {
+export function getRegionByProvinceAndCityAndDistrict(
+  provinceName: string,
+  cityName: string,
+  districtName: string,
+): Promise<Reply<RegionNode>> {
   return post(
     action(
       '/useraddress/GetRegionByProvinceAndCityAndDistrict',

@@ -3,6 +3,7 @@
 // and the visit and share records that every shareable page writes.
 
 import { action, get, post, uploadUrl, WHEN_SET } from './core';
+import type { Reply } from '../httputils';
 import type { Body, PageQuery, PageResult } from './types';
 
 /** A record's id as the service hands it out. */
@@ -136,27 +137,27 @@ export interface BrowseRecord {
 }
 
 /** Records the start of a visit; the answer is not read. */
-export function saveVisitorRecord(record: VisitorRecord): Promise<any> {
+export function saveVisitorRecord(record: VisitorRecord): Promise<Reply<unknown>> {
   return post(action('/shop/SaveVisitorRecord'), record);
 }
 
 /** Records the end of a visit; the answer is not read. */
-export function visitorLeave(record: VisitEnd): Promise<any> {
+export function visitorLeave(record: VisitEnd): Promise<Reply<unknown>> {
   return post(action('/shop/visitorLeave'), record);
 }
 
 /** Registers a share; the answer carries the `ShareID` for the shared path. */
-export function saleShare(record: SaleShare): Promise<{ ShareID: string }> {
+export function saleShare(record: SaleShare): Promise<Reply<{ ShareID: string }>> {
   return post(action('/shop/SaleShare'), record);
 }
 
 /** A page of the user's shares, searched by keyword. */
-export function getShares(storeKey: string, record: PageQuery): Promise<PageResult<ShareRecord>> {
+export function getShares(storeKey: string, record: PageQuery): Promise<Reply<PageResult<ShareRecord>>> {
   return post(action('/shop/getShares', ['storeKey', storeKey]), record);
 }
 
 /** A page of visit records; only those of one share when the record names its `ShareID`. */
-export function getVisits(record: PageQuery): Promise<PageResult<BrowseRecord>> {
+export function getVisits(record: PageQuery): Promise<Reply<PageResult<BrowseRecord>>> {
   return post(action('/shop/getVisits'), record);
 }
 
@@ -224,57 +225,57 @@ export interface ShortVideo {
 }
 
 /** One article channel with its name and type. */
-export function getChannel(storeKey: string, channelID: Id): Promise<ArticleChannel> {
+export function getChannel(storeKey: string, channelID: Id): Promise<Reply<ArticleChannel>> {
   return get(action('/article/channel', ['storeKey', storeKey], ['channelID', channelID]));
 }
 
 /** The categories of a channel. */
-export function getArticleCategories(storeKey: string, channelID: Id): Promise<ArticleCategory[]> {
+export function getArticleCategories(storeKey: string, channelID: Id): Promise<Reply<ArticleCategory[]>> {
   return get(action('/article/categories', ['storeKey', storeKey], ['channelID', channelID]));
 }
 
 /** A page of the articles of a channel and category. */
-export function getArticles(record: PageQuery): Promise<PageResult<Article>> {
+export function getArticles(record: PageQuery): Promise<Reply<PageResult<Article>>> {
   return post(action('/article/list'), record);
 }
 
 /** The head articles of a channel for its carousel; takes the same record as `getArticles`. */
-export function getArticlesHead(record: PageQuery): Promise<PageResult<{ id: Id; MemberAvatarUrl: string }>> {
+export function getArticlesHead(record: PageQuery): Promise<Reply<PageResult<{ id: Id; MemberAvatarUrl: string }>>> {
   return post(action('/article/listHead'), record);
 }
 
 /** One article. */
-export function getArticle(storeKey: string, articleID: Id): Promise<Article> {
+export function getArticle(storeKey: string, articleID: Id): Promise<Reply<Article>> {
   return get(action('/article/detail', ['storeKey', storeKey], ['articleID', articleID]));
 }
 
 /** A page of an article's comments (or of a comment's replies). */
-export function getArticleComments(record: PageQuery): Promise<PageResult<ArticleComment>> {
+export function getArticleComments(record: PageQuery): Promise<Reply<PageResult<ArticleComment>>> {
   return post(action('/article/comments'), record);
 }
 
 /** Posts a comment on an article, or a reply to a comment. */
-export function addArticleComment(record: Body): Promise<any> {
+export function addArticleComment(record: Body): Promise<Reply<unknown>> {
   return post(action('/article/addComment'), record);
 }
 
 /** Deletes one of the user's article comments. */
-export function deleteArticleComment(storeKey: string, commentID: Id): Promise<any> {
+export function deleteArticleComment(storeKey: string, commentID: Id): Promise<Reply<unknown>> {
   return post(action('/article/deletecomment', ['storeKey', storeKey], ['commentID', commentID]));
 }
 
 /** Likes an article; a non-empty answer means the like was recorded. */
-export function addArticleLike(storeKey: string, articleID: Id): Promise<any> {
+export function addArticleLike(storeKey: string, articleID: Id): Promise<Reply<unknown>> {
   return post(action('/article/like', ['storeKey', storeKey], ['articleID', articleID]));
 }
 
 /** Withdraws the like of an article. */
-export function cancelArticleLike(storeKey: string, articleID: Id): Promise<any> {
+export function cancelArticleLike(storeKey: string, articleID: Id): Promise<Reply<unknown>> {
   return post(action('/article/cancellike', ['storeKey', storeKey], ['articleID', articleID]));
 }
 
 /** A page of a channel's short videos. */
-export function videolist(record: PageQuery): Promise<PageResult<ShortVideo>> {
+export function videolist(record: PageQuery): Promise<Reply<PageResult<ShortVideo>>> {
   return post(action('/article/videolist'), record);
 }
 
@@ -307,27 +308,27 @@ export interface AlbumRecord {
 }
 
 /** The store's album categories. */
-export function getAlbumCategories(storeKey: string): Promise<AlbumCategory[]> {
+export function getAlbumCategories(storeKey: string): Promise<Reply<AlbumCategory[]>> {
   return post(action('/album/GetAlbumCategories', ['storeKey', storeKey]));
 }
 
 /** One album category. */
-export function getAlbumCategory(storeKey: string, categoryID: Id): Promise<AlbumCategory> {
+export function getAlbumCategory(storeKey: string, categoryID: Id): Promise<Reply<AlbumCategory>> {
   return get(action('/album/getAlbumCategory', ['storeKey', storeKey], ['categoryID', categoryID]));
 }
 
 /** A page of the store's albums. */
-export function getAlbumPage(record: PageQuery): Promise<PageResult<AlbumRecord>> {
+export function getAlbumPage(record: PageQuery): Promise<Reply<PageResult<AlbumRecord>>> {
   return post(action('/album/GetAlbumPage'), record);
 }
 
 /** One album with its pictures. */
-export function getAlbum(storeKey: string, albumID: Id): Promise<AlbumRecord> {
+export function getAlbum(storeKey: string, albumID: Id): Promise<Reply<AlbumRecord>> {
   return post(action('/album/GetAlbum', ['storeKey', storeKey], ['albumID', albumID]));
 }
 
 /** The album of a product, or nothing when it has none. */
-export function getAlbumByProduct(storeKey: string, productMainID: Id): Promise<AlbumRecord | null> {
+export function getAlbumByProduct(storeKey: string, productMainID: Id): Promise<Reply<AlbumRecord | null>> {
   return post(action('/album/GetAlbumByProduct', ['storeKey', storeKey], ['productMainID', productMainID]));
 }
 
@@ -422,42 +423,42 @@ export interface FeedbackStats {
 }
 
 /** A page of the store's feeds. */
-export function getFeeds(record: PageQuery): Promise<PageResult<FeedPost>> {
+export function getFeeds(record: PageQuery): Promise<Reply<PageResult<FeedPost>>> {
   return post(action('/shopDynamic/GetFeeds'), record);
 }
 
 /** One feed with its comments. */
-export function getFeedDetails(feedID: Id): Promise<FeedPost> {
+export function getFeedDetails(feedID: Id): Promise<Reply<FeedPost>> {
   return post(action('/shopDynamic/GetFeedDetails', ['feedID', feedID]));
 }
 
 /** Likes a feed; true when the like was recorded. */
-export function submitFeedLike(feedID: Id): Promise<boolean> {
+export function submitFeedLike(feedID: Id): Promise<Reply<boolean>> {
   return post(action('/shopDynamic/SubmitFeedLike', ['feedID', feedID]));
 }
 
 /** Posts a comment on a feed or a feedback, or a reply to a comment. */
-export function submitFeedComment(record: Body): Promise<any> {
+export function submitFeedComment(record: Body): Promise<Reply<unknown>> {
   return post(action('/shopDynamic/SubmitFeedComment'), record);
 }
 
 /** Deletes one of the user's feed or feedback comments. */
-export function getDelFeedComment(feedCommentID: Id): Promise<any> {
+export function getDelFeedComment(feedCommentID: Id): Promise<Reply<unknown>> {
   return post(action('/shopDynamic/DelFeedComment', ['feedCommentID', feedCommentID]));
 }
 
 /** Who took the red envelope of a feed, and how much. */
-export function redEnvelopeRecords(feedID: Id): Promise<RedEnvelopeSummary> {
+export function redEnvelopeRecords(feedID: Id): Promise<Reply<RedEnvelopeSummary>> {
   return post(action('/shopDynamic/RedEnvelopeRecords', ['feedID', feedID]));
 }
 
 /** Takes the red envelope of a feed with the typed phrase; 0 nothing left, 1 taken. */
-export function getRedEnvelope(feedID: Id, passWord: string): Promise<number> {
+export function getRedEnvelope(feedID: Id, passWord: string): Promise<Reply<number>> {
   return post(action('/shopDynamic/GetRedEnvelope', ['feedID', feedID], ['passWord', passWord]));
 }
 
 /** Has the service draw a feed's share poster; the answer is the poster's address. */
-export function shareFeed(feedID: Id, storeKey: string): Promise<string> {
+export function shareFeed(feedID: Id, storeKey: string): Promise<Reply<string>> {
   return post(action('/shopDynamic/ShareFeed', ['feedID', feedID], ['storeKey', storeKey]));
 }
 
@@ -467,37 +468,37 @@ export function getUploadImageFileAsync(): string {
 }
 
 /** A page of the store's feedback wall. */
-export function getFeedbacks(record: PageQuery): Promise<PageResult<FeedbackPost>> {
+export function getFeedbacks(record: PageQuery): Promise<Reply<PageResult<FeedbackPost>>> {
   return post(action('/shopDynamic/GetFeedbacks'), record);
 }
 
 /** One feedback with its comments. */
-export function getFeedback(feedID: Id): Promise<FeedbackPost> {
+export function getFeedback(feedID: Id): Promise<Reply<FeedbackPost>> {
   return post(action('/shopDynamic/GetFeedback', ['feedID', feedID]));
 }
 
 /** Posts a feedback. */
-export function getSubmitFeedback(record: Body): Promise<any> {
+export function getSubmitFeedback(record: Body): Promise<Reply<unknown>> {
   return post(action('/shopDynamic/SubmitFeedback'), record);
 }
 
 /** A page of the user's own feedback. */
-export function getMyFeedbacks(record: PageQuery): Promise<PageResult<FeedbackPost>> {
+export function getMyFeedbacks(record: PageQuery): Promise<Reply<PageResult<FeedbackPost>>> {
   return post(action('/shopDynamic/GetMyFeedbacks'), record);
 }
 
 /** A page of the user's own feedback comments, for the message page. */
-export function getFeedComments(record: PageQuery): Promise<PageResult<FeedComment>> {
+export function getFeedComments(record: PageQuery): Promise<Reply<PageResult<FeedComment>>> {
   return post(action('/shopDynamic/GetFeedComments'), record);
 }
 
 /** The user's avatar, name and numbers of comments and questions. */
-export function getFeedBackByMember(): Promise<FeedbackStats> {
+export function getFeedBackByMember(): Promise<Reply<FeedbackStats>> {
   return post(action('/shopDynamic/GetFeedBackByMember'));
 }
 
 /** Deletes one of the user's feedback. */
-export function getDeleteFeedBack(feedID: Id): Promise<any> {
+export function getDeleteFeedBack(feedID: Id): Promise<Reply<unknown>> {
   return post(action('/shopDynamic/DeleteFeedBack', ['feedID', feedID]));
 }
 
@@ -593,21 +594,21 @@ export interface ProductDemand {
 }
 
 /** One page of the store's micro-website; without a page id its home. */
-export function pageTheme(storeKey: string, pageid?: Id | null): Promise<MicroSitePage> {
+export function pageTheme(storeKey: string, pageid?: Id | null): Promise<Reply<MicroSitePage>> {
   return post(action('/websiteManage/pageTheme', ['storeKey', storeKey], ['pageid', pageid, WHEN_SET]));
 }
 
 /** The pages of the store's micro-website. */
-export function getWMPages(storeKey: string): Promise<MicroSitePageEntry[]> {
+export function getWMPages(storeKey: string): Promise<Reply<MicroSitePageEntry[]>> {
   return post(action('/websiteManage/pages', ['storeKey', storeKey]));
 }
 
 /** A page of product demands. */
-export function getProductDemands(record: Body): Promise<PageResult<ProductDemand>> {
+export function getProductDemands(record: Body): Promise<Reply<PageResult<ProductDemand>>> {
   return post(action('/order/GetProductDemands'), record);
 }
 
 /** Submits a product demand or changes one. */
-export function updateProductDemand(record: Body): Promise<any> {
+export function updateProductDemand(record: Body): Promise<Reply<unknown>> {
   return post(action('/order/UpdateProductDemand'), record);
 }

@@ -2,7 +2,7 @@
 // path values, upload URLs and the referral keys kept per store.
 
 import { readKey } from '../storageKeys';
-import { API_BASE, sendRequest, type RequestOptions } from '../httputils';
+import { API_BASE, sendRequest, type Reply, type RequestOptions } from '../httputils';
 import { getHostUrl } from '../launch';
 
 /** Written only when the value is present and not empty text, zero or false. */
@@ -42,12 +42,12 @@ export function uploadUrl(path: string, ...query: QueryPart[]): string {
 }
 
 /** A POST with the caller's record (an empty record when there is none). */
-export function post<T = any>(url: string, data: unknown = {}, options: RequestOptions = {}): Promise<T> {
+export function post<T = unknown>(url: string, data: unknown = {}, options: RequestOptions = {}): Promise<Reply<T>> {
   return sendRequest<T>({ url, data, ...options });
 }
 
 /** A GET: its values stand in the query, it carries no body. */
-export function get<T = any>(url: string, options: RequestOptions = {}): Promise<T> {
+export function get<T = unknown>(url: string, options: RequestOptions = {}): Promise<Reply<T>> {
   return sendRequest<T>({ url, method: 'GET', ...options });
 }
 

@@ -4,6 +4,7 @@
 // subscription-message templates and the app update check.
 
 import { action, currentStoreKey, post, referralKey, uploadUrl } from './core';
+import type { Reply } from '../httputils';
 import type { Body } from './types';
 
 /** The current identity, kept whole in storage as the service returned it. */
@@ -120,7 +121,7 @@ export interface ProgramInfo {
 }
 
 /** Signs in with the user's consent to share the WeChat phone number, naming the current store's salesperson. */
-export function loginByWechatAuthorise(code: string, encryptData: string, iv: string): Promise<LoginReply> {
+export function loginByWechatAuthorise(code: string, encryptData: string, iv: string): Promise<Reply<LoginReply>> {
   return post(
     action(
       '/shoplogin/WechatAuthorise',
@@ -133,113 +134,113 @@ export function loginByWechatAuthorise(code: string, encryptData: string, iv: st
 }
 
 /** Signs in as a merchant account. */
-export function accountLogin(record: Body): Promise<LoginReply> {
+export function accountLogin(record: Body): Promise<Reply<LoginReply>> {
   return post('/shoplogin/AccountLogin', record);
 }
 
 /** Tells whether a mobile number belongs to a member and whether it has a password. */
-export function memberCheck(mobile: string): Promise<{ IsMemberExist: boolean; IsSetPassword: boolean }> {
+export function memberCheck(mobile: string): Promise<Reply<{ IsMemberExist: boolean; IsSetPassword: boolean }>> {
   return post(action('/shoplogin/MemberCheck', ['mobile', mobile]));
 }
 
 /** Member login with mobile number and password. */
-export function verifyMember(record: Body): Promise<LoginReply> {
+export function verifyMember(record: Body): Promise<Reply<LoginReply>> {
   return post('/shoplogin/MemberVerify', record);
 }
 
 /** Sends an SMS code: `codeType` 1 registration, 2 password recovery, 3 first password. */
-export function sendSMSCode(mobile: string, codeType: number): Promise<any> {
+export function sendSMSCode(mobile: string, codeType: number): Promise<Reply<boolean>> {
   return post(action('/shoplogin/SendSMSCode', ['mobile', mobile], ['codeType', codeType]));
 }
 
 /** Registers a new member with an SMS code; the record gets the current store's salesperson key, or null. */
-export function registerMember(record: Body): Promise<LoginReply> {
+export function registerMember(record: Body): Promise<Reply<LoginReply>> {
   record.FromBusinessClerkKey = referralKey('FromBusinessClerksByStore', currentStoreKey()) || null;
   return post('/shoplogin/RegisterMember', record);
 }
 
 /** Sets the first password of an existing member with an SMS code. */
-export function setMemberPwd(record: Body): Promise<LoginReply> {
+export function setMemberPwd(record: Body): Promise<Reply<LoginReply>> {
   return post('/shoplogin/SetMemberPwd', record);
 }
 
 /** Resets a forgotten password with an SMS code. */
-export function FindBackLoginPwd(record: Body): Promise<any> {
+export function FindBackLoginPwd(record: Body): Promise<Reply<unknown>> {
   return post('/shoplogin/FindBackLoginPwd', record);
 }
 
 /** Resets the password after the user's consent to share the WeChat phone number. */
-export function analysisWechatMobile(record: Body): Promise<any> {
+export function analysisWechatMobile(record: Body): Promise<Reply<unknown>> {
   return post('/shoplogin/AnalysisWechatMobile', record);
 }
 
 /** Changes the signed-in user's password (old, new, confirmation). */
-export function changeStaffPwd(record: Body): Promise<any> {
+export function changeStaffPwd(record: Body): Promise<Reply<unknown>> {
   return post('/shop/ChangePassword', record);
 }
 
 /** Lists the industries offered at merchant registration. */
-export function queryIndustry(): Promise<any> {
+export function queryIndustry(): Promise<Reply<unknown>> {
   return post('/shoplogin/QueryIndustry');
 }
 
 /** Registers a merchant for the signed-in member; answers the new identity. */
-export function registerMemberShop(record: MerchantRegistration): Promise<ClerkIdentity> {
+export function registerMemberShop(record: MerchantRegistration): Promise<Reply<ClerkIdentity>> {
   return post('/shoplogin/RegisterMemberShop', record);
 }
 
 /** Lists the merchant accounts that a member may sign in as (form-encoded, empty body). */
-export function queryLoginAccountsByMember(MemberKey: string): Promise<LoginAccount[]> {
+export function queryLoginAccountsByMember(MemberKey: string): Promise<Reply<LoginAccount[]>> {
   return post(action('/shoplogin/QueryLoginAccountsByMember', ['MemberKey', MemberKey]), undefined, { headerType: 'form' });
 }
 
 /** Signs the member in as one of its merchant accounts. */
-export function shopMemberLogin(shopKey: string): Promise<ClerkIdentity> {
+export function shopMemberLogin(shopKey: string): Promise<Reply<ClerkIdentity>> {
   return post(action('/shoplogin/ShopMemberLogin', ['shopKey', shopKey]));
 }
 
 /** Lists the member's clerk accounts at merchants. */
-export function getMemberClerks(): Promise<MemberClerk[]> {
+export function getMemberClerks(): Promise<Reply<MemberClerk[]>> {
   return post('/shop/GetMemberClerks');
 }
 
 /** Switches to one of the member's clerk accounts; an empty key switches to the retail identity. */
-export function switchMemberClerk(clerkKey: string): Promise<ClerkIdentity> {
+export function switchMemberClerk(clerkKey: string): Promise<Reply<ClerkIdentity>> {
   return post(action('/shoplogin/SwitchMemberClerk', ['clerkKey', clerkKey]));
 }
 
 /** The signed-in member (name, mobile number). */
-export function getMember(): Promise<{ Name: string; Mobile: string }> {
+export function getMember(): Promise<Reply<{ Name: string; Mobile: string }>> {
   return post('/shoplogin/member');
 }
 
 /** The identity of the current session. */
-export function getIdentity(): Promise<ClerkIdentity> {
+export function getIdentity(): Promise<Reply<ClerkIdentity>> {
   return post('/shoplogin/Identity');
 }
 
 /** The member's profile. */
-export function getMemberInfo(): Promise<MemberInfo> {
+export function getMemberInfo(): Promise<Reply<MemberInfo>> {
   return post('/shoplogin/GetMemberInfo');
 }
 
 /** Sets the member's nickname. */
-export function updateMemberNickName(nickName: string): Promise<any> {
+export function updateMemberNickName(nickName: string): Promise<Reply<unknown>> {
   return post(action('/shoplogin/updateMemberNickName', ['nickName', nickName]));
 }
 
 /** Sets the member's real name. */
-export function updateMemberRealName(realName: string): Promise<any> {
+export function updateMemberRealName(realName: string): Promise<Reply<unknown>> {
   return post(action('/shoplogin/updateMemberRealName', ['realName', realName]));
 }
 
 /** Sets the member's birthday. */
-export function updateMemberBirthday(birthday: string): Promise<any> {
+export function updateMemberBirthday(birthday: string): Promise<Reply<unknown>> {
   return post(action('/shoplogin/updateMemberBirthday', ['birthday', birthday]));
 }
 
 /** Sets the member's region. */
-export function updateMemberAddress(regionID: number | string): Promise<any> {
+export function updateMemberAddress(regionID: number | string): Promise<Reply<unknown>> {
   return post(action('/shoplogin/updateMemberAddress', ['regionID', regionID]));
 }
 
@@ -249,12 +250,12 @@ export function uploadMemberImage(storeKey: string): string {
 }
 
 /** Ends the session at the service. */
-export function loginOut(): Promise<any> {
+export function loginOut(): Promise<Reply<unknown>> {
   return post('/shop/LoginOut');
 }
 
 /** Cancels the member's account (ends its account binding); the member centre logs out after it. */
-export function bindClerkStaffMember(): Promise<any> {
+export function bindClerkStaffMember(): Promise<Reply<unknown>> {
   return post('/shop/UnbindClerkMember');
 }
 

@@ -4,6 +4,7 @@
 
 import type { Body, PageQuery, PageResult } from './types';
 import { action, get, post, uploadUrl, WHEN_SET } from './core';
+import type { Reply } from '../httputils';
 
 /** An id as the pages hold it: a number from a record or text from a query. */
 type Id = number | string;
@@ -345,22 +346,22 @@ export interface AgentCommission {
 // ---------- activities, votes, forms and quizzes ----------
 
 /** Lists the store's activities: votes, forms, quizzes, lotteries and challenges. */
-export function getAllActivity(storeKey: string): Promise<ActivityOverview> {
+export function getAllActivity(storeKey: string): Promise<Reply<ActivityOverview>> {
   return post(action('/voting/activitys', ['storeKey', storeKey]));
 }
 
 /** Reads one vote with its participants. */
-export function getVotingDetail(voteID: Id, storeKey: string): Promise<VoteDetail> {
+export function getVotingDetail(voteID: Id, storeKey: string): Promise<Reply<VoteDetail>> {
   return post(action('/voting/voting', ['storeKey', storeKey], ['voteID', voteID]));
 }
 
 /** Casts a vote for a participant. */
-export function activityVote(ParticID: Id, storeKey: string): Promise<any> {
+export function activityVote(ParticID: Id, storeKey: string): Promise<Reply<unknown>> {
   return post(action('/voting/vote', ['ParticID', ParticID], ['storeKey', storeKey]));
 }
 
 /** Reads one form with its items. */
-export function formDetail(storeKey: string, formID: Id): Promise<ActivityForm> {
+export function formDetail(storeKey: string, formID: Id): Promise<Reply<ActivityForm>> {
   return post(action('/voting/form', ['storeKey', storeKey], ['formID', formID]));
 }
 
@@ -368,22 +369,22 @@ export function formDetail(storeKey: string, formID: Id): Promise<ActivityForm> 
 export function addActivityFormAnswer(
   storeKey: string,
   record: { FromID: number; Title: string; FormAnswerItems: FormAnswerItem[] },
-): Promise<{ AnswerID: number }> {
+): Promise<Reply<{ AnswerID: number }>> {
   return post(action('/voting/addActivityFormAnswer', ['storeKey', storeKey]), record);
 }
 
 /** Reads one submitted form answer. */
-export function getActivityFormAnswer(storeKey: string, answerID: Id): Promise<FormAnswer> {
+export function getActivityFormAnswer(storeKey: string, answerID: Id): Promise<Reply<FormAnswer>> {
   return post(action('/voting/getActivityFormAnswer', ['storeKey', storeKey], ['answerID', answerID]));
 }
 
 /** Reads one quiz. */
-export function getPunchAnswerInfo(answerID: Id, storeKey: string): Promise<AnswerActivity> {
+export function getPunchAnswerInfo(answerID: Id, storeKey: string): Promise<Reply<AnswerActivity>> {
   return post(action('/answer/answer', ['storeKey', storeKey], ['answerID', answerID]));
 }
 
 /** Reads the user's last attempt at a quiz (`questionID` is the quiz). */
-export function getAnswerRecord(questionID: Id, storeKey: string): Promise<AnswerAttempt> {
+export function getAnswerRecord(questionID: Id, storeKey: string): Promise<Reply<AnswerAttempt>> {
   return post(action('/answer/GetAnswerRecord', ['storeKey', storeKey], ['questionID', questionID]));
 }
 
@@ -395,24 +396,24 @@ export function getEndDate(record: {
   SubjectID?: number;
   OptionIDs?: number[];
   OptionAnswer?: string;
-}): Promise<any> {
+}): Promise<Reply<unknown>> {
   return post('/answer/GetEndDate', record);
 }
 
 // ---------- check-in challenges ----------
 
 /** Reads one challenge with its levels. */
-export function getPunchClock(PunchID: Id, storeKey: string): Promise<PunchActivity> {
+export function getPunchClock(PunchID: Id, storeKey: string): Promise<Reply<PunchActivity>> {
   return post(action('/punch/clock', ['PunchID', PunchID], ['storeKey', storeKey]));
 }
 
 /** Reads one challenge with its levels, for the challenge's entry page (the same request as `getPunchClock`). */
-export function getPunchDetail(PunchID: Id, storeKey: string): Promise<PunchActivity> {
+export function getPunchDetail(PunchID: Id, storeKey: string): Promise<Reply<PunchActivity>> {
   return post(action('/punch/clock', ['PunchID', PunchID], ['storeKey', storeKey]));
 }
 
 /** Reads one level of a challenge. */
-export function getPunchTaskInfo(TaskID: Id, PunchID: Id, storekey: string): Promise<PunchTask> {
+export function getPunchTaskInfo(TaskID: Id, PunchID: Id, storekey: string): Promise<Reply<PunchTask>> {
   return post(action('/punch/taskInfo', ['TaskID', TaskID], ['PunchID', PunchID], ['storekey', storekey]));
 }
 
@@ -421,12 +422,12 @@ export function getPunchDynamic(
   TaskID: Id,
   PunchID: Id,
   storeKey: string,
-): Promise<{ AlldynamicList: PunchCheckIn[]; MyDynamicList: PunchCheckIn[] }> {
+): Promise<Reply<{ AlldynamicList: PunchCheckIn[]; MyDynamicList: PunchCheckIn[] }>> {
   return post(action('/punch/dynamic', ['TaskID', TaskID], ['PunchID', PunchID], ['storeKey', storeKey]));
 }
 
 /** Posts the user's check-in for a level. */
-export function punchInsertDynamic(record: Body): Promise<any> {
+export function punchInsertDynamic(record: Body): Promise<Reply<unknown>> {
   return post('/punch/insertdynamic', record);
 }
 
@@ -436,142 +437,142 @@ export function UploadPunchFiles(): string {
 }
 
 /** Reads the user's own standing in a challenge. */
-export function getMyClockWhole(record: Body): Promise<PunchStanding> {
+export function getMyClockWhole(record: Body): Promise<Reply<PunchStanding>> {
   return post('/punch/GetMyClockWhole', record);
 }
 
 /** Reads the ranking of a challenge with the user's own row. */
-export function getRankingList(record: Body): Promise<{ RankingDataList: PunchRankRow[]; MyRankingData: PunchRankRow }> {
+export function getRankingList(record: Body): Promise<Reply<{ RankingDataList: PunchRankRow[]; MyRankingData: PunchRankRow }>> {
   return post('/punch/GetRankingList', record);
 }
 
 /** Likes a check-in. */
-export function fabulou(record: Body): Promise<any> {
+export function fabulou(record: Body): Promise<Reply<unknown>> {
   return post('/punch/fabulou', record);
 }
 
 // ---------- lotteries ----------
 
 /** Reads the store's running lottery with its prizes. */
-export function getAvailableLottery(record: { StoreKey: string }): Promise<LotteryActivity> {
+export function getAvailableLottery(record: { StoreKey: string }): Promise<Reply<LotteryActivity>> {
   return post('/activity/GetAvailableLottery', record);
 }
 
 /** Draws once in a lottery for the user. */
-export function getLottery(activityNO: string, customerKey: string, storeKey: string): Promise<LotteryResult> {
+export function getLottery(activityNO: string, customerKey: string, storeKey: string): Promise<Reply<LotteryResult>> {
   return post(action('/activity/Lottery', ['activityNO', activityNO], ['customerKey', customerKey], ['storeKey', storeKey]));
 }
 
 /** Reads a page of the user's winnings. */
-export function getWinningRecordPage(record: PageQuery): Promise<PageResult<WinningRecord>> {
+export function getWinningRecordPage(record: PageQuery): Promise<Reply<PageResult<WinningRecord>>> {
   return post('/activity/GetWinningRecordPage', record);
 }
 
 // ---------- points ----------
 
 /** Reads the store's points setting. */
-export function getPointsSetting(storeKey: string): Promise<PointsSetting> {
+export function getPointsSetting(storeKey: string): Promise<Reply<PointsSetting>> {
   return post(action('/store/pointsSetting', ['storeKey', storeKey]));
 }
 
 /** Reads the user's points and check-in state at a store. */
-export function getAccessInfo(storeKey: string): Promise<PointsAccount> {
+export function getAccessInfo(storeKey: string): Promise<Reply<PointsAccount>> {
   return post(action('/shop/GetAccessInfo', ['storeKey', storeKey]));
 }
 
 /** Checks the user in for the day; answers the points account after it. */
-export function getPointsSign(storeKey: string): Promise<PointsAccount> {
+export function getPointsSign(storeKey: string): Promise<Reply<PointsAccount>> {
   return post(action('/shop/Sign', ['storeKey', storeKey]));
 }
 
 /** Lists the points records that wait to be collected. */
-export function getUnReceivePoints(storeKey: string): Promise<{ List: PointsRecord[] }> {
+export function getUnReceivePoints(storeKey: string): Promise<Reply<{ List: PointsRecord[] }>> {
   return post(action('/shop/GetUnReceivePoints', ['storeKey', storeKey]));
 }
 
 /** Collects points records, given as a list of their `RecordID`s. */
-export function getReceivePoints(storeKey: string, record: Id[]): Promise<any> {
+export function getReceivePoints(storeKey: string, record: Id[]): Promise<Reply<unknown>> {
   return post(action('/shop/ReceivePoints', ['storeKey', storeKey]), record);
 }
 
 /** Reads a page of the user's collected points records. */
-export function getReceivePoint(storeKey: string, record: PageQuery): Promise<PageResult<PointsRecord>> {
+export function getReceivePoint(storeKey: string, record: PageQuery): Promise<Reply<PageResult<PointsRecord>>> {
   return post(action('/shop/GetReceivePoints', ['storeKey', storeKey]), record);
 }
 
 /** Reads a page of the goods that can be bought with points. */
-export function getPromotionPointsProductPage(record: PageQuery): Promise<PageResult<PointsProduct>> {
+export function getPromotionPointsProductPage(record: PageQuery): Promise<Reply<PageResult<PointsProduct>>> {
   return post('/promotion/GetPromotionPointsProductPage', record);
 }
 
 // ---------- salesperson cards, distribution and agents ----------
 
 /** Reads a salesperson's business card at a store; without a key, the user's own salesperson there. */
-export function businessClerkInfo(storeKey: string, businessClerkKey?: string): Promise<BusinessClerkInfo> {
+export function businessClerkInfo(storeKey: string, businessClerkKey?: string): Promise<Reply<BusinessClerkInfo>> {
   return get(action('/shop/businessClerkInfo', ['storeKey', storeKey], ['businessClerkKey', businessClerkKey, WHEN_SET]));
 }
 
 /** Reads a distributor's commission totals. */
-export function getDistributionProfile(storeKey: string, customerKey: string): Promise<DistributionProfile> {
+export function getDistributionProfile(storeKey: string, customerKey: string): Promise<Reply<DistributionProfile>> {
   return get(action('/distribution/profile', ['storeKey', storeKey], ['customerKey', customerKey]));
 }
 
 /** Reads a page of a distributor's order commissions. */
-export function getDistributionCommissionPage(storeKey: string, record: PageQuery): Promise<PageResult<OrderCommission>> {
+export function getDistributionCommissionPage(storeKey: string, record: PageQuery): Promise<Reply<PageResult<OrderCommission>>> {
   return post(action('/distribution/orderCommissions', ['storeKey', storeKey]), record);
 }
 
 /** Asks for the settlement of chosen commission records. */
-export function settleOrderCommissions(record: Body): Promise<any> {
+export function settleOrderCommissions(record: Body): Promise<Reply<unknown>> {
   return post('/distribution/SettleOrderCommissions', record);
 }
 
 /** Reads a page of the customers that a distributor brought in. */
-export function getSubCustomerList(storeKey: string, record: PageQuery): Promise<PageResult<SubCustomer>> {
+export function getSubCustomerList(storeKey: string, record: PageQuery): Promise<Reply<PageResult<SubCustomer>>> {
   return post(action('/distribution/GetSubCustomerList', ['storeKey', storeKey]), record);
 }
 
 /** Reads a page of the distributor ranking. */
-export function getDistributionRankingPage(storeKey: string, record: PageQuery): Promise<PageResult<DistributionRanking>> {
+export function getDistributionRankingPage(storeKey: string, record: PageQuery): Promise<Reply<PageResult<DistributionRanking>>> {
   return post(action('/distribution/rankingPage', ['storeKey', storeKey]), record);
 }
 
 /** Reads the user's own place in the distributor ranking. */
-export function getMyDistributionRanking(storeKey: string, record: Body): Promise<DistributionRanking> {
+export function getMyDistributionRanking(storeKey: string, record: Body): Promise<Reply<DistributionRanking>> {
   return post(action('/distribution/myRanking', ['storeKey', storeKey]), record);
 }
 
 /** Reads a page of the distribution product ranking. */
-export function getDistributionProductRanking(storeKey: string, record: PageQuery): Promise<PageResult<HotProduct>> {
+export function getDistributionProductRanking(storeKey: string, record: PageQuery): Promise<Reply<PageResult<HotProduct>>> {
   return post(action('/distribution/productRanking', ['storeKey', storeKey]), record);
 }
 
 /** Has the service draw the distributor's invitation poster. */
-export function getShareImage(storeKey: string, record?: Body): Promise<{ QRCodeUrl: string }> {
+export function getShareImage(storeKey: string, record?: Body): Promise<Reply<{ QRCodeUrl: string }>> {
   return post(action('/distribution/shareImage', ['storeKey', storeKey]), record);
 }
 
 /** Reads a store agent's commission and sub-agent totals. */
-export function getSubAgentProfile(storeKey: string, agentKey: string): Promise<AgentProfile> {
+export function getSubAgentProfile(storeKey: string, agentKey: string): Promise<Reply<AgentProfile>> {
   return post(action('/StoreAgent/GetSubAgentProfile', ['storeKey', storeKey], ['agentKey', agentKey]));
 }
 
 /** Reads a page of a store agent's sub-agents. */
-export function getSubAgentList(record: PageQuery): Promise<PageResult<SubAgent>> {
+export function getSubAgentList(record: PageQuery): Promise<Reply<PageResult<SubAgent>>> {
   return post('/StoreAgent/GetSubAgentList', record);
 }
 
 /** Reads a page of a store agent's order commissions. */
-export function getOrderCommissionPage(record: PageQuery): Promise<PageResult<AgentCommission>> {
+export function getOrderCommissionPage(record: PageQuery): Promise<Reply<PageResult<AgentCommission>>> {
   return post('/StoreAgent/GetOrderCommissionPage', record);
 }
 
 /** Has the service draw an agent's code image; answers its URL. */
-export function updateAgentQrCode(storekey: string, agentKey: string): Promise<string> {
+export function updateAgentQrCode(storekey: string, agentKey: string): Promise<Reply<string>> {
   return post(action('/StoreAgent/updateAgentQrCode', ['storekey', storekey], ['agentKey', agentKey]));
 }
 
 /** Reads one order by its number, as an agent sees it. */
-export function getQueryOrderDetailByOrderNO(orderNO: string): Promise<any> {
+export function getQueryOrderDetailByOrderNO(orderNO: string): Promise<Reply<unknown>> {
   return post(action('/agent/QueryOrderDetailByOrderNO', ['orderNO', orderNO]));
 }

@@ -4,6 +4,7 @@
 // and invoices.
 
 import { WHEN_SET, action, get, post, uploadUrl } from './core';
+import type { Reply } from '../httputils';
 import type { WxPayParams } from './cart';
 import type { ProductReview } from './stores';
 import type { Body, PageQuery, PageResult } from './types';
@@ -453,103 +454,108 @@ export interface InvoiceTitle {
 // ---------- orders ----------
 
 /** A page of the user's orders in a state. */
-export function queryOrders(record: PageQuery): Promise<PageResult<SaleOrder>> {
+export function queryOrders(record: PageQuery): Promise<Reply<PageResult<SaleOrder>>> {
   return post(action('/order/QueryOrders'), record);
 }
 
 /** One order by its id. */
-export function queryOrderDetail(orderid: Id): Promise<SaleOrder> {
+export function queryOrderDetail(orderid: Id): Promise<Reply<SaleOrder>> {
   return post(action('/order/queryorderdetail', ['orderid', orderid]));
 }
 
 /** The shipping record of an order. */
-export function getOrderLogistics(storeKey: string, orderID: Id): Promise<OrderLogistics> {
+export function getOrderLogistics(storeKey: string, orderID: Id): Promise<Reply<OrderLogistics>> {
   return post(action('/order/getOrderLogistic', ['storeKey', storeKey], ['orderID', orderID]));
 }
 
 /** The steps that an order went through. */
-export function getOrderActions(storeKey: string, orderID: Id): Promise<OrderAction[]> {
+export function getOrderActions(storeKey: string, orderID: Id): Promise<Reply<OrderAction[]>> {
   return post(action('/order/orderActions', ['storeKey', storeKey], ['orderID', orderID]));
 }
 
 /** The latest position of the driver of a shipment, if one is known. */
-export function getDriverLocationToLately(shipNO: string): Promise<{ Latitude: number; Longitude: number } | null> {
+export function getDriverLocationToLately(shipNO: string): Promise<Reply<{ Latitude: number; Longitude: number } | null>> {
   return post(action('/order/GetDriverLocationToLately', ['shipNO', shipNO]));
 }
 
 /** Cancels an order, with a reason when one is given; answers the text to show as `Message`. */
-export function orderCancel(orderID: Id, cancelReason?: string): Promise<{ Message: string }> {
+export function orderCancel(orderID: Id, cancelReason?: string): Promise<Reply<{ Message: string }>> {
   return post(action('/order/orderCancel', ['orderID', orderID], ['cancelReason', cancelReason, WHEN_SET]));
 }
 
 /** Confirms the receipt of an order, with the uploaded signature's URL when there is one. */
-export function orderReceive(orderID: Id, signUrl?: string): Promise<any> {
+export function orderReceive(orderID: Id, signUrl?: string): Promise<Reply<unknown>> {
   return post(action('/order/orderReceive', ['orderID', orderID], ['signUrl', signUrl, WHEN_SET]));
 }
 
 /** The settlement records of an order. */
-export function orderSettles(orderID: Id, storeKey: string): Promise<OrderSettlement[]> {
+export function orderSettles(orderID: Id, storeKey: string): Promise<Reply<OrderSettlement[]>> {
   return post(action('/order/orderSettles', ['orderID', orderID], ['storeKey', storeKey]));
 }
 
 /** The numbers of the user's orders by state. */
 export function getBuyOrderProfile(
   storeKey: string,
-): Promise<{ WaitPay: number; WaitSend: number; WaitReceipt: number; WaitReview: number; WaitConfirm: number }> {
+): Promise<Reply<{ WaitPay: number; WaitSend: number; WaitReceipt: number; WaitReview: number; WaitConfirm: number }>> {
   return post(action('/order/GetBuyOrderProfile', ['storeKey', storeKey]));
 }
 
 /** The user's purchase amounts of the current day, month and year. */
 export function queryRecentlyOrderAmountProfile(
   storeKey: string,
-): Promise<{ CurrentDay: number; CurrentMonth: number; CurrentYear: number }> {
+): Promise<Reply<{ CurrentDay: number; CurrentMonth: number; CurrentYear: number }>> {
   return post(action('/order/QueryRecentlyOrderAmountProfile', ['storeKey', storeKey, WHEN_SET]));
 }
 
 /** The user's order statistics of a day. */
-export function queryOrderDayStatistic(record: { storeKey: string; year: number; month: number; day: number }): Promise<OrderStatistic> {
+export function queryOrderDayStatistic(record: {
+  storeKey: string;
+  year: number;
+  month: number;
+  day: number;
+}): Promise<Reply<OrderStatistic>> {
   return post(action('/order/QueryOrderDayStatistic'), record);
 }
 
 /** The user's order statistics of a month. */
-export function queryOrderMonthStatistic(record: { storeKey: string; year: number; month: number }): Promise<OrderStatistic[]> {
+export function queryOrderMonthStatistic(record: { storeKey: string; year: number; month: number }): Promise<Reply<OrderStatistic[]>> {
   return post(action('/order/QueryOrderMonthStatistic'), record);
 }
 
 /** The user's order statistics of a year. */
-export function queryOrerYearStatistic(record: { storeKey: string; year: number }): Promise<OrderStatistic[]> {
+export function queryOrerYearStatistic(record: { storeKey: string; year: number }): Promise<Reply<OrderStatistic[]>> {
   return post(action('/order/QueryOrerYearStatistic'), record);
 }
 
 /** One assisted order with its products. */
-export function getOrderAssistDetail(storeKey: string, orderID: Id): Promise<AssistOrder> {
+export function getOrderAssistDetail(storeKey: string, orderID: Id): Promise<Reply<AssistOrder>> {
   return post(action('/order/GetOrderAssistDetail', ['storeKey', storeKey], ['orderID', orderID]));
 }
 
 /** One order that another merchant or member shared. */
-export function queryShareOrderDetail(fromShopID: Id, fromMemberID: Id, orderID: Id): Promise<SaleOrder> {
+export function queryShareOrderDetail(fromShopID: Id, fromMemberID: Id, orderID: Id): Promise<Reply<SaleOrder>> {
   return post(action('/order/QueryShareOrderDetail', ['fromShopID', fromShopID], ['fromMemberID', fromMemberID], ['orderID', orderID]));
 }
 
 /** Moves an unpaid order to another merchant account of the member. */
-export function transferMallSaleOrder(record: { StoreKey: string; OrderID: Id; ShopKey: string }): Promise<any> {
+export function transferMallSaleOrder(record: { StoreKey: string; OrderID: Id; ShopKey: string }): Promise<Reply<unknown>> {
   return post(action('/order/TransferMallSaleOrder'), record);
 }
 
 // ---------- reviews, returns and refunds ----------
 
 /** The user's number of reviews and review rate. */
-export function getReviewProfile(storeKey: string): Promise<{ ReviewNum: number; ReviewPercent: number }> {
+export function getReviewProfile(storeKey: string): Promise<Reply<{ ReviewNum: number; ReviewPercent: number }>> {
   return post(action('/order/GetReviewProfile', ['storeKey', storeKey, WHEN_SET]));
 }
 
 /** Submits the review of an order. */
-export function review(record: OrderReview): Promise<boolean> {
+export function review(record: OrderReview): Promise<Reply<boolean>> {
   return post(action('/order/Review'), record);
 }
 
 /** A page of the user's reviews. */
-export function getMyReviews(record: PageQuery): Promise<PageResult<MyReview>> {
+export function getMyReviews(record: PageQuery): Promise<Reply<PageResult<MyReview>>> {
   return post(action('/order/GetMyReviews'), record);
 }
 
@@ -559,12 +565,12 @@ export function uploadReviewImg(storekey: string): string {
 }
 
 /** The products of an order that can be returned. */
-export function queryOrderReturnProducts(storeKey: string, orderID: Id): Promise<ReturnableProduct[]> {
+export function queryOrderReturnProducts(storeKey: string, orderID: Id): Promise<Reply<ReturnableProduct[]>> {
   return post(action('/order/QueryOrderReturnProducts', ['storeKey', storeKey], ['orderID', orderID]));
 }
 
 /** Submits a return request for an order. */
-export function submitReturnOrder(orderID: Id, record: ReturnApplication): Promise<any> {
+export function submitReturnOrder(orderID: Id, record: ReturnApplication): Promise<Reply<unknown>> {
   return post(action('/order/SubmitReturnOrder', ['orderID', orderID]), record);
 }
 
@@ -574,46 +580,46 @@ export function uploadOrderReturnImage(storekey: string): string {
 }
 
 /** The return reasons to choose from. */
-export function getPayRefundList(): Promise<any> {
+export function getPayRefundList(): Promise<Reply<unknown>> {
   return get(action('/AdminAssistReturnOrder/returnReasons'));
 }
 
 /** A page of the user's return orders in a state. */
-export function queryReturnOrders(record: PageQuery): Promise<PageResult<ReturnOrder>> {
+export function queryReturnOrders(record: PageQuery): Promise<Reply<PageResult<ReturnOrder>>> {
   return post(action('/order/QueryReturnOrders'), record);
 }
 
 /** One return order. */
-export function queryReturnOrder(storeKey: string, returnOrderID: Id): Promise<ReturnOrder> {
+export function queryReturnOrder(storeKey: string, returnOrderID: Id): Promise<Reply<ReturnOrder>> {
   return post(action('/order/QueryReturnOrder', ['returnOrderID', returnOrderID], ['storeKey', storeKey]));
 }
 
 /** Withdraws a return order; true when it was withdrawn. */
-export function cancelReturnOrder(storeKey: string, returnOrderID: Id): Promise<boolean> {
+export function cancelReturnOrder(storeKey: string, returnOrderID: Id): Promise<Reply<boolean>> {
   return post(action('/order/CancelReturnOrder', ['storeKey', storeKey], ['returnOrderID', returnOrderID]));
 }
 
 /** The refunds of an order's online payment. */
-export function getPayRefunds(record: { StoreKey: string; OnlineOrderID: Id }): Promise<PageResult<PayRefund>> {
+export function getPayRefunds(record: { StoreKey: string; OnlineOrderID: Id }): Promise<Reply<PageResult<PayRefund>>> {
   return post(action('/order/GetPayRefunds'), record);
 }
 
 // ---------- account book, receipts and top-up ----------
 
 /** The user's account book at the store. */
-export function queryCustomerAccount(storeKey: string): Promise<CustomerAccount> {
+export function queryCustomerAccount(storeKey: string): Promise<Reply<CustomerAccount>> {
   return post(action('/shop/QueryCustomerAccount', ['storeKey', storeKey]));
 }
 
 /** A page of the orders booked on the account. */
-export function queryCustomerAccountOrders(record: PageQuery): Promise<PageResult<AccountOrder>> {
+export function queryCustomerAccountOrders(record: PageQuery): Promise<Reply<PageResult<AccountOrder>>> {
   return post(action('/shop/QueryCustomerAccountOrders'), record);
 }
 
 /** A page of the account's movements, with the month's opening balance and sums. */
 export function queryCustomerAccountRecords(
   record: Body,
-): Promise<PageResult<AccountRecord> & { BeforeBalance: number; Increase: number; Decrease: number }> {
+): Promise<Reply<PageResult<AccountRecord> & { BeforeBalance: number; Increase: number; Decrease: number }>> {
   return post(action('/shop/QueryCustomerAccountRecords'), record);
 }
 
@@ -622,17 +628,17 @@ export function queryCustomerAccountStatistic(record: {
   storeKey: string;
   year: number | string;
   month: number | string;
-}): Promise<AccountStatistic> {
+}): Promise<Reply<AccountStatistic>> {
   return post(action('/shop/QueryCustomerAccountStatistic', ['storeKey', record.storeKey], ['year', record.year], ['month', record.month]));
 }
 
 /** The user's customer account at the store for the reconciliation page. */
-export function getCustomerAccounts(storeKey: string): Promise<ReconciliationSummary> {
+export function getCustomerAccounts(storeKey: string): Promise<Reply<ReconciliationSummary>> {
   return post(action('/order/customerAccount', ['storeKey', storeKey]));
 }
 
 /** A page of the user's unsettled orders (the record comes first). */
-export function getQuerySaleOrderSettles(record: Body, storeKey: string): Promise<PageResult<UnsettledOrder>> {
+export function getQuerySaleOrderSettles(record: Body, storeKey: string): Promise<Reply<PageResult<UnsettledOrder>>> {
   return post(action('/order/unSettles', ['storeKey', storeKey]), record);
 }
 
@@ -640,59 +646,59 @@ export function getQuerySaleOrderSettles(record: Body, storeKey: string): Promis
 export function getCustomerReceiptRecords(
   storeKey: string,
   record: Body,
-): Promise<PageResult<ReceiptRecord> & { SumBalance: number; SumPoint: number; SumUnAuditAmount: number }> {
+): Promise<Reply<PageResult<ReceiptRecord> & { SumBalance: number; SumPoint: number; SumUnAuditAmount: number }>> {
   return post(action('/order/customerReceiptRecords', ['storeKey', storeKey]), record);
 }
 
 /** The receipt record of one order. */
-export function getCustomerReceiptRecord(storeKey: string, orderID: Id): Promise<ReceiptOrder> {
+export function getCustomerReceiptRecord(storeKey: string, orderID: Id): Promise<Reply<ReceiptOrder>> {
   return post(action('/order/customerReceiptRecord', ['storeKey', storeKey], ['orderID', orderID]));
 }
 
 /** Settles chosen unsettled orders; answers the settlement order's number. */
-export function createCustomerArrears(record: CustomerArrears): Promise<any> {
+export function createCustomerArrears(record: CustomerArrears): Promise<Reply<unknown>> {
   return post(action('/shop/createCustomerArrears'), record);
 }
 
 /** Creates a top-up order; answers its order number. */
-export function getCreateRecharge(record: RechargeRequest): Promise<any> {
+export function getCreateRecharge(record: RechargeRequest): Promise<Reply<unknown>> {
   return post(action('/shop/CreateRecharge'), record);
 }
 
 /** Creates the WeChat payment of a top-up. */
-export function createRechargePay(record: { OrderNo: string; Code: string; StoreKey: string }): Promise<RechargePayment> {
+export function createRechargePay(record: { OrderNo: string; Code: string; StoreKey: string }): Promise<Reply<RechargePayment>> {
   return post(action('/shop/CreateRechargePay'), record);
 }
 
 /** The result of a top-up payment. */
-export function checkRechargePayResult(storeKey: string, payNO: string): Promise<RechargePayResult> {
+export function checkRechargePayResult(storeKey: string, payNO: string): Promise<Reply<RechargePayResult>> {
   return post(action('/shop/checkRechargePayResult', ['storeKey', storeKey], ['payNO', payNO]));
 }
 
 // ---------- invoices ----------
 
 /** A page of the user's invoices. */
-export function getInvoice(storeKey: string, record: Body): Promise<PageResult<Invoice>> {
+export function getInvoice(storeKey: string, record: Body): Promise<Reply<PageResult<Invoice>>> {
   return post(action('/shop/invoices', ['storeKey', storeKey]), record);
 }
 
 /** One invoice. */
-export function getInvoiceDetails(storeKey: string, invoiceID: Id): Promise<Invoice> {
+export function getInvoiceDetails(storeKey: string, invoiceID: Id): Promise<Reply<Invoice>> {
   return post(action('/shop/invoice', ['storeKey', storeKey], ['invoiceID', invoiceID]));
 }
 
 /** Applies for an invoice or changes the application. */
-export function updateInvoice(storeKey: string, record: InvoiceApplication): Promise<any> {
+export function updateInvoice(storeKey: string, record: InvoiceApplication): Promise<Reply<unknown>> {
   return post(action('/shop/updateInvoice', ['storeKey', storeKey]), record);
 }
 
 /** Withdraws an invoice application. */
-export function cancelInvoice(storeKey: string, record: { InvoiceID: Id }): Promise<any> {
+export function cancelInvoice(storeKey: string, record: { InvoiceID: Id }): Promise<Reply<unknown>> {
   return post(action('/shop/cancelInvoice', ['storeKey', storeKey]), record);
 }
 
 /** The user's invoice titles. */
-export function getInvoiceTitles(storeKey: string): Promise<InvoiceTitle[]> {
+export function getInvoiceTitles(storeKey: string): Promise<Reply<InvoiceTitle[]>> {
   return get(action('/shop/invoiceTitles', ['storeKey', storeKey]));
 }
 
@@ -710,6 +716,6 @@ export function updateInvoiceTitle(
     bankAccount: string;
     isDefault: boolean;
   },
-): Promise<any> {
+): Promise<Reply<unknown>> {
   return post(action('/shop/updateInvoiceTitle', ['storeKey', storeKey]), record);
 }

@@ -10,6 +10,7 @@
 // the barrel would bring every family along.
 
 import { action, post, segment } from './core';
+import type { Reply } from '../httputils';
 import type { LocationInfo, RegionNode } from './cart';
 import type { LoginReply, ProgramInfo, UpdateResponseModel, WechatProfileBody } from './identity';
 import type {
@@ -32,12 +33,12 @@ type Id = number | string;
  * Asks whether an app update exists, on the service host without the base path.
  * `Status` 0 nothing new, 1 resource package at `WgtUrl`, 2 full package at `PkgUrl`.
  */
-export function getUpdateResponseModel(record: Body): Promise<UpdateResponseModel> {
+export function getUpdateResponseModel(record: Body): Promise<Reply<UpdateResponseModel>> {
   return post('/client/app/checkupdate', record, { takeApiVersion: false });
 }
 
 /** Records the templates that the user accepted (`TemplateIDs`, `WxOpenID`). */
-export function getAddAppMessageMember(record: Body): Promise<any> {
+export function getAddAppMessageMember(record: Body): Promise<Reply<unknown>> {
   return post('/shoplogin/AddAppMessageMember', record);
 }
 
@@ -46,12 +47,12 @@ export function getAddAppMessageMember(record: Body): Promise<any> {
  * use the global data's `getAppMessageTemplateByTypes` (@/global/access), which
  * asks the user to subscribe; lint holds them to it.
  */
-export function getAppMessageTemplateByTypes(messageType: number): Promise<{ TemplateID: string }[]> {
+export function getAppMessageTemplateByTypes(messageType: number): Promise<Reply<{ TemplateID: string }[]>> {
   return post(action('/shoplogin/GetAppMessageTemplateByTypes', ['messageType', messageType]));
 }
 
 /** Signs in with a WeChat login code and the caller's profile; silent only when `silence` is true. */
-export function loginByWechat(record: WechatProfileBody, code: string, silence?: boolean): Promise<LoginReply> {
+export function loginByWechat(record: WechatProfileBody, code: string, silence?: boolean): Promise<Reply<LoginReply>> {
   return post(action('/shoplogin/WechatLogin', ['code', code]), record, silence === true ? { silence: true } : {});
 }
 
@@ -60,7 +61,7 @@ export function loginByWechat(record: WechatProfileBody, code: string, silence?:
  * The answer alone: pages and components use the global data's `tryLogin`
  * (@/global/login), which stores the login; lint holds them to it.
  */
-export function tryLogin(): Promise<LoginReply> {
+export function tryLogin(): Promise<Reply<LoginReply>> {
   return post('/shoplogin/tryLogin');
 }
 
@@ -69,29 +70,29 @@ export function tryLogin(): Promise<LoginReply> {
  * The service's answer, uncached: pages and components use the global data's
  * `getProgramInfo` (@/global/program), which keeps the record; lint holds them to it.
  */
-export function getProgramInfo(record: Body): Promise<ProgramInfo> {
+export function getProgramInfo(record: Body): Promise<Reply<ProgramInfo>> {
   return post('/shoplogin/ProgramInfo', record);
 }
 
 // ---------- store records and access ----------
 
 /** A page of the platform's stores, searched by keyword or suggested. */
-export function getStores(record: Body): Promise<PageResult<StoreSummary>> {
+export function getStores(record: Body): Promise<Reply<PageResult<StoreSummary>>> {
   return post('/shop/Stores', record);
 }
 
 /** The stores that the user visited recently. */
-export function getStoreVisitHistories(): Promise<StoreSummary[]> {
+export function getStoreVisitHistories(): Promise<Reply<StoreSummary[]>> {
   return post('/shop/GetStoreVisitHistories');
 }
 
 /** The user's access record at one store. */
-export function querySingleStoreShopAccess(storeKey: string): Promise<CustomerAccess> {
+export function querySingleStoreShopAccess(storeKey: string): Promise<Reply<CustomerAccess>> {
   return post(action('/shopstore/QueryShopStoreAccessDetail', ['storeKey', storeKey]));
 }
 
 /** One live room of the store. */
-export function getLiveBroadcastRoom(storeKey: string, id: number | string): Promise<LiveRoom> {
+export function getLiveBroadcastRoom(storeKey: string, id: number | string): Promise<Reply<LiveRoom>> {
   return post(action('/store/GetLiveBroadcastRoom', ['storeKey', storeKey], ['id', id]));
 }
 
@@ -100,7 +101,7 @@ export function getLiveBroadcastRoom(storeKey: string, id: number | string): Pro
  * The service's answer, uncached: pages and components use the global data's
  * `getDeliverWay` (@/global/stores), which keeps the record; lint holds them to it.
  */
-export function getDeliverWay(storeKey: string): Promise<{ DeliveryID: number; DeliveryType: number; Name: string }[]> {
+export function getDeliverWay(storeKey: string): Promise<Reply<{ DeliveryID: number; DeliveryType: number; Name: string }[]>> {
   return post(action('/store/GetDeliverWays', ['storeKey', storeKey]));
 }
 
@@ -109,7 +110,7 @@ export function getDeliverWay(storeKey: string): Promise<{ DeliveryID: number; D
  * The service's answer, uncached: pages and components use the global data's
  * `getStoreProgram` (@/global/stores), which keeps the record; lint holds them to it.
  */
-export function getStoreProgram(storeKey: string): Promise<StoreProgram> {
+export function getStoreProgram(storeKey: string): Promise<Reply<StoreProgram>> {
   return post(action('/store/getStoreProgram', ['storeKey', storeKey]));
 }
 
@@ -118,7 +119,7 @@ export function getStoreProgram(storeKey: string): Promise<StoreProgram> {
  * The service's answer, uncached: pages and components use the global data's
  * `getStoreShareSetting` (@/global/stores), which keeps the record; lint holds them to it.
  */
-export function getStoreShareSetting(storeKey: string): Promise<StoreShareSetting> {
+export function getStoreShareSetting(storeKey: string): Promise<Reply<StoreShareSetting>> {
   return post(action('/store/GetStoreShareSetting', ['storeKey', storeKey]), undefined, { silence: true });
 }
 
@@ -127,28 +128,28 @@ export function getStoreShareSetting(storeKey: string): Promise<StoreShareSettin
  * The service's answer, uncached: pages and components use the global data's
  * `getTheme` (@/global/stores), which keeps the record; lint holds them to it.
  */
-export function getTheme(storeKey: string): Promise<StoreTheme> {
+export function getTheme(storeKey: string): Promise<Reply<StoreTheme>> {
   return post(`/store/${segment(storeKey)}/storeTheme`);
 }
 
 /** The store's profile. */
-export function queryStoreInfo(storeKey: string): Promise<StoreInfo> {
+export function queryStoreInfo(storeKey: string): Promise<Reply<StoreInfo>> {
   return post(`/store/${segment(storeKey)}/info`);
 }
 
 /** The store's switches. */
-export function queryStoreSetting(storeKey: string): Promise<StoreSetting> {
+export function queryStoreSetting(storeKey: string): Promise<Reply<StoreSetting>> {
   return post(`/store/${segment(storeKey)}/setting`);
 }
 
 // ---------- regions and positions ----------
 
 /** The address of a map position; null when the service knows none there. */
-export function getLocationInfo(lat: number | string, lng: number | string): Promise<LocationInfo | null> {
+export function getLocationInfo(lat: number | string, lng: number | string): Promise<Reply<LocationInfo | null>> {
   return post(action('/useraddress/locationInfo', ['lat', lat], ['lng', lng]));
 }
 
 /** The child regions of a region (the provinces for the parent "null"). */
-export function queryRegions(parentID: Id | null): Promise<RegionNode[]> {
+export function queryRegions(parentID: Id | null): Promise<Reply<RegionNode[]>> {
   return post(action('/useraddress/queryregions', ['parentID', parentID]));
 }

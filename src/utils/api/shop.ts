@@ -4,6 +4,7 @@
 // as supplier, shared certificates, scanned codes, and contracts.
 
 import { action, get, post, uploadUrl } from './core';
+import type { Reply } from '../httputils';
 import type { WxPayParams } from './cart';
 
 /** An id as the pages hold it: a number from a record or text from a query. */
@@ -174,22 +175,22 @@ export interface ContractPayInfo {
 // ---------- shop information and certification ----------
 
 /** Reads the signed-in merchant's shop information. */
-export function queryShopInfo(): Promise<ShopInfo> {
+export function queryShopInfo(): Promise<Reply<ShopInfo>> {
   return post('/shop/ShopInfo');
 }
 
 /** Saves a change of the shop information. */
-export function changeShopInfo(record: ShopInfoChange): Promise<any> {
+export function changeShopInfo(record: ShopInfoChange): Promise<Reply<unknown>> {
   return post('/shop/ChangeShopInfo', record);
 }
 
 /** Lists the industries a shop may choose from. */
-export function getShopIndustries(): Promise<ShopIndustry[]> {
+export function getShopIndustries(): Promise<Reply<ShopIndustry[]>> {
   return post('/shop/GetShopIndustries');
 }
 
 /** Lists the shop's images. */
-export function queryShopFiles(): Promise<ShopFile[]> {
+export function queryShopFiles(): Promise<Reply<ShopFile[]>> {
   return post('/shop/QueryShopFiles');
 }
 
@@ -199,12 +200,12 @@ export function UploadShopFiles(shopFileType: ShopFileType, imgId: Id): string {
 }
 
 /** Removes a shop image. */
-export function removeShopFile(fileID: Id): Promise<any> {
+export function removeShopFile(fileID: Id): Promise<Reply<unknown>> {
   return post(action('/shop/RemoveShopFile', ['fileID', fileID]));
 }
 
 /** Reads the state of the shop's certification. */
-export function authenticationState(): Promise<AuthenticationState> {
+export function authenticationState(): Promise<Reply<AuthenticationState>> {
   return post('/shop/AuthenticationState');
 }
 
@@ -214,27 +215,27 @@ export function uploadShopAuthenticationFile(shopFileType: ShopFileType): string
 }
 
 /** Submits the certification images for review. */
-export function addOrUpdataShopAuthenticationFile(record: CertificationFile[]): Promise<any> {
+export function addOrUpdataShopAuthenticationFile(record: CertificationFile[]): Promise<Reply<unknown>> {
   return post('/shop/AddOrUpdataShopAuthenticationFile', record);
 }
 
 /** Withdraws the pending certification request. */
-export function cancelAudit(): Promise<any> {
+export function cancelAudit(): Promise<Reply<unknown>> {
   return post('/shop/CancelAudit');
 }
 
 /** Reads the shop's principal. */
-export function getShopPrincipalInfo(): Promise<ShopPrincipalInfo> {
+export function getShopPrincipalInfo(): Promise<Reply<ShopPrincipalInfo>> {
   return post('/shop/GetShopPrincipalInfo');
 }
 
 /** Sends a verification code for the principal change to a mobile number. */
-export function sendAuthenticationVerifyCode(mobile: string): Promise<any> {
+export function sendAuthenticationVerifyCode(mobile: string): Promise<Reply<unknown>> {
   return post(action('/shop/SendAuthenticationVerifyCode', ['mobile', mobile]));
 }
 
 /** Checks the verification code sent to a mobile number. */
-export function checkAuthenticationVerifyCode(mobile: string, verifyCode: string): Promise<any> {
+export function checkAuthenticationVerifyCode(mobile: string, verifyCode: string): Promise<Reply<unknown>> {
   return post(action('/shop/CheckAuthenticationVerifyCode', ['mobile', mobile], ['verifyCode', verifyCode]));
 }
 
@@ -245,76 +246,76 @@ export function updataShopClerk(record: {
   Mobile: string;
   VerifyCode: string;
   PassWord?: string;
-}): Promise<any> {
+}): Promise<Reply<unknown>> {
   return post('/shop/UpdataShopPrincipal', record);
 }
 
 // ---------- clerks ----------
 
 /** Lists the shop's clerks. */
-export function getClerks(): Promise<Clerk[]> {
+export function getClerks(): Promise<Reply<Clerk[]>> {
   return post('/shop/GetClerks');
 }
 
 /** Reads one clerk. */
-export function getClerk(clerkKey: string): Promise<Clerk> {
+export function getClerk(clerkKey: string): Promise<Reply<Clerk>> {
   return post(action('/shop/GetClerk', ['clerkKey', clerkKey]));
 }
 
 /** Adds a clerk. */
-export function addClerk(record: Pick<Clerk, 'ClerkName' | 'ClerkMobile'>): Promise<Clerk> {
+export function addClerk(record: Pick<Clerk, 'ClerkName' | 'ClerkMobile'>): Promise<Reply<Clerk>> {
   return post('/shop/AddClerk', record);
 }
 
 /** Saves a clerk with its purchaser right. */
-export function updateClerk(record: Pick<Clerk, 'ClerkKey' | 'ClerkName' | 'ClerkMobile' | 'IsPurchaser'>): Promise<any> {
+export function updateClerk(record: Pick<Clerk, 'ClerkKey' | 'ClerkName' | 'ClerkMobile' | 'IsPurchaser'>): Promise<Reply<unknown>> {
   return post('/shop/UpdateClerk', record);
 }
 
 /** Deletes a clerk. */
-export function deleteShopClerk(clerkKey: string): Promise<any> {
+export function deleteShopClerk(clerkKey: string): Promise<Reply<unknown>> {
   return post(action('/shop/DeleteShopClerk', ['clerkKey', clerkKey]));
 }
 
 /** Sends the SMS code that binds a member's login to a clerk. */
-export function sendStaffBindMessage(mobile: string): Promise<any> {
+export function sendStaffBindMessage(mobile: string): Promise<Reply<unknown>> {
   return post(action('/shop/SendStaffBindMessage', ['mobile', mobile]));
 }
 
 /** Binds the member of a login number to a clerk. */
-export function bindClerkStaff(record: { ClerkKey: string; Account: string; VerifyCode: string }): Promise<any> {
+export function bindClerkStaff(record: { ClerkKey: string; Account: string; VerifyCode: string }): Promise<Reply<unknown>> {
   return post('/shop/BindClerkStaff', record);
 }
 
 /** Unbinds a member from a clerk. */
-export function unbindClerkStaff(record: Pick<Clerk, 'ClerkKey' | 'MemberKey'>): Promise<any> {
+export function unbindClerkStaff(record: Pick<Clerk, 'ClerkKey' | 'MemberKey'>): Promise<Reply<unknown>> {
   return post('/shop/UnbindClerkStaff', record);
 }
 
 // ---------- the user at a store, certificates and codes ----------
 
 /** Counts the stores that the user applied to and was accepted by. */
-export function getStoresProfile(): Promise<StoresProfile | null> {
+export function getStoresProfile(): Promise<Reply<StoresProfile | null>> {
   return post('/shop/getStoresProfile');
 }
 
 /** Reads the user's member-centre summary at a store. */
-export function getAccountProfile(storeKey: string): Promise<AccountProfile | null> {
+export function getAccountProfile(storeKey: string): Promise<Reply<AccountProfile | null>> {
   return post(action('/shop/getAccountProfile', ['storeKey', storeKey]));
 }
 
 /** Reads the user's store-agent record at a store. */
-export function getAgentInfo(storeKey: string): Promise<AgentInfo | null> {
+export function getAgentInfo(storeKey: string): Promise<Reply<AgentInfo | null>> {
   return post(action('/shop/getAgentInfo', ['storeKey', storeKey]));
 }
 
 /** Reads the user's supplier application at a store. */
-export function getSupplierInfo(storeKey: string): Promise<SupplierApplication | null> {
+export function getSupplierInfo(storeKey: string): Promise<Reply<SupplierApplication | null>> {
   return post(action('/shop/getSupplierInfo', ['storeKey', storeKey]));
 }
 
 /** Lists the merchants the user may apply with as a supplier of a store; a failure shows nothing. */
-export function getAvailableSuppliers(storeKey: string): Promise<AvailableSupplier[]> {
+export function getAvailableSuppliers(storeKey: string): Promise<Reply<AvailableSupplier[]>> {
   return post(action('/shop/GetAvailableSuppliers', ['storeKey', storeKey]), undefined, { silence: true });
 }
 
@@ -329,34 +330,34 @@ export function getAddStoreSupplier(record: {
   Remarks: string;
   RegionID: number | string;
   RegionPath: string;
-}): Promise<SupplierApplication> {
+}): Promise<Reply<SupplierApplication>> {
   return post('/shop/AddStoreSupplier', record);
 }
 
 /** Reads the images of a certificate that a store shares. */
-export function getCerificteDetails(storeKey: string, certID: Id): Promise<CertificateImage[]> {
+export function getCerificteDetails(storeKey: string, certID: Id): Promise<Reply<CertificateImage[]>> {
   return post(action('/shop/GetCerificteDetails', ['storeKey', storeKey], ['certID', certID]));
 }
 
 /** Resolves a scanned code into the key of the store it stands for (empty or missing for none). */
-export function queryScanQRCode(code: string): Promise<{ Keys?: string }> {
+export function queryScanQRCode(code: string): Promise<Reply<{ Keys?: string }>> {
   return post(action('/shop/QueryScanQRCode', ['code', code]));
 }
 
 // ---------- contracts ----------
 
 /** Reads the signing information (the cover) of a contract. */
-export function getContractSignInfo(storeKey: string, contractID: Id): Promise<ContractSign> {
+export function getContractSignInfo(storeKey: string, contractID: Id): Promise<Reply<ContractSign>> {
   return get(action('/contract/info', ['storeKey', storeKey], ['contractID', contractID]));
 }
 
 /** Reads a contract with its page images. */
-export function getContractSignDetail(storeKey: string, contractID: Id): Promise<ContractSign> {
+export function getContractSignDetail(storeKey: string, contractID: Id): Promise<Reply<ContractSign>> {
   return post(action('/contract/detail', ['storeKey', storeKey], ['contractID', contractID]));
 }
 
 /** Checks the signer's identity by the consented WeChat phone number. */
-export function checkIdentity(storeKey: string, contractID: Id, code: string, encryptData: string, iv: string): Promise<any> {
+export function checkIdentity(storeKey: string, contractID: Id, code: string, encryptData: string, iv: string): Promise<Reply<unknown>> {
   return post(
     action(
       '/contract/checkIdentity',
@@ -375,16 +376,16 @@ export function acceptContract(storeKey: string, contractID: Id): string {
 }
 
 /** Reads the payment of a contract. */
-export function getContractPayInfo(storeKey: string, contractID: Id): Promise<ContractPayInfo> {
+export function getContractPayInfo(storeKey: string, contractID: Id): Promise<Reply<ContractPayInfo>> {
   return post(action('/contract/payInfo', ['storeKey', storeKey], ['contractID', contractID]));
 }
 
 /** Gets the payment-sheet parameters of a contract's pay order for a WeChat login code. */
-export function getWxPayData(storeKey: string, orderNO: string, code: string): Promise<WxPayParams> {
+export function getWxPayData(storeKey: string, orderNO: string, code: string): Promise<Reply<WxPayParams>> {
   return post(action('/contract/WxPayData', ['storeKey', storeKey], ['orderNO', orderNO], ['code', code]));
 }
 
 /** Checks the result of a contract payment (success means paid). */
-export function checkContractPayResult(storeKey: string, orderNO: string): Promise<any> {
+export function checkContractPayResult(storeKey: string, orderNO: string): Promise<Reply<unknown>> {
   return post(action('/contract/checkPayResult', ['storeKey', storeKey], ['orderNO', orderNO]));
 }

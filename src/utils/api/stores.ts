@@ -3,7 +3,7 @@
 // application with its evidence, and the products, categories, reviews,
 // thematic activities and promotions of a store.
 
-import { sendFile } from '../httputils';
+import { sendFile, type Reply } from '../httputils';
 import { WHEN_PRESENT, WHEN_SET, action, currentStoreKey, get, post, referralFields, referralKey, segment } from './core';
 import type { Body, PageQuery, PageResult } from './types';
 
@@ -652,80 +652,80 @@ export interface StorePromotion {
 // ---------- stores and directory ----------
 
 /** The layout of one custom page of the store. */
-export function getPageTheme(storeKey: string, pageID: number | string): Promise<CustomPage> {
+export function getPageTheme(storeKey: string, pageID: number | string): Promise<Reply<CustomPage>> {
   return post(`/store/${segment(storeKey)}/pagetheme/${segment(pageID)}`);
 }
 
 /** The store's banner and company photos. */
-export function getStoreImages(storeKey: string): Promise<StoreImage[]> {
+export function getStoreImages(storeKey: string): Promise<Reply<StoreImage[]>> {
   return post(action('/store/storeImages', ['storeKey', storeKey]));
 }
 
 /** The store's home notice. */
-export function getHomeNotice(storeKey: string): Promise<HomeNotice> {
+export function getHomeNotice(storeKey: string): Promise<Reply<HomeNotice>> {
   return post(action('/store/GetHomeNotice', ['storeKey', storeKey]));
 }
 
 /** A page of the store's in-store suppliers. */
-export function getSupplierPage(record: PageQuery): Promise<PageResult<ProductSupplier>> {
+export function getSupplierPage(record: PageQuery): Promise<Reply<PageResult<ProductSupplier>>> {
   return post('/store/GetSupplierPage', record);
 }
 
 /** A page of the store's live rooms. */
-export function getLiveBroadcastRoomPage(record: PageQuery): Promise<PageResult<LiveRoom>> {
+export function getLiveBroadcastRoomPage(record: PageQuery): Promise<Reply<PageResult<LiveRoom>>> {
   return post('/store/GetLiveBroadcastRoomPage', record);
 }
 
 /** A page of the store's pickup stations near the position in the record, matching its keyword. */
-export function selfTakeAddresses(storeKey: string, record: Body): Promise<PickupStation[]> {
+export function selfTakeAddresses(storeKey: string, record: Body): Promise<Reply<PickupStation[]>> {
   return post(action('/store/selfTakeAddresses', ['storeKey', storeKey]), record);
 }
 
 /** A page of the stores of a chain, with their distance from the position in the record. */
-export function getChainStores(record: Body): Promise<PageResult<ChainStoreRow>> {
+export function getChainStores(record: Body): Promise<Reply<PageResult<ChainStoreRow>>> {
   return post('/shop/ChainStores', record);
 }
 
 /** The URL of the image of the store's mini-program code. */
-export function queryStoreQRCode(storekey: string): Promise<string> {
+export function queryStoreQRCode(storekey: string): Promise<Reply<string>> {
   return post(action('/shop/QueryStoreWxMiniProgramCode', ['storekey', storekey]));
 }
 
 /** The trading area named by a scanned code's scene. */
-export function getExcellent(scene: string): Promise<TradingArea> {
+export function getExcellent(scene: string): Promise<Reply<TradingArea>> {
   return post(`/excellent/info/${segment(scene)}`);
 }
 
 /** The stores of the trading area. */
-export function queryStores(scene: string): Promise<StoreSummary[]> {
+export function queryStores(scene: string): Promise<Reply<StoreSummary[]>> {
   return post(`/excellent/stores/${segment(scene)}`);
 }
 
 /** The store categories of the trading area. */
-export function queryStoreIndustries(scene: string): Promise<{ CategoryID: number; Title: string }[]> {
+export function queryStoreIndustries(scene: string): Promise<Reply<{ CategoryID: number; Title: string }[]>> {
   return post(`/excellent/categories/${segment(scene)}`);
 }
 
 // ---------- store access ----------
 
 /** The user's access records at every store. */
-export function queryStoreShopAccess(): Promise<StoreSummary[]> {
+export function queryStoreShopAccess(): Promise<Reply<StoreSummary[]>> {
   return post('/shopstore/QueryShopStoreAccess');
 }
 
 /** The user's access states at the stores of a trading area. */
-export function queryTradingAreaStoreShopAccess(excellentKey: string): Promise<{ StoreKey: string; State: number }[]> {
+export function queryTradingAreaStoreShopAccess(excellentKey: string): Promise<Reply<{ StoreKey: string; State: number }[]>> {
   return post(action('/shopstore/QueryTradingAreaShopStoreAccess', ['excellentKey', excellentKey]));
 }
 
 /** Applies for access to the store named by the record's `StoreKey`, adding that store's referral keys to the record. */
-export function applyAccess(record: AccessApplication): Promise<{ Result: number; Data: { State: number } }> {
+export function applyAccess(record: AccessApplication): Promise<Reply<{ Result: number; Data: { State: number } }>> {
   Object.assign(record, referralFields(record.StoreKey));
   return post('/shop/ApplyAccessByModel', record);
 }
 
 /** Applies for access at every store of a trading area, naming the current store's salesperson. */
-export function showSignAllStoreShop(excellentKey: string, wxFormID: string): Promise<any> {
+export function showSignAllStoreShop(excellentKey: string, wxFormID: string): Promise<Reply<unknown>> {
   return post(
     action(
       '/tradingArea/ShowSignAllStoreShop',
@@ -737,7 +737,7 @@ export function showSignAllStoreShop(excellentKey: string, wxFormID: string): Pr
 }
 
 /** The kinds of evidence that the store's access application asks for. */
-export function getDataTerms(storeKey: string): Promise<EvidenceType[]> {
+export function getDataTerms(storeKey: string): Promise<Reply<EvidenceType[]>> {
   return post(action('/shop/signImages', ['storeKey', storeKey]));
 }
 
@@ -746,7 +746,7 @@ export function uploadShopAuthenticationFileBySign(
   storeKey: string,
   categoryID: number | string,
   filePath: string,
-): Promise<{ ImageUrl: string; FileID: number | string }> {
+): Promise<Reply<{ ImageUrl: string; FileID: number | string }>> {
   return sendFile({
     url: action('/shop/UploadCustomerMaterial', ['storeKey', storeKey], ['categoryID', categoryID]),
     filePath,
@@ -757,42 +757,46 @@ export function uploadShopAuthenticationFileBySign(
 // ---------- products ----------
 
 /** One product with its attributes and SKUs. */
-export function queryProductCascade(storeKey: string, productMainID: number | string): Promise<ProductDetail> {
+export function queryProductCascade(storeKey: string, productMainID: number | string): Promise<Reply<ProductDetail>> {
   return post(action('/product/QueryProductCascade', ['storeKey', storeKey], ['productMainID', productMainID]));
 }
 
 /** The SKUs of a product. */
-export function queryProductSKUs(storeKey: string, productMainID?: number | string): Promise<ProductSKU[]> {
+export function queryProductSKUs(storeKey: string, productMainID?: number | string): Promise<Reply<ProductSKU[]>> {
   return post(action('/product/QueryProductSKUs', ['storeKey', storeKey], ['productMainID', productMainID, WHEN_PRESENT]));
 }
 
 /** A product's images of one image type; empty text asks for all types. */
-export function queryProductImges(productMainID: number | string, storeKey: string, imageType: number | string): Promise<ProductImage[]> {
+export function queryProductImges(
+  productMainID: number | string,
+  storeKey: string,
+  imageType: number | string,
+): Promise<Reply<ProductImage[]>> {
   return post(action('/product/QueryProductImages', ['productMainID', productMainID], ['storeKey', storeKey], ['imageType', imageType]));
 }
 
 /** The licence images of a product. */
-export function productLicenses(storeKey: string, productMainID: number | string): Promise<ProductLicence[]> {
+export function productLicenses(storeKey: string, productMainID: number | string): Promise<Reply<ProductLicence[]>> {
   return post(action('/product/ProductLicenses', ['productMainID', productMainID], ['storeKey', storeKey]));
 }
 
 /** A page of the purchase records of a product. */
-export function productOrderMembers(storeKey: string, record: PageQuery): Promise<OrderMemberPage> {
+export function productOrderMembers(storeKey: string, record: PageQuery): Promise<Reply<OrderMemberPage>> {
   return post(action('/product/ProductOrderMembers', ['storeKey', storeKey]), record);
 }
 
 /** A page of the store's products for the filters and sort order in the record. */
-export function getSortProducts(storeKey: string, record: Body): Promise<PageResult<ProductListItem>> {
+export function getSortProducts(storeKey: string, record: Body): Promise<Reply<PageResult<ProductListItem>>> {
   return post(action('/product/GetProducts', ['storeKey', storeKey]), record);
 }
 
 /** A page of the store's recommended products. */
-export function getSuggestProducts(storeKey: string, record: PageQuery): Promise<PageResult<ProductListItem>> {
+export function getSuggestProducts(storeKey: string, record: PageQuery): Promise<Reply<PageResult<ProductListItem>>> {
   return post(action('/product/GetSuggestProducts', ['storeKey', storeKey]), record);
 }
 
 /** The products shown with a product. */
-export function getProductRelations(storeKey: string, productMainID: number | string): Promise<RelationProduct[]> {
+export function getProductRelations(storeKey: string, productMainID: number | string): Promise<Reply<RelationProduct[]>> {
   return post(action('/product/productRelations', ['storeKey', storeKey], ['productMainID', productMainID]));
 }
 
@@ -800,106 +804,109 @@ export function getProductRelations(storeKey: string, productMainID: number | st
 export function getProductRecommend(
   storeKey: string,
   recommendID: number | string,
-): Promise<{ RecommendID: number; Title: string; Banner: string }> {
+): Promise<Reply<{ RecommendID: number; Title: string; Banner: string }>> {
   return post(action('/product/recommend', ['storeKey', storeKey], ['recommendID', recommendID]));
 }
 
 /** One brand. */
-export function getProductBrand(storeKey: string, brandID: number | string): Promise<{ BrandID: number; Name: string; ImageUrl: string }> {
+export function getProductBrand(
+  storeKey: string,
+  brandID: number | string,
+): Promise<Reply<{ BrandID: number; Name: string; ImageUrl: string }>> {
   return get(action('/product/brand', ['storeKey', storeKey], ['brandID', brandID]));
 }
 
 /** The store's hot search words. */
-export function getProductTags(storeKey: string): Promise<{ Name: string }[]> {
+export function getProductTags(storeKey: string): Promise<Reply<{ Name: string }[]>> {
   return post(action('/product/GetProductTags', ['storeKey', storeKey]));
 }
 
 /** Search suggestions for a typed keyword. */
-export function suggestKeywords(storeKey: string, keyword: string): Promise<{ Name: string }[]> {
+export function suggestKeywords(storeKey: string, keyword: string): Promise<Reply<{ Name: string }[]>> {
   return post(action('/product/SuggestKeywords', ['storeKey', storeKey], ['keyword', keyword]));
 }
 
 /** The store's categories as one flat list, optionally of one supplier or matching keywords. */
-export function queryStoreAllCategories(storeKey: string, supplierID?: number | string, keywords?: string): Promise<CategoryNode[]> {
+export function queryStoreAllCategories(storeKey: string, supplierID?: number | string, keywords?: string): Promise<Reply<CategoryNode[]>> {
   return get(action('/product/Categories', ['storeKey', storeKey], ['supplierID', supplierID, WHEN_SET], ['keywords', keywords, WHEN_SET]));
 }
 
 /** A page of products at SKU level. */
-export function getNewProductSKUDPage(storeKey: string, record: PageQuery): Promise<PageResult<ProductListItem>> {
+export function getNewProductSKUDPage(storeKey: string, record: PageQuery): Promise<Reply<PageResult<ProductListItem>>> {
   return post(action('/product/GetNewProductSKUDPage', ['storeKey', storeKey]), record);
 }
 
 /** A page of the SKUs that the user bought before. */
-export function getPastProductSKUs(record: PageQuery): Promise<PageResult<ProductListItem>> {
+export function getPastProductSKUs(record: PageQuery): Promise<Reply<PageResult<ProductListItem>>> {
   return post('/product/GetPastProductSKUs', record);
 }
 
 /** One in-store supplier. */
-export function getSupplier(storeKey: string, supplierID: number | string): Promise<ProductSupplier> {
+export function getSupplier(storeKey: string, supplierID: number | string): Promise<Reply<ProductSupplier>> {
   return post(action('/product/GetSupplier', ['storeKey', storeKey], ['supplierID', supplierID]));
 }
 
 /** A page of the products of a promotion. */
-export function getPromotionProducts(storeKey: string, record: Body): Promise<PageResult<PromotionProduct>> {
+export function getPromotionProducts(storeKey: string, record: Body): Promise<Reply<PageResult<PromotionProduct>>> {
   return post(action('/product/getPromotionProducts', ['storeKey', storeKey]), record);
 }
 
 /** The promotions that the listed SKUs take part in (the record is the list of SKU ids). */
-export function queryProductTakenInPromotions(storeKey: string, record: (number | string)[]): Promise<SkuPromotions[]> {
+export function queryProductTakenInPromotions(storeKey: string, record: (number | string)[]): Promise<Reply<SkuPromotions[]>> {
   return post(action('/product/QueryProductTakenInPromotions', ['storeKey', storeKey]), record);
 }
 
 /** Has the service draw a product's share poster; answers the poster image. */
-export function uploadShareProductImage(productMainID: number | string, storeKey: string): Promise<string> {
+export function uploadShareProductImage(productMainID: number | string, storeKey: string): Promise<Reply<string>> {
   return post(action('/product/UploadShareProductImage', ['productMainID', productMainID], ['storeKey', storeKey]));
 }
 
 /** The warehouse lots of a product. */
-export function warehouseLots(record: Body): Promise<{ List: WarehouseLot[] }> {
+export function warehouseLots(record: Body): Promise<Reply<{ List: WarehouseLot[] }>> {
   return post('/product/warehouseLots', record);
 }
 
 /** A page of a product's reviews. */
-export function getReviews(record: PageQuery): Promise<PageResult<ProductReview>> {
+export function getReviews(record: PageQuery): Promise<Reply<PageResult<ProductReview>>> {
   return post('/product/GetReviews', record);
 }
 
 /** A product's review counters. */
-export function getProductCommentProfile(productMainID: number | string): Promise<CommentProfile> {
+export function getProductCommentProfile(productMainID: number | string): Promise<Reply<CommentProfile>> {
   return post(action('/product/GetProductCommentProfile', ['productMainID', productMainID]));
 }
 
 /** Turns a product's favourite mark on or off (record `StoreKey`, `ProductMainID`). */
-export function favoriteProduct(record: Body): Promise<any> {
+export function favoriteProduct(record: Body): Promise<Reply<boolean>> {
   return post('/product/FavoriteProduct', record);
 }
 
 /** A page of the user's favourite products. */
-export function getFavoriteProductPage(record: PageQuery): Promise<PageResult<FavoriteProductItem>> {
+export function getFavoriteProductPage(record: PageQuery): Promise<Reply<PageResult<FavoriteProductItem>>> {
   return post('/product/GetFavoriteProductPage', record);
 }
 
 /** One thematic activity; silent on failure. */
-export function getThematicActivity(storeKey: string, activityID: number | string): Promise<ThematicActivity> {
+export function getThematicActivity(storeKey: string, activityID: number | string): Promise<Reply<ThematicActivity>> {
   return post(action('/product/GetThematicActivity', ['storeKey', storeKey], ['activityID', activityID]), undefined, { silence: true });
 }
 
 /** A page of the products of a thematic activity; silent on failure. */
-export function getThematicProductPage(record: PageQuery): Promise<PageResult<ThematicProduct>> {
+export function getThematicProductPage(record: PageQuery): Promise<Reply<PageResult<ThematicProduct>>> {
   return post('/product/GetThematicProductPage', record, { silence: true });
 }
 
 /** A page of the store's thematic activities; silent on failure. */
-export function getThematicActivityPage(record: PageQuery): Promise<PageResult<ThematicActivity>> {
+export function getThematicActivityPage(record: PageQuery): Promise<Reply<PageResult<ThematicActivity>>> {
   return post('/product/GetThematicActivityPage', record, { silence: true });
 }
 
 /** The store's promotions; with `isShowHome` only those for the home page. */
-export function queryStorePromotions(storeKey: string, isShowHome?: boolean): Promise<PromotionSummary[]> {
+export function queryStorePromotions(storeKey: string, isShowHome?: boolean): Promise<Reply<PromotionSummary[]>> {
   return post(action('/promotion/QueryStorePromotions', ['storeKey', storeKey], ['isShowHome', isShowHome, WHEN_PRESENT]));
 }
 
 /** One promotion of the store; the callers pass the version "2.0". */
-export function queryStorePromotion(storeKey: string, promotionID: number | string, version: string): Promise<StorePromotion> {
+export function queryStorePromotion(storeKey: string, promotionID: number | string, version: string): Promise<Reply<StorePromotion>> {
   return post(action('/promotion/getStorePromotion', ['storeKey', storeKey], ['promotionID', promotionID], ['version', version]));
 }

@@ -64,6 +64,17 @@ describe('removing a favourite', () => {
     expect([first, second]).toEqual([true, false]);
   });
 
+  it.each([
+    ['an empty 401', () => sandbox.fault('/product/FavoriteProduct', { status: 401 })],
+    ['an envelope without Detail', () => sandbox.define('/product/FavoriteProduct', () => undefined)],
+  ])('a removal answered with %s gives false, so the list stays', async (_name, answer) => {
+    useHeadless({ storage: signedIn(sandbox, handle.url, 'merchant') });
+    answer();
+    const removals = new TapGuard();
+    expect(await removeFavorite(removals, 10004)).toBe(false);
+    expect(removals.busy).toBe(false);
+  });
+
   it('a refused removal gives false, so the list stays', async () => {
     useHeadless({ storage: { launchData: { apiUrl: 'http://127.0.0.1:9', appKey: 'demo' }, StoreKey: 'S-DEMO' } });
     expect(await removeFavorite(new TapGuard(), 10004)).toBe(false);

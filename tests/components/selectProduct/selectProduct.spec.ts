@@ -439,7 +439,7 @@ describe('"直接购买"', () => {
 /** The CartIDs of the session's ordinary rows of SKU 100092. */
 async function getCartIDs(): Promise<number[]> {
   const { queryShopCarts } = await import('@/utils/api/cart');
-  return (await queryShopCarts('S-DEMO')).filter((r) => r.SKUID === 100092).map((r) => r.CartID);
+  return ((await queryShopCarts('S-DEMO')) ?? []).filter((r) => r.SKUID === 100092).map((r) => r.CartID);
 }
 
 describe('price cells and the header by access state', () => {

@@ -268,6 +268,40 @@ describe('actions', () => {
     expect(asked('/product/FavoriteProduct')).toHaveLength(calls);
     expect(starred()).toBe(calls ? !before : before);
   });
+
+  it.each([
+    { was: 'a favourite', favourite: true, name: 'an empty 401', answer: () => sandbox.fault('/product/FavoriteProduct', { status: 401 }) },
+    {
+      was: 'no favourite',
+      favourite: false,
+      name: 'an empty 401',
+      answer: () => sandbox.fault('/product/FavoriteProduct', { status: 401 }),
+    },
+    {
+      was: 'no favourite',
+      favourite: false,
+      name: 'an envelope without Detail',
+      answer: () => sandbox.define('/product/FavoriteProduct', () => undefined),
+    },
+    { was: 'no favourite', favourite: false, name: 'a null Detail', answer: () => sandbox.define('/product/FavoriteProduct', () => null) },
+  ])('the favourite of $was answered with $name: the star stays and nothing is claimed', async ({ favourite, answer }) => {
+    const page = await open({ who: 'merchant', seed: { favorites: { 'SH-LVYUAN': { 'S-DEMO': favourite ? [10012] : [] } } } });
+    const starred = () => !!page.el.querySelector('.detail__favourite .van-icon-star');
+    expect(starred()).toBe(favourite);
+    answer();
+    (page.el.querySelector('.detail__favourite') as HTMLElement).click();
+    await page.flush();
+    expect(asked('/product/FavoriteProduct')).toHaveLength(1);
+    expect(starred()).toBe(favourite);
+    expect(binding(page).toasts.map((t) => t.title)).not.toEqual(expect.arrayContaining([expect.toBeOneOf(['已加入收藏', '已取消收藏'])]));
+    // the next tap, answered, is taken
+    sandbox.clearFaults();
+    sandbox.define('/product/FavoriteProduct', () => true);
+    (page.el.querySelector('.detail__favourite') as HTMLElement).click();
+    await page.flush();
+    expect(starred()).toBe(!favourite);
+    expect(binding(page).toasts.at(-1)).toMatchObject({ title: favourite ? '已取消收藏' : '已加入收藏', icon: 'success' });
+  });
 });
 
 describe('sharing', () => {

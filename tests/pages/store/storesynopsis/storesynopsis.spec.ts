@@ -327,7 +327,7 @@ async function openSignedIn(store: string, mobile: string): Promise<OpenedPage> 
     beforeOpen: async ({ binding }) => {
       const reply = await verifyMember({ Account: mobile, Password: 'abc123' });
       binding.store.set('Login', true);
-      binding.store.set('ClerkIdentity', reply.MemberIdentity ?? reply.ClerkIdentity);
+      binding.store.set('ClerkIdentity', reply?.MemberIdentity ?? reply?.ClerkIdentity);
     },
   });
   await page.flush();

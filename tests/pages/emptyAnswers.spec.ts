@@ -1,0 +1,330 @@
+// The pages of the order road when an action's answer holds nothing: a 200
+// without a body (the transport reports it as a failed call) and an empty 401
+// (the call resolves with no reply and the transport says nothing). Either
+// way the page closes its mask, claims no success, changes nothing it shows,
+// and the same control works once the service answers again.
+
+import { describe, expect, it } from 'vitest';
+import type { ClerkIdentity } from '@/utils/api';
+import type { Fault } from '../../sandbox';
+import { sampleCart } from '../../sandbox/families/cart/cartRules';
+import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../support';
+import { signedIn } from './address/session';
+import { cardPageOpening, type CardOpening } from './productCards';
+
+const handle = useSandbox();
+const { sandbox } = handle;
+const STORE = 'S-DEMO';
+
+interface Row {
+  page: string;
+  action: string;
+  /** What the user does. */
+  user: string;
+  /** The action whose answer holds nothing. */
+  path: string;
+  open(): Promise<OpenedPage>;
+  act(rt: OpenedPage): Promise<void>;
+  /** What a taken action changes on the page (and in its storage). */
+  state(rt: OpenedPage): unknown;
+  /** The texts the page says when the action is taken: none of them may show for an empty answer. */
+  claims: string[];
+  /** How long the control waits before it takes another tap (the page runs on fake timers then). */
+  pause?: number;
+}
+
+/** The page opened by the signed-in merchant (a sandbox session with the identity), on top of the entry page. */
+async function asMerchant(
+  route: string,
+  { cart, ...options }: Omit<OpenPageOptions, 'storage' | 'via' | 'beforeOpen'> & Pick<CardOpening, 'cart'> = {},
+): Promise<OpenedPage> {
+  const rt = await openPage(route, { ...cardPageOpening(sandbox, `sid-empty-${route}`, { who: 'merchant', cart }), ...options });
+  await rt.flush();
+  return rt;
+}
+
+async function click(rt: OpenedPage, selector: string, root: ParentNode = rt.el): Promise<void> {
+  const el = root.querySelector(selector) as HTMLElement | null;
+  if (!el) throw new Error(`nothing to click: ${selector}`);
+  el.click();
+  await rt.flush();
+}
+
+/** The address list of 王丽 (a session of her own), on top of the entry page. */
+async function addressList(): Promise<OpenedPage> {
+  const rt = await openPage('pages/address/list/list', { storage: signedIn(sandbox, handle.url, 'merchant'), via: 'navigateTo' });
+  await rt.flush();
+  return rt;
+}
+
+const text = (rt: OpenedPage, selector: string) => rt.el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+const stored = (rt: OpenedPage, key: string) => JSON.stringify(rt.binding.store.get(key) ?? null);
+const ids = (rt: OpenedPage, selector: string, key: string) =>
+  [...rt.el.querySelectorAll(selector)].map((el) => (el as HTMLElement).dataset[key]);
+
+const ROWS: Row[] = [
+  {
+    page: 'promotion page',
+    action: 'UpdateShopCart',
+    user: 'taps the add of a special-price row',
+    path: '/shopcart/UpdateShopCart',
+    open: () => asMerchant('pages/activityGoods/activityGoods', { query: { promotionID: '5002', promotiontype: '1' } }),
+    act: async (rt) => {
+      (rt.el.querySelector('[data-sku="101011"] .activity__add') as HTMLElement).click();
+      await rt.flush();
+    },
+    state: (rt) => [text(rt, '[data-sku="101011"]'), stored(rt, 'cartData')],
+    claims: ['加入购物车成功！'],
+  },
+  {
+    page: 'presale page',
+    action: 'UpdateShopCart',
+    user: 'taps the add of a presale row',
+    path: '/shopcart/UpdateShopCart',
+    open: () => asMerchant('pages/activityGoodsPresale/activityGoods', { query: { promotionID: '5010' } }),
+    act: async (rt) => {
+      (rt.el.querySelector('[data-sku="101271"] .presale__add') as HTMLElement).click();
+      await rt.flush();
+    },
+    state: (rt) => [text(rt, '[data-sku="101271"]'), stored(rt, 'advanceCartData')],
+    claims: ['加入购物车成功'],
+  },
+  {
+    page: 'bought-before list',
+    action: 'UpdateShopCart (the shared add)',
+    user: "taps a card's cart button",
+    path: '/shopcart/UpdateShopCart',
+    open: () => asMerchant('pages/regularProduct/regularProduct'),
+    act: (rt) => click(rt, '.regular-product__card[data-sku="100011"] .product-card__cart'),
+    state: (rt) => [text(rt, '.regular-product__card[data-sku="100011"] .product-card__badge'), stored(rt, 'cartData')],
+    claims: ['加入购物车成功！'],
+  },
+  {
+    page: 'category page',
+    action: 'UpdateShopCarts',
+    user: 'taps "+" on a row',
+    path: '/shopcart/UpdateShopCarts',
+    open: () =>
+      asMerchant('pages/sort/sort', {
+        query: { category_id: '1003' },
+        cart: [{ ProductMainID: 10001, SKUID: 100011, BoughtCount: 2 }],
+        seed: { settings: { [STORE]: { ShowAllProductCategory: false } } },
+      }),
+    act: (rt) => click(rt, '.sort-row[data-product="10001"] .sort-row__plus'),
+    state: (rt) => [
+      (rt.el.querySelector('.sort-row[data-product="10001"] .sort-row__count') as HTMLInputElement).value,
+      stored(rt, 'cartData'),
+    ],
+    claims: [],
+  },
+  {
+    page: 'store home',
+    action: 'UpdateShopCart',
+    user: "taps a flash-sale row's cart button",
+    path: '/shopcart/UpdateShopCart',
+    open: () => asMerchant('pages/index/index'),
+    act: (rt) => click(rt, '.home-flash__cart'),
+    state: (rt) => [[...rt.el.querySelectorAll('.home-flash__badge')].map((b) => b.textContent?.trim()), stored(rt, 'cartData')],
+    claims: ['加入成功'],
+  },
+  {
+    page: 'cart page',
+    action: 'UpdateShopCart',
+    user: 'taps "+" on a row',
+    path: '/shopcart/UpdateShopCart',
+    open: async () => {
+      const row = sampleCart(sandbox.state, STORE).find((r) => r.SKUID === 100011 && !r.SuitGroupID)!;
+      const rt = await openPage('pages/cart/cart', {
+        storage: { StoreKey: STORE },
+        seed: { carts: { [STORE]: [row] } },
+        beforeOpen: ({ binding }) => {
+          binding.store.set('Login', true);
+          binding.store.set('ClerkIdentity', { ShopKey: 'SH-LVYUAN', MemberKey: 'M-1001', ShopName: '绿源生鲜超市' } as ClerkIdentity);
+        },
+      });
+      await rt.flush();
+      return rt;
+    },
+    act: (rt) => click(rt, '.cart-page__row[data-sku="100011"] .cart-page__plus'),
+    state: (rt) => [
+      (rt.el.querySelector('.cart-page__row[data-sku="100011"] .cart-page__field') as HTMLInputElement).value,
+      text(rt, '.cart-page__total'),
+    ],
+    claims: [],
+  },
+  {
+    page: 'shopping list',
+    action: 'PlusQuantity',
+    user: 'taps "+" on a line',
+    path: '/shopcart/PlusQuantity',
+    open: () => asMerchant('pages/shoppingList/shoppingList', { query: { customerID: 'C1', martID: 'M1', orderID: '5001' } }),
+    act: (rt) => click(rt, '.list-card[data-record="50013"] .list-card__plus'),
+    state: (rt) => (rt.el.querySelector('.list-card[data-record="50013"] .list-card__count') as HTMLInputElement).value,
+    claims: ['添加成功'],
+  },
+  {
+    page: 'product detail',
+    action: 'FavoriteProduct',
+    user: 'taps "收藏"',
+    path: '/product/FavoriteProduct',
+    open: () => asMerchant('pages/goods/detail/detail', { query: { objectId: '10012' } }),
+    act: (rt) => click(rt, '.detail__favourite'),
+    state: (rt) => !!rt.el.querySelector('.detail__favourite .van-icon-star'),
+    claims: ['已加入收藏', '已取消收藏'],
+  },
+  {
+    page: 'product detail',
+    action: 'ReceiveCoupon',
+    user: 'takes a coupon from the coupon sheet',
+    path: '/coupon/ReceiveCoupon',
+    open: () => asMerchant('pages/goods/detail/detail', { query: { objectId: '10012' } }),
+    act: async (rt) => {
+      await click(rt, '.detail__coupon-row');
+      await click(rt, '.detail__take', rt.el.ownerDocument);
+    },
+    state: (rt) => !!rt.el.ownerDocument.querySelector('.detail__coupon-taken'),
+    claims: ['领取成功！'],
+  },
+  {
+    page: 'coupon centre',
+    action: 'ReceiveCoupon',
+    user: 'taps "立即领取" on a coupon',
+    path: '/coupon/ReceiveCoupon',
+    open: () => asMerchant('pages/coupon/coupon'),
+    act: (rt) => click(rt, '.coupon-centre__coupon[data-key="CA-DEMO-5"] .coupon-centre__take'),
+    state: (rt) => text(rt, '.coupon-centre__coupon[data-key="CA-DEMO-5"] .coupon-centre__stamp'),
+    claims: ['领取成功！'],
+  },
+  {
+    page: 'favourite products',
+    action: 'FavoriteProduct',
+    user: 'taps "取消收藏" on a row',
+    path: '/product/FavoriteProduct',
+    open: () => asMerchant('pages/favoriteProduct/index/index'),
+    act: (rt) => click(rt, '.favorite-product__row .favorite-product__remove'),
+    state: (rt) => ids(rt, '.favorite-product__row', 'productId'),
+    claims: [],
+  },
+  {
+    page: 'address list',
+    action: 'SetDefaultAddress',
+    user: 'confirms "设为默认" on the second address',
+    path: '/useraddress/SetDefaultAddress',
+    open: addressList,
+    act: (rt) => click(rt, '.address-list__row[data-address-id="5002"] .address-list__default'),
+    state: (rt) =>
+      [...rt.el.querySelectorAll('.address-list__row')].map((row) => row.querySelector('.address-list__badge')?.textContent ?? null),
+    claims: ['设置默认成功'],
+  },
+  {
+    page: 'address list',
+    action: 'deleteshipaddress',
+    user: 'confirms "删除" on an address',
+    path: '/useraddress/deleteshipaddress',
+    open: addressList,
+    act: (rt) => click(rt, '.address-list__row[data-address-id="5002"] .address-list__remove'),
+    state: (rt) => ids(rt, '.address-list__row', 'addressId'),
+    claims: ['删除地址成功'],
+  },
+  {
+    page: 'password recovery',
+    action: 'SendSMSCode',
+    user: 'taps "获取验证码"',
+    path: '/shoplogin/SendSMSCode',
+    open: async () => {
+      const rt = await openPage('pages/findback/change/pwd', { query: { mobile: '13800000001' }, via: 'navigateTo' });
+      await rt.flush();
+      return rt;
+    },
+    act: (rt) => click(rt, '.findback__send'),
+    state: (rt) => [text(rt, '.findback__send'), !!rt.el.querySelector('.findback__send--counting')],
+    claims: ['发送成功'],
+  },
+  {
+    page: 'password step',
+    action: 'SendSMSCode',
+    user: 'taps "获取验证码" as a new number',
+    path: '/shoplogin/SendSMSCode',
+    open: async () => {
+      const rt = await openPage('pages/register/step1/step', {
+        query: { mobile: '13900000009', password: '0' },
+        via: 'navigateTo',
+        fakeTimers: true,
+      });
+      await rt.flush();
+      return rt;
+    },
+    // the count-down shows from its first tick on
+    act: async (rt) => {
+      await click(rt, '.password-step__send');
+      await rt.advance(1000);
+    },
+    state: (rt) => [text(rt, '.password-step__send'), !!rt.el.querySelector('.password-step__send--counting')],
+    claims: ['发送成功'],
+  },
+  {
+    page: 'checkout',
+    action: 'SubmitOrder',
+    user: 'taps "提交订单"',
+    path: '/shopCart/SubmitOrder',
+    pause: 3000,
+    open: async () => {
+      const rt = await openPage('pages/order/checkout/checkout', {
+        query: { cartIds: '7001,7002,7003', giftIds: 'null' },
+        storage: { ...signedIn(sandbox, handle.url, 'merchant'), cartData: [{ ProductMainID: 10001, SKUID: 100011, BoughtCount: 2 }] },
+        via: 'navigateTo',
+        location: { latitude: 30.275, longitude: 120.149 },
+        fakeTimers: true,
+      });
+      for (let i = 0; i < 50 && sandbox.requestsTo('/shopCart/GetPreviewOrder').length === 0; i++) await rt.advance(20);
+      await rt.flush();
+      return rt;
+    },
+    act: (rt) => click(rt, '.checkout__submit'),
+    state: (rt) => [rt.top().route, !!rt.el.querySelector('.checkout__submit'), stored(rt, 'cartData'), stored(rt, 'payOrderNo')],
+    claims: [],
+  },
+];
+
+const ANSWERS: [string, Fault][] = [
+  ['a 200 without a body', { empty: true }],
+  ['an empty 401', { status: 401 }],
+];
+
+const said = (rt: OpenedPage, fromToast: number, fromModal: number) => [
+  ...rt.binding.toasts.slice(fromToast).map((t) => ({ text: t.title, icon: t.icon })),
+  ...rt.binding.modals.slice(fromModal).map((m) => ({ text: m.content ?? '', icon: undefined })),
+];
+
+describe.each(ANSWERS)('an action answered with %s', (_answer, fault) => {
+  it.each(ROWS.map((row) => [`${row.page}, ${row.action}: the user ${row.user}`, row] as const))(
+    '%s: the mask closes, nothing is claimed and the control works again',
+    async (_name, row) => {
+      const rt = await row.open();
+      const session = rt.binding.store.get('SessionID');
+      const before = row.state(rt);
+      const toasts = rt.binding.toasts.length;
+      const modals = rt.binding.modals.length;
+      sandbox.fault(row.path, fault);
+      await row.act(rt);
+      expect(sandbox.requestsTo(row.path)).toHaveLength(1);
+      expect(rt.binding.loading).toBeNull();
+      const words = said(rt, toasts, modals);
+      expect(words.filter((w) => w.icon === 'success')).toEqual([]);
+      for (const claim of row.claims) expect(words.map((w) => w.text)).not.toContain(claim);
+      expect(row.state(rt)).toEqual(before);
+
+      // the service answers again: the same control is taken. A 200 without the session header has
+      // left the phone without its session (every 200 replaces it); it is put back for the second tap.
+      sandbox.fault(row.path, null);
+      if (session !== undefined) rt.binding.store.set('SessionID', session);
+      if (row.pause) await rt.advance(row.pause);
+      await row.act(rt);
+      expect(sandbox.requestsTo(row.path)).toHaveLength(2);
+      expect(rt.binding.loading).toBeNull();
+      expect(row.state(rt)).not.toEqual(before);
+      if (row.claims.length)
+        expect(said(rt, toasts, modals).map((w) => w.text)).toEqual(expect.arrayContaining([expect.toBeOneOf(row.claims)]));
+    },
+  );
+});
