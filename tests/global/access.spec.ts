@@ -413,7 +413,7 @@ describe('checkEntrance: a store the service does not know', () => {
   const REAL = ['pages/index/index', 'pages/home/index', 'pages/chain/stores'];
   const BOGUS = 'S-NOWHERE';
 
-  async function storeHomeWith(storage: Record<string, unknown>, seed: Parameters<typeof openPage>[1]['seed'] = {}) {
+  async function storeHomeWith(storage: Record<string, unknown>, seed: NonNullable<Parameters<typeof openPage>[1]>['seed'] = {}) {
     return openPage('pages/index/index', {
       storage: { launchData: { apiUrl: sandbox.url, appKey: 'demo' }, ...storage },
       seed,
