@@ -146,6 +146,11 @@ export function reLaunch(options: NavigateOptions): Promise<void> {
   return settle(() => needStack().reLaunch(options.url), options);
 }
 
+/** Whether a navigation to the url would find its page: its route is one of the route table. */
+export function pageExists(url: string): boolean {
+  return needStack().knows(url);
+}
+
 /** There is no runtime tab bar: the tab pages draw their own, so no route is a tab route. */
 export function switchTab(options: NavigateOptions): Promise<void> {
   return settle(() => Promise.reject({ errMsg: `switchTab:fail can not switch to no-tabBar page` }), options);

@@ -164,6 +164,12 @@ export class PageStack {
     if (frontColor) top.barFront = frontColor.toLowerCase() === '#000000' ? 'black' : 'white';
   }
 
+  /** Whether a url names a route of the table, a relative one read from the top page as a navigation reads it. */
+  knows(url: string): boolean {
+    const text = String(url ?? '');
+    return !!findRoute(resolveRoute(text, parseUrl(text).route, this.top()?.route));
+  }
+
   /** Fetches the page of a url ahead of opening it; a route outside the table, or a failed fetch, is left to the navigation. */
   preload(url: string): void {
     const { route } = parseUrl(url);
