@@ -16,6 +16,8 @@ declare module 'vue' {
     onPageScroll?(event: { scrollTop: number }): void;
     onShareAppMessage?(event: { from: 'menu' | 'button' }): ShareContent | void;
     onShareTimeline?(): TimelineShareContent | void;
+    /** "custom": the page draws its own navigation bar, whatever its route's window options say. */
+    navigationStyle?: 'custom';
   }
   interface ComponentCustomProperties {
     /** Assign several fields at once. */
