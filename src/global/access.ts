@@ -3,7 +3,7 @@
 // gate of the store pages, and the prompt to subscribe to the store's messages.
 
 import { routeUrl } from '@/app.config';
-import { getCurrentPages, navigateTo, reLaunch, redirectTo, requestSubscribeMessage, showToast } from '@/platform';
+import { getCurrentPages, navigateTo, reLaunch, redirectTo, requestSubscribeMessage, showModal } from '@/platform';
 import {
   getAddAppMessageMember,
   getAppMessageTemplateByTypes as fetchMessageTemplates,
@@ -29,6 +29,7 @@ const SECOND_ENTRY = routeUrl('pages/home/index');
 const STORE_SYNOPSIS = routeUrl('pages/store/storesynopsis/storesynopsis');
 /** What the gate says of a store key that the service does not know. */
 export const STORE_NOT_FOUND = '店铺不存在';
+const NOTICE_TITLE = '提示';
 /** The HTTP status of a profile read that names no resource. */
 const NOT_FOUND_STATUS = 404;
 
@@ -276,7 +277,8 @@ async function forgetUnknownStore(key: string, guarded: object | undefined): Pro
   const ownStore = !!program?.IsStore && program.StoreKey === key;
   // a page opened over the gated one meanwhile stays as it is
   if (!ownStore && guarded && getCurrentPages().at(-1) === guarded) await reLaunch({ url: SECOND_ENTRY }).catch(() => undefined);
-  showToast({ title: STORE_NOT_FOUND, icon: 'none' });
+  // a dialog, as the page landed on may put up its own loading toast at once
+  void showModal({ title: NOTICE_TITLE, content: STORE_NOT_FOUND, showCancel: false }).catch(() => undefined);
 }
 
 /**

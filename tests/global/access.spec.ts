@@ -437,14 +437,14 @@ describe('checkEntrance: a store the service does not know', () => {
       { timeout: 4000 },
     );
     expect(opened.binding.store.has('cartData')).toBe(false);
-    expect(opened.binding.toasts.map((t) => t.title)).toContain(STORE_NOT_FOUND);
+    expect(opened.binding.modals).toEqual([expect.objectContaining({ content: STORE_NOT_FOUND, showCancel: false })]);
     // the service's refusal and the gate's word: never the store home's sign-up line for a store that is not there
     expect(sandbox.requestsTo(`/store/${BOGUS}/info`).length).toBeGreaterThan(0);
   });
 
   it('a single store whose own store is unknown says so and stays, rather than opening that store again', async () => {
     const opened = await storeHomeWith({ StoreKey: BOGUS }, { program: { ProgramMode: 2, StoreKey: BOGUS } });
-    await vi.waitFor(() => expect(opened.binding.toasts.map((t) => t.title)).toContain(STORE_NOT_FOUND));
+    await vi.waitFor(() => expect(opened.binding.modals).toEqual([expect.objectContaining({ content: STORE_NOT_FOUND })]));
     await opened.flush();
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']);
     expect(sandbox.requestsTo(`/store/${BOGUS}/info`)).toHaveLength(1);
