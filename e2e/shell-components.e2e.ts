@@ -179,7 +179,7 @@ test('the login dialog: "暂不登录" closes it, "手机号登录" opens the ph
   await expect(page).toHaveURL(/#\/pages\/login\/phoneLogin$/);
   await expect(dialog).toBeHidden();
 
-  await top(page).locator('.runtime-bar__back').click();
+  await top(page).locator('.navbar__capsule-back').click();
   await expect(top(page)).toHaveAttribute('data-route', HOME);
   await expect(dialog).toBeVisible();
   expect(await routes(page)).toEqual([HOME]);

@@ -36,5 +36,5 @@ export async function loadPage(route: string): Promise<Component> {
   }
   const load = modules[`./${route}.vue`];
   // the pending page is a chunk of its own too, so the entry does not carry it
-  return (await (load ?? (() => import('@/platform/runtime/PendingPage.vue')))()).default;
+  return (await (load ?? (() => import('@/components/pendingPage/pendingPage.vue')))()).default;
 }

@@ -6,7 +6,7 @@
 import type { Component } from 'vue';
 import { createTallyoApp } from '@/App';
 import { findRoute } from '@/app.config';
-import PendingPage from '@/platform/runtime/PendingPage.vue';
+import PendingPage from '@/components/pendingPage/pendingPage.vue';
 import { startWebRuntime } from '@/platform/runtime/startWeb';
 import { cartWritesPending } from '@/utils/cartWrites';
 import CartPage, { CART_ROUTE } from './cartPage.vue';

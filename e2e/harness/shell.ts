@@ -6,7 +6,7 @@ import type { Component } from 'vue';
 import { createTallyoApp } from '@/App';
 import { findRoute } from '@/app.config';
 import { getCurrentPages } from '@/platform';
-import PendingPage from '@/platform/runtime/PendingPage.vue';
+import PendingPage from '@/components/pendingPage/pendingPage.vue';
 import { startWebRuntime } from '@/platform/runtime/startWeb';
 import ShellPage, { SHELL_ROUTE, shellEvents, type ShellEvents } from './shellPage.vue';
 import '@/static/base.css';

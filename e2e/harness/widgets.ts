@@ -11,7 +11,7 @@
 import type { Component } from 'vue';
 import { createTallyoApp } from '@/App';
 import { findRoute } from '@/app.config';
-import PendingPage from '@/platform/runtime/PendingPage.vue';
+import PendingPage from '@/components/pendingPage/pendingPage.vue';
 import { startWebRuntime } from '@/platform/runtime/startWeb';
 import { cartWritesPending } from '@/utils/cartWrites';
 import { writeKey } from '@/utils/storageKeys';

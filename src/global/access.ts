@@ -3,7 +3,7 @@
 // gate of the store pages, and the prompt to subscribe to the store's messages.
 
 import { routeUrl } from '@/app.config';
-import { getCurrentPages, navigateTo, redirectTo, requestSubscribeMessage } from '@/platform';
+import { getCurrentPages, navigateTo, reLaunch, redirectTo, requestSubscribeMessage, showModal } from '@/platform';
 import {
   getAddAppMessageMember,
   getAppMessageTemplateByTypes as fetchMessageTemplates,
@@ -12,8 +12,10 @@ import {
 import type { CustomerAccess as CustomerAccessAnswer } from '@/utils/api';
 import { currentStoreKey } from '@/utils/api/core';
 import { SharedRequests } from '@/utils/inflight';
-import { readKey } from '@/utils/storageKeys';
+import { dropKey, readKey } from '@/utils/storageKeys';
 import { freshRecord, isEmptyAnswer, keepRecord, type Stamped } from './cache';
+import { STORE_SCOPED_KEYS } from './navigation';
+import { getProgramInfo } from './program';
 import { getSetting, getStoreInfo, type StoreSettingRecord } from './stores';
 
 export const CUSTOMER_INFO_KEY = 'customer_info';
@@ -25,6 +27,11 @@ const SIGNED_LIFETIME = 300;
 
 const SECOND_ENTRY = routeUrl('pages/home/index');
 const STORE_SYNOPSIS = routeUrl('pages/store/storesynopsis/storesynopsis');
+/** What the gate says of a store key that the service does not know. */
+export const STORE_NOT_FOUND = '店铺不存在';
+const NOTICE_TITLE = '提示';
+/** The HTTP status of a profile read that names no resource. */
+const NOT_FOUND_STATUS = 404;
 
 /** A merchant's standing at a store. */
 export const AccessApplyState = {
@@ -244,10 +251,42 @@ async function deriveAccessState(key: string): Promise<AccessState> {
 }
 
 /**
+ * The service does not know the store: it refused the profile read (an
+ * answer whose `IsSuccess` is false) or found no such resource (404). A
+ * failure that says nothing about the store (no connection, another status,
+ * no reply) is not this.
+ */
+export function isUnknownStore(failure: unknown): boolean {
+  if (!failure || typeof failure !== 'object') return false;
+  const answer = failure as { IsSuccess?: unknown; statusCode?: unknown };
+  return answer.IsSuccess === false || answer.statusCode === NOT_FOUND_STATUS;
+}
+
+/**
+ * A store key the service does not know is no store: it is dropped with the
+ * store's state, and the second entry page starts afresh (the store finder,
+ * or the program's own page by its mode). A single store's own key is not
+ * sent round: the second entry page would open that store again.
+ */
+async function forgetUnknownStore(key: string, guarded: object | undefined): Promise<void> {
+  if (readKey('StoreKey') === key) {
+    dropKey('StoreKey');
+    STORE_SCOPED_KEYS.forEach((stale) => dropKey(stale));
+  }
+  const program = await getProgramInfo().catch(() => null);
+  const ownStore = !!program?.IsStore && program.StoreKey === key;
+  // a page opened over the gated one meanwhile stays as it is
+  if (!ownStore && guarded && getCurrentPages().at(-1) === guarded) await reLaunch({ url: SECOND_ENTRY }).catch(() => undefined);
+  // a dialog, as the page landed on may put up its own loading toast at once
+  void showModal({ title: NOTICE_TITLE, content: STORE_NOT_FOUND, showCancel: false }).catch(() => undefined);
+}
+
+/**
  * The store gate of the store pages: without a store the second entry page is
- * opened; a closed store, or one for accepted customers only while the user is
- * not signed there, replaces the page by the store introduction. A read that
- * fails leaves the page as it is. Never rejects.
+ * opened; a store the service does not know counts as none (its key is
+ * dropped); a closed store, or one for accepted customers only while the user
+ * is not signed there, replaces the page by the store introduction. Any other
+ * failure of a read leaves the page as it is. Never rejects.
  *
  * The page replaced is the one that ran the gate (the top page when it was
  * called): a page opened over it while the reads were out stays as it is.
@@ -261,7 +300,13 @@ export async function checkEntrance(storeKey?: string): Promise<void> {
       await navigateTo({ url: SECOND_ENTRY });
       return;
     }
-    const info = await getStoreInfo(key);
+    let info;
+    try {
+      info = await getStoreInfo(key);
+    } catch (failure) {
+      if (isUnknownStore(failure)) await forgetUnknownStore(key, guarded);
+      return;
+    }
     if (info.IsSuspend) {
       await toSynopsis();
       return;

@@ -2,7 +2,7 @@
 // referral setters and entering another store.
 
 import { STORE_HOME, routeUrl } from '@/app.config';
-import { getCurrentPages, navigateBack, navigateTo, navigateToMiniProgram, redirectTo, reLaunch, showToast } from '@/platform';
+import { getCurrentPages, navigateBack, navigateTo, navigateToMiniProgram, pageExists, redirectTo, reLaunch, showToast } from '@/platform';
 import { settings } from '@/config';
 import { getLiveBroadcastRoom } from '@/utils/api/shell';
 import type { NavigateItem } from '@/utils/api';
@@ -18,6 +18,8 @@ export const NavigateType = {
   Recommend: 8388608,
 } as const;
 
+/** What a link says when the app has no page for it (a store's link to a route the app does not have). */
+export const NO_SUCH_PAGE = '页面不存在';
 /** What a live-room link says where the player cannot open: only WeChat has it. */
 export const LIVE_ROOM_UNAVAILABLE = '请在微信中观看直播';
 /** From this many open pages on, goPage replaces the top page instead of pushing. */
@@ -47,6 +49,7 @@ function matchPairs(search: string): Array<[string, string]> {
  * open pages on the top page is replaced rather than stacked.
  */
 export function goPage(url: string): void {
+  if (!knownPage(url)) return;
   const at = url.indexOf('?');
   const route = (at < 0 ? url : url.slice(0, at)).replace(/^\//, '');
   const pairs = at < 0 ? [] : matchPairs(url.slice(at + 1));
@@ -77,8 +80,17 @@ export function openLiveRoom(url: string): Promise<void> {
   return navigateTo({ url }).catch(() => showToast({ title: LIVE_ROOM_UNAVAILABLE, icon: 'none' }));
 }
 
+/** A link whose route the app does not have says so, rather than doing nothing. */
+function knownPage(url: string): boolean {
+  if (pageExists(url)) return true;
+  console.log('打开页面失败', url, 'no such page');
+  showToast({ title: NO_SUCH_PAGE, icon: 'none' });
+  return false;
+}
+
 function push(url: string | undefined): void {
-  if (url) void navigateTo({ url }).catch((e: { errMsg?: string }) => console.log('打开页面失败', url, e?.errMsg));
+  if (!url || !knownPage(url)) return;
+  void navigateTo({ url }).catch((e: { errMsg?: string }) => console.log('打开页面失败', url, e?.errMsg));
 }
 
 /** Follows a configurable link by its type. */

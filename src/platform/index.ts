@@ -142,8 +142,14 @@ export function redirectTo(options: NavigateOptions & { over?: PageInstance }): 
   return settle(() => needStack().redirectTo(options.url, options.over), options);
 }
 
-export function reLaunch(options: NavigateOptions): Promise<void> {
-  return settle(() => needStack().reLaunch(options.url), options);
+/** `over`: the page instance that asks; when another page is on top by then, the relaunch fails and nothing changes. */
+export function reLaunch(options: NavigateOptions & { over?: PageInstance }): Promise<void> {
+  return settle(() => needStack().reLaunch(options.url, options.over), options);
+}
+
+/** Whether a navigation to the url would find its page: its route is one of the route table. */
+export function pageExists(url: string): boolean {
+  return needStack().knows(url);
 }
 
 /** There is no runtime tab bar: the tab pages draw their own, so no route is a tab route. */

@@ -130,6 +130,12 @@ export class WebHistory implements HistoryAdapter {
     void this.go(-1);
   }
 
+  /** Steps back off the entry the browser has just made, so that the top page's entry can take its address. */
+  stepOffTyped(): Promise<void> {
+    this.adopting = false;
+    return this.go(-1);
+  }
+
   replace(url: string): void {
     history.replaceState({ tallyo: this.depth }, '', this.href(url));
   }
@@ -170,11 +176,13 @@ export class WebHistory implements HistoryAdapter {
   }
 
   private popped(event: PopStateEvent): void {
+    const depth = (event.state as { tallyo?: unknown } | null)?.tallyo;
     if (this.waiting) {
       this.waiting();
+      // an address the user typed while the app was stepping through its own entries is still an address to open
+      if (typeof depth !== 'number') this.onForeignEntry(location.hash.replace(/^#\/?/, ''));
       return;
     }
-    const depth = (event.state as { tallyo?: unknown } | null)?.tallyo;
     if (typeof depth !== 'number') {
       this.onForeignEntry(location.hash.replace(/^#\/?/, ''));
       return;

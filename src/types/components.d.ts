@@ -30,6 +30,7 @@ declare module 'vue' {
     Navigation: typeof import('./../components/navigation/navigation.vue')['default']
     Navlist: typeof import('./../components/navlist/navlist.vue')['default']
     Notoice: typeof import('./../components/notoice/notoice.vue')['default']
+    PendingPage: typeof import('./../components/pendingPage/pendingPage.vue')['default']
     Power: typeof import('./../components/power/power.vue')['default']
     ProductCard: typeof import('./../components/productCard/productCard.vue')['default']
     Recommend: typeof import('./../components/recommend/recommend.vue')['default']

@@ -18,6 +18,8 @@ declare module 'vue' {
     onShareAppMessage?(event: { from: 'menu' | 'button' }): ShareContent | Promise<ShareContent> | void;
     /** The timeline card, at once or once a service call has answered (the runtime waits for it). */
     onShareTimeline?(): TimelineShareContent | Promise<TimelineShareContent> | void;
+    /** "custom": the page draws its own navigation bar, whatever its route's window options say. */
+    navigationStyle?: 'custom';
   }
   interface ComponentCustomProperties {
     /** Assign several fields at once. */

@@ -158,13 +158,24 @@ async function resolveHost(silence: boolean): Promise<string> {
   throw { errMsg } satisfies PlatformError;
 }
 
+/** An answer that tells the user nothing is shown as no answer is: the plain failure text, the loading mask hidden. */
+function tellPlainFailure(silence: boolean): void {
+  if (!silence) showToast({ title: NETWORK_ERROR, icon: 'none' });
+  hideLoading();
+}
+
 /** An answer that is no envelope tells the user as little as no answer: it is shown the same way. */
 function unreadable(status: number, body: unknown, silence: boolean): StatusFailure {
   const errMsg = `service answer is not a JSON object (status ${status})`;
   console.error(errMsg, typeof body === 'string' ? body.slice(0, 200) : body);
-  if (!silence) showToast({ title: NETWORK_ERROR, icon: 'none' });
-  hideLoading();
+  tellPlainFailure(silence);
   return { statusCode: status, errMsg };
+}
+
+/** The message of a failed answer, or empty when it carries none (a bare status, a blank text). */
+function messageOf(reply: ServiceReply | null): string {
+  const message = reply?.ErrorMessage;
+  return message === undefined || message === null ? '' : String(message).trim();
 }
 
 /** Settles one answer by the outcome rules shared by requests and uploads. */
@@ -199,13 +210,19 @@ function settleAnswer<T>(
   if (status === 500) {
     if (o.silence) throw { statusCode: 500 } satisfies StatusFailure;
     const code = reply?.ErrorCode;
-    const message = String(reply?.ErrorMessage ?? '');
+    const message = messageOf(reply);
     if (!upload && code === ServiceErrorCode.SettlementDue) {
       showRemoteMessage(message, true);
       throw { statusCode: 500 } satisfies StatusFailure;
     }
     if (!upload && code === ServiceErrorCode.NotSigned) {
       throw { statusCode: 500, ErrorCode: ServiceErrorCode.NotSigned } satisfies StatusFailure;
+    }
+    if (!message) {
+      // a modal with nothing in it tells the user nothing: a 500 without a message reads as no answer
+      console.error(`service answered 500 without a message`, typeof body === 'string' ? body.slice(0, 200) : body);
+      tellPlainFailure(false);
+      throw { statusCode: 500 } satisfies StatusFailure;
     }
     showRemoteMessage(message, false);
     throw { statusCode: 500 } satisfies StatusFailure;

@@ -5,12 +5,15 @@ import {
   getAccessState,
   getAppMessageTemplateByTypes,
   getCustomerInfo,
+  isUnknownStore,
   MessageTemplateType,
+  STORE_NOT_FOUND,
   type AccessState,
 } from '@/global/access';
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform';
 import type { AccessPreset, CustomerAccessSeed } from '../../sandbox';
 import { startHeadless, useHeadless, type HeadlessRuntime } from '../support/headless';
+import { openPage } from '../support';
 import { useSandbox } from '../support/sandbox';
 
 const { sandbox } = useSandbox();
@@ -402,6 +405,78 @@ describe('checkEntrance', () => {
     await expect(checkEntrance()).resolves.toBeUndefined();
     expect(stack()).toEqual(['pages/home/launcher', 'pages/index/index']);
   });
+});
+
+describe('checkEntrance: a store the service does not know', () => {
+  const blank = defineComponent({ render: () => h('div') });
+  /** The store home, the second entry page and the chain's store list are real; every other page draws nothing. */
+  const REAL = ['pages/index/index', 'pages/home/index', 'pages/chain/stores'];
+  const BOGUS = 'S-NOWHERE';
+
+  async function storeHomeWith(storage: Record<string, unknown>, seed: NonNullable<Parameters<typeof openPage>[1]>['seed'] = {}) {
+    return openPage('pages/index/index', {
+      storage: { launchData: { apiUrl: sandbox.url, appKey: 'demo' }, ...storage },
+      seed,
+      pages: (route) => (REAL.includes(route) ? undefined : blank),
+    });
+  }
+
+  it.each([
+    { mode: 'platform' as const, lands: 'pages/home/index', store: undefined },
+    { mode: 'chain' as const, lands: 'pages/chain/stores', store: undefined },
+    { mode: 'store' as const, lands: 'pages/index/index', store: 'S-DEMO' },
+    { mode: 'agent' as const, lands: 'pages/home/index', store: undefined },
+    { mode: 'site' as const, lands: 'pages/home/index', store: undefined },
+  ])('$mode: the stored key is dropped with its store state, and the app starts afresh on $lands', async ({ mode, lands, store }) => {
+    const opened = await storeHomeWith({ StoreKey: BOGUS, cartData: [{ ProductSKUID: 1, BoughtCount: 2 }] }, { program: mode });
+    await vi.waitFor(
+      () => {
+        expect(getCurrentPages().map((p) => p.route)).toEqual([lands]);
+        expect(opened.binding.store.get('StoreKey')).toBe(store);
+      },
+      { timeout: 4000 },
+    );
+    expect(opened.binding.store.has('cartData')).toBe(false);
+    expect(opened.binding.modals).toEqual([expect.objectContaining({ content: STORE_NOT_FOUND, showCancel: false })]);
+    // the service's refusal and the gate's word: never the store home's sign-up line for a store that is not there
+    expect(sandbox.requestsTo(`/store/${BOGUS}/info`).length).toBeGreaterThan(0);
+  });
+
+  it('a single store whose own store is unknown says so and stays, rather than opening that store again', async () => {
+    const opened = await storeHomeWith({ StoreKey: BOGUS }, { program: { ProgramMode: 2, StoreKey: BOGUS } });
+    await vi.waitFor(() => expect(opened.binding.modals).toEqual([expect.objectContaining({ content: STORE_NOT_FOUND })]));
+    await opened.flush();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']);
+    expect(sandbox.requestsTo(`/store/${BOGUS}/info`)).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a refusal', failure: { IsSuccess: false, ErrorMessage: '店铺不存在' }, unknown: true },
+    { name: 'no such resource', failure: { statusCode: 404 }, unknown: true },
+    { name: 'a server error', failure: { statusCode: 500 }, unknown: false },
+    { name: 'no connection', failure: { errMsg: 'request:fail' }, unknown: false },
+    { name: 'no reply', failure: undefined, unknown: false },
+  ])('$name of the profile read means an unknown store: $unknown', ({ failure, unknown }) => {
+    expect(isUnknownStore(failure)).toBe(unknown);
+  });
+
+  it.each([
+    { name: 'a server error', fault: { status: 500, errorMessage: '服务异常' } },
+    { name: 'no connection', fault: { drop: true } },
+  ])('$name on the profile read keeps the store key and the page', async ({ fault }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await atStore('S-DEMO');
+    sandbox.fault('/store/S-DEMO/info', fault);
+    await checkEntrance();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/launcher', 'pages/index/index']);
+    expect(current!.binding.store.get('StoreKey')).toBe('S-DEMO');
+  });
+
+  async function atStore(storeKey: string) {
+    current = await startHeadless({ storage: { launchData: { apiUrl: sandbox.url, appKey: 'demo' } }, pages: () => blank });
+    current.binding.store.set('StoreKey', storeKey);
+    await navigateTo({ url: '/pages/index/index' });
+  }
 });
 
 describe('getAppMessageTemplateByTypes', () => {

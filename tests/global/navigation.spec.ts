@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, navigateTo } from '@/platform';
-import { buildTabBarRedDot, getNavbarSkip, goPage, setFromBusinessClerk, setFromCustomerKey, switchStore } from '@/global/navigation';
+import {
+  buildTabBarRedDot,
+  getNavbarSkip,
+  goPage,
+  NO_SUCH_PAGE,
+  setFromBusinessClerk,
+  setFromCustomerKey,
+  switchStore,
+} from '@/global/navigation';
 import type { NavigateItem } from '@/utils/api';
 import { loggingPage, startHeadless, type HeadlessRuntime } from '../support/headless';
 import { useSandbox } from '../support/sandbox';
@@ -86,6 +94,18 @@ describe('goPage', () => {
     await vi.waitFor(() => expect(stack()).toEqual(['pages/home/launcher', 'pages/coupon/coupon']));
   });
 
+  it.each([
+    ['a route the app does not have', '/pages/coupon/couponCenter/couponCenter?showTabbar=true'],
+    ['a relative url that leads to no route', '../none/none'],
+  ])('to %s says "页面不存在" and leaves the pages as they are', async (_name, url) => {
+    const { binding } = await start();
+    await open('/pages/order/list/list', '/pages/order/detail/detail?id=3');
+    goPage(url);
+    await settled();
+    expect(stack()).toEqual(['pages/home/launcher', 'pages/order/list/list', 'pages/order/detail/detail?id=3']);
+    expect(binding.toasts.map((t) => t.title)).toEqual([NO_SUCH_PAGE]);
+  });
+
   it('pushes a relative url, which never matches an open page', async () => {
     await start();
     await open('/pages/order/list/list', '/pages/order/detail/detail?id=3');
@@ -111,6 +131,26 @@ describe('getNavbarSkip', () => {
     getNavbarSkip(item);
     await settled();
     expect(stack().at(-1)).toBe(route ?? 'pages/home/launcher');
+  });
+
+  it.each<[string, NavigateItem]>([
+    ['a page link to a route the app does not have', { Type: 3, PagePath: '/pages/coupon/couponCenter/couponCenter' }],
+    ['a category link to no route', { Type: 2, PagePath: '/pages/sort/none?category_id=5' }],
+    ['a link of another type to no route', { Type: 64, PagePath: 'pages/not/here' }],
+  ])('%s says "页面不存在" and opens nothing', async (_name, item) => {
+    const { binding } = await start();
+    getNavbarSkip(item);
+    await settled();
+    expect(stack()).toEqual(['pages/home/launcher']);
+    expect(binding.toasts).toEqual([{ title: NO_SUCH_PAGE, icon: 'none', duration: 1500 }]);
+  });
+
+  it('a link with no path says nothing and opens nothing', async () => {
+    const { binding } = await start();
+    getNavbarSkip({ Type: 3 });
+    await settled();
+    expect(stack()).toEqual(['pages/home/launcher']);
+    expect(binding.toasts).toEqual([]);
   });
 
   it.each([

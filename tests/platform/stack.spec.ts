@@ -103,6 +103,21 @@ describe('page stack', () => {
     expect(routesOf()).toEqual(['pages/home/launcher', 'pages/order/list/list']);
   });
 
+  it('a relaunch asked by a given page happens only while that page is on top', async () => {
+    await start();
+    const launcher = getCurrentPages().at(-1)!;
+    // an address opened over the page before its relaunch's turn: the relaunch gives way
+    const pushed = navigateTo({ url: '/pages/cart/cart' });
+    await expect(reLaunch({ url: '/pages/order/list/list', over: launcher })).rejects.toEqual({
+      errMsg: 'reLaunch:fail the page that asked is not on top',
+    });
+    await pushed;
+    expect(routesOf()).toEqual(['pages/home/launcher', 'pages/cart/cart']);
+    await navigateBack();
+    await reLaunch({ url: '/pages/order/list/list', over: launcher });
+    expect(routesOf()).toEqual(['pages/order/list/list']);
+  });
+
   it('relaunch unloads every page from the top down and opens one', async () => {
     await start();
     await navigateTo({ url: '/pages/login/login' });

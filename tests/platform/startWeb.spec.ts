@@ -149,3 +149,44 @@ describe('a stopped runtime', () => {
     expect(log).toEqual([]);
   });
 });
+
+describe('an address typed into the browser', () => {
+  /** The browser moved to an entry of its own at this address, as a typed or pasted address makes. */
+  function typed(hash: string) {
+    history.pushState(null, '', hash);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }
+  const routes = () => getCurrentPages().map((p) => p.route);
+
+  it('opens its page on top', async () => {
+    await startAt('#/pages/home/launcher');
+    typed('#/pages/invoice/list/index?from=typed');
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/launcher', 'pages/invoice/list/index']));
+    expect(top().options).toEqual({ from: 'typed' });
+  });
+
+  it('opens while the app steps back through its own entries, not taken for the end of that step', async () => {
+    await startAt('#/pages/home/launcher');
+    await navigateTo({ url: '/pages/cart/cart' });
+    await flushPromises();
+    // the browser is slow to report the step: the typed address comes first
+    vi.spyOn(history, 'go').mockImplementation(() => undefined);
+    const back = navigateBack({});
+    await vi.waitFor(() => expect(history.go).toHaveBeenCalled());
+    typed('#/pages/invoice/list/index');
+    await back;
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/launcher', 'pages/invoice/list/index']));
+  });
+
+  it('with no room for another page takes the top page’s place', async () => {
+    await startAt('#/pages/home/launcher');
+    for (let n = 1; n < 10; n++) await navigateTo({ url: `/pages/order/detail/detail?n=${n}` });
+    await flushPromises();
+    expect(getCurrentPages()).toHaveLength(10);
+    typed('#/pages/invoice/list/index?from=typed');
+    await vi.waitFor(() => expect(top().route).toBe('pages/invoice/list/index'), { timeout: 2000 });
+    expect(getCurrentPages()).toHaveLength(10);
+    expect(getCurrentPages().at(-2)?.options).toEqual({ n: '8' });
+    expect(location.hash).toBe('#/pages/invoice/list/index?from=typed');
+  });
+});

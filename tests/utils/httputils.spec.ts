@@ -195,6 +195,27 @@ describe('sendRequest outcomes', () => {
     },
   );
 
+  it.each([
+    ['a bare 500 (no body)', false, { status: 500, empty: true }],
+    ['a 500 whose body is a text', false, { status: 500, body: '<html>Internal Server Error</html>' }],
+    ['a 500 envelope without a message', false, { status: 500, errorCode: 1 }],
+    ['a 500 envelope whose message is blank', false, { status: 500, errorCode: 1, errorMessage: '  ' }],
+    ['a bare 500 (no body)', true, { status: 500, empty: true }],
+  ])('meets %s with the plain failure text, never an empty modal (silence %s)', async (_name, silence, fault) => {
+    const { binding } = launched();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sandbox.fault(ACTION, fault);
+    binding.defaultModalAnswer = 'never';
+    showLoading({ title: '加载中', mask: true });
+    const result = await outcome(sendRequest({ url: ACTION, silence }));
+    expect(result).toEqual({ rejected: { statusCode: 500 } });
+    expect(binding.modals).toEqual([]);
+    expect(binding.toasts).toEqual(silence ? [] : [{ title: '网络访问异常', icon: 'none', duration: 1500 }]);
+    // shown, it is told as no answer is: the mask goes with it
+    if (!silence) expect(binding.loading).toBeNull();
+    if (!silence) expect(log).toHaveBeenCalled();
+  });
+
   it('launches first when there is no host yet, then calls the launched host', async () => {
     const { binding } = useHeadless({}, { launchHost: sandbox.url });
     expect(getHostUrl()).toBeNull();
@@ -313,6 +334,18 @@ describe('sendFile', () => {
     expect(binding.modals).toEqual(
       modal ? [expect.objectContaining({ title: '远程提示信息', content: '文件太大', showCancel: false })] : [],
     );
+  });
+
+  it.each([
+    ['no body', { status: 500, empty: true }],
+    ['an envelope without a message', { status: 500, errorCode: 1 }],
+  ])('meets a 500 with %s with the plain failure text, not an empty modal', async (_name, fault) => {
+    const { binding } = launched();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sandbox.fault('/shop/UploadCustomerMaterial', fault);
+    await expect(sendFile({ url: UPLOAD, filePath: await file(), name: 'shopfile' })).rejects.toEqual({ statusCode: 500 });
+    expect(binding.modals).toEqual([]);
+    expect(binding.toasts.map((t) => t.title)).toEqual(['网络访问异常']);
   });
 
   it.each([

@@ -18,6 +18,7 @@
 import { routeUrl, STORE_HOME } from '@/app.config';
 import { PAY_NEEDS_WECHAT, getApp, hideLoading, isCancel, reLaunch, requestPayment, showLoading, showToast } from '@/platform';
 import { checkPayResult, createPayOrder, type PayCheckResult } from '@/utils/api';
+import { expectReply } from '@/utils/httputils';
 import { getWxCode } from '@/utils/util';
 import { orderResultUrl } from './unpaidOrder/unpaidOrder.logic';
 
@@ -231,7 +232,7 @@ async function pay(order: WechatPayOrder, paidResultType: number, stop: PayStop)
   }
   if (stop.stopped) return { kind: 'stopped' };
   showLoading({ title: WECHAT_PAY_TEXTS.checking, mask: false });
-  const end = await pollPayResult(() => checkPayResult(payOrder.StoreKey, payOrder.PayNO), stop);
+  const end = await pollPayResult(() => checkPayResult(payOrder.StoreKey, payOrder.PayNO).then(expectReply), stop);
   if (end.kind === 'stopped') return end;
   hideLoading();
   if (end.kind === 'paid') {

@@ -119,8 +119,14 @@ export class PageStack {
     });
   }
 
-  reLaunch(url: string): Promise<void> {
+  /**
+   * Closes every page and opens the url. With `over`, only while that page is
+   * on top: when another page came over it by the time the relaunch's turn
+   * comes (the user opened an address meanwhile), it fails and the stack stays.
+   */
+  reLaunch(url: string, over?: object): Promise<void> {
     return this.serial('reLaunch', url, async (route, query) => {
+      if (over && this.top()?.vm !== over) throw new NavigationError('reLaunch:fail the page that asked is not on top');
       const component = await this.load('reLaunch', route);
       for (const page of [...this.pages].reverse()) this.remove(page);
       await this.open(route, query, component);
@@ -162,6 +168,12 @@ export class PageStack {
     if (!top) return;
     if (backgroundColor) top.barBackground = backgroundColor;
     if (frontColor) top.barFront = frontColor.toLowerCase() === '#000000' ? 'black' : 'white';
+  }
+
+  /** Whether a url names a route of the table, a relative one read from the top page as a navigation reads it. */
+  knows(url: string): boolean {
+    const text = String(url ?? '');
+    return !!findRoute(resolveRoute(text, parseUrl(text).route, this.top()?.route));
   }
 
   /** Fetches the page of a url ahead of opening it; a route outside the table, or a failed fetch, is left to the navigation. */

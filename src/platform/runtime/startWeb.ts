@@ -7,6 +7,7 @@ import { appConfig, findRoute } from '@/app.config';
 import { shareCurrentPageToTimeline } from '../index';
 import type { Query } from '../types';
 import { WebBinding } from '../web';
+import { MAX_PAGES } from './stack';
 import { startRuntime, type Runtime, type StartOptions } from './start';
 import { buildUrl, parseUrl } from './url';
 
@@ -81,8 +82,17 @@ export function startWebRuntime(options: WebStartOptions): WebRuntime {
       binding.history.dropAdopted();
       return;
     }
+    const target = route ? url : buildUrl(appConfig.entryPagePath, query);
+    if (runtime.stack.pages.length >= MAX_PAGES) {
+      // no room for another page: the address takes the top page's place, as a link does from nine pages on
+      void binding.history
+        .stepOffTyped()
+        .then(() => runtime.stack.redirectTo(target))
+        .catch(() => undefined);
+      return;
+    }
     binding.history.adoptNext();
-    runtime.stack.navigateTo(route ? url : buildUrl(appConfig.entryPagePath, query)).catch(() => binding.history.dropAdopted());
+    runtime.stack.navigateTo(target).catch(() => binding.history.dropAdopted());
   };
   // in WeChat's browser, the timeline entry of its menu shares the top page's timeline card
   const stopTimeline = binding.onTimelineMenu(() => void shareCurrentPageToTimeline().catch(() => undefined));

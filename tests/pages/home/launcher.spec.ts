@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { reLaunch } from '@/platform';
+import { navigateTo, reLaunch } from '@/platform';
 import { openPage, useSandbox, type OpenPageOptions, type OpenedPage } from '../../support';
 
 const LAUNCHER = 'pages/home/launcher';
@@ -117,6 +117,20 @@ describe('start-up from an address', () => {
       expect(sandbox.requestsTo(p), p).toHaveLength(1);
     }
     expect(page.binding.store.get('StoreKey')).toBe('S-DEMO');
+  });
+
+  it.each([
+    ['a carried address', { address: 'pages/chain/stores' }],
+    ['the stored store', {}],
+  ])('with %s, a page opened over the launcher while start-up runs stays: start-up does not take it back', async (_name, query) => {
+    const page = await launch({ query, storage: { StoreKey: 'S-DEMO' }, faults: { '/client/app/checkupdate': { delayMs: 500 } } });
+    await page.flush();
+    await navigateTo({ url: '/pages/goods/detail/detail?objectId=10001' });
+    await page.advance(500);
+    await eventually(page, () => expect(sandbox.requestsTo('/client/app/checkupdate')).toHaveLength(1));
+    await page.flush();
+    expect(page.routes()).toEqual([LAUNCHER, 'pages/goods/detail/detail']);
+    expect(page.top().options).toEqual({ objectId: '10001' });
   });
 
   it('the update check still decides first: a declined full package keeps the address waiting on the splash', async () => {

@@ -86,6 +86,23 @@ describe('a brand', () => {
   });
 });
 
+describe('a list with nothing to list', () => {
+  it.each<[string, Record<string, string>, OpenPageOptions['faults']]>([
+    ['no brand and no recommendation in the options', {}, undefined],
+    ['a brand the store does not have', { brandid: '999' }, undefined],
+    ['a brand whose read fails', { brandid: '501' }, { '/product/brand': { status: 500, errorMessage: '服务繁忙' } }],
+    ['a brand read answered without a reply', { brandid: '501' }, { '/product/brand': { status: 401 } }],
+    ['a recommendation the store does not have', { recommendID: '999' }, undefined],
+  ])('%s says "暂无商品信息" under the title, never a blank page', async (_name, query, faults) => {
+    const rt = await open(query, { faults });
+    expect(empty(rt)).toBe('暂无商品信息');
+    expect(end(rt)).toBeNull();
+    expect(ids(rt)).toEqual([]);
+    expect(asked()).toEqual([]);
+    expect(rt.binding.loading).toBeNull();
+  });
+});
+
 describe('a recommendation', () => {
   it('shows its banner and title and sends an empty BrandID with the RecommendID on later pages', async () => {
     const rt = await open({ recommendID: '602' });

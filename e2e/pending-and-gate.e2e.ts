@@ -1,0 +1,110 @@
+// Pages still to come keep their way out (the bar's back and home, a tab page's
+// tab bar), and a store key the service does not know is dropped at the gate.
+import type { Locator, Page } from '@playwright/test';
+import { expect, keepStore, pageOf, routes, stored, test } from './fixtures';
+
+const HOME = 'pages/index/index';
+const MEMBER = 'pages/member/index/index';
+const SHOT = { width: 375, height: 812 };
+
+/** Closes the coupon pop-up that the first visit of the demo store's home shows. */
+async function closeCoupons(home: Locator) {
+  const close = home.locator('.home-coupons__close');
+  await expect(close).toBeVisible();
+  await close.click();
+  await expect(close).toHaveCount(0);
+}
+
+const notFound = (page: Page) => page.locator('.van-dialog', { hasText: '店铺不存在' });
+
+test('the 我的 tab opens the member centre still to come with its bar, back and tab bar: a way out, not a dead end', async ({
+  page,
+  sandbox,
+}) => {
+  await keepStore(page);
+  await page.goto(sandbox.url + '/');
+  const home = pageOf(page, HOME);
+  await closeCoupons(home);
+  await expect(home.locator('.tabbar__item')).toHaveCount(4);
+  await home.locator('.tabbar__item', { hasText: '我的' }).click();
+  const member = pageOf(page, MEMBER);
+  await expect(member.locator('.navbar__title')).toHaveText('个人中心');
+  await expect(member).toContainText('该页面暂未开放');
+  await expect(member.locator('.tabbar__item--selected')).toHaveText('我的');
+  expect(page.viewportSize()).toEqual(SHOT);
+  await page.screenshot({ path: '/tmp/nav-pending-member.png' });
+
+  // its tab bar leads on
+  await member.locator('.tabbar__item', { hasText: '首页' }).click();
+  await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe(HOME);
+  await expect(page.locator('.runtime-page').last()).toBeVisible();
+
+  // a pending page pushed from it goes back by its bar
+  await page.locator('.runtime-page').last().locator('.tabbar__item', { hasText: '我的' }).click();
+  await expect(page.locator('.runtime-page').last().locator('.navbar__title')).toHaveText('个人中心');
+  const before = await routes(page);
+  await page.locator('.runtime-page').last().locator('.navbar__capsule-back').click();
+  await expect.poll(() => routes(page)).toEqual(before.slice(0, -1));
+});
+
+test('a pending page opened alone by a link keeps its bar, whose back opens the store home', async ({ page, sandbox }) => {
+  await keepStore(page);
+  await page.goto(sandbox.url + '/#/pages/home/launcher?action=order&storeKey=S-DEMO&orderID=69001');
+  const detail = pageOf(page, 'pages/order/detail/detail');
+  await expect(detail.locator('.navbar__title')).toHaveText('订单详情');
+  await expect(detail.locator('.runtime-bar')).toHaveCount(0);
+  await expect(detail.locator('.tabbar')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/nav-pending-order.png' });
+  await detail.locator('.navbar__capsule-back').click();
+  await expect.poll(() => routes(page)).toEqual([HOME]);
+});
+
+test('a link to a route the app does not have says 页面不存在 and stays', async ({ page, sandbox }) => {
+  await keepStore(page);
+  sandbox.state.themes['S-DEMO']!.HomeNavigates![0]!.PagePath = '/pages/coupon/couponCenter/couponCenter';
+  sandbox.state.themes['S-DEMO']!.HomeNavigates![0]!.Type = 3;
+  await page.goto(sandbox.url + '/');
+  const home = pageOf(page, HOME);
+  await closeCoupons(home);
+  await home.locator('.navlist__tile').first().click();
+  await expect(page.locator('.van-toast')).toContainText('页面不存在');
+  expect(await routes(page)).toEqual([HOME]);
+});
+
+test('the brand tile without a brand says there is nothing to list', async ({ page, sandbox }) => {
+  await keepStore(page);
+  await page.goto(`${sandbox.url}/#/pages/goods/list/list?brandid=1`);
+  const list = pageOf(page, 'pages/goods/list/list');
+  await expect(list.locator('.filtered-list__empty')).toHaveText('暂无商品信息');
+  await expect(list.locator('.runtime-bar__title')).toHaveText('品牌');
+  await page.waitForTimeout(1600);
+  await page.screenshot({ path: '/tmp/nav-empty-list.png' });
+});
+
+test('a link with a store key the service does not know drops it and lands on the store finder, saying so', async ({ page, sandbox }) => {
+  await page.goto(`${sandbox.url}/#/pages/home/launcher?action=index&storeKey=S-BOGUS`);
+  const entry = pageOf(page, 'pages/home/index');
+  await expect(entry.getByText('为您推荐:')).toBeVisible();
+  await expect(notFound(page)).toBeVisible();
+  expect(await routes(page)).toEqual(['pages/home/index']);
+  expect(await stored(page, 'StoreKey')).toBeNull();
+  await page.screenshot({ path: '/tmp/nav-store-not-found.png' });
+  await notFound(page).getByRole('button', { name: '确定' }).click();
+  await expect(notFound(page)).toBeHidden();
+
+  // the next start no longer holds the key: the finder again, no blank store home
+  await page.goto(sandbox.url + '/');
+  await expect(pageOf(page, 'pages/home/launcher').getByText('为您推荐:')).toBeVisible();
+  expect(sandbox.requestsTo('/store/S-BOGUS/info').length).toBeGreaterThan(0);
+});
+
+test.describe('in chain mode', () => {
+  test.use({ sandboxOptions: { seed: { program: 'chain' } } });
+  test("a stored store key the service does not know lands on the chain's store list", async ({ page, sandbox }) => {
+    await page.addInitScript(() => localStorage.setItem('tallyo:StoreKey', JSON.stringify('S-BOGUS')));
+    await page.goto(sandbox.url + '/');
+    await expect(pageOf(page, 'pages/chain/stores')).toBeVisible();
+    await expect(notFound(page)).toBeVisible();
+    expect(sandbox.requestsTo('/store/S-BOGUS/info').length).toBeGreaterThan(0);
+  });
+});
