@@ -117,7 +117,9 @@ describe('WeChat pay', () => {
       expect(toasts(rt)).toEqual([]);
     } else {
       expect(top.route).toBe('pages/index/index');
-      expect(toasts(rt)).toEqual(['支付失败']);
+      // a check that fails says so as every call does, then the payment ends unconfirmed
+      const failed = answers[0] === 'fail' ? Array<string>(asked).fill('网络访问异常') : [];
+      expect(toasts(rt)).toEqual([...failed, '支付失败']);
     }
     expect(rt.routes()).toHaveLength(1);
     expect(rt.binding.loading).toBeNull();
