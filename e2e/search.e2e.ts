@@ -28,14 +28,14 @@ test('a signed merchant searches four ways and adds a result to the cart', async
   // typed and confirmed on the keyboard
   await field.fill('鸡蛋');
   await field.press('Enter');
-  await expect.poll(names).toEqual(['散养土鸡蛋', '土鸡蛋 30枚']);
+  await expect.poll(names).toEqual(['散养土鸡蛋 30枚/盒', '土鸡蛋 30枚 5kg/箱']);
   await expect(search.locator('.new-search__category')).toHaveText(['所有商品', '水果', '肉禽蛋']);
   await expect(search.locator('.new-search__end')).toHaveText('没有更多数据');
 
   // a hot tag
   await field.click();
   await search.locator('.new-search__tag', { hasText: '大米' }).click();
-  await expect.poll(names).toEqual(['五常大米', '五常大米']);
+  await expect.poll(names).toEqual(['五常大米 25kg/袋', '五常大米 10kg/袋']);
   await expect(field).toHaveValue('大米');
 
   // a history entry: the list is the stored one, newest first
@@ -43,20 +43,22 @@ test('a signed merchant searches four ways and adds a result to the cart', async
   await expect(search.locator('.new-search__record')).toHaveText(['大米', '鸡蛋']);
   expect(await stored(page, 'goodsSearchRecord')).toEqual(['大米', '鸡蛋']);
   await search.locator('.new-search__record', { hasText: '鸡蛋' }).click();
-  await expect.poll(names).toEqual(['散养土鸡蛋', '土鸡蛋 30枚']);
+  await expect.poll(names).toEqual(['散养土鸡蛋 30枚/盒', '土鸡蛋 30枚 5kg/箱']);
 
   // a suggestion of the typed text: it comes once the typing has stood the debounce's wait
   await field.click();
   await field.fill('圣女');
   await search.locator('.new-search__suggestion', { hasText: '山东圣女果' }).click();
-  await expect.poll(names).toEqual(['山东圣女果', '山东圣女果', '山东圣女果', '山东圣女果']);
+  await expect
+    .poll(names)
+    .toEqual(['山东圣女果 5斤/箱 一级', '山东圣女果 5斤/箱 特级', '山东圣女果 10斤/箱 一级', '山东圣女果 10斤/箱 特级']);
   expect(searched()).toEqual(['鸡蛋', '大米', '鸡蛋', '山东圣女果']);
   expect(await stored(page, 'goodsSearchRecord')).toEqual(['山东圣女果', '鸡蛋', '大米']);
 
   // add from a result: the row's stepper writes the SKU, the cart button counts one line more
   await field.fill('鸡蛋');
   await field.press('Enter');
-  await expect.poll(names).toEqual(['散养土鸡蛋', '土鸡蛋 30枚']);
+  await expect.poll(names).toEqual(['散养土鸡蛋 30枚/盒', '土鸡蛋 30枚 5kg/箱']);
   const count = search.locator('.new-search__count');
   await expect(count).toHaveText('3');
   const card = search.locator('.product-card').nth(1);
@@ -92,7 +94,7 @@ test('a scanned bar code is searched; without a reader the page says so and the 
   });
   const search = await openSearch(page, sandbox);
   await search.locator('.new-search__scan').click();
-  await expect.poll(() => search.locator('.product-card__name').allTextContents()).toEqual(['山东圣女果']);
+  await expect.poll(() => search.locator('.product-card__name').allTextContents()).toEqual(['山东圣女果 5斤/箱 特级']);
   await expect(search.getByPlaceholder('输入您想要搜索的商品名称或者条码')).toHaveValue('6923450101221');
   expect(sandbox.requestsTo('/product/GetProducts').map((r) => r.body)).toEqual([{ Keywords: '6923450101221' }]);
   await expect(page.locator('.web-scan')).toHaveCount(0);

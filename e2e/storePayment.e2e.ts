@@ -56,6 +56,8 @@ test('a free amount typed on the keypad is paid on the stand-in sheet, confirmed
 
   const success = pageOf(page, SUCCESS);
   await expect(success.locator('.pay-success__title')).toHaveText('支付成功', { timeout: 8000 });
+  // its picture comes from the image root, and is there
+  await expect.poll(() => success.locator('.pay-success__icon').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(sandbox.requestsTo('/store/GetPayOrder').length).toBeGreaterThanOrEqual(2);
   expect(sandbox.requestsTo('/store/AddPayOrder').map((r) => r.body)).toEqual([{ Amount: '12.50', Remarks: '午饭', ToStoreKey: 'S-DEMO' }]);
   expect(sandbox.state.storePayments.at(-1)).toMatchObject({ paid: true });
@@ -66,7 +68,7 @@ test('a free amount typed on the keypad is paid on the stand-in sheet, confirmed
   await again.getByRole('button', { name: '付款记录' }).click();
   const records = pageOf(page, RECORDS);
   const first = records.locator('.pay-records__row').first();
-  await expect(first.locator('.pay-records__amount')).toHaveText('12.5');
+  await expect(first.locator('.pay-records__amount')).toHaveText('￥12.50');
   await expect(first.locator('.pay-records__store')).toHaveText('鲜丰批发');
   await expect(first.locator('.pay-records__state')).toHaveText('已支付');
   await expect(records.locator('.pay-records__row')).toHaveCount(4);

@@ -189,6 +189,20 @@ describe('getAccessState: the derivation', () => {
     expect(asked('/shopstore/QueryShopStoreAccessDetail')).toBe(who === 'merchant' ? 1 : 0);
   });
 
+  // the demo store that welcomes retail customers, with its switches as seeded
+  it.each<{ who: Who; expected: Row }>([
+    { who: 'anonymous', expected: ANON_RETAIL },
+    { who: 'member', expected: MEMBER_RETAIL },
+    { who: 'merchant', expected: NOT_APPLIED_RETAIL },
+  ])("S-DRINK's own switches: $who sees retail prices and is not sent to sign first", async ({ who, expected }) => {
+    launched({ ...identity(who), StoreKey: 'S-DRINK' });
+    sandbox.state.access['S-DRINK'] = 'none';
+    const state = await getAccessState();
+    expect(state).toEqual({ ...record(expected, 30), _storeKey_: 'S-DRINK' });
+    expect(state.priceState).toBe(1);
+    expect(state.signState).not.toBe(2);
+  });
+
   it('counts a stored login without a merchant identity as no merchant, and a merchant without login as anonymous', async () => {
     seedStore('S-DEMO', {});
     launched({ Login: true });

@@ -68,6 +68,60 @@ describe('demo products', () => {
   });
 });
 
+describe('demo products: pictures, weights and SKU names', () => {
+  const named = (name: string) =>
+    Object.values(sandbox.state.products)
+      .flat()
+      .find((p) => p.ProductName === name)!;
+
+  it.each([
+    ['丹东草莓', 'strawberry'],
+    ['云南蓝莓', 'blueberry'],
+    ['智利车厘子', 'cherry'],
+    ['麒麟西瓜', 'watermelon'],
+    ['新疆哈密瓜', 'hamimelon'],
+    ['山东圣女果', 'tomato'],
+    ['香蕉 精品', 'banana'],
+    ['时令水果礼盒', 'giftbox'],
+    ['鲜榨苹果汁', 'juice-apple'],
+  ])('%s shows its own picture', (name, picture) => {
+    expect(named(name).ImageUrl).toBe(`/content/images/products/${picture}.svg`);
+  });
+
+  it('every product weighs something and its picture is served', async () => {
+    const all = Object.values(sandbox.state.products).flat();
+    expect(all.filter((p) => !(Number(p.Weight) > 0)).map((p) => p.ProductName)).toEqual([]);
+    for (const picture of new Set(all.map((p) => p.ImageUrl))) {
+      expect((await fetch(sandbox.url + picture)).status, picture).toBe(200);
+    }
+  });
+
+  it.each([
+    ['智利车厘子', 5000],
+    ['山东圣女果', 2500],
+    ['上海青', 500],
+    ['西湖龙井 明前', 250],
+  ])('%s weighs %i g a unit', (name, grams) => {
+    expect(named(name).Weight).toBe(grams);
+  });
+
+  it.each([
+    ['a seeded row', 100011, '烟台红富士苹果 80mm 10kg/箱'],
+    ['a SKU of several', 100121, '山东圣女果 5斤/箱 一级'],
+    ['another SKU of the same product', 100123, '山东圣女果 10斤/箱 一级'],
+    ['a loose product', 100061, '上海青 散装'],
+  ])('a cart row names its SKU by product and spec: %s', async (_, sku, name) => {
+    const a = caller();
+    if (sku !== 100011) await a.increment({ ProductSKUID: sku, Increment: 10 });
+    const rows = (await a.call('/shopCart/QueryShopCarts?storeKey=S-DEMO')).Detail as Array<{
+      SKUID: number;
+      SKUName: string;
+      Spec: string;
+    }>;
+    expect(rows.find((r) => r.SKUID === sku)).toMatchObject({ SKUName: name });
+  });
+});
+
 describe('the absolute write', () => {
   it('sets each SKU to the quantity sent, per session and store, and 0 takes the row out', async () => {
     const a = caller();

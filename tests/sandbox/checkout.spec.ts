@@ -69,6 +69,20 @@ describe('the preview', () => {
     expect(other.Detail.Coupons.map((c: any) => c.Coupon.CouponKey)).toEqual(['CP-LV-5']);
   });
 
+  it("weighs a presale order by its rows' weights: three boxes of 5 kg", async () => {
+    const sid = seedSession(sandbox, 'merchant');
+    await call(sid, '/shopcart/UpdateShopCart?storeKey=S-DEMO', { ProductSKUID: 101271, Increment: 3, AdvancePromotionID: 5010 });
+    const rows = (await call(sid, '/shopCart/QueryShopCarts?storeKey=S-DEMO&isAdvance=true')).Detail as { CartID: number; SKUID: number }[];
+    const cherries = rows.find((r) => r.SKUID === 101271)!;
+    const { Detail } = await call(sid, PREVIEW, {
+      CartItems: [String(cherries.CartID)],
+      IsAdvance: true,
+      SelectedAddressID: null,
+      GiftIDs: null,
+    });
+    expect(Detail).toMatchObject({ ShopCartItemCount: 1, SumWeight: 15000 });
+  });
+
   it('refuses rows that are not in the cart, and a caller without identity', async () => {
     const sid = seedSession(sandbox, 'merchant');
     expect((await call(sid, PREVIEW, { CartItems: ['7001', '999'] })).IsSuccess).toBe(false);

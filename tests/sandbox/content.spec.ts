@@ -44,6 +44,8 @@ describe('images', () => {
     ['products/apple.svg', 'image/svg+xml'],
     ['stores/s-demo.svg', 'image/svg+xml'],
     ['logo.png', 'image/png'],
+    // the store payment's success page
+    ['icon-success.png', 'image/png'],
   ])('serves %s from the fixtures', async (file, type) => {
     const res = await fetch(`${sandbox.url}/content/images/${file}`);
     expect(res.status).toBe(200);

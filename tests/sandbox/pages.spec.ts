@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../sandbox';
+import { findRoute } from '../../src/app.config';
 import { API, post } from './http';
 
 let sandbox: Sandbox;
@@ -39,6 +40,23 @@ describe("the store's custom pages", () => {
   ])('refuses $path: $message', async ({ path, message }) => {
     expect(await answer(path)).toMatchObject({ IsSuccess: false, ErrorMessage: message });
   });
+});
+
+it("links every tile, cube and tab of the demo stores' looks and pages to a route the app has", () => {
+  const paths: string[] = [];
+  const collect = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(collect);
+    else if (value && typeof value === 'object') {
+      for (const [key, inner] of Object.entries(value)) {
+        if (key === 'PagePath' && typeof inner === 'string' && inner !== '') paths.push(inner);
+        else collect(inner);
+      }
+    }
+  };
+  collect(sandbox.state.themes);
+  collect(sandbox.state.pageThemes);
+  expect(paths).toContain('/pages/coupon/coupon');
+  expect(paths.filter((path) => !findRoute(path.split('?')[0]!))).toEqual([]);
 });
 
 it("serves the videos of the demo store's widgets", async () => {

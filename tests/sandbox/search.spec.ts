@@ -89,14 +89,15 @@ describe('the search by keyword', () => {
   it('lists one row per SKU at SKU level and one per product at product level', async () => {
     const skus = (await skuPage({ Keywords: '圣女果', PageIndex: 0, PageSize: 20, CategoryID: null })).Detail;
     expect(skus).toMatchObject({ PageIndex: 0, PageCount: 1, TotalCount: 4 });
-    expect((skus.List as Row[]).map((r) => [r.SKUID, r.ProductSKUID, r.SKUCount, r.Spec])).toEqual([
-      [100121, 100121, 1, '5斤/箱 一级'],
-      [100122, 100122, 1, '5斤/箱 特级'],
-      [100123, 100123, 1, '10斤/箱 一级'],
-      [100124, 100124, 1, '10斤/箱 特级'],
+    // each row named as its SKU, so that the rows differ
+    expect((skus.List as Row[]).map((r) => [r.SKUID, r.ProductSKUID, r.SKUCount, r.Spec, r.Name])).toEqual([
+      [100121, 100121, 1, '5斤/箱 一级', '山东圣女果 5斤/箱 一级'],
+      [100122, 100122, 1, '5斤/箱 特级', '山东圣女果 5斤/箱 特级'],
+      [100123, 100123, 1, '10斤/箱 一级', '山东圣女果 10斤/箱 一级'],
+      [100124, 100124, 1, '10斤/箱 特级', '山东圣女果 10斤/箱 特级'],
     ]);
     const products = (await productPage({ Keywords: '圣女果', PageIndex: 0, PageSize: 20, CategoryID: null })).Detail;
-    expect((products.List as Row[]).map((r) => [r.ProductMainID, r.SKUCount])).toEqual([[10012, 4]]);
+    expect((products.List as Row[]).map((r) => [r.ProductMainID, r.SKUCount, r.Name])).toEqual([[10012, 4, '山东圣女果']]);
   });
 
   it.each([
@@ -113,9 +114,9 @@ describe('the search by keyword', () => {
 
   it('keeps to the category and every category below it', async () => {
     const all = (await skuPage({ Keywords: '鸡蛋', PageIndex: 0, PageSize: 20 })).Detail.List as Row[];
-    expect(names(all)).toEqual(['散养土鸡蛋', '土鸡蛋 30枚']);
+    expect(names(all)).toEqual(['散养土鸡蛋 30枚/盒', '土鸡蛋 30枚 5kg/箱']);
     const meat = (await skuPage({ Keywords: '鸡蛋', PageIndex: 0, PageSize: 20, CategoryID: 1301 })).Detail.List as Row[];
-    expect(names(meat)).toEqual(['土鸡蛋 30枚']);
+    expect(names(meat)).toEqual(['土鸡蛋 30枚 5kg/箱']);
     const byProduct = (await productPage({ Keywords: '鸡蛋', PageIndex: 0, PageSize: 20, CategoryID: 1301 })).Detail.List as Row[];
     expect(names(byProduct)).toEqual(['土鸡蛋 30枚']);
   });
@@ -124,7 +125,7 @@ describe('the search by keyword', () => {
     const first = (await skuPage({ Keywords: '整箱商品', PageIndex: 0, PageSize: 20 })).Detail;
     expect(first).toMatchObject({ PageIndex: 0, PageCount: 50, TotalCount: 1000 });
     const last = (await skuPage({ Keywords: '整箱商品', PageIndex: 49, PageSize: 20 })).Detail;
-    expect(names(last.List as Row[]).at(-1)).toBe('整箱商品 1000');
+    expect(names(last.List as Row[]).at(-1)).toBe('整箱商品 1000 12件/箱');
     expect((await skuPage({ Keywords: '   ', PageIndex: 0, PageSize: 20 })).Detail.TotalCount).toBe(0);
   });
 

@@ -120,6 +120,11 @@ function stockText(product: Product): string {
   return stockOf(product) > 0 ? '有货' : '缺货';
 }
 
+/** A SKU's display name, as a store names its SKUs: the product's name with the SKU's spec. */
+export function skuName(product: Pick<Product, 'ProductName' | 'Spec'>): string {
+  return [product.ProductName, product.Spec].filter((part) => part && part.trim() !== '').join(' ');
+}
+
 /** A fresh ordinary row of a SKU holding `quantity`, with a new CartID. */
 export function newRow(session: Session, state: SandboxState, storeKey: string, product: Product, quantity: number): CartRow {
   return {
@@ -128,7 +133,7 @@ export function newRow(session: Session, state: SandboxState, storeKey: string, 
     ProductMainID: product.ProductMainID,
     SuitGroupID: null,
     ProductName: product.ProductName,
-    SKUName: product.Spec,
+    SKUName: skuName(product),
     Spec: product.Spec,
     Unit: product.Unit,
     ImageThumb: product.ImageUrl,

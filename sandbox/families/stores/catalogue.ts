@@ -19,7 +19,6 @@ export const BULK_STORE = 'S-DEMO';
 export const BULK_CATEGORY_ID = 1305;
 export const BULK_COUNT = 1000;
 const BULK_FIRST_ID = 110001;
-const BULK_IMAGES = ['apple', 'orange', 'pear', 'greens', 'rice', 'oil', 'eggs', 'tea'];
 
 /** The bulk category's products: prices and sales spread so that every sort order differs from the plain one. */
 export function bulkProducts(count = BULK_COUNT): Product[] {
@@ -30,13 +29,14 @@ export function bulkProducts(count = BULK_COUNT): Product[] {
       ProductMainID: id,
       SKUID: id * 10 + 1,
       ProductName: `整箱商品 ${String(i + 1).padStart(4, '0')}`,
-      ImageUrl: `/content/images/products/${BULK_IMAGES[i % BULK_IMAGES.length]}.svg`,
+      ImageUrl: '/content/images/products/box.svg',
       SalePrice: price,
       BaseSalePrice: price,
       MarketPrice: Math.round(price * 120) / 100,
       RetailPrice: Math.round(price * 135) / 100,
       Unit: '箱',
       Spec: '12件/箱',
+      Weight: 6000,
       BuyMinCount: 1,
       BuySeed: 1,
       BuyMaxCount: 0,

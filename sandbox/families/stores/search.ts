@@ -16,7 +16,7 @@ import { field, page, queryValue, text } from '../../body';
 import { readFixture } from '../../fixture';
 import type { ActionModule, CartRow, Category, Product, SandboxState, StoreSettings } from '../../types';
 import type { DetailOf } from '../../wire';
-import { sessionCart, storeOf } from '../cart/cart';
+import { sessionCart, skuName, storeOf } from '../cart/cart';
 import { categoryAndBelow, productRows } from '../cart/productList';
 
 export interface SearchState {
@@ -86,12 +86,13 @@ export function categoriesHolding(state: SandboxState, storeKey: string, categor
   return categories.filter((c) => kept.has(c.CategoryID));
 }
 
-/** One row per SKU, with the caller's cart quantity of that SKU; subtitle, base unit and features are its product's. */
+/** One row per SKU, named as the SKU (product and spec), with the caller's cart quantity of that SKU; subtitle, base unit and features are its product's. */
 function skuRows(skus: readonly Product[], all: readonly Product[], cart: readonly CartRow[]): ProductListItem[] {
   return skus.map((sku) => {
     const first = all.find((other) => other.ProductMainID === sku.ProductMainID) ?? sku;
     return {
       ...productRows([sku], cart)[0]!,
+      Name: skuName(sku),
       ProductSKUID: sku.SKUID,
       SubTitle: first.SubTitle ?? '',
       BaseUnit: first.BaseUnit ?? '',

@@ -92,7 +92,7 @@ describe('the load', () => {
     expect(gifts).toEqual(['3', '1', '1']);
     expect(texts(page, '.cart-page__finish-gift .cart-page__name')).toEqual(['球生菜', '上海青']);
     expect(page.el.querySelectorAll('.cart-page__finish-gift .cart-page__gift-mark--on')).toHaveLength(1);
-    expect(texts(page, '.cart-page__invalid .cart-page__name')).toEqual(['5kg/箱']);
+    expect(texts(page, '.cart-page__invalid .cart-page__name')).toEqual(['广西沃柑 5kg/箱']);
     expect(total(page)).toBe('合计:￥921.00元');
     expect(discount(page)).toBe('已优惠：￥20.00');
     expect(page.el.querySelector('.cart-page__top')?.textContent).toContain('配送规则：订单满100元起订');
@@ -468,7 +468,10 @@ describe('the checkout gate', () => {
   it('refuses a selected row with short stock', async () => {
     const page = await open({ cart: [sampleRow(100011, { stocklessStatus: true })] });
     await click(page, page.el.querySelector('.cart-page__checkout'));
-    expect(page.binding.modals.at(-1)).toMatchObject({ title: '购物车', content: '商品(10kg/箱)库存不足！\r\n请先编辑再提交' });
+    expect(page.binding.modals.at(-1)).toMatchObject({
+      title: '购物车',
+      content: '商品(烟台红富士苹果 80mm 10kg/箱)库存不足！\r\n请先编辑再提交',
+    });
   });
 
   it('ignores a tap while the gate runs', async () => {

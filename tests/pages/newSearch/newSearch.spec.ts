@@ -176,7 +176,7 @@ describe('searching', () => {
     expect(sandbox.requestsTo('/product/Categories').map((r) => r.query)).toEqual([{ storeKey: 'S-DEMO', keywords: '鸡蛋' }]);
     expect(texts(page, '.new-search__category')).toEqual(['所有商品', '水果', '肉禽蛋']);
     expect(texts(page, '.new-search__category--active')).toEqual(['所有商品']);
-    expect(cardNames(page)).toEqual(['散养土鸡蛋', '土鸡蛋 30枚']);
+    expect(cardNames(page)).toEqual(['散养土鸡蛋 30枚/盒', '土鸡蛋 30枚 5kg/箱']);
     // PageCount 1: the list has ended at once
     expect(page.text()).toContain('没有更多数据');
     page.page.$options.onReachBottom?.call(page.page);
@@ -199,7 +199,7 @@ describe('searching', () => {
     await tapText(page, '.new-search__category', '肉禽蛋');
     expect(bodies().at(-1)).toEqual({ Keywords: '鸡蛋', PageIndex: 0, PageSize: 20, CategoryID: 1301 });
     expect(texts(page, '.new-search__category--active')).toEqual(['肉禽蛋']);
-    expect(cardNames(page)).toEqual(['土鸡蛋 30枚']);
+    expect(cardNames(page)).toEqual(['土鸡蛋 30枚 5kg/箱']);
     await tapText(page, '.new-search__category', '所有商品');
     expect(texts(page, '.product-card__label')).toEqual(['产地直供']);
   });
@@ -239,7 +239,7 @@ describe('searching', () => {
     await scrollList(page);
     expect(bodies().map((b) => b.PageIndex)).toEqual([0, 1, 1]);
     expect(cardNames(page)).toHaveLength(40);
-    expect(cardNames(page).slice(19, 21)).toEqual(['整箱商品 0020', '整箱商品 0021']);
+    expect(cardNames(page).slice(19, 21)).toEqual(['整箱商品 0020 12件/箱', '整箱商品 0021 12件/箱']);
     // the page's own bottom pages too, under the loading mask
     page.page.$options.onReachBottom?.call(page.page);
     await page.flush();
@@ -258,7 +258,7 @@ describe('searching', () => {
     sandbox.fault(SEARCH, fault);
     await typeAndConfirm(page, '苹果');
     expect(masksUp(page)).toBe(0);
-    expect(cardNames(page)).toEqual(['散养土鸡蛋', '土鸡蛋 30枚']);
+    expect(cardNames(page)).toEqual(['散养土鸡蛋 30枚/盒', '土鸡蛋 30枚 5kg/箱']);
     sandbox.fault(SEARCH, null);
     await typeAndConfirm(page, '圣女果');
     expect(cardNames(page)).toHaveLength(4);
@@ -535,8 +535,8 @@ describe('the bar-code scan', () => {
     expect(page.binding.events.flatMap((e) => (e.kind === 'loading' ? [e.options.title] : []))).toEqual(['正在处理...', '加载中...']);
     expect(bodies()).toEqual([{ Keywords: '6923450101221', PageIndex: 0, PageSize: 20, CategoryID: null }]);
     expect(input(page).value).toBe('6923450101221');
-    // the one SKU of that code, where the product's name would list four
-    expect(cardNames(page)).toEqual(['山东圣女果']);
+    // the one SKU of that code, named as that SKU, where the product's name would list four
+    expect(cardNames(page)).toEqual(['山东圣女果 5斤/箱 特级']);
     expect(masksUp(page)).toBe(0);
   });
 
@@ -567,7 +567,7 @@ describe('the bar-code scan', () => {
     expect(sandbox.requestsTo(BY_PRODUCT)).toEqual([]);
     expect(input(page)).not.toBeNull();
     await typeAndConfirm(page, '6923450101221');
-    expect(cardNames(page)).toEqual(['山东圣女果']);
+    expect(cardNames(page)).toEqual(['山东圣女果 5斤/箱 特级']);
   });
 });
 

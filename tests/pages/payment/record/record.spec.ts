@@ -47,9 +47,9 @@ describe('the payment records', () => {
     const rt = await open();
     expect(asked()).toEqual([{ PageIndex: 0, PageSize: 10, ToStoreKey: 'S-DEMO' }]);
     expect(rows(rt)).toEqual([
-      ['鲜丰批发', '20', '2026-12-08 11:02:47', '待支付'],
-      ['鲜丰批发', '50', '2026-12-03 16:40:05', '已支付'],
-      ['鲜丰批发', '128.5', '2026-12-01 09:12:30', '已支付'],
+      ['鲜丰批发', '￥20.00', '2026-12-08 11:02:47', '待支付'],
+      ['鲜丰批发', '￥50.00', '2026-12-03 16:40:05', '已支付'],
+      ['鲜丰批发', '￥128.50', '2026-12-01 09:12:30', '已支付'],
     ]);
     expect(ended(rt)).toBe(true);
   });
@@ -73,8 +73,8 @@ describe('the payment records', () => {
     expect([rows(rt).length, ended(rt)]).toEqual([25, true]);
     await bottom(rt);
     expect(asked().map((b) => b.PageIndex)).toEqual([0, 1, 2]);
-    expect(rows(rt)[0]![1]).toBe('25');
-    expect(rows(rt)[24]![1]).toBe('1');
+    expect(rows(rt)[0]![1]).toBe('￥25.00');
+    expect(rows(rt)[24]![1]).toBe('￥1.00');
   });
 
   it('asks a failed page again at the next bottom, keeping the rows shown', async () => {
