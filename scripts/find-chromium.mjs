@@ -1,5 +1,7 @@
 // Finds the chromium that the end-to-end tests drive: CHROMIUM_PATH, else chromium
-// on PATH. When there is none and this runs as root with apt, installs Debian's.
+// on PATH. When there is none and this runs as root with apt, installs Debian's,
+// with a Chinese font where the machine has none (without one, every page and
+// screenshot draws the app's texts as boxes).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -24,17 +26,22 @@ function hasApt() {
   }
 }
 
+/** A font that draws Chinese, as every phone has one. */
+const CJK_FONT = '/usr/share/fonts/truetype/wqy/wqy-zenhei.ttc';
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   let found = findChromium();
-  if (!found && process.getuid?.() === 0 && hasApt()) {
-    console.log("chromium not found: installing Debian's chromium");
+  const missing = [...(found ? [] : ['chromium']), ...(existsSync(CJK_FONT) ? [] : ['fonts-wqy-zenhei'])];
+  if (missing.length && process.getuid?.() === 0 && hasApt()) {
+    console.log(`installing Debian's ${missing.join(' and ')}`);
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+    execFileSync('apt-get', ['install', '-y', '-qq', ...missing], {
       stdio: 'inherit',
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
     found = findChromium();
   }
+  if (!existsSync(CJK_FONT)) console.warn('no Chinese font: the pages draw their texts as boxes');
   if (!found) {
     console.error('chromium not found: put it on PATH or set CHROMIUM_PATH');
     process.exit(1);
