@@ -1,0 +1,271 @@
+// Every built page of the order road on a 375 × 812 phone, in chromium against the
+// sandbox: each visible text is drawn at a readable size, and each visible tap
+// target is large enough for a finger (24 × 24 CSS pixels, the smallest target
+// a touch screen can be trusted with; a smaller one only with that room around it). A page opens with the demo state it needs:
+// 王丽's session at the demo store, her cart, her demo orders.
+import type { Locator, Page } from '@playwright/test';
+import type { Sandbox } from '../sandbox';
+import { orderById } from '../sandbox/families/orders/orderStore';
+import { placeDemoOrders } from '../sandbox/families/orders/payments';
+import { DEMO_STORE, STORE_HOME, expect, keepStore, pageOf, routes, serveVisits, test } from './fixtures';
+
+/** The smallest font size, in CSS pixels, that a phone's text may be drawn at. */
+const MIN_FONT = 10;
+/** The smallest width and height, in CSS pixels, of a tap target. */
+const MIN_TARGET = 24;
+
+interface Screen {
+  /** the page's route */
+  route: string;
+  /** the query it opens with */
+  query?: string;
+  /** what shows once the page holds its data (the page itself when left out) */
+  ready?: string;
+  /** opened as a visitor (no session) */
+  visitor?: boolean;
+  /** the demo orders are placed first */
+  orders?: boolean;
+  /** how the page is reached when its address alone is not enough; answers the page */
+  reach?: (page: Page, sandbox: Sandbox) => Promise<Locator>;
+  /** a tap that opens what the page shows on demand, checked too */
+  open?: (screen: Locator, page: Page) => Promise<void>;
+}
+
+const CART = 'pages/cart/cart';
+const CHECKOUT = 'pages/order/checkout/checkout';
+
+/** The query of the payment pages for a demo order. */
+function orderQuery(sandbox: Sandbox, orderID: number, sum: string): string {
+  const order = orderById(sandbox.state, orderID)!;
+  const query = new URLSearchParams({
+    OrderID: String(orderID),
+    OrderNO: order.OrderNO,
+    SumAmount: sum,
+    StoreKey: DEMO_STORE,
+    CustomerID: '58012',
+    snum: '1700',
+  });
+  return '?' + query.toString();
+}
+
+/** From the cart page, every seeded row selected, to the checkout. */
+async function checkoutFromCart(page: Page, sandbox: Sandbox): Promise<Locator> {
+  await page.goto(`${sandbox.url}/#/${CART}`);
+  const cart = pageOf(page, CART);
+  await expect(cart.locator('.cart-page__row').first()).toBeVisible();
+  await cart.locator('.cart-page__checkout').click();
+  await expect.poll(() => routes(page)).toEqual([CART, CHECKOUT]);
+  return pageOf(page, CHECKOUT);
+}
+
+const SCREENS: Screen[] = [
+  {
+    route: 'pages/home/launcher',
+    visitor: true,
+    // the launcher hands over to the stored store's home
+    reach: async (page, sandbox) => {
+      await page.goto(`${sandbox.url}/#/pages/home/launcher`);
+      await expect.poll(() => routes(page)).toEqual([STORE_HOME]);
+      return pageOf(page, STORE_HOME);
+    },
+  },
+  { route: 'pages/home/index', visitor: true },
+  { route: 'pages/login/login', ready: '.login__account', visitor: true },
+  { route: 'pages/login/phoneLogin', ready: 'input', visitor: true },
+  { route: 'pages/register/step1/step', query: '?mobile=13800000001', ready: 'input', visitor: true },
+  { route: 'pages/store/storesynopsis/storesynopsis', visitor: true },
+  { route: 'pages/index/index' },
+  { route: 'pages/sort/sort', query: '?category_id=1003' },
+  { route: 'pages/sort/sort', query: '?category_id=1003&showTabbar=true' },
+  { route: 'pages/sort/multi' },
+  { route: 'pages/newSearch/newSearch', query: '?key=苹果' },
+  { route: 'pages/goods/detail/detail', query: '?objectId=10001', ready: '.detail__name' },
+  { route: 'pages/goods/lookEvaluate/lookEvaluate', query: '?id=10001' },
+  { route: 'pages/favoriteProduct/index/index' },
+  { route: 'pages/activityGoods/activityGoods', query: '?promotionID=5004&promotiontype=4' },
+  { route: 'pages/activityGoods/activityGoods', query: '?promotionID=5009&promotiontype=128' },
+  { route: 'pages/activityGoodsPresale/activityGoods', query: '?promotionID=5010&promotiontype=256' },
+  { route: CART, ready: '.cart-page__row' },
+  { route: CART, query: '?showTabbar=true', ready: '.cart-page__row' },
+  {
+    route: CHECKOUT,
+    ready: '.checkout__due-amount',
+    reach: checkoutFromCart,
+    open: async (checkout) => {
+      await checkout.locator('.checkout__coupon-row').click();
+      await expect(checkout.locator('.checkout__coupon-use').first()).toBeVisible();
+    },
+  },
+  { route: 'pages/order/unpaidOrder/unpaidOrder', ready: '.unpaid-order__way', orders: true },
+  { route: 'pages/order/toWxPay/toWxPay', orders: true },
+  {
+    route: 'pages/order/transferAccounts/transferAccounts',
+    ready: '.transfer__account',
+    orders: true,
+    // the transfer opens from the payment page's bank transfer
+    reach: async (page, sandbox) => {
+      await page.goto(`${sandbox.url}/#/pages/order/unpaidOrder/unpaidOrder${orderQuery(sandbox, 69002, '100.00')}`);
+      const pay = pageOf(page, 'pages/order/unpaidOrder/unpaidOrder');
+      await pay.locator('.unpaid-order__way', { hasText: '银行转账' }).click();
+      await pay.getByRole('button', { name: '下一步' }).click();
+      return pageOf(page, 'pages/order/transferAccounts/transferAccounts');
+    },
+  },
+  { route: 'pages/order/orderResult/orderResult', query: '?resultType=1&orderID=69001', ready: '.order-result__title', orders: true },
+  { route: 'pages/order/orderResult/orderResult', query: '?resultType=4&orderID=69001', ready: '.order-result__title', orders: true },
+  { route: 'pages/coupon/coupon' },
+  { route: 'pages/coupon/couponDetail/couponDetail', query: '?couponActivityKey=CA-DEMO-20&btnType=1&status=false' },
+  { route: 'pages/member/couponList/couponList' },
+  { route: 'pages/shoppingList/shoppingList', query: '?customerID=C1&martID=M1&orderID=5001' },
+  { route: 'pages/payment/payment' },
+  { route: 'pages/payment/record/record' },
+  { route: 'pages/payment/success/success', query: '?amount=12.5' },
+  { route: 'pages/address/list/list' },
+  { route: 'pages/address/add/add' },
+  { route: 'pages/address/takelist/list' },
+  { route: 'pages/storeinfo/info' },
+];
+
+/** What a scan of the shown page found too small: texts and tap targets, each with its text. */
+interface Findings {
+  texts: string[];
+  targets: string[];
+}
+
+/**
+ * Scans the top page of the stack and what floats over it (popups, sheets): every
+ * visible text node's font size, and the box of every visible tap target (a
+ * button, a link, a form control, Vant's clickable parts, or an element the page
+ * listens to for taps). A target that is a word inside running text takes the
+ * line's height and is left out, as a link in a sentence is.
+ */
+function scan(page: Page, limits: { font: number; target: number }): Promise<Findings> {
+  return page.evaluate(({ font, target }) => {
+    const pages = [...document.querySelectorAll('.runtime-page')];
+    const top = pages.at(-1);
+    const inLowerPage = (el: Element) => pages.some((p) => p !== top && p.contains(el));
+    const shown = (el: Element) =>
+      !inLowerPage(el) && el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });
+    const label = (el: Element) =>
+      (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40) || `<${el.tagName.toLowerCase()} class="${el.className}">`;
+
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const parent = node.parentElement;
+      if (!text || !parent || parent.closest('script, style, #splash') || !shown(parent)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      if (![...range.getClientRects()].some((r) => r.width > 0 && r.height > 0)) continue;
+      const size = parseFloat(getComputedStyle(parent).fontSize);
+      if (size < font - 0.01) texts.push(`"${text.slice(0, 40)}" at ${size.toFixed(1)}px`);
+    }
+
+    const vei = (el: Element) => {
+      const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei');
+      const handlers = key ? (el as unknown as Record<symbol, Record<string, unknown>>)[key] : undefined;
+      return !!handlers?.onClick;
+    };
+    const CONTROLS = [
+      'button',
+      'a[href]',
+      'input:not([type=hidden])',
+      'select',
+      'textarea',
+      '[role=button]',
+      '.van-button',
+      '.van-stepper__minus',
+      '.van-stepper__plus',
+      '.van-checkbox',
+      '.van-radio',
+      '.van-switch',
+    ].join(',');
+    const boxes: { el: Element; box: DOMRect }[] = [];
+    for (const el of document.body.querySelectorAll('*')) {
+      if (!(el.matches(CONTROLS) || vei(el)) || !shown(el)) continue;
+      // a control wrapped in a larger target of its own (a checkbox's icon inside the checkbox) is the wrapper's
+      if (el.parentElement?.closest(CONTROLS) && !vei(el)) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.pointerEvents === 'none') continue;
+      // a word of running text takes the line's height
+      const inSentence =
+        style.display === 'inline' &&
+        [...(el.parentElement?.childNodes ?? [])].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (!inSentence) boxes.push({ el, box });
+    }
+    const small = (b: DOMRect) => b.width < target - 0.5 || b.height < target - 0.5;
+    const centre = (b: DOMRect) => ({ x: b.left + b.width / 2, y: b.top + b.height / 2 });
+    const radius = target / 2;
+    /** How far a point lies from a box (0 inside it). */
+    const distance = (p: { x: number; y: number }, b: DOMRect) =>
+      Math.hypot(Math.max(b.left - p.x, 0, p.x - b.right), Math.max(b.top - p.y, 0, p.y - b.bottom));
+    const targets: string[] = [];
+    // an undersized target passes when a circle of the least size around its centre touches no other
+    // target and no such circle of another undersized target (a target holding it, a row around its
+    // stepper, is the same place on the screen and does not count)
+    for (const { el, box } of boxes) {
+      if (!small(box)) continue;
+      const c = centre(box);
+      const crowded = boxes.some(
+        (other) =>
+          other.el !== el &&
+          !other.el.contains(el) &&
+          !el.contains(other.el) &&
+          (distance(c, other.box) < radius - 0.01 ||
+            (small(other.box) && Math.hypot(c.x - centre(other.box).x, c.y - centre(other.box).y) < target - 0.01)),
+      );
+      if (crowded) targets.push(`"${label(el)}" ${box.width.toFixed(0)}×${box.height.toFixed(0)}px`);
+    }
+    return { texts, targets };
+  }, limits);
+}
+
+/** Scrolls every scrolling area of the page through, so that what loads on reaching it is drawn too. */
+async function scrollThrough(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const areas = [...document.querySelectorAll('*')].filter(
+      (el) => el.scrollHeight > el.clientHeight + 4 && /auto|scroll/.test(getComputedStyle(el).overflowY),
+    );
+    for (const area of areas) {
+      area.scrollTop = area.scrollHeight;
+      await new Promise((r) => setTimeout(r, 150));
+      area.scrollTop = 0;
+    }
+  });
+}
+
+for (const screen of SCREENS) {
+  const name = screen.route + (screen.query ?? '');
+  test(`${name}: texts readable and tap targets usable at 375 × 812`, async ({ page, sandbox }) => {
+    serveVisits(sandbox);
+    if (screen.visitor) await keepStore(page);
+    else await keepStore(page, { sandbox, sid: 'SID-E2E-SCREENS' });
+    if (screen.orders) placeDemoOrders(sandbox.state);
+    let shownPage: Locator;
+    if (screen.reach) shownPage = await screen.reach(page, sandbox);
+    else {
+      const query = screen.query ?? (screen.orders ? orderQuery(sandbox, 69001, '128.50') : '');
+      await page.goto(`${sandbox.url}/#/${screen.route}${query}`);
+      shownPage = pageOf(page, screen.route);
+    }
+    await expect(screen.ready ? shownPage.locator(screen.ready).first() : shownPage).toBeVisible({ timeout: 15_000 });
+    // what loads after the first answer (pictures, lazy rows) has come
+    await page.waitForLoadState('networkidle');
+    await scrollThrough(page);
+    const shot = `test-results/screens/${name.replace(/[/?&=]+/g, '_')}`;
+    await page.screenshot({ path: `${shot}.png` });
+    const found = [await scan(page, { font: MIN_FONT, target: MIN_TARGET })];
+    if (screen.open) {
+      await screen.open(shownPage, page);
+      await page.screenshot({ path: `${shot}-open.png` });
+      found.push(await scan(page, { font: MIN_FONT, target: MIN_TARGET }));
+    }
+    const texts = [...new Set(found.flatMap((f) => f.texts))];
+    const targets = [...new Set(found.flatMap((f) => f.targets))];
+    expect(texts, `${name}: texts under ${MIN_FONT}px`).toEqual([]);
+    expect(targets, `${name}: tap targets under ${MIN_TARGET}×${MIN_TARGET}px`).toEqual([]);
+  });
+}
