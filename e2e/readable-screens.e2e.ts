@@ -58,18 +58,19 @@ async function checkoutFromCart(page: Page, sandbox: Sandbox): Promise<Locator> 
   return pageOf(page, CHECKOUT);
 }
 
+/** Opens an entry page, which hands over to the store home; answers the store home. */
+function handsOver(route: string): NonNullable<Screen['reach']> {
+  return async (page, sandbox) => {
+    await page.goto(`${sandbox.url}/#/${route}`);
+    await expect.poll(() => routes(page)).toEqual([STORE_HOME]);
+    return pageOf(page, STORE_HOME);
+  };
+}
+
 const SCREENS: Screen[] = [
-  {
-    route: 'pages/home/launcher',
-    visitor: true,
-    // the launcher hands over to the stored store's home
-    reach: async (page, sandbox) => {
-      await page.goto(`${sandbox.url}/#/pages/home/launcher`);
-      await expect.poll(() => routes(page)).toEqual([STORE_HOME]);
-      return pageOf(page, STORE_HOME);
-    },
-  },
-  { route: 'pages/home/index', visitor: true },
+  // the entry pages hand over to the stored store's home
+  { route: 'pages/home/launcher', visitor: true, reach: handsOver('pages/home/launcher') },
+  { route: 'pages/home/index', visitor: true, reach: handsOver('pages/home/index') },
   { route: 'pages/login/login', ready: '.login__account', visitor: true },
   { route: 'pages/login/phoneLogin', ready: 'input', visitor: true },
   { route: 'pages/register/step1/step', query: '?mobile=13800000001', ready: 'input', visitor: true },
@@ -146,8 +147,9 @@ function scan(page: Page, limits: { font: number; target: number }): Promise<Fin
     const inLowerPage = (el: Element) => pages.some((p) => p !== top && p.contains(el));
     const shown = (el: Element) =>
       !inLowerPage(el) && el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });
+    /** The element's text, and where it sits: its tag and classes. */
     const label = (el: Element) =>
-      (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40) || `<${el.tagName.toLowerCase()} class="${el.className}">`;
+      `"${(el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40)}" <${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}">`;
 
     const texts: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -217,7 +219,7 @@ function scan(page: Page, limits: { font: number; target: number }): Promise<Fin
           (distance(c, other.box) < radius - 0.01 ||
             (small(other.box) && Math.hypot(c.x - centre(other.box).x, c.y - centre(other.box).y) < target - 0.01)),
       );
-      if (crowded) targets.push(`"${label(el)}" ${box.width.toFixed(0)}×${box.height.toFixed(0)}px`);
+      if (crowded) targets.push(`${label(el)} ${box.width.toFixed(0)}×${box.height.toFixed(0)}px`);
     }
     return { texts, targets };
   }, limits);
