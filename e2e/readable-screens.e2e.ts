@@ -27,6 +27,10 @@ interface Screen {
   orders?: boolean;
   /** how the page is reached when its address alone is not enough; answers the page */
   reach?: (page: Page, sandbox: Sandbox) => Promise<Locator>;
+  /** what is done before the scan: a panel that the page opens by itself is closed */
+  prepare?: (screen: Locator) => Promise<void>;
+  /** where the page's bars and moving parts must sit */
+  layout?: (screen: Locator, page: Page) => Promise<void>;
   /** a tap that opens what the page shows on demand, checked too */
   open?: (screen: Locator, page: Page) => Promise<void>;
 }
@@ -58,6 +62,47 @@ async function checkoutFromCart(page: Page, sandbox: Sandbox): Promise<Locator> 
   return pageOf(page, CHECKOUT);
 }
 
+/** The box of an element on the screen. */
+async function boxOf(element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await element.boundingBox();
+  expect(box, 'shown on the screen').not.toBeNull();
+  return box!;
+}
+
+/** The bottom edge of `upper` meets the top edge of `lower` (a pixel either way). */
+async function meets(upper: Locator, lower: Locator | 'screen', page: Page): Promise<void> {
+  const above = await boxOf(upper);
+  const edge = lower === 'screen' ? page.viewportSize()!.height : (await boxOf(lower)).y;
+  expect(Math.abs(above.y + above.height - edge), 'no gap and no overlap between the two').toBeLessThanOrEqual(1);
+}
+
+/** The cart's bottom bar sits on the tab bar (or the screen's foot), and a swiped row uncovers its delete button exactly. */
+async function cartLayout(cart: Locator, page: Page): Promise<void> {
+  const tabbar = cart.locator('.tabbar');
+  await meets(cart.locator('.cart-page__bar'), (await tabbar.count()) ? tabbar : 'screen', page);
+  const row = cart.locator('.cart-page__row.cart-page__swipe').first();
+  await row.evaluate((el) => {
+    const touch = (type: string, x: number) => {
+      const point = new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 });
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [point], changedTouches: [point] }));
+    };
+    touch('touchstart', 300);
+    touch('touchmove', 200);
+    touch('touchend', 200);
+  });
+  // the slide's transition ends
+  await page.waitForTimeout(300);
+  const slide = await boxOf(row.locator('.cart-page__slide'));
+  const remove = await boxOf(row.locator('.cart-page__delete'));
+  expect(Math.abs(slide.x + slide.width - remove.x), 'the open row ends where its delete button begins').toBeLessThanOrEqual(1);
+}
+
+/** The category page's columns reach the bar at its foot. */
+async function categoryLayout(browser: Locator, page: Page): Promise<void> {
+  const bar = browser.locator('.tabbar, .cartbar').first();
+  await meets(browser.locator('.sort-page__body'), bar, page);
+}
+
 /** Opens an entry page, which hands over to the store home; answers the store home. */
 function handsOver(route: string): NonNullable<Screen['reach']> {
   return async (page, sandbox) => {
@@ -76,18 +121,28 @@ const SCREENS: Screen[] = [
   { route: 'pages/register/step1/step', query: '?mobile=13800000001', ready: 'input', visitor: true },
   { route: 'pages/store/storesynopsis/storesynopsis', visitor: true },
   { route: 'pages/index/index' },
-  { route: 'pages/sort/sort', query: '?category_id=1003' },
-  { route: 'pages/sort/sort', query: '?category_id=1003&showTabbar=true' },
+  { route: 'pages/sort/sort', query: '?category_id=1003', layout: categoryLayout },
+  { route: 'pages/sort/sort', query: '?category_id=1003&showTabbar=true', layout: categoryLayout },
   { route: 'pages/sort/multi' },
-  { route: 'pages/newSearch/newSearch', query: '?key=苹果' },
+  {
+    route: 'pages/newSearch/newSearch',
+    query: '?key=苹果',
+    ready: '.product-card',
+    // the results, without the history panel over them
+    prepare: async (search) => {
+      const mask = search.locator('.new-search__mask');
+      if (await mask.isVisible()) await mask.click({ position: { x: 20, y: 700 } });
+      await expect(mask).toBeHidden();
+    },
+  },
   { route: 'pages/goods/detail/detail', query: '?objectId=10001', ready: '.detail__name' },
   { route: 'pages/goods/lookEvaluate/lookEvaluate', query: '?id=10001' },
   { route: 'pages/favoriteProduct/index/index' },
   { route: 'pages/activityGoods/activityGoods', query: '?promotionID=5004&promotiontype=4' },
   { route: 'pages/activityGoods/activityGoods', query: '?promotionID=5009&promotiontype=128' },
   { route: 'pages/activityGoodsPresale/activityGoods', query: '?promotionID=5010&promotiontype=256' },
-  { route: CART, ready: '.cart-page__row' },
-  { route: CART, query: '?showTabbar=true', ready: '.cart-page__row' },
+  { route: CART, ready: '.cart-page__row', layout: cartLayout },
+  { route: CART, query: '?showTabbar=true', ready: '.cart-page__row', layout: cartLayout },
   {
     route: CHECKOUT,
     ready: '.checkout__due-amount',
@@ -152,6 +207,8 @@ function scan(page: Page, limits: { font: number; target: number }): Promise<Fin
       `"${(el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40)}" <${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}">`;
 
     const texts: string[] = [];
+    /** The texts drawn on top where they stand (not under a popup or a mask), with their boxes. */
+    const onTop: { parent: Element; text: string; boxes: DOMRect[] }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = (node.textContent ?? '').trim();
@@ -159,9 +216,17 @@ function scan(page: Page, limits: { font: number; target: number }): Promise<Fin
       if (!text || !parent || parent.closest('script, style, #splash') || !shown(parent)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      if (![...range.getClientRects()].some((r) => r.width > 0 && r.height > 0)) continue;
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (!rects.length) continue;
       const size = parseFloat(getComputedStyle(parent).fontSize);
       if (size < font - 0.01) texts.push(`"${text.slice(0, 40)}" at ${size.toFixed(1)}px`);
+      // drawn where it stands when some point along its first line is its own (a control may cover the rest)
+      const first = rects[0]!;
+      const drawn = [0.1, 0.3, 0.5, 0.7, 0.9].some((at) => {
+        const hit = document.elementFromPoint(first.left + first.width * at, first.top + first.height / 2);
+        return !!hit && (hit === parent || parent.contains(hit));
+      });
+      if (drawn) onTop.push({ parent, text, boxes: rects });
     }
 
     const vei = (el: Element) => {
@@ -221,6 +286,37 @@ function scan(page: Page, limits: { font: number; target: number }): Promise<Fin
       );
       if (crowded) targets.push(`${label(el)} ${box.width.toFixed(0)}×${box.height.toFixed(0)}px`);
     }
+    // a control drawn over a text that is not its own hides it and takes its taps (sheets, masks and
+    // rows are larger than any control and hold their texts); one under a popup or a bar is not there
+    const CONTROL_SIZE = 120;
+    for (const { el, box } of boxes) {
+      if (box.width > CONTROL_SIZE || box.height > CONTROL_SIZE) continue;
+      for (const { parent, text, boxes: rects } of onTop) {
+        if (el.contains(parent) || parent.contains(el)) continue;
+        const covers = rects.some((r) => {
+          const left = Math.max(r.left, box.left);
+          const right = Math.min(r.right, box.right);
+          const top = Math.max(r.top, box.top);
+          const bottom = Math.min(r.bottom, box.bottom);
+          if (right - left <= 2 || bottom - top <= 2) return false;
+          const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+          return !!hit && el.contains(hit);
+        });
+        if (covers) targets.push(`${label(el)} lies on "${text.slice(0, 40)}"`);
+      }
+    }
+    // a button's label stays on one line: a word broken over two is cut or crowds its button
+    for (const { el } of boxes) {
+      if (!el.matches('button, [role=button], .van-button')) continue;
+      const words = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = words.nextNode(); node; node = words.nextNode()) {
+        if (!node.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0).map((r) => Math.round(r.top)));
+        if (lines.size > 1) targets.push(`${label(el)} wraps its label`);
+      }
+    }
     return { texts, targets };
   }, limits);
 }
@@ -241,7 +337,7 @@ async function scrollThrough(page: Page): Promise<void> {
 
 for (const screen of SCREENS) {
   const name = screen.route + (screen.query ?? '');
-  test(`${name}: texts readable and tap targets usable at 375 × 812`, async ({ page, sandbox }) => {
+  test(`${name} at 375 × 812: readable texts, usable tap targets, bars in place`, async ({ page, sandbox }) => {
     serveVisits(sandbox);
     if (screen.visitor) await keepStore(page);
     else await keepStore(page, { sandbox, sid: 'SID-E2E-SCREENS' });
@@ -256,6 +352,7 @@ for (const screen of SCREENS) {
     await expect(screen.ready ? shownPage.locator(screen.ready).first() : shownPage).toBeVisible({ timeout: 15_000 });
     // what loads after the first answer (pictures, lazy rows) has come
     await page.waitForLoadState('networkidle');
+    await screen.prepare?.(shownPage);
     await scrollThrough(page);
     const shot = `test-results/screens/${name.replace(/[/?&=]+/g, '_')}`;
     await page.screenshot({ path: `${shot}.png` });
@@ -267,7 +364,13 @@ for (const screen of SCREENS) {
     }
     const texts = [...new Set(found.flatMap((f) => f.texts))];
     const targets = [...new Set(found.flatMap((f) => f.targets))];
-    expect(texts, `${name}: texts under ${MIN_FONT}px`).toEqual([]);
-    expect(targets, `${name}: tap targets under ${MIN_TARGET}×${MIN_TARGET}px`).toEqual([]);
+    expect.soft(texts, `${name}: texts under ${MIN_FONT}px`).toEqual([]);
+    expect.soft(targets, `${name}: tap targets under ${MIN_TARGET}×${MIN_TARGET}px or crowded`).toEqual([]);
+    if (screen.layout) {
+      // the page as it first showed, a popup that the scan opened closed
+      if (screen.open) await page.reload();
+      await expect(screen.ready ? shownPage.locator(screen.ready).first() : shownPage).toBeVisible({ timeout: 15_000 });
+      await screen.layout(shownPage, page);
+    }
   });
 }
