@@ -170,7 +170,12 @@ const SCREENS: Screen[] = [
   { route: 'pages/order/orderResult/orderResult', query: '?resultType=1&orderID=69001', ready: '.order-result__title', orders: true },
   { route: 'pages/order/orderResult/orderResult', query: '?resultType=4&orderID=69001', ready: '.order-result__title', orders: true },
   { route: 'pages/coupon/coupon' },
-  { route: 'pages/coupon/couponDetail/couponDetail', query: '?couponActivityKey=CA-DEMO-20&btnType=1&status=false' },
+  {
+    route: 'pages/coupon/couponDetail/couponDetail',
+    query: '?couponActivityKey=CA-DEMO-20&btnType=1&status=false',
+    // the scroll area starts right under the navigation bar
+    layout: (detail, page) => meets(detail.locator('.navbar__bar'), detail.locator('.coupon-detail__scroll'), page),
+  },
   { route: 'pages/member/couponList/couponList' },
   { route: 'pages/shoppingList/shoppingList', query: '?customerID=C1&martID=M1&orderID=5001' },
   { route: 'pages/payment/payment' },
