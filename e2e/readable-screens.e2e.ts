@@ -185,6 +185,41 @@ const SCREENS: Screen[] = [
   { route: 'pages/address/add/add' },
   { route: 'pages/address/takelist/list' },
   { route: 'pages/storeinfo/info' },
+  // the rest of the built pages: entry, sign-in and account pages, the store's lists and content pages
+  { route: 'pages/chain/select', visitor: true },
+  { route: 'pages/chain/stores', visitor: true },
+  {
+    route: 'pages/login/select/selectaccount',
+    visitor: true,
+    // the accounts of 王丽, the member signing in
+    reach: async (page, sandbox) => {
+      const memberKey = sandbox.state.identities.merchant!.MemberKey;
+      await page.goto(`${sandbox.url}/#/pages/login/select/selectaccount?memberKey=${memberKey}`);
+      return pageOf(page, 'pages/login/select/selectaccount');
+    },
+  },
+  { route: 'pages/login/submit/login', visitor: true },
+  { route: 'pages/login/about/about', query: '?url=' + encodeURIComponent('/content/agreement.html'), visitor: true },
+  { route: 'pages/register/step2/step', query: '?mobile=13800000009', visitor: true },
+  { route: 'pages/register/regresult', visitor: true },
+  { route: 'pages/findback/change/pwd', query: '?mobile=13800000001', visitor: true },
+  { route: 'pages/member/retrievePwdForWX/retrievePwdForWX', visitor: true },
+  { route: 'pages/member/retrievePwdForMes/retrievePwdForMes', visitor: true },
+  { route: 'pages/member/changepwd/changepwd' },
+  { route: 'pages/supplierList/supplierList', query: '?scene=GZ-MARKET', visitor: true },
+  { route: 'pages/searchSuppliers/searchSuppliers', visitor: true },
+  { route: 'pages/shopAddress/shopAddress' },
+  { route: 'pages/activity/activity' },
+  { route: 'pages/regular/regular' },
+  { route: 'pages/regularProduct/regularProduct' },
+  { route: 'pages/search/search' },
+  { route: 'pages/thematic/thematic', query: '?id=801' },
+  { route: 'pages/supplier/index/index' },
+  { route: 'pages/goods/feature/feature', query: '?featureid=1' },
+  { route: 'pages/goods/list/list', query: '?brandid=501' },
+  { route: 'pages/custom/index', query: '?pageid=1' },
+  { route: 'pages/index/abouts/abouts', query: '?url=' + encodeURIComponent('/content/agreement.html') },
+  { route: 'pages/coupon/couponProducts/couponProducts', query: '?couponActivityKey=CA-DEMO-20' },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */
@@ -255,7 +290,8 @@ function scan(page: Page, limits: { font: number; target: number }): Promise<Fin
     ].join(',');
     const boxes: { el: Element; box: DOMRect }[] = [];
     for (const el of document.body.querySelectorAll('*')) {
-      if (!(el.matches(CONTROLS) || vei(el)) || !shown(el)) continue;
+      // a toast comes and goes by itself: it is no control
+      if (!(el.matches(CONTROLS) || vei(el)) || !shown(el) || el.closest('.van-toast')) continue;
       // a control wrapped in a larger target of its own (a checkbox's icon inside the checkbox) is the wrapper's
       if (el.parentElement?.closest(CONTROLS) && !vei(el)) continue;
       const box = el.getBoundingClientRect();
@@ -357,6 +393,8 @@ for (const screen of SCREENS) {
     await expect(screen.ready ? shownPage.locator(screen.ready).first() : shownPage).toBeVisible({ timeout: 15_000 });
     // what loads after the first answer (pictures, lazy rows) has come
     await page.waitForLoadState('networkidle');
+    // the loading mask of the first answers has gone
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 10_000 });
     await screen.prepare?.(shownPage);
     await scrollThrough(page);
     const shot = `test-results/screens/${name.replace(/[/?&=]+/g, '_')}`;
