@@ -123,6 +123,15 @@ const SCREENS: Screen[] = [
   { route: 'pages/index/index' },
   { route: 'pages/sort/sort', query: '?category_id=1003', layout: categoryLayout },
   { route: 'pages/sort/sort', query: '?category_id=1003&showTabbar=true', layout: categoryLayout },
+  {
+    route: 'pages/sort/sort',
+    query: '?category_id=1002',
+    // the SKU chooser of 山东圣女果, a product of four SKUs
+    open: async (browser) => {
+      await browser.locator('.sort-row[data-product="10012"] .sort-row__cart').click();
+      await expect(browser.locator('.select-product')).toBeVisible();
+    },
+  },
   { route: 'pages/sort/multi' },
   {
     route: 'pages/newSearch/newSearch',
@@ -135,7 +144,15 @@ const SCREENS: Screen[] = [
       await expect(mask).toBeHidden();
     },
   },
-  { route: 'pages/goods/detail/detail', query: '?objectId=10001', ready: '.detail__name' },
+  {
+    route: 'pages/goods/detail/detail',
+    query: '?objectId=10001',
+    ready: '.detail__name',
+    open: async (detail) => {
+      await detail.locator('.detail__share').click();
+      await expect(detail.locator('.detail__make-poster')).toBeVisible();
+    },
+  },
   { route: 'pages/goods/lookEvaluate/lookEvaluate', query: '?id=10001' },
   { route: 'pages/favoriteProduct/index/index' },
   { route: 'pages/activityGoods/activityGoods', query: '?promotionID=5004&promotiontype=4' },
@@ -143,6 +160,8 @@ const SCREENS: Screen[] = [
   { route: 'pages/activityGoodsPresale/activityGoods', query: '?promotionID=5010&promotiontype=256' },
   { route: CART, ready: '.cart-page__row', layout: cartLayout },
   { route: CART, query: '?showTabbar=true', ready: '.cart-page__row', layout: cartLayout },
+  // a visitor: the login prompt, and the login dialog that the page opens over it
+  { route: CART, visitor: true, ready: '.cart-page__login-btn' },
   {
     route: CHECKOUT,
     ready: '.checkout__due-amount',
@@ -298,6 +317,10 @@ function scan(page: Page, limits: { font: number; target: number }): Promise<Fin
       if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(el);
       if (style.pointerEvents === 'none') continue;
+      // under a popup's mask a control takes no tap: it is not there (nor the mask a neighbour of the popup's controls)
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      if (inView && hit && !el.contains(hit) && !hit.contains(el) && hit.closest('.van-overlay, .van-popup')) continue;
       // a word of running text takes the line's height
       const inSentence =
         style.display === 'inline' &&
@@ -377,7 +400,7 @@ async function scrollThrough(page: Page): Promise<void> {
 }
 
 for (const screen of SCREENS) {
-  const name = screen.route + (screen.query ?? '');
+  const name = screen.route + (screen.query ?? '') + (screen.visitor ? ' (visitor)' : '');
   test(`${name} at 375 × 812: readable texts, usable tap targets, bars in place`, async ({ page, sandbox }) => {
     serveVisits(sandbox);
     if (screen.visitor) await keepStore(page);
