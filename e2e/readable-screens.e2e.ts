@@ -418,6 +418,7 @@ for (const screen of SCREENS) {
     await page.waitForLoadState('networkidle');
     // the loading mask of the first answers has gone
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 10_000 });
+    await page.evaluate(() => document.fonts.ready);
     await screen.prepare?.(shownPage);
     await scrollThrough(page);
     const shot = `test-results/screens/${name.replace(/[/?&=]+/g, '_')}`;
