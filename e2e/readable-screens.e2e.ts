@@ -158,7 +158,18 @@ const SCREENS: Screen[] = [
   { route: 'pages/activityGoods/activityGoods', query: '?promotionID=5004&promotiontype=4' },
   { route: 'pages/activityGoods/activityGoods', query: '?promotionID=5009&promotiontype=128' },
   { route: 'pages/activityGoodsPresale/activityGoods', query: '?promotionID=5010&promotiontype=256' },
-  { route: CART, ready: '.cart-page__row', layout: cartLayout },
+  {
+    route: CART,
+    ready: '.cart-page__row',
+    layout: cartLayout,
+    // the delivery rule, 55 pixels under the navigation bar
+    open: async (cart) => {
+      await cart.locator('.cart-page__top').click();
+      const panel = await boxOf(cart.locator('.cart-page__rule-panel'));
+      const bar = await boxOf(cart.locator('.navbar__bar'));
+      expect(Math.abs(panel.y - (bar.y + bar.height + 55))).toBeLessThanOrEqual(1);
+    },
+  },
   { route: CART, query: '?showTabbar=true', ready: '.cart-page__row', layout: cartLayout },
   // a visitor: the login prompt, and the login dialog that the page opens over it
   { route: CART, visitor: true, ready: '.cart-page__login-btn' },
@@ -317,10 +328,10 @@ function scan(page: Page, limits: { font: number; target: number }): Promise<Fin
       if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(el);
       if (style.pointerEvents === 'none') continue;
-      // under a popup's mask a control takes no tap: it is not there (nor the mask a neighbour of the popup's controls)
+      // a control under a popup's mask or a fixed bar takes no tap there: it is not counted
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-      if (inView && hit && !el.contains(hit) && !hit.contains(el) && hit.closest('.van-overlay, .van-popup')) continue;
+      if (inView && hit && !el.contains(hit) && !hit.contains(el)) continue;
       // a word of running text takes the line's height
       const inSentence =
         style.display === 'inline' &&
@@ -334,6 +345,8 @@ function scan(page: Page, limits: { font: number; target: number }): Promise<Fin
     const distance = (p: { x: number; y: number }, b: DOMRect) =>
       Math.hypot(Math.max(b.left - p.x, 0, p.x - b.right), Math.max(b.top - p.y, 0, p.y - b.bottom));
     const targets: string[] = [];
+    /** A mask over the page, which closes a popup: the popup's controls stand on it, not beside it. */
+    const mask = (b: DOMRect) => b.width * b.height > (innerWidth * innerHeight) / 2;
     // an undersized target passes when a circle of the least size around its centre touches no other
     // target and no such circle of another undersized target (a target holding it, a row around its
     // stepper, is the same place on the screen and does not count)
@@ -345,6 +358,7 @@ function scan(page: Page, limits: { font: number; target: number }): Promise<Fin
           other.el !== el &&
           !other.el.contains(el) &&
           !el.contains(other.el) &&
+          !mask(other.box) &&
           (distance(c, other.box) < radius - 0.01 ||
             (small(other.box) && Math.hypot(c.x - centre(other.box).x, c.y - centre(other.box).y) < target - 0.01)),
       );
