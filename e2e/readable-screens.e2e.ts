@@ -112,6 +112,7 @@ function handsOver(route: string): NonNullable<Screen['reach']> {
   };
 }
 
+// every route with a built page but `pages/pay/pay`, which draws nothing: it pays and hands over at once
 const SCREENS: Screen[] = [
   // the entry pages hand over to the stored store's home
   { route: 'pages/home/launcher', visitor: true, reach: handsOver('pages/home/launcher') },
@@ -153,6 +154,9 @@ const SCREENS: Screen[] = [
       await expect(detail.locator('.detail__make-poster')).toBeVisible();
     },
   },
+  // a visitor sees the access texts in place of prices
+  { route: 'pages/goods/detail/detail', query: '?objectId=10001', ready: '.detail__name', visitor: true },
+  { route: 'pages/sort/sort', query: '?category_id=1003', visitor: true },
   { route: 'pages/goods/lookEvaluate/lookEvaluate', query: '?id=10001' },
   { route: 'pages/favoriteProduct/index/index' },
   { route: 'pages/activityGoods/activityGoods', query: '?promotionID=5004&promotiontype=4' },
@@ -245,6 +249,17 @@ const SCREENS: Screen[] = [
   { route: 'pages/search/search' },
   { route: 'pages/thematic/thematic', query: '?id=801' },
   { route: 'pages/supplier/index/index' },
+  {
+    route: 'pages/goods/supplierProduct/supplierProduct',
+    ready: '.recommend__card',
+    // a supplier's shop opens from the supplier list
+    reach: async (page, sandbox) => {
+      await page.goto(`${sandbox.url}/#/pages/supplier/index/index`);
+      await pageOf(page, 'pages/supplier/index/index').locator('.supplier-index__row').first().click();
+      return pageOf(page, 'pages/goods/supplierProduct/supplierProduct');
+    },
+  },
+  { route: 'pages/index/indexVideo/IndexVideo', query: '?src=' + encodeURIComponent('/content/videos/tomato.webm') },
   { route: 'pages/goods/feature/feature', query: '?featureid=1' },
   { route: 'pages/goods/list/list', query: '?brandid=501' },
   { route: 'pages/custom/index', query: '?pageid=1' },
