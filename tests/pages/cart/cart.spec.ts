@@ -360,10 +360,11 @@ describe('removals', () => {
       touch('touchmove', 300 - dx);
       touch('touchend', 300 - dx);
       await page.flush();
-      return (row.querySelector('.cart-page__slide') as HTMLElement).style.transform;
+      // in units: the sheet draws them at the screen's scale
+      return (row.querySelector('.cart-page__slide') as HTMLElement).style.getPropertyValue('--row-left');
     };
-    expect(await swipe(80)).toBe('translateX(-160px)');
-    expect(await swipe(79)).toBe('translateX(0px)');
+    expect(await swipe(80)).toBe('160');
+    expect(await swipe(79)).toBe('0');
   });
 });
 

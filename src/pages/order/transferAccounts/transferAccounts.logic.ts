@@ -17,6 +17,8 @@ export const TRANSFER_TEXTS = {
   footer: '请按上述账户自行手工转账，系统不参与转账的实际过程',
   submit: '已转账，提交订单',
   copied: '复制成功',
+  // the copy icon's name for a screen reader
+  copyLabel: '复制',
   uploading: '正在上传....',
   uploadFailed: '上传失败！',
   needEvidence: '请上传凭证',

@@ -47,6 +47,16 @@ const LOOKS: Record<number, SettleLook> = {
   [SETTLE.accountBook]: { icon: 'icon-jizhang', online: false, tip: '订单金额计入应付账本' },
 };
 
+/** The glyph of the icon library that draws each way's icon. */
+export const WAY_GLYPHS: Readonly<Record<string, string>> = {
+  'icon-laterpay': 'clock-o',
+  'icon-zhuanzhangfukuan': 'card',
+  'icon-yuefukuan': 'balance-pay',
+  'icon-wepay': 'wechat-pay',
+  'icon-huodaofukuan': 'cash-on-deliver',
+  'icon-jizhang': 'notes-o',
+};
+
 /** A settle way as the page shows it. */
 export interface ShownWay extends SettleWay {
   icon: string;

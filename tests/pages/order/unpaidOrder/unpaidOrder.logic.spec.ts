@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  WAY_GLYPHS,
   availableBalance,
   twoDecimals,
   currentWayID,
@@ -30,6 +31,11 @@ describe('settle ways', () => {
       ['icon-jizhang', false, '月结'],
       ['', false, ''],
     ]);
+  });
+
+  it.each([0, 1, 2, 4, 16, 32])('settle type %i has an icon that the icon library draws', (type) => {
+    const [way] = prepareWays([{ SettleID: 1, SettleType: type, SettleName: '', SettleTip: '' }]);
+    expect(WAY_GLYPHS[way!.icon]).toMatch(/^[a-z-]+$/);
   });
 
   it.each([

@@ -136,12 +136,12 @@ describe('a closed store', () => {
   });
 
   it.each([
-    { title: '一二三四五六七八九十', size: '36px' },
-    { title: '一二三四五六七八九十一', size: '30px' },
-  ])('draws "$title" at $size', async ({ title, size }) => {
+    { title: '一二三四五六七八九十', size: '36' },
+    { title: '一二三四五六七八九十一', size: '30' },
+  ])('draws "$title" at $size units', async ({ title, size }) => {
     const page = await openPage(ROUTE, { storage: { StoreKey: 'S-GRAIN' }, seed: { stores: { 'S-GRAIN': { SuspendTitle: title } } } });
     await page.flush();
-    expect((page.el.querySelector('.store-synopsis__closed') as HTMLElement).style.fontSize).toBe(size);
+    expect((page.el.querySelector('.store-synopsis__closed') as HTMLElement).style.getPropertyValue('--closed-size')).toBe(size);
   });
 });
 

@@ -1,0 +1,472 @@
+// Every built page of the order road on a 375 × 812 phone, in chromium against the
+// sandbox: each visible text is drawn at a readable size, and each visible tap
+// target is large enough for a finger (24 × 24 CSS pixels, the smallest target
+// a touch screen can be trusted with; a smaller one only with that room around it). A page opens with the demo state it needs:
+// 王丽's session at the demo store, her cart, her demo orders.
+import type { Locator, Page } from '@playwright/test';
+import type { Sandbox } from '../sandbox';
+import { orderById } from '../sandbox/families/orders/orderStore';
+import { placeDemoOrders } from '../sandbox/families/orders/payments';
+import { DEMO_STORE, STORE_HOME, expect, keepStore, pageOf, routes, serveVisits, test } from './fixtures';
+
+/** The smallest font size, in CSS pixels, that a phone's text may be drawn at. */
+const MIN_FONT = 10;
+/** The smallest width and height, in CSS pixels, of a tap target. */
+const MIN_TARGET = 24;
+
+interface Screen {
+  /** the page's route */
+  route: string;
+  /** the query it opens with */
+  query?: string;
+  /** what shows once the page holds its data (the page itself when left out) */
+  ready?: string;
+  /** opened as a visitor (no session) */
+  visitor?: boolean;
+  /** the demo orders are placed first */
+  orders?: boolean;
+  /** how the page is reached when its address alone is not enough; answers the page */
+  reach?: (page: Page, sandbox: Sandbox) => Promise<Locator>;
+  /** what is done before the scan: a panel that the page opens by itself is closed */
+  prepare?: (screen: Locator) => Promise<void>;
+  /** where the page's bars and moving parts must sit */
+  layout?: (screen: Locator, page: Page) => Promise<void>;
+  /** a tap that opens what the page shows on demand, checked too */
+  open?: (screen: Locator, page: Page) => Promise<void>;
+}
+
+const CART = 'pages/cart/cart';
+const CHECKOUT = 'pages/order/checkout/checkout';
+
+/** The query of the payment pages for a demo order. */
+function orderQuery(sandbox: Sandbox, orderID: number, sum: string): string {
+  const order = orderById(sandbox.state, orderID)!;
+  const query = new URLSearchParams({
+    OrderID: String(orderID),
+    OrderNO: order.OrderNO,
+    SumAmount: sum,
+    StoreKey: DEMO_STORE,
+    CustomerID: '58012',
+    snum: '1700',
+  });
+  return '?' + query.toString();
+}
+
+/** From the cart page, every seeded row selected, to the checkout. */
+async function checkoutFromCart(page: Page, sandbox: Sandbox): Promise<Locator> {
+  await page.goto(`${sandbox.url}/#/${CART}`);
+  const cart = pageOf(page, CART);
+  await expect(cart.locator('.cart-page__row').first()).toBeVisible();
+  await cart.locator('.cart-page__checkout').click();
+  await expect.poll(() => routes(page)).toEqual([CART, CHECKOUT]);
+  return pageOf(page, CHECKOUT);
+}
+
+/** The box of an element on the screen. */
+async function boxOf(element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await element.boundingBox();
+  expect(box, 'shown on the screen').not.toBeNull();
+  return box!;
+}
+
+/** The bottom edge of `upper` meets the top edge of `lower` (a pixel either way). */
+async function meets(upper: Locator, lower: Locator | 'screen', page: Page): Promise<void> {
+  const above = await boxOf(upper);
+  const edge = lower === 'screen' ? page.viewportSize()!.height : (await boxOf(lower)).y;
+  expect(Math.abs(above.y + above.height - edge), 'no gap and no overlap between the two').toBeLessThanOrEqual(1);
+}
+
+/** The cart's bottom bar sits on the tab bar (or the screen's foot), and a swiped row uncovers its delete button exactly. */
+async function cartLayout(cart: Locator, page: Page): Promise<void> {
+  const tabbar = cart.locator('.tabbar');
+  await meets(cart.locator('.cart-page__bar'), (await tabbar.count()) ? tabbar : 'screen', page);
+  const row = cart.locator('.cart-page__row.cart-page__swipe').first();
+  await row.evaluate((el) => {
+    const touch = (type: string, x: number) => {
+      const point = new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 });
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [point], changedTouches: [point] }));
+    };
+    touch('touchstart', 300);
+    touch('touchmove', 200);
+    touch('touchend', 200);
+  });
+  // the slide's transition ends
+  await page.waitForTimeout(300);
+  const slide = await boxOf(row.locator('.cart-page__slide'));
+  const remove = await boxOf(row.locator('.cart-page__delete'));
+  expect(Math.abs(slide.x + slide.width - remove.x), 'the open row ends where its delete button begins').toBeLessThanOrEqual(1);
+}
+
+/** The category page's columns reach the bar at its foot. */
+async function categoryLayout(browser: Locator, page: Page): Promise<void> {
+  const bar = browser.locator('.tabbar, .cartbar').first();
+  await meets(browser.locator('.sort-page__body'), bar, page);
+}
+
+/** Opens an entry page, which hands over to the store home; answers the store home. */
+function handsOver(route: string): NonNullable<Screen['reach']> {
+  return async (page, sandbox) => {
+    await page.goto(`${sandbox.url}/#/${route}`);
+    await expect.poll(() => routes(page)).toEqual([STORE_HOME]);
+    return pageOf(page, STORE_HOME);
+  };
+}
+
+// every route with a built page but `pages/pay/pay`, which draws nothing: it pays and hands over at once
+const SCREENS: Screen[] = [
+  // the entry pages hand over to the stored store's home
+  { route: 'pages/home/launcher', visitor: true, reach: handsOver('pages/home/launcher') },
+  { route: 'pages/home/index', visitor: true, reach: handsOver('pages/home/index') },
+  { route: 'pages/login/login', ready: '.login__account', visitor: true },
+  { route: 'pages/login/phoneLogin', ready: 'input', visitor: true },
+  { route: 'pages/register/step1/step', query: '?mobile=13800000001', ready: 'input', visitor: true },
+  { route: 'pages/store/storesynopsis/storesynopsis', visitor: true },
+  { route: 'pages/index/index' },
+  { route: 'pages/sort/sort', query: '?category_id=1003', layout: categoryLayout },
+  { route: 'pages/sort/sort', query: '?category_id=1003&showTabbar=true', layout: categoryLayout },
+  {
+    route: 'pages/sort/sort',
+    query: '?category_id=1002',
+    // the SKU chooser of 山东圣女果, a product of four SKUs
+    open: async (browser) => {
+      await browser.locator('.sort-row[data-product="10012"] .sort-row__cart').click();
+      await expect(browser.locator('.select-product')).toBeVisible();
+    },
+  },
+  { route: 'pages/sort/multi' },
+  {
+    route: 'pages/newSearch/newSearch',
+    query: '?key=苹果',
+    ready: '.product-card',
+    // the results, without the history panel over them
+    prepare: async (search) => {
+      const mask = search.locator('.new-search__mask');
+      if (await mask.isVisible()) await mask.click({ position: { x: 20, y: 700 } });
+      await expect(mask).toBeHidden();
+    },
+  },
+  {
+    route: 'pages/goods/detail/detail',
+    query: '?objectId=10001',
+    ready: '.detail__name',
+    open: async (detail) => {
+      await detail.locator('.detail__share').click();
+      await expect(detail.locator('.detail__make-poster')).toBeVisible();
+    },
+  },
+  // a visitor sees the access texts in place of prices
+  { route: 'pages/goods/detail/detail', query: '?objectId=10001', ready: '.detail__name', visitor: true },
+  { route: 'pages/sort/sort', query: '?category_id=1003', visitor: true },
+  { route: 'pages/goods/lookEvaluate/lookEvaluate', query: '?id=10001' },
+  { route: 'pages/favoriteProduct/index/index' },
+  { route: 'pages/activityGoods/activityGoods', query: '?promotionID=5004&promotiontype=4' },
+  { route: 'pages/activityGoods/activityGoods', query: '?promotionID=5009&promotiontype=128' },
+  { route: 'pages/activityGoodsPresale/activityGoods', query: '?promotionID=5010&promotiontype=256' },
+  {
+    route: CART,
+    ready: '.cart-page__row',
+    layout: cartLayout,
+    // the delivery rule, 55 pixels under the navigation bar
+    open: async (cart) => {
+      await cart.locator('.cart-page__top').click();
+      const panel = await boxOf(cart.locator('.cart-page__rule-panel'));
+      const bar = await boxOf(cart.locator('.navbar__bar'));
+      expect(Math.abs(panel.y - (bar.y + bar.height + 55))).toBeLessThanOrEqual(1);
+    },
+  },
+  { route: CART, query: '?showTabbar=true', ready: '.cart-page__row', layout: cartLayout },
+  // a visitor: the login prompt, and the login dialog that the page opens over it
+  { route: CART, visitor: true, ready: '.cart-page__login-btn' },
+  {
+    route: CHECKOUT,
+    ready: '.checkout__due-amount',
+    reach: checkoutFromCart,
+    open: async (checkout) => {
+      await checkout.locator('.checkout__coupon-row').click();
+      await expect(checkout.locator('.checkout__coupon-use').first()).toBeVisible();
+    },
+  },
+  { route: 'pages/order/unpaidOrder/unpaidOrder', ready: '.unpaid-order__way', orders: true },
+  { route: 'pages/order/toWxPay/toWxPay', orders: true },
+  {
+    route: 'pages/order/transferAccounts/transferAccounts',
+    ready: '.transfer__account',
+    orders: true,
+    // the transfer opens from the payment page's bank transfer
+    reach: async (page, sandbox) => {
+      await page.goto(`${sandbox.url}/#/pages/order/unpaidOrder/unpaidOrder${orderQuery(sandbox, 69002, '100.00')}`);
+      const pay = pageOf(page, 'pages/order/unpaidOrder/unpaidOrder');
+      await pay.locator('.unpaid-order__way', { hasText: '银行转账' }).click();
+      await pay.getByRole('button', { name: '下一步' }).click();
+      return pageOf(page, 'pages/order/transferAccounts/transferAccounts');
+    },
+  },
+  { route: 'pages/order/orderResult/orderResult', query: '?resultType=1&orderID=69001', ready: '.order-result__title', orders: true },
+  { route: 'pages/order/orderResult/orderResult', query: '?resultType=4&orderID=69001', ready: '.order-result__title', orders: true },
+  { route: 'pages/coupon/coupon' },
+  {
+    route: 'pages/coupon/couponDetail/couponDetail',
+    query: '?couponActivityKey=CA-DEMO-20&btnType=1&status=false',
+    // the scroll area starts right under the navigation bar
+    layout: (detail, page) => meets(detail.locator('.navbar__bar'), detail.locator('.coupon-detail__scroll'), page),
+  },
+  { route: 'pages/member/couponList/couponList' },
+  { route: 'pages/shoppingList/shoppingList', query: '?customerID=C1&martID=M1&orderID=5001' },
+  { route: 'pages/payment/payment' },
+  { route: 'pages/payment/record/record' },
+  { route: 'pages/payment/success/success', query: '?amount=12.5' },
+  { route: 'pages/address/list/list' },
+  { route: 'pages/address/add/add' },
+  { route: 'pages/address/takelist/list' },
+  { route: 'pages/storeinfo/info' },
+  // the rest of the built pages: entry, sign-in and account pages, the store's lists and content pages
+  { route: 'pages/chain/select', visitor: true },
+  { route: 'pages/chain/stores', visitor: true },
+  {
+    route: 'pages/login/select/selectaccount',
+    visitor: true,
+    // the accounts of 王丽, the member signing in
+    reach: async (page, sandbox) => {
+      const memberKey = sandbox.state.identities.merchant!.MemberKey;
+      await page.goto(`${sandbox.url}/#/pages/login/select/selectaccount?memberKey=${memberKey}`);
+      return pageOf(page, 'pages/login/select/selectaccount');
+    },
+  },
+  { route: 'pages/login/submit/login', visitor: true },
+  { route: 'pages/login/about/about', query: '?url=' + encodeURIComponent('/content/agreement.html'), visitor: true },
+  { route: 'pages/register/step2/step', query: '?mobile=13800000009', visitor: true },
+  { route: 'pages/register/regresult', visitor: true },
+  { route: 'pages/findback/change/pwd', query: '?mobile=13800000001', visitor: true },
+  { route: 'pages/member/retrievePwdForWX/retrievePwdForWX', visitor: true },
+  { route: 'pages/member/retrievePwdForMes/retrievePwdForMes', visitor: true },
+  { route: 'pages/member/changepwd/changepwd' },
+  { route: 'pages/supplierList/supplierList', query: '?scene=GZ-MARKET', visitor: true },
+  { route: 'pages/searchSuppliers/searchSuppliers', visitor: true },
+  { route: 'pages/shopAddress/shopAddress' },
+  { route: 'pages/activity/activity' },
+  { route: 'pages/regular/regular' },
+  { route: 'pages/regularProduct/regularProduct' },
+  { route: 'pages/search/search' },
+  { route: 'pages/thematic/thematic', query: '?id=801' },
+  { route: 'pages/supplier/index/index' },
+  {
+    route: 'pages/goods/supplierProduct/supplierProduct',
+    ready: '.recommend__card',
+    // a supplier's shop opens from the supplier list
+    reach: async (page, sandbox) => {
+      await page.goto(`${sandbox.url}/#/pages/supplier/index/index`);
+      await pageOf(page, 'pages/supplier/index/index').locator('.supplier-index__row').first().click();
+      return pageOf(page, 'pages/goods/supplierProduct/supplierProduct');
+    },
+  },
+  { route: 'pages/index/indexVideo/IndexVideo', query: '?src=' + encodeURIComponent('/content/videos/tomato.webm') },
+  { route: 'pages/goods/feature/feature', query: '?featureid=1' },
+  { route: 'pages/goods/list/list', query: '?brandid=501' },
+  { route: 'pages/custom/index', query: '?pageid=1' },
+  { route: 'pages/index/abouts/abouts', query: '?url=' + encodeURIComponent('/content/agreement.html') },
+  { route: 'pages/coupon/couponProducts/couponProducts', query: '?couponActivityKey=CA-DEMO-20' },
+];
+
+/** What a scan of the shown page found too small: texts and tap targets, each with its text. */
+interface Findings {
+  texts: string[];
+  targets: string[];
+}
+
+/**
+ * Scans the top page of the stack and what floats over it (popups, sheets): every
+ * visible text node's font size, and the box of every visible tap target (a
+ * button, a link, a form control, Vant's clickable parts, or an element the page
+ * listens to for taps). A target that is a word inside running text takes the
+ * line's height and is left out, as a link in a sentence is.
+ */
+function scan(page: Page, limits: { font: number; target: number }): Promise<Findings> {
+  return page.evaluate(({ font, target }) => {
+    const pages = [...document.querySelectorAll('.runtime-page')];
+    const top = pages.at(-1);
+    const inLowerPage = (el: Element) => pages.some((p) => p !== top && p.contains(el));
+    const shown = (el: Element) =>
+      !inLowerPage(el) && el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });
+    /** The element's text, and where it sits: its tag and classes. */
+    const label = (el: Element) =>
+      `"${(el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40)}" <${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}">`;
+
+    const texts: string[] = [];
+    /** The texts drawn on top where they stand (not under a popup or a mask), with their boxes. */
+    const onTop: { parent: Element; text: string; boxes: DOMRect[] }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const parent = node.parentElement;
+      if (!text || !parent || parent.closest('script, style, #splash') || !shown(parent)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (!rects.length) continue;
+      const size = parseFloat(getComputedStyle(parent).fontSize);
+      if (size < font - 0.01) texts.push(`"${text.slice(0, 40)}" at ${size.toFixed(1)}px`);
+      // drawn where it stands when some point along its first line is its own (a control may cover the rest)
+      const first = rects[0]!;
+      const drawn = [0.1, 0.3, 0.5, 0.7, 0.9].some((at) => {
+        const hit = document.elementFromPoint(first.left + first.width * at, first.top + first.height / 2);
+        return !!hit && (hit === parent || parent.contains(hit));
+      });
+      if (drawn) onTop.push({ parent, text, boxes: rects });
+    }
+
+    const vei = (el: Element) => {
+      const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei');
+      const handlers = key ? (el as unknown as Record<symbol, Record<string, unknown>>)[key] : undefined;
+      return !!handlers?.onClick;
+    };
+    const CONTROLS = [
+      'button',
+      'a[href]',
+      'input:not([type=hidden])',
+      'select',
+      'textarea',
+      '[role=button]',
+      '.van-button',
+      '.van-stepper__minus',
+      '.van-stepper__plus',
+      '.van-checkbox',
+      '.van-radio',
+      '.van-switch',
+    ].join(',');
+    const boxes: { el: Element; box: DOMRect }[] = [];
+    for (const el of document.body.querySelectorAll('*')) {
+      // a toast comes and goes by itself: it is no control
+      if (!(el.matches(CONTROLS) || vei(el)) || !shown(el) || el.closest('.van-toast')) continue;
+      // a control wrapped in a larger target of its own (a checkbox's icon inside the checkbox) is the wrapper's
+      if (el.parentElement?.closest(CONTROLS) && !vei(el)) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.pointerEvents === 'none') continue;
+      // a control under a popup's mask or a fixed bar takes no tap there: it is not counted
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      if (inView && hit && !el.contains(hit) && !hit.contains(el)) continue;
+      // a word of running text takes the line's height
+      const inSentence =
+        style.display === 'inline' &&
+        [...(el.parentElement?.childNodes ?? [])].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (!inSentence) boxes.push({ el, box });
+    }
+    const small = (b: DOMRect) => b.width < target - 0.5 || b.height < target - 0.5;
+    const centre = (b: DOMRect) => ({ x: b.left + b.width / 2, y: b.top + b.height / 2 });
+    const radius = target / 2;
+    /** How far a point lies from a box (0 inside it). */
+    const distance = (p: { x: number; y: number }, b: DOMRect) =>
+      Math.hypot(Math.max(b.left - p.x, 0, p.x - b.right), Math.max(b.top - p.y, 0, p.y - b.bottom));
+    const targets: string[] = [];
+    /** A mask over the page, which closes a popup: the popup's controls stand on it, not beside it. */
+    const mask = (b: DOMRect) => b.width * b.height > (innerWidth * innerHeight) / 2;
+    // an undersized target passes when a circle of the least size around its centre touches no other
+    // target and no such circle of another undersized target (a target holding it, a row around its
+    // stepper, is the same place on the screen and does not count)
+    for (const { el, box } of boxes) {
+      if (!small(box)) continue;
+      const c = centre(box);
+      const crowded = boxes.some(
+        (other) =>
+          other.el !== el &&
+          !other.el.contains(el) &&
+          !el.contains(other.el) &&
+          !mask(other.box) &&
+          (distance(c, other.box) < radius - 0.01 ||
+            (small(other.box) && Math.hypot(c.x - centre(other.box).x, c.y - centre(other.box).y) < target - 0.01)),
+      );
+      if (crowded) targets.push(`${label(el)} ${box.width.toFixed(0)}×${box.height.toFixed(0)}px`);
+    }
+    // a control drawn over a text that is not its own hides it and takes its taps (sheets, masks and
+    // rows are larger than any control and hold their texts); one under a popup or a bar is not there
+    const CONTROL_SIZE = 120;
+    for (const { el, box } of boxes) {
+      if (box.width > CONTROL_SIZE || box.height > CONTROL_SIZE) continue;
+      for (const { parent, text, boxes: rects } of onTop) {
+        if (el.contains(parent) || parent.contains(el)) continue;
+        const covers = rects.some((r) => {
+          const left = Math.max(r.left, box.left);
+          const right = Math.min(r.right, box.right);
+          const top = Math.max(r.top, box.top);
+          const bottom = Math.min(r.bottom, box.bottom);
+          if (right - left <= 2 || bottom - top <= 2) return false;
+          const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+          return !!hit && el.contains(hit);
+        });
+        if (covers) targets.push(`${label(el)} lies on "${text.slice(0, 40)}"`);
+      }
+    }
+    // a button's label stays on one line: a word broken over two is cut or crowds its button
+    for (const { el } of boxes) {
+      if (!el.matches('button, [role=button], .van-button')) continue;
+      const words = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = words.nextNode(); node; node = words.nextNode()) {
+        if (!node.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0).map((r) => Math.round(r.top)));
+        if (lines.size > 1) targets.push(`${label(el)} wraps its label`);
+      }
+    }
+    return { texts, targets };
+  }, limits);
+}
+
+/** Scrolls every scrolling area of the page through, so that what loads on reaching it is drawn too. */
+async function scrollThrough(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const areas = [...document.querySelectorAll('*')].filter(
+      (el) => el.scrollHeight > el.clientHeight + 4 && /auto|scroll/.test(getComputedStyle(el).overflowY),
+    );
+    for (const area of areas) {
+      area.scrollTop = area.scrollHeight;
+      await new Promise((r) => setTimeout(r, 150));
+      area.scrollTop = 0;
+    }
+  });
+}
+
+for (const screen of SCREENS) {
+  const name = screen.route + (screen.query ?? '') + (screen.visitor ? ' (visitor)' : '');
+  test(`${name} at 375 × 812: readable texts, usable tap targets, bars in place`, async ({ page, sandbox }) => {
+    serveVisits(sandbox);
+    if (screen.visitor) await keepStore(page);
+    else await keepStore(page, { sandbox, sid: 'SID-E2E-SCREENS' });
+    if (screen.orders) placeDemoOrders(sandbox.state);
+    let shownPage: Locator;
+    if (screen.reach) shownPage = await screen.reach(page, sandbox);
+    else {
+      const query = screen.query ?? (screen.orders ? orderQuery(sandbox, 69001, '128.50') : '');
+      await page.goto(`${sandbox.url}/#/${screen.route}${query}`);
+      shownPage = pageOf(page, screen.route);
+    }
+    await expect(screen.ready ? shownPage.locator(screen.ready).first() : shownPage).toBeVisible({ timeout: 15_000 });
+    // what loads after the first answer (pictures, lazy rows) has come
+    await page.waitForLoadState('networkidle');
+    // the loading mask of the first answers has gone
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 10_000 });
+    await page.evaluate(() => document.fonts.ready);
+    await screen.prepare?.(shownPage);
+    await scrollThrough(page);
+    const shot = `test-results/screens/${name.replace(/[/?&=]+/g, '_')}`;
+    await page.screenshot({ path: `${shot}.png` });
+    const found = [await scan(page, { font: MIN_FONT, target: MIN_TARGET })];
+    if (screen.open) {
+      await screen.open(shownPage, page);
+      await page.screenshot({ path: `${shot}-open.png` });
+      found.push(await scan(page, { font: MIN_FONT, target: MIN_TARGET }));
+    }
+    const texts = [...new Set(found.flatMap((f) => f.texts))];
+    const targets = [...new Set(found.flatMap((f) => f.targets))];
+    expect.soft(texts, `${name}: texts under ${MIN_FONT}px`).toEqual([]);
+    expect.soft(targets, `${name}: tap targets under ${MIN_TARGET}×${MIN_TARGET}px or crowded`).toEqual([]);
+    if (screen.layout) {
+      // the page as it first showed, a popup that the scan opened closed
+      if (screen.open) await page.reload();
+      await expect(screen.ready ? shownPage.locator(screen.ready).first() : shownPage).toBeVisible({ timeout: 15_000 });
+      await screen.layout(shownPage, page);
+    }
+  });
+}
