@@ -113,7 +113,7 @@ test('a shared search link opens its results with the field focused and no panel
   await page.goto('about:blank');
   await page.goto(`${sandbox.url}/#/pages/home/launcher?action=newSearch&storeKey=${STORE}&key=${encodeURIComponent('鸡蛋')}`);
   const search = pageOf(page, SEARCH);
-  await expect.poll(() => search.locator('.product-card__name').allTextContents()).toEqual(['散养土鸡蛋', '土鸡蛋 30枚']);
+  await expect.poll(() => search.locator('.product-card__name').allTextContents()).toEqual(['散养土鸡蛋 30枚/盒', '土鸡蛋 30枚 5kg/箱']);
   const field = search.getByPlaceholder('输入您想要搜索的商品名称或者条码');
   await expect(field).toBeFocused();
   // the field's focus as the page opened leaves the panel hidden: the results take the taps
