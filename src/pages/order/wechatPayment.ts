@@ -16,9 +16,10 @@
 // answer that was not "paid". Only an answer with `PayState` 2 is a payment.
 
 import { routeUrl, STORE_HOME } from '@/app.config';
-import { PAY_NEEDS_WECHAT, getApp, hideLoading, isCancel, reLaunch, requestPayment, showLoading, showToast } from '@/platform';
+import { PAY_NEEDS_WECHAT, getApp, hideLoading, isCancel, reLaunch, showLoading, showToast } from '@/platform';
 import { checkPayResult, createPayOrder, type PayCheckResult } from '@/utils/api';
 import { expectReply } from '@/utils/httputils';
+import { openWxPaySheet } from '@/utils/wxPaySheet';
 import { getWxCode } from '@/utils/util';
 import { orderResultUrl } from './unpaidOrder/unpaidOrder.logic';
 
@@ -218,13 +219,7 @@ async function pay(order: WechatPayOrder, paidResultType: number, stop: PayStop)
   if (!payOrder || !payOrder.WxPayParams) return { kind: 'notStarted' };
   const params = payOrder.WxPayParams;
   try {
-    await requestPayment({
-      timeStamp: String(params.Timestamp),
-      nonceStr: params.NonceStr,
-      package: params.Package,
-      signType: params.SignType,
-      paySign: params.Sign,
-    });
+    await openWxPaySheet(params);
   } catch (error) {
     const errMsg = String((error as { errMsg?: string })?.errMsg ?? '');
     if (errMsg === PAY_NEEDS_WECHAT) showToast({ title: WECHAT_PAY_TEXTS.needsWeChat, icon: 'none' });
