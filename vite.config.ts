@@ -155,10 +155,17 @@ const ROOT = fileURLToPath(new URL('.', import.meta.url));
  */
 const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
 
+/** The chunk of the modules that the store home shares with other pages. */
+const STORE_SHARED = 'storeShared';
+
 const START_GROUPS: { name: string; roots: string[] }[] = [
   { name: 'launcher', roots: [FIRST_ROUTE] },
-  // the store home, where start-up goes with a store known: its widgets would be some thirty files
-  { name: 'storeHome', roots: [STORE_HOME] },
+  // the store home, where start-up goes with a store known: its widgets would be some thirty files; with the
+  // Vant components its first screen draws (the walk does not go through Vant's index, which names them all)
+  {
+    name: 'storeHome',
+    roots: [STORE_HOME, ...['icon', 'swipe', 'swipe-item', 'loading'].map((c) => `node_modules/vant/es/${c}/index.mjs`)],
+  },
   { name: 'pullRefresh', roots: ['node_modules/vant/es/pull-refresh/index.mjs', 'node_modules/vant/es/pull-refresh/style/index.mjs'] },
 ];
 
@@ -196,10 +203,20 @@ function startGroups(): CodeSplittingGroup {
           const members = staticClosure(
             group.roots.map((root) => join(ROOT, root)),
             ctx,
-            (m) => entry.has(m) || map.has(m),
+            (m) => entry.has(m) || map.has(m) || VANT_INDEX.test(m),
           );
           for (const m of members) map.set(m, group.name);
         }
+        // what the store home shares with other pages goes to a chunk of its own, which the home loads beside
+        // its own: a page opened by a link then loads that, not the whole store home
+        const pages = ctx.getModuleInfo(join(ROOT, 'src/pageLoaders.ts'))?.dynamicallyImportedIds ?? [];
+        const home = join(ROOT, STORE_HOME);
+        const others = staticClosure(
+          pages.filter((page) => page !== home && map.get(page) !== 'launcher'),
+          ctx,
+          (m) => entry.has(m) || VANT_INDEX.test(m),
+        );
+        for (const [m, group] of map) if (group === 'storeHome' && m !== home && others.has(m)) map.set(m, STORE_SHARED);
         groupOf = map;
       }
       return groupOf.get(id) ?? null;

@@ -435,7 +435,8 @@ describe('promotions and flash sales', () => {
       const page = await open();
       await tapCart(page);
       expect(adds()).toEqual([]);
-      expect(document.body.querySelector('.power')).not.toBeNull();
+      // the dialog loads on this first tap
+      await vi.waitFor(() => expect(document.body.querySelector('.power')).not.toBeNull());
     });
   });
 });
@@ -452,8 +453,10 @@ describe('the screen', () => {
     const join = page.el.querySelector('.home-row__join') as HTMLElement;
     const id = Number((join.closest('.home-row[data-home-product]') as HTMLElement).dataset.homeProduct);
     join.click();
-    await page.flush();
-    expect(sandbox.requestsTo('/product/QueryProductCascade').map((r) => r.query.productMainID)).toEqual([String(id)]);
+    // the chooser loads on this first tap, then asks for the product
+    await vi.waitFor(() =>
+      expect(sandbox.requestsTo('/product/QueryProductCascade').map((r) => r.query.productMainID)).toEqual([String(id)]),
+    );
   });
 
   it('draws layout 4 as rows with "加入进货车" and the wholesale price without "元"', async () => {
