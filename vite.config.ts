@@ -160,12 +160,11 @@ const STORE_SHARED = 'storeShared';
 
 const START_GROUPS: { name: string; roots: string[] }[] = [
   { name: 'launcher', roots: [FIRST_ROUTE] },
-  // the store home, where start-up goes with a store known: its widgets would be some thirty files; with the
-  // Vant components its first screen draws (the walk does not go through Vant's index, which names them all)
-  {
-    name: 'storeHome',
-    roots: [STORE_HOME, ...['icon', 'swipe', 'swipe-item', 'loading'].map((c) => `node_modules/vant/es/${c}/index.mjs`)],
-  },
+  // the store home, where start-up goes with a store known: its widgets would be some thirty files
+  { name: 'storeHome', roots: [STORE_HOME] },
+  // what it shares with other pages (below), with the Vant components its first screen draws, which many pages
+  // draw too (the walks do not go through Vant's index, which names them all)
+  { name: STORE_SHARED, roots: ['icon', 'swipe', 'swipe-item', 'loading'].map((c) => `node_modules/vant/es/${c}/index.mjs`) },
   { name: 'pullRefresh', roots: ['node_modules/vant/es/pull-refresh/index.mjs', 'node_modules/vant/es/pull-refresh/style/index.mjs'] },
 ];
 

@@ -1,7 +1,7 @@
 // The dialogs that only a tap opens (the login dialog, the store-access sheet with its
 // region picker, the SKU chooser), loaded on the first tap that opens one, so that the
 // first screen of a page that holds them does not carry their code. The holder keeps
-// the loaded ones in its `dialogs` field and draws each under its ref:
+// the loaded ones in its `dialogs` field and draws each under the ref it opens it by:
 // `<component :is="dialogs.selectProduct" v-if="dialogs.selectProduct" ref="selectProduct" />`.
 
 import { markRaw, type Component } from 'vue';
@@ -13,7 +13,7 @@ const LOADERS = {
   selectProduct: () => import('./selectProduct/selectProduct.vue'),
 } as const;
 
-/** A dialog by the ref its holder draws it under. */
+/** A dialog by its kind (the ref most holders draw it under). */
 export type LazyDialog = keyof typeof LOADERS;
 export type LazyDialogs = Partial<Record<LazyDialog, Component>>;
 
