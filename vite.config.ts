@@ -9,6 +9,9 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import mobileForever from 'postcss-mobile-forever';
+// @ts-expect-error: the package brings no types of its own; it answers the subset as a Buffer
+import subsetFont from 'subset-font';
+import { iconCodes, iconSources, iconsNamed, iconText } from './scripts/iconSubset';
 
 const ICON_SHEET = /[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/;
 const ICON_FACE = /@font-face\s*\{[^}]*font-family:\s*["']?vant-icon[^}]*\}/;
@@ -20,22 +23,34 @@ const WOFF2_DATA = /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)[
  * gzipped in the entry's sheet), followed by a woff on a foreign CDN. This writes
  * the woff2 out as a file of its own and points the @font-face at it alone, so the
  * font is an emitted asset fetched from the app's origin only when an icon is drawn.
+ * A build keeps in it only the icons the app can draw (scripts/iconSubset.ts), a
+ * few KB of the font's 259.
  */
 function iconFontFile(): Plugin {
   let dir = '';
+  let root = '';
+  let subset = false;
   return {
     name: 'tallyo:icon-font-file',
     enforce: 'pre',
     configResolved(config) {
       dir = join(config.cacheDir, 'icon-font');
+      root = config.root;
+      subset = config.command === 'build';
     },
-    transform(code, id) {
+    async transform(code, id) {
       const file = id.split('?')[0]!;
       if (!ICON_SHEET.test(file)) return null;
       const face = ICON_FACE.exec(code);
       const data = face && WOFF2_DATA.exec(face[0]);
       if (!face || !data) this.error(`no inline woff2 @font-face found in ${file}`);
-      const font = Buffer.from(data[1]!, 'base64');
+      let font = Buffer.from(data[1]!, 'base64');
+      if (subset) {
+        const codes = iconCodes(code);
+        const icons = iconsNamed(codes, iconSources(root));
+        if (!icons.length) this.error(`no icon of ${file} is named by the app`);
+        font = Buffer.from(await subsetFont(font, iconText(codes, icons), { targetFormat: 'woff2' }));
+      }
       const target = join(dir, 'vant-icon.woff2');
       if (!existsSync(target) || !readFileSync(target).equals(font)) {
         mkdirSync(dir, { recursive: true });
@@ -155,10 +170,16 @@ const ROOT = fileURLToPath(new URL('.', import.meta.url));
  */
 const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
 
+/** The chunk of the modules that the store home shares with other pages. */
+const STORE_SHARED = 'storeShared';
+
 const START_GROUPS: { name: string; roots: string[] }[] = [
   { name: 'launcher', roots: [FIRST_ROUTE] },
   // the store home, where start-up goes with a store known: its widgets would be some thirty files
   { name: 'storeHome', roots: [STORE_HOME] },
+  // what it shares with other pages (below), with the Vant components its first screen draws, which many pages
+  // draw too (the walks do not go through Vant's index, which names them all)
+  { name: STORE_SHARED, roots: ['icon', 'swipe', 'swipe-item', 'loading'].map((c) => `node_modules/vant/es/${c}/index.mjs`) },
   { name: 'pullRefresh', roots: ['node_modules/vant/es/pull-refresh/index.mjs', 'node_modules/vant/es/pull-refresh/style/index.mjs'] },
 ];
 
@@ -196,10 +217,20 @@ function startGroups(): CodeSplittingGroup {
           const members = staticClosure(
             group.roots.map((root) => join(ROOT, root)),
             ctx,
-            (m) => entry.has(m) || map.has(m),
+            (m) => entry.has(m) || map.has(m) || VANT_INDEX.test(m),
           );
           for (const m of members) map.set(m, group.name);
         }
+        // what the store home shares with other pages goes to a chunk of its own, which the home loads beside
+        // its own: a page opened by a link then loads that, not the whole store home
+        const pages = ctx.getModuleInfo(join(ROOT, 'src/pageLoaders.ts'))?.dynamicallyImportedIds ?? [];
+        const home = join(ROOT, STORE_HOME);
+        const others = staticClosure(
+          pages.filter((page) => page !== home && map.get(page) !== 'launcher'),
+          ctx,
+          (m) => entry.has(m) || VANT_INDEX.test(m),
+        );
+        for (const [m, group] of map) if (group === 'storeHome' && m !== home && others.has(m)) map.set(m, STORE_SHARED);
         groupOf = map;
       }
       return groupOf.get(id) ?? null;

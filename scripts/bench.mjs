@@ -1,19 +1,37 @@
 // Benchmark of the build (run `npm run bench`, which builds first):
 //  - sizes: gzip bytes of what loads before the first screen, against its budget;
+//  - routes by a shared link: for every route with a built page, the app's code the
+//    browser loads before that route's first screen, against its budget, the heaviest named;
 //  - cold starts: for each program mode, in chromium with every answer delayed,
 //    the time to the first screen, the serial round trips before it, and their ratio;
+//    trips are counted from the browser's network log, a request waiting for an answer
+//    only when it was issued after that answer had ended;
 //  - the store home: a cold start with the store key stored, from navigation to the
 //    first product card of the store home (its first screen while the home has none),
-//    against the serial round trips times the delay, and the service records asked twice;
+//    against the five trips it cannot do without times the delay, the serial trips the
+//    browser made, and the service records asked twice; then its layout shift (CLS) and
+//    blocking time at 4x slower processing;
 //  - the category browser: paging its bulk category in, a stepper tap until its count
 //    and the cart mirror follow (median of 20), and the heap after ten reloads against
 //    the first. It reports only: a page that cannot be measured is said so, not failed.
-// Flags: --sizes (sizes only), --delay MS (default 150), --runs N (default 3),
-// --chain (print the deepest request chain of each mode), --dist DIR (default dist),
-// --no-category (leave the category browser out).
+// Flags: --sizes (sizes only), --delay MS (default 150), --runs N (default 3; the store
+// home 7), --chain (print the deepest request chain of each mode), --log (the store home's
+// requests up to its first product), --dist DIR (default dist), --no-routes (leave the
+// routes by a shared link out), --no-category (leave the category browser out).
 import { BUDGET, sizes } from './bench/sizes.mjs';
 import { categoryPage } from './bench/categoryPage.mjs';
-import { coldStarts, STORE_HOME, storeHomeColdStart } from './bench/coldStart.mjs';
+import { coldStarts, FORCED_TRIPS, STORE_HOME, storeHomeColdStart } from './bench/coldStart.mjs';
+import { requestName } from './bench/netlog.mjs';
+import { routeBytes } from './bench/routeBytes.mjs';
+
+/** What a route's first screen may load by a shared link, in gzip bytes. */
+const ROUTE_BUDGET = 120_000;
+/** The store home's first product, at most this many times its forced trips. */
+const HOME_RATIO = 1.33;
+/** The store home's layout shift, at most. */
+const HOME_CLS = 0.1;
+/** How much slower processing runs for the layout shift. */
+const CPU_SLOWDOWN = 4;
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -32,6 +50,31 @@ const size = sizes(dist);
 table(['what', 'files', 'gzip bytes'], size.rows);
 const kb = (n) => (n / 1000).toFixed(1);
 console.log(`before the first screen: ${kb(size.total)} KB gz of ${kb(BUDGET)} KB (${size.total <= BUDGET ? 'within' : 'OVER'} budget)`);
+console.log(`entry: ${kb(size.entry)} KB gz (under ${kb(BUDGET)} KB: ${size.entry < BUDGET ? 'yes' : 'NO'})`);
+
+if (!args.includes('--sizes') && !args.includes('--no-routes')) {
+  console.log(`\nfirst screen of each route by a shared link: the code loaded before it (budget ${kb(ROUTE_BUDGET)} KB gz each)`);
+  try {
+    const routes = await routeBytes({ dist });
+    const over = routes.filter((r) => r.bytes > ROUTE_BUDGET);
+    const shown = args.includes('--chain') ? routes : routes.slice(0, 10);
+    table(
+      ['route', 'shown', 'files', 'gzip bytes'],
+      shown.map((r) => [r.route, r.shownAs === r.route ? 'itself' : (r.shownAs ?? 'nothing'), r.files.length, r.bytes]),
+    );
+    if (shown.length < routes.length) console.log(`(${routes.length - shown.length} lighter routes not listed)`);
+    const heaviest = routes[0];
+    if (heaviest) {
+      console.log(
+        `heaviest: ${heaviest.route}, ${kb(heaviest.bytes)} KB gz (${heaviest.bytes <= ROUTE_BUDGET ? 'within' : 'OVER'} budget)`,
+      );
+      console.log(`  ${heaviest.files.join('\n  ')}`);
+    }
+    console.log(`routes over budget: ${over.length ? over.map((r) => r.route).join(', ') : 'none'}`);
+  } catch (error) {
+    console.log(`not measured: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
 
 if (!args.includes('--sizes')) {
   const delayMs = Number(option('--delay', 150));
@@ -54,27 +97,51 @@ if (!args.includes('--sizes')) {
     for (const r of results) console.log(`\n${r.mode}:\n  ${r.chain.join('\n  ')}`);
   }
 
+  const homeRuns = Number(option('--runs', 7));
   console.log(
-    `\nstore home, cold start with the store key ${STORE_HOME.storeKey} stored (${STORE_HOME.mode}), every answer delayed ${delayMs} ms (median of ${runs})`,
+    `\nstore home, cold start with the store key ${STORE_HOME.storeKey} stored (${STORE_HOME.mode}), every answer delayed ${delayMs} ms (median of ${homeRuns})`,
   );
   try {
-    const r = await storeHomeColdStart({ delayMs, runs, dist });
-    const floor = r.trips * delayMs;
+    const r = await storeHomeColdStart({ delayMs, runs: homeRuns, dist });
+    const floor = FORCED_TRIPS.length * delayMs;
     const ratio = r.ms / floor;
     table(
       ['measure', 'value'],
       [
         ['measured until', r.until],
         ['navigation to it (ms)', Math.round(r.ms)],
-        ['serial trips', r.trips],
-        [`serial trips × ${delayMs} ms`, floor],
-        ['ratio (target 1.1 at most)', `${ratio.toFixed(2)} (${ratio <= 1.1 ? 'within' : 'OVER'})`],
+        [`forced trips × ${delayMs} ms`, floor],
+        [`ratio (target ${HOME_RATIO} at most)`, `${ratio.toFixed(2)} (${ratio <= HOME_RATIO ? 'within' : 'OVER'})`],
+        ['serial trips made', r.trips],
         ['requests', r.requests],
         ['service records asked twice', r.twice.length],
       ],
     );
+    console.log(`forced trips: ${FORCED_TRIPS.join(', ')}`);
     for (const line of r.twice) console.log(`  asked twice: ${line}`);
     if (args.includes('--chain')) console.log(`\nstore home:\n  ${r.chain.join('\n  ')}`);
+    if (args.includes('--log')) {
+      const t = (v) => (Number.isFinite(v) && v > 0 ? String(Math.round(v - r.origin)) : '-');
+      console.log('\nstore home requests up to the first product (ms from navigation: issued, sent, answered)');
+      for (const q of [...r.log].sort((a, b) => a.issued - b.issued))
+        console.log(`  ${t(q.issued).padStart(5)} ${t(q.sent).padStart(5)} ${t(q.end).padStart(5)}  ${requestName(q)}`);
+    }
+  } catch (error) {
+    console.log(`not measured: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  const clsRuns = Math.min(homeRuns, 3);
+  console.log(`\nstore home at ${CPU_SLOWDOWN}x slower processing, every answer delayed ${delayMs} ms (median of ${clsRuns})`);
+  try {
+    const r = await storeHomeColdStart({ delayMs, runs: clsRuns, dist, cpu: CPU_SLOWDOWN });
+    table(
+      ['measure', 'value'],
+      [
+        [`layout shift, CLS (target ${HOME_CLS} at most)`, `${r.cls.toFixed(3)} (${r.cls <= HOME_CLS ? 'within' : 'OVER'})`],
+        ['blocking time, TBT (ms)', Math.round(r.tbt)],
+        ['first product (ms)', Math.round(r.ms)],
+      ],
+    );
   } catch (error) {
     console.log(`not measured: ${error instanceof Error ? error.message : String(error)}`);
   }

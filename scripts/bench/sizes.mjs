@@ -53,6 +53,7 @@ export function sizes(dist = 'dist') {
 
   return {
     total,
+    entry: sum(entry.js) + sum(entry.css),
     rows: [
       ['entry: JS', entry.js.length, sum(entry.js)],
       ['entry: CSS', entry.css.length, sum(entry.css)],

@@ -22,6 +22,8 @@ export const SHELL_CALLS = {
     'getTheme',
     'queryStoreInfo',
     'queryStoreSetting',
+    'queryStorePromotions',
+    'getSuggestProducts',
   ],
   cart: ['getLocationInfo', 'queryRegions'],
 } as const satisfies Record<string, readonly (keyof typeof shell)[]>;

@@ -8,13 +8,8 @@
 // A product belongs to a feature when its `Features` names the feature or the
 // feature lists it; the rows answer the feature names the product belongs to.
 
-import type {
-  HomeNotice,
-  ProductListItem,
-  getHomeNotice,
-  getSuggestProducts,
-  getThematicActivityPage,
-} from '../../../src/utils/api/stores';
+import type { HomeNotice, ProductListItem, getHomeNotice, getThematicActivityPage } from '../../../src/utils/api/stores';
+import type { getSuggestProducts } from '../../../src/utils/api/shell';
 import { field, flag, page, text, whole } from '../../body';
 import { readFixture } from '../../fixture';
 import type { ActionModule, CartRow, Product, SandboxState, StoreSettings } from '../../types';

@@ -20,8 +20,8 @@ import type {
   StorePromotion,
   getPromotionProducts,
   queryStorePromotion,
-  queryStorePromotions,
 } from '../../../src/utils/api/stores';
+import type { queryStorePromotions } from '../../../src/utils/api/shell';
 import { field, flag, page, queryValue, text } from '../../body';
 import { readFixture } from '../../fixture';
 import type { ActionModule, Product, SandboxState } from '../../types';

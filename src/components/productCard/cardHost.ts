@@ -4,6 +4,7 @@
 // login dialog, the signing sheet, the SKU chooser). Each is a plain set of
 // methods that the page (or component) spreads into its `methods`.
 
+import { mountDialog, type LazyDialogs } from '@/components/lazyDialogs';
 import { getAccessState, type AccessState } from '@/global/access';
 import { getSetting } from '@/global/stores';
 import { readKey } from '@/utils/storageKeys';
@@ -26,9 +27,11 @@ interface Chooser {
   getProductData(productMainID: number | string): Promise<void>;
 }
 
-/** The holder of the dialogs, by their refs `loginDialog`, `signs` and `selectProduct`. */
+/** The holder of the dialogs, by their refs `loginDialog`, `signs` and `selectProduct`, each loaded on its first tap. */
 interface CardDialogsHost {
   $refs: Record<string, unknown>;
+  dialogs: LazyDialogs;
+  $nextTick(): Promise<void>;
 }
 
 export const cardSwitchesMethods = {
@@ -67,14 +70,14 @@ export function openChooser(refs: Record<string, unknown>, productMainID: number
 }
 
 export const cardDialogsMethods = {
-  doLogin(this: CardDialogsHost): void {
-    openLogin(this.$refs);
+  async doLogin(this: CardDialogsHost): Promise<void> {
+    if (await mountDialog(this, 'loginDialog')) openLogin(this.$refs);
   },
-  doSign(this: CardDialogsHost): void {
-    openSign(this.$refs);
+  async doSign(this: CardDialogsHost): Promise<void> {
+    if (await mountDialog(this, 'signs')) openSign(this.$refs);
   },
-  showProductInfo(this: CardDialogsHost, event: { detail: number | undefined }): void {
+  async showProductInfo(this: CardDialogsHost, event: { detail: number | undefined }): Promise<void> {
     if (event?.detail === undefined) return;
-    openChooser(this.$refs, event.detail);
+    if (await mountDialog(this, 'selectProduct')) openChooser(this.$refs, event.detail);
   },
 };

@@ -2,6 +2,7 @@
 // products under the loading mask, and the small methods of a search, the rules panel and
 // a row's writes. Each page keeps its own rules for what it does with the rows.
 
+import { mountDialog, type LazyDialogs } from '@/components/lazyDialogs';
 import { hideLoading, showLoading } from '@/platform';
 import { getPromotionProducts } from '@/utils/api';
 import { isDropped, type LoadGuard } from '@/utils/inflight';
@@ -75,10 +76,12 @@ export const activityPageMethods = {
     return countBadge(row.BoughtCountSum);
   },
 
-  /** Whether the customer is logged in; if not, the login dialog opens. */
-  loggedIn(this: { $refs: Record<string, unknown> }): boolean {
+  /** Whether the customer is logged in; if not, the login dialog opens (loaded by the first tap that needs it). */
+  loggedIn(this: { $refs: Record<string, unknown>; dialogs: LazyDialogs; $nextTick(): Promise<void> }): boolean {
     if (readKey('Login') === true) return true;
-    (this.$refs.loginDialog as LoginDialog | undefined)?.showDialog();
+    void mountDialog(this, 'loginDialog').then((mounted) => {
+      if (mounted) (this.$refs.loginDialog as LoginDialog | undefined)?.showDialog();
+    });
     return false;
   },
 

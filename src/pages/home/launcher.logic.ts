@@ -92,3 +92,18 @@ export function pageToPrefetch(options: LinkRecord, program: ProgramRecord, stor
   const route = launchRoute(options, program, storedStoreKey, false);
   return route.kind === 'open' && !route.plan.push ? route.plan.url : null;
 }
+
+/**
+ * The store whose home a launch opens, as far as the launch options and the stored
+ * store tell before the program information: a link to the store home names its
+ * store (else the current one stays); a launch without a link or an address goes to
+ * the current store's home.
+ * Null when the launch goes elsewhere, or when only the program information knows.
+ */
+export function earlyStoreHome(options: LinkRecord, storedStoreKey: unknown): string | null {
+  if (carriedAddress(options)) return null;
+  const link = linkOf(options);
+  if (link && (link.push || link.url.split('?')[0] !== STORE_HOME_URL)) return null;
+  if (link?.storeKey) return link.storeKey;
+  return isStoreKey(storedStoreKey) ? storedStoreKey : null;
+}

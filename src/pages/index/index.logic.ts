@@ -7,7 +7,8 @@
 
 import { routeUrl, STORE_HOME } from '@/app.config';
 import type { AccessState } from '@/global/access';
-import type { StoreSettingRecord, StoreThemeRecord, TabbarArg } from '@/global/stores';
+import { HOME_PAGE_SIZE } from '@/global/homeStart';
+import type { StoreThemeRecord, TabbarArg } from '@/global/stores';
 import type { BannerNavigate, CouponActivity, ProductListItem, PromotionProduct, PromotionSummary, VisitorRecord } from '@/utils/api';
 import { productCount, skuPlainCount, type CartCacheEntry } from '@/utils/cartMirror';
 import type { QuantityOutcome } from '@/utils/quantityRules';
@@ -95,62 +96,6 @@ export function homeStoreOption(options: Readonly<Record<string, string | undefi
 export const HOME_ENTRY_DROPS = ['Login', 'store_theme'] as const;
 
 // ---------- the recommended products ----------
-
-export interface HomeChip {
-  ID: string;
-  Name: string;
-}
-
-export interface HomeProductSetup {
-  /** 1 the store's hot products, 2 by feature chips, 4 a recommendation list. */
-  homeProductType: 1 | 2 | 4;
-  homeProductFeatures: HomeChip[];
-  homeRecommendID: string;
-  homeProductFeatureIDs: string;
-}
-
-function commaList(text: unknown): string[] {
-  if (typeof text !== 'string') return [];
-  const trimmed = text.replace(/^,+/, '').replace(/,+$/, '');
-  return trimmed ? trimmed.split(',') : [];
-}
-
-/** The home product type as the page uses it: 2 only with matching feature ids and names, 4 only with a recommendation, else 1. */
-export function homeProductSetup(setting: Partial<StoreSettingRecord> | null | undefined): HomeProductSetup {
-  const raw = Number(setting?.HomeProductType) || 1;
-  const featureIDs = typeof setting?.HomeProductFeatureIDs === 'string' ? setting.HomeProductFeatureIDs : '';
-  const setup: HomeProductSetup = { homeProductType: 1, homeProductFeatures: [], homeRecommendID: '', homeProductFeatureIDs: featureIDs };
-  if (raw === 2) {
-    const ids = commaList(setting?.HomeProductFeatureIDs);
-    const names = commaList(setting?.HomeProductFeatureNames);
-    if (ids.length > 0 && ids.length === names.length) {
-      setup.homeProductType = 2;
-      setup.homeProductFeatures = ids.map((ID, at) => ({ ID, Name: names[at]! }));
-    }
-  } else if (raw === 4) {
-    const id = setting?.RecommendID;
-    if (id !== undefined && id !== null && String(id) !== '' && String(id) !== '0') {
-      setup.homeProductType = 4;
-      setup.homeRecommendID = String(id);
-    }
-  }
-  return setup;
-}
-
-export const HOME_PAGE_SIZE = 20;
-
-/** The body of one page of recommended products. */
-export function suggestBody(
-  setup: HomeProductSetup,
-  pageIndex: number,
-  currentFeatureID: string,
-): Record<string, unknown> & { PageIndex: number; PageSize: number } {
-  const body: Record<string, unknown> & { PageIndex: number; PageSize: number } = { PageIndex: pageIndex, PageSize: HOME_PAGE_SIZE };
-  if (setup.homeProductType === 2) body.FeatureIDs = currentFeatureID ? `,${currentFeatureID},` : setup.homeProductFeatureIDs;
-  else if (setup.homeProductType === 4) body.RecommendID = setup.homeRecommendID;
-  else body.trait = 2;
-  return body;
-}
 
 /** The chip after a tap: the tapped one, or none when it was the selected one. */
 export function nextFeature(current: string, tapped: string): string {

@@ -179,7 +179,7 @@ export class PageStack {
   /** Fetches the page of a url ahead of opening it; a route outside the table, or a failed fetch, is left to the navigation. */
   preload(url: string): void {
     const { route } = parseUrl(url);
-    if (findRoute(route)) void this.loadPage(route).catch(() => undefined);
+    if (findRoute(route)) void this.load('preload', route).catch(() => undefined);
   }
 
   /**

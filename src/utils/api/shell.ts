@@ -1,6 +1,7 @@
 // The calls that the start-up, the global data and the launcher make: the update
 // check, the silent login, the program information, the store's records
-// (profile, switches, look, delivery ways, program, share setting), the access
+// (profile, switches, look, delivery ways, program, share setting), the store
+// home's promotions and suggested products, the access
 // record, the message templates, the regions and the reverse geocoding, the
 // live room of a navigation link, and the launcher's store search and visited
 // stores. They sit apart from their families so that the first screen carries
@@ -9,13 +10,15 @@
 // global data, the launcher and its store finder import these from here, as
 // the barrel would bring every family along.
 
-import { action, post, segment } from './core';
+import { WHEN_PRESENT, action, post, segment } from './core';
 import type { Reply } from '../httputils';
 import type { LocationInfo, RegionNode } from './cart';
 import type { LoginReply, ProgramInfo, UpdateResponseModel, WechatProfileBody } from './identity';
 import type {
   CustomerAccess,
   LiveRoom,
+  ProductListItem,
+  PromotionSummary,
   StoreInfo,
   StoreProgram,
   StoreSetting,
@@ -23,7 +26,7 @@ import type {
   StoreSummary,
   StoreTheme,
 } from './stores';
-import type { Body, PageResult } from './types';
+import type { Body, PageQuery, PageResult } from './types';
 
 type Id = number | string;
 
@@ -75,6 +78,16 @@ export function getProgramInfo(record: Body): Promise<Reply<ProgramInfo>> {
 }
 
 // ---------- store records and access ----------
+
+/** A page of the store's recommended products. */
+export function getSuggestProducts(storeKey: string, record: PageQuery): Promise<Reply<PageResult<ProductListItem>>> {
+  return post(action('/product/GetSuggestProducts', ['storeKey', storeKey]), record);
+}
+
+/** The store's promotions; with `isShowHome` only those for the home page (which start-up asks for early). */
+export function queryStorePromotions(storeKey: string, isShowHome?: boolean): Promise<Reply<PromotionSummary[]>> {
+  return post(action('/promotion/QueryStorePromotions', ['storeKey', storeKey], ['isShowHome', isShowHome, WHEN_PRESENT]));
+}
 
 /** A page of the platform's stores, searched by keyword or suggested. */
 export function getStores(record: Body): Promise<Reply<PageResult<StoreSummary>>> {

@@ -790,11 +790,6 @@ export function getSortProducts(storeKey: string, record: Body): Promise<Reply<P
   return post(action('/product/GetProducts', ['storeKey', storeKey]), record);
 }
 
-/** A page of the store's recommended products. */
-export function getSuggestProducts(storeKey: string, record: PageQuery): Promise<Reply<PageResult<ProductListItem>>> {
-  return post(action('/product/GetSuggestProducts', ['storeKey', storeKey]), record);
-}
-
 /** The products shown with a product. */
 export function getProductRelations(storeKey: string, productMainID: number | string): Promise<Reply<RelationProduct[]>> {
   return post(action('/product/productRelations', ['storeKey', storeKey], ['productMainID', productMainID]));
@@ -899,11 +894,6 @@ export function getThematicProductPage(record: PageQuery): Promise<Reply<PageRes
 /** A page of the store's thematic activities; silent on failure. */
 export function getThematicActivityPage(record: PageQuery): Promise<Reply<PageResult<ThematicActivity>>> {
   return post('/product/GetThematicActivityPage', record, { silence: true });
-}
-
-/** The store's promotions; with `isShowHome` only those for the home page. */
-export function queryStorePromotions(storeKey: string, isShowHome?: boolean): Promise<Reply<PromotionSummary[]>> {
-  return post(action('/promotion/QueryStorePromotions', ['storeKey', storeKey], ['isShowHome', isShowHome, WHEN_PRESENT]));
 }
 
 /** One promotion of the store; the callers pass the version "2.0". */

@@ -32,11 +32,13 @@ describe('the card dialogs', () => {
     }).not.toThrow();
   });
 
-  it('opens the chooser for a card event with a product, and not for one without', () => {
+  it('opens the chooser for a card event with a product, and not for one without', async () => {
     const refs = dialogs();
-    cardDialogsMethods.showProductInfo.call({ $refs: refs }, { detail: undefined });
+    // the holder's chooser, loaded by an earlier tap
+    const holder = { $refs: refs, dialogs: { selectProduct: {} }, $nextTick: () => Promise.resolve() };
+    await cardDialogsMethods.showProductInfo.call(holder, { detail: undefined });
     expect(refs.selectProduct.getProductData).not.toHaveBeenCalled();
-    cardDialogsMethods.showProductInfo.call({ $refs: refs }, { detail: 7 });
+    await cardDialogsMethods.showProductInfo.call(holder, { detail: 7 });
     expect(refs.selectProduct.getProductData).toHaveBeenCalledWith(7);
   });
 });

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick, reactive } from 'vue';
 import Recommend from '@/components/recommend/recommend.vue';
+import { mountDialog, type LazyDialog } from '@/components/lazyDialogs';
 import Sign from '@/components/sign/sign.vue';
 import { goPage } from '@/global/navigation';
 import type { HeadlessBinding } from '@/platform/headless';
@@ -18,6 +19,11 @@ vi.mock('@/global/navigation', async (importOriginal) => ({
 const { sandbox } = useSandbox();
 let wrapper: VueWrapper | null = null;
 let binding: HeadlessBinding;
+
+// the dialogs load on their first tap: fetched once here, a tap finds them at hand as on a warm page
+beforeAll(async () => {
+  await Promise.all([import('@/components/power/power.vue'), import('@/components/selectProduct/selectProduct.vue')]);
+});
 
 afterEach(() => {
   wrapper?.unmount();
@@ -117,7 +123,13 @@ async function tapCart(index: number) {
   await settled();
 }
 
+/** Loads a dialog of the grid as its first tap would. */
+async function loadDialog(name: LazyDialog) {
+  await mountDialog(wrapper!.vm as unknown as Parameters<typeof mountDialog>[0], name);
+}
+
 async function confirmChooser() {
+  await loadDialog('selectProduct');
   wrapper!.findComponent(ChooserStub).vm.$emit('confirm');
   await nextTick();
 }
@@ -239,6 +251,7 @@ describe('the recommendation grid', () => {
   it('shows the state re-read after the store-access sheet reported, until the page passes a new one', async () => {
     await mountGrid({ signStatus: { signState: 1, priceState: 0, accessState: -2 } });
     expect(card(0).find('.recommend__access').text()).toBe('登录查看');
+    await loadDialog('signs');
     wrapper!.findComponent(Sign).vm.$emit('signAccessChanged', { detail: true });
     await settled();
     expect(card(0).find('.recommend__price').text()).toBe('￥50元/箱');

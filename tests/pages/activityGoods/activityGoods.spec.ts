@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ClerkIdentity } from '@/utils/api';
 import type { CartRow, Session } from '../../../sandbox';
 import { openPage, useSandbox, type OpenedPage } from '../../support';
@@ -99,7 +99,8 @@ describe('the adds', () => {
     expect(page.el.querySelector('.activity__cart-button')).toBeNull();
     await addAt(page, 101011);
     expect(writes()).toEqual([]);
-    expect(page.el.querySelector('.power__title')?.textContent).toBe('您尚未登录');
+    // the dialog loads on this first tap
+    await vi.waitFor(() => expect(page.el.querySelector('.power__title')?.textContent).toBe('您尚未登录'));
   });
 
   it("a group-wholesale reduce sends -1 with the row's PromotionID, and at 0 shows the add button again", async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ProgramRecord } from '@/global/program';
 import { parseUrl } from '@/platform/runtime/url';
 import { carriedAddress, startUpUrl } from '@/pages/home/address';
-import { launchErrorText, launchRoute, needsSessionLogin, updateStep, pageToPrefetch } from '@/pages/home/launcher.logic';
+import { earlyStoreHome, launchErrorText, launchRoute, needsSessionLogin, updateStep, pageToPrefetch } from '@/pages/home/launcher.logic';
 
 const program = (fields: Partial<ProgramRecord> = {}): ProgramRecord =>
   ({ ProgramMode: 1, IsPlatform: true, IsStore: false, IsChain: false, IsAgent: false, ...fields }) as ProgramRecord;
@@ -123,5 +123,18 @@ describe('launchRoute', () => {
     ['a live room: nothing, its player is pushed', { action: 'liveRoom', storeKey: 'S1', roomID: '7' }, program(), '', null],
   ])('the page fetched before routing: %s', (_name, options, info, stored, url) => {
     expect(pageToPrefetch(options, info, stored)).toBe(url);
+  });
+
+  it.each([
+    ['no link: the stored store', {}, 'S1', 'S1'],
+    ['no link and no store: none', {}, '', null],
+    ['a stored key that is no key: none', {}, 'undefined', null],
+    ['a link to a store home: its store', { action: 'index', storeKey: 'S2' }, 'S1', 'S2'],
+    ['a scanned store code: its store', { scene: '1&S3' }, '', 'S3'],
+    ['a product link: none', { action: 'product', storeKey: 'S2', objectId: 'P1' }, 'S1', null],
+    ['a carried address: none', { address: 'pages/cart/cart' }, 'S1', null],
+    ['a live room: none', { action: 'liveRoom', storeKey: 'S1', roomID: '7' }, 'S1', null],
+  ])('the store whose home loads before the program information: %s', (_name, options, stored, key) => {
+    expect(earlyStoreHome(options, stored)).toBe(key);
   });
 });

@@ -67,6 +67,36 @@ describe('launcher start-up', () => {
     expect(sandbox.requestsTo('/shoplogin/ProgramInfo')).toHaveLength(1);
   });
 
+  it("with a store to enter, the home's settings, look and promotions leave once the launch answers, and its products once the settings do, before the update check and the program information answer", async () => {
+    const slow = { delayMs: 500 };
+    const page = await launch({
+      storage: { StoreKey: 'S-DEMO' },
+      faults: { '/client/app/checkupdate': slow, '/shoplogin/ProgramInfo': slow },
+    });
+    await page.flush();
+    expect(page.routes()).toEqual([LAUNCHER]);
+    expect(paths()).toEqual(
+      expect.arrayContaining([
+        '/store/s-demo/setting',
+        '/store/s-demo/storetheme',
+        '/promotion/querystorepromotions',
+        '/product/getsuggestproducts',
+      ]),
+    );
+    expect(paths().indexOf('/store/s-demo/setting')).toBeGreaterThan(paths().indexOf('/wechat/launch'));
+    await page.advance(500);
+    await landsOn(page, 'pages/index/index');
+  });
+
+  it.each([
+    ['a product link', { action: 'product', storeKey: 'S-DEMO', objectId: 'P1' }, {}, 'pages/goods/detail/detail'],
+    ['no store to enter', {}, {}, LAUNCHER],
+  ])('a launch that opens no store home asks nothing of a home: %s', async (_name, query, storage, route) => {
+    const page = await launch({ query, storage });
+    await landsOn(page, route);
+    expect(paths().filter((p) => ['/promotion/querystorepromotions', '/product/getsuggestproducts'].includes(p))).toEqual([]);
+  });
+
   it.each([
     ['Login kept in debug mode: no session login', { Login: true, StoreKey: 'S-DEMO' }, true, 0],
     ['Login dropped at start outside debug mode: the session login', { Login: true, StoreKey: 'S-DEMO' }, false, 1],

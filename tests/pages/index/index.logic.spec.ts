@@ -8,7 +8,6 @@ import {
   flashAddOutcome,
   flashBadge,
   homePathUrl,
-  homeProductSetup,
   homeScreen,
   homeSharePath,
   homeShareTitle,
@@ -18,11 +17,11 @@ import {
   nextFeature,
   prepareBanner,
   sortPromotions,
-  suggestBody,
   suggestEnded,
   suggestTags,
   type FlashProduct,
 } from '@/pages/index/index.logic';
+import { homeProductSetup, suggestBody } from '@/global/homeStart';
 import type { PromotionSummary } from '@/utils/api';
 
 describe('the path', () => {

@@ -77,6 +77,63 @@ function promotions(list: () => PromotionSummary[], rows: Partial<PromotionProdu
   sandbox.define('/product/getPromotionProducts', () => ({ List: rows, PageIndex: 0, PageCount: 1, TotalCount: rows.length }));
 }
 
+describe('the first product first', () => {
+  /** Holds the first page of products back until `release`. */
+  function holdProducts() {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    sandbox.define('/product/GetSuggestProducts', async () => {
+      await held;
+      return { List: [{ ProductMainID: 10001, Name: '首个商品', SKUCount: 1 }], PageIndex: 0, PageSize: 20, PageLength: 1 };
+    });
+    return () => release();
+  }
+  const order = (path: string) => sandbox.requests.findIndex((r) => r.action === path.toLowerCase());
+  const LATER = ['/shop/SaveVisitorRecord', '/store/GetStoreShareSetting', '/store/GetHomeNotice', '/product/GetThematicActivityPage'];
+
+  it('asks the settings and the promotions first; the visit record, share setting, notice and thematic pictures follow the first product', async () => {
+    promotions(() => [flashPromotion(1, 3_600_000, { IsShowHomeProduct: false, IsShowHomeBanner: true, BannerUrl: '/content/b.png' })]);
+    const release = holdProducts();
+    const page = await openPage(ROUTE, { storage: { StoreKey: 'S-DEMO' } });
+    await vi.waitFor(() => expect(sandbox.requestsTo('/product/GetSuggestProducts')).toHaveLength(1));
+    expect(order('/store/S-DEMO/setting')).toBeGreaterThanOrEqual(0);
+    expect(order('/promotion/QueryStorePromotions')).toBeGreaterThanOrEqual(0);
+    expect(LATER.map((path) => [path, order(path)])).toEqual(LATER.map((path) => [path, -1]));
+    // the store gate and the store card's profile come right behind them
+    expect(order('/store/S-DEMO/info')).toBeGreaterThan(Math.max(order('/store/S-DEMO/setting'), order('/promotion/QueryStorePromotions')));
+
+    release();
+    await vi.waitFor(() => expect(texts(page, '.recommend__name')).toEqual(['首个商品']));
+    await vi.waitFor(() => expect(LATER.map((path) => order(path) >= 0)).toEqual(LATER.map(() => true)));
+    const first = Math.max(order('/store/S-DEMO/setting'), order('/promotion/QueryStorePromotions'));
+    for (const path of LATER) expect(order(path)).toBeGreaterThan(first);
+  });
+
+  it('draws no picture below the fold and loads no video before the first product', async () => {
+    promotions(() => [flashPromotion(1, 3_600_000, { IsShowHomeProduct: false, IsShowHomeBanner: true, BannerUrl: '/content/b.png' })]);
+    const release = holdProducts();
+    const page = await openPage(ROUTE, { storage: { StoreKey: 'S-DEMO' } });
+    await vi.waitFor(() => expect(page.el.querySelectorAll('.home-cube img.cube__pic').length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(page.el.querySelector('.home-promotion__img')).not.toBeNull());
+    const below = () => [...page.el.querySelectorAll('.home-cube img.cube__pic, .home-promotion__img, .home-thematic__img')];
+    expect(below().filter((img) => img.getAttribute('src'))).toEqual([]);
+    expect([...page.el.querySelectorAll('video')].filter((v) => v.getAttribute('src') && v.getAttribute('preload') !== 'none')).toEqual([]);
+
+    release();
+    await vi.waitFor(() => expect(texts(page, '.recommend__name')).toEqual(['首个商品']));
+    await vi.waitFor(() => expect(below().filter((img) => !img.getAttribute('src'))).toEqual([]));
+    expect(page.el.querySelector('.home-promotion__img')?.getAttribute('src')).toContain('/content/b.png');
+  });
+
+  it('lets the rest go when no product comes: the settings fail', async () => {
+    sandbox.define('/store/S-DEMO/setting', () => {
+      throw new Error('down');
+    });
+    await open();
+    expect(LATER.map((path) => order(path) >= 0)).toEqual(LATER.map(() => true));
+  });
+});
+
 describe('entering', () => {
   it.each([
     ['storeKey', { storeKey: 'S-DRINK' }],
@@ -378,7 +435,8 @@ describe('promotions and flash sales', () => {
       const page = await open();
       await tapCart(page);
       expect(adds()).toEqual([]);
-      expect(document.body.querySelector('.power')).not.toBeNull();
+      // the dialog loads on this first tap
+      await vi.waitFor(() => expect(document.body.querySelector('.power')).not.toBeNull());
     });
   });
 });
@@ -395,8 +453,10 @@ describe('the screen', () => {
     const join = page.el.querySelector('.home-row__join') as HTMLElement;
     const id = Number((join.closest('.home-row[data-home-product]') as HTMLElement).dataset.homeProduct);
     join.click();
-    await page.flush();
-    expect(sandbox.requestsTo('/product/QueryProductCascade').map((r) => r.query.productMainID)).toEqual([String(id)]);
+    // the chooser loads on this first tap, then asks for the product
+    await vi.waitFor(() =>
+      expect(sandbox.requestsTo('/product/QueryProductCascade').map((r) => r.query.productMainID)).toEqual([String(id)]),
+    );
   });
 
   it('draws layout 4 as rows with "加入进货车" and the wholesale price without "元"', async () => {

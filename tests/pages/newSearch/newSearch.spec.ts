@@ -1,3 +1,4 @@
+import { mountDialog } from '@/components/lazyDialogs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateBack, shareCurrentPage } from '@/platform';
 import { cancelled, type HeadlessOptions } from '@/platform/headless';
@@ -378,8 +379,8 @@ describe('the store switches', () => {
     expect(cardNames(page)).toEqual(['山东圣女果']);
     expect(page.el.querySelector('.product-card__stepper')).toBeNull();
     await page.tap('.product-card__cart');
-    await page.flush();
-    expect(sandbox.requestsTo('/product/QueryProductCascade').length).toBeGreaterThan(0);
+    // the chooser loads on this first tap, then asks for the product
+    await vi.waitFor(() => expect(sandbox.requestsTo('/product/QueryProductCascade').length).toBeGreaterThan(0));
   });
 
   it.each([
@@ -394,6 +395,8 @@ describe('the store switches', () => {
       { ProductMainID: 10012, SKUID: 100122, BoughtCount: 1.5 },
     ]);
     const counts = sandbox.requestsTo('/shopCart/QueryShopCartCount').length;
+    // the chooser, as a first tap loads it
+    await mountDialog(page.page as unknown as Parameters<typeof mountDialog>[0], 'selectProduct');
     (page.page.$refs.selectProduct as { $emit(event: string): void }).$emit('confirm');
     await page.flush();
     expect(texts(page, '.product-card__badge')).toEqual(badges);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ActionRequest } from '../../../sandbox';
 import { productLists } from '../../../sandbox/families/cart/productLists';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
@@ -92,7 +92,8 @@ describe('bought before', () => {
     const rt = await open({ who: 'guest' });
     expect(skus(rt)).toEqual([100011]);
     await rt.tap('.regular-product__card .product-card__cart');
-    expect(popupShown('.power__card')).toBe(true);
+    // the dialog loads on this first tap
+    await vi.waitFor(() => expect(popupShown('.power__card')).toBe(true));
     expect(sandbox.requestsTo('/shopcart/UpdateShopCart')).toEqual([]);
   });
 

@@ -242,7 +242,8 @@ describe('prices and labels', () => {
     expect(new Set(access)).toEqual(new Set(['登录查看']));
     expect(page.el.querySelector('.sort-row__control')).toBeNull();
     await page.tap('.sort-row__access');
-    expect(popupShown('.power__card')).toBe(true);
+    // the dialog loads on this first tap
+    await vi.waitFor(() => expect(popupShown('.power__card')).toBe(true));
   });
 
   it('shows a signed merchant wholesale prices per unit, and the base unit with the switch on', async () => {
@@ -261,7 +262,9 @@ describe('prices and labels', () => {
     expect(new Set(names(page, '.sort-row__access'))).toEqual(new Set([label]));
     expect(page.el.querySelector('.sort-row__control')).toBeNull();
     await page.tap('.sort-row__access');
-    expect(popupShown('.sign__panel')).toBe(dialog !== null);
+    // the sheet loads on this first tap
+    if (dialog) await vi.waitFor(() => expect(popupShown(dialog)).toBe(true));
+    else expect(popupShown('.sign__panel')).toBe(false);
   });
 });
 
@@ -358,8 +361,9 @@ describe('the stepper', () => {
   it('opens the chooser for a product with several SKUs', async () => {
     const page = await open({ query: { category_id: '1007' } });
     (row(page, 10009)!.querySelector('.sort-row__cart') as HTMLElement).click();
+    // the chooser loads on this first tap, then asks for the product
+    await vi.waitFor(() => expect(sandbox.requestsTo('/product/QueryProductCascade').map((r) => r.query.productMainID)).toEqual(['10009']));
     await page.flush();
-    expect(sandbox.requestsTo('/product/QueryProductCascade').map((r) => r.query.productMainID)).toEqual(['10009']);
     expect(popupShown('.select-product')).toBe(true);
   });
 });
@@ -384,8 +388,10 @@ describe('the companion strip', () => {
 
   async function confirmChooserFor(page: OpenedPage, id: number) {
     (row(page, id)!.querySelector('.sort-row__cart, .sort-row__badge') as HTMLElement).click();
-    await page.flush();
     const vm = page.page as unknown as { $refs: { selectProduct: { $emit(event: 'confirm'): void } } };
+    // the chooser loads on the first tap
+    await vi.waitFor(() => expect(vm.$refs.selectProduct).toBeTruthy());
+    await page.flush();
     vm.$refs.selectProduct.$emit('confirm');
     await page.flush();
   }

@@ -230,6 +230,8 @@ describe('actions', () => {
     const before = asked('/product/QueryProductCascade').length;
     (page.el.querySelector('.detail__add') as HTMLElement).click();
     (page.el.querySelector('.detail__add') as HTMLElement).click();
+    // the chooser loads on the first tap; the second one waits for it and opens nothing more
+    await vi.waitFor(() => expect(document.body.querySelector('.select-product__plus')).not.toBeNull());
     await page.flush();
     expect(asked('/product/QueryProductCascade').length).toBe(before + 1);
     const plus =

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 import {
   bottom,
@@ -103,6 +103,8 @@ describe('the chooser of a signed merchant', () => {
     const rt = await open({ featureid: '1', who: 'merchant', seed: { access: { 'S-DEMO': 'signed' } } });
     expect(badge(rt, 10013)).toBeNull();
     await rt.tap('.filtered-list__card[data-product="10013"] .product-card__cart');
+    // the chooser loads on this first tap
+    await vi.waitFor(() => expect(document.body.querySelector('.select-product__plus')).not.toBeNull());
     await rt.flush();
     const confirm = document.body.querySelector<HTMLElement>('.select-product__confirm');
     expect(confirm?.closest('.van-popup')?.getAttribute('style') ?? '').not.toContain('display: none');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ClerkIdentity } from '@/utils/api';
 import type { ActionRequest } from '../../../../sandbox';
 import type { AccessPreset } from '../../../../sandbox/types';
@@ -183,8 +183,8 @@ describe('the ways into the cart', () => {
       },
     );
     await rt.tap('.filtered-list__card[data-product="10012"] .product-card__cart');
-    await rt.flush();
-    expect(popupShown(shown)).toBe(true);
+    // the dialog loads on this first tap
+    await vi.waitFor(() => expect(popupShown(shown)).toBe(true));
     const chooser = sandbox.requestsTo('/product/QueryProductCascade').map((r) => r.query.productMainID);
     expect(chooser).toEqual(shown === '.select-product' ? ['10012'] : []);
   });

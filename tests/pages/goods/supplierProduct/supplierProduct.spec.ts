@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import noImg from '@/static/images/NoImg.png';
 import type { ActionRequest } from '../../../../sandbox';
 import { productList } from '../../../../sandbox/families/cart/productList';
@@ -213,6 +213,8 @@ describe('the cart count', () => {
   it('the count and the badges follow the grid: after its chooser confirmed, the count is asked again', async () => {
     const rt = await open({ who: 'merchant' });
     await rt.tap('.recommend__card[data-product="10101"] .recommend__cart');
+    // the chooser loads on this first tap
+    await vi.waitFor(() => expect(document.body.querySelector('.select-product .select-product__plus')).not.toBeNull());
     const sheet = document.body.querySelector('.select-product')!;
     sheet.querySelector<HTMLElement>('.select-product__plus')!.click();
     await rt.flush();

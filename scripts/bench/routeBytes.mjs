@@ -1,0 +1,122 @@
+// What each route's first screen loads when a customer arrives by a shared link: a
+// fresh browser context (no cache) opens the route the way a link brings it (the
+// launcher's link for the routes a shared link names, else the page's address with
+// the store key kept), and the app's code (scripts, style sheets, fonts) the browser
+// asked for until the route's page was on show is summed, each file by its gzip size
+// in the build (the bytes on the wire, whatever coding the server picked).
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+import { findChromium } from '../find-chromium.mjs';
+import { isCode, startNetLog } from './netlog.mjs';
+
+const STORE = 'S-DEMO';
+const TIMEOUT = 10_000;
+/** Routes opened side by side, each in its own context. */
+const PARALLEL = 4;
+
+/** The routes of the table that have a page built (the others open the pending page). */
+export function builtRoutes(root = '.') {
+  const table = readFileSync(join(root, 'src/app.config.ts'), 'utf8');
+  const routes = [...table.matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1]);
+  return [...new Set(routes)].filter((route) => existsSync(join(root, 'src', route + '.vue')));
+}
+
+/** The link by which a customer arrives at a route: a launcher link where a shared link names the route, else its address. */
+function linkOf(route, demo) {
+  const launcher = (query) => ({ hash: `pages/home/launcher?${new URLSearchParams(query)}`, storeKept: false });
+  if (route === 'pages/index/index') return launcher({ action: 'index', storeKey: STORE });
+  if (route === 'pages/goods/detail/detail') return launcher({ action: 'product', storeKey: STORE, objectId: demo.product });
+  const query = new URLSearchParams(demo.queries[route] ?? {});
+  return { hash: route + (query.size ? `?${query}` : ''), storeKept: true };
+}
+
+/** Runs in the page: records when a page other than the launcher is on show, and which. */
+function watchPages() {
+  window.__shownAt = {};
+  const check = () => {
+    if (document.getElementById('splash')) return;
+    for (const el of document.querySelectorAll('.runtime-page')) {
+      const route = el.dataset.route;
+      if (route && window.__shownAt[route] === undefined && getComputedStyle(el).display !== 'none')
+        window.__shownAt[route] = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+async function openRoute(browser, url, route, demo, gz) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const { log } = await startNetLog(context, page);
+    const link = linkOf(route, demo);
+    if (link.storeKept) await page.addInitScript((key) => localStorage.setItem('tallyo:StoreKey', JSON.stringify(key)), STORE);
+    await page.addInitScript(watchPages);
+    await page.goto(`${url}/#/${link.hash}`);
+    let shownAs = route;
+    const reached = await page
+      .waitForFunction((r) => window.__shownAt[r] !== undefined, route, { timeout: TIMEOUT, polling: 50 })
+      .then(
+        () => true,
+        () => false,
+      );
+    const shownAt = await page.evaluate(() => window.__shownAt);
+    let at = shownAt[route];
+    if (!reached) {
+      // the route sent the customer on (a login, the store's introduction): that page is its first screen
+      const other = Object.entries(shownAt)
+        .filter(([r]) => r !== 'pages/home/launcher')
+        .sort((a, b) => a[1] - b[1])[0];
+      if (!other) return { route, shownAs: null, bytes: 0, files: [] };
+      [shownAs, at] = other;
+    }
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const code = log.filter((r) => isCode(r) && r.issued <= origin + at);
+    // the files asked for before the first screen are counted whole
+    const files = [...new Set(code.map((r) => r.pathname.replace(/^\//, '')))];
+    return { route, shownAs, bytes: files.reduce((n, f) => n + gz(f), 0), files };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Every built route's first-screen code by a shared link, heaviest first. */
+export async function routeBytes({ dist = 'dist', routes = builtRoutes() } = {}) {
+  const sizes = new Map();
+  const gz = (file) => {
+    if (!sizes.has(file)) {
+      const path = join(dist, file);
+      sizes.set(file, existsSync(path) ? gzipSync(readFileSync(path), { level: 9 }).length : 0);
+    }
+    return sizes.get(file);
+  };
+  const { startSandbox } = await tsImport('../../sandbox/index.ts', import.meta.url);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('bench: chromium not found (put it on PATH or set CHROMIUM_PATH)');
+  const sandbox = await startSandbox({ log: false, staticDir: dist, seed: { program: 'platform' } });
+  const products = sandbox.state.products?.[STORE] ?? [];
+  const demo = {
+    product: products[0]?.ProductMainID ?? 1,
+    queries: { 'pages/goods/detail/detail': { objectId: products[0]?.ProductMainID ?? 1 } },
+  };
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const results = [];
+    const queue = [...routes];
+    await Promise.all(
+      Array.from({ length: PARALLEL }, async () => {
+        for (let route = queue.shift(); route; route = queue.shift()) results.push(await openRoute(browser, sandbox.url, route, demo, gz));
+      }),
+    );
+    return results.sort((a, b) => b.bytes - a.bytes);
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
