@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigateBack, navigateTo, shareCurrentPage, shareCurrentPageToTimeline, startPullDownRefresh } from '@/platform';
+import { defineComponent, h } from 'vue';
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  shareCurrentPage,
+  shareCurrentPageToTimeline,
+  startPullDownRefresh,
+} from '@/platform';
 import type { ClerkIdentity, PromotionProduct, PromotionSummary } from '@/utils/api';
-import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
+import { openPage, startHeadless, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
 
 const ROUTE = 'pages/index/index';
 const { sandbox } = useSandbox();
@@ -150,6 +159,31 @@ describe('entering', () => {
     expect(page.routes()).toEqual([ROUTE]);
     expect(bodies('/product/GetSuggestProducts')).toHaveLength(1);
     expect(sandbox.requestsTo('/product/GetSuggestProducts')[0]!.query.storeKey).toBe('S-DRINK');
+  });
+
+  it.each([
+    ['a guest', false],
+    ['a signed-in user (a merchant registered before entering a store)', true],
+  ])('without a store, %s: the gate opens the second entry page and nothing is asked of a store', async (_name, signedIn) => {
+    const blank = defineComponent({ render: () => h('div') });
+    const runtime = await startHeadless({
+      storage: { launchData: { apiUrl: sandbox.url, appKey: 'demo' } },
+      pages: (route) => (route === ROUTE ? undefined : blank),
+    });
+    if (signedIn) {
+      runtime.binding.store.set('Login', true);
+      runtime.binding.store.set('ClerkIdentity', MERCHANT);
+    }
+    const before = sandbox.requests.length;
+    await reLaunch({ url: '/' + ROUTE });
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE, 'pages/home/index']));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const asked = sandbox.requests.slice(before);
+    const ofAStore = asked.filter(
+      (r) => 'storeKey' in r.query || 'storekey' in r.query || (r.body as { StoreKey?: unknown } | null)?.StoreKey !== undefined,
+    );
+    expect(ofAStore.map((r) => r.action)).toEqual([]);
+    expect(runtime.binding.toasts).toEqual([]);
   });
 
   it('the same key drops nothing', async () => {
