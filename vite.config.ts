@@ -66,20 +66,25 @@ function iconFontFile(): Plugin {
 const SMALL_IMAGE = /\.(?:png|jpe?g|gif|svg|webp)$/;
 
 /**
+ * The picture drawn where a product, a store or a supplier has none: small, but named
+ * by some twenty chunks, each of which would carry its own inlined copy (about 1.2 KB
+ * gzipped) to the first screen. It is a file of its own, fetched only where one is drawn.
+ */
+const NEVER_INLINED = /[\\/]static[\\/]images[\\/]NoImg\.png$/;
+/** Vite's own inlining limit, in bytes. */
+const INLINE_LIMIT = 4096;
+
+/**
  * An image small enough to be inlined as a data URL becomes a module of a few
  * bytes; shared by two lazy chunks, it would be a chunk of its own, one more
  * request that queues behind the others at start-up. This gives each importer its
  * own copy of such a module, so the data URL is inlined into every chunk using it.
  */
 function smallImagesPerImporter(): Plugin {
-  let limit = 4096;
   return {
     name: 'tallyo:small-images-per-importer',
     enforce: 'pre',
     apply: 'build',
-    configResolved(config) {
-      limit = typeof config.build.assetsInlineLimit === 'number' ? config.build.assetsInlineLimit : 4096;
-    },
     async resolveId(source, importer, options) {
       if (!importer || source.includes('?') || !SMALL_IMAGE.test(source)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
@@ -90,7 +95,7 @@ function smallImagesPerImporter(): Plugin {
       } catch {
         return resolved;
       }
-      if (size >= limit) return resolved;
+      if (size >= INLINE_LIMIT || NEVER_INLINED.test(resolved.id)) return resolved;
       const tag = createHash('sha1').update(importer.split('?')[0]!).digest('hex').slice(0, 8);
       return { ...resolved, id: `${resolved.id}?importer=${tag}` };
     },
@@ -170,8 +175,20 @@ const ROOT = fileURLToPath(new URL('.', import.meta.url));
  */
 const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
 
-/** The chunk of the modules that the store home shares with other pages. */
+/** The chunk of the modules that the store home shares with other pages, the product detail among them. */
 const STORE_SHARED = 'storeShared';
+
+/**
+ * What the store home shares with other pages is cut in tiers, each a chunk of its own, so
+ * that a page opened by a link loads only the tiers it uses: first what the product detail
+ * uses (the page most shared links open), then of the rest what the cart uses (the bars and
+ * cart writes that most pages draw), and last the home's blocks that only a few pages draw.
+ */
+const SHARED_TIERS: { name: string; page: string | null }[] = [
+  { name: STORE_SHARED, page: 'src/pages/goods/detail/detail.vue' },
+  { name: 'storeBars', page: 'src/pages/cart/cart.vue' },
+  { name: 'storeBlocks', page: null },
+];
 
 const START_GROUPS: { name: string; roots: string[] }[] = [
   { name: 'launcher', roots: [FIRST_ROUTE] },
@@ -231,6 +248,24 @@ function startGroups(): CodeSplittingGroup {
           (m) => entry.has(m) || VANT_INDEX.test(m),
         );
         for (const [m, group] of map) if (group === 'storeHome' && m !== home && others.has(m)) map.set(m, STORE_SHARED);
+        // then cut in tiers (the Vant components come through Vant's index, which the walk skips: the group's
+        // roots stand for them in the first tier)
+        const sharedRoots = START_GROUPS.find((g) => g.name === STORE_SHARED)!.roots;
+        const tiered = new Set<string>();
+        for (const [index, tier] of SHARED_TIERS.entries()) {
+          const uses = tier.page
+            ? staticClosure(
+                [tier.page, ...(index === 0 ? sharedRoots : [])].map((root) => join(ROOT, root)),
+                ctx,
+                (m) => entry.has(m) || VANT_INDEX.test(m),
+              )
+            : null;
+          for (const [m, group] of map)
+            if (group === STORE_SHARED && !tiered.has(m) && (!uses || uses.has(m))) {
+              map.set(m, tier.name);
+              tiered.add(m);
+            }
+        }
         groupOf = map;
       }
       return groupOf.get(id) ?? null;
@@ -245,6 +280,7 @@ export default defineConfig({
   base: './',
   build: {
     manifest: true,
+    assetsInlineLimit: (file) => (NEVER_INLINED.test(file) ? false : undefined),
     rolldownOptions: {
       output: {
         codeSplitting: {
