@@ -179,16 +179,14 @@ const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
 const STORE_SHARED = 'storeShared';
 
 /**
- * What the store home shares with other pages is cut in tiers, each a chunk of its own, so
- * that a page opened by a link loads only the tiers it uses: first what the product detail
- * uses (the page most shared links open), then of the rest what the cart uses (the bars and
- * cart writes that most pages draw), and last the home's blocks that only a few pages draw.
+ * Of what the store home shares with other pages, only what the pages most shared links open
+ * use (the product detail, and the cart with its bars and cart writes, which most pages draw
+ * too) goes to the shared chunk; the home's blocks that only a few other pages draw (the
+ * navigation grid, the lists, the banners) stay in the home's chunk, which those pages load.
+ * The home then loads no more chunks than before, and a product or the cart opened by a
+ * link does not load the blocks.
  */
-const SHARED_TIERS: { name: string; page: string | null }[] = [
-  { name: STORE_SHARED, page: 'src/pages/goods/detail/detail.vue' },
-  { name: 'storeBars', page: 'src/pages/cart/cart.vue' },
-  { name: 'storeBlocks', page: null },
-];
+const SHARED_BY: string[] = ['src/pages/goods/detail/detail.vue', 'src/pages/cart/cart.vue'];
 
 const START_GROUPS: { name: string; roots: string[] }[] = [
   { name: 'launcher', roots: [FIRST_ROUTE] },
@@ -248,24 +246,18 @@ function startGroups(): CodeSplittingGroup {
           (m) => entry.has(m) || VANT_INDEX.test(m),
         );
         for (const [m, group] of map) if (group === 'storeHome' && m !== home && others.has(m)) map.set(m, STORE_SHARED);
-        // then cut in tiers (the Vant components come through Vant's index, which the walk skips: the group's
-        // roots stand for them in the first tier)
-        const sharedRoots = START_GROUPS.find((g) => g.name === STORE_SHARED)!.roots;
-        const tiered = new Set<string>();
-        for (const [index, tier] of SHARED_TIERS.entries()) {
-          const uses = tier.page
-            ? staticClosure(
-                [tier.page, ...(index === 0 ? sharedRoots : [])].map((root) => join(ROOT, root)),
-                ctx,
-                (m) => entry.has(m) || VANT_INDEX.test(m),
-              )
-            : null;
-          for (const [m, group] of map)
-            if (group === STORE_SHARED && !tiered.has(m) && (!uses || uses.has(m))) {
-              map.set(m, tier.name);
-              tiered.add(m);
-            }
-        }
+        // then keep there only what the pages of SHARED_BY use (the Vant components come through Vant's index,
+        // which the walk skips: the group's roots and their style sheets stand for them)
+        const sharedRoots = START_GROUPS.find((g) => g.name === STORE_SHARED)!.roots.flatMap((root) => [
+          root,
+          root.replace(/index\.mjs$/, 'style/index.mjs'),
+        ]);
+        const used = staticClosure(
+          [...SHARED_BY, ...sharedRoots].map((root) => join(ROOT, root)),
+          ctx,
+          (m) => entry.has(m) || VANT_INDEX.test(m),
+        );
+        for (const [m, group] of map) if (group === STORE_SHARED && !used.has(m)) map.set(m, 'storeHome');
         groupOf = map;
       }
       return groupOf.get(id) ?? null;
