@@ -66,20 +66,25 @@ function iconFontFile(): Plugin {
 const SMALL_IMAGE = /\.(?:png|jpe?g|gif|svg|webp)$/;
 
 /**
+ * The picture drawn where a product, a store or a supplier has none: small, but named
+ * by some twenty chunks, each of which would carry its own inlined copy (about 1.2 KB
+ * gzipped) to the first screen. It is a file of its own, fetched only where one is drawn.
+ */
+const NEVER_INLINED = /[\\/]static[\\/]images[\\/]NoImg\.png$/;
+/** Vite's own inlining limit, in bytes. */
+const INLINE_LIMIT = 4096;
+
+/**
  * An image small enough to be inlined as a data URL becomes a module of a few
  * bytes; shared by two lazy chunks, it would be a chunk of its own, one more
  * request that queues behind the others at start-up. This gives each importer its
  * own copy of such a module, so the data URL is inlined into every chunk using it.
  */
 function smallImagesPerImporter(): Plugin {
-  let limit = 4096;
   return {
     name: 'tallyo:small-images-per-importer',
     enforce: 'pre',
     apply: 'build',
-    configResolved(config) {
-      limit = typeof config.build.assetsInlineLimit === 'number' ? config.build.assetsInlineLimit : 4096;
-    },
     async resolveId(source, importer, options) {
       if (!importer || source.includes('?') || !SMALL_IMAGE.test(source)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
@@ -90,7 +95,7 @@ function smallImagesPerImporter(): Plugin {
       } catch {
         return resolved;
       }
-      if (size >= limit) return resolved;
+      if (size >= INLINE_LIMIT || NEVER_INLINED.test(resolved.id)) return resolved;
       const tag = createHash('sha1').update(importer.split('?')[0]!).digest('hex').slice(0, 8);
       return { ...resolved, id: `${resolved.id}?importer=${tag}` };
     },
@@ -170,8 +175,18 @@ const ROOT = fileURLToPath(new URL('.', import.meta.url));
  */
 const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
 
-/** The chunk of the modules that the store home shares with other pages. */
+/** The chunk of the modules that the store home shares with other pages, the product detail among them. */
 const STORE_SHARED = 'storeShared';
+
+/**
+ * Of what the store home shares with other pages, only what the pages most shared links open
+ * use (the product detail, and the cart with its bars and cart writes, which most pages draw
+ * too) goes to the shared chunk; the home's blocks that only a few other pages draw (the
+ * navigation grid, the lists, the banners) stay in the home's chunk, which those pages load.
+ * The home then loads no more chunks than before, and a product or the cart opened by a
+ * link does not load the blocks.
+ */
+const SHARED_BY: string[] = ['src/pages/goods/detail/detail.vue', 'src/pages/cart/cart.vue'];
 
 const START_GROUPS: { name: string; roots: string[] }[] = [
   { name: 'launcher', roots: [FIRST_ROUTE] },
@@ -231,6 +246,18 @@ function startGroups(): CodeSplittingGroup {
           (m) => entry.has(m) || VANT_INDEX.test(m),
         );
         for (const [m, group] of map) if (group === 'storeHome' && m !== home && others.has(m)) map.set(m, STORE_SHARED);
+        // then keep there only what the pages of SHARED_BY use (the Vant components come through Vant's index,
+        // which the walk skips: the group's roots and their style sheets stand for them)
+        const sharedRoots = START_GROUPS.find((g) => g.name === STORE_SHARED)!.roots.flatMap((root) => [
+          root,
+          root.replace(/index\.mjs$/, 'style/index.mjs'),
+        ]);
+        const used = staticClosure(
+          [...SHARED_BY, ...sharedRoots].map((root) => join(ROOT, root)),
+          ctx,
+          (m) => entry.has(m) || VANT_INDEX.test(m),
+        );
+        for (const [m, group] of map) if (group === STORE_SHARED && !used.has(m)) map.set(m, 'storeHome');
         groupOf = map;
       }
       return groupOf.get(id) ?? null;
@@ -245,6 +272,7 @@ export default defineConfig({
   base: './',
   build: {
     manifest: true,
+    assetsInlineLimit: (file) => (NEVER_INLINED.test(file) ? false : undefined),
     rolldownOptions: {
       output: {
         codeSplitting: {

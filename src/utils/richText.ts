@@ -2,9 +2,10 @@
 // service information): they come with their markup escaped as entities, are
 // turned back into HTML and sanitized before they are shown, so that pictures
 // and formatting stay and no script, event attribute or `javascript:` address
-// survives.
+// survives. The sanitizer's code loads with the first rich text to show, so that a
+// page's first screen does not carry it; until it has loaded nothing is shown.
 
-import DOMPurify from 'dompurify';
+import type { DOMPurify as Purifier } from 'dompurify';
 
 const ENTITIES: Readonly<Record<string, string>> = { lt: '<', gt: '>', quot: '"', apos: "'", amp: '&', nbsp: '\u00a0' };
 
@@ -25,36 +26,53 @@ export function asPlainText(text: string): string {
 }
 
 const PROBE = '<img src="x" onerror="1"><script>1</script><b>ok</b>';
-let sanitizerWorks: boolean | null = null;
+
+/** Markup in, safe markup out. */
+type Sanitize = (html: string) => string;
+
+let loading: Promise<Sanitize> | null = null;
 
 /**
  * Whether the sanitizer really sanitizes in this document: some test DOMs let
  * it run and hand the markup back untouched. When it does not, the rich text
  * is shown as plain text rather than as unchecked HTML.
  */
-function sanitizerSound(): boolean {
-  if (sanitizerWorks === null) {
-    try {
-      const out = DOMPurify.isSupported ? DOMPurify.sanitize(PROBE) : '';
-      sanitizerWorks = out === '<img src="x"><b>ok</b>';
-    } catch {
-      sanitizerWorks = false;
-    }
+function sanitizerSound(purifier: Purifier): boolean {
+  try {
+    return purifier.isSupported && purifier.sanitize(PROBE) === '<img src="x"><b>ok</b>';
+  } catch {
+    return false;
   }
-  return sanitizerWorks;
 }
 
-/** An HTML text made safe to show; empty for none. */
-export function safeHtml(html: string | null | undefined): string {
+function sanitizerOf(purifier: Purifier): Sanitize {
+  if (!sanitizerSound(purifier)) return asPlainText;
+  return (html) =>
+    purifier.sanitize(html, {
+      FORBID_TAGS: ['style', 'form', 'iframe', 'frame', 'object', 'embed'],
+      FORBID_ATTR: ['srcdoc', 'formaction'],
+    });
+}
+
+/** The sanitizer, loaded once; a failed load is tried again by the next text. */
+function sanitizer(): Promise<Sanitize> {
+  loading ??= import('dompurify').then(
+    (module) => sanitizerOf(module.default),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** An HTML text made safe to show; empty for none. Rejects when the sanitizer cannot be loaded. */
+export async function safeHtml(html: string | null | undefined): Promise<string> {
   if (!html) return '';
-  if (!sanitizerSound()) return asPlainText(html);
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'iframe', 'frame', 'object', 'embed'],
-    FORBID_ATTR: ['srcdoc', 'formaction'],
-  });
+  return (await sanitizer())(html);
 }
 
-/** A rich text as the service sends it (escaped), made safe to show. */
-export function richText(escaped: string | null | undefined): string {
+/** A rich text as the service sends it (escaped), made safe to show; rejects when the sanitizer cannot be loaded. */
+export async function richText(escaped: string | null | undefined): Promise<string> {
   return escaped ? safeHtml(unescapeEntities(escaped)) : '';
 }

@@ -118,7 +118,8 @@ describe('the load', () => {
     expect(page.el.querySelector('.cart-page__top')).toBeNull();
     expect(page.el.querySelector('.cart-page__bar')).toBeNull();
     expect(sandbox.requestsTo('/shopCart/QueryShopCarts')).toHaveLength(0);
-    expect(document.body.querySelector('.power')).not.toBeNull();
+    // the dialog's code loads once the page is ready
+    await vi.waitFor(() => expect(document.body.querySelector('.power')).not.toBeNull());
   });
 
   it('keeps an unselected row unselected across shows; a row added meanwhile comes unselected', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ActionRequest } from '../../../sandbox';
 import { thematic } from '../../../sandbox/families/stores/thematic';
 import { readKey } from '@/utils/storageKeys';
@@ -234,7 +234,8 @@ describe('the cart button and the badges', () => {
   it('an anonymous visitor gets the login dialog, and the price lines follow a login', async () => {
     const rt = await open({ who: 'anonymous' });
     await rt.tap('.thematic__row[data-product="10001"] .thematic__cart');
-    expect(shown('.power__card')).toBe(true);
+    // the dialog loads on this first tap
+    await vi.waitFor(() => expect(shown('.power__card')).toBe(true));
     expect(rt.routes().at(-1)).toBe(ROUTE);
     // the login went through (the phone login), then the dialog reports: the access state is read anew
     rt.binding.store.set('Login', true);
@@ -248,7 +249,7 @@ describe('the cart button and the badges', () => {
   it('a member without a merchant gets the store-access sheet', async () => {
     const rt = await open({ who: 'retail' });
     await rt.tap('.thematic__row[data-product="10001"] .thematic__cart');
-    expect(shown('.sign__panel')).toBe(true);
+    await vi.waitFor(() => expect(shown('.sign__panel')).toBe(true));
   });
 
   it('badges come only after the chooser confirmed, as the mirror counts each product; 100 and more read "99+"; 0 shows the cart again', async () => {
@@ -261,8 +262,10 @@ describe('the cart button and the badges', () => {
     expect([badge(rt, 10002), badge(rt, 10012), badge(rt, 10001)]).toEqual([null, null, null]);
 
     await rt.tap('.thematic__row[data-product="10001"] .thematic__cart');
+    await vi.waitFor(() =>
+      expect(document.body.querySelector('.select-product .select-product__name')?.textContent).toBe('烟台红富士苹果 80mm'),
+    );
     const sheet = document.body.querySelector('.select-product')!;
-    expect(sheet.querySelector('.select-product__name')?.textContent).toBe('烟台红富士苹果 80mm');
     sheet.querySelector<HTMLElement>('.select-product__plus')!.click();
     await rt.flush();
     sheet.querySelector<HTMLElement>('.select-product__confirm')!.click();
