@@ -1,18 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../sandbox';
-import { callWith, resetToSeed, seedSession } from './http';
+import { describe, expect, it } from 'vitest';
+import { callWith, seedSession, useSeededSandbox } from './http';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await resetToSeed(sandbox);
-});
+const sandbox = useSeededSandbox();
 
 const PREVIEW = '/shopCart/GetPreviewOrder?storeKey=S-DEMO';
 const ALL_ROWS = ['7001', '7002', '7003'];

@@ -1,7 +1,7 @@
 // Small HTTP helpers for the sandbox tests.
 import { request } from 'node:http';
-import { expect } from 'vitest';
-import type { Sandbox } from '../../sandbox';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { startSandbox, type Sandbox } from '../../sandbox';
 import { loadState } from '../../sandbox/seed';
 
 export const API = '/tresk/v1.0.3';
@@ -75,4 +75,28 @@ export function seedSession(sandbox: Sandbox, name: string): string {
   const id = `SID-${name}`;
   sandbox.sessions.set(id, { id, createdAt: Date.now(), identity: structuredClone(sandbox.state.identities[name]) });
   return id;
+}
+
+/**
+ * One sandbox for the file, started before its tests and closed after them, with the seed
+ * laid anew before each test. The answer stands for the file's sandbox once it has started.
+ */
+export function useSeededSandbox(): Sandbox {
+  let current: Sandbox | null = null;
+  beforeAll(async () => {
+    current = await startSandbox({ log: false });
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  beforeEach(async () => {
+    await resetToSeed(current!);
+  });
+  return new Proxy({} as Sandbox, {
+    get(_target, name) {
+      if (!current) throw new Error('the sandbox has not started: use it inside a test');
+      const value = Reflect.get(current, name, current) as unknown;
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
 }

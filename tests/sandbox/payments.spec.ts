@@ -1,20 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../sandbox';
+import { describe, expect, it } from 'vitest';
 import { orderById } from '../../sandbox/families/orders/orderStore';
 import { placeDemoOrders } from '../../sandbox/families/orders/payments';
-import { callWith, post, resetToSeed, seedSession } from './http';
+import { callWith, post, seedSession, useSeededSandbox } from './http';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await resetToSeed(sandbox);
-});
+const sandbox = useSeededSandbox();
 
 const call = (sid: string, action: string, body?: unknown) => callWith(sandbox.url, action, body, sid);
 

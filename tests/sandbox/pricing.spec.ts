@@ -2,26 +2,16 @@
 // The store's promotions price the cart page's rows and the checkout's alike: the cart page
 // totals the rows it loads by the promotions it loads (its own grouping, cart.logic.ts), and the
 // checkout's preview and the recorded order must come to the same figures, to the fen.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { groupCart, orderPromotions, withSelection } from '@/pages/cart/cart.logic';
 import { listedPromotions } from '@/pages/order/checkout/checkout.logic';
 import type { CartItem } from '@/utils/api';
 import { toFen as appFen } from '@/utils/money';
-import { startSandbox, type Sandbox } from '../../sandbox';
 import { sampleCart } from '../../sandbox/families/cart/cartRules';
 import { toFen as sandboxFen } from '../../sandbox/families/orders/orderStore';
-import { callWith, resetToSeed, seedSession } from './http';
+import { callWith, seedSession, useSeededSandbox } from './http';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ log: false });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await resetToSeed(sandbox);
-});
+const sandbox = useSeededSandbox();
 
 const STORE = 'S-DEMO';
 const call = (sid: string, action: string, body?: unknown) => callWith(sandbox.url, action, body, sid);
