@@ -70,6 +70,7 @@ export const CHECKOUT_TEXTS = {
   noStation: '请选择自提点',
   noDeliveryWay: '请选择配送方式',
   payFailed: '支付失败',
+  resultUnknown: '订单提交结果未知，请在订单列表中查看',
 } as const;
 
 /** How long the submission ignores further taps after an accepted one. */
@@ -457,8 +458,16 @@ export function resultUrl(orderID: number, estimateSendTime?: string | null): st
   });
 }
 
-export function orderDetailUrl(orderID: number): string {
+export function orderDetailUrl(orderID: number | string): string {
   return routeUrl('pages/order/detail/detail', { orderid: orderID });
+}
+
+/** `State` of an order awaiting payment: the order list's 待付款 tab. */
+export const AWAITING_PAYMENT = 256;
+
+/** The order list's 待付款 tab, where an order submitted without a clear answer shows if the service made it. */
+export function unpaidOrdersUrl(): string {
+  return routeUrl('pages/order/list/list', { status: AWAITING_PAYMENT });
 }
 
 export function couponDetailUrl(couponActivityKey: string): string {
