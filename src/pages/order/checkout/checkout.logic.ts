@@ -462,12 +462,9 @@ export function orderDetailUrl(orderID: number | string): string {
   return routeUrl('pages/order/detail/detail', { orderid: orderID });
 }
 
-/** `State` of an order awaiting payment: the order list's 待付款 tab. */
-export const AWAITING_PAYMENT = 256;
-
-/** The order list's 待付款 tab, where an order submitted without a clear answer shows if the service made it. */
+/** The order list's 待付款 tab (the `State` of an order awaiting payment), where an order submitted without a clear answer shows if the service made it. */
 export function unpaidOrdersUrl(): string {
-  return routeUrl('pages/order/list/list', { status: AWAITING_PAYMENT });
+  return routeUrl('pages/order/list/list', { status: 256 });
 }
 
 export function couponDetailUrl(couponActivityKey: string): string {
