@@ -70,6 +70,16 @@ export function goPage(url: string): void {
   }
 }
 
+/**
+ * Where the back of a page alone in the stack leads (a page that a relaunch or an
+ * address opened): an order's detail to the member centre, where the orders are,
+ * for a signed-in customer; every other page, and a visitor, to the store home.
+ */
+export function loneBackUrl(route: string): string {
+  if (route === 'pages/order/detail/detail' && readKey('Login') === true) return routeUrl('pages/member/index/index');
+  return routeUrl(STORE_HOME);
+}
+
 /** The page of WeChat's live-room player for a room. */
 export function livePlayerUrl(roomId: string): string {
   return `plugin-private://${settings.livePlayerProvider}/pages/live-player-plugin?room_id=${encodeURIComponent(roomId)}`;

@@ -4,7 +4,7 @@ import type { ClerkIdentity } from '@/utils/api';
 import { navigateBack, navigateTo } from '@/platform';
 import { orderById } from '../../../../sandbox/families/orders/orderStore';
 import { placeDemoOrders } from '../../../../sandbox/families/orders/payments';
-import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
+import { loggingPage, openPage, pageElement, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 
 const ROUTE = 'pages/order/unpaidOrder/unpaidOrder';
 const { sandbox } = useSandbox();
@@ -172,6 +172,23 @@ describe('WeChat pay', () => {
     expect(checks()).toBe(4);
     expect(rt.routes()).toEqual(['pages/order/detail/detail']);
     expect(toasts(rt)).toEqual([UNKNOWN]);
+  });
+
+  it('the detail that an unconfirmed payment opens stands alone, and its back leads to the member centre', async () => {
+    script(['unpaid']);
+    // the page stands in for a detail not built yet; its module is loaded before the clock is faked
+    await import('@/components/pendingPage/pendingPage.vue');
+    const detail = 'pages/order/detail/detail';
+    const rt = await open(orderQuery(), { fakeTimers: true, pages: (route) => (route === detail ? undefined : loggingPage(route, [])) });
+    await rt.tap('.unpaid-order__pay');
+    await rt.advance(6000);
+    // the page's module loads on its first opening
+    const back = () => pageElement(detail)?.querySelector<HTMLElement>('.navbar__capsule-back');
+    for (let i = 0; i < 100 && !back(); i++) await rt.advance(20);
+    expect(rt.routes()).toEqual([detail]);
+    back()!.click();
+    await rt.advance(100);
+    expect(rt.routes()).toEqual(['pages/member/index/index']);
   });
 
   it('a payer who does not own the order is told "支付失败" and led to the store home when the payment is not confirmed', async () => {
