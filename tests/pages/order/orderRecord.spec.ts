@@ -330,8 +330,8 @@ describe('reshaping a loaded order', () => {
     ];
     const shown = shownLines(lines);
     expect(names(shown)).toEqual(['P', 'Q']);
-    expect(names(shown[0].children ?? [])).toEqual(['S1', 'S2']);
-    expect(shown[1].children).toBeUndefined();
+    expect(names(shown[0]?.children ?? [])).toEqual(['S1', 'S2']);
+    expect(shown[1]?.children).toBeUndefined();
   });
 
   it.each([
