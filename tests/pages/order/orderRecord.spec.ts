@@ -263,7 +263,10 @@ describe('the actions of a state', () => {
 
 describe('following the detail', () => {
   it('copies the six fields into the card and keeps the rest, OrderState included', () => {
-    const cards = [order({ OrderID: 7, State: 32, OrderState: 2048, StateString: '已作废', OrderNO: 'N7' }), order({ OrderID: 8 })];
+    const cards: [SaleOrder, SaleOrder] = [
+      order({ OrderID: 7, State: 32, OrderState: 2048, StateString: '已作废', OrderNO: 'N7' }),
+      order({ OrderID: 8 }),
+    ];
     expect(cardLabel(cards[0])).toEqual({ text: '已取消', grey: true });
     const changed = applyOrderUpdate(cards, {
       OrderID: 7,
@@ -291,7 +294,7 @@ describe('following the detail', () => {
   });
 
   it('an unpaid card cancelled in the detail loses its pay button and its row', () => {
-    const cards = [order({ OrderID: '70001' as unknown as number, State: 256 })];
+    const cards: [SaleOrder] = [order({ OrderID: '70001' as unknown as number, State: 256 })];
     expect(listActions(cards[0], { payOrderReceiving: false, allowInvoiceApply: false }).pay).toBe(true);
     applyOrderUpdate(cards, { OrderID: 70001, State: 32, StateString: '已取消' });
     expect(showsActionRow(cards[0])).toBe(false);
@@ -299,7 +302,7 @@ describe('following the detail', () => {
   });
 
   it('changes nothing for an order that is not loaded', () => {
-    const cards = [order({ OrderID: 1, State: 256 })];
+    const cards: [SaleOrder] = [order({ OrderID: 1, State: 256 })];
     expect(applyOrderUpdate(cards, { OrderID: 2, State: 32 })).toBe(false);
     expect(applyOrderUpdate(cards, undefined)).toBe(false);
     expect(cards[0].State).toBe(256);
