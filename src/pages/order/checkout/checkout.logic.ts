@@ -7,6 +7,7 @@
 import { routeUrl } from '@/app.config';
 import type { PreviewCoupon, PreviewOrder, ShipAddress } from '@/utils/api';
 import { fenText, toFen } from '@/utils/money';
+import { SaleOrderState } from '../orderRecord';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
@@ -462,9 +463,9 @@ export function orderDetailUrl(orderID: number | string): string {
   return routeUrl('pages/order/detail/detail', { orderid: orderID });
 }
 
-/** The order list's 待付款 tab (the `State` of an order awaiting payment), where an order submitted without a clear answer shows if the service made it. */
+/** The order list's 待付款 tab, where an order submitted without a clear answer shows if the service made it. */
 export function unpaidOrdersUrl(): string {
-  return routeUrl('pages/order/list/list', { status: 256 });
+  return routeUrl('pages/order/list/list', { status: SaleOrderState.AwaitingPayment });
 }
 
 export function couponDetailUrl(couponActivityKey: string): string {
