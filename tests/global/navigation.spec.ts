@@ -179,8 +179,8 @@ describe('loneBackUrl', () => {
   it.each([
     ['pages/order/detail/detail', true, '/pages/member/index/index'],
     ['pages/order/detail/detail', false, '/pages/index/index'],
-    ['pages/cart/cart', true, '/pages/index/index'],
-    ['', true, '/pages/index/index'],
+    ['pages/cart/cart', true, null],
+    ['', true, null],
   ])('%s alone, signed in %s: back opens %s', async (route, signedIn, url) => {
     const { binding } = await start();
     if (signedIn) binding.store.set('Login', true);

@@ -584,6 +584,7 @@ describe('the submission', () => {
     ['a 500 with its message', { status: 500, errorMessage: '服务繁忙' }],
     ['a bare 502', { status: 502, empty: true }],
     ['a body that is no envelope', { body: '<html>504 Gateway Time-out</html>' }],
+    ['a 200 without a body', { empty: true }],
   ])('a submission without a clear answer (%s) says the result is not known and gives way to the unpaid orders', async (_name, fault) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     sandbox.fault('/shopCart/SubmitOrder', fault);
