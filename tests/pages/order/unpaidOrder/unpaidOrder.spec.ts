@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../../sandbox';
 import type { ClerkIdentity } from '@/utils/api';
 import { navigateBack, navigateTo } from '@/platform';
+import { loadPage } from '@/router';
 import { orderById } from '../../../../sandbox/families/orders/orderStore';
 import { placeDemoOrders } from '../../../../sandbox/families/orders/payments';
 import { loggingPage, openPage, pageElement, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
@@ -176,14 +177,14 @@ describe('WeChat pay', () => {
 
   it('the detail that an unconfirmed payment opens stands alone, and its back leads to the member centre', async () => {
     script(['unpaid']);
-    // the page stands in for a detail not built yet; its module is loaded before the clock is faked
-    await import('@/components/pendingPage/pendingPage.vue');
     const detail = 'pages/order/detail/detail';
+    // the detail's module is loaded before the clock is faked
+    await loadPage(detail);
     const rt = await open(orderQuery(), { fakeTimers: true, pages: (route) => (route === detail ? undefined : loggingPage(route, [])) });
     await rt.tap('.unpaid-order__pay');
     await rt.advance(6000);
     // the page's module loads on its first opening
-    const back = () => pageElement(detail)?.querySelector<HTMLElement>('.navbar__capsule-back');
+    const back = () => pageElement(detail)?.querySelector<HTMLElement>('.runtime-bar__back, .navbar__capsule-back');
     for (let i = 0; i < 100 && !back(); i++) await rt.advance(20);
     expect(rt.routes()).toEqual([detail]);
     back()!.click();
