@@ -21,9 +21,12 @@ test.use({ geolocation: { latitude: 30.275, longitude: 120.149 }, permissions: [
 const cards = (list: Locator) => list.locator('.order-list__card');
 const card = (list: Locator, orderID: number | string) => list.locator(`.order-list__card[data-order="${orderID}"]`);
 
-/** Scrolls the page's own scroll box to its end, as a thumb does. */
+/** Scrolls the page's own scroll box to its end, as a thumb does: through the rows above the end, then to it. */
 async function toBottom(on: Locator): Promise<void> {
-  await on.locator('.runtime-body').evaluate((body) => body.scrollTo({ top: body.scrollHeight }));
+  const body = on.locator('.runtime-body');
+  await body.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }));
+  await on.page().waitForTimeout(100);
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
 async function tab(list: Locator, label: string): Promise<void> {
