@@ -22,8 +22,8 @@ import { checkPayResult, createPayOrder, type PayCheckResult } from '@/utils/api
 import { expectReply } from '@/utils/httputils';
 import { openWxPaySheet } from '@/utils/wxPaySheet';
 import { getWxCode } from '@/utils/util';
-import { orderDetailUrl } from './checkout/checkout.logic';
-import { RESULT_UNKNOWN_MS, UNPAID_TEXTS, orderResultUrl } from './unpaidOrder/unpaidOrder.logic';
+import { openOrderOfUnknownPayment } from './paymentUnknown';
+import { orderResultUrl } from './unpaidOrder/unpaidOrder.logic';
 
 function present(id: number | string | null | undefined): id is number | string {
   return id !== null && id !== undefined && id !== '';
@@ -248,8 +248,7 @@ async function pay(order: WechatPayOrder, ends: WechatPayEnds, stop: PayStop): P
     void reLaunch({ url: orderResultUrl(ends.paidResultType, end.orderID, end.estimateSendTime) }).catch(() => undefined);
   } else if (present(ends.detailOrderID)) {
     // the sheet said paid and the service has not confirmed it: the order's detail shows how it stands
-    showToast({ title: UNPAID_TEXTS.resultUnknown, icon: 'none', duration: RESULT_UNKNOWN_MS });
-    void reLaunch({ url: orderDetailUrl(ends.detailOrderID) }).catch(() => undefined);
+    openOrderOfUnknownPayment(ends.detailOrderID);
   } else {
     showToast({ title: WECHAT_PAY_TEXTS.failed, icon: 'none' });
     void reLaunch({ url: routeUrl(STORE_HOME) }).catch(() => undefined);
