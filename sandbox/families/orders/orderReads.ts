@@ -74,13 +74,20 @@ function newestFirst(a: StoredOrder, b: StoredOrder): number {
   return b.OrderID - a.OrderID;
 }
 
-/** The customer's orders at the store (every store without a key), newest first. */
+/**
+ * A customer's orders at the store (at every store without a key), newest first, the demo orders
+ * among them: the merchant's, or the member's for a retail identity (no ShopKey).
+ */
+export function ordersOfCustomer(state: SandboxState, customer: { ShopKey: string; MemberKey: string }, storeKey: string): StoredOrder[] {
+  return everyOrder(state)
+    .filter((o) => (!storeKey || o.StoreKey === storeKey) && ownsOrder(o, customer))
+    .sort(newestFirst);
+}
+
+/** The signed-in customer's orders at the store, or null without a sign-in. */
 function customerOrders(req: ActionRequest, storeKey: string): StoredOrder[] | null {
   const identity = identityOf(req.session);
-  if (!identity) return null;
-  return everyOrder(req.sandbox.state)
-    .filter((o) => (!storeKey || o.StoreKey === storeKey) && ownsOrder(o, identity))
-    .sort(newestFirst);
+  return identity ? ordersOfCustomer(req.sandbox.state, identity, storeKey) : null;
 }
 
 /** The client's record of an order, with what the store knows of its customer where the order itself says nothing. */
