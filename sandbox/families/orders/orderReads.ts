@@ -49,6 +49,7 @@ const PAGE_SIZE = 10;
 const RECEIVED = 1024;
 const INVALID = 32;
 const REVIEWED = 2;
+const MINUTE = 60 * 1000;
 
 function refuse(message: string) {
   return reply({ IsSuccess: false, ErrorCode: 1, ErrorMessage: message });
@@ -110,16 +111,13 @@ function recordOf(state: SandboxState, order: StoredOrder): SaleOrder {
   return record;
 }
 
-/**
- * The order an action of the customer names by `orderID` (and `storeKey`, when the action takes one),
- * or the refusal to answer.
- */
-function ownOrder(req: ActionRequest, withStore: boolean): StoredOrder | ReturnType<typeof refuse> {
+/** The customer's own order that an action names by `orderID` at the store of its `storeKey`, or the refusal to answer. */
+function ownOrder(req: ActionRequest): StoredOrder | ReturnType<typeof refuse> {
   const identity = identityOf(req.session);
   if (!identity) return refuse(NEEDS_LOGIN);
   const order = oneOrder(req.sandbox.state, queryValue(req.query, 'orderID'));
   if (!order || !ownsOrder(order, identity)) return refuse(NO_ORDER);
-  if (withStore && order.StoreKey !== queryValue(req.query, 'storeKey')) return refuse(NO_ORDER);
+  if (order.StoreKey !== queryValue(req.query, 'storeKey')) return refuse(NO_ORDER);
   return order;
 }
 
@@ -127,16 +125,13 @@ function isOrder(value: StoredOrder | ReturnType<typeof refuse>): value is Store
   return 'OrderID' in value;
 }
 
-const MINUTE = 60 * 1000;
-
 /** The steps an order has gone through, made from its state when the store keeps no log of its own. */
 export function actionsOf(order: StoredOrder, now = Date.now()): OrderAction[] {
   if (order.actions) return structuredClone(order.actions);
   const submitted = new Date(order.SubmitTime.replace(/-/g, '/')).getTime();
   const steps: [number, string, string][] = [[20, '提交订单', `订单号：${order.OrderNO}`]];
   if (order.PayTime && order.OrderState > 1) steps.push([40, '订单支付', order.SettleWayName ? `支付方式：${order.SettleWayName}` : '']);
-  const worked = [1, 2, 4, 8, RECEIVED].includes(order.State);
-  if (worked) steps.push([60, '商家确认订单', '商家已接单']);
+  if ([1, 2, 4, 8, RECEIVED].includes(order.State)) steps.push([60, '商家确认订单', '商家已接单']);
   if ([2, 4, 8, RECEIVED].includes(order.State)) steps.push([80, '仓库拣货', '商品拣货完成']);
   if ([4, 8, RECEIVED].includes(order.State)) steps.push([100, '订单发货', order.DeliveryWayString]);
   if ([8, RECEIVED].includes(order.State)) steps.push([110, '订单送达', '']);
@@ -212,19 +207,19 @@ export const orderReads: ActionModule = {
     },
 
     '/order/orderSettles': (req) => {
-      const order = ownOrder(req, true);
+      const order = ownOrder(req);
       if (!isOrder(order)) return order;
       return structuredClone(order.settlements ?? []) satisfies DetailOf<typeof orderSettles>;
     },
 
     '/order/getOrderLogistic': (req) => {
-      const order = ownOrder(req, true);
+      const order = ownOrder(req);
       if (!isOrder(order)) return order;
       return logisticsOf(order) satisfies DetailOf<typeof getOrderLogistics>;
     },
 
     '/order/orderActions': (req) => {
-      const order = ownOrder(req, true);
+      const order = ownOrder(req);
       if (!isOrder(order)) return order;
       return actionsOf(order) satisfies DetailOf<typeof getOrderActions>;
     },
