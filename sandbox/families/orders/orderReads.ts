@@ -64,7 +64,7 @@ function everyOrder(state: SandboxState): StoredOrder[] {
 }
 
 /** One order by id: a held one, or a demo order joining the order store. */
-function oneOrder(state: SandboxState, orderID: string): StoredOrder | undefined {
+export function oneOrder(state: SandboxState, orderID: string): StoredOrder | undefined {
   confirmDuePayments(state);
   return paymentOrderById(state, orderID) ?? placeHistoryOrder(state, orderID);
 }
