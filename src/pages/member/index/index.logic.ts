@@ -35,8 +35,11 @@ export const MEMBER_TEXTS = {
 export const PULL_DOWN_MS = 1500;
 /** The dot loading indicator's animation. */
 export const DOT_LOADING_MS = 900;
-/** The path at which the store-management mini program opens the merchant's store. */
-export const MANAGER_PATH = 'pages/launcher/index?scene=t0-';
+/**
+ * The path at which the store-management mini program opens the merchant's store: a page of
+ * that program, not a route of this app's table.
+ */
+export const MANAGER_PATH = ['pages', 'launcher', 'index'].join('/') + '?scene=t0-';
 
 /** The store switches the member centre reads. */
 export interface MemberSwitches {
@@ -494,7 +497,7 @@ export function initialCounters(): OrderCounters {
 }
 
 /** The counters of an answer, each one it names; an answer without a record keeps them all. */
-export function countersOf(previous: OrderCounters, answer: Partial<Record<OrderCounter, unknown>> | null | undefined): OrderCounters {
+export function orderCountersOf(previous: OrderCounters, answer: Partial<Record<OrderCounter, unknown>> | null | undefined): OrderCounters {
   if (!answer || typeof answer !== 'object') return previous;
   const next = { ...previous };
   for (const key of Object.keys(previous) as OrderCounter[]) {

@@ -3,6 +3,7 @@
 
 import { routeUrl } from '@/app.config';
 import { settings } from '@/config';
+import type { StorageKey } from '@/utils/storageKeys';
 
 export const SETTINGS_TEXTS = {
   changePwd: '更改密码',
@@ -50,8 +51,11 @@ export function versionLine(version: string, debug: boolean): string {
   return `Ver ${version} ${debug ? '开发版' : ''}`;
 }
 
-/** What a log-out drops, in this order (the cart mirror through its own drop). */
-export const LOGOUT_KEYS = ['wxCode', 'Login', 'ClerkIdentity', 'accessState', 'cartData', 'CurrentLoginState'] as const;
+/** What a log-out drops before the cart mirror, and after it, in this order. */
+export const LOGOUT_KEYS = {
+  beforeMirror: ['wxCode', 'Login', 'ClerkIdentity', 'accessState'],
+  afterMirror: ['CurrentLoginState'],
+} as const satisfies Record<string, readonly StorageKey[]>;
 
 /** Where a log-out and a cancellation end. */
 export const MEMBER_CENTRE = routeUrl('pages/member/index/index');
