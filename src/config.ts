@@ -68,9 +68,10 @@ export const settings: BuildSettings = {
   appName: env.VITE_APP_NAME ?? 'Tallyo',
   managerAppName: env.VITE_MANAGER_APP_NAME ?? 'Lumo管家',
   managerAppId: env.VITE_MANAGER_APP_ID ?? 'wx3e9b7c1d5a2f4068',
-  agreementSite: env.VITE_AGREEMENT_SITE ?? 'https://m.tallyo.cn',
-  productSite: env.VITE_PRODUCT_SITE ?? 'https://www.tallyo.cn',
-  contentHost: env.VITE_CONTENT_HOST ?? 'https://img.tallyo.cn',
+  // built for the sandbox (no launch host set), the sandbox serves the agreements, the product site's pages and the share picture
+  agreementSite: env.VITE_AGREEMENT_SITE ?? (env.VITE_LAUNCH_HOST ? 'https://m.tallyo.cn' : ''),
+  productSite: env.VITE_PRODUCT_SITE ?? (env.VITE_LAUNCH_HOST ? 'https://www.tallyo.cn' : '/content/site'),
+  contentHost: env.VITE_CONTENT_HOST ?? (env.VITE_LAUNCH_HOST ? 'https://img.tallyo.cn' : ''),
 };
 
 /** Tests and embedders change settings before start-up. */

@@ -86,12 +86,13 @@ describe('the settings page', () => {
   });
 
   it.each([
-    ['用户协议', 'https://m.tallyo.cn/weixin/AppActical/Detail?appID=1&type=1'],
-    ['隐私政策', 'https://m.tallyo.cn/weixin/AppActical/Detail?appID=1&type=6'],
+    ['用户协议', 'https://agree.example/weixin/AppActical/Detail?appID=1&type=1'],
+    ['隐私政策', 'https://agree.example/weixin/AppActical/Detail?appID=1&type=6'],
   ])('"%s" opens the web page with its address encoded whole', async (row, address) => {
-    const rt = await open();
+    const rt = await open({ build: { agreementSite: 'https://agree.example' } });
     await rt.tap(`.settings-page__row[data-row="${row}"]`);
     expect(rt.routes().at(-1)).toBe('pages/login/about/about');
+    // the whole address is one value of the query: its own "&" did not split it into keys
     expect(rt.top().options).toEqual({ url: address });
   });
 
