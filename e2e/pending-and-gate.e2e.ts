@@ -1,6 +1,6 @@
 // Pages still to come keep their way out (the bar's back and home, a tab page's
 // tab bar), and a store key the service does not know is dropped at the gate.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { closeCoupons, expect, keepStore, pageOf, routes, stored, test } from './fixtures';
 
 const HOME = 'pages/index/index';
