@@ -3,50 +3,17 @@
 // state from the order store, the account profile from the books, the standing at all
 // stores, the agent record, and the log-out.
 import { describe, expect, it } from 'vitest';
-import { createOrder, type NewOrder } from '../../sandbox/families/orders/orderStore';
+import { orderById, type StoredOrder } from '../../sandbox/families/orders/orderStore';
+import { placeDemoOrders } from '../../sandbox/families/orders/payments';
 import { API, callWith, post, seedSession, useSeededSandbox } from './http';
 
 const sandbox = useSeededSandbox();
 
-function orderOf(shopKey: string, memberKey: string): NewOrder {
-  return {
-    storeKey: 'S-DEMO',
-    storeName: '鲜丰批发',
-    shopKey,
-    shopName: '',
-    memberKey,
-    memberName: '',
-    customerID: 1,
-    rows: [],
-    gifts: [],
-    amounts: {
-      productFen: 100,
-      promotionFen: 0,
-      shipFeeFen: 0,
-      serviceFeeFen: 0,
-      couponFen: 0,
-      orderFen: 100,
-      balanceFen: 0,
-      pointsFen: 0,
-    },
-    pointsUsed: 0,
-    pointsGain: 0,
-    deliveryWay: 1,
-    deliveryWayID: 1,
-    deliveryWayName: '',
-    consignee: '',
-    mobile: '',
-    address: '',
-    lat: null,
-    lng: null,
-    addressID: null,
-    stationID: null,
-    stationName: '',
-    remarks: '',
-    couponKey: null,
-    serviceFees: [],
-    isAdvance: false,
-  };
+/** Another order of the demo order's customer, in the given state. */
+function copyOf(order: StoredOrder, State: number): StoredOrder {
+  const copy = { ...structuredClone(order), OrderID: order.OrderID + 1000 + sandbox.state.orders.length, State };
+  sandbox.state.orders.push(copy);
+  return copy;
 }
 
 describe('the member centre at the sandbox', () => {
@@ -59,18 +26,19 @@ describe('the member centre at the sandbox', () => {
 
   it("counts the customer's orders at the store by state, the demo orders awaiting payment among them", async () => {
     const { state } = sandbox;
-    // 王丽's merchant: one order in each later state; someone else's order does not count
-    for (const [State, times] of [
+    placeDemoOrders(state);
+    // 王丽's merchant: orders in the later states; another customer's order does not count
+    const mine = orderById(state, 69001)!;
+    const states: [number, number][] = [
       [512, 1],
       [2, 2],
       [1, 1],
       [8, 3],
       [1024, 1],
       [32, 1],
-    ] as const) {
-      for (let i = 0; i < times; i++) createOrder(state, orderOf('SH-LVYUAN', 'M-1001')).State = State;
-    }
-    createOrder(state, orderOf('SH-HUAXIN', 'M-1003')).State = 512;
+    ];
+    for (const [State, times] of states) for (let i = 0; i < times; i++) copyOf(mine, State);
+    copyOf(orderById(state, 69003)!, 512);
     const sid = seedSession(sandbox, 'merchant');
     const counts = await callWith(sandbox.url, '/order/GetBuyOrderProfile?storeKey=S-DEMO', undefined, sid);
     expect(counts.Detail).toEqual({ WaitPay: 2, WaitConfirm: 1, WaitSend: 3, WaitReceipt: 3, WaitReview: 1 });

@@ -10,6 +10,7 @@ import { appEventListeners, emitAppEvent, navigateBack, reLaunch } from '@/platf
 import type { SeedOverrides } from '../../../../sandbox';
 import { placeDemoOrders } from '../../../../sandbox/families/orders/payments';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
+import { memberSession } from '../session';
 
 const ROUTE = 'pages/member/index/index';
 const { sandbox } = useSandbox();
@@ -46,8 +47,6 @@ function identityOf(who: Who): ClerkIdentity | null {
   }
 }
 
-let serial = 0;
-
 interface Opening extends Omit<OpenPageOptions, 'storage' | 'beforeOpen'> {
   who: Who;
   storeKey?: string;
@@ -60,17 +59,7 @@ async function open({ who, storeKey = 'S-DEMO', login = true, storage, seed, ...
   const rt = await openPage(ROUTE, {
     storage: { StoreKey: storeKey, ...storage },
     seed: { identities: { seller: SELLER }, ...seed },
-    beforeOpen: ({ binding }) => {
-      const identity = identityOf(who);
-      if (!identity) return;
-      const sid = `sid-member-${++serial}`;
-      sandbox.sessions.set(sid, { id: sid, createdAt: Date.now(), identity: structuredClone(identity) });
-      binding.store.set('SessionID', sid);
-      if (login) {
-        binding.store.set('Login', true);
-        binding.store.set('ClerkIdentity', identity);
-      }
-    },
+    beforeOpen: memberSession(sandbox, () => identityOf(who), login),
     ...options,
   });
   await rt.flush();

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigateTo, navigateBack } from '@/platform';
 import { keepChatHub } from '@/utils/chatSession';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
+import { memberSession } from '../session';
 
 const ROUTE = 'pages/member/intercalate/intercalate';
 const { sandbox } = useSandbox();
@@ -25,23 +26,11 @@ const HELD = {
 };
 const SIX = ['wxCode', 'Login', 'ClerkIdentity', 'accessState', 'cartData', 'CurrentLoginState'];
 
-let serial = 0;
-
 async function open(options: Omit<OpenPageOptions, 'beforeOpen'> & { login?: boolean } = {}): Promise<OpenedPage> {
   const { login = true, ...rest } = options;
   const rt = await openPage(ROUTE, {
     via: 'navigateTo',
-    beforeOpen: ({ binding }) => {
-      const identity = sandbox.state.identities.merchant!;
-      const sid = `sid-settings-${++serial}`;
-      sandbox.sessions.set(sid, { id: sid, createdAt: Date.now(), identity: structuredClone(identity) });
-      for (const [key, value] of Object.entries(HELD)) binding.store.set(key, structuredClone(value));
-      binding.store.set('SessionID', sid);
-      if (login) {
-        binding.store.set('Login', true);
-        binding.store.set('ClerkIdentity', identity);
-      }
-    },
+    beforeOpen: memberSession(sandbox, () => sandbox.state.identities.merchant!, login, HELD),
     ...rest,
   });
   await rt.flush();
