@@ -237,6 +237,17 @@ describe('the header, the balances and the counters', () => {
   });
 });
 
+describe('the footer', () => {
+  it.each([
+    ["the platform's text", { ShowCopyright: true }, '© 2024 Tallyo 批发平台', '© 2024 Tallyo 批发平台'],
+    ['the product and its credit without a text', { ShowCopyright: true }, '', 'TallyoTallyo 提供技术支持'],
+    ['nothing when the store hides it', { ShowCopyright: false }, '© 2024 Tallyo 批发平台', null],
+  ])('shows %s', async (_name, program, Copyright, shown) => {
+    const rt = await open({ who: 'admin', seed: { storePrograms: { 'S-DEMO': program }, program: { Copyright } } });
+    expect(rt.el.querySelector('.member-foot')?.textContent?.replace(/\s+/g, '') ?? null).toBe(shown?.replace(/\s+/g, '') ?? null);
+  });
+});
+
 describe('the login gate', () => {
   it('reads storage `Login` at the tap: a session that knows the member is not enough', async () => {
     const rt = await open({ who: 'admin', login: false });
