@@ -77,7 +77,7 @@ export function cardLabel(order: Pick<SaleOrder, 'State' | 'OrderState' | 'State
 }
 
 /** The detail banner's title and text; `countdown` where the title of an unpaid order may be followed by it. */
-export function bannerOf(
+export function orderBanner(
   order: Pick<SaleOrder, 'State' | 'StateString' | 'InvalidType' | 'EstimateSendTime'> & { EstimateSendTimeString?: string },
 ): { title: string; text: string; countdown: boolean } {
   const record = '点击查看状态记录';

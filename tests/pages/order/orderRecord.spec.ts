@@ -10,7 +10,7 @@ import {
   ORDER_TABS,
   SWITCHES_OFF,
   applyOrderUpdate,
-  bannerOf,
+  orderBanner,
   cardLabel,
   detailBar,
   listActions,
@@ -130,7 +130,7 @@ describe('labels and banners', () => {
     [{ State: 32, InvalidType: 0 }, '已取消', '订单已取消', false],
     [{ State: 77, StateString: '其它' }, '其它', '点击查看状态记录', false],
   ])('banner of %j', (fields, title, text, countdown) => {
-    expect(bannerOf(order(fields as Partial<SaleOrder>))).toEqual({ title, text, countdown });
+    expect(orderBanner(order(fields as Partial<SaleOrder>))).toEqual({ title, text, countdown });
   });
 });
 
