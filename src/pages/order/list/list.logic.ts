@@ -5,7 +5,17 @@
 import { routeUrl } from '@/app.config';
 import type { PageResult, SaleOrder } from '@/utils/api';
 import { fenText, toFen } from '@/utils/money';
-import { paymentUrl } from '@/pages/order/checkout/checkout.logic';
+import {
+  INVOICE_ROUTE,
+  PAY_AFTER_ROUTE,
+  PAY_ROUTE,
+  RETURN_ROUTE,
+  REVIEW_ROUTE,
+  invoicePageQuery,
+  payQuery,
+  returnPageQuery,
+  reviewPageQuery,
+} from '../orderActions';
 import { ALL_ORDERS, LIST_BUTTONS, SaleOrderState, listActions, type ListActions, type OrderSwitches } from '../orderRecord';
 
 export const ORDER_LIST_TEXTS = {
@@ -80,36 +90,27 @@ export function cardButtons(
 
 /** The payment page of an unpaid order, with the seconds left until its deadline worked out now. */
 export function payUrl(order: SaleOrder, now: number): string {
-  return paymentUrl(order, order.StoreKey, now);
+  return routeUrl(PAY_ROUTE, payQuery(order, now));
 }
 
-/** WeChat pay of an order paid on delivery: the payment page's six keys, worked out now. */
+/** WeChat pay of an order paid on delivery, with the payment page's six keys worked out now. */
 export function payOnDeliveryUrl(order: SaleOrder, now: number): string {
-  const pay = payUrl(order, now);
-  const query = pay.indexOf('?');
-  return routeUrl('pages/order/toWxPay/toWxPay') + (query < 0 ? '' : pay.slice(query));
+  return routeUrl(PAY_AFTER_ROUTE, payQuery(order, now));
 }
 
 /** The return choice of a received order. */
 export function returnUrl(order: Pick<SaleOrder, 'OrderID' | 'StoreKey'>): string {
-  return routeUrl('pages/order/salesReturn/salesReturn', { orderId: order.OrderID, storekey: order.StoreKey });
+  return routeUrl(RETURN_ROUTE, returnPageQuery(order));
 }
 
 /** The review of a received order. */
 export function reviewUrl(order: Pick<SaleOrder, 'OrderID' | 'StoreKey'>): string {
-  return routeUrl('pages/order/evaluate/evaluate', { id: order.OrderID, storeKey: order.StoreKey });
+  return routeUrl(REVIEW_ROUTE, reviewPageQuery(order));
 }
 
 /** The invoice application of a delivered order. */
 export function invoiceUrl(order: Pick<SaleOrder, 'SumAmount' | 'OrderNO' | 'OrderID' | 'ShopName' | 'CustomerID'>): string {
-  return routeUrl('pages/invoice/apply/index', {
-    sumAmount: order.SumAmount,
-    orderNO: order.OrderNO,
-    orderId: order.OrderID,
-    shopName: order.ShopName,
-    customerID: order.CustomerID,
-    type: 1,
-  });
+  return routeUrl(INVOICE_ROUTE, invoicePageQuery(order));
 }
 
 /** The purchase statement of a day (0), a month (1) or a year (2). */

@@ -74,6 +74,31 @@ function fromNow(ms: number): string {
 }
 
 describe('the order list', () => {
+  it("lists 王丽's demo orders at S-DEMO: all of them in three requests, each tab its own state", async () => {
+    const rt = await openPage(ROUTE, {
+      storage: { StoreKey: 'S-DEMO' },
+      via: 'navigateTo',
+      beforeOpen: (runtime) => signIn(handle, runtime),
+    });
+    await rt.flush();
+    await bottom(rt);
+    await bottom(rt);
+    expect(end(rt)).toBe('没有数据了');
+    await bottom(rt);
+    expect(pagesAsked()).toEqual(['0:0', '0:1', '0:2']);
+    const all = cards(rt);
+    expect(all.length).toBeGreaterThan(25);
+    expect(new Set(all).size).toBe(all.length);
+    for (const state of [256, 512, 2, 4, 1024]) {
+      await rt.tap(`.order-list__tab[data-state="${state}"]`);
+      for (let i = 0; i < 3; i++) await bottom(rt);
+      const states = [...rt.el.querySelectorAll('.order-list__card')].map((el) => Number((el as HTMLElement).dataset.state));
+      expect(states.length, `tab ${state}`).toBeGreaterThan(0);
+      expect(new Set(states), `tab ${state}`).toEqual(new Set([state]));
+    }
+    expect(text(rt, '.order-list__review')).toMatch(/^评价数 \d+ 评价率 \d+\.\d{2}%$/);
+  });
+
   it('pages 25 orders ten at a time: three requests, then "没有数据了"; the purchase amounts once, with page 0', async () => {
     const rt = await open(orders(25, 1));
     expect([cards(rt).length, end(rt)]).toEqual([10, null]);
