@@ -13,6 +13,7 @@ import { readFixture } from '../../fixture';
 import type { ActionModule } from '../../types';
 import { checkout, type CheckoutState } from './checkout';
 import type { OrderHistoryState } from './orderHistory';
+import { orderChanges } from './orderChanges';
 import { orderReads } from './orderReads';
 import type { OrderStoreState } from './orderStore';
 import { paySheet, payments, type PaymentsState } from './payments';
@@ -35,4 +36,4 @@ export async function loadOrders(): Promise<OrdersState> {
   return { orders: [], ...checkoutSeed, ...paymentSeed, ...storePaymentSeed, ...historySeed, payOrders: [], transferRecords: [] };
 }
 
-export const ordersModules: readonly ActionModule[] = [checkout, payments, orderReads, paySheet, storePayments];
+export const ordersModules: readonly ActionModule[] = [checkout, payments, orderReads, orderChanges, paySheet, storePayments];

@@ -203,6 +203,8 @@ export interface StoredOrder extends OrderAmounts {
   logistics?: Partial<OrderLogistics>;
   /** The action log as the store keeps it; made from the order's times without it. */
   actions?: OrderAction[];
+  /** The customer's signature of the receipt. */
+  signUrl?: string;
 }
 
 /** The store's part of the sandbox's state. */
