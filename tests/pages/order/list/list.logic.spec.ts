@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  BUTTON_METHODS,
   cardButtons,
   invoiceUrl,
   isLastOrderPage,
@@ -99,17 +98,6 @@ describe('card buttons', () => {
     ['cancelled', order(1, { State: 32, OrderState: 2048 }), ON, []],
   ])('%s: %j', (_name, card, switches, labels) => {
     expect(cardButtons(card, switches).map((b) => b.label)).toEqual(labels);
-  });
-
-  it('calls one page method per button', () => {
-    expect(BUTTON_METHODS).toEqual({
-      pay: 'toPayFun',
-      receivePay: 'toReceivePay',
-      invoice: 'onGoNav',
-      receive: 'receive',
-      returnFn: 'returnFn',
-      review: 'reviewFn',
-    });
   });
 });
 

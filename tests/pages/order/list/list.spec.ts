@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { BUTTON_METHODS } from '@/pages/order/list/list.logic';
+import OrderListPage from '@/pages/order/list/list.vue';
+import { LIST_BUTTONS, ORDER_TABS } from '@/pages/order/orderRecord';
 import { emitAppEvent } from '@/platform';
 import type { SaleOrder } from '@/utils/api';
 import type { ActionRequest, Fault } from '../../../../sandbox';
@@ -126,25 +129,23 @@ describe('the order list', () => {
     expect([asked(AMOUNTS), asked(REVIEWS), rt.el.querySelector('.order-list__purchase')]).toEqual([[], [], null]);
   });
 
-  it('draws the six tabs in their order, the current one in the theme colour', async () => {
-    const rt = await open([], { query: { status: '4' } });
+  it("draws the six tabs in their order, the current one in the store's colour", async () => {
+    const rt = await open([], { query: { status: '4' }, seed: { themes: { 'S-DEMO': { PrimaryColor: '#1989fa' } } } });
     const tabs = [...rt.el.querySelectorAll('.order-list__tab')] as HTMLElement[];
-    expect(tabs.map((t) => `${t.textContent}:${t.dataset.state}`)).toEqual([
-      '待支付:256',
-      '待接单:512',
-      '待发货:2',
-      '待收货:4',
-      '待评价:1024',
-      '全部订单:0',
-    ]);
+    expect(tabs.map((t) => `${t.textContent}:${t.dataset.state}`)).toEqual(ORDER_TABS.map((t) => `${t.label}:${t.state}`));
     const active = rt.el.querySelector('.order-list__tab--active') as HTMLElement;
-    const theme = (rt.page as unknown as { theme_primaryColor: string }).theme_primaryColor;
-    expect([active.textContent, active.style.color !== '', active.style.color === active.style.borderBottomColor]).toEqual([
+    const blue = ['#1989fa', 'rgb(25, 137, 250)'];
+    expect([active.textContent, blue.includes(active.style.color), blue.includes(active.style.borderBottomColor)]).toEqual([
       '待收货',
       true,
       true,
     ]);
-    expect(theme).toBeTruthy();
+    expect(rt.el.querySelectorAll('.order-list__tab[style*="color"]')).toHaveLength(1);
+  });
+
+  it('every card button calls a method of the page', () => {
+    const methods = (OrderListPage as { methods?: Record<string, unknown> }).methods ?? {};
+    for (const { action } of LIST_BUTTONS) expect(typeof methods[BUTTON_METHODS[action]], action).toBe('function');
   });
 
   it('switching from all orders to received ones hides the purchase box and shows the reviews, asked once', async () => {
