@@ -203,6 +203,11 @@ const SCREENS: Screen[] = [
   },
   { route: 'pages/order/orderResult/orderResult', query: '?resultType=1&orderID=69001', ready: '.order-result__title', orders: true },
   { route: 'pages/order/orderResult/orderResult', query: '?resultType=4&orderID=69001', ready: '.order-result__title', orders: true },
+  // 王丽's orders: all of them beside the purchase amounts, the received ones beside the reviews, the unpaid ones with their pay button
+  { route: 'pages/order/list/list', query: '?status=0', ready: '.order-list__card', orders: true },
+  { route: 'pages/order/list/list', query: '?status=1024', ready: '.order-list__card', orders: true },
+  { route: 'pages/order/list/list', query: '?status=256', ready: '.order-list__button', orders: true },
+  { route: 'pages/order/list/list', query: '?status=4', ready: '.order-list__card', orders: true },
   { route: 'pages/coupon/coupon' },
   {
     route: 'pages/coupon/couponDetail/couponDetail',
