@@ -58,7 +58,17 @@ export function drawMap(element: HTMLElement, view: MapView, tiles: MapTiles): M
     attributionControl: !!tiles.attribution,
   });
   if (tiles.attribution) map.attributionControl.setPrefix(false);
-  if (tiles.tileUrl) L.tileLayer(tiles.tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, attribution: tiles.attribution }).addTo(map);
+  if (tiles.tileUrl) {
+    const layer = L.tileLayer(tiles.tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, attribution: tiles.attribution });
+    // a map placed at a fraction of a pixel would show a hairline between its rows of tiles: each tile
+    // reaches half a pixel into the next
+    layer.on('tileloadstart', ({ tile }: L.TileEvent) => {
+      const size = layer.getTileSize();
+      tile.style.width = `${size.x + 0.5}px`;
+      tile.style.height = `${size.y + 0.5}px`;
+    });
+    layer.addTo(map);
+  }
   const markers = L.layerGroup().addTo(map);
 
   function show(next: MapView): void {

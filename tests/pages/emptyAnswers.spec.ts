@@ -284,6 +284,30 @@ const ROWS: Row[] = [
     state: (rt) => [rt.top().route, !!rt.el.querySelector('.checkout__submit'), stored(rt, 'cartData'), stored(rt, 'payOrderNo')],
     claims: [],
   },
+  {
+    page: 'order status',
+    action: 'orderActions',
+    user: 'taps "重新加载" under a log that could not be had',
+    path: '/order/orderActions',
+    open: async () => {
+      sandbox.define('/order/orderActions', () => [
+        { ActionType: 20, Title: '订单已提交', Description: '', ActionTime: '2027-01-01 09:00:00' },
+      ]);
+      const rt = await openPage('pages/order/orderStatus/orderStatus', {
+        query: { storeKey: STORE, orderId: '69001', orderNO: 'SO69001', state: '待收货', imgUrl: '', isUser: '1' },
+        storage: signedIn(sandbox, handle.url, 'merchant'),
+        via: 'navigateTo',
+        // the first ask finds no log, so the page offers its retry
+        faults: { '/order/orderActions': { status: 401, times: 1 } },
+      });
+      await rt.flush();
+      sandbox.clearRequests();
+      return rt;
+    },
+    act: (rt) => click(rt, '.order-status__retry'),
+    state: (rt) => text(rt, '.order-status__timeline'),
+    claims: [],
+  },
 ];
 
 const ANSWERS: [string, Fault][] = [
