@@ -379,52 +379,9 @@ export function openLocation(options: MapLocation & Callbacks<void>): Promise<vo
   return settle(() => need().openLocation({ latitude, longitude, address, scale }), options);
 }
 
-function copyView(view: MapView): MapView {
-  const { latitude, longitude, scale } = view;
-  return {
-    latitude,
-    longitude,
-    scale,
-    markers: view.markers.map((marker) => ({ ...marker, ...(marker.callout ? { callout: { ...marker.callout } } : {}) })),
-  };
-}
-
-/**
- * Draws a map view into an element of a page (the element gives its size). The
- * handle answers at once: an update or the removal made before the binding's map
- * shows (the web binding loads its map on first use) is applied when it does.
- */
-export function mountMapView(element: HTMLElement, view: MapView): MapViewHandle {
-  let drawn: MapViewHandle | null = null;
-  let waiting: MapView | null = null;
-  let gone = false;
-  need()
-    .mountMap(element, copyView(view))
-    .then(
-      (handle) => {
-        if (gone) {
-          handle.destroy();
-          return;
-        }
-        drawn = handle;
-        if (waiting) handle.update(waiting);
-        waiting = null;
-      },
-      (error: unknown) => console.warn('map view failed', toPlatformError(error).errMsg),
-    );
-  return {
-    update(next) {
-      if (gone) return;
-      if (drawn) drawn.update(copyView(next));
-      else waiting = copyView(next);
-    },
-    destroy() {
-      if (gone) return;
-      gone = true;
-      drawn?.destroy();
-      drawn = null;
-    },
-  };
+/** Draws a map view into an element of a page (the element gives its size); answers the map once it shows. */
+export function mountMapView(element: HTMLElement, view: MapView, callbacks: Callbacks<MapViewHandle> = {}): Promise<MapViewHandle> {
+  return settle(() => need().mountMap(element, view), callbacks);
 }
 
 export function vibrateShort(callbacks: Callbacks<void> = {}): Promise<void> {

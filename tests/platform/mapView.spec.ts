@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import MapView from '@/components/mapView/mapView.vue';
 import { configure, settings } from '@/config';
-import { installPlatform, mountMapView, type MapMarker, type MapView as View, type MapViewHandle } from '@/platform';
+import { installPlatform, type MapMarker, type MapView as View, type MapViewHandle } from '@/platform';
 import { HeadlessBinding } from '@/platform/headless';
 import { WebBinding } from '@/platform/web';
 
@@ -37,36 +37,27 @@ class SlowMaps extends HeadlessBinding {
 }
 
 describe('a map view inside a page', () => {
-  it('applies an update made before the map shows once it does, the latest one only', async () => {
+  const props = { latitude: 30.27, longitude: 120.15, scale: 14, markers: [marker(0, 30.27, 120.15, '司机位置')] };
+
+  it('shows a change made before the map showed once it does, the latest one only', async () => {
     const binding = new SlowMaps();
     installPlatform(binding);
-    const handle = mountMapView(document.createElement('div'), VIEW);
-    handle.update({ ...VIEW, scale: 15 });
-    handle.update({ ...VIEW, scale: 16, markers: [] });
+    const wrapper = mount(MapView, { props });
+    await wrapper.setProps({ scale: 15 });
+    await wrapper.setProps({ scale: 16, markers: [] });
     binding.release();
     await flushPromises();
     expect(binding.shownMaps.map((m) => [m.view.scale, m.view.markers.length, m.updates])).toEqual([[16, 0, 1]]);
   });
 
-  it('takes out a map removed before it showed, and ignores updates after the removal', async () => {
+  it('takes out a map whose component went before the map showed', async () => {
     const binding = new SlowMaps();
     installPlatform(binding);
-    const handle = mountMapView(document.createElement('div'), VIEW);
-    handle.destroy();
-    handle.update({ ...VIEW, scale: 10 });
+    const wrapper = mount(MapView, { props });
+    wrapper.unmount();
     binding.release();
     await flushPromises();
     expect(binding.maps.map((m) => [m.destroyed, m.updates])).toEqual([[true, 0]]);
-  });
-
-  it('keeps what it was given apart from the caller’s later changes', async () => {
-    const binding = new HeadlessBinding();
-    installPlatform(binding);
-    const markers = [marker(0, 30, 120, '司机位置')];
-    mountMapView(document.createElement('div'), { ...VIEW, markers });
-    markers[0]!.callout!.content = 'changed';
-    await flushPromises();
-    expect(binding.shownMaps[0]!.view.markers[0]!.callout!.content).toBe('司机位置');
   });
 
   it('follows the component: drawn into its element, changed with its props, taken out with it', async () => {
