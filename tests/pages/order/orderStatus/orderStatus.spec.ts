@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { routeUrl } from '@/app.config';
+import { emptyLogistics } from '@/pages/order/orderStatus/orderStatus.logic';
 import type { OrderAction, OrderLogistics } from '@/utils/api';
 import type { Fault } from '../../../../sandbox';
 import { openPage, useSandbox, type OpenedPage } from '../../../support';
@@ -22,21 +23,9 @@ const step = (ActionType: number, Title: string, Description = '', ActionTime = 
   ActionTime,
 });
 
+/** A parcel shipment's record, with the fields the test gives. */
 function logistics(fields: Partial<OrderLogistics> = {}): OrderLogistics {
-  return {
-    ShipType: 2,
-    ShipTypeString: '快递配送',
-    ShipCompayName: '',
-    ShipNO: '',
-    ShipRemarks: '',
-    ShipEvidence1Thumb: '',
-    ShipEvidence2Thumb: '',
-    ShipEvidence3Thumb: '',
-    ShipEvidence1Normal: '',
-    ShipEvidence2Normal: '',
-    ShipEvidence3Normal: '',
-    ...fields,
-  };
+  return { ...emptyLogistics(), ShipType: 2, ShipTypeString: '快递配送', ...fields };
 }
 
 const LOG = [
