@@ -14,7 +14,7 @@ const LOGISTICS = '/order/getOrderLogistic';
 const ACTIONS = '/order/orderActions';
 const DRIVER = '/order/GetDriverLocationToLately';
 
-const IMG = 'http://127.0.0.1/content/images/products/apple.jpg?w=120&h=120&sig=a=b';
+const IMG = 'http://127.0.0.1/content/images/products/red%20apple.jpg?w=120&h=120&sig=a=b';
 
 const step = (ActionType: number, Title: string, Description = '', ActionTime = '2027-01-01 10:00:00'): OrderAction => ({
   ActionType,
@@ -120,7 +120,7 @@ describe('the order status', () => {
     expect(rt.el.style.getPropertyValue('--theme-primary-color')).toBe('#ff6100');
   });
 
-  it('reads an image address and a state holding "&", "=" and "?" back whole', async () => {
+  it('reads an image address and a state holding "&", "=", "?" and "%20" back whole, decoded once', async () => {
     serve();
     const state = '待收货&部分发货=是?';
     const rt = await open({ ...QUERY, state });
