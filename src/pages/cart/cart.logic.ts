@@ -65,7 +65,6 @@ export const CART_TEXTS = {
   clearFailed: '清空购物车失败',
   confirmClearInvalid: '确定清空失效商品吗？',
   clearInvalidFailed: '清空失败',
-  uploadFailed: '上传失败！',
   suspended: '本商户暂停营业中...',
   noShipRule: '本商户未设置运费规则,暂无法下单！',
   stocklessTitle: '购物车',
@@ -756,24 +755,4 @@ export function noteSlots(row: Partial<CartItem>): { index: number; url: string 
 export function noteTextChanged(row: Partial<CartItem>, text: string): boolean {
   const before = row.NoteText ?? '';
   return text !== before && !(text === '' && !before);
-}
-
-/**
- * A note image upload's answer: stored when the service's reply says `Value`
- * true, with the image's address in `Detail`; anything else failed, with the
- * service's message.
- */
-export function uploadAnswer(statusCode: number, data: unknown): { ok: true; url: string } | { ok: false; message: string } {
-  let body: unknown = data;
-  if (typeof data === 'string') {
-    try {
-      body = JSON.parse(data) as unknown;
-    } catch {
-      body = null;
-    }
-  }
-  const reply = body && typeof body === 'object' ? (body as { Value?: unknown; Detail?: unknown; ErrorMessage?: unknown }) : {};
-  if (statusCode === 200 && reply.Value === true && typeof reply.Detail === 'string' && reply.Detail)
-    return { ok: true, url: reply.Detail };
-  return { ok: false, message: CART_TEXTS.uploadFailed + shown(reply.ErrorMessage) };
 }

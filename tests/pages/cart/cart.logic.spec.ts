@@ -16,7 +16,6 @@ import {
   shipRuleOf,
   swipeRest,
   topBarText,
-  uploadAnswer,
   withSelection,
   type CartRow,
   type GateInput,
@@ -530,19 +529,5 @@ describe('swipes and notes', () => {
     [{ NoteText: '' }, '轻放', true],
   ])('%j with "%s" sends: %s', (loaded, text, sends) => {
     expect(noteTextChanged(loaded, text)).toBe(sends);
-  });
-
-  it.each([
-    [200, JSON.stringify({ IsSuccess: true, Value: true, Detail: 'http://x/a.png' }), { ok: true, url: 'http://x/a.png' }],
-    [
-      200,
-      JSON.stringify({ IsSuccess: false, Value: null, Detail: null, ErrorMessage: '图片过大' }),
-      { ok: false, message: '上传失败！图片过大' },
-    ],
-    [200, JSON.stringify({ IsSuccess: true, Value: null, Detail: 'http://x/a.png' }), { ok: false, message: '上传失败！' }],
-    [500, JSON.stringify({ ErrorMessage: '服务繁忙' }), { ok: false, message: '上传失败！服务繁忙' }],
-    [200, '<html>', { ok: false, message: '上传失败！' }],
-  ])('an upload answered %i %s', (status, data, outcome) => {
-    expect(uploadAnswer(status, data)).toEqual(outcome);
   });
 });

@@ -20,7 +20,6 @@ export const TRANSFER_TEXTS = {
   // the copy icon's name for a screen reader
   copyLabel: '复制',
   uploading: '正在上传....',
-  uploadFailed: '上传失败！',
   needEvidence: '请上传凭证',
   needAmount: '请输入转账金额',
   badAmount: '请输入正确的转账金额',

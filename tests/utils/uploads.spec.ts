@@ -1,0 +1,55 @@
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { uploadAnswer, uploadPicture } from '@/utils/uploads';
+import { reply } from '../../sandbox/reply';
+import { useHeadless } from '../support/headless';
+import { useSandbox } from '../support/sandbox';
+
+const { sandbox } = useSandbox();
+const IMAGE = join(tmpdir(), 'tallyo-upload-reader.png');
+writeFileSync(IMAGE, Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex'));
+
+describe('reading an upload answer', () => {
+  it.each([
+    [200, JSON.stringify({ IsSuccess: true, Value: true, Detail: 'http://x/a.png' }), { ok: true, url: 'http://x/a.png' }],
+    [
+      200,
+      JSON.stringify({ IsSuccess: false, Value: null, Detail: null, ErrorMessage: '图片过大' }),
+      { ok: false, message: '上传失败！图片过大' },
+    ],
+    // a 200 that does not accept the picture is no stored picture
+    [200, JSON.stringify({ IsSuccess: true, Value: null, Detail: 'http://x/a.png' }), { ok: false, message: '上传失败！' }],
+    [200, JSON.stringify({ IsSuccess: true, Value: true, Detail: '' }), { ok: false, message: '上传失败！' }],
+    [500, JSON.stringify({ ErrorMessage: '服务繁忙' }), { ok: false, message: '上传失败！服务繁忙' }],
+    [200, '<html>', { ok: false, message: '上传失败！' }],
+    [200, { Value: true, Detail: 'http://x/b.png' }, { ok: true, url: 'http://x/b.png' }],
+  ])('an upload answered %i %j', (status, data, outcome) => {
+    expect(uploadAnswer(status, data)).toEqual(outcome);
+  });
+});
+
+describe('uploading a picture', () => {
+  it('sends the file under the session header and the form fields, and reads the stored address', async () => {
+    useHeadless({ storage: { SessionID: 'sid-upload' } });
+    sandbox.define('/test/upload', () => reply({ Value: true, Detail: 'http://x/stored.png' }));
+    const outcome = await uploadPicture({
+      url: `${sandbox.url}/tresk/v1.0.3/test/upload`,
+      filePath: IMAGE,
+      name: 'imgFile',
+      formData: { storekey: 'S-DEMO' },
+    });
+    expect(outcome).toEqual({ ok: true, url: 'http://x/stored.png' });
+    const sent = sandbox.requestsTo('/test/upload')[0]!;
+    expect(sent.files?.map((f) => f.field)).toEqual(['imgFile']);
+    expect(sent.headers['clerk_sid']).toBe('sid-upload');
+  });
+
+  it('answers the platform error text when the upload itself fails', async () => {
+    useHeadless();
+    const outcome = await uploadPicture({ url: `${sandbox.url}/tresk/v1.0.3/test/upload`, filePath: '/no/such/file.png', name: 'imgFile' });
+    expect(outcome.ok).toBe(false);
+    expect(!outcome.ok && outcome.message).toMatch(/^上传失败！uploadFile:fail file not found/);
+  });
+});
