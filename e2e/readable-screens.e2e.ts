@@ -5,7 +5,8 @@
 // 王丽's session at the demo store, her cart, her demo orders.
 import type { Locator, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
-import { orderById } from '../sandbox/families/orders/orderStore';
+import { placeOrderHistory } from '../sandbox/families/orders/orderHistory';
+import { orderById, saleOrderOf } from '../sandbox/families/orders/orderStore';
 import { placeDemoOrders } from '../sandbox/families/orders/payments';
 import { DEMO_STORE, STORE_HOME, expect, keepStore, pageOf, routes, serveVisits, test } from './fixtures';
 
@@ -105,48 +106,25 @@ async function categoryLayout(browser: Locator, page: Page): Promise<void> {
 
 const ORDER_STATUS = 'pages/order/orderStatus/orderStatus';
 
-/** A driver's shipment with its evidence and a log with tracking entries, for the order status page. */
-function serveDriverShipment(sandbox: Sandbox): void {
-  sandbox.define('/order/getOrderLogistic', () => ({
-    ShipType: 4,
-    ShipTypeString: '司机配送',
-    ShipCompayName: '鲜丰自有车队',
-    ShipNO: 'DRV-20270101-0001',
-    ShipRemarks: '请提前电话联系',
-    ShipEvidence1Thumb: '/content/images/products/apple.svg',
-    ShipEvidence2Thumb: '',
-    ShipEvidence3Thumb: '/content/images/products/orange.svg',
-    ShipEvidence1Normal: '/content/images/products/apple.svg',
-    ShipEvidence2Normal: '',
-    ShipEvidence3Normal: '/content/images/products/orange.svg',
-  }));
-  sandbox.define('/order/orderActions', () => [
-    { ActionType: 20, Title: '订单已提交', Description: '等待商家确认', ActionTime: '2027-01-01 09:00:00' },
-    { ActionType: 60, Title: '商家已确认', Description: '', ActionTime: '2027-01-01 09:30:00' },
-    { ActionType: 100, Title: '订单已发货', Description: '司机 张师傅 13900000000', ActionTime: '2027-01-01 10:00:00' },
-    { ActionType: 10, Title: '司机已取货', Description: '鲜丰批发仓库', ActionTime: '2027-01-01 10:05:00' },
-    { ActionType: 10, Title: '配送中', Description: '距您约 3 公里', ActionTime: '2027-01-01 10:40:00' },
-    { ActionType: 30, Title: '订单备注', Description: '放门卫处', ActionTime: '2027-01-01 10:45:00' },
-  ]);
-  sandbox.define('/order/GetDriverLocationToLately', () => ({ Latitude: 30.2741, Longitude: 120.1551 }));
-}
-
-/** The order status page opened as the order detail opens it. */
-async function openOrderStatus(page: Page, sandbox: Sandbox): Promise<Locator> {
-  serveDriverShipment(sandbox);
-  const query = {
-    storeKey: DEMO_STORE,
-    orderId: '69001',
-    orderNO: orderById(sandbox.state, 69001)!.OrderNO,
-    imgUrl: '/content/images/products/apple.svg?w=120&h=120',
-    state: '待收货',
-    isUser: '1',
+/** The status page of one of 王丽's demo orders, opened as its detail opens it: its number, first line's picture and state. */
+function openOrderStatus(orderID: number): NonNullable<Screen['reach']> {
+  return async (page, sandbox) => {
+    placeOrderHistory(sandbox.state);
+    const order = saleOrderOf(orderById(sandbox.state, orderID)!);
+    const query = {
+      storeKey: order.StoreKey,
+      orderId: String(orderID),
+      orderNO: order.OrderNO,
+      imgUrl: order.OrderDetails[0]!.ImageSmall,
+      state: order.StateString,
+      isUser: '1',
+    };
+    const search = Object.entries(query)
+      .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+      .join('&');
+    await page.goto(`${sandbox.url}/#/${ORDER_STATUS}?${search}`);
+    return pageOf(page, ORDER_STATUS);
   };
-  const search = Object.entries(query)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&');
-  await page.goto(`${sandbox.url}/#/${ORDER_STATUS}?${search}`);
-  return pageOf(page, ORDER_STATUS);
 }
 
 /** The driver's map spans the page, 300 px high, with the sandbox's tiles, the driver's icon and its callout. */
@@ -266,7 +244,9 @@ const SCREENS: Screen[] = [
   },
   { route: 'pages/order/orderResult/orderResult', query: '?resultType=1&orderID=69001', ready: '.order-result__title', orders: true },
   { route: 'pages/order/orderResult/orderResult', query: '?resultType=4&orderID=69001', ready: '.order-result__title', orders: true },
-  { route: ORDER_STATUS, ready: '.order-status__row', orders: true, reach: openOrderStatus, layout: orderStatusLayout },
+  // a waybill with its evidence and tracking entries; a driver's shipment on the map
+  { route: ORDER_STATUS, query: '?orderId=68121', ready: '.order-status__thumb', reach: openOrderStatus(68121) },
+  { route: ORDER_STATUS, query: '?orderId=68122', ready: '.order-status__map', reach: openOrderStatus(68122), layout: orderStatusLayout },
   { route: 'pages/coupon/coupon' },
   {
     route: 'pages/coupon/couponDetail/couponDetail',

@@ -290,11 +290,9 @@ const ROWS: Row[] = [
     user: 'taps "重新加载" under a log that could not be had',
     path: '/order/orderActions',
     open: async () => {
-      sandbox.define('/order/orderActions', () => [
-        { ActionType: 20, Title: '订单已提交', Description: '', ActionTime: '2027-01-01 09:00:00' },
-      ]);
+      // 王丽's order with a waybill and its tracking
       const rt = await openPage('pages/order/orderStatus/orderStatus', {
-        query: { storeKey: STORE, orderId: '69001', orderNO: 'SO69001', state: '待收货', imgUrl: '', isUser: '1' },
+        query: { storeKey: STORE, orderId: '68121', orderNO: 'SO68121', state: '待收货', imgUrl: '', isUser: '1' },
         storage: signedIn(sandbox, handle.url, 'merchant'),
         via: 'navigateTo',
         // the first ask finds no log, so the page offers its retry

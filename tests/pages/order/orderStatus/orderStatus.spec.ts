@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { routeUrl } from '@/app.config';
 import { emptyLogistics } from '@/pages/order/orderStatus/orderStatus.logic';
-import type { OrderAction, OrderLogistics } from '@/utils/api';
+import type { OrderAction, OrderLogistics, SaleOrder } from '@/utils/api';
 import type { Fault } from '../../../../sandbox';
+import { placeOrderHistory } from '../../../../sandbox/families/orders/orderHistory';
+import { orderById, saleOrderOf } from '../../../../sandbox/families/orders/orderStore';
 import { openPage, useSandbox, type OpenedPage } from '../../../support';
 import { signIn } from '../session';
 
@@ -354,5 +356,63 @@ describe('the evidence', () => {
     serve({ logistics: logistics({ ShipEvidence1Normal: '/e/1.jpg' }) });
     const rt = await open();
     expect(rt.el.querySelector('.order-status__evidence')).toBeNull();
+  });
+});
+
+describe("王丽's demo orders", () => {
+  /** The status page of a demo order as its detail opens it: the number, the first line's picture and the state text. */
+  async function openDemo(orderID: number): Promise<{ rt: OpenedPage; order: SaleOrder }> {
+    placeOrderHistory(sandbox.state);
+    const order = saleOrderOf(orderById(sandbox.state, orderID)!);
+    const rt = await open({
+      storeKey: order.StoreKey,
+      orderId: orderID,
+      orderNO: order.OrderNO,
+      imgUrl: order.OrderDetails[0]!.ImageSmall,
+      state: order.StateString,
+      isUser: 1,
+    });
+    return { rt, order };
+  }
+
+  it('follows the waybill: its evidence of slot 3 alone, and the tracking entries under "订单发货"', async () => {
+    const { rt, order } = await openDemo(68121);
+    expect(text(rt, '.order-status__number')).toBe(`订单号：${order.OrderNO}`);
+    expect(lines(rt)).toEqual([
+      '配送方式：快递配送',
+      '物流公司：顺丰速运',
+      '物流单号：SF1402876530021复制',
+      '物流备注：易碎品，轻拿轻放',
+      '物流凭证：',
+    ]);
+    await rt.tap('.order-status__thumb');
+    expect(rt.binding.previews).toEqual([{ urls: ['/content/images/orders/waybill.svg'], current: '/content/images/orders/waybill.svg' }]);
+    const rows = timeline(rt).map(([badge, [title], tracks]) => [badge, title, tracks.map(([t]) => t)]);
+    expect(rows).toEqual([
+      ['提', '提交订单', []],
+      ['单', '订单审核', []],
+      ['确', '商家确认订单', []],
+      ['拣', '仓库拣货', []],
+      ['发', '订单发货', ['已揽收', '运输中', '派送中']],
+      ['达', '订单送达', []],
+    ]);
+    expect(asked(DRIVER)).toEqual([]);
+  });
+
+  it("shows the driver of a driver's shipment on the map", async () => {
+    const { rt } = await openDemo(68122);
+    expect(asked(DRIVER)).toEqual([{ shipNO: 'DS2027068122' }]);
+    expect(rt.binding.shownMaps.map((m) => [m.view.latitude, m.view.longitude, m.view.scale, m.view.markers.length])).toEqual([
+      [30.2712, 120.1405, 14, 1],
+    ]);
+  });
+
+  it("refuses another customer's order: nothing but its header and an empty block, and the retry", async () => {
+    placeOrderHistory(sandbox.state);
+    const rt = await open({ ...QUERY, orderId: 68301 });
+    expect(rt.binding.toasts.map((t) => t.title)).toContain('订单不存在');
+    expect(lines(rt)).toEqual(['配送方式：']);
+    expect(text(rt, '.order-status__failed')).toBe('物流信息加载失败重新加载');
+    expect(asked(DRIVER)).toEqual([]);
   });
 });
