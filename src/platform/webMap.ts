@@ -3,7 +3,7 @@
 // each marker's icon standing on its point and its callout always open above it.
 // The user's own position is never asked for nor shown.
 
-import L from 'leaflet';
+import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import 'leaflet/dist/leaflet.css';
 import './webMap.css';
 import type { MapCallout, MapMarker, MapView, MapViewHandle } from './types';
