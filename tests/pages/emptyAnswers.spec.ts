@@ -285,6 +285,39 @@ const ROWS: Row[] = [
     claims: [],
   },
   {
+    page: 'member centre',
+    action: 'SwitchMemberClerk',
+    user: 'opens the switcher and taps a merchant account',
+    path: '/shoplogin/SwitchMemberClerk',
+    open: () => asMerchant('pages/member/index/index'),
+    act: async (rt) => {
+      await click(rt, '.member-head__name');
+      await click(rt, '.member-switcher__row', rt.el.ownerDocument);
+    },
+    state: (rt) => [rt.routes(), stored(rt, 'ClerkIdentity'), stored(rt, 'accessState')],
+    claims: [],
+  },
+  {
+    page: 'settings',
+    action: 'LoginOut',
+    user: 'confirms "退出登录"',
+    path: '/shop/LoginOut',
+    open: () => asMerchant('pages/member/intercalate/intercalate'),
+    act: (rt) => click(rt, '.settings-page__logout'),
+    state: (rt) => [rt.routes(), stored(rt, 'Login'), stored(rt, 'ClerkIdentity'), stored(rt, 'cartData')],
+    claims: ['退出成功'],
+  },
+  {
+    page: 'settings',
+    action: 'UnbindClerkMember',
+    user: 'confirms "注销账户"',
+    path: '/shop/UnbindClerkMember',
+    open: () => asMerchant('pages/member/intercalate/intercalate'),
+    act: (rt) => click(rt, '.settings-page__cancel'),
+    state: (rt) => [rt.routes(), stored(rt, 'Login'), stored(rt, 'ClerkIdentity'), sandbox.requestsTo('/shop/LoginOut').length],
+    claims: ['退出成功'],
+  },
+  {
     page: 'order status',
     action: 'orderActions',
     user: 'taps "重新加载" under a log that could not be had',

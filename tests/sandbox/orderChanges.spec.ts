@@ -62,16 +62,13 @@ describe('confirming a receipt', () => {
 describe('moving an unpaid order to another merchant account', () => {
   it("moves 李强's order to his other shop, where it is listed, and refuses a shop of another member", async () => {
     const huaxin = seedSession(sandbox, 'member');
-    const order = sandbox.state.orderHistory?.find((o) => o.OrderID === 68301);
-    expect(order).toBeDefined();
-    Object.assign(order!, { State: 256, payEndInMinutes: 20 });
-    const refused = await call(huaxin, '/order/TransferMallSaleOrder', { StoreKey: 'S-DEMO', OrderID: 68301, ShopKey: 'SH-LVYUAN' });
+    const refused = await call(huaxin, '/order/TransferMallSaleOrder', { StoreKey: 'S-DEMO', OrderID: 68302, ShopKey: 'SH-LVYUAN' });
     expect(refused.ErrorMessage).toBe('没有该商户账号');
-    const moved = await call(huaxin, '/order/TransferMallSaleOrder', { StoreKey: 'S-DEMO', OrderID: 68301, ShopKey: 'SH-MINGDA' });
+    const moved = await call(huaxin, '/order/TransferMallSaleOrder', { StoreKey: 'S-DEMO', OrderID: 68302, ShopKey: 'SH-MINGDA' });
     expect(moved.IsSuccess).toBe(true);
-    expect((await call(huaxin, '/order/queryorderdetail?orderid=68301')).IsSuccess).toBe(true); // still unpaid: a payer may read it
+    expect((await call(huaxin, '/order/queryorderdetail?orderid=68302')).IsSuccess).toBe(true); // still unpaid: a payer may read it
     const mingda = seedSession(sandbox, 'member-mingda');
     const listed = await call(mingda, '/order/QueryOrders', { PageIndex: 0, PageSize: 10, State: 256, StoreKey: 'S-DEMO' });
-    expect(listed.Detail.List.map((o: SaleOrder) => [o.OrderID, o.ShopName])).toContainEqual([68301, '明达副食店']);
+    expect(listed.Detail.List.map((o: SaleOrder) => [o.OrderID, o.ShopName])).toContainEqual([68302, '明达副食店']);
   });
 });
