@@ -244,6 +244,11 @@ const SCREENS: Screen[] = [
   },
   { route: 'pages/order/orderResult/orderResult', query: '?resultType=1&orderID=69001', ready: '.order-result__title', orders: true },
   { route: 'pages/order/orderResult/orderResult', query: '?resultType=4&orderID=69001', ready: '.order-result__title', orders: true },
+  // 王丽's orders: all of them beside the purchase amounts, the received ones beside the reviews, the unpaid ones with their pay button
+  { route: 'pages/order/list/list', query: '?status=0', ready: '.order-list__card', orders: true },
+  { route: 'pages/order/list/list', query: '?status=1024', ready: '.order-list__card', orders: true },
+  { route: 'pages/order/list/list', query: '?status=256', ready: '.order-list__button', orders: true },
+  { route: 'pages/order/list/list', query: '?status=4', ready: '.order-list__card', orders: true },
   // a waybill with its evidence and tracking entries; a driver's shipment on the map
   { route: ORDER_STATUS, query: '?orderId=68121', ready: '.order-status__thumb', reach: openOrderStatus(68121) },
   { route: ORDER_STATUS, query: '?orderId=68122', ready: '.order-status__map', reach: openOrderStatus(68122), layout: orderStatusLayout },

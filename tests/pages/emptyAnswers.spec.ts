@@ -263,6 +263,24 @@ const ROWS: Row[] = [
     claims: ['发送成功'],
   },
   {
+    page: 'order list',
+    action: 'QueryOrders',
+    user: "reaches the bottom of 王丽's orders",
+    path: '/order/QueryOrders',
+    open: async () => {
+      const rt = await asMerchant('pages/order/list/list', { query: { status: '0' } });
+      // the first page has come; the row counts the further page alone
+      sandbox.clearRequests();
+      return rt;
+    },
+    act: async (rt) => {
+      rt.runtime.stack.reachBottom();
+      await rt.flush();
+    },
+    state: (rt) => [ids(rt, '.order-list__card', 'order'), text(rt, '.order-list__end')],
+    claims: [],
+  },
+  {
     page: 'checkout',
     action: 'SubmitOrder',
     user: 'taps "提交订单"',

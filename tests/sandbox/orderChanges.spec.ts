@@ -30,8 +30,9 @@ describe('cancelling an order', () => {
 });
 
 describe('confirming a receipt', () => {
-  it('receives a shipped order, which may then be reviewed and returned', async () => {
+  it('receives a shipped order, which may then be reviewed and returned, where the store asks no signature', async () => {
     const sid = seedSession(sandbox, 'merchant');
+    sandbox.state.settings['S-DEMO'] = { ...sandbox.state.settings['S-DEMO'], MustSignature: false };
     expect((await call(sid, '/order/orderReceive?orderID=68122')).IsSuccess).toBe(true);
     expect(await detail(sid, 68122)).toMatchObject({ State: 1024, ReviewState: 0, SaleOrderReturnState: 0 });
     expect((await log(sid, 68122)).at(-1)).toMatchObject({ ActionType: 120 });
@@ -40,7 +41,7 @@ describe('confirming a receipt', () => {
 
   it('asks for the signature where the store wants one, and keeps the uploaded picture', async () => {
     const sid = seedSession(sandbox, 'merchant');
-    sandbox.state.settings['S-DEMO'] = { ...sandbox.state.settings['S-DEMO'], MustSignature: true };
+    expect(sandbox.state.settings['S-DEMO']?.MustSignature).toBe(true);
     expect((await call(sid, '/order/orderReceive?orderID=68121')).ErrorMessage).toBe('请签名后再确认收货');
     const form = new FormData();
     form.append('storekey', 'S-DEMO');
