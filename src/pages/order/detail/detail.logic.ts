@@ -8,7 +8,7 @@ import type { OrderDetail, OrderSettlement, SaleOrder } from '@/utils/api';
 import { toFen } from '@/utils/money';
 import { PAY_BY_WECHAT, type ShownLine, type ShownOrder } from '../orderRecord';
 
-export const DETAIL_TEXTS = {
+export const ORDER_DETAIL_TEXTS = {
   autoCancel: '之后自动取消',
   navigate: '导航',
   presale: '预售',
@@ -204,7 +204,7 @@ export function evidenceOf(row: Partial<OrderSettlement>): Evidence {
 // ---------- places and routes ----------
 
 /** The delivery address on the map: only with both coordinates set. */
-export function mapPoint(order: Partial<Pick<SaleOrder, 'Lat' | 'Lng' | 'Address'>>): MapLocation | null {
+export function orderPlace(order: Partial<Pick<SaleOrder, 'Lat' | 'Lng' | 'Address'>>): MapLocation | null {
   const set = (v: unknown) => v !== null && v !== undefined && v !== '' && Number.isFinite(Number(v)) && Number(v) !== 0;
   if (!set(order.Lat) || !set(order.Lng)) return null;
   return { latitude: Number(order.Lat), longitude: Number(order.Lng), scale: MAP_ZOOM, address: order.Address || undefined };

@@ -6,7 +6,7 @@ import {
   goodsTotal,
   hasNote,
   isSet,
-  mapPoint,
+  orderPlace,
   orderDataRows,
   priceRows,
   priceTag,
@@ -323,7 +323,7 @@ describe('places and routes', () => {
     ['a latitude of 0', 0, 120.149, null],
     ['neither', null, null, null],
   ])('opens the map with %s: %o', (_name, lat, lng, place) => {
-    const point = mapPoint({ Lat: lat, Lng: lng, Address: '文三路 100 号' });
+    const point = orderPlace({ Lat: lat, Lng: lng, Address: '文三路 100 号' });
     if (place === null) expect(point).toBeNull();
     else expect(point).toEqual({ ...place, address: '文三路 100 号' });
   });
