@@ -201,6 +201,13 @@ const SCREENS: Screen[] = [
       return pageOf(page, 'pages/order/transferAccounts/transferAccounts');
     },
   },
+  // an unpaid order, its countdown running, and its settlement records
+  {
+    route: 'pages/order/detail/detail',
+    query: '?orderid=69001',
+    ready: '.order-detail__banner',
+    orders: true,
+  },
   { route: 'pages/order/orderResult/orderResult', query: '?resultType=1&orderID=69001', ready: '.order-result__title', orders: true },
   { route: 'pages/order/orderResult/orderResult', query: '?resultType=4&orderID=69001', ready: '.order-result__title', orders: true },
   { route: 'pages/coupon/coupon' },

@@ -271,6 +271,16 @@ describe('the blocks of the order', () => {
     expect(opened(rt, 'pages/goods/detail/detail')).toEqual([]);
   });
 
+  it('shows the placeholder for a line without a picture or whose picture cannot be had', async () => {
+    const rt = await open(saleOrder({ OrderDetails: [orderLine(1, { ImageThumb: '' }), orderLine(2, { ImageThumb: '/gone.png' })] }));
+    const pictures = () => [...rt.el.querySelectorAll('.order-detail__picture')].map((img) => img.getAttribute('src') ?? '');
+    expect(pictures()[0]).toMatch(/NoImg/);
+    expect(pictures()[1]).toBe('/gone.png');
+    rt.el.querySelectorAll('.order-detail__picture')[1]!.dispatchEvent(new Event('error'));
+    await rt.flush();
+    expect(pictures()[1]).toMatch(/NoImg/);
+  });
+
   it.each([
     ['off', false, [], ['商品合计： ￥90']],
     ['on', true, ['批发价'], ['商品合计： ￥100', '缺货金额： ￥-10']],
