@@ -11,7 +11,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import mobileForever from 'postcss-mobile-forever';
 // @ts-expect-error: the package brings no types of its own; it answers the subset as a Buffer
 import subsetFont from 'subset-font';
-import { iconCodes, iconSources, iconsNamed, iconText } from './scripts/iconSubset';
+import { iconCodes, iconSources, iconsNamed, iconText } from './scripts/iconSubset.ts';
 
 const ICON_SHEET = /[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/;
 const ICON_FACE = /@font-face\s*\{[^}]*font-family:\s*["']?vant-icon[^}]*\}/;

@@ -13,7 +13,7 @@
 // call of the same sandbox finds them, as the service's records are found.
 
 import type { CartItem } from '../../../src/utils/api/cart';
-import type { OrderDetail, SaleOrder } from '../../../src/utils/api/orders';
+import type { OrderAction, OrderDetail, OrderLogistics, OrderSettlement, SaleOrder } from '../../../src/utils/api/orders';
 import type { ClerkIdentity } from '../../../src/utils/api';
 import type { SandboxState, Session } from '../../types';
 
@@ -33,7 +33,8 @@ export interface StoredOrderLine {
   DetailID: number;
   CartID: number;
   SKUID: number;
-  ProductMainID: number;
+  /** null once the product no longer exists. */
+  ProductMainID: number | null;
   SuitGroupID: number | null;
   ProductName: string;
   Spec: string;
@@ -48,6 +49,18 @@ export interface StoredOrderLine {
   amountFen: number;
   IsGiftProduct: boolean;
   NoteText: string;
+  // What an order the store has worked on may carry besides (absent: an ordinary line as the cart made it).
+  /** 4 a line that may carry sub-lines, 8 a sub-line of the line `ParentID` names (4 without it). */
+  SaleItemType?: number;
+  ParentID?: number;
+  /** The kind of price (2 wholesale without it). */
+  PriceType?: number;
+  /** The ordinary price per unit, in fen (the price paid without it). */
+  salePriceFen?: number;
+  /** Units shipped, when the store shipped another number than ordered. */
+  SendQuantity?: number | null;
+  ReturnQuantity?: number;
+  NoteImageUrl?: string;
 }
 
 /** The money of an order, every amount in whole fen, as the service records it. */
@@ -152,6 +165,46 @@ export interface StoredOrder extends OrderAmounts {
   pointsUsed: number;
   pointsGain: number;
   lines: StoredOrderLine[];
+  // What the store's later work on an order adds (absent on an order as the checkout made it).
+  /** The store's own label of the state (the state's usual label without it). */
+  StateString?: string;
+  /** For `State` 32: 1 returned, else cancelled. */
+  InvalidType?: number;
+  EstimateSendTime?: string;
+  /** The buyer's merchant and member as numbers (shared links carry them). */
+  ShopID?: number | null;
+  MemberID?: number;
+  OrderWay?: number;
+  IsAssistOrder?: boolean;
+  AssistClerkName?: string;
+  AssistClerkMobile?: string;
+  SettleState?: number;
+  /** Settled so far by the store's settlements, in fen. */
+  settledFen?: number;
+  RefundState?: number;
+  RefundStateString?: string;
+  ReviewState?: number;
+  SaleOrderReturnState?: number;
+  AllowReturn?: boolean;
+  ReturnState?: number;
+  PointsStateString?: string;
+  /** Discounts of the customer's grade and of the customer alone, gifts' discounts (fen; below 0 a surcharge). */
+  gradeDiscountFen?: number;
+  customerDiscountFen?: number;
+  buySendFen?: number;
+  fullSendFen?: number;
+  /** Goods not delivered (above 0) or added (below 0), in fen. */
+  shortageFen?: number;
+  /** The store's price adjustment, in fen, with its sign. */
+  manualFen?: number;
+  /** The actual amount after shortage and adjustment, in fen (the order amount without them). */
+  actualFen?: number;
+  settlements?: OrderSettlement[];
+  logistics?: Partial<OrderLogistics>;
+  /** The action log as the store keeps it; made from the order's times without it. */
+  actions?: OrderAction[];
+  /** The customer's signature of the receipt. */
+  signUrl?: string;
 }
 
 /** The store's part of the sandbox's state. */
@@ -345,8 +398,8 @@ export function ownsOrder(order: StoredOrder, customer: { ShopKey: string; Membe
 function detailOf(line: StoredOrderLine): OrderDetail {
   return {
     DetailID: line.DetailID,
-    SaleItemType: 4,
-    ParentID: 0,
+    SaleItemType: line.SaleItemType ?? 4,
+    ParentID: line.ParentID ?? 0,
     SuitGroupID: line.SuitGroupID,
     ProductMainID: line.ProductMainID,
     ProductSKUID: line.SKUID,
@@ -354,21 +407,43 @@ function detailOf(line: StoredOrderLine): OrderDetail {
     Spec: line.Spec,
     Unit: line.Unit,
     Price: toYuan(line.priceFen),
-    SalePrice: toYuan(line.priceFen),
-    PriceType: 2,
+    SalePrice: toYuan(line.salePriceFen ?? line.priceFen),
+    PriceType: line.PriceType ?? 2,
     Quantity: line.Quantity,
-    SendQuantity: null,
-    ReturnQuantity: 0,
+    SendQuantity: line.SendQuantity ?? null,
+    ReturnQuantity: line.ReturnQuantity ?? 0,
     Amount: toYuan(line.amountFen),
     IsGiftProduct: line.IsGiftProduct,
     ImageThumb: line.ImageThumb,
     ImageSmall: line.ImageSmall,
-    NoteImageUrl: '',
+    NoteImageUrl: line.NoteImageUrl ?? '',
     NoteText: line.NoteText,
   };
 }
 
-const STATE_TEXTS: Record<number, string> = { [STATE_AWAITING_PAYMENT]: '待付款', [STATE_AWAITING_ACCEPTANCE]: '待接单' };
+/** The store's label of each state; a returned order (`State` 32, `InvalidType` 1) reads "已退单". */
+const STATE_TEXTS: Record<number, string> = {
+  [STATE_AWAITING_PAYMENT]: '待付款',
+  [STATE_AWAITING_ACCEPTANCE]: '待接单',
+  1: '待出库',
+  2: '待发货',
+  4: '发货中',
+  8: '待收货',
+  1024: '已收货',
+  32: '已取消',
+};
+
+/** The store's label of the order's state. */
+export function stateTextOf(order: Pick<StoredOrder, 'State' | 'StateString' | 'InvalidType'>): string {
+  if (order.StateString) return order.StateString;
+  if (order.State === 32 && order.InvalidType === 1) return '已退单';
+  return STATE_TEXTS[order.State] ?? '';
+}
+
+/** The actual amount of an order in fen: the order amount less goods not delivered, with the store's adjustment. */
+export function actualFenOf(order: StoredOrder): number {
+  return order.actualFen ?? order.orderFen - (order.shortageFen ?? 0) + (order.manualFen ?? 0);
+}
 
 /** The client's record of a stored order (amounts in yuan). */
 export function saleOrderOf(order: StoredOrder): SaleOrder {
@@ -377,15 +452,15 @@ export function saleOrderOf(order: StoredOrder): SaleOrder {
     OrderNO: order.OrderNO,
     StoreKey: order.StoreKey,
     StoreName: order.StoreName,
-    ShopID: null,
+    ShopID: order.ShopID ?? null,
     ShopName: order.ShopName,
-    MemberID: 0,
+    MemberID: order.MemberID ?? 0,
     CustomerID: order.CustomerID,
-    OrderWay: 1,
+    OrderWay: order.OrderWay ?? 1,
     IsAdvance: order.IsAdvance,
-    IsAssistOrder: false,
-    AssistClerkName: '',
-    AssistClerkMobile: '',
+    IsAssistOrder: order.IsAssistOrder ?? false,
+    AssistClerkName: order.AssistClerkName ?? '',
+    AssistClerkMobile: order.AssistClerkMobile ?? '',
     Consignee: order.Consignee,
     Mobile: order.Mobile,
     Address: order.Address,
@@ -396,41 +471,45 @@ export function saleOrderOf(order: StoredOrder): SaleOrder {
     Remarks: order.Remarks,
     SubmitTime: order.SubmitTime,
     ...(order.PayEndTime ? { PayEndTime: order.PayEndTime } : {}),
+    ...(order.EstimateSendTime ? { EstimateSendTime: order.EstimateSendTime } : {}),
     State: order.State,
     OrderState: order.OrderState,
-    StateString: STATE_TEXTS[order.State] ?? '',
-    InvalidType: 0,
+    StateString: stateTextOf(order),
+    InvalidType: order.InvalidType ?? 0,
     PayType: order.PayType,
     SettleWayName: order.SettleWayName,
-    SettleState: 0,
-    SettleAmount: 0,
+    SettleState: order.SettleState ?? 0,
+    SettleAmount: toYuan(order.settledFen ?? 0),
     PayableAmount: toYuan(order.payableFen),
-    RefundState: 0,
-    RefundStateString: '',
+    RefundState: order.RefundState ?? 0,
+    RefundStateString: order.RefundStateString ?? '',
     UseCustomerAmount: toYuan(order.balanceFen),
-    AllowReturn: false,
+    ...(order.ReviewState !== undefined ? { ReviewState: order.ReviewState } : {}),
+    ...(order.SaleOrderReturnState !== undefined ? { SaleOrderReturnState: order.SaleOrderReturnState } : {}),
+    AllowReturn: order.AllowReturn ?? false,
+    ...(order.ReturnState !== undefined ? { ReturnState: order.ReturnState } : {}),
     Points: order.pointsGain,
-    PointsStateString: '',
+    PointsStateString: order.PointsStateString ?? '',
     // the goods before promotions; the promotions are listed by kind below it
     ProductAmount: toYuan(order.productFen + order.promotionFen),
     ShipFee: toYuan(order.shipFeeFen),
     ServiceFee: toYuan(order.serviceFeeFen),
-    GradeDiscountAmount: 0,
-    CustomerDiscountAmount: 0,
+    GradeDiscountAmount: toYuan(order.gradeDiscountFen ?? 0),
+    CustomerDiscountAmount: toYuan(order.customerDiscountFen ?? 0),
     FullCut: toYuan(order.fullCutFen ?? 0),
     SuitAmount: toYuan(order.suitFen ?? 0),
     DiscountAmount: toYuan(order.specialFen ?? order.promotionFen),
-    BuySendAmount: 0,
-    FullSendAmount: 0,
+    BuySendAmount: toYuan(order.buySendFen ?? 0),
+    FullSendAmount: toYuan(order.fullSendFen ?? 0),
     StepDiscountAmount: toYuan(order.stepFen ?? 0),
     CouponMoney: toYuan(order.couponFen),
     PointsDiscount: toYuan(order.pointsFen),
-    ShortageAmount: 0,
-    ManualDiscountAmount: 0,
-    OrderActualAmount: toYuan(order.orderFen),
+    ShortageAmount: toYuan(order.shortageFen ?? 0),
+    ManualDiscountAmount: toYuan(order.manualFen ?? 0),
+    OrderActualAmount: toYuan(actualFenOf(order)),
     PointsSpendAmount: toYuan(order.pointsFen),
     SumAmount: toYuan(order.orderFen),
-    SumQuantity: order.lines.reduce((sum, line) => sum + line.Quantity, 0),
+    SumQuantity: order.lines.filter((line) => line.SaleItemType !== 8).reduce((sum, line) => sum + line.Quantity, 0),
     OrderDetails: order.lines.map(detailOf),
   };
 }

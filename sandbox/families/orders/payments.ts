@@ -2,8 +2,8 @@
 // customers' balance wallets, the payee accounts of a transfer way, how an
 // order is paid (`/order/PayOrder`: pay later, on delivery, on account, from a
 // wallet, by a transfer with its evidence), WeChat pay's pay orders with their
-// result by pay number, the evidence uploads, the order read of the payment
-// page and the coupons an order earned.
+// result by pay number, the evidence uploads and the coupons an order earned
+// (the payment page reads its order through orderReads.ts).
 //
 // WeChat pay is a stand-in: a pay order's sheet is served at `/wechat/pay`
 // (GET with the sheet's `package`: what it is for; POST with `package` and
@@ -13,8 +13,8 @@
 // checks are seen at work; the order is settled at that moment.
 //
 // Demo orders awaiting payment (fixtures/payments.json, `demoOrders`) join the
-// order store when a payment action first asks for one of them, so the pages can be
-// opened without a checkout: `#/pages/order/unpaidOrder/unpaidOrder?OrderID=69001&OrderNO=SO…`
+// order store when a payment action or an order read (orderReads.ts) first
+// asks for one of them, so the pages can be opened without a checkout: `#/pages/order/unpaidOrder/unpaidOrder?OrderID=69001&OrderNO=SO…`
 // (see README). Money is whole fen, as in the order store.
 
 import type {
@@ -39,7 +39,6 @@ import {
   orderById,
   orderByNo,
   ownsOrder,
-  saleOrderOf,
   serviceTime,
   toFen,
   toYuan,
@@ -383,16 +382,6 @@ export const payments: ActionModule = {
       if (!file) return refuse(NO_FILE);
       const upload = keepUpload(req.sandbox.state, file, queryValue(req.query, 'storeKey'), 'payEvidence');
       return reply({ Detail: req.origin + upload.Path, Value: true });
-    },
-
-    '/order/queryorderdetail': (req) => {
-      const { state } = req.sandbox;
-      if (!identityOf(req.session)) return refuse(NEEDS_LOGIN);
-      confirmDuePayments(state);
-      // a shared order is read by whoever pays it, not only by its owner
-      const order = paymentOrderById(state, queryValue(req.query, 'orderid'));
-      if (!order) return refuse(NO_ORDER);
-      return saleOrderOf(order);
     },
 
     '/order/CreatePayOrder': (req) => {

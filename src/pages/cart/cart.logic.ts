@@ -756,4 +756,3 @@ export function noteTextChanged(row: Partial<CartItem>, text: string): boolean {
   const before = row.NoteText ?? '';
   return text !== before && !(text === '' && !before);
 }
-
