@@ -7,12 +7,10 @@
 // Pure functions over the service's records, except `readOrderSwitches`, which
 // asks the store settings through the global data.
 
-import type { QueryValue } from '@/app.config';
 import { getSetting } from '@/global/stores';
 import type { OrderDetail, SaleOrder, StoreSetting } from '@/utils/api';
 import { toFen } from '@/utils/money';
 import { formatDate } from '@/utils/util';
-import { serviceTimeMs } from './unpaidOrder/unpaidOrder.logic';
 
 // ---------- states ----------
 
@@ -334,30 +332,4 @@ export function reshapeOrder(order: SaleOrder): ShownOrder {
   if (order.EstimateSendTime) shown.EstimateSendTimeString = formatDate(order.EstimateSendTime, 'yyyy-MM-dd HH:mm');
   foldSurcharges(shown);
   return shown;
-}
-
-// ---------- payment ----------
-
-/** Seconds from now to the order's payment deadline (fractional, negative once past); null without a deadline. */
-export function secondsToDeadline(payEndTime: string | undefined | null, nowMs: number): number | null {
-  const deadline = serviceTimeMs(payEndTime ?? undefined);
-  return deadline === null ? null : (deadline - nowMs) / 1000;
-}
-
-type PayFields = Pick<SaleOrder, 'OrderID' | 'OrderNO' | 'PayableAmount' | 'StoreKey' | 'CustomerID' | 'PayEndTime'>;
-
-/**
- * The six keys of the payment pages for an order: `SumAmount` is what is left to pay, `snum` the seconds left
- * until the deadline at the tap, `none` when the order has none.
- */
-export function payPageQuery(order: PayFields, nowMs: number, none: '' | 0): Record<string, QueryValue> {
-  const seconds = secondsToDeadline(order.PayEndTime, nowMs);
-  return {
-    OrderID: order.OrderID,
-    OrderNO: order.OrderNO,
-    SumAmount: order.PayableAmount,
-    StoreKey: order.StoreKey,
-    CustomerID: order.CustomerID,
-    snum: seconds === null ? none : seconds,
-  };
 }

@@ -15,10 +15,8 @@ import {
   detailBar,
   listActions,
   orderSwitches,
-  payPageQuery,
   readOrderSwitches,
   reshapeOrder,
-  secondsToDeadline,
   showsActionRow,
   shownLines,
   tabOf,
@@ -372,39 +370,5 @@ describe('reshaping a loaded order', () => {
     expect(loaded.OrderDetails).toHaveLength(2);
     expect(loaded.ProductAmount).toBe(100);
     expect(reshapeOrder(order()).EstimateSendTimeString).toBeUndefined();
-  });
-});
-
-describe('the payment pages of an order', () => {
-  const now = new Date(2027, 0, 1, 12, 0, 0).getTime();
-  const unpaid = order({ OrderID: 69001, OrderNO: 'SO1', PayableAmount: 128.5, StoreKey: 'S-DEMO', CustomerID: 58012 });
-
-  it.each([
-    ['an hour and a bit ahead', '2027-01-01 13:02:05', 3725],
-    ['a second past', '2027-01-01 11:59:59', -1],
-    ['no deadline', undefined, null],
-    ['a text that is no time', 'soon', null],
-  ])('counts the seconds to a deadline %s', (_name, deadline, seconds) => {
-    expect(secondsToDeadline(deadline, now)).toBe(seconds);
-  });
-
-  it('keeps the fraction of a second that the tap is late by', () => {
-    expect(secondsToDeadline('2027-01-01 13:02:05', now - 400)).toBeCloseTo(3725.4, 6);
-  });
-
-  it.each([
-    ['a deadline ahead', { PayEndTime: '2027-01-01 12:30:00' }, '', 1800],
-    ['a deadline past', { PayEndTime: '2027-01-01 11:30:00' }, '', -1800],
-    ['no deadline, blank', {}, '', ''],
-    ['no deadline, 0', {}, 0, 0],
-  ] as const)('gives the six keys with %s', (_name, fields, none, snum) => {
-    expect(payPageQuery({ ...unpaid, ...fields }, now, none)).toEqual({
-      OrderID: 69001,
-      OrderNO: 'SO1',
-      SumAmount: 128.5,
-      StoreKey: 'S-DEMO',
-      CustomerID: 58012,
-      snum,
-    });
   });
 });

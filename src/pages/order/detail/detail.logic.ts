@@ -27,7 +27,7 @@ export const ORDER_DETAIL_TEXTS = {
   more: '转让',
   noProduct: '商品信息已失效，无法查看详情',
   noPlace: '该订单未设置有效坐标地址',
-  returnAsk: '确定要退货吗？',
+  notReceived: '暂不收货',
   hint: '提示',
   loadFailed: '订单信息加载失败，请检查网络后重试',
   reload: '重新加载',

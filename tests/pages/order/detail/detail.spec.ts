@@ -4,11 +4,12 @@ import type { SaleOrder, StoreSetting } from '@/utils/api';
 import type { ShownOrder } from '@/pages/order/orderRecord';
 import type { Fault } from '../../../../sandbox';
 import { queryValue } from '../../../../sandbox/body';
-import { fakeTimers, openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
+import { fakeTimers, openPage, useSandbox, type HeadlessRuntime, type OpenedPage, type OpenPageOptions } from '../../../support';
 import { orderLine, saleOrder, settlement } from './orders';
 
 const ROUTE = 'pages/order/detail/detail';
-const { sandbox } = useSandbox();
+const handle = useSandbox();
+const { sandbox } = handle;
 
 interface Opening extends Omit<OpenPageOptions, 'query' | 'storage'> {
   query?: Record<string, string>;
@@ -240,6 +241,7 @@ describe('the blocks of the order', () => {
           orderLine(3, { SaleItemType: 8, ParentID: 1, Name: '配件B', Quantity: 1 }),
         ],
       }),
+      { settings: { ShowOrderPriceTag: true } },
     );
     expect(texts(rt, '.order-detail__banner-texts')).toEqual(['发货中 订单配送中，请留意查收']);
     expect(texts(rt, '.order-detail__address-row')).toEqual(['绿源生鲜超市', '王丽 13800000001', '浙江省杭州市西湖区文三路 100 号']);
@@ -247,7 +249,7 @@ describe('the blocks of the order', () => {
     expect(texts(rt, '.order-detail__store')).toEqual(['鲜丰批发 预售']);
     const line = rt.el.querySelector('.order-detail__line[data-detail-id="1"]')!;
     expect(texts(rt, '.order-detail__line-main .order-detail__spec', line)).toEqual(['规格:10kg/箱 单位:箱']);
-    expect(texts(rt, '.order-detail__price-row', line)).toEqual(['￥20 ￥25']);
+    expect(texts(rt, '.order-detail__price-row', line)).toEqual(['批发价 ￥20 ￥25']);
     expect(texts(rt, '.order-detail__counts', line)).toEqual(['数量：4 5 已退：1 小计：100']);
     expect(texts(rt, '.order-detail__sub', line)).toEqual(['配件A 规格:10kg/箱 单位:箱 X1 2', '配件B 规格:10kg/箱 单位:箱 X1']);
     expect(texts(rt, '.order-detail__note-text', line)).toEqual(['备注：放门口']);
@@ -476,5 +478,118 @@ describe('the bar', () => {
     expect(rt.binding.modals.map((m) => [m.title, m.content])).toEqual([['提示', '确定要退货吗？']]);
     expect(rt.routes()).toEqual(routes);
     if (answer === 'confirm') expect(opened(rt, 'pages/order/salesReturn/salesReturn')).toEqual([{ orderId: '70001', storekey: 'S-DEMO' }]);
+  });
+});
+
+describe("the actions on 王丽's demo orders", () => {
+  /** The detail of one of 王丽's orders at S-DEMO, signed in. */
+  async function demo(orderID: number, options: Opening & { who?: 'merchant' | 'member' } = {}): Promise<OpenedPage> {
+    const { who = 'merchant', beforeOpen, ...rest } = options;
+    return open(null, {
+      query: { orderid: String(orderID) },
+      ...rest,
+      beforeOpen: async (runtime) => {
+        signInAs(runtime, who);
+        if (options.updates) onAppEvent<ShownOrder>('orderUpdate', (payload) => options.updates!.push(payload));
+        await beforeOpen?.(runtime);
+      },
+    });
+  }
+  /** A session of the identity, as its login leaves it. */
+  function signInAs({ binding }: HeadlessRuntime, who: 'merchant' | 'member'): void {
+    const identity = sandbox.state.identities[who]!;
+    sandbox.sessions.set(`sid-${who}`, { id: `sid-${who}`, createdAt: Date.now(), identity: structuredClone(identity) });
+    binding.store.set('SessionID', `sid-${who}`);
+    binding.store.set('Login', true);
+    binding.store.set('ClerkIdentity', identity);
+  }
+  const title = (rt: OpenedPage) => rt.el.querySelector('.order-detail__banner-title')?.textContent?.trim();
+  const inDoc = async (rt: OpenedPage, selector: string) => {
+    const el = doc(rt).querySelector(selector) as HTMLElement | null;
+    if (!el) throw new Error(`nothing matches ${selector}`);
+    el.click();
+    await rt.flush();
+  };
+
+  it('cancels an unpaid order with the marked reason and reloads it', async () => {
+    fakeTimers();
+    const updates: ShownOrder[] = [];
+    const rt = await demo(68128, { updates });
+    expect(title(rt)).toMatch(/^待付款/);
+    await rt.tap('.order-detail__button--cancel');
+    expect(texts(rt, '.order-cancel__reason', doc(rt))).toEqual([
+      '买错了买多了',
+      '买贵了',
+      '优惠未享受',
+      '下重复了',
+      '不想要了',
+      '其他原因',
+    ]);
+    await inDoc(rt, '.order-cancel__reason[data-reason-id="2"]');
+    await inDoc(rt, '.order-cancel__confirm');
+    expect(sandbox.requestsTo('/order/orderCancel').map((r) => r.query.cancelReason)).toEqual(['买贵了']);
+    expect(toasts(rt)).toContain('订单已取消');
+    await rt.advance(2000, 500);
+    expect(title(rt)).toBe('已取消');
+    expect(updates.map((u) => u.State)).toEqual([256, 32]);
+    expect(bar(rt)).toEqual(['返回首页', '放入进货车']);
+  });
+
+  it('confirms the receipt of a shipping order, reports it and reloads it', async () => {
+    const received: unknown[] = [];
+    const rt = await demo(68122, {
+      beforeOpen: () => {
+        onAppEvent('orderReceive', (payload) => received.push(payload));
+      },
+    });
+    expect(title(rt)).toBe('发货中');
+    await rt.tap('.order-detail__button--receive');
+    await inDoc(rt, '.order-receipt__submit');
+    expect(sandbox.requestsTo('/order/orderReceive')).toHaveLength(1);
+    expect(received).toEqual([{ orderID: 68122 }]);
+    expect(title(rt)).toBe('已收货');
+    expect(toasts(rt)).toContain('订单收货成功');
+  });
+
+  it('asks an order paid on delivery to be paid first, and pays it on the WeChat-pay page', async () => {
+    const rt = await demo(68121, { settings: { PayOrderReceiving: true } });
+    expect(bar(rt)).toEqual(['返回首页', '放入进货车', '确认收货', '货到付款']);
+    rt.binding.modalAnswers.push('confirm');
+    await rt.tap('.order-detail__button--receive');
+    expect(rt.binding.modals.map((m) => m.content)).toEqual(['本单尚未支付，请先支付后再确认收货！']);
+    expect(sandbox.requestsTo('/order/orderReceive')).toHaveLength(0);
+    expect(opened(rt, 'pages/order/toWxPay/toWxPay')).toEqual([
+      expect.objectContaining({ OrderID: '68121', SumAmount: '153', StoreKey: 'S-DEMO' }),
+    ]);
+  });
+
+  it('puts the lines that are no gifts into the cart of the current store and offers the cart', async () => {
+    const rt = await demo(68122);
+    const lines = rt.el.querySelectorAll('.order-detail__line').length;
+    rt.binding.modalAnswers.push('confirm', 'confirm');
+    await rt.tap('.order-detail__button--joinCart');
+    const writes = sandbox.requestsTo('/shopcart/UpdateShopCart');
+    // 68122 carries a gift, which stays out
+    expect(writes.length).toBe(lines - 1);
+    expect(writes.every((w) => w.query.storeKey === 'S-DEMO')).toBe(true);
+    expect(rt.routes().at(-1)).toBe('pages/cart/cart');
+  });
+
+  it('moves an unpaid order to another of the member\'s merchant accounts from the "more" menu', async () => {
+    fakeTimers();
+    // 华信便利店's order, made unpaid; its member also runs 明达副食店
+    const order = sandbox.state.orderHistory?.find((o) => o.OrderID === 68301);
+    Object.assign(order!, { State: 256, payEndInMinutes: 20 });
+    const rt = await demo(68301, { who: 'member' });
+    await rt.tap('.order-detail__more-icon');
+    await rt.tap('.order-detail__transfer');
+    expect(texts(rt, '.order-transfer__account', doc(rt))).toEqual(['华信便利店', '明达副食店']);
+    await inDoc(rt, '.order-transfer__account[data-shop-key="SH-MINGDA"]');
+    await inDoc(rt, '.order-transfer__confirm');
+    expect(sandbox.requestsTo('/order/TransferMallSaleOrder').map((r) => r.body)).toEqual([
+      { StoreKey: 'S-DEMO', OrderID: 68301, ShopKey: 'SH-MINGDA' },
+    ]);
+    await rt.advance(1000, 250);
+    expect(rt.routes().at(-1)).toBe('pages/member/index/index');
   });
 });
