@@ -118,6 +118,39 @@ describe('the payment countdown', () => {
     expect(bar(rt)).toEqual(['返回首页', '更多', '立即付款', '取消订单']);
   });
 
+  it('starts no countdown for an answer that comes while another page is on top', async () => {
+    clockAtSixTenths();
+    const order = unpaid({ PayEndTime: '2027-01-01 13:02:06' });
+    const rt = await open(order);
+    await rt.tap('.order-detail__banner');
+    const gates: (() => void)[] = [];
+    sandbox.define('/order/queryorderdetail', async () => {
+      await new Promise<void>((go) => gates.push(go));
+      return structuredClone(order);
+    });
+    // back, and away again before the reload has come
+    await navigateBack();
+    await rt.flush();
+    await rt.tap('.order-detail__banner');
+    gates.shift()!();
+    await rt.flush();
+    const hidden = countdown(rt);
+    await rt.advance(3000, 1000);
+    expect(countdown(rt)).toBe(hidden);
+
+    await navigateBack();
+    await rt.flush();
+    gates.shift()!();
+    await rt.flush();
+    const shown = countdown(rt);
+    await rt.advance(1000, 250);
+    // one step a second: a second timer would take two
+    const [h, m, s] = shown!.slice(0, 8).split(':').map(Number) as [number, number, number];
+    const next = h * 3600 + m * 60 + s - 1;
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(countdown(rt)).toBe(`${pad(Math.floor(next / 3600))}:${pad(Math.floor((next % 3600) / 60))}:${pad(next % 60)}之后自动取消`);
+  });
+
   it('stops on unload', async () => {
     clockAtSixTenths();
     const rt = await open(unpaid({ PayEndTime: '2027-01-01 13:02:06' }));
