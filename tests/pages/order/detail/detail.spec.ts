@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CANCEL_REASONS } from '@/components/orderCancel/orderCancel.logic';
 import { navigateBack, onAppEvent, shareCurrentPage } from '@/platform';
 import type { SaleOrder, StoreSetting } from '@/utils/api';
 import type { ShownOrder } from '@/pages/order/orderRecord';
@@ -550,14 +551,7 @@ describe("the actions on 王丽's demo orders", () => {
     const rt = await demo(68128, { updates });
     expect(title(rt)).toMatch(/^待付款/);
     await rt.tap('.order-detail__button--cancel');
-    expect(texts(rt, '.order-cancel__reason', doc(rt))).toEqual([
-      '买错了买多了',
-      '买贵了',
-      '优惠未享受',
-      '下重复了',
-      '不想要了',
-      '其他原因',
-    ]);
+    expect(texts(rt, '.order-cancel__reason', doc(rt))).toEqual(CANCEL_REASONS.map((r) => r.text));
     await inDoc(rt, '.order-cancel__reason[data-reason-id="2"]');
     await inDoc(rt, '.order-cancel__confirm');
     expect(sandbox.requestsTo('/order/orderCancel').map((r) => r.query.cancelReason)).toEqual(['买贵了']);
