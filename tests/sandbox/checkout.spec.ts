@@ -1,33 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { callWith, seedSession, useSeededSandbox } from './http';
+import { SEEDED_CART_ROWS, seededCartOrder } from './submission';
 
 const sandbox = useSeededSandbox();
 
 const PREVIEW = '/shopCart/GetPreviewOrder?storeKey=S-DEMO';
-const ALL_ROWS = ['7001', '7002', '7003'];
+const ALL_ROWS = SEEDED_CART_ROWS;
 const call = (sid: string, action: string, body?: unknown) => callWith(sandbox.url, action, body, sid);
 
-/** The seeded cart's order by merchant delivery to 王丽's default address, with the best coupon. */
-function order(over: Record<string, unknown> = {}) {
-  return {
-    StoreKey: 'S-DEMO',
-    SumAmount: 191,
-    OrderActualAmount: '191.00',
-    Remarks: '',
-    ShipFee: 8,
-    CartItems: ALL_ROWS,
-    CouponKey: 'CP-LV-20',
-    CouponMoney: 20,
-    DeliveryWay: 1,
-    DeliveryWayID: 11,
-    serviceFees: '',
-    IsAdvance: false,
-    GiftIDs: null,
-    AddressID: 5001,
-    ...over,
-  };
-}
+const order = seededCartOrder;
 
 describe('the preview', () => {
   it("prices the seeded cart: promotions, ship fee, the customer's coupons with the best marked, points and the default address", async () => {

@@ -4,6 +4,7 @@ import type { OrderDetail, SaleOrder } from '../../src/utils/api/orders';
 import { purchaseAmounts, reviewProfile } from '../../sandbox/families/orders/orderReads';
 import type { StoredOrder } from '../../sandbox/families/orders/orderStore';
 import { callWith, post, API, seedSession, useSeededSandbox } from './http';
+import { seededCartOrder } from './submission';
 
 const sandbox = useSeededSandbox();
 
@@ -75,22 +76,9 @@ describe('the order list', () => {
 
   it('shows a submitted order unpaid on the first tab, and awaiting acceptance once paid', async () => {
     const sid = seedSession(sandbox, 'merchant');
-    const submitted = await call(sid, '/shopCart/SubmitOrder', {
-      StoreKey: 'S-DEMO',
-      SumAmount: 191,
-      OrderActualAmount: '191.00',
-      Remarks: '',
-      ShipFee: 8,
-      CartItems: ['7001', '7002', '7003'],
-      CouponKey: 'CP-LV-20',
-      CouponMoney: 20,
-      DeliveryWay: 1,
-      DeliveryWayID: 11,
-      serviceFees: '',
-      IsAdvance: false,
-      GiftIDs: null,
-      AddressID: 5001,
-    });
+    // the list is open before the checkout: the order made after it is the newest
+    await call(sid, '/order/QueryOrders', { PageIndex: 0, PageSize: 10, State: 0, StoreKey: 'S-DEMO' });
+    const submitted = await call(sid, '/shopCart/SubmitOrder', seededCartOrder());
     expect(submitted.IsSuccess).toBe(true);
     const { OrderID, OrderNO } = submitted.Detail;
     const unpaid = (await allPages(sid, 'S-DEMO', 256)).rows;

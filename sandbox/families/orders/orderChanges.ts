@@ -13,25 +13,17 @@ import type { OrderAction } from '../../../src/utils/api/orders';
 import { field, queryValue, text } from '../../body';
 import { reply } from '../../reply';
 import { keepUpload } from '../../services/uploads';
-import type { ActionModule, ActionRequest, SandboxState } from '../../types';
+import type { ActionModule, ActionRequest } from '../../types';
 import { accessRecord } from '../shop/access';
 import { storeSetting } from '../stores/records';
-import { placeHistoryOrder } from './orderHistory';
-import { actionsOf } from './orderReads';
+import { actionsOf, oneOrder } from './orderReads';
 import { identityOf, ownsOrder, serviceTime, type StoredOrder } from './orderStore';
-import { confirmDuePayments, paymentOrderById } from './payments';
 
 const NEEDS_LOGIN = '请先登录';
 const NO_ORDER = '订单不存在';
 
 function refuse(message: string) {
   return reply({ IsSuccess: false, ErrorCode: 1, ErrorMessage: message });
-}
-
-function findOrder(state: SandboxState, orderID: unknown): StoredOrder | undefined {
-  confirmDuePayments(state);
-  const id = String(orderID ?? '');
-  return id ? (paymentOrderById(state, id) ?? placeHistoryOrder(state, id)) : undefined;
 }
 
 /** The customer's own order named by `id`, or the refusal. */
@@ -41,7 +33,8 @@ function ownOrder(
 ): { order: StoredOrder; identity: ClerkIdentity } | { refusal: ReturnType<typeof refuse> } {
   const identity = identityOf(req.session);
   if (!identity) return { refusal: refuse(NEEDS_LOGIN) };
-  const order = findOrder(req.sandbox.state, id);
+  const key = String(id ?? '');
+  const order = key ? oneOrder(req.sandbox.state, key) : undefined;
   if (!order || !ownsOrder(order, identity)) return { refusal: refuse(NO_ORDER) };
   return { order, identity };
 }

@@ -49,6 +49,7 @@ const PAGE_SIZE = 10;
 const RECEIVED = 1024;
 const INVALID = 32;
 const REVIEWED = 2;
+const MINUTE = 60 * 1000;
 
 function refuse(message: string) {
   return reply({ IsSuccess: false, ErrorCode: 1, ErrorMessage: message });
@@ -63,7 +64,7 @@ function everyOrder(state: SandboxState): StoredOrder[] {
 }
 
 /** One order by id: a held one, or a demo order joining the order store. */
-function oneOrder(state: SandboxState, orderID: string): StoredOrder | undefined {
+export function oneOrder(state: SandboxState, orderID: string): StoredOrder | undefined {
   confirmDuePayments(state);
   return paymentOrderById(state, orderID) ?? placeHistoryOrder(state, orderID);
 }
@@ -74,13 +75,20 @@ function newestFirst(a: StoredOrder, b: StoredOrder): number {
   return b.OrderID - a.OrderID;
 }
 
-/** The customer's orders at the store (every store without a key), newest first. */
+/**
+ * A customer's orders at the store (at every store without a key), newest first, the demo orders
+ * among them: the merchant's, or the member's for a retail identity (no ShopKey).
+ */
+export function ordersOfCustomer(state: SandboxState, customer: { ShopKey: string; MemberKey: string }, storeKey: string): StoredOrder[] {
+  return everyOrder(state)
+    .filter((o) => (!storeKey || o.StoreKey === storeKey) && ownsOrder(o, customer))
+    .sort(newestFirst);
+}
+
+/** The signed-in customer's orders at the store, or null without a sign-in. */
 function customerOrders(req: ActionRequest, storeKey: string): StoredOrder[] | null {
   const identity = identityOf(req.session);
-  if (!identity) return null;
-  return everyOrder(req.sandbox.state)
-    .filter((o) => (!storeKey || o.StoreKey === storeKey) && ownsOrder(o, identity))
-    .sort(newestFirst);
+  return identity ? ordersOfCustomer(req.sandbox.state, identity, storeKey) : null;
 }
 
 /** The client's record of an order, with what the store knows of its customer where the order itself says nothing. */
@@ -103,16 +111,13 @@ function recordOf(state: SandboxState, order: StoredOrder): SaleOrder {
   return record;
 }
 
-/**
- * The order an action of the customer names by `orderID` (and `storeKey`, when the action takes one),
- * or the refusal to answer.
- */
-function ownOrder(req: ActionRequest, withStore: boolean): StoredOrder | ReturnType<typeof refuse> {
+/** The customer's own order that an action names by `orderID` at the store of its `storeKey`, or the refusal to answer. */
+function ownOrder(req: ActionRequest): StoredOrder | ReturnType<typeof refuse> {
   const identity = identityOf(req.session);
   if (!identity) return refuse(NEEDS_LOGIN);
   const order = oneOrder(req.sandbox.state, queryValue(req.query, 'orderID'));
   if (!order || !ownsOrder(order, identity)) return refuse(NO_ORDER);
-  if (withStore && order.StoreKey !== queryValue(req.query, 'storeKey')) return refuse(NO_ORDER);
+  if (order.StoreKey !== queryValue(req.query, 'storeKey')) return refuse(NO_ORDER);
   return order;
 }
 
@@ -120,16 +125,13 @@ function isOrder(value: StoredOrder | ReturnType<typeof refuse>): value is Store
   return 'OrderID' in value;
 }
 
-const MINUTE = 60 * 1000;
-
 /** The steps an order has gone through, made from its state when the store keeps no log of its own. */
 export function actionsOf(order: StoredOrder, now = Date.now()): OrderAction[] {
   if (order.actions) return structuredClone(order.actions);
   const submitted = new Date(order.SubmitTime.replace(/-/g, '/')).getTime();
   const steps: [number, string, string][] = [[20, '提交订单', `订单号：${order.OrderNO}`]];
   if (order.PayTime && order.OrderState > 1) steps.push([40, '订单支付', order.SettleWayName ? `支付方式：${order.SettleWayName}` : '']);
-  const worked = [1, 2, 4, 8, RECEIVED].includes(order.State);
-  if (worked) steps.push([60, '商家确认订单', '商家已接单']);
+  if ([1, 2, 4, 8, RECEIVED].includes(order.State)) steps.push([60, '商家确认订单', '商家已接单']);
   if ([2, 4, 8, RECEIVED].includes(order.State)) steps.push([80, '仓库拣货', '商品拣货完成']);
   if ([4, 8, RECEIVED].includes(order.State)) steps.push([100, '订单发货', order.DeliveryWayString]);
   if ([8, RECEIVED].includes(order.State)) steps.push([110, '订单送达', '']);
@@ -205,19 +207,19 @@ export const orderReads: ActionModule = {
     },
 
     '/order/orderSettles': (req) => {
-      const order = ownOrder(req, true);
+      const order = ownOrder(req);
       if (!isOrder(order)) return order;
       return structuredClone(order.settlements ?? []) satisfies DetailOf<typeof orderSettles>;
     },
 
     '/order/getOrderLogistic': (req) => {
-      const order = ownOrder(req, true);
+      const order = ownOrder(req);
       if (!isOrder(order)) return order;
       return logisticsOf(order) satisfies DetailOf<typeof getOrderLogistics>;
     },
 
     '/order/orderActions': (req) => {
-      const order = ownOrder(req, true);
+      const order = ownOrder(req);
       if (!isOrder(order)) return order;
       return actionsOf(order) satisfies DetailOf<typeof getOrderActions>;
     },

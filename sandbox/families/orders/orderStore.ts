@@ -489,7 +489,8 @@ export function saleOrderOf(order: StoredOrder): SaleOrder {
     AllowReturn: order.AllowReturn ?? false,
     ...(order.ReturnState !== undefined ? { ReturnState: order.ReturnState } : {}),
     Points: order.pointsGain,
-    PointsStateString: order.PointsStateString ?? '',
+    // the points of an order reach the customer's book once it is received
+    PointsStateString: order.PointsStateString ?? (order.pointsGain > 0 ? '待发放' : ''),
     // the goods before promotions; the promotions are listed by kind below it
     ProductAmount: toYuan(order.productFen + order.promotionFen),
     ShipFee: toYuan(order.shipFeeFen),
