@@ -241,6 +241,14 @@ describe('loading the order', () => {
     expect(updates).toHaveLength(1);
   });
 
+  it('does not wait for ever when it is opened without an order', async () => {
+    const rt = await openPage(ROUTE, { storage: { StoreKey: 'S-DEMO' }, via: 'navigateTo' });
+    await rt.flush();
+    expect(rt.el.querySelector('.order-detail__loading')).toBeNull();
+    expect(rt.el.querySelector('.order-detail__reload')).not.toBeNull();
+    expect(loads()).toBe(0);
+  });
+
   it('keeps the order shown when a reload on return fails', async () => {
     const rt = await open(saleOrder());
     await rt.tap('.order-detail__banner');
