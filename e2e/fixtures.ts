@@ -132,3 +132,11 @@ export async function serviceCount(page: Page, sandbox: Sandbox, sku: number, st
   const rows = await sessionCart(page, sandbox, storeKey);
   return rows.find((r) => r.SKUID === sku && !r.SuitGroupID)?.BoughtCount ?? 0;
 }
+
+/** Closes the coupon pop-up that the first visit of the demo store's home shows. */
+export async function closeCoupons(home: Locator): Promise<void> {
+  const close = home.locator('.home-coupons__close');
+  await expect(close).toBeVisible();
+  await close.click();
+  await expect(close).toHaveCount(0);
+}

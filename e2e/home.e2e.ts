@@ -5,7 +5,7 @@
 // another store's key drops the former store's cart.
 import type { Locator, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
-import { expect, pageOf, routes, signIn, stored, test } from './fixtures';
+import { closeCoupons, expect, pageOf, routes, signIn, stored, test } from './fixtures';
 
 const HOME = 'pages/index/index';
 async function openHome(page: Page, sandbox: Sandbox, query = 'storeKey=S-DEMO'): Promise<Locator> {
@@ -13,14 +13,6 @@ async function openHome(page: Page, sandbox: Sandbox, query = 'storeKey=S-DEMO')
   const home = pageOf(page, HOME);
   await expect(home.locator('[data-home-product]').first()).toBeVisible();
   return home;
-}
-
-/** Closes the coupon pop-up, which the first visit of the demo store's home shows. */
-async function closeCoupons(home: Locator) {
-  const close = home.locator('.home-coupons__close');
-  await expect(close).toBeVisible();
-  await close.click();
-  await expect(close).toHaveCount(0);
 }
 
 /** Drags the page down from its top, as a finger does, and lets go. */

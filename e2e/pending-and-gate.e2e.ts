@@ -1,26 +1,20 @@
 // Pages still to come keep their way out (the bar's back and home, a tab page's
 // tab bar), and a store key the service does not know is dropped at the gate.
-import type { Locator, Page } from '@playwright/test';
-import { expect, keepStore, pageOf, routes, stored, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { closeCoupons, expect, keepStore, pageOf, routes, stored, test } from './fixtures';
 
 const HOME = 'pages/index/index';
 const MEMBER = 'pages/member/index/index';
 const SHOT = { width: 375, height: 812 };
 
-/** Closes the coupon pop-up that the first visit of the demo store's home shows. */
-async function closeCoupons(home: Locator) {
-  const close = home.locator('.home-coupons__close');
-  await expect(close).toBeVisible();
-  await close.click();
-  await expect(close).toHaveCount(0);
-}
-
 const notFound = (page: Page) => page.locator('.van-dialog', { hasText: '店铺不存在' });
 
-test('the 我的 tab opens the member centre still to come with its bar, back and tab bar: a way out, not a dead end', async ({
+test('the 我的 tab opens the member centre with its tab bar; a page still to come opened from it goes back by its bar', async ({
   page,
   sandbox,
 }) => {
+  // the business card is a page still to come, and the entry that opens it asks for no login
+  sandbox.state.settings['S-DEMO']!.HasVisitingCard = true;
   await keepStore(page);
   await page.goto(sandbox.url + '/');
   const home = pageOf(page, HOME);
@@ -29,10 +23,8 @@ test('the 我的 tab opens the member centre still to come with its bar, back an
   await home.locator('.tabbar__item', { hasText: '我的' }).click();
   const member = pageOf(page, MEMBER);
   await expect(member.locator('.navbar__title')).toHaveText('个人中心');
-  await expect(member).toContainText('该页面暂未开放');
   await expect(member.locator('.tabbar__item--selected')).toHaveText('我的');
   expect(page.viewportSize()).toEqual(SHOT);
-  await page.screenshot({ path: '/tmp/nav-pending-member.png' });
 
   // its tab bar leads on
   await member.locator('.tabbar__item', { hasText: '首页' }).click();
@@ -43,8 +35,12 @@ test('the 我的 tab opens the member centre still to come with its bar, back an
   await page.locator('.runtime-page').last().locator('.tabbar__item', { hasText: '我的' }).click();
   await expect(page.locator('.runtime-page').last().locator('.navbar__title')).toHaveText('个人中心');
   const before = await routes(page);
-  await page.locator('.runtime-page').last().locator('.navbar__capsule-back').click();
-  await expect.poll(() => routes(page)).toEqual(before.slice(0, -1));
+  await page.locator('.runtime-page').last().locator('.member-grid__cell', { hasText: '我的名片' }).click();
+  const card = pageOf(page, 'pages/member/businessCard/show');
+  await expect(card).toContainText('该页面暂未开放');
+  await page.screenshot({ path: '/tmp/nav-pending-card.png' });
+  await card.locator('.navbar__capsule-back').click();
+  await expect.poll(() => routes(page)).toEqual(before);
 });
 
 test('a pending page opened alone by a link keeps its bar, whose back opens the store home', async ({ page, sandbox }) => {

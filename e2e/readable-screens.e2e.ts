@@ -218,6 +218,11 @@ const SCREENS: Screen[] = [
   },
   { route: 'pages/order/orderResult/orderResult', query: '?resultType=1&orderID=69001', ready: '.order-result__title', orders: true },
   { route: 'pages/order/orderResult/orderResult', query: '?resultType=4&orderID=69001', ready: '.order-result__title', orders: true },
+  // 王丽's orders: all of them beside the purchase amounts, the received ones beside the reviews, the unpaid ones with their pay button
+  { route: 'pages/order/list/list', query: '?status=0', ready: '.order-list__card', orders: true },
+  { route: 'pages/order/list/list', query: '?status=1024', ready: '.order-list__card', orders: true },
+  { route: 'pages/order/list/list', query: '?status=256', ready: '.order-list__button', orders: true },
+  { route: 'pages/order/list/list', query: '?status=4', ready: '.order-list__card', orders: true },
   { route: 'pages/coupon/coupon' },
   {
     route: 'pages/coupon/couponDetail/couponDetail',
@@ -280,6 +285,34 @@ const SCREENS: Screen[] = [
   { route: 'pages/custom/index', query: '?pageid=1' },
   { route: 'pages/index/abouts/abouts', query: '?url=' + encodeURIComponent('/content/agreement.html') },
   { route: 'pages/coupon/couponProducts/couponProducts', query: '?couponActivityKey=CA-DEMO-20' },
+  // the member centre of 王丽 with her counters, its identity switcher, and a visitor's
+  {
+    route: 'pages/member/index/index',
+    ready: '.member-orders__badge',
+    orders: true,
+    query: '?showTabbar=true',
+    // scrolled to its end, the footer stands clear of the tab bar
+    layout: async (centre, page) => {
+      await page.evaluate(() => {
+        for (const el of document.querySelectorAll('*')) {
+          if (el.scrollHeight > el.clientHeight + 4 && /auto|scroll/.test(getComputedStyle(el).overflowY)) el.scrollTop = el.scrollHeight;
+        }
+      });
+      const foot = await boxOf(centre.locator('.member-foot'));
+      const tabbar = await boxOf(centre.locator('.tabbar'));
+      expect(foot.y + foot.height, 'the footer ends above the tab bar').toBeLessThanOrEqual(tabbar.y + 1);
+    },
+    open: async (centre, page) => {
+      await centre.locator('.member-head__name').click();
+      await expect(centre.locator('.member-switcher__row').first()).toBeVisible();
+      // the list has come and the sheet has slid up
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+      await page.waitForTimeout(400);
+    },
+  },
+  { route: 'pages/member/index/index', visitor: true, ready: '.member-grid__cell' },
+  { route: 'pages/member/intercalate/intercalate', ready: '.settings-page__logout' },
+  { route: 'pages/member/aboutus/aboutus', query: '?id=1' },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */

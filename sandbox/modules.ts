@@ -11,6 +11,7 @@ import { shopModules } from './families/shop';
 import { storesModules } from './families/stores';
 import { chat } from './services/chat';
 import { launch } from './services/launch';
+import { site } from './services/site';
 import { update } from './services/update';
 import { uploads } from './services/uploads';
 import type { ActionModule } from './types';
@@ -25,6 +26,6 @@ export const families: Readonly<Record<string, readonly ActionModule[]>> = {
   marketing: marketingModules,
 };
 
-export const services: readonly ActionModule[] = [launch, update, uploads, chat];
+export const services: readonly ActionModule[] = [launch, update, uploads, chat, site];
 
 export const builtinModules: readonly ActionModule[] = [...Object.values(families).flat(), ...services];

@@ -34,6 +34,17 @@ export interface BuildSettings {
   mapPlacesUrl: string;
   /** Where a browser outside WeChat finds the sandbox's stand-in WeChat payment sheet; empty: none (WeChat pay needs WeChat). */
   payStandInUrl: string;
+  /** The app's name, as the member centre's entry into the seller's own store names it. */
+  appName: string;
+  /** The store-management mini program: its name (the member centre's entry) and its application id. */
+  managerAppName: string;
+  managerAppId: string;
+  /** Host of the user agreement and the privacy policy pages. */
+  agreementSite: string;
+  /** The product's web site: its help centre and its about page. */
+  productSite: string;
+  /** The maker's content host, which holds the help page's share picture. */
+  contentHost: string;
 }
 
 export const settings: BuildSettings = {
@@ -54,6 +65,13 @@ export const settings: BuildSettings = {
   mapPlacesUrl: env.VITE_MAP_PLACES_URL ?? (env.VITE_LAUNCH_HOST ? '' : '/map/places'),
   // built for the sandbox (no launch host set), the sandbox serves a stand-in payment sheet
   payStandInUrl: env.VITE_PAY_STANDIN_URL ?? (env.VITE_LAUNCH_HOST ? '' : '/wechat/pay'),
+  appName: env.VITE_APP_NAME ?? 'Tallyo',
+  managerAppName: env.VITE_MANAGER_APP_NAME ?? 'Lumo管家',
+  managerAppId: env.VITE_MANAGER_APP_ID ?? 'wx3e9b7c1d5a2f4068',
+  // built for the sandbox (no launch host set), the sandbox serves the agreements, the product site's pages and the share picture
+  agreementSite: env.VITE_AGREEMENT_SITE ?? (env.VITE_LAUNCH_HOST ? 'https://m.tallyo.cn' : ''),
+  productSite: env.VITE_PRODUCT_SITE ?? (env.VITE_LAUNCH_HOST ? 'https://www.tallyo.cn' : '/content/site'),
+  contentHost: env.VITE_CONTENT_HOST ?? (env.VITE_LAUNCH_HOST ? 'https://img.tallyo.cn' : ''),
 };
 
 /** Tests and embedders change settings before start-up. */

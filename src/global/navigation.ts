@@ -61,13 +61,24 @@ export function goPage(url: string): void {
     : pages.findIndex((page) => page.route === route && pairs.every(([k, v]) => !!page.options[k] && String(page.options[k]) === v));
 
   if (match < 0) {
-    if (pages.length >= PUSH_LIMIT) replace();
-    else navigateTo({ url }).catch(replace);
+    pushOrReplace(url);
   } else if (match === pages.length - 1) {
     replace();
   } else {
     navigateBack({ delta: pages.length - 1 - match }).catch(replace);
   }
+}
+
+/** Opens the url on top, or replaces the top page from nine open pages on; a failed open replaces the top page. */
+function pushOrReplace(url: string): void {
+  const replace = (): void => void redirectTo({ url }).catch(() => undefined);
+  if (getCurrentPages().length >= PUSH_LIMIT) replace();
+  else navigateTo({ url }).catch(replace);
+}
+
+/** Opens the url as goPage does when no open page matches it: always a new page, never a return to an open one. */
+export function goPageAnew(url: string): void {
+  if (knownPage(url)) pushOrReplace(url);
 }
 
 /** The page of WeChat's live-room player for a room. */

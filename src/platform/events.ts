@@ -49,6 +49,11 @@ export class AppEvents {
     }
   }
 
+  /** How many handlers listen to the name. */
+  listeners(name: string): number {
+    return this.handlers.get(name)?.length ?? 0;
+  }
+
   clear(): void {
     this.handlers.clear();
   }

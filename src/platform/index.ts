@@ -458,8 +458,8 @@ export function isCancel(error: unknown): boolean {
 }
 
 export function navigateToMiniProgram(options: MiniProgramTarget & Callbacks<void>): Promise<void> {
-  const { appId, path, extraData } = options;
-  return settle(() => need().navigateToMiniProgram({ appId, path, extraData }), options);
+  const { appId, path, extraData, envVersion } = options;
+  return settle(() => need().navigateToMiniProgram({ appId, path, extraData, ...(envVersion ? { envVersion } : {}) }), options);
 }
 
 export function requestSubscribeMessage(options: { tmplIds: string[] } & Callbacks<SubscribeResult>): Promise<SubscribeResult> {
@@ -481,6 +481,11 @@ export function onAppEvent<T = unknown>(name: string, handler: AppEventHandler<T
 /** Listens to the next event of the name only. */
 export function onceAppEvent<T = unknown>(name: string, handler: AppEventHandler<T>): () => void {
   return appEvents.once(name, handler);
+}
+
+/** How many listeners the event has now. */
+export function appEventListeners(name: string): number {
+  return appEvents.listeners(name);
 }
 
 /** Stops one listener, or every listener of the event without one. */

@@ -245,6 +245,8 @@ export interface MiniProgramTarget {
   appId: string;
   path?: string;
   extraData?: Record<string, unknown>;
+  /** Which version of the other program opens (its released one unless given). */
+  envVersion?: 'release' | 'trial' | 'develop';
 }
 
 /** WeChat's answer to a subscription prompt: each template id with "accept", "reject" or "ban". */

@@ -102,8 +102,19 @@ export interface StoredValues {
 
   /** When the store home's coupon pop-up was last shown (milliseconds). */
   CouponTime: number;
-  /** The agent a shared link came through; the store home drops it at each pull-down refresh. */
+  /** The member's store-agent record at the current store, written by the member centre for the agent pages. */
   storeAgent: unknown;
+
+  // the chat session (`utils/chatSession.ts`), dropped when its hub is closed
+  /** The merchant of the chat session. */
+  ShopKey: string;
+  /** The chat service's host. */
+  Host: string;
+  windowHeight: unknown;
+  isIpx: unknown;
+  model: unknown;
+  /** The chat list's conversations. */
+  noticeList: unknown;
 }
 
 export type StorageKey = keyof StoredValues;
@@ -171,6 +182,12 @@ export const STORAGE_KEYS: { readonly [Key in StorageKey]: KindOf<StoredValues[K
   goodsSearchRecord: 'list',
   CouponTime: 'number',
   storeAgent: 'any',
+  ShopKey: 'text',
+  Host: 'text',
+  windowHeight: 'any',
+  isIpx: 'any',
+  model: 'any',
+  noticeList: 'any',
 };
 
 export function isStorageKey(key: string): key is StorageKey {

@@ -303,6 +303,24 @@ const ROWS: Row[] = [
     claims: [],
   },
   {
+    page: 'order list',
+    action: 'QueryOrders',
+    user: "reaches the bottom of 王丽's orders",
+    path: '/order/QueryOrders',
+    open: async () => {
+      const rt = await asMerchant('pages/order/list/list', { query: { status: '0' } });
+      // the first page has come; the row counts the further page alone
+      sandbox.clearRequests();
+      return rt;
+    },
+    act: async (rt) => {
+      rt.runtime.stack.reachBottom();
+      await rt.flush();
+    },
+    state: (rt) => [ids(rt, '.order-list__card', 'order'), text(rt, '.order-list__end')],
+    claims: [],
+  },
+  {
     page: 'checkout',
     action: 'SubmitOrder',
     user: 'taps "提交订单"',
@@ -323,6 +341,39 @@ const ROWS: Row[] = [
     act: (rt) => click(rt, '.checkout__submit'),
     state: (rt) => [rt.top().route, !!rt.el.querySelector('.checkout__submit'), stored(rt, 'cartData'), stored(rt, 'payOrderNo')],
     claims: [],
+  },
+  {
+    page: 'member centre',
+    action: 'SwitchMemberClerk',
+    user: 'opens the switcher and taps a merchant account',
+    path: '/shoplogin/SwitchMemberClerk',
+    open: () => asMerchant('pages/member/index/index'),
+    act: async (rt) => {
+      await click(rt, '.member-head__name');
+      await click(rt, '.member-switcher__row', rt.el.ownerDocument);
+    },
+    state: (rt) => [rt.routes(), stored(rt, 'ClerkIdentity'), stored(rt, 'accessState')],
+    claims: [],
+  },
+  {
+    page: 'settings',
+    action: 'LoginOut',
+    user: 'confirms "退出登录"',
+    path: '/shop/LoginOut',
+    open: () => asMerchant('pages/member/intercalate/intercalate'),
+    act: (rt) => click(rt, '.settings-page__logout'),
+    state: (rt) => [rt.routes(), stored(rt, 'Login'), stored(rt, 'ClerkIdentity'), stored(rt, 'cartData')],
+    claims: ['退出成功'],
+  },
+  {
+    page: 'settings',
+    action: 'UnbindClerkMember',
+    user: 'confirms "注销账户"',
+    path: '/shop/UnbindClerkMember',
+    open: () => asMerchant('pages/member/intercalate/intercalate'),
+    act: (rt) => click(rt, '.settings-page__cancel'),
+    state: (rt) => [rt.routes(), stored(rt, 'Login'), stored(rt, 'ClerkIdentity'), sandbox.requestsTo('/shop/LoginOut').length],
+    claims: ['退出成功'],
   },
 ];
 

@@ -30,8 +30,9 @@ describe('cancelling an order', () => {
 });
 
 describe('confirming a receipt', () => {
-  it('receives a shipped order, which may then be reviewed and returned', async () => {
+  it('receives a shipped order, which may then be reviewed and returned, where the store asks no signature', async () => {
     const sid = seedSession(sandbox, 'merchant');
+    sandbox.state.settings['S-DEMO'] = { ...sandbox.state.settings['S-DEMO'], MustSignature: false };
     expect((await call(sid, '/order/orderReceive?orderID=68122')).IsSuccess).toBe(true);
     expect(await detail(sid, 68122)).toMatchObject({ State: 1024, ReviewState: 0, SaleOrderReturnState: 0 });
     expect((await log(sid, 68122)).at(-1)).toMatchObject({ ActionType: 120 });
@@ -40,7 +41,7 @@ describe('confirming a receipt', () => {
 
   it('asks for the signature where the store wants one, and keeps the uploaded picture', async () => {
     const sid = seedSession(sandbox, 'merchant');
-    sandbox.state.settings['S-DEMO'] = { ...sandbox.state.settings['S-DEMO'], MustSignature: true };
+    expect(sandbox.state.settings['S-DEMO']?.MustSignature).toBe(true);
     expect((await call(sid, '/order/orderReceive?orderID=68121')).ErrorMessage).toBe('请签名后再确认收货');
     const form = new FormData();
     form.append('storekey', 'S-DEMO');
@@ -62,16 +63,13 @@ describe('confirming a receipt', () => {
 describe('moving an unpaid order to another merchant account', () => {
   it("moves 李强's order to his other shop, where it is listed, and refuses a shop of another member", async () => {
     const huaxin = seedSession(sandbox, 'member');
-    const order = sandbox.state.orderHistory?.find((o) => o.OrderID === 68301);
-    expect(order).toBeDefined();
-    Object.assign(order!, { State: 256, payEndInMinutes: 20 });
-    const refused = await call(huaxin, '/order/TransferMallSaleOrder', { StoreKey: 'S-DEMO', OrderID: 68301, ShopKey: 'SH-LVYUAN' });
+    const refused = await call(huaxin, '/order/TransferMallSaleOrder', { StoreKey: 'S-DEMO', OrderID: 68302, ShopKey: 'SH-LVYUAN' });
     expect(refused.ErrorMessage).toBe('没有该商户账号');
-    const moved = await call(huaxin, '/order/TransferMallSaleOrder', { StoreKey: 'S-DEMO', OrderID: 68301, ShopKey: 'SH-MINGDA' });
+    const moved = await call(huaxin, '/order/TransferMallSaleOrder', { StoreKey: 'S-DEMO', OrderID: 68302, ShopKey: 'SH-MINGDA' });
     expect(moved.IsSuccess).toBe(true);
-    expect((await call(huaxin, '/order/queryorderdetail?orderid=68301')).IsSuccess).toBe(true); // still unpaid: a payer may read it
+    expect((await call(huaxin, '/order/queryorderdetail?orderid=68302')).IsSuccess).toBe(true); // still unpaid: a payer may read it
     const mingda = seedSession(sandbox, 'member-mingda');
     const listed = await call(mingda, '/order/QueryOrders', { PageIndex: 0, PageSize: 10, State: 256, StoreKey: 'S-DEMO' });
-    expect(listed.Detail.List.map((o: SaleOrder) => [o.OrderID, o.ShopName])).toContainEqual([68301, '明达副食店']);
+    expect(listed.Detail.List.map((o: SaleOrder) => [o.OrderID, o.ShopName])).toContainEqual([68302, '明达副食店']);
   });
 });

@@ -2,7 +2,8 @@
 // customers sign in), the WeChat and session logins, and the subscription-message
 // templates. Its state slice: the program presets and the live program record,
 // the seed identities with the WeChat login's answers, the WeChat codes issued,
-// the templates and the accepted templates.
+// the templates and the accepted templates, and the members' profiles with the
+// session's identity, log-out and cancellation (session.ts).
 
 import type {
   ClerkIdentity,
@@ -17,6 +18,7 @@ import type { DetailOf } from '../../wire';
 import { login, wechatCodes } from './login';
 import { merchants } from './merchants';
 import { members, type MembersSeed, type MembersState } from './members';
+import { memberSession, type SessionState } from './session';
 
 export type { ClerkIdentity, ProgramInfo };
 
@@ -58,7 +60,7 @@ export interface WechatProfile {
   province: string;
 }
 
-export interface IdentityState extends MembersState {
+export interface IdentityState extends MembersState, SessionState {
   /** The record ProgramInfo answers. */
   program: ProgramInfo;
   programs: Record<ProgramPreset, ProgramInfo>;
@@ -76,13 +78,14 @@ export interface IdentityState extends MembersState {
 
 /** The seeded part of the slice; `program` is chosen from the presets by the seed. */
 export async function loadIdentity(): Promise<Omit<IdentityState, 'program' | 'wechatCodes' | 'messageMembers' | 'smsCodes'>> {
-  const [programs, logins, membersSeed, messageTemplates] = await Promise.all([
+  const [programs, logins, membersSeed, messageTemplates, profiles] = await Promise.all([
     readFixture<IdentityState['programs']>(import.meta.url, 'programs.json'),
     readFixture<Pick<IdentityState, 'identities' | 'wechatLogin' | 'wechatProfile'>>(import.meta.url, 'logins.json'),
     readFixture<MembersSeed>(import.meta.url, 'members.json'),
     readFixture<IdentityState['messageTemplates']>(import.meta.url, 'messageTemplates.json'),
+    readFixture<SessionState>(import.meta.url, 'profiles.json'),
   ]);
-  return { programs, ...logins, ...membersSeed, messageTemplates };
+  return { programs, ...logins, ...membersSeed, messageTemplates, ...profiles };
 }
 
 export const identity: ActionModule = {
@@ -91,6 +94,7 @@ export const identity: ActionModule = {
     ...login.api,
     ...members.api,
     ...merchants.api,
+    ...memberSession.api,
     '/shoplogin/GetAppMessageTemplateByTypes': ({ query, sandbox }) =>
       (sandbox.state.messageTemplates[query.messageType ?? ''] ?? []) satisfies DetailOf<typeof getAppMessageTemplateByTypes>,
     '/shoplogin/AddAppMessageMember': ({ body, sandbox }) => {

@@ -1,8 +1,9 @@
 // The shop family: the merchants' own shops (/shop/ShopInfo) and each
 // merchant's standing at the stores, with the evidence the stores ask for and
-// the application (access.ts). Its state slice: the shops by ShopKey, the
-// merchants' access records by store, the stores that sign at once, and each
-// store's evidence kinds.
+// the application (access.ts), and what the member centre sums up for the
+// customer at a store (memberCentre.ts). Its state slice: the shops by ShopKey,
+// the merchants' access records by store, the stores that sign at once, each
+// store's evidence kinds, and the members' store-agent records.
 
 import type { ShopInfo, queryShopInfo } from '../../../src/utils/api/shop';
 import { readFixture } from '../../fixture';
@@ -10,6 +11,7 @@ import { reply } from '../../reply';
 import type { ActionModule, Session } from '../../types';
 import type { DetailOf } from '../../wire';
 import { accessActions, accessSwitch, type AccessRecordsState } from './access';
+import { memberCentre, type MemberCentreState } from './memberCentre';
 
 export type { ShopInfo };
 export {
@@ -28,17 +30,18 @@ export {
 } from './access';
 
 /** The family's part of the sandbox's state. */
-export interface ShopState extends AccessRecordsState {
+export interface ShopState extends AccessRecordsState, MemberCentreState {
   /** The merchants' shops by ShopKey. */
   shops: Record<string, ShopInfo>;
 }
 
 export async function loadShop(): Promise<ShopState> {
-  const [shops, access] = await Promise.all([
+  const [shops, access, agents] = await Promise.all([
     readFixture<Pick<ShopState, 'shops'>>(import.meta.url, 'shops.json'),
     readFixture<AccessRecordsState>(import.meta.url, 'access.json'),
+    readFixture<MemberCentreState>(import.meta.url, 'agents.json'),
   ]);
-  return { ...shops, ...access };
+  return { ...shops, ...access, ...agents };
 }
 
 function sessionShopKey(session: Session): string {
@@ -56,4 +59,4 @@ export const shop: ActionModule = {
   },
 };
 
-export const shopModules: readonly ActionModule[] = [shop, accessActions, accessSwitch];
+export const shopModules: readonly ActionModule[] = [shop, accessActions, accessSwitch, memberCentre];

@@ -26,10 +26,10 @@ const click = async (selector: string) => {
 
 describe('a page not available yet', () => {
   it.each([
-    { name: 'the member centre, a tab page with its own bar', url: '/pages/member/index/index', title: '个人中心', tabs: '我的' },
+    { name: 'the store feed, a tab page with its own bar', url: '/pages/dynamic/dynamic', title: '最新动态', tabs: '' },
     { name: 'the order review, a page of the runtime bar', url: '/pages/order/evaluate/evaluate?id=9', title: '订单评价', tabs: null },
     { name: 'the feed detail, with its own bar', url: '/pages/dynamicDetails/dynamicDetails?id=3', title: 'Tallyo', tabs: null },
-    { name: 'a page opened from a tab', url: '/pages/order/list/list?showTabbar=true', title: '我的订单', tabs: '' },
+    { name: 'a page opened from a tab', url: '/pages/member/myEvaluate/myEvaluate?showTabbar=true', title: '我的评价', tabs: '' },
   ])('$name: the route title in the bar with back and home, the tab bar on a tab page', async ({ url, title, tabs }) => {
     await start();
     await navigateTo({ url });
@@ -50,18 +50,18 @@ describe('a page not available yet', () => {
 
   it('goes back to the page below; opened alone, its back opens the store home', async () => {
     await start();
-    await navigateTo({ url: '/pages/member/index/index' });
+    await navigateTo({ url: '/pages/dynamic/dynamic' });
     await click('.navbar__capsule-back');
     await vi.waitFor(() => expect(routes()).toEqual(['pages/home/launcher']));
 
-    await reLaunch({ url: '/pages/member/index/index' });
+    await reLaunch({ url: '/pages/dynamic/dynamic' });
     await click('.navbar__capsule-back');
     await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']));
   });
 
   it('leaves by its tab bar: a tap on the home tab opens the store home', async () => {
     await start();
-    await navigateTo({ url: '/pages/member/index/index' });
+    await navigateTo({ url: '/pages/dynamic/dynamic' });
     await vi.waitFor(() => expect(topEl().querySelectorAll('.tabbar__item')).toHaveLength(4));
     (topEl().querySelectorAll('.tabbar__item')[0] as HTMLElement).click();
     await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/index/index'));

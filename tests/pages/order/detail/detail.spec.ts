@@ -572,7 +572,9 @@ describe("the actions on 王丽's demo orders", () => {
 
   it('confirms the receipt of a shipping order, reports it and reloads it', async () => {
     const received: unknown[] = [];
+    // the confirm popup: the store asks no signature here
     const rt = await demo(68122, {
+      settings: { MustSignature: false },
       beforeOpen: () => {
         onAppEvent('orderReceive', (payload) => received.push(payload));
       },
