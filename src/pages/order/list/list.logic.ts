@@ -32,6 +32,8 @@ export const ORDER_LIST_TEXTS = {
   shortage: '有缺货',
   amount: '金额：',
   currency: '￥',
+  /** The signature pad's dismiss button on the list. */
+  dismissSign: '取消',
 } as const;
 
 export const ORDER_PAGE_SIZE = 10;

@@ -345,8 +345,11 @@ describe('the order list', () => {
     await rt.runtime.stack.navigateBack();
     await rt.tap('.order-list__card[data-order="8"] .order-list__button[data-action="invoice"]');
     await rt.runtime.stack.navigateBack();
-    // the receipt's confirmation opens nothing yet
+    // an unpaid order paid on delivery is paid before its receipt: "立即支付" opens the WeChat payment again
     await rt.tap('.order-list__card[data-order="8"] .order-list__button[data-action="receive"]');
+    expect(rt.binding.modals.at(-1)).toMatchObject({ content: '本单尚未支付，请先支付后再确认收货！', confirmText: '立即支付' });
+    expect(loaded(rt).at(-1)).toMatch(/^pages\/order\/toWxPay\/toWxPay:onLoad:/);
+    await rt.runtime.stack.navigateBack();
     const [wxPay, invoice] = loaded(rt);
     expect(wxPay).toMatch(/^pages\/order\/toWxPay\/toWxPay:onLoad:/);
     const payKeys = JSON.parse(wxPay!.slice(wxPay!.indexOf('{'))) as Record<string, string>;
@@ -361,7 +364,7 @@ describe('the order list', () => {
       'pages/invoice/apply/index:onLoad:' +
         JSON.stringify({ sumAmount: '60', orderNO: 'SO202701018', orderId: '8', shopName: '绿源生鲜超市', customerID: '58012', type: '1' }),
     );
-    expect(loaded(rt)).toHaveLength(2);
+    expect(loaded(rt)).toHaveLength(3);
     expect(rt.routes().at(-1)).toBe(ROUTE);
     // the return replaces the list
     await rt.tap('.order-list__card[data-order="9"] .order-list__button[data-action="returnFn"]');
@@ -369,9 +372,25 @@ describe('the order list', () => {
     expect(loaded(rt).at(-1)).toBe('pages/order/salesReturn/salesReturn:onLoad:{"orderId":"9","storekey":"S-DEMO"}');
   });
 
+  it('a receipt confirmed in the popup reloads the tab from its first page', async () => {
+    sandbox.define('/order/orderReceive', () => true);
+    const rt = await open([order(5, { State: 4, PayType: 4 })], {
+      query: { status: '4' },
+      seed: { settings: { 'S-DEMO': { MustSignature: false, RecordReceiveLocation: false } } },
+    });
+    expect(pagesAsked()).toEqual(['4:0']);
+    await rt.tap('.order-list__card[data-order="5"] .order-list__button[data-action="receive"]');
+    expect(document.body.textContent).toContain('您确定收到了本单商品吗?');
+    (document.body.querySelector('.order-receipt__submit') as HTMLElement).click();
+    await rt.flush();
+    expect(sandbox.requestsTo('/order/orderReceive').map((r) => r.query)).toEqual([{ orderID: '5' }]);
+    expect(rt.binding.toasts.map((t) => t.title)).toContain('订单收货成功');
+    expect(pagesAsked()).toEqual(['4:0', '4:0']);
+  });
+
   it('without the store switches a delivered order offers only "确认收货"', async () => {
     const rt = await open([order(8, { State: 4, PayType: 16, PayableAmount: 60 })], {
-      faults: { '/store/:key/storeSetting': { status: 500 } },
+      faults: { '/store/:key/setting': { status: 500 } },
     });
     expect(buttons(rt, 8)).toEqual(['确认收货']);
   });
