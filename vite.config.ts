@@ -298,9 +298,9 @@ export default defineConfig({
   css: {
     postcss: {
       plugins: [
-        // Page layouts are written for a screen 750 units wide; Vant's own sheets for 375.
+        // Page layouts are written for a screen 750 units wide; Vant's and the map library's own sheets for 375.
         mobileForever({
-          viewportWidth: (file: string) => (file.includes('vant') ? 375 : 750),
+          viewportWidth: (file: string) => (file.includes('vant') || file.includes('/node_modules/leaflet/') ? 375 : 750),
           maxDisplayWidth: 600,
           appSelector: '#app',
         }),

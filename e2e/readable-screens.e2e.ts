@@ -5,7 +5,8 @@
 // 王丽's session at the demo store, her cart, her demo orders.
 import type { Locator, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
-import { orderById } from '../sandbox/families/orders/orderStore';
+import { placeOrderHistory } from '../sandbox/families/orders/orderHistory';
+import { orderById, saleOrderOf } from '../sandbox/families/orders/orderStore';
 import { placeDemoOrders } from '../sandbox/families/orders/payments';
 import { DEMO_STORE, STORE_HOME, expect, keepStore, pageOf, routes, serveVisits, test } from './fixtures';
 
@@ -101,6 +102,46 @@ async function cartLayout(cart: Locator, page: Page): Promise<void> {
 async function categoryLayout(browser: Locator, page: Page): Promise<void> {
   const bar = browser.locator('.tabbar, .cartbar').first();
   await meets(browser.locator('.sort-page__body'), bar, page);
+}
+
+const ORDER_STATUS = 'pages/order/orderStatus/orderStatus';
+
+/** The status page of one of 王丽's demo orders, opened as its detail opens it: its number, first line's picture and state. */
+function openOrderStatus(orderID: number): NonNullable<Screen['reach']> {
+  return async (page, sandbox) => {
+    placeOrderHistory(sandbox.state);
+    const order = saleOrderOf(orderById(sandbox.state, orderID)!);
+    const query = {
+      storeKey: order.StoreKey,
+      orderId: String(orderID),
+      orderNO: order.OrderNO,
+      imgUrl: order.OrderDetails[0]!.ImageSmall,
+      state: order.StateString,
+      isUser: '1',
+    };
+    const search = Object.entries(query)
+      .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+      .join('&');
+    await page.goto(`${sandbox.url}/#/${ORDER_STATUS}?${search}`);
+    return pageOf(page, ORDER_STATUS);
+  };
+}
+
+/** The driver's map spans the page, 300 px high, with the sandbox's tiles, the driver's icon and its callout. */
+async function orderStatusLayout(status: Locator, page: Page): Promise<void> {
+  const map = status.locator('.order-status__map');
+  const box = await boxOf(map);
+  expect(Math.round(box.width)).toBe(page.viewportSize()!.width);
+  expect(Math.round(box.height)).toBe(300);
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  for (const src of await map.locator('img.leaflet-tile').evaluateAll((tiles) => tiles.map((t) => (t as HTMLImageElement).src))) {
+    expect(new URL(src).pathname).toMatch(/^\/map\/tiles\/14\/\d+\/\d+\.png$/);
+  }
+  const icon = await boxOf(map.locator('img.leaflet-marker-icon'));
+  expect([Math.round(icon.width), Math.round(icon.height)]).toEqual([30, 30]);
+  const callout = map.locator('.map-view__callout');
+  await expect(callout).toHaveText('司机位置');
+  expect((await boxOf(callout)).y + 1, 'the callout stands over the icon').toBeLessThan(icon.y);
 }
 
 /** Opens an entry page, which hands over to the store home; answers the store home. */
@@ -223,6 +264,9 @@ const SCREENS: Screen[] = [
   { route: 'pages/order/list/list', query: '?status=1024', ready: '.order-list__card', orders: true },
   { route: 'pages/order/list/list', query: '?status=256', ready: '.order-list__button', orders: true },
   { route: 'pages/order/list/list', query: '?status=4', ready: '.order-list__card', orders: true },
+  // a waybill with its evidence and tracking entries; a driver's shipment on the map
+  { route: ORDER_STATUS, query: '?orderId=68121', ready: '.order-status__thumb', reach: openOrderStatus(68121) },
+  { route: ORDER_STATUS, query: '?orderId=68122', ready: '.order-status__map', reach: openOrderStatus(68122), layout: orderStatusLayout },
   { route: 'pages/coupon/coupon' },
   {
     route: 'pages/coupon/couponDetail/couponDetail',

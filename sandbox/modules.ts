@@ -1,6 +1,7 @@
 // Every built-in action module: one set per family of the service catalogue,
-// then the launch service, the update check, uploads and the chat service. The
-// sandbox registers each as `define()` / `defineRoot()` would.
+// then the launch service, the update check, uploads, the chat service, the
+// maker's web pages and the map tiles. The sandbox registers each as `define()` /
+// `defineRoot()` would.
 
 import { cartModules } from './families/cart';
 import { contentModules } from './families/content';
@@ -11,6 +12,7 @@ import { shopModules } from './families/shop';
 import { storesModules } from './families/stores';
 import { chat } from './services/chat';
 import { launch } from './services/launch';
+import { mapTiles } from './services/mapTiles';
 import { site } from './services/site';
 import { update } from './services/update';
 import { uploads } from './services/uploads';
@@ -26,6 +28,6 @@ export const families: Readonly<Record<string, readonly ActionModule[]>> = {
   marketing: marketingModules,
 };
 
-export const services: readonly ActionModule[] = [launch, update, uploads, chat, site];
+export const services: readonly ActionModule[] = [launch, update, uploads, chat, site, mapTiles];
 
 export const builtinModules: readonly ActionModule[] = [...Object.values(families).flat(), ...services];

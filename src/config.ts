@@ -32,6 +32,13 @@ export interface BuildSettings {
   wxOAuthAppId: string;
   /** Where the browser's map point chooser asks for the places near a point; empty: none. */
   mapPlacesUrl: string;
+  /**
+   * The address of the map tiles that a map view inside a page draws, with `{z}`, `{x}` and `{y}` (tiles in the
+   * app's gcj02 coordinates); empty: the map shows its markers on a blank ground.
+   */
+  mapTileUrl: string;
+  /** The tile provider's credit line, shown in a corner of the map; empty: none. */
+  mapTileAttribution: string;
   /** Where a browser outside WeChat finds the sandbox's stand-in WeChat payment sheet; empty: none (WeChat pay needs WeChat). */
   payStandInUrl: string;
   /** The app's name, as the member centre's entry into the seller's own store names it. */
@@ -63,6 +70,9 @@ export const settings: BuildSettings = {
   wxOAuthAppId: env.VITE_WX_OAUTH_APPID ?? '',
   // built for the sandbox (no launch host set), the sandbox answers the places near a point
   mapPlacesUrl: env.VITE_MAP_PLACES_URL ?? (env.VITE_LAUNCH_HOST ? '' : '/map/places'),
+  // built for the sandbox (no launch host set), the sandbox serves a plain picture for every map tile
+  mapTileUrl: env.VITE_MAP_TILE_URL ?? (env.VITE_LAUNCH_HOST ? '' : '/map/tiles/{z}/{x}/{y}.png'),
+  mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION ?? '',
   // built for the sandbox (no launch host set), the sandbox serves a stand-in payment sheet
   payStandInUrl: env.VITE_PAY_STANDIN_URL ?? (env.VITE_LAUNCH_HOST ? '' : '/wechat/pay'),
   appName: env.VITE_APP_NAME ?? 'Tallyo',

@@ -27,6 +27,8 @@ import type {
   LoadingOptions,
   LoginCode,
   MapLocation,
+  MapView,
+  MapViewHandle,
   PreviewImageOptions,
   ScanCodeOptions,
   ScanCodeResult,
@@ -139,6 +141,15 @@ export interface HeadlessOptions {
   subscribe?: (templateIds: string[]) => Record<string, string> | Promise<Record<string, string>>;
 }
 
+/** A map view the app drew into a page, as it shows now. */
+export interface HeadlessMap {
+  element: HTMLElement;
+  view: MapView;
+  /** How many times the app changed what it shows. */
+  updates: number;
+  destroyed: boolean;
+}
+
 export const DEFAULT_SYSTEM_INFO: SystemInfo = {
   model: 'headless',
   brand: 'node',
@@ -185,6 +196,8 @@ export class HeadlessBinding implements PlatformBinding {
   readonly phoneCalls: string[] = [];
   /** Every place the app showed on the map. */
   readonly mapsOpened: MapLocation[] = [];
+  /** Every map view the app drew into a page, in order (`shownMaps`: those still drawn). */
+  readonly maps: HeadlessMap[] = [];
   /** How many short vibrations the app asked for. */
   vibrations = 0;
   /** Every full-screen picture preview the app asked for. */
@@ -542,6 +555,25 @@ export class HeadlessBinding implements PlatformBinding {
 
   async openLocation(place: MapLocation): Promise<void> {
     this.mapsOpened.push({ ...place });
+  }
+
+  async mountMap(element: HTMLElement, view: MapView): Promise<MapViewHandle> {
+    const map: HeadlessMap = { element, view: structuredClone(view), updates: 0, destroyed: false };
+    this.maps.push(map);
+    return {
+      update: (next) => {
+        map.view = structuredClone(next);
+        map.updates++;
+      },
+      destroy: () => {
+        map.destroyed = true;
+      },
+    };
+  }
+
+  /** The map views drawn and not taken out again. */
+  get shownMaps(): HeadlessMap[] {
+    return this.maps.filter((map) => !map.destroyed);
   }
 
   async vibrateShort(): Promise<void> {

@@ -24,6 +24,8 @@ import type {
   LoadingOptions,
   LoginCode,
   MapLocation,
+  MapView,
+  MapViewHandle,
   PreviewImageOptions,
   ScanCodeOptions,
   ScanCodeResult,
@@ -375,6 +377,11 @@ export function makePhoneCall(options: { phoneNumber: string } & Callbacks<void>
 export function openLocation(options: MapLocation & Callbacks<void>): Promise<void> {
   const { latitude, longitude, address, scale } = options;
   return settle(() => need().openLocation({ latitude, longitude, address, scale }), options);
+}
+
+/** Draws a map view into an element of a page (the element gives its size); answers the map once it shows. */
+export function mountMapView(element: HTMLElement, view: MapView, callbacks: Callbacks<MapViewHandle> = {}): Promise<MapViewHandle> {
+  return settle(() => need().mountMap(element, view), callbacks);
 }
 
 export function vibrateShort(callbacks: Callbacks<void> = {}): Promise<void> {

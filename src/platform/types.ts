@@ -241,6 +241,46 @@ export interface MapLocation {
   scale?: number;
 }
 
+/** A callout over a map marker, always shown: its text, drawn in `color` on `bgColor`. */
+export interface MapCallout {
+  content: string;
+  color: string;
+  bgColor: string;
+  textAlign: 'left' | 'center' | 'right';
+}
+
+/** An icon on a map view at a point (gcj02), `width` × `height` pixels, standing on the point. */
+export interface MapMarker {
+  id: number;
+  latitude: number;
+  longitude: number;
+  /** The icon's address (an app picture or a URL). */
+  iconPath: string;
+  width: number;
+  height: number;
+  callout?: MapCallout;
+}
+
+/**
+ * What a map view inside a page shows: the map centred on a point (gcj02) at a
+ * zoom level, with its markers; never the user's own position.
+ */
+export interface MapView {
+  latitude: number;
+  longitude: number;
+  /** The zoom, 5 to 18. */
+  scale: number;
+  markers: MapMarker[];
+}
+
+/** A map view drawn into an element of a page. */
+export interface MapViewHandle {
+  /** Shows another centre, zoom or markers. */
+  update(view: MapView): void;
+  /** Takes the map out of its element. */
+  destroy(): void;
+}
+
 export interface MiniProgramTarget {
   appId: string;
   path?: string;
@@ -378,6 +418,8 @@ export interface PlatformBinding {
   makePhoneCall(phoneNumber: string): Promise<void>;
   /** Shows the place on the map. */
   openLocation(place: MapLocation): Promise<void>;
+  /** Draws a map view into the element (which gives its size) and answers it once it shows. */
+  mountMap(element: HTMLElement, view: MapView): Promise<MapViewHandle>;
   /** A short vibration, where the device has one; elsewhere nothing happens. */
   vibrateShort(): Promise<void>;
   /** Shows pictures full screen, starting at `current` (the first without it). */

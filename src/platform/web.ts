@@ -25,6 +25,8 @@ import type {
   LoadingOptions,
   LoginCode,
   MapLocation,
+  MapView,
+  MapViewHandle,
   PreviewImageOptions,
   ScanCodeOptions,
   ScanCodeResult,
@@ -633,6 +635,13 @@ export class WebBinding implements PlatformBinding {
 
   openLocation(place: MapLocation): Promise<void> {
     return import('./webDevice').then(({ webDevice }) => webDevice.openLocation(place));
+  }
+
+  /** A map drawn from the build's map tiles (the map library loads with the first map). */
+  mountMap(element: HTMLElement, view: MapView): Promise<MapViewHandle> {
+    return import('./webMap').then(({ drawMap }) =>
+      drawMap(element, view, { tileUrl: settings.mapTileUrl, attribution: settings.mapTileAttribution }),
+    );
   }
 
   async vibrateShort(): Promise<void> {

@@ -25,6 +25,7 @@ declare module 'vue' {
     FilteredList: typeof import('./../components/filteredList/filteredList.vue')['default']
     KeywordBar: typeof import('./../components/keywordBar/keywordBar.vue')['default']
     Loading: typeof import('./../components/loading/loading.vue')['default']
+    MapView: typeof import('./../components/mapView/mapView.vue')['default']
     MpLoading: typeof import('./../components/mpLoading/mpLoading.vue')['default']
     Navbar: typeof import('./../components/navbar/navbar.vue')['default']
     Navigation: typeof import('./../components/navigation/navigation.vue')['default']

@@ -375,6 +375,28 @@ const ROWS: Row[] = [
     state: (rt) => [rt.routes(), stored(rt, 'Login'), stored(rt, 'ClerkIdentity'), sandbox.requestsTo('/shop/LoginOut').length],
     claims: ['退出成功'],
   },
+  {
+    page: 'order status',
+    action: 'orderActions',
+    user: 'taps "重新加载" under a log that could not be had',
+    path: '/order/orderActions',
+    open: async () => {
+      // 王丽's order with a waybill and its tracking
+      const rt = await openPage('pages/order/orderStatus/orderStatus', {
+        query: { storeKey: STORE, orderId: '68121', orderNO: 'SO68121', state: '待收货', imgUrl: '', isUser: '1' },
+        storage: signedIn(sandbox, handle.url, 'merchant'),
+        via: 'navigateTo',
+        // the first ask finds no log, so the page offers its retry
+        faults: { '/order/orderActions': { status: 401, times: 1 } },
+      });
+      await rt.flush();
+      sandbox.clearRequests();
+      return rt;
+    },
+    act: (rt) => click(rt, '.order-status__retry'),
+    state: (rt) => text(rt, '.order-status__timeline'),
+    claims: [],
+  },
 ];
 
 const ANSWERS: [string, Fault][] = [
