@@ -614,17 +614,15 @@ describe("the actions on 王丽's demo orders", () => {
 
   it('moves an unpaid order to another of the member\'s merchant accounts from the "more" menu', async () => {
     fakeTimers();
-    // 华信便利店's order, made unpaid; its member also runs 明达副食店
-    const order = sandbox.state.orderHistory?.find((o) => o.OrderID === 68301);
-    Object.assign(order!, { State: 256, payEndInMinutes: 20 });
-    const rt = await demo(68301, { who: 'member' });
+    // 华信便利店's unpaid order; its member also runs 明达副食店
+    const rt = await demo(68302, { who: 'member' });
     await rt.tap('.order-detail__more-icon');
     await rt.tap('.order-detail__transfer');
     expect(texts(rt, '.order-transfer__account', doc(rt))).toEqual(['华信便利店', '明达副食店']);
     await inDoc(rt, '.order-transfer__account[data-shop-key="SH-MINGDA"]');
     await inDoc(rt, '.order-transfer__confirm');
     expect(sandbox.requestsTo('/order/TransferMallSaleOrder').map((r) => r.body)).toEqual([
-      { StoreKey: 'S-DEMO', OrderID: 68301, ShopKey: 'SH-MINGDA' },
+      { StoreKey: 'S-DEMO', OrderID: 68302, ShopKey: 'SH-MINGDA' },
     ]);
     await rt.advance(1000, 250);
     expect(rt.routes().at(-1)).toBe('pages/member/index/index');
