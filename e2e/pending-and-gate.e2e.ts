@@ -45,14 +45,25 @@ test('the 我的 tab opens the member centre with its tab bar; a page still to c
 
 test('a pending page opened alone by a link keeps its bar, whose back opens the store home', async ({ page, sandbox }) => {
   await keepStore(page);
-  await page.goto(sandbox.url + '/#/pages/home/launcher?action=order&storeKey=S-DEMO&orderID=69001');
-  const detail = pageOf(page, 'pages/order/detail/detail');
-  await expect(detail.locator('.navbar__title')).toHaveText('订单详情');
-  await expect(detail.locator('.runtime-bar')).toHaveCount(0);
-  await expect(detail.locator('.tabbar')).toHaveCount(0);
+  await page.goto(sandbox.url + '/#/pages/home/launcher?action=shareOrder&storeKey=S-DEMO&orderID=69001&fromShopID=3001&fromMemberID=1001');
+  const shared = pageOf(page, 'pages/order/shareDetail/shareDetail');
+  await expect(shared.locator('.navbar__title')).toHaveText('订单详情');
+  await expect(shared.locator('.runtime-bar')).toHaveCount(0);
+  await expect(shared.locator('.tabbar')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/nav-pending-order.png' });
-  await detail.locator('.navbar__capsule-back').click();
+  await shared.locator('.navbar__capsule-back').click();
   await expect.poll(() => routes(page)).toEqual([HOME]);
+});
+
+test('a shared order link opens the order detail alone, whose "返回首页" opens the store home', async ({ page, sandbox }) => {
+  await keepStore(page, { sandbox, sid: 'SID-E2E-SHARED-ORDER' });
+  await page.goto(sandbox.url + '/#/pages/home/launcher?action=order&storeKey=S-DEMO&orderID=68122');
+  const detail = pageOf(page, 'pages/order/detail/detail');
+  await expect(detail.locator('.order-detail__banner-title')).toHaveText('发货中');
+  expect(await routes(page)).toEqual(['pages/order/detail/detail']);
+  await expect(detail.locator('.order-detail__bar button')).toHaveText(['返回首页']);
+  await detail.locator('.order-detail__bar button').click();
+  await expect.poll(() => routes(page)).toEqual(['pages/order/detail/detail', HOME]);
 });
 
 test('a link to a route the app does not have says 页面不存在 and stays', async ({ page, sandbox }) => {

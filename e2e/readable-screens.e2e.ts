@@ -242,6 +242,21 @@ const SCREENS: Screen[] = [
       return pageOf(page, 'pages/order/transferAccounts/transferAccounts');
     },
   },
+  // 王丽's orders: an unpaid one with its countdown, one on its way, a received one with its settlement records
+  { route: 'pages/order/detail/detail', query: '?orderid=68128', ready: '.order-detail__countdown', orders: true },
+  { route: 'pages/order/detail/detail', query: '?orderid=68122', ready: '.order-detail__banner', orders: true },
+  {
+    route: 'pages/order/detail/detail',
+    query: '?orderid=68119',
+    ready: '.order-detail__banner',
+    orders: true,
+    open: async (detail, page) => {
+      await detail.locator('.order-detail__settled').click();
+      await expect(page.locator('.order-detail__thumb').first()).toBeVisible();
+      // the sheet has slid in
+      await expect(page.locator('.van-popup-slide-bottom-enter-active')).toHaveCount(0);
+    },
+  },
   { route: 'pages/order/orderResult/orderResult', query: '?resultType=1&orderID=69001', ready: '.order-result__title', orders: true },
   { route: 'pages/order/orderResult/orderResult', query: '?resultType=4&orderID=69001', ready: '.order-result__title', orders: true },
   // 王丽's orders: all of them beside the purchase amounts, the received ones beside the reviews, the unpaid ones with their pay button

@@ -11,6 +11,7 @@ import { sampleCart } from '../../sandbox/families/cart/cartRules';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../support';
 import { signedIn } from './address/session';
 import { cardPageOpening, type CardOpening } from './productCards';
+import { saleOrder, settlement } from './order/detail/orders';
 
 const handle = useSandbox();
 const { sandbox } = handle;
@@ -55,6 +56,21 @@ async function click(rt: OpenedPage, selector: string, root: ParentNode = rt.el)
 /** The address list of 王丽 (a session of her own), on top of the entry page. */
 async function addressList(): Promise<OpenedPage> {
   const rt = await openPage('pages/address/list/list', { storage: signedIn(sandbox, handle.url, 'merchant'), via: 'navigateTo' });
+  await rt.flush();
+  return rt;
+}
+
+/** The order detail of an order the service holds with its settlements, on top of the entry page. */
+async function orderDetail(options: Pick<OpenPageOptions, 'faults'> = {}): Promise<OpenedPage> {
+  const order = saleOrder({ SettleAmount: 50, PayableAmount: 50 });
+  sandbox.define('/order/queryorderdetail', () => structuredClone(order));
+  sandbox.define('/order/orderSettles', () => [settlement({ Evidence1Small: '/s1.png', Evidence1Normal: '/n1.png' })]);
+  const rt = await openPage('pages/order/detail/detail', {
+    query: { orderid: String(order.OrderID) },
+    storage: { StoreKey: STORE },
+    via: 'navigateTo',
+    ...options,
+  });
   await rt.flush();
   return rt;
 }
@@ -263,6 +279,30 @@ const ROWS: Row[] = [
     },
     state: (rt) => [text(rt, '.password-step__send'), !!rt.el.querySelector('.password-step__send--counting')],
     claims: ['发送成功'],
+  },
+  {
+    page: 'order detail',
+    action: 'queryorderdetail',
+    user: 'taps "重新加载" after the first load failed',
+    path: '/order/queryorderdetail',
+    open: async () => {
+      const rt = await orderDetail({ faults: { '/order/queryorderdetail': { status: 500, times: 1 } } });
+      sandbox.clearRequests();
+      return rt;
+    },
+    act: (rt) => click(rt, '.order-detail__reload'),
+    state: (rt) => [!!rt.el.querySelector('.order-detail__reload'), text(rt, '.order-detail__banner-title')],
+    claims: [],
+  },
+  {
+    page: 'order detail',
+    action: 'orderSettles',
+    user: 'taps "已结金额"',
+    path: '/order/orderSettles',
+    open: () => orderDetail(),
+    act: (rt) => click(rt, '.order-detail__settled'),
+    state: (rt) => [...rt.el.ownerDocument.querySelectorAll('.order-detail__settlement-row')].map((row) => row.textContent),
+    claims: [],
   },
   {
     page: 'order list',
