@@ -703,6 +703,19 @@ describe('the unfinished order', () => {
     expect(rt.top()).toMatchObject({ route: 'pages/order/detail/detail', options: { orderid: String(order.OrderID) } });
   });
 
+  it('"查看订单" opens the detail of the unfinished order, which shows it', async () => {
+    const order = unpaid();
+    const detail = 'pages/order/detail/detail';
+    const rt = await open({
+      beforeOpen: ({ binding }) => void binding.store.set('payOrderNo', order.OrderNO),
+      pages: (route) => (route === detail ? undefined : loggingPage(route, [])),
+    });
+    await click(rt, '.checkout__view-order');
+    await until(rt, () => !!pageElement(detail)?.textContent?.includes(order.OrderNO));
+    expect(rt.routes()).toEqual(['pages/home/launcher', ROUTE, detail]);
+    expect(pageElement(detail)?.textContent).toContain(order.OrderNO);
+  });
+
   it('an order already past payment: the page goes back at once', async () => {
     const order = unpaid();
     order.OrderState = 2;

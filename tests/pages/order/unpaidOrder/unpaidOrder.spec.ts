@@ -175,19 +175,22 @@ describe('WeChat pay', () => {
     expect(toasts(rt)).toEqual([UNKNOWN]);
   });
 
-  it('the detail that an unconfirmed payment opens stands alone, and its back leads to the member centre', async () => {
+  it('the detail that an unconfirmed payment opens shows the order alone in the stack, and its back leads to the member centre', async () => {
     script(['unpaid']);
     const detail = 'pages/order/detail/detail';
     // the detail's module is loaded before the clock is faked
     await loadPage(detail);
-    const rt = await open(orderQuery(), { fakeTimers: true, pages: (route) => (route === detail ? undefined : loggingPage(route, [])) });
+    const query = orderQuery();
+    const rt = await open(query, { fakeTimers: true, pages: (route) => (route === detail ? undefined : loggingPage(route, [])) });
     await rt.tap('.unpaid-order__pay');
     await rt.advance(6000);
-    // the page's module loads on its first opening
-    const back = () => pageElement(detail)?.querySelector<HTMLElement>('.runtime-bar__back, .navbar__capsule-back');
-    for (let i = 0; i < 100 && !back(); i++) await rt.advance(20);
+    const shown = () => pageElement(detail)?.textContent?.includes(query.OrderNO!) ?? false;
+    for (let i = 0; i < 100 && !shown(); i++) await rt.advance(20);
     expect(rt.routes()).toEqual([detail]);
-    back()!.click();
+    // the detail has loaded the order the payment was for
+    expect(shown()).toBe(true);
+    const back = pageElement(detail)!.querySelector<HTMLElement>('.runtime-bar__back');
+    back!.click();
     await rt.advance(100);
     expect(rt.routes()).toEqual(['pages/member/index/index']);
   });
