@@ -102,14 +102,15 @@ test('王丽 pages through her orders, follows an unpaid one to its status and a
   await detail.locator('.order-detail__banner').click();
   await expect.poll(() => routes(page)).toEqual([LIST, DETAIL, STATUS]);
   const status = pageOf(page, STATUS);
-  await expect(status.locator('.order-status__head')).toBeVisible();
+  await expect(status.locator('.order-status__state')).toHaveText('待付款');
+  await expect(status.locator('.order-status__number')).toContainText('68128');
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual([LIST, DETAIL]);
 
   // one of its lines opens the product at the order's store
   await detail.locator('.order-detail__line').first().click();
   await expect.poll(() => routes(page)).toEqual([LIST, DETAIL, PRODUCT]);
-  await expect(pageOf(page, PRODUCT)).toBeVisible();
+  await expect(pageOf(page, PRODUCT)).toContainText('山东圣女果');
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual([LIST, DETAIL]);
 
