@@ -17,12 +17,11 @@ test('王丽 sees her member centre, opens 设置 and logs out', async ({ page, 
   await expect.poll(() => routes(page)).toContain(CENTRE);
   const centre = pageOf(page, CENTRE);
 
-  // who she is, her balances at the demo store and her two orders awaiting payment
+  // who she is, her balances at the demo store and her orders by state
   await expect(centre.locator('.member-head__first')).toHaveText('绿源生鲜超市');
   await expect(centre.locator('.member-head__second')).toHaveText('联系人：王丽');
   await expect(centre.locator('.member-balances__box')).toHaveText(['2优惠券', '800积分', '50电子帐本']);
-  await expect(centre.locator('[data-entry="8"] .member-orders__badge')).toHaveText('2');
-  await expect(centre.locator('.member-orders__badge')).toHaveCount(1);
+  await expect(centre.locator('.member-orders__badge')).toHaveText(['4', '1', '3', '2', '5']);
   await expect(centre.locator('[data-entry="13"] .member-list__note')).toHaveText('已签约 1 家 | 待审核 1 家');
   await expect(centre.locator('[data-entry="14"] .member-list__value')).toHaveText('赵丽');
   await expect(centre.locator('.member-grid__text')).toHaveText([

@@ -24,24 +24,27 @@ describe('the member centre at the sandbox', () => {
     expect([anonymous.status, anonymous.text]).toEqual([401, '']);
   });
 
-  it("counts the customer's orders at the store by state, the demo orders awaiting payment among them", async () => {
-    const { state } = sandbox;
-    placeDemoOrders(state);
-    // 王丽's merchant: orders in the later states; another customer's order does not count
-    const mine = orderById(state, 69001)!;
-    const states: [number, number][] = [
-      [512, 1],
-      [2, 2],
-      [1, 1],
-      [8, 3],
-      [1024, 1],
-      [32, 1],
-    ];
-    for (const [State, times] of states) for (let i = 0; i < times; i++) copyOf(mine, State);
-    copyOf(orderById(state, 69003)!, 512);
+  it("counts the customer's orders at the store by state as its order list holds them", async () => {
     const sid = seedSession(sandbox, 'merchant');
+    // 王丽's list at S-DEMO: the payment demo orders, her earlier orders in every state, and one order more awaiting shipment
+    placeDemoOrders(sandbox.state);
+    copyOf(orderById(sandbox.state, 69001)!, 2);
+    // another customer's order does not count
+    copyOf(orderById(sandbox.state, 69003)!, 512);
+    const listed = (await callWith(sandbox.url, '/order/QueryOrders', { PageIndex: 0, PageSize: 100, State: 0, StoreKey: 'S-DEMO' }, sid))
+      .Detail.List as { State: number; ReviewState?: number }[];
+    const count = (...states: number[]) => listed.filter((o) => states.includes(o.State)).length;
     const counts = await callWith(sandbox.url, '/order/GetBuyOrderProfile?storeKey=S-DEMO', undefined, sid);
-    expect(counts.Detail).toEqual({ WaitPay: 2, WaitConfirm: 1, WaitSend: 3, WaitReceipt: 3, WaitReview: 1 });
+    expect(counts.Detail).toEqual({
+      WaitPay: count(256),
+      WaitConfirm: count(512),
+      WaitSend: count(1, 2),
+      WaitReceipt: count(4, 8),
+      // received orders that are reviewed already do not wait for a review
+      WaitReview: listed.filter((o) => o.State === 1024 && (o.ReviewState ?? 0) <= 1).length,
+    });
+    expect(counts.Detail).toMatchObject({ WaitPay: 4, WaitSend: 4 });
+    expect(counts.Detail.WaitReview).toBeLessThan(count(1024));
     // a retail member counts its own orders (赵小敏's demo order awaiting payment)
     const retail = await callWith(sandbox.url, '/order/GetBuyOrderProfile?storeKey=S-DEMO', undefined, seedSession(sandbox, 'retail'));
     expect(retail.Detail).toEqual({ WaitPay: 1, WaitConfirm: 0, WaitSend: 0, WaitReceipt: 0, WaitReview: 0 });

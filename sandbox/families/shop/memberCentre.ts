@@ -13,8 +13,8 @@ import { reply } from '../../reply';
 import type { ActionModule, SandboxState, Session } from '../../types';
 import type { DetailOf } from '../../wire';
 import { customerCoupons } from '../marketing/coupons';
-import { identityOf, ordersOf } from '../orders/orderStore';
-import { placeDemoOrders } from '../orders/payments';
+import { ordersOfCustomer } from '../orders/orderReads';
+import { identityOf } from '../orders/orderStore';
 import { accessRecord } from './access';
 
 /** The member's store-agent records: StoreKey → customer (ShopKey, or MemberKey for a retail member) → record. */
@@ -40,15 +40,19 @@ function customerOf(session: Session): { key: string; ShopKey: string; MemberKey
 
 /** The orders of the customer at the store by state, as the member centre's counters read them. */
 export function orderCounts(state: SandboxState, storeKey: string, customer: { ShopKey: string; MemberKey: string }) {
-  placeDemoOrders(state);
-  const orders = ordersOf(state, storeKey, customer);
+  // the demo orders of payments and the earlier orders join the store as the order list finds them
+  const orders = ordersOfCustomer(state, customer, storeKey);
   const count = (...states: number[]) => orders.filter((o) => states.includes(o.State)).length;
+  // a received order waits for its review until it is reviewed
+  const unreviewed = orders.filter(
+    (o) => o.State === 1024 && (o.ReviewState === undefined || o.ReviewState === 0 || o.ReviewState === 1),
+  ).length;
   return {
     WaitPay: count(256),
     WaitConfirm: count(512),
     WaitSend: count(1, 2),
     WaitReceipt: count(4, 8),
-    WaitReview: count(1024),
+    WaitReview: unreviewed,
   } satisfies DetailOf<typeof getBuyOrderProfile>;
 }
 

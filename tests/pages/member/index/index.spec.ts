@@ -184,7 +184,20 @@ describe('the header, the balances and the counters', () => {
   it.each([
     ['not logged in', 'none' as Who, ['点击登录账户', null], ['0', '0', '0'], []],
     ['a retail member', 'retail' as Who, ['赵小敏', '零售会员'], ['1', '150', '20'], [['8', '1']]],
-    ['a merchant clerk', 'admin' as Who, ['绿源生鲜超市', '联系人：王丽'], ['2', '800', '50'], [['8', '2']]],
+    // 王丽's demo orders at S-DEMO: four unpaid, one to accept, three to ship, two on their way, five to review
+    [
+      'a merchant clerk',
+      'admin' as Who,
+      ['绿源生鲜超市', '联系人：王丽'],
+      ['2', '800', '50'],
+      [
+        ['8', '4'],
+        ['9', '1'],
+        ['10', '3'],
+        ['11', '2'],
+        ['12', '5'],
+      ],
+    ],
   ])('%s', async (_name, who, lines, balances, badges) => {
     placeDemoOrders(sandbox.state);
     const rt = await open({ who, seed: { settings: { 'S-DEMO': { AllowPoints: true } } } });
@@ -207,14 +220,14 @@ describe('the header, the balances and the counters', () => {
   it('an answer without counters leaves the counters as they were', async () => {
     placeDemoOrders(sandbox.state);
     const rt = await open({ who: 'admin' });
-    expect(entry(rt, 8).querySelector('.member-orders__badge')?.textContent).toBe('2');
+    expect(entry(rt, 8).querySelector('.member-orders__badge')?.textContent).toBe('4');
     sandbox.define('/order/GetBuyOrderProfile', () => null);
     // the page shows again on the way back from a page it opened
     await rt.tap('[data-entry="38"]');
     await navigateBack({ delta: 1 });
     await rt.flush();
     expect(sandbox.requestsTo('/order/GetBuyOrderProfile')).toHaveLength(2);
-    expect(entry(rt, 8).querySelector('.member-orders__badge')?.textContent).toBe('2');
+    expect(entry(rt, 8).querySelector('.member-orders__badge')?.textContent).toBe('4');
   });
 
   it("the avatar opens the profile for a merchant only; its picture is the member's own, then the identity's", async () => {

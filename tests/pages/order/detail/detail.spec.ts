@@ -604,7 +604,10 @@ describe("the actions on 王丽's demo orders", () => {
     const rt = await demo(68122);
     const lines = rt.el.querySelectorAll('.order-detail__line').length;
     rt.binding.modalAnswers.push('confirm', 'confirm');
+    // a second tap while the first reorder runs puts nothing in twice
+    (rt.el.querySelector('.order-detail__button--joinCart') as HTMLElement).click();
     await rt.tap('.order-detail__button--joinCart');
+    expect(rt.binding.modals.filter((m) => m.content === '确定要将本单商品放入进货车吗？')).toHaveLength(1);
     const writes = sandbox.requestsTo('/shopcart/UpdateShopCart');
     // 68122 carries a gift, which stays out
     expect(writes.length).toBe(lines - 1);
