@@ -21,6 +21,7 @@ import {
   buildTabBarRedDot,
   getNavbarSkip,
   goPage,
+  loneBackUrl,
   setFromAgent,
   setFromBusinessClerk,
   setFromCustomerKey,
@@ -233,5 +234,6 @@ export function createTallyoApp(): TallyoApp {
     onError() {
       // runtime errors reported to the application are ignored
     },
+    loneBack: loneBackUrl,
   };
 }

@@ -69,6 +69,21 @@ export function goPage(url: string): void {
   }
 }
 
+/** The pages whose back, alone in the stack, leads to the member centre for a signed-in customer. */
+const MEMBER_PAGES: readonly string[] = ['pages/order/detail/detail'];
+
+/**
+ * Where the back of a page alone in the stack leads (a page that a relaunch or an
+ * address opened), for the pages that have a way back of their own: an order's
+ * detail to the member centre, where the orders are, for a signed-in customer,
+ * else to the store home. Null for every other page (the shared navigation bar
+ * leads those to the store home; the runtime's bar offers them no back).
+ */
+export function loneBackUrl(route: string): string | null {
+  if (!MEMBER_PAGES.includes(route)) return null;
+  return routeUrl(readKey('Login') === true ? 'pages/member/index/index' : STORE_HOME);
+}
+
 /** Opens the url on top, or replaces the top page from nine open pages on; a failed open replaces the top page. */
 function pushOrReplace(url: string): void {
   const replace = (): void => void redirectTo({ url }).catch(() => undefined);

@@ -57,6 +57,11 @@ export interface AppRecord {
   onShow?(options: LaunchOptions): void;
   onHide?(): void;
   onError?(error: unknown): void;
+  /**
+   * Where the back of a page alone in the stack leads (a url), for the routes the app gives one:
+   * the runtime's bar then offers a back on such a page too. Null: no back on that page.
+   */
+  loneBack?(route: string): string | null;
 }
 
 let binding: PlatformBinding | null = null;
@@ -123,6 +128,11 @@ export function toPlatformError(error: unknown): PlatformError {
 }
 
 // ---------- app ----------
+
+/** The registered application record, or null before one is registered. */
+export function registeredApp(): AppRecord | null {
+  return app;
+}
 
 export function getApp<T extends AppRecord = AppRecord>(): T {
   if (!app) throw new Error('app not registered');

@@ -204,6 +204,8 @@ export class WebBinding implements PlatformBinding {
   readonly name = 'web' as const;
   readonly history: WebHistory;
   private loadingShown = false;
+  /** The modal shown last, settled once it has closed: one dialog box shows the modals one after another. */
+  private modalTurn: Promise<unknown> = Promise.resolve();
   private toastCode: ToastCode | null = null;
   private toastLoad: Promise<ToastCode | null> | null = null;
   private toastWaiting: ((code: ToastCode) => void) | null = null;
@@ -354,7 +356,17 @@ export class WebBinding implements PlatformBinding {
     });
   }
 
-  async showModal(options: ModalOptions): Promise<ModalResult> {
+  /**
+   * A modal asked for while another is open waits for it to close: the one dialog box would
+   * otherwise take the newer modal's place, and the older one's answer would never come.
+   */
+  showModal(options: ModalOptions): Promise<ModalResult> {
+    const turn = this.modalTurn.then(() => this.openModal(options));
+    this.modalTurn = turn;
+    return turn;
+  }
+
+  private async openModal(options: ModalOptions): Promise<ModalResult> {
     const base = {
       title: options.title || undefined,
       message: options.content ?? '',

@@ -231,6 +231,20 @@ describe('navigation bar back and home', () => {
     await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']));
   });
 
+  it.each([
+    ['a signed-in customer', true, 'pages/member/index/index'],
+    ['a visitor', false, 'pages/index/index'],
+  ])("an order's detail alone in the stack leads %s back into the app: %s", async (_name, signedIn, target) => {
+    const detail = 'pages/order/detail/detail';
+    const page = defineComponent({ name: 'DetailBarPage', render: () => h(Navbar, { navStyle: 'back', title: '订单详情' }) });
+    const runtime = await startHeadless({ pages: (route) => (route === detail ? page : loggingPage(route, [])) });
+    if (signedIn) runtime.binding.store.set('Login', true);
+    await reLaunch({ url: '/pages/order/detail/detail?orderid=69001' });
+    await nextTick();
+    document.body.querySelector<HTMLElement>(`section[data-route="${detail}"] .navbar__capsule-back`)!.click();
+    await vi.waitFor(() => expect(routes()).toEqual([target]));
+  });
+
   it('home relaunches the store home on a fresh stack', async () => {
     await start('back');
     await navigateTo({ url: '/pages/goods/detail/detail?objectId=1' });

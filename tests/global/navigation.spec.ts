@@ -4,6 +4,7 @@ import {
   buildTabBarRedDot,
   getNavbarSkip,
   goPage,
+  loneBackUrl,
   NO_SUCH_PAGE,
   setFromBusinessClerk,
   setFromCustomerKey,
@@ -171,6 +172,19 @@ describe('getNavbarSkip', () => {
     getNavbarSkip({ Type: 16384, Argument: '5' });
     await vi.waitFor(() => expect(binding.toasts.map((t) => t.title)).toEqual(['请在微信中观看直播']));
     expect(sandbox.requestsTo('/store/GetLiveBroadcastRoom').at(-1)?.rawQuery).toBe('storeKey=S-DEMO&id=5');
+  });
+});
+
+describe('loneBackUrl', () => {
+  it.each([
+    ['pages/order/detail/detail', true, '/pages/member/index/index'],
+    ['pages/order/detail/detail', false, '/pages/index/index'],
+    ['pages/cart/cart', true, null],
+    ['', true, null],
+  ])('%s alone, signed in %s: back opens %s', async (route, signedIn, url) => {
+    const { binding } = await start();
+    if (signedIn) binding.store.set('Login', true);
+    expect(loneBackUrl(route)).toBe(url);
   });
 });
 

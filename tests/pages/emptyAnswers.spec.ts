@@ -32,6 +32,8 @@ interface Row {
   claims: string[];
   /** How long the control waits before it takes another tap (the page runs on fake timers then). */
   pause?: number;
+  /** The answers of the table the row meets (all of them when absent). */
+  answers?: string[];
 }
 
 /** The page opened by the signed-in merchant (a sandbox session with the identity), on top of the entry page. */
@@ -341,6 +343,8 @@ const ROWS: Row[] = [
     act: (rt) => click(rt, '.checkout__submit'),
     state: (rt) => [rt.top().route, !!rt.el.querySelector('.checkout__submit'), stored(rt, 'cartData'), stored(rt, 'payOrderNo')],
     claims: [],
+    // a 200 that holds nothing may come from an order the service made: the checkout's own tests follow it to the unpaid orders
+    answers: ['an empty 401'],
   },
   {
     page: 'member centre',
@@ -409,8 +413,9 @@ const said = (rt: OpenedPage, fromToast: number, fromModal: number) => [
   ...rt.binding.modals.slice(fromModal).map((m) => ({ text: m.content ?? '', icon: undefined })),
 ];
 
-describe.each(ANSWERS)('an action answered with %s', (_answer, fault) => {
-  it.each(ROWS.map((row) => [`${row.page}, ${row.action}: the user ${row.user}`, row] as const))(
+describe.each(ANSWERS)('an action answered with %s', (answer, fault) => {
+  const rows = ROWS.filter((row) => !row.answers || row.answers.includes(answer));
+  it.each(rows.map((row) => [`${row.page}, ${row.action}: the user ${row.user}`, row] as const))(
     '%s: the mask closes, nothing is claimed and the control works again',
     async (_name, row) => {
       const rt = await row.open();

@@ -184,6 +184,28 @@ describe('page stack', () => {
     expect(document.querySelector('.runtime-page:last-child .runtime-bar__title')?.textContent).toBe('Tallyo');
   });
 
+  it.each([
+    ['a signed-in customer', true, 'pages/member/index/index'],
+    ['a visitor', false, 'pages/index/index'],
+  ])("offers a back on an order's detail alone in the stack, which leads %s into the app: %s", async (_name, signedIn, target) => {
+    const { binding } = await start();
+    if (signedIn) binding.store.set('Login', true);
+    await reLaunch({ url: '/pages/order/detail/detail?orderid=69001' });
+    await flushPromises();
+    (document.querySelector('.runtime-page:last-child .runtime-bar__back') as HTMLElement).click();
+    await vi.waitFor(() => expect(routesOf()).toEqual([target]));
+  });
+
+  it('offers no back on another page alone in the stack, and goes back one page wherever a page lies below', async () => {
+    await start();
+    await reLaunch({ url: '/pages/chain/stores' });
+    await flushPromises();
+    expect(document.querySelector('.runtime-page:last-child .runtime-bar__back')).toBeNull();
+    await navigateTo({ url: '/pages/order/detail/detail?orderid=69001' });
+    (document.querySelector('.runtime-page:last-child .runtime-bar__back') as HTMLElement).click();
+    await vi.waitFor(() => expect(routesOf()).toEqual(['pages/chain/stores']));
+  });
+
   it('tells the top page when it is scrolled to its end, once per arrival', async () => {
     const { runtime } = await start();
     const top = runtime.stack.top()!;

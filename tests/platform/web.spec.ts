@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeToast, showLoadingToast, showToast } from 'vant';
+import { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
 import { WebBinding } from '@/platform/web';
 
 // the toasts are Vant's; what matters here is when the binding closes them
@@ -8,6 +8,7 @@ vi.mock('vant', async (importOriginal) => {
   return {
     ...vant,
     closeToast: vi.fn(vant.closeToast),
+    showDialog: vi.fn(vant.showDialog),
     showToast: vi.fn(vant.showToast),
     showLoadingToast: vi.fn(vant.showLoadingToast),
   };
@@ -22,6 +23,25 @@ afterEach(() => {
 });
 
 describe('web binding', () => {
+  it('shows a modal asked for while another is open once that one has closed, and answers each', async () => {
+    const closes: Array<(confirmed: boolean) => void> = [];
+    vi.mocked(showDialog).mockImplementation(
+      () => new Promise<undefined>((resolve, reject) => closes.push((confirmed) => (confirmed ? resolve(undefined) : reject('cancel')))),
+    );
+    const web = new WebBinding();
+    const first = web.showModal({ title: '远程提示信息', content: '服务繁忙', showCancel: false });
+    const second = web.showModal({ title: '温馨提示', content: '订单提交结果未知', showCancel: false });
+    await vi.waitFor(() => expect(showDialog).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(showDialog).mock.calls[0]![0]).toMatchObject({ title: '远程提示信息', message: '服务繁忙' });
+    closes[0]!(false);
+    expect(await first).toEqual({ confirm: false, cancel: true });
+    await vi.waitFor(() => expect(showDialog).toHaveBeenCalledTimes(2));
+    expect(vi.mocked(showDialog).mock.calls[1]![0]).toMatchObject({ title: '温馨提示', message: '订单提交结果未知' });
+    closes[1]!(true);
+    expect(await second).toEqual({ confirm: true, cancel: false });
+    vi.mocked(showDialog).mockReset();
+  });
+
   it('keeps records and lists as stored, under its own key prefix', () => {
     const web = new WebBinding();
     const record = { apiUrl: 'http://svc.example', nested: { list: [1, '二', null], flag: false } };

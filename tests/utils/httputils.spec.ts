@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, showLoading } from '@/platform';
-import { NO_REPLY, expectReply, sendFile, sendRequest } from '@/utils/httputils';
+import { NO_REPLY, expectReply, outcomeUnknown, sendFile, sendRequest } from '@/utils/httputils';
+import type { Fault } from '../../sandbox';
 import { getHostUrl } from '@/utils/launch';
 import { startHeadless, useHeadless, type HeadlessRuntime } from '../support/headless';
 import { useSandbox } from '../support/sandbox';
@@ -82,7 +83,8 @@ describe('sendRequest outcomes', () => {
     {
       name: '500 with 100050',
       fault: { status: 500, errorCode: 100050, errorMessage: '请先结算欠款' },
-      expect: { rejected: { statusCode: 500 } },
+      // shown, the failure names its code: the caller knows the service refused
+      expect: (s: boolean) => ({ rejected: s ? { statusCode: 500 } : { statusCode: 500, ErrorCode: 100050 } }),
       toasts: () => [],
       modals: (s: boolean) =>
         shown(s, expect.objectContaining({ title: '远程提示信息', content: '请先结算欠款', showCancel: true, confirmText: '去结算' })),
@@ -153,7 +155,7 @@ describe('sendRequest outcomes', () => {
       });
       current.binding.defaultModalAnswer = 'never';
       sandbox.fault(ACTION, { status: 500, errorCode: 100050, errorMessage: '请先结算' });
-      await expect(sendRequest({ url: ACTION })).rejects.toEqual({ statusCode: 500 });
+      await expect(sendRequest({ url: ACTION })).rejects.toEqual({ statusCode: 500, ErrorCode: 100050 });
       expect(getCurrentPages()).toHaveLength(1);
       current.binding.answerWaitingModal('confirm');
       await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/capitalAccount/reconciliation/reconciliation'));
@@ -290,6 +292,39 @@ describe('sendRequest outcomes', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await sendRequest({ url: ACTION, debug: true });
     expect(log).toHaveBeenCalledWith(expect.objectContaining({ ProgramMode: 1 }));
+  });
+});
+
+describe('outcomeUnknown', () => {
+  // what a call rejects with, for a fault of the service: could the service have done the work?
+  it.each<[string, Fault, boolean]>([
+    ['no answer', { drop: true }, true],
+    ['a 500 with its message', { status: 500, errorMessage: '服务繁忙' }, true],
+    ['a bare 500', { status: 500, empty: true }, true],
+    ['a 502 with no body', { status: 502, empty: true }, true],
+    ['a 503 envelope', { status: 503, errorCode: 1, errorMessage: '维护中' }, true],
+    ['a body that is no envelope', { body: '<html>gateway</html>' }, true],
+    ['a refusal in the envelope', { isSuccess: false, errorMessage: '库存不足' }, false],
+    ['a 404', { status: 404 }, false],
+    ['a 500 with a settlement due (100050)', { status: 500, errorCode: 100050, errorMessage: '请先结算' }, false],
+    ['a 500 of a customer not signed (100060)', { status: 500, errorCode: 100060, errorMessage: '未签约' }, false],
+    ['an empty 401', { status: 401 }, false],
+  ])('%s: %s', async (_name, fault, unknown) => {
+    const { binding } = launched();
+    binding.defaultModalAnswer = 'never';
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sandbox.fault(ACTION, fault);
+    const result = await outcome(sendRequest({ url: ACTION }).then(expectReply));
+    expect(result).toHaveProperty('rejected');
+    expect(outcomeUnknown(result.rejected)).toBe(unknown);
+  });
+
+  it.each([
+    ['a time-out of the platform', { errMsg: 'request:fail timeout' }, true],
+    ['something that is no failure record', 'boom', true],
+    ['an answer that held nothing', { errMsg: NO_REPLY }, false],
+  ])('%s: %s', (_name, failure, unknown) => {
+    expect(outcomeUnknown(failure)).toBe(unknown);
   });
 });
 

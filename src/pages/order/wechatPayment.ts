@@ -4,8 +4,9 @@
 //
 // The payment owns its checks, not the page that started it: leaving the page
 // does not end them, and the payment itself ends them with its relaunch, the
-// order's result page once the service reports it paid, or "支付失败" and the
-// store home when it does not. One order has one payment under way at a time:
+// order's result page once the service reports it paid; when it does not, the
+// order's detail, saying that the result is not known (the sheet said paid), or
+// for a payer who cannot see the order, "支付失败" and the store home. One order has one payment under way at a time:
 // paying it again meanwhile (the page opened anew) joins the payment under way.
 // A payment lasts as long as the run of the app that started it.
 //
@@ -21,7 +22,12 @@ import { checkPayResult, createPayOrder, type PayCheckResult } from '@/utils/api
 import { expectReply } from '@/utils/httputils';
 import { openWxPaySheet } from '@/utils/wxPaySheet';
 import { getWxCode } from '@/utils/util';
+import { openOrderOfUnknownPayment } from './paymentUnknown';
 import { orderResultUrl } from './unpaidOrder/unpaidOrder.logic';
+
+function present(id: number | string | null | undefined): id is number | string {
+  return id !== null && id !== undefined && id !== '';
+}
 
 export const WECHAT_PAY_TEXTS = {
   working: '操作中...',
@@ -184,17 +190,25 @@ export function mayPayAgain(end: WechatPayEnd): boolean {
   return end.kind === 'notPaid' || end.kind === 'notStarted';
 }
 
+/** Where a payment leads: the result page of its type once paid; the order's detail, if the payer may see it, when unconfirmed. */
+export interface WechatPayEnds {
+  paidResultType: number;
+  /** The order whose detail an unconfirmed payment opens; none: the store home. */
+  detailOrderID?: number | string | null;
+}
+
 /**
  * Pays one order by WeChat pay, or joins its payment under way, and ends it:
  * a paid order opens its result page of `paidResultType`; checks that end
- * without the service's word say "支付失败" and open the store home; a sheet
- * that fails where the runtime has no WeChat pay says so. Answers how it ended.
+ * without the service's word open the order's detail, saying the result is not
+ * known (without `detailOrderID`, "支付失败" and the store home); a sheet that
+ * fails where the runtime has no WeChat pay says so. Answers how it ended.
  */
-export function payByWechat(order: WechatPayOrder, paidResultType: number): Promise<WechatPayEnd> {
+export function payByWechat(order: WechatPayOrder, ends: WechatPayEnds): Promise<WechatPayEnd> {
   const run = currentRun();
   const joined = wechatPaymentUnderWay(order.OrderNO);
   if (joined) return joined;
-  const payment = pay(order, paidResultType, runStop(run));
+  const payment = pay(order, ends, runStop(run));
   if (!run) return payment;
   const payments = paymentsOf(run);
   const held = payment.finally(() => {
@@ -204,7 +218,7 @@ export function payByWechat(order: WechatPayOrder, paidResultType: number): Prom
   return held;
 }
 
-async function pay(order: WechatPayOrder, paidResultType: number, stop: PayStop): Promise<WechatPayEnd> {
+async function pay(order: WechatPayOrder, ends: WechatPayEnds, stop: PayStop): Promise<WechatPayEnd> {
   showLoading({ title: WECHAT_PAY_TEXTS.working, mask: true });
   let payOrder: Awaited<ReturnType<typeof createPayOrder>>;
   try {
@@ -231,7 +245,10 @@ async function pay(order: WechatPayOrder, paidResultType: number, stop: PayStop)
   if (end.kind === 'stopped') return end;
   hideLoading();
   if (end.kind === 'paid') {
-    void reLaunch({ url: orderResultUrl(paidResultType, end.orderID, end.estimateSendTime) }).catch(() => undefined);
+    void reLaunch({ url: orderResultUrl(ends.paidResultType, end.orderID, end.estimateSendTime) }).catch(() => undefined);
+  } else if (present(ends.detailOrderID)) {
+    // the sheet said paid and the service has not confirmed it: the order's detail shows how it stands
+    openOrderOfUnknownPayment(ends.detailOrderID);
   } else {
     showToast({ title: WECHAT_PAY_TEXTS.failed, icon: 'none' });
     void reLaunch({ url: routeUrl(STORE_HOME) }).catch(() => undefined);

@@ -7,6 +7,7 @@
 import { routeUrl } from '@/app.config';
 import type { PreviewCoupon, PreviewOrder, ShipAddress } from '@/utils/api';
 import { fenText, toFen } from '@/utils/money';
+import { SaleOrderState } from '../orderRecord';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
@@ -70,6 +71,7 @@ export const CHECKOUT_TEXTS = {
   noStation: '请选择自提点',
   noDeliveryWay: '请选择配送方式',
   payFailed: '支付失败',
+  resultUnknown: '订单提交结果未知，请在订单列表中查看',
 } as const;
 
 /** How long the submission ignores further taps after an accepted one. */
@@ -457,8 +459,13 @@ export function resultUrl(orderID: number, estimateSendTime?: string | null): st
   });
 }
 
-export function orderDetailUrl(orderID: number): string {
+export function orderDetailUrl(orderID: number | string): string {
   return routeUrl('pages/order/detail/detail', { orderid: orderID });
+}
+
+/** The order list's 待付款 tab, where an order submitted without a clear answer shows if the service made it. */
+export function unpaidOrdersUrl(): string {
+  return routeUrl('pages/order/list/list', { status: SaleOrderState.AwaitingPayment });
 }
 
 export function couponDetailUrl(couponActivityKey: string): string {

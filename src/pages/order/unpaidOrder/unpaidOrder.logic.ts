@@ -25,9 +25,13 @@ export const UNPAID_TEXTS = {
   chooseWallet: '请选择账户',
   retry: '支付失败!请重新支付！',
   failed: '支付失败',
+  resultUnknown: '支付结果未知，请在订单详情中查看',
   shareTitle: '订单详情',
   steps: ['提交订单', '支付结算', '完成提交'],
 } as const;
+
+/** How long the message of a payment whose result is unknown stays: long enough to read before the detail. */
+export const RESULT_UNKNOWN_MS = 3000;
 
 /** The settle types the page knows. */
 export const SETTLE = { later: 0, transfer: 1, balance: 2, wechat: 4, onDelivery: 16, accountBook: 32 } as const;

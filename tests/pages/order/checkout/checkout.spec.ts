@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ShipAddress } from '@/utils/api';
-import type { ActionRequest } from '../../../../sandbox';
+import type { ActionRequest, Fault } from '../../../../sandbox';
 import { checkout as checkoutActions } from '../../../../sandbox/families/orders/checkout';
 import { createOrder } from '../../../../sandbox/families/orders/orderStore';
 import { loggingPage, openPage, pageElement, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
@@ -576,6 +576,63 @@ describe('the submission', () => {
     expect(rt.binding.loading).toBeNull();
   });
 
+  const UNKNOWN = '订单提交结果未知，请在订单列表中查看';
+  const pageModals = (rt: OpenedPage) => rt.binding.modals.filter((m) => m.content === UNKNOWN);
+
+  it.each<[string, Fault]>([
+    ['no answer', { drop: true }],
+    ['a 500 with its message', { status: 500, errorMessage: '服务繁忙' }],
+    ['a bare 502', { status: 502, empty: true }],
+    ['a body that is no envelope', { body: '<html>504 Gateway Time-out</html>' }],
+    ['a 200 without a body', { empty: true }],
+  ])('a submission without a clear answer (%s) says the result is not known and gives way to the unpaid orders', async (_name, fault) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sandbox.fault('/shopCart/SubmitOrder', fault);
+    const rt = await open();
+    await click(rt, '.checkout__submit');
+    expect(pageModals(rt)).toEqual([expect.objectContaining({ title: '温馨提示', showCancel: false, confirmText: '查看订单' })]);
+    expect(rt.routes()).toEqual(['pages/home/launcher', 'pages/order/list/list']);
+    expect(rt.top().options).toEqual({ status: '256' });
+    expect(rt.binding.store.has('payOrderNo')).toBe(false);
+    expect(rt.binding.loading).toBeNull();
+  });
+
+  it('an order made by the service whose answer is lost is found among the unpaid orders, not by another try', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sandbox.define('/shopCart/SubmitOrder', (req: ActionRequest) => {
+      checkoutActions.api!['/shopCart/SubmitOrder']!(req);
+      throw new Error('网关超时');
+    });
+    const rt = await open();
+    await click(rt, '.checkout__submit');
+    const made = sandbox.state.orders.at(-1)!;
+    expect(made).toMatchObject({ State: 256, OrderState: 1 });
+    expect(pageModals(rt)).toHaveLength(1);
+    expect(rt.top()).toMatchObject({ route: 'pages/order/list/list', options: { status: '256' } });
+    // the rows went into the order: the mirror comes again from the cart, empty
+    await until(rt, () => Array.isArray(rt.binding.store.get('cartData')) && (rt.binding.store.get('cartData') as unknown[]).length === 0);
+    expect(rt.binding.store.get('cartData')).toEqual([]);
+    expect(submissions()).toHaveLength(1);
+  });
+
+  it.each<[string, Fault]>([
+    ['a refusal in the envelope', { isSuccess: false, errorMessage: '购物车商品已变更，请返回进货车重新选择' }],
+    ['a 404', { status: 404 }],
+    ['a 500 with a settlement due (100050)', { status: 500, errorCode: 100050, errorMessage: '请先结算' }],
+    ['a 500 of a customer not signed (100060)', { status: 500, errorCode: 100060, errorMessage: '未签约' }],
+    ['an empty 401', { status: 401 }],
+  ])('a refused submission (%s) keeps the page for another try', async (_name, fault) => {
+    sandbox.fault('/shopCart/SubmitOrder', { ...fault, times: 1 });
+    const rt = await open();
+    rt.binding.defaultModalAnswer = 'never';
+    await click(rt, '.checkout__submit');
+    expect(pageModals(rt)).toEqual([]);
+    expect(rt.routes()).toEqual(['pages/home/launcher', ROUTE]);
+    expect(rt.el.querySelector('.checkout__submit')).not.toBeNull();
+    expect(rt.binding.store.get('cartData')).toHaveLength(1);
+    expect(rt.binding.loading).toBeNull();
+  });
+
   it('without a delivery way nothing is sent, and the page says why', async () => {
     sandbox.fault('/store/GetDeliverWays', { status: 500, errorMessage: '服务繁忙' });
     const rt = await open();
@@ -644,6 +701,19 @@ describe('the unfinished order', () => {
     expect(sandbox.requestsTo('/order/QueryOrderDetailByOrderNO')).toHaveLength(2);
     await click(rt, '.checkout__view-order');
     expect(rt.top()).toMatchObject({ route: 'pages/order/detail/detail', options: { orderid: String(order.OrderID) } });
+  });
+
+  it('"查看订单" opens the detail of the unfinished order, which shows it', async () => {
+    const order = unpaid();
+    const detail = 'pages/order/detail/detail';
+    const rt = await open({
+      beforeOpen: ({ binding }) => void binding.store.set('payOrderNo', order.OrderNO),
+      pages: (route) => (route === detail ? undefined : loggingPage(route, [])),
+    });
+    await click(rt, '.checkout__view-order');
+    await until(rt, () => !!pageElement(detail)?.textContent?.includes(order.OrderNO));
+    expect(rt.routes()).toEqual(['pages/home/launcher', ROUTE, detail]);
+    expect(pageElement(detail)?.textContent).toContain(order.OrderNO);
   });
 
   it('an order already past payment: the page goes back at once', async () => {

@@ -1,14 +1,18 @@
-import { describe, expect, it } from 'vitest';
-import { openPage, useSandbox, type OpenedPage } from '../../../support';
-import { signIn } from '../session';
+import { describe, expect, it, vi } from 'vitest';
+import { loggingPage, openPage, pageElement, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
+import { demoOrder, signIn } from '../session';
 
 const ROUTE = 'pages/order/orderResult/orderResult';
 const handle = useSandbox();
 const { sandbox } = handle;
 
-async function open(query: Record<string, string>, { login = true } = {}): Promise<OpenedPage> {
+async function open(
+  query: Record<string, string>,
+  { login = true, pages }: Pick<OpenPageOptions, 'pages'> & { login?: boolean } = {},
+): Promise<OpenedPage> {
   const rt = await openPage(ROUTE, {
     query,
+    pages,
     storage: { StoreKey: 'S-DEMO' },
     beforeOpen: (runtime) => {
       runtime.binding.store.set('payOrderNo', 'SO-UNFINISHED');
@@ -54,6 +58,19 @@ describe('the order result', () => {
     expect(rt.binding.subscribePrompts).toHaveLength(asked);
     expect(rt.log.filter((l) => l.startsWith('pages/order/detail/detail:onLoad'))).toHaveLength(2);
     expect(rt.top().options).toEqual({ orderid: '69001' });
+  });
+
+  it('"查看订单" opens the detail of the order, which shows it', async () => {
+    const detail = 'pages/order/detail/detail';
+    const order = demoOrder(handle, 69001);
+    const rt = await open(
+      { resultType: '8', orderID: '69001' },
+      { pages: (route) => (route === detail ? undefined : loggingPage(route, [])) },
+    );
+    await rt.tap('.order-result__view');
+    await vi.waitFor(() => expect(pageElement(detail)?.textContent).toContain(order.OrderNO));
+    expect(rt.routes()).toEqual([ROUTE, detail]);
+    expect(sandbox.requestsTo('/order/queryorderdetail').at(-1)?.query).toMatchObject({ orderid: '69001' });
   });
 
   it('opens the login dialog and sends nothing when a coupon is taken without a login', async () => {

@@ -61,7 +61,13 @@ describe('the single-way WeChat pay page', () => {
       { resultType: '8', orderID: '69001' },
       [],
     ],
-    ['the service never says paid: "支付失败" and the store home', false, 'pages/index/index', {}, ['支付失败']],
+    [
+      "the service never says paid: the order's detail, saying so",
+      false,
+      'pages/order/detail/detail',
+      { orderid: '69001' },
+      ['支付结果未知，请在订单详情中查看'],
+    ],
   ])('left while checking, the payment still ends: %s', async (_name, paysLate, route, options, said) => {
     let asked = 0;
     sandbox.define('/order/checkPayResult', () => ({ PayState: paysLate && ++asked >= 3 ? 2 : 1, OutID: 69001 }));

@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../../sandbox';
 import { openPage, useSandbox, type OpenedPage } from '../../../support';
 import { demoOrder, signIn } from '../session';
 
@@ -130,5 +131,35 @@ describe('the transfer page', () => {
     await rt.tap('.transfer__submit');
     expect(toasts(rt)).toEqual(['请上传凭证']);
     expect(payments()).toEqual([]);
+  });
+
+  const UNKNOWN = '支付结果未知，请在订单详情中查看';
+
+  it.each<[string, string, Fault]>([
+    ['recorded, whose check fails', '/order/checkOrderPayResult', { status: 500, errorMessage: '服务繁忙' }],
+    ['recorded, whose check gets no answer', '/order/checkOrderPayResult', { drop: true }],
+    ['that gets no answer', '/order/PayOrder', { drop: true }],
+  ])("a transfer %s opens the order's detail, saying that the result is not known", async (_name, path, fault) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sandbox.fault(path, fault);
+    const rt = await open({ store: 'S-SPICE', sum: '66.00' });
+    await rt.tap('.transfer__submit');
+    expect(rt.routes()).toEqual(['pages/order/detail/detail']);
+    expect(rt.top().options).toEqual({ orderid: '69004' });
+    expect(toasts(rt).at(-1)).toBe(UNKNOWN);
+    expect(rt.binding.loading).toBeNull();
+  });
+
+  it.each<[string, Fault]>([
+    ['a refusal', { isSuccess: false, errorMessage: '订单已支付' }],
+    ['an empty 401', { status: 401 }],
+  ])('a transfer met by %s leaves the page as it was', async (_name, fault) => {
+    sandbox.fault('/order/PayOrder', { ...fault, times: 1 });
+    const rt = await open({ store: 'S-SPICE', sum: '66.00' });
+    await rt.tap('.transfer__submit');
+    expect(rt.routes()).toEqual(['pages/home/launcher', ROUTE]);
+    expect(toasts(rt)).not.toContain(UNKNOWN);
+    expect(sandbox.requestsTo('/order/checkOrderPayResult')).toHaveLength(0);
+    expect(rt.binding.loading).toBeNull();
   });
 });

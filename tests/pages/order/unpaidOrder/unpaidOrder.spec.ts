@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../../sandbox';
 import type { ClerkIdentity } from '@/utils/api';
 import { navigateBack, navigateTo } from '@/platform';
+import { loadPage } from '@/router';
 import { orderById } from '../../../../sandbox/families/orders/orderStore';
 import { placeDemoOrders } from '../../../../sandbox/families/orders/payments';
-import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
+import { loggingPage, openPage, pageElement, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 
 const ROUTE = 'pages/order/unpaidOrder/unpaidOrder';
 const { sandbox } = useSandbox();
@@ -50,6 +52,7 @@ const current = (rt: OpenedPage) =>
 const toasts = (rt: OpenedPage) => rt.binding.events.flatMap((e) => (e.kind === 'toast' ? [e.options.title] : []));
 const countdown = (rt: OpenedPage) => rt.el.querySelector('.unpaid-order__countdown')?.textContent?.trim();
 const checks = () => sandbox.requestsTo('/order/checkPayResult').length;
+const UNKNOWN = '支付结果未知，请在订单详情中查看';
 
 type Answer = 'unpaid' | 'paid' | 'fail' | 'hang';
 const hanging: (() => void)[] = [];
@@ -96,7 +99,7 @@ describe('the settle ways', () => {
 describe('WeChat pay', () => {
   it.each<[string, Answer[], number, number, string | null]>([
     // [case, answers (the first check first), checks at the end, when it ended (ms after the first check), result type]
-    ['three unpaid answers after the first end at the fourth firing with "支付失败"', ['unpaid'], 4, 6000, null],
+    ["three unpaid answers after the first end at the fourth firing on the order's detail", ['unpaid'], 4, 6000, null],
     ['the second answer of the polling paid relaunches the result once', ['unpaid', 'unpaid', 'paid'], 3, 3000, '2'],
     ['the first check paid relaunches at once', ['paid'], 1, 0, '2'],
     ['failing checks are bounded', ['fail'], 4, 6000, null],
@@ -116,10 +119,12 @@ describe('WeChat pay', () => {
       expect(top.options).toEqual({ resultType, orderID: '69001', estimateSendTime: '2027-01-02 10:00:00' });
       expect(toasts(rt)).toEqual([]);
     } else {
-      expect(top.route).toBe('pages/index/index');
+      // the sheet said paid and the service did not confirm it: the detail shows how the order stands
+      expect(top.route).toBe('pages/order/detail/detail');
+      expect(top.options).toEqual({ orderid: '69001' });
       // a check that fails says so as every call does, then the payment ends unconfirmed
       const failed = answers[0] === 'fail' ? Array<string>(asked).fill('网络访问异常') : [];
-      expect(toasts(rt)).toEqual([...failed, '支付失败']);
+      expect(toasts(rt)).toEqual([...failed, UNKNOWN]);
     }
     expect(rt.routes()).toHaveLength(1);
     expect(rt.binding.loading).toBeNull();
@@ -130,7 +135,7 @@ describe('WeChat pay', () => {
 
   it.each<[string, Answer[], string, string[]]>([
     ['a paid answer opens the result', ['unpaid', 'unpaid', 'unpaid', 'paid'], 'pages/order/orderResult/orderResult', []],
-    ['three unpaid answers say "支付失败" and open the store home', ['unpaid'], 'pages/index/index', ['支付失败']],
+    ["three unpaid answers open the order's detail", ['unpaid'], 'pages/order/detail/detail', [UNKNOWN]],
   ])('goes on checking when the page is left: %s', async (_name, answers, route, said) => {
     script(answers);
     const rt = await open(orderQuery(), { fakeTimers: true });
@@ -166,6 +171,35 @@ describe('WeChat pay', () => {
     expect(checks()).toBe(3);
     await rt.advance(3000);
     expect(checks()).toBe(4);
+    expect(rt.routes()).toEqual(['pages/order/detail/detail']);
+    expect(toasts(rt)).toEqual([UNKNOWN]);
+  });
+
+  it('the detail that an unconfirmed payment opens shows the order alone in the stack, and its back leads to the member centre', async () => {
+    script(['unpaid']);
+    const detail = 'pages/order/detail/detail';
+    // the detail's module is loaded before the clock is faked
+    await loadPage(detail);
+    const query = orderQuery();
+    const rt = await open(query, { fakeTimers: true, pages: (route) => (route === detail ? undefined : loggingPage(route, [])) });
+    await rt.tap('.unpaid-order__pay');
+    await rt.advance(6000);
+    const shown = () => pageElement(detail)?.textContent?.includes(query.OrderNO!) ?? false;
+    for (let i = 0; i < 100 && !shown(); i++) await rt.advance(20);
+    expect(rt.routes()).toEqual([detail]);
+    // the detail has loaded the order the payment was for
+    expect(shown()).toBe(true);
+    const back = pageElement(detail)!.querySelector<HTMLElement>('.runtime-bar__back');
+    back!.click();
+    await rt.advance(100);
+    expect(rt.routes()).toEqual(['pages/member/index/index']);
+  });
+
+  it('a payer who does not own the order is told "支付失败" and led to the store home when the payment is not confirmed', async () => {
+    script(['unpaid']);
+    const rt = await open(orderQuery({ CustomerID: '58013' }), { fakeTimers: true });
+    await rt.tap('.unpaid-order__pay');
+    await rt.advance(6000);
     expect(rt.routes()).toEqual(['pages/index/index']);
     expect(toasts(rt)).toEqual(['支付失败']);
   });
@@ -244,6 +278,68 @@ describe('the wallet', () => {
     ]);
     expect(rt.top().options).toMatchObject({ resultType: '2', orderID: '69001' });
     expect(orderById(sandbox.state, 69001)).toMatchObject({ payableFen: 0, OrderState: 2 });
+  });
+});
+
+describe('a payment whose result is not known', () => {
+  const wallet = (id: number) => document.body.querySelector(`.unpaid-order__wallet[data-wallet-id="${id}"]`) as HTMLElement;
+  const detail = { route: 'pages/order/detail/detail', options: { orderid: '69001' } };
+
+  /** Pays 王丽's order from her wallet 801, or records it as paid on delivery. */
+  async function pay(rt: OpenedPage, way: 'balance' | 'onDelivery') {
+    await rt.tap(`.unpaid-order__way[data-settle-id="${way === 'balance' ? 12 : 14}"]`);
+    await rt.tap('.unpaid-order__pay');
+    if (way === 'balance') {
+      wallet(801).click();
+      (document.body.querySelector('.unpaid-order__wallet-confirm') as HTMLElement).click();
+      await rt.flush();
+    }
+  }
+
+  it.each<['balance' | 'onDelivery', string, Fault]>([
+    ['balance', 'fails with its message', { status: 500, errorMessage: '服务繁忙' }],
+    ['balance', 'gets no answer', { drop: true }],
+    ['onDelivery', 'is refused', { isSuccess: false, errorMessage: '系统繁忙' }],
+    ['onDelivery', 'gets no answer', { drop: true }],
+  ])("a payment by %s taken by the service whose check %s opens the order's detail, saying so", async (way, _name, fault) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sandbox.fault('/order/checkOrderPayResult', fault);
+    const rt = await open(orderQuery());
+    await pay(rt, way);
+    expect(sandbox.requestsTo('/order/PayOrder')).toHaveLength(1);
+    expect(orderById(sandbox.state, 69001)!.OrderState).toBe(2);
+    expect(rt.routes()).toEqual([detail.route]);
+    expect(rt.top()).toMatchObject(detail);
+    expect(toasts(rt).at(-1)).toBe(UNKNOWN);
+    expect(rt.binding.loading).toBeNull();
+  });
+
+  it.each<['balance' | 'onDelivery']>([['balance'], ['onDelivery']])(
+    'a payment by %s whose pay call gets no answer opens the detail too: the service may have taken it',
+    async (way) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      sandbox.fault('/order/PayOrder', { drop: true });
+      const rt = await open(orderQuery());
+      await pay(rt, way);
+      expect(rt.top()).toMatchObject(detail);
+      expect(toasts(rt).at(-1)).toBe(UNKNOWN);
+      expect(sandbox.requestsTo('/order/checkOrderPayResult')).toHaveLength(0);
+    },
+  );
+
+  it.each<['balance' | 'onDelivery', Fault]>([
+    ['balance', { isSuccess: false, errorMessage: '余额不足' }],
+    ['onDelivery', { status: 404 }],
+    ['balance', { status: 401 }],
+  ])('a pay call refused (%s, %j) leaves the page for another try, as it was', async (way, fault) => {
+    sandbox.fault('/order/PayOrder', { ...fault, times: 1 });
+    const rt = await open(orderQuery());
+    await pay(rt, way);
+    expect(rt.routes()).toEqual(['pages/home/launcher', ROUTE]);
+    expect(toasts(rt)).not.toContain(UNKNOWN);
+    expect(sandbox.requestsTo('/order/checkOrderPayResult')).toHaveLength(0);
+    expect(orderById(sandbox.state, 69001)!.OrderState).toBe(1);
+    expect((rt.el.querySelector('.unpaid-order__pay') as HTMLButtonElement).disabled).toBe(false);
   });
 });
 
