@@ -2,8 +2,6 @@
 // the defaults point at the local sandbox service, which serves the app itself,
 // so an empty launch host means "the origin that served the app".
 
-const env: Record<string, string | undefined> = import.meta.env ?? {};
-
 function flag(value: string | undefined): boolean {
   return value === '1' || value === 'true';
 }
@@ -55,33 +53,33 @@ export interface BuildSettings {
 }
 
 export const settings: BuildSettings = {
-  launchHost: env.VITE_LAUNCH_HOST ?? '',
-  debugApiUrl: env.VITE_DEBUG_API_URL ?? '',
-  appId: env.VITE_APP_ID ?? 'wx5a1d0c3e7f2b9d64',
-  chatAppId: env.VITE_CHAT_APP_ID ?? 'wx8c2f4e6a1b3d5f70',
-  packageId: env.VITE_PACKAGE_ID ?? 'com.tallyo.app',
+  launchHost: import.meta.env.VITE_LAUNCH_HOST ?? '',
+  debugApiUrl: import.meta.env.VITE_DEBUG_API_URL ?? '',
+  appId: import.meta.env.VITE_APP_ID ?? 'wx5a1d0c3e7f2b9d64',
+  chatAppId: import.meta.env.VITE_CHAT_APP_ID ?? 'wx8c2f4e6a1b3d5f70',
+  packageId: import.meta.env.VITE_PACKAGE_ID ?? 'com.tallyo.app',
   version: '3.0.65',
-  debugMode: flag(env.VITE_DEBUG_MODE),
-  imgDomain: env.VITE_IMG_DOMAIN ?? '/content/images/',
-  livePlayerProvider: env.VITE_LIVE_PLAYER_PROVIDER ?? 'wx2b03c6e691cd7370',
-  servicePhone: env.VITE_SERVICE_PHONE ?? '400-826-0571',
+  debugMode: flag(import.meta.env.VITE_DEBUG_MODE),
+  imgDomain: import.meta.env.VITE_IMG_DOMAIN ?? '/content/images/',
+  livePlayerProvider: import.meta.env.VITE_LIVE_PLAYER_PROVIDER ?? 'wx2b03c6e691cd7370',
+  servicePhone: import.meta.env.VITE_SERVICE_PHONE ?? '400-826-0571',
   // built for the sandbox (no launch host set), the sandbox issues the login codes
-  wxCodeUrl: env.VITE_WX_CODE_URL ?? (env.VITE_LAUNCH_HOST ? '' : '/wechat/code'),
-  wxOAuthAppId: env.VITE_WX_OAUTH_APPID ?? '',
+  wxCodeUrl: import.meta.env.VITE_WX_CODE_URL ?? (import.meta.env.VITE_LAUNCH_HOST ? '' : '/wechat/code'),
+  wxOAuthAppId: import.meta.env.VITE_WX_OAUTH_APPID ?? '',
   // built for the sandbox (no launch host set), the sandbox answers the places near a point
-  mapPlacesUrl: env.VITE_MAP_PLACES_URL ?? (env.VITE_LAUNCH_HOST ? '' : '/map/places'),
+  mapPlacesUrl: import.meta.env.VITE_MAP_PLACES_URL ?? (import.meta.env.VITE_LAUNCH_HOST ? '' : '/map/places'),
   // built for the sandbox (no launch host set), the sandbox serves a plain picture for every map tile
-  mapTileUrl: env.VITE_MAP_TILE_URL ?? (env.VITE_LAUNCH_HOST ? '' : '/map/tiles/{z}/{x}/{y}.png'),
-  mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION ?? '',
+  mapTileUrl: import.meta.env.VITE_MAP_TILE_URL ?? (import.meta.env.VITE_LAUNCH_HOST ? '' : '/map/tiles/{z}/{x}/{y}.png'),
+  mapTileAttribution: import.meta.env.VITE_MAP_TILE_ATTRIBUTION ?? '',
   // built for the sandbox (no launch host set), the sandbox serves a stand-in payment sheet
-  payStandInUrl: env.VITE_PAY_STANDIN_URL ?? (env.VITE_LAUNCH_HOST ? '' : '/wechat/pay'),
-  appName: env.VITE_APP_NAME ?? 'Tallyo',
-  managerAppName: env.VITE_MANAGER_APP_NAME ?? 'Lumo管家',
-  managerAppId: env.VITE_MANAGER_APP_ID ?? 'wx3e9b7c1d5a2f4068',
+  payStandInUrl: import.meta.env.VITE_PAY_STANDIN_URL ?? (import.meta.env.VITE_LAUNCH_HOST ? '' : '/wechat/pay'),
+  appName: import.meta.env.VITE_APP_NAME ?? 'Tallyo',
+  managerAppName: import.meta.env.VITE_MANAGER_APP_NAME ?? 'Lumo管家',
+  managerAppId: import.meta.env.VITE_MANAGER_APP_ID ?? 'wx3e9b7c1d5a2f4068',
   // built for the sandbox (no launch host set), the sandbox serves the agreements, the product site's pages and the share picture
-  agreementSite: env.VITE_AGREEMENT_SITE ?? (env.VITE_LAUNCH_HOST ? 'https://m.tallyo.cn' : ''),
-  productSite: env.VITE_PRODUCT_SITE ?? (env.VITE_LAUNCH_HOST ? 'https://www.tallyo.cn' : '/content/site'),
-  contentHost: env.VITE_CONTENT_HOST ?? (env.VITE_LAUNCH_HOST ? 'https://img.tallyo.cn' : ''),
+  agreementSite: import.meta.env.VITE_AGREEMENT_SITE ?? (import.meta.env.VITE_LAUNCH_HOST ? 'https://m.tallyo.cn' : ''),
+  productSite: import.meta.env.VITE_PRODUCT_SITE ?? (import.meta.env.VITE_LAUNCH_HOST ? 'https://www.tallyo.cn' : '/content/site'),
+  contentHost: import.meta.env.VITE_CONTENT_HOST ?? (import.meta.env.VITE_LAUNCH_HOST ? 'https://img.tallyo.cn' : ''),
 };
 
 /** Tests and embedders change settings before start-up. */

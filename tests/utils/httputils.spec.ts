@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, showLoading } from '@/platform';
-import { NO_REPLY, expectReply, outcomeUnknown, sendFile, sendRequest } from '@/utils/httputils';
+import { NO_REPLY, expectReply, sendFile, sendRequest } from '@/utils/httputils';
+import { outcomeUnknown } from '@/utils/outcomes';
 import type { Fault } from '../../sandbox';
 import { getHostUrl } from '@/utils/launch';
 import { startHeadless, useHeadless, type HeadlessRuntime } from '../support/headless';
