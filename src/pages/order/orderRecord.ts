@@ -7,6 +7,7 @@
 // Pure functions over the service's records, except `readOrderSwitches`, which
 // asks the store settings through the global data.
 
+import { routeUrl } from '@/app.config';
 import { getSetting } from '@/global/stores';
 import type { OrderDetail, SaleOrder, StoreSetting } from '@/utils/api';
 import { toFen } from '@/utils/money';
@@ -277,6 +278,19 @@ export function applyOrderUpdate(cards: SaleOrder[], update: Partial<SaleOrder> 
     if (field in source) target[field] = source[field];
   }
   return true;
+}
+
+// ---------- sharing ----------
+
+/** The share card's path: the launcher's shared-order action for the order. */
+export function shareOrderPath(order: { StoreKey?: string; ShopID?: number | null; MemberID?: number } | null, orderID: string): string {
+  return routeUrl('pages/home/launcher', {
+    action: 'shareOrder',
+    storeKey: order?.StoreKey ?? '',
+    fromShopID: order?.ShopID ?? '',
+    fromMemberID: order?.MemberID ?? '',
+    orderID,
+  });
 }
 
 // ---------- reshaping ----------

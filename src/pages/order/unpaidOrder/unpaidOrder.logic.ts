@@ -147,14 +147,3 @@ export function stillUnpaid(result: Pick<OrderPayResult, 'PayableAmount' | 'Stat
 export function orderResultUrl(resultType: number, orderID: number | string, estimateSendTime?: string | null): string {
   return routeUrl('pages/order/orderResult/orderResult', { resultType, orderID, estimateSendTime: estimateSendTime || undefined });
 }
-
-/** The share card's path: the launcher's shared-order action for the order. */
-export function shareOrderPath(order: { StoreKey?: string; ShopID?: number | null; MemberID?: number } | null, orderID: string): string {
-  return routeUrl('pages/home/launcher', {
-    action: 'shareOrder',
-    storeKey: order?.StoreKey ?? '',
-    fromShopID: order?.ShopID ?? '',
-    fromMemberID: order?.MemberID ?? '',
-    orderID,
-  });
-}

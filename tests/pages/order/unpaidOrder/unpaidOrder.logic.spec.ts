@@ -1,3 +1,4 @@
+import { shareOrderPath } from '@/pages/order/orderRecord';
 import { describe, expect, it } from 'vitest';
 import {
   WAY_GLYPHS,
@@ -10,7 +11,6 @@ import {
   prepareWays,
   secondsFromQuery,
   serviceTimeMs,
-  shareOrderPath,
   stillUnpaid,
   visibleWays,
   walletCovers,
