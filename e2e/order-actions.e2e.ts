@@ -4,6 +4,7 @@
 // order to 明达副食店 and finds it there; 王丽 logs out. The receipt's confirm popup, where the
 // store asks no signature, shows the device's address.
 import type { Locator, Page } from '@playwright/test';
+import { CANCEL_REASONS } from '../src/components/orderCancel/orderCancel.logic';
 import type { Sandbox } from '../sandbox';
 import { placeOrderHistory } from '../sandbox/families/orders/orderHistory';
 import { orderById } from '../sandbox/families/orders/orderStore';
@@ -148,14 +149,7 @@ test.describe('from an empty cart', () => {
     await expect(detail.locator('.order-detail__banner-title')).toContainText('待付款');
     await detail.getByRole('button', { name: '取消订单' }).click();
     const reasons = page.locator('.order-cancel');
-    await expect(reasons.locator('.order-cancel__reason')).toHaveText([
-      '买错了买多了',
-      '买贵了',
-      '优惠未享受',
-      '下重复了',
-      '不想要了',
-      '其他原因',
-    ]);
+    await expect(reasons.locator('.order-cancel__reason')).toHaveText(CANCEL_REASONS.map((r) => r.text));
     await reasons.getByRole('button', { name: '确定取消' }).click();
     await expect(toast(page)).toContainText('请选择取消原因');
     await reasons.locator('.order-cancel__reason', { hasText: '下重复了' }).click();
