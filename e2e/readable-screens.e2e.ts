@@ -153,6 +153,15 @@ function handsOver(route: string): NonNullable<Screen['reach']> {
   };
 }
 
+/** Opens a sheet of the page by `tap` and waits until `shows` is on the screen and the sheet has slid in. */
+function opensSheet(tap: (screen: Locator) => Promise<void>, shows: string): NonNullable<Screen['open']> {
+  return async (screen, page) => {
+    await tap(screen);
+    await expect(page.locator(shows).first()).toBeVisible();
+    await expect(page.locator('.van-popup-slide-bottom-enter-active')).toHaveCount(0);
+  };
+}
+
 // every route with a built page but `pages/pay/pay`, which draws nothing: it pays and hands over at once
 const SCREENS: Screen[] = [
   // the entry pages hand over to the stored store's home
@@ -243,8 +252,31 @@ const SCREENS: Screen[] = [
     },
   },
   // 王丽's orders: an unpaid one with its countdown, one on its way, a received one with its settlement records
-  { route: 'pages/order/detail/detail', query: '?orderid=68128', ready: '.order-detail__countdown', orders: true },
-  { route: 'pages/order/detail/detail', query: '?orderid=68122', ready: '.order-detail__banner', orders: true },
+  // its cancel reasons; the transfer of one whose deadline passed; the signature pad of a shipping one
+  {
+    route: 'pages/order/detail/detail',
+    query: '?orderid=68128',
+    ready: '.order-detail__countdown',
+    orders: true,
+    open: opensSheet(async (detail) => detail.getByRole('button', { name: '取消订单' }).click(), '.order-cancel__reason'),
+  },
+  {
+    route: 'pages/order/detail/detail',
+    query: '?orderid=68127',
+    ready: '.order-detail__more-icon',
+    orders: true,
+    open: opensSheet(async (detail) => {
+      await detail.locator('.order-detail__more-icon').click();
+      await detail.locator('.order-detail__transfer').click();
+    }, '.order-transfer__account'),
+  },
+  {
+    route: 'pages/order/detail/detail',
+    query: '?orderid=68122',
+    ready: '.order-detail__banner',
+    orders: true,
+    open: opensSheet(async (detail) => detail.locator('.order-detail__button--receive').click(), '.signature__canvas'),
+  },
   {
     route: 'pages/order/detail/detail',
     query: '?orderid=68119',
@@ -263,7 +295,14 @@ const SCREENS: Screen[] = [
   { route: 'pages/order/list/list', query: '?status=0', ready: '.order-list__card', orders: true },
   { route: 'pages/order/list/list', query: '?status=1024', ready: '.order-list__card', orders: true },
   { route: 'pages/order/list/list', query: '?status=256', ready: '.order-list__button', orders: true },
-  { route: 'pages/order/list/list', query: '?status=4', ready: '.order-list__card', orders: true },
+  {
+    route: 'pages/order/list/list',
+    query: '?status=4',
+    ready: '.order-list__card',
+    orders: true,
+    // the signature pad of the receipt
+    open: opensSheet(async (list) => list.locator('.order-list__button[data-action="receive"]').first().click(), '.signature__canvas'),
+  },
   // a waybill with its evidence and tracking entries; a driver's shipment on the map
   { route: ORDER_STATUS, query: '?orderId=68121', ready: '.order-status__thumb', reach: openOrderStatus(68121) },
   { route: ORDER_STATUS, query: '?orderId=68122', ready: '.order-status__map', reach: openOrderStatus(68122), layout: orderStatusLayout },

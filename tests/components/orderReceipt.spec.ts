@@ -78,6 +78,36 @@ function serveReceipt(upload: () => unknown = () => reply({ Value: true, IsSucce
 }
 
 describe('the receipt', () => {
+  it.each([
+    // PayOrderReceiving, State, PayType, PayableAmount, MustSignature → what shows
+    [true, 8, 16, 30, true, 'modal'],
+    [true, 4, 16, 0.01, false, 'modal'],
+    [true, 8, 16, 0, true, 'pad'],
+    [true, 4, 16, 0, false, 'popup'],
+    [true, 8, 4, 30, true, 'pad'],
+    [true, 4, 1, 30, false, 'popup'],
+    [false, 8, 16, 30, true, 'pad'],
+    [false, 4, 16, 30, false, 'popup'],
+  ] as const)(
+    'pay on receipt %s, State %i, PayType %i, payable %d, signature %s → the %s alone',
+    async (payOrderReceiving, State, PayType, PayableAmount, mustSignature, surface) => {
+      serveReceipt();
+      const vm = start({ payOrderReceiving, mustSignature });
+      await vm.receive({ OrderID: 70101, State, PayType, PayableAmount });
+      await flushPromises();
+      const modals = app.binding.modals.map((m) => m.content);
+      expect({ modal: modals.length > 0, pad: vm.isSign, popup: vm.isShowPopReceiving }).toEqual({
+        modal: surface === 'modal',
+        pad: surface === 'pad',
+        popup: surface === 'popup',
+      });
+      if (surface === 'modal') expect(modals).toEqual(['本单尚未支付，请先支付后再确认收货！']);
+      // none of them records the receipt by itself; the pay-first question hands the order to the payment instead
+      expect(wrapper!.emitted('payAfter')?.length ?? 0).toBe(surface === 'modal' ? 1 : 0);
+      expect(sandbox.requestsTo('/order/orderReceive')).toHaveLength(0);
+    },
+  );
+
   it('asks to pay first and hands the order on when the user pays', async () => {
     const vm = start({ payOrderReceiving: true, mustSignature: true });
     const order = { ...ORDER, PayType: 16, PayableAmount: 12 };

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { CANCEL_REASONS } from '@/components/orderCancel/orderCancel.logic';
 import { navigateBack, onAppEvent, shareCurrentPage } from '@/platform';
 import type { SaleOrder, StoreSetting } from '@/utils/api';
@@ -586,6 +586,54 @@ describe("the actions on 王丽's demo orders", () => {
     expect(received).toEqual([{ orderID: 68122 }]);
     expect(title(rt)).toBe('已收货');
     expect(toasts(rt)).toContain('订单收货成功');
+  });
+
+  it('receives a shipping order with the signature drawn on the pad, uploaded for its store, and reloads it', async () => {
+    const noop = () => undefined;
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () =>
+        ({
+          beginPath: noop,
+          moveTo: noop,
+          lineTo: noop,
+          stroke: noop,
+          clearRect: noop,
+          setTransform: noop,
+          save: noop,
+          restore: noop,
+        }) as never,
+    );
+    const received: unknown[] = [];
+    const updates: ShownOrder[] = [];
+    // S-DEMO asks a signature of every receipt
+    const rt = await demo(68122, {
+      updates,
+      beforeOpen: () => {
+        onAppEvent('orderReceive', (payload) => received.push(payload));
+      },
+    });
+    await rt.tap('.order-detail__button--receive');
+    expect(texts(rt, '.order-receipt__pad-title', doc(rt))).toEqual(['请用正体字签名后再进行确认收货']);
+    expect(texts(rt, '.order-receipt__dismiss', doc(rt))).toContain('暂不收货');
+    const canvas = doc(rt).querySelector('.signature__canvas')!;
+    const fire = (type: string, x: number) =>
+      canvas.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: 5, button: 0, bubbles: true }));
+    fire('mousedown', 0);
+    for (let i = 1; i <= 12; i++) fire('mousemove', i * 10);
+    fire('mouseup', 120);
+    await inDoc(rt, '.order-receipt__sign');
+    await vi.waitFor(() => expect(received).toEqual([{ orderID: 68122 }]));
+    await rt.flush();
+    const upload = sandbox.requestsTo('/order/UploadReviewImg');
+    expect(upload.map((r) => [r.query.storeKey ?? r.query.storekey, r.files?.map((f) => f.field)])).toEqual([['S-DEMO', ['imgFile']]]);
+    const [receipt] = sandbox.requestsTo('/order/orderReceive');
+    expect(receipt!.query.signUrl).toMatch(/\/content\/images\/uploads\//);
+    expect(toasts(rt)).toContain('订单收货成功');
+    expect(title(rt)).toBe('已收货');
+    expect(updates.map((u) => u.State)).toEqual([4, 1024]);
   });
 
   it('asks an order paid on delivery to be paid first, and pays it on the WeChat-pay page', async () => {

@@ -372,20 +372,35 @@ describe('the order list', () => {
     expect(loaded(rt).at(-1)).toBe('pages/order/salesReturn/salesReturn:onLoad:{"orderId":"9","storekey":"S-DEMO"}');
   });
 
-  it('a receipt confirmed in the popup reloads the tab from its first page', async () => {
-    sandbox.define('/order/orderReceive', () => true);
-    const rt = await open([order(5, { State: 4, PayType: 4 })], {
+  it('a receipt confirmed in the popup reloads the tab from its first page, an empty list first, under the success toast', async () => {
+    // the service moves the received order out of the tab
+    const all = orders(15, 1, { State: 4, PayType: 4 });
+    sandbox.define('/order/orderReceive', (req) => {
+      const received = all.find((o) => String(o.OrderID) === req.query.orderID);
+      if (received) received.State = 1024;
+      return true;
+    });
+    const rt = await open(all, {
       query: { status: '4' },
       seed: { settings: { 'S-DEMO': { MustSignature: false, RecordReceiveLocation: false } } },
     });
-    expect(pagesAsked()).toEqual(['4:0']);
-    await rt.tap('.order-list__card[data-order="5"] .order-list__button[data-action="receive"]');
+    await bottom(rt);
+    expect([pagesAsked(), cards(rt).length]).toEqual([['4:0', '4:1'], 15]);
+    // an order of the second page
+    await rt.tap('.order-list__card[data-order="3"] .order-list__button[data-action="receive"]');
     expect(document.body.textContent).toContain('您确定收到了本单商品吗?');
-    (document.body.querySelector('.order-receipt__submit') as HTMLElement).click();
+    const eventsBefore = rt.binding.events.length;
+    const submit = document.body.querySelector('.order-receipt__submit') as HTMLElement;
+    submit.click();
+    submit.click();
     await rt.flush();
-    expect(sandbox.requestsTo('/order/orderReceive').map((r) => r.query)).toEqual([{ orderID: '5' }]);
+    expect(sandbox.requestsTo('/order/orderReceive').map((r) => r.query)).toEqual([{ orderID: '3' }]);
     expect(rt.binding.toasts.map((t) => t.title)).toContain('订单收货成功');
-    expect(pagesAsked()).toEqual(['4:0', '4:0']);
+    expect(pagesAsked()).toEqual(['4:0', '4:1', '4:0']);
+    expect(cards(rt)).toEqual([15, 14, 13, 12, 11, 10, 9, 8, 7, 6]);
+    expect(end(rt)).toBeNull();
+    // no loading mask takes the toast's place
+    expect(rt.binding.events.slice(eventsBefore).some((e) => e.kind === 'loading')).toBe(false);
   });
 
   it('without the store switches a delivered order offers only "确认收货"', async () => {
