@@ -1,5 +1,6 @@
 // The dialogs that only a tap opens (the login dialog, the store-access sheet with its
-// region picker, the SKU chooser), loaded on the first tap that opens one, so that the
+// region picker, the SKU chooser, an order's receipt, cancellation and transfer),
+// loaded on the first tap that opens one, so that the
 // first screen of a page that holds them does not carry their code. The holder keeps
 // the loaded ones in its `dialogs` field and draws each under the ref it opens it by:
 // `<component :is="dialogs.selectProduct" v-if="dialogs.selectProduct" ref="selectProduct" />`.
@@ -11,6 +12,9 @@ const LOADERS = {
   loginDialog: () => import('./power/power.vue'),
   signs: () => import('./sign/sign.vue'),
   selectProduct: () => import('./selectProduct/selectProduct.vue'),
+  orderReceipt: () => import('./orderReceipt/orderReceipt.vue'),
+  orderCancel: () => import('./orderCancel/orderCancel.vue'),
+  orderTransfer: () => import('./orderTransfer/orderTransfer.vue'),
 } as const;
 
 /** A dialog by its kind (the ref most holders draw it under). */

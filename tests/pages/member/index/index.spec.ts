@@ -435,7 +435,10 @@ describe('the pull-down and the avatar', () => {
     await rt.flush();
     expect(rt.binding.store.get('storeAgent')).toBeUndefined();
     expect(!!rt.el.querySelector('.member-page__refreshing')).toBe(true);
-    await rt.advance(1499);
+    // the dots come with their own code, loaded at the first pull-down
+    await rt.advance(100);
+    expect(rt.el.querySelector('.member-page__refreshing .mp-loading__dots')).not.toBeNull();
+    await rt.advance(1399);
     expect(rt.runtime.stack.top()!.refreshing).toBe(true);
     await rt.advance(1);
     expect(rt.runtime.stack.top()!.refreshing).toBe(false);

@@ -7,6 +7,10 @@ import type { Fault } from '../../../../sandbox';
 import { queryValue } from '../../../../sandbox/body';
 import { fakeTimers, openPage, useSandbox, type HeadlessRuntime, type OpenedPage, type OpenPageOptions } from '../../../support';
 import { orderLine, saleOrder, settlement } from './orders';
+// the popups load at their first tap: their code is fetched here once, so a tap draws them at once
+import '@/components/orderCancel/orderCancel.vue';
+import '@/components/orderReceipt/orderReceipt.vue';
+import '@/components/orderTransfer/orderTransfer.vue';
 
 const ROUTE = 'pages/order/detail/detail';
 const handle = useSandbox();

@@ -8,6 +8,8 @@ import type { ActionRequest, Fault } from '../../../../sandbox';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 import { signIn } from '../session';
 import { line, order, orders, ordersService } from './orders';
+// the popups load at their first tap: their code is fetched here once, so a tap draws them at once
+import '@/components/orderReceipt/orderReceipt.vue';
 
 const ROUTE = 'pages/order/list/list';
 const QUERY = '/order/QueryOrders';
