@@ -33,6 +33,7 @@ declare module 'vue' {
     Notoice: typeof import('./../components/notoice/notoice.vue')['default']
     OrderCancel: typeof import('./../components/orderCancel/orderCancel.vue')['default']
     OrderReceipt: typeof import('./../components/orderReceipt/orderReceipt.vue')['default']
+    OrderSheet: typeof import('./../components/orderSheet/orderSheet.vue')['default']
     OrderTransfer: typeof import('./../components/orderTransfer/orderTransfer.vue')['default']
     PendingPage: typeof import('./../components/pendingPage/pendingPage.vue')['default']
     Power: typeof import('./../components/power/power.vue')['default']

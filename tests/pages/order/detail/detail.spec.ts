@@ -620,7 +620,7 @@ describe("the actions on 王丽's demo orders", () => {
       },
     });
     await rt.tap('.order-detail__button--receive');
-    expect(texts(rt, '.order-receipt__pad-title', doc(rt))).toEqual(['请用正体字签名后再进行确认收货']);
+    expect(texts(rt, '.order-receipt__title', doc(rt))).toEqual(['请用正体字签名后再进行确认收货']);
     expect(texts(rt, '.order-receipt__dismiss', doc(rt))).toContain('暂不收货');
     const canvas = doc(rt).querySelector('.signature__canvas')!;
     const fire = (type: string, x: number) =>
