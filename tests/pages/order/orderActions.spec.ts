@@ -31,6 +31,7 @@ let app: HeadlessApp;
 let wrapper: VueWrapper | null = null;
 
 afterEach(() => {
+  opened.length = 0;
   wrapper?.unmount();
   wrapper = null;
   document.body.innerHTML = '';
@@ -241,5 +242,48 @@ describe('the transfer', () => {
     ]);
     expect(toasts()).toContain('订单转让完成');
     expect(opened).toEqual(['/pages/member/index/index']);
+  });
+});
+
+describe('an action answered with nothing', () => {
+  const NOTHING: [string, { status?: number; empty?: boolean }][] = [
+    ['an empty 401', { status: 401 }],
+    ['a 200 without a body', { empty: true }],
+  ];
+
+  it.each(NOTHING)('a cancellation answered with %s claims nothing and keeps the popup', async (_name, fault) => {
+    start();
+    sandbox.fault('/order/orderCancel', fault);
+    wrapper = mount(OrderCancel, { props: { orderId: 70001 }, attachTo: document.body });
+    const vm = wrapper.vm as InstanceType<typeof OrderCancel>;
+    vm.open();
+    vm.chooseCancelReason(1);
+    await vm.confirmCancelOrder();
+    expect(app.binding.toasts.filter((t) => t.icon === 'success')).toEqual([]);
+    expect(vm.isCancelReason).toBe(true);
+    expect(wrapper.emitted('cancelled')).toBeUndefined();
+    // the service answers again: the same tap is taken
+    sandbox.fault('/order/orderCancel', null);
+    sandbox.define('/order/orderCancel', () => ({ Message: '订单已取消' }));
+    fakeTimers();
+    const again = vm.confirmCancelOrder();
+    await advance(2000);
+    await again;
+    expect(wrapper.emitted('cancelled')).toHaveLength(1);
+  });
+
+  it.each(NOTHING)('a transfer answered with %s claims nothing and keeps the popup', async (_name, fault) => {
+    start();
+    sandbox.define('/shop/GetMemberClerks', () => [{ ClerkKey: 'C2', ShopName: '明达副食店', ClerkName: '李强', ShopKey: 'SH-MINGDA' }]);
+    sandbox.fault('/order/TransferMallSaleOrder', fault);
+    wrapper = mount(OrderTransfer, { props: { orderId: 70001, storeKey: 'S-DEMO' }, attachTo: document.body });
+    const vm = wrapper.vm as InstanceType<typeof OrderTransfer>;
+    await vm.open();
+    vm.chooseAccount(0);
+    await vm.transferMallSaleOrder();
+    expect(toasts()).not.toContain('订单转让完成');
+    expect(app.binding.loading).toBeNull();
+    expect(vm.isTransfer).toBe(true);
+    expect(opened).toEqual([]);
   });
 });
