@@ -17,6 +17,7 @@ import { orderChanges } from './orderChanges';
 import { orderReads } from './orderReads';
 import type { OrderStoreState } from './orderStore';
 import { paySheet, payments, type PaymentsState } from './payments';
+import { sharedOrders } from './sharedOrders';
 import { storePayments, type StorePaymentsState } from './storePayments';
 
 export type { AccountSeed, CheckoutState, ServiceFee } from './checkout';
@@ -36,4 +37,4 @@ export async function loadOrders(): Promise<OrdersState> {
   return { orders: [], ...checkoutSeed, ...paymentSeed, ...storePaymentSeed, ...historySeed, payOrders: [], transferRecords: [] };
 }
 
-export const ordersModules: readonly ActionModule[] = [checkout, payments, orderReads, orderChanges, paySheet, storePayments];
+export const ordersModules: readonly ActionModule[] = [checkout, payments, orderReads, orderChanges, paySheet, storePayments, sharedOrders];

@@ -92,13 +92,14 @@ function customerOrders(req: ActionRequest, storeKey: string): StoredOrder[] | n
 }
 
 /** The client's record of an order, with what the store knows of its customer where the order itself says nothing. */
-function recordOf(state: SandboxState, order: StoredOrder): SaleOrder {
+export function recordOf(state: SandboxState, order: StoredOrder): SaleOrder {
   const record = saleOrderOf(order);
   const customer = state.historyCustomers?.[order.ShopKey || order.MemberKey];
   if (customer) {
     if (order.ShopID === undefined) record.ShopID = order.ShopKey ? customer.ShopID : null;
     if (order.MemberID === undefined) record.MemberID = customer.MemberID;
     if (!record.ShopName && order.ShopKey) record.ShopName = customer.ShopName;
+    if (!record.CustomerName) record.CustomerName = order.ShopKey ? record.ShopName : customer.Consignee;
     if (!record.Consignee) Object.assign(record, { Consignee: customer.Consignee, Mobile: customer.Mobile, Address: customer.Address });
   }
   // a line without its pictures shows the catalogue's picture of its SKU

@@ -445,6 +445,9 @@ export function actualFenOf(order: StoredOrder): number {
   return order.actualFen ?? order.orderFen - (order.shortageFen ?? 0) + (order.manualFen ?? 0);
 }
 
+/** How an order came in: by the customer itself, or entered by a salesperson for the customer. */
+const ORDER_WAY_TEXTS: Record<number, string> = { 1: '自主下单', 2: '业务员代下单' };
+
 /** The client's record of a stored order (amounts in yuan). */
 export function saleOrderOf(order: StoredOrder): SaleOrder {
   return {
@@ -456,7 +459,10 @@ export function saleOrderOf(order: StoredOrder): SaleOrder {
     ShopName: order.ShopName,
     MemberID: order.MemberID ?? 0,
     CustomerID: order.CustomerID,
+    CustomerName: order.ShopName || order.Consignee,
     OrderWay: order.OrderWay ?? 1,
+    OrderWayString: ORDER_WAY_TEXTS[order.OrderWay ?? 1] ?? '',
+    BusinessClerkName: order.AssistClerkName ?? '',
     IsAdvance: order.IsAdvance,
     IsAssistOrder: order.IsAssistOrder ?? false,
     AssistClerkName: order.AssistClerkName ?? '',

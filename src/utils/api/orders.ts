@@ -51,7 +51,12 @@ export interface SaleOrder {
   ShopName: string;
   MemberID: number;
   CustomerID: number;
+  /** The customer's name as the store keeps it: the shop's for a shop order, else the consignee's. */
+  CustomerName: string;
   OrderWay: number;
+  OrderWayString: string;
+  /** The store's clerk who looks after the customer. */
+  BusinessClerkName: string;
   IsAdvance: boolean;
   IsAssistOrder: boolean;
   AssistClerkName: string;
