@@ -292,6 +292,9 @@ const SCREENS: Screen[] = [
   { route: 'pages/order/orderResult/orderResult', query: '?resultType=1&orderID=69001', ready: '.order-result__title', orders: true },
   { route: 'pages/order/orderResult/orderResult', query: '?resultType=4&orderID=69001', ready: '.order-result__title', orders: true },
   // 王丽's orders: all of them beside the purchase amounts, the received ones beside the reviews, the unpaid ones with their pay button
+  // the review of 王丽's received order not yet reviewed, and her reviews, some with pictures
+  { route: 'pages/order/evaluate/evaluate', query: '?id=68106&storeKey=S-DEMO', ready: '.evaluate__line', orders: true },
+  { route: 'pages/member/myEvaluate/myEvaluate', ready: '.my-reviews__card', orders: true },
   { route: 'pages/order/list/list', query: '?status=0', ready: '.order-list__card', orders: true },
   { route: 'pages/order/list/list', query: '?status=1024', ready: '.order-list__card', orders: true },
   { route: 'pages/order/list/list', query: '?status=256', ready: '.order-list__button', orders: true },

@@ -323,6 +323,36 @@ const ROWS: Row[] = [
     claims: [],
   },
   {
+    page: 'review',
+    action: 'Review',
+    user: 'rates 王丽\'s received order and taps "发布评价"',
+    path: '/order/Review',
+    open: () => asMerchant('pages/order/evaluate/evaluate', { query: { id: '68106', storeKey: STORE } }),
+    act: async (rt) => {
+      for (const row of ['ReviewStore', 'ReviewDelivery', 'TotalQuality']) await click(rt, `[data-row="${row}"] [data-star="5"]`);
+      await click(rt, '.evaluate__submit');
+    },
+    state: (rt) => rt.routes(),
+    claims: [],
+  },
+  {
+    page: 'my reviews',
+    action: 'GetMyReviews',
+    user: "reaches the bottom of 王丽's reviews",
+    path: '/order/GetMyReviews',
+    open: async () => {
+      const rt = await asMerchant('pages/member/myEvaluate/myEvaluate');
+      sandbox.clearRequests();
+      return rt;
+    },
+    act: async (rt) => {
+      rt.runtime.stack.reachBottom();
+      await rt.flush();
+    },
+    state: (rt) => [rt.el.querySelectorAll('.my-reviews__card').length, text(rt, '.my-reviews__end')],
+    claims: [],
+  },
+  {
     page: 'checkout',
     action: 'SubmitOrder',
     user: 'taps "提交订单"',

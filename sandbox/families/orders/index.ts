@@ -5,7 +5,8 @@
 // fixtures/payments.json), the free-amount payments to a store
 // (storePayments.ts, fixtures/storePayments.json), the customer's reads of its
 // orders (orderReads.ts) with the demo customers' earlier orders
-// (orderHistory.ts, fixtures/orders.json), returns, the account book, receipts and invoices.
+// (orderHistory.ts, fixtures/orders.json), their reviews (reviews.ts,
+// fixtures/reviews.json), returns, the account book, receipts and invoices.
 // Further actions, seed files (fixtures/*.json, read with readFixture) and
 // state go here as the pages that need them arrive.
 
@@ -17,6 +18,7 @@ import { orderChanges } from './orderChanges';
 import { orderReads } from './orderReads';
 import type { OrderStoreState } from './orderStore';
 import { paySheet, payments, type PaymentsState } from './payments';
+import { orderReviews, type MyReviewsState } from './reviews';
 import { sharedOrders } from './sharedOrders';
 import { storePayments, type StorePaymentsState } from './storePayments';
 
@@ -25,16 +27,35 @@ export type { HistoryCustomerSeed, HistoryLineSeed, HistoryOrderSeed } from './o
 export type { NewOrder, OrderAmounts, StoredOrder, StoredOrderLine } from './orderStore';
 
 /** The family's part of the sandbox's state. */
-export interface OrdersState extends OrderStoreState, OrderHistoryState, CheckoutState, PaymentsState, StorePaymentsState {}
+export interface OrdersState extends OrderStoreState, OrderHistoryState, CheckoutState, PaymentsState, StorePaymentsState, MyReviewsState {}
 
 export async function loadOrders(): Promise<OrdersState> {
-  const [checkoutSeed, paymentSeed, storePaymentSeed, historySeed] = await Promise.all([
+  const [checkoutSeed, paymentSeed, storePaymentSeed, historySeed, reviewSeed] = await Promise.all([
     readFixture<CheckoutState>(import.meta.url, 'checkout.json'),
     readFixture<Omit<PaymentsState, 'payOrders' | 'transferRecords'>>(import.meta.url, 'payments.json'),
     readFixture<StorePaymentsState>(import.meta.url, 'storePayments.json'),
     readFixture<OrderHistoryState>(import.meta.url, 'orders.json'),
+    readFixture<MyReviewsState>(import.meta.url, 'reviews.json'),
   ]);
-  return { orders: [], ...checkoutSeed, ...paymentSeed, ...storePaymentSeed, ...historySeed, payOrders: [], transferRecords: [] };
+  return {
+    orders: [],
+    ...checkoutSeed,
+    ...paymentSeed,
+    ...storePaymentSeed,
+    ...historySeed,
+    ...reviewSeed,
+    payOrders: [],
+    transferRecords: [],
+  };
 }
 
-export const ordersModules: readonly ActionModule[] = [checkout, payments, orderReads, orderChanges, paySheet, storePayments, sharedOrders];
+export const ordersModules: readonly ActionModule[] = [
+  checkout,
+  payments,
+  orderReads,
+  orderChanges,
+  paySheet,
+  storePayments,
+  orderReviews,
+  sharedOrders,
+];

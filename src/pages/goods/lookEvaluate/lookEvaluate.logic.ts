@@ -53,7 +53,7 @@ export interface ShownReview extends ProductReview {
 }
 
 /** The date of the review alone, and its pictures. */
-export function shownReview(review: ProductReview): ShownReview {
+export function shownReview<R extends ProductReview>(review: R): R & ShownReview {
   const pictures = [review.Img1, review.Img2, review.Img3, review.Img4, review.Img5];
   return {
     ...review,
