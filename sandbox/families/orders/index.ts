@@ -15,6 +15,7 @@ import { checkout, type CheckoutState } from './checkout';
 import type { OrderHistoryState } from './orderHistory';
 import { orderChanges } from './orderChanges';
 import { orderReads } from './orderReads';
+import { returns, type ReturnsState } from './returns';
 import type { OrderStoreState } from './orderStore';
 import { paySheet, payments, type PaymentsState } from './payments';
 import { storePayments, type StorePaymentsState } from './storePayments';
@@ -24,7 +25,7 @@ export type { HistoryCustomerSeed, HistoryLineSeed, HistoryOrderSeed } from './o
 export type { NewOrder, OrderAmounts, StoredOrder, StoredOrderLine } from './orderStore';
 
 /** The family's part of the sandbox's state. */
-export interface OrdersState extends OrderStoreState, OrderHistoryState, CheckoutState, PaymentsState, StorePaymentsState {}
+export interface OrdersState extends OrderStoreState, OrderHistoryState, CheckoutState, PaymentsState, StorePaymentsState, ReturnsState {}
 
 export async function loadOrders(): Promise<OrdersState> {
   const [checkoutSeed, paymentSeed, storePaymentSeed, historySeed] = await Promise.all([
@@ -33,7 +34,16 @@ export async function loadOrders(): Promise<OrdersState> {
     readFixture<StorePaymentsState>(import.meta.url, 'storePayments.json'),
     readFixture<OrderHistoryState>(import.meta.url, 'orders.json'),
   ]);
-  return { orders: [], ...checkoutSeed, ...paymentSeed, ...storePaymentSeed, ...historySeed, payOrders: [], transferRecords: [] };
+  return {
+    orders: [],
+    ...checkoutSeed,
+    ...paymentSeed,
+    ...storePaymentSeed,
+    ...historySeed,
+    payOrders: [],
+    transferRecords: [],
+    returnOrders: [],
+  };
 }
 
-export const ordersModules: readonly ActionModule[] = [checkout, payments, orderReads, orderChanges, paySheet, storePayments];
+export const ordersModules: readonly ActionModule[] = [checkout, payments, orderReads, orderChanges, paySheet, storePayments, returns];
