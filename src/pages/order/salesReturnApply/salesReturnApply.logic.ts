@@ -44,7 +44,7 @@ export function uploadRefusal(chosen: number, present: number): string | null {
 }
 
 /** The application: quantities as whole numbers, the evidence in upload order. */
-export function applicationBody(
+export function returnApplication(
   reason: number,
   remarks: string,
   products: readonly ChosenProduct[],
