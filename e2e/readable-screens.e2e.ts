@@ -251,6 +251,19 @@ const SCREENS: Screen[] = [
       return pageOf(page, 'pages/order/transferAccounts/transferAccounts');
     },
   },
+  // the return of 王丽's received order, and its application with the reason picker open
+  { route: 'pages/order/salesReturn/salesReturn', query: '?orderId=68119&storekey=S-DEMO', ready: '.sales-return__line', orders: true },
+  {
+    route: 'pages/order/salesReturnApply/salesReturnApply',
+    query: '?total=12.50&returnProducts=1%2C1%7C&orderId=68119&storekey=S-DEMO',
+    ready: '.return-apply__submit',
+    orders: true,
+    open: async (apply, page) => {
+      await apply.locator('.return-apply__reason').click();
+      await expect(page.locator('.return-apply__choice').first()).toBeVisible();
+      await expect(page.locator('.van-popup-slide-bottom-enter-active')).toHaveCount(0);
+    },
+  },
   // 王丽's orders: an unpaid one with its countdown, one on its way, a received one with its settlement records
   // its cancel reasons; the transfer of one whose deadline passed; the signature pad of a shipping one
   {

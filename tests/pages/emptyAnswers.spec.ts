@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { ClerkIdentity } from '@/utils/api';
 import type { Fault } from '../../sandbox';
 import { sampleCart } from '../../sandbox/families/cart/cartRules';
+import { oneOrder } from '../../sandbox/families/orders/orderReads';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../support';
 import { signedIn } from './address/session';
 import { cardPageOpening, type CardOpening } from './productCards';
@@ -430,6 +431,30 @@ const ROWS: Row[] = [
     act: (rt) => click(rt, '.order-status__retry'),
     state: (rt) => text(rt, '.order-status__timeline'),
     claims: [],
+  },
+  {
+    page: 'return application',
+    action: 'SubmitReturnOrder',
+    user: 'chooses a reason and taps "提交"',
+    path: '/order/SubmitReturnOrder',
+    open: async () => {
+      // two of the first line of 王丽's received order
+      const line = oneOrder(sandbox.state, '68119')!.lines[0]!;
+      const rt = await openPage('pages/order/salesReturnApply/salesReturnApply', {
+        query: { total: '5.00', returnProducts: `${line.DetailID},2|`, orderId: '68119', storekey: STORE },
+        storage: signedIn(sandbox, handle.url, 'merchant'),
+        via: 'navigateTo',
+      });
+      await rt.flush();
+      return rt;
+    },
+    act: async (rt) => {
+      await click(rt, '.return-apply__reason');
+      await click(rt, '.return-apply__choice[data-code="1"]');
+      await click(rt, '.return-apply__submit');
+    },
+    state: (rt) => [rt.routes(), sandbox.state.returnOrders.length],
+    claims: ['去个人中心>退货单管理 查看'],
   },
 ];
 

@@ -16,6 +16,7 @@ import { checkout, type CheckoutState } from './checkout';
 import type { OrderHistoryState } from './orderHistory';
 import { orderChanges } from './orderChanges';
 import { orderReads } from './orderReads';
+import { returns, type ReturnsState } from './returns';
 import type { OrderStoreState } from './orderStore';
 import { paySheet, payments, type PaymentsState } from './payments';
 import { orderReviews, type MyReviewsState } from './reviews';
@@ -27,7 +28,8 @@ export type { HistoryCustomerSeed, HistoryLineSeed, HistoryOrderSeed } from './o
 export type { NewOrder, OrderAmounts, StoredOrder, StoredOrderLine } from './orderStore';
 
 /** The family's part of the sandbox's state. */
-export interface OrdersState extends OrderStoreState, OrderHistoryState, CheckoutState, PaymentsState, StorePaymentsState, MyReviewsState {}
+export interface OrdersState
+  extends OrderStoreState, OrderHistoryState, CheckoutState, PaymentsState, StorePaymentsState, MyReviewsState, ReturnsState {}
 
 export async function loadOrders(): Promise<OrdersState> {
   const [checkoutSeed, paymentSeed, storePaymentSeed, historySeed, reviewSeed] = await Promise.all([
@@ -46,6 +48,7 @@ export async function loadOrders(): Promise<OrdersState> {
     ...reviewSeed,
     payOrders: [],
     transferRecords: [],
+    returnOrders: [],
   };
 }
 
@@ -58,4 +61,5 @@ export const ordersModules: readonly ActionModule[] = [
   storePayments,
   orderReviews,
   sharedOrders,
+  returns,
 ];

@@ -19,15 +19,15 @@ import { storeSetting } from '../stores/records';
 import { actionsOf, oneOrder } from './orderReads';
 import { identityOf, ownsOrder, serviceTime, type StoredOrder } from './orderStore';
 
-const NEEDS_LOGIN = '请先登录';
+export const NEEDS_LOGIN = '请先登录';
 const NO_ORDER = '订单不存在';
 
-function refuse(message: string) {
+export function refuse(message: string) {
   return reply({ IsSuccess: false, ErrorCode: 1, ErrorMessage: message });
 }
 
 /** The customer's own order named by `id`, or the refusal. */
-function ownOrder(
+export function ownOrder(
   req: ActionRequest,
   id: unknown,
 ): { order: StoredOrder; identity: ClerkIdentity } | { refusal: ReturnType<typeof refuse> } {

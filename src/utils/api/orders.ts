@@ -209,7 +209,7 @@ export interface ReturnableProduct {
 export interface ReturnApplication {
   RetrunOrderType: number;
   Remarks: string;
-  ReturnProducts: { RecordID: number; ReturnQuantity: string }[];
+  ReturnProducts: { RecordID: number; ReturnQuantity: number }[];
   Evidences: string[];
 }
 
