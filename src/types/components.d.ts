@@ -44,6 +44,7 @@ declare module 'vue' {
     ShoppingListProduct: typeof import('./../components/shppingListProduct/shoppingListProduct.vue')['default']
     Sign: typeof import('./../components/sign/sign.vue')['default']
     Signature: typeof import('./../components/signature/signature.vue')['default']
+    StarRating: typeof import('./../components/starRating/starRating.vue')['default']
     StoreFinder: typeof import('./../components/storeFinder/storeFinder.vue')['default']
     Supplierinfo: typeof import('./../components/supplierinfo/supplierinfo.vue')['default']
     SupplierList: typeof import('./../components/supplierList/supplierList.vue')['default']

@@ -18,11 +18,9 @@ export const EVALUATE_TEXTS = {
   needQuality: '请评价商品',
   noOrder: '订单未加载，无法评价',
   notTaken: '评价未提交成功，请稍后再试',
-  starLabel: '星',
 } as const;
 
 export const MAX_PICTURES = 5;
-export const STARS = [1, 2, 3, 4, 5] as const;
 
 export type ReviewEntry = OrderReview['ProductReviews'][number];
 

@@ -87,9 +87,9 @@ async function open(query: Record<string, string> = { id: UNREVIEWED, storeKey: 
 
 const toasts = (rt: OpenedPage) => rt.binding.events.flatMap((e) => (e.kind === 'toast' ? [e.options.title] : []));
 const reviews = () => sandbox.requestsTo('/order/Review').map((r) => r.body as OrderReview);
-const stars = (rt: OpenedPage, row: string) => rt.el.querySelectorAll(`.evaluate__row[data-row="${row}"] .evaluate__star--on`).length;
+const stars = (rt: OpenedPage, row: string) => rt.el.querySelectorAll(`.evaluate__row[data-row="${row}"] .star-rating__star--on`).length;
 const lineStars = (rt: OpenedPage) =>
-  [...rt.el.querySelectorAll('.evaluate__line')].map((el) => el.querySelectorAll('.evaluate__star--on').length);
+  [...rt.el.querySelectorAll('.evaluate__line')].map((el) => el.querySelectorAll('.star-rating__star--on').length);
 
 async function rateAll(rt: OpenedPage) {
   await rt.tap('[data-row="ReviewStore"] [data-star="5"]');
