@@ -221,6 +221,8 @@ export class HeadlessBinding implements PlatformBinding {
   loading: LoadingOptions | null = null;
   /** Requests under way, for tests that look at them. */
   pending = 0;
+  /** Set when the app is closed: what its pages ask as they unload goes nowhere. */
+  private closed = false;
   private pendingModals: Array<(r: ModalResult) => void> = [];
 
   constructor(private readonly options: HeadlessOptions = {}) {
@@ -260,6 +262,11 @@ export class HeadlessBinding implements PlatformBinding {
   }
   storageKeys(): string[] {
     return [...this.store.keys()];
+  }
+
+  /** The app closes: nothing more reaches the network. */
+  close(): void {
+    this.closed = true;
   }
 
   // ----- network -----
@@ -336,6 +343,10 @@ export class HeadlessBinding implements PlatformBinding {
     api: string,
   ): Promise<{ status: number; headers: Headers; body: Buffer }> {
     return new Promise((resolve, reject) => {
+      if (this.closed) {
+        reject(fail(`${api}:fail the app is closed`));
+        return;
+      }
       let target: URL;
       try {
         target = new URL(url);

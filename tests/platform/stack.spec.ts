@@ -69,6 +69,14 @@ describe('page stack', () => {
     expect(routesOf().at(-1)).toBe('pages/order/detail/detail');
   });
 
+  it('unloads every open page, the top first, when the runtime stops', async () => {
+    const { stop } = await start();
+    await navigateTo({ url: 'pages/login/login' });
+    log.length = 0;
+    stop();
+    expect(log).toEqual(['pages/login/login:onUnload', 'pages/home/launcher:onUnload']);
+  });
+
   it('fails a navigation to a route outside the table', async () => {
     await start();
     await expect(navigateTo({ url: '/pages/nowhere/page' })).rejects.toEqual({

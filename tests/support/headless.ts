@@ -57,6 +57,7 @@ export async function startHeadless(
     loadPage: async (route) => options.pages?.(route) ?? loadPage(route),
   });
   const stop = trackPage(() => {
+    binding.close();
     runtime.stop();
     container.remove();
   });

@@ -200,6 +200,11 @@ export class PageStack {
     return undefined;
   }
 
+  /** The runtime closes: every page unloads, the top first, so none leaves a timer behind. */
+  closeAll(): void {
+    for (const page of [...this.pages].reverse()) this.remove(page);
+  }
+
   /** Pull-down refresh, only where the route enables it. */
   startPullDownRefresh(): boolean {
     const top = this.top();

@@ -69,6 +69,7 @@ export function startRuntime(options: StartOptions): Runtime {
     view,
     opened,
     stop() {
+      stack.closeAll();
       view.unmount();
       installStack(null);
       registerApp(null);
