@@ -15,7 +15,6 @@ export const MONTHLY_BILL_TEXTS = {
   zero: '0',
   cancel: '取消',
   confirm: '确定',
-  pickerTitle: '选择月份',
 } as const;
 
 /** The earliest month the picker offers. */
