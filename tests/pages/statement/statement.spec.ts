@@ -3,6 +3,7 @@ import type { OrderStatistic } from '@/utils/api';
 import type { ActionRequest } from '../../../sandbox';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
 import { signedIn } from '../address/session';
+import { wordsAt } from '../words';
 
 const ROUTE = 'pages/statement/statement';
 const DAY = '/order/QueryOrderDayStatistic';
@@ -48,18 +49,7 @@ function hold(path: string, answer: (body: Record<string, unknown>) => unknown) 
   return held;
 }
 
-/** The texts under each element that matches, each trimmed, joined by a space. */
-function texts(rt: OpenedPage, selector: string): string[] {
-  return [...rt.el.querySelectorAll(selector)].map((el) => {
-    const words: string[] = [];
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const word = node.textContent?.trim();
-      if (word) words.push(word);
-    }
-    return words.join(' ');
-  });
-}
+const texts = (rt: OpenedPage, selector: string) => wordsAt(rt.el, selector);
 const head = (rt: OpenedPage) => texts(rt, '.statement__period, .statement__total, .statement__count');
 const current = (rt: OpenedPage) => texts(rt, '.statement__tab--active');
 const bodies = (path: string) => sandbox.requestsTo(path).map((r) => r.body);

@@ -3,6 +3,7 @@ import type { AccountStatistic } from '@/utils/api';
 import type { ActionRequest } from '../../../../sandbox';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 import { signedIn } from '../../address/session';
+import { wordsAt } from '../../words';
 
 const ROUTE = 'pages/capitalAccount/monthlyBill/monthlyBill';
 const STATISTIC = '/shop/QueryCustomerAccountStatistic';
@@ -42,18 +43,7 @@ function holdMonths(byMonth: (month: string) => AccountStatistic) {
 }
 
 const asked = () => sandbox.requestsTo(STATISTIC).map((r) => r.rawQuery);
-/** The texts under each element that matches, each trimmed, joined by a space. */
-function texts(rt: OpenedPage, selector: string): string[] {
-  return [...rt.el.querySelectorAll(selector)].map((el) => {
-    const words: string[] = [];
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const word = node.textContent?.trim();
-      if (word) words.push(word);
-    }
-    return words.join(' ');
-  });
-}
+const texts = (rt: OpenedPage, selector: string) => wordsAt(rt.el, selector);
 const bars = (rt: OpenedPage) =>
   [...rt.el.querySelectorAll('.monthly-bill__column')].map((column) => {
     const bar = column.querySelector('.monthly-bill__bar') as HTMLElement | null;
