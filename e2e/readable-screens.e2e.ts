@@ -36,6 +36,13 @@ interface Screen {
   open?: (screen: Locator, page: Page) => Promise<void>;
 }
 
+/** The monthly bill's query for the month before the current one. */
+function lastMonthQuery(): string {
+  const now = new Date();
+  const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  return `?year=${last.getFullYear()}&month=${last.getMonth() + 1}`;
+}
+
 const CART = 'pages/cart/cart';
 const CHECKOUT = 'pages/order/checkout/checkout';
 
@@ -412,6 +419,19 @@ const SCREENS: Screen[] = [
   { route: 'pages/member/index/index', visitor: true, ready: '.member-grid__cell' },
   { route: 'pages/member/intercalate/intercalate', ready: '.settings-page__logout' },
   { route: 'pages/member/aboutus/aboutus', query: '?id=1' },
+  // 王丽's account book last month, its bars on both sides of the zero line; her statement of the year, opened at its year picker
+  { route: 'pages/capitalAccount/monthlyBill/monthlyBill', query: lastMonthQuery(), ready: '.monthly-bill__bar' },
+  {
+    route: 'pages/statement/statement',
+    query: '?id=2',
+    ready: '.statement__order',
+    orders: true,
+    open: async (statement, page) => {
+      await statement.locator('.statement__period').click();
+      await expect(page.locator('.van-picker__confirm')).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */

@@ -96,15 +96,15 @@ test("the tab's title follows the page's", async ({ page, sandbox }) => {
 });
 
 test('a shared link to a page that is not the launcher opens it after start-up, with its query', async ({ page, sandbox }) => {
-  await page.goto(sandbox.url + '/#/pages/statement/statement?storeKey=S-DEMO&key=' + encodeURIComponent('西湖 & 龙井'));
-  const statement = pageOf(page, 'pages/statement/statement');
-  await expect(statement).toBeVisible();
+  await page.goto(sandbox.url + '/#/pages/album/index/index?storeKey=S-DEMO&key=' + encodeURIComponent('西湖 & 龙井'));
+  const album = pageOf(page, 'pages/album/index/index');
+  await expect(album).toBeVisible();
   await expect(page.locator('.runtime-page')).toHaveCount(1);
-  await expect(page).toHaveURL(/#\/pages\/statement\/statement\?storeKey=S-DEMO&key=%E8%A5%BF%E6%B9%96%20%26%20%E9%BE%99%E4%BA%95$/);
+  await expect(page).toHaveURL(/#\/pages\/album\/index\/index\?storeKey=S-DEMO&key=%E8%A5%BF%E6%B9%96%20%26%20%E9%BE%99%E4%BA%95$/);
   expect(sandbox.requestsTo('/client/app/checkupdate')).toHaveLength(1);
   // the launch call tells the launch service the address the app was opened at
   expect(sandbox.requestsTo('/wechat/launch')[0]?.body).toMatchObject({
-    path: 'pages/statement/statement',
+    path: 'pages/album/index/index',
     query: 'storeKey=S-DEMO&key=西湖 & 龙井',
   });
 });

@@ -76,6 +76,12 @@ async function orderDetail(options: Pick<OpenPageOptions, 'faults'> = {}): Promi
   return rt;
 }
 
+/** The first day of the month `n` months before the current one. */
+function monthsAgo(n: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth() - n, 1);
+}
+
 const text = (rt: OpenedPage, selector: string) => rt.el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 const stored = (rt: OpenedPage, key: string) => JSON.stringify(rt.binding.store.get(key) ?? null);
 const ids = (rt: OpenedPage, selector: string, key: string) =>
@@ -455,6 +461,50 @@ const ROWS: Row[] = [
     },
     state: (rt) => [rt.routes(), sandbox.state.returnOrders.length],
     claims: ['去个人中心>退货单管理 查看'],
+  },
+  {
+    page: 'monthly bill',
+    action: 'QueryCustomerAccountStatistic',
+    user: 'picks last month after the month before it',
+    path: '/shop/QueryCustomerAccountStatistic',
+    open: async () => {
+      const before = monthsAgo(2);
+      const rt = await asMerchant('pages/capitalAccount/monthlyBill/monthlyBill', {
+        query: { year: String(before.getFullYear()), month: String(before.getMonth() + 1) },
+      });
+      sandbox.clearRequests();
+      return rt;
+    },
+    act: async (rt) => {
+      const last = monthsAgo(1);
+      (rt.page as unknown as { bindMonthChange(value: string): void }).bindMonthChange(
+        `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}`,
+      );
+      await rt.flush();
+    },
+    state: (rt) => [text(rt, '.monthly-bill__totals'), text(rt, '.monthly-bill__axis'), text(rt, '.monthly-bill__summary')],
+    claims: [],
+  },
+  {
+    page: 'purchase statement',
+    action: 'QueryOrderMonthStatistic',
+    user: 'picks a month of her orders after one without',
+    path: '/order/QueryOrderMonthStatistic',
+    open: async () => {
+      const rt = await asMerchant('pages/statement/statement', { query: { id: '1' } });
+      (rt.page as unknown as { bindMonthChange(value: string): void }).bindMonthChange('2015-01');
+      await rt.flush();
+      sandbox.clearRequests();
+      return rt;
+    },
+    act: async (rt) => {
+      // the month of 王丽's received order
+      const month = oneOrder(sandbox.state, '68120')!.SubmitTime.slice(0, 7);
+      (rt.page as unknown as { bindMonthChange(value: string): void }).bindMonthChange(month);
+      await rt.flush();
+    },
+    state: (rt) => [text(rt, '.statement__total'), text(rt, '.statement__count'), rt.el.querySelectorAll('.statement__group').length],
+    claims: [],
   },
 ];
 

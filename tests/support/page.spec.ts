@@ -5,7 +5,7 @@ import { useSandbox } from './sandbox';
 
 const LAUNCHER = 'pages/home/launcher';
 /** A route whose page is still the plain placeholder: it only shows what it was opened with. */
-const PLAIN = 'pages/statement/statement';
+const PLAIN = 'pages/album/index/index';
 
 const { sandbox } = useSandbox();
 

@@ -21,6 +21,7 @@ import type { OrderStoreState } from './orderStore';
 import { paySheet, payments, type PaymentsState } from './payments';
 import { orderReviews, type MyReviewsState } from './reviews';
 import { sharedOrders } from './sharedOrders';
+import { orderStatistics } from './statistics';
 import { storePayments, type StorePaymentsState } from './storePayments';
 
 export type { AccountSeed, CheckoutState, ServiceFee } from './checkout';
@@ -62,4 +63,5 @@ export const ordersModules: readonly ActionModule[] = [
   orderReviews,
   sharedOrders,
   returns,
+  orderStatistics,
 ];

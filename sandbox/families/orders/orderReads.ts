@@ -167,7 +167,7 @@ export function logisticsOf(order: StoredOrder): OrderLogistics {
 }
 
 /** Whether the order counts as bought: past payment and neither cancelled nor returned. */
-function bought(order: StoredOrder): boolean {
+export function bought(order: StoredOrder): boolean {
   return order.OrderState > 1 && order.State !== INVALID && order.OrderState < 2048;
 }
 

@@ -1,0 +1,114 @@
+// The monthly bill and the purchase statement in chromium against the sandbox:
+// 王丽 reaches her statement from the member centre through the order list's
+// "年报(元)", reads the year's total and opens an order from it, and reads last
+// month's bill of her account book with its bars on both sides of the zero line.
+import { placeDemoOrders } from '../sandbox/families/orders/payments';
+import { STORE_HOME, closeCoupons, expect, keepStore, pageOf, routes, serveVisits, signInAtStore, test } from './fixtures';
+
+const CENTRE = 'pages/member/index/index';
+const LIST = 'pages/order/list/list';
+const STATEMENT = 'pages/statement/statement';
+const DETAIL = 'pages/order/detail/detail';
+const BILL = 'pages/capitalAccount/monthlyBill/monthlyBill';
+const SHOTS = process.env.BILL_SHOTS;
+
+test.use({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+
+/** Fen of the one amount in a text ("￥30.75元"). */
+function fenIn(text: string | null): number {
+  const found = /-?\d+(?:\.\d+)?/.exec(text ?? '');
+  if (!found) throw new Error(`no amount in ${String(text)}`);
+  return Math.round(Number(found[0]) * 100);
+}
+
+test("王丽 opens the year's statement from the order list's figures, and an order from it", async ({ page, sandbox }) => {
+  serveVisits(sandbox);
+  placeDemoOrders(sandbox.state);
+  await signInAtStore(page, sandbox);
+  const home = pageOf(page, STORE_HOME);
+  await closeCoupons(home);
+  await home.locator('.tabbar__item', { hasText: '我的' }).click();
+  await expect.poll(() => routes(page)).toContain(CENTRE);
+  await pageOf(page, CENTRE).locator('.member-orders__head').click();
+  const list = pageOf(page, LIST);
+  const yearCell = list.locator('.order-list__cell[data-id="2"]');
+  await expect(yearCell.locator('.order-list__cell-value')).toHaveText(/\d/);
+  const yearFigure = fenIn(await yearCell.locator('.order-list__cell-value').textContent());
+  await yearCell.click();
+
+  const statement = pageOf(page, STATEMENT);
+  await expect(statement.locator('.statement__tab--active')).toHaveText('年报');
+  await expect(statement.locator('.statement__order').first()).toBeVisible();
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  // the report's total is the year's purchase figure of the list, and the sum of its groups
+  const total = fenIn(await statement.locator('.statement__total').textContent());
+  expect(total).toBe(yearFigure);
+  const groups = (await statement.locator('.statement__group-amount').allTextContents()).map(fenIn);
+  expect(groups.reduce((a, b) => a + b, 0)).toBe(total);
+  const count = await statement.locator('.statement__order').count();
+  await expect(statement.locator('.statement__count')).toHaveText(`共计支出${count}笔`);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/statement-year.png` });
+
+  // the year picker lists the years from this one down to 2015
+  await statement.locator('.statement__period').click();
+  const options = page.locator('.van-picker-column__item');
+  await expect(options.first()).toHaveText(`${new Date().getFullYear()}年`);
+  await expect(options.last()).toHaveText('2015年');
+  await page.waitForTimeout(400);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/statement-picker.png` });
+  await page.locator('.van-picker__confirm').click();
+  await expect(page.locator('.van-picker__confirm')).toBeHidden();
+
+  // the day tab opens at today
+  await statement.locator('.statement__tab[data-tab="0"]').click();
+  const now = new Date();
+  await expect(statement.locator('.statement__period')).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`);
+  await statement.locator('.statement__tab[data-tab="2"]').click();
+  const first = statement.locator('.statement__order').first();
+  const orderID = await first.getAttribute('data-order');
+  await first.click();
+  await expect.poll(() => routes(page)).toEqual([STORE_HOME, CENTRE, LIST, STATEMENT, DETAIL]);
+  await expect(page).toHaveURL(new RegExp(`orderid=${orderID}$`));
+});
+
+test("王丽 reads last month's bill: totals, the chart on its scale and the summary", async ({ page, sandbox }) => {
+  serveVisits(sandbox);
+  await keepStore(page, { sandbox, sid: 'sid-bill' });
+  const now = new Date();
+  const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  await page.goto(`${sandbox.url}/#/${BILL}?year=${last.getFullYear()}&month=${last.getMonth() + 1}`);
+  const bill = pageOf(page, BILL);
+  await expect(bill.locator('.monthly-bill__month')).toHaveText(`${last.getFullYear()}年${last.getMonth() + 1}月`);
+  await expect(bill.locator('.monthly-bill__total')).toHaveText(['本期增加￥1916.50', '本期减少￥1984.00']);
+  await expect(bill.locator('.monthly-bill__tick, .monthly-bill__zero')).toHaveText(['1800', '1200', '600', '0', '-600', '-1200', '-1800']);
+  await expect(bill.locator('.monthly-bill__row')).toHaveText([
+    '1充在线充值500.00',
+    '2收收款单1280.00',
+    '3核核销单36.50',
+    '4扣预存款抵扣420.80',
+    '5售销售单1563.20',
+  ]);
+  // three bars rise from the zero line, two hang from it; a bar of the full scale would be as high as a half
+  const band = await bill.locator('.monthly-bill__label').first().boundingBox();
+  const half = await bill.locator('.monthly-bill__half--upper').first().boundingBox();
+  const bars = bill.locator('.monthly-bill__bar');
+  await expect(bars).toHaveCount(5);
+  for (let i = 0; i < 5; i += 1) {
+    const box = (await bars.nth(i).boundingBox())!;
+    if (i < 3) expect(Math.abs(box.y + box.height - band!.y)).toBeLessThanOrEqual(1);
+    else expect(Math.abs(box.y - (band!.y + band!.height))).toBeLessThanOrEqual(1);
+  }
+  const saleDebt = (await bars.nth(4).boundingBox())!;
+  expect(saleDebt.height / half!.height).toBeCloseTo(1563.2 / 1800, 2);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/monthly-bill.png` });
+
+  // another month from the picker: the month of two digits
+  await bill.locator('.monthly-bill__picker').click();
+  await expect(page.locator('.van-picker__confirm')).toBeVisible();
+  await page.waitForTimeout(400);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/monthly-bill-picker.png` });
+  await page.locator('.van-picker__confirm').click();
+  const month = String(last.getMonth() + 1).padStart(2, '0');
+  await expect(bill.locator('.monthly-bill__month')).toHaveText(`${last.getFullYear()}年${month}月`);
+  await expect.poll(() => sandbox.requestsTo('/shop/QueryCustomerAccountStatistic').at(-1)?.query.month).toBe(month);
+});
