@@ -45,13 +45,15 @@ test('the 我的 tab opens the member centre with its tab bar; a page still to c
 
 test('a pending page opened alone by a link keeps its bar, whose back opens the store home', async ({ page, sandbox }) => {
   await keepStore(page);
-  await page.goto(sandbox.url + '/#/pages/home/launcher?action=shareOrder&storeKey=S-DEMO&orderID=69001&fromShopID=3001&fromMemberID=1001');
-  const shared = pageOf(page, 'pages/order/shareDetail/shareDetail');
-  await expect(shared.locator('.navbar__title')).toHaveText('订单详情');
-  await expect(shared.locator('.runtime-bar')).toHaveCount(0);
-  await expect(shared.locator('.tabbar')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/nav-pending-order.png' });
-  await shared.locator('.navbar__capsule-back').click();
+  // the store's certificates, a page still to come, by its shared link
+  await page.goto(sandbox.url + '/#/pages/home/launcher?action=certificates&storeKey=S-DEMO&certID=1');
+  const pending = pageOf(page, 'pages/certificates/index');
+  await expect(pending.locator('.navbar__title')).toHaveText('证件');
+  await expect(pending).toContainText('该页面暂未开放');
+  await expect(pending.locator('.runtime-bar')).toHaveCount(0);
+  await expect(pending.locator('.tabbar')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/nav-pending-certificates.png' });
+  await pending.locator('.navbar__capsule-back').click();
   await expect.poll(() => routes(page)).toEqual([HOME]);
 });
 

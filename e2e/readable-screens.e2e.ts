@@ -309,6 +309,13 @@ const SCREENS: Screen[] = [
       await expect(page.locator('.van-popup-slide-bottom-enter-active')).toHaveCount(0);
     },
   },
+  // 王丽's pay-on-delivery order by its shared link, still to pay
+  {
+    route: 'pages/order/shareDetail/shareDetail',
+    query: '?storeKey=S-DEMO&orderID=68121&fromShopID=3001&fromMemberID=1001',
+    ready: '.share-order__pay',
+    orders: true,
+  },
   { route: 'pages/order/orderResult/orderResult', query: '?resultType=1&orderID=69001', ready: '.order-result__title', orders: true },
   { route: 'pages/order/orderResult/orderResult', query: '?resultType=4&orderID=69001', ready: '.order-result__title', orders: true },
   // 王丽's orders: all of them beside the purchase amounts, the received ones beside the reviews, the unpaid ones with their pay button

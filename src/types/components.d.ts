@@ -46,6 +46,7 @@ declare module 'vue' {
     Signature: typeof import('./../components/signature/signature.vue')['default']
     StarRating: typeof import('./../components/starRating/starRating.vue')['default']
     StoreFinder: typeof import('./../components/storeFinder/storeFinder.vue')['default']
+    StoreHead: typeof import('./../components/storeHead/storeHead.vue')['default']
     Supplierinfo: typeof import('./../components/supplierinfo/supplierinfo.vue')['default']
     SupplierList: typeof import('./../components/supplierList/supplierList.vue')['default']
     Tabbar: typeof import('./../components/tabbar/tabbar.vue')['default']

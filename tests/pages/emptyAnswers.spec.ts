@@ -506,6 +506,32 @@ const ROWS: Row[] = [
     state: (rt) => [text(rt, '.statement__total'), text(rt, '.statement__count'), rt.el.querySelectorAll('.statement__group').length],
     claims: [],
   },
+  {
+    page: 'shared order',
+    action: 'QueryShareOrderDetail',
+    user: 'pulls the page down after the order has changed at the store',
+    path: '/order/QueryShareOrderDetail',
+    open: async () => {
+      // 王丽's pay-on-delivery order by its shared link, opened without a session
+      const rt = await openPage('pages/order/shareDetail/shareDetail', {
+        query: { storeKey: STORE, orderID: '68121', fromShopID: '3001', fromMemberID: '1001' },
+        storage: { StoreKey: STORE },
+        via: 'navigateTo',
+      });
+      await rt.flush();
+      sandbox.clearRequests();
+      return rt;
+    },
+    act: async (rt) => {
+      oneOrder(sandbox.state, '68121')!.Remarks = '送货前请来电';
+      rt.runtime.stack.startPullDownRefresh();
+      await rt.flush();
+      // the indicator stops whatever the answer
+      expect(rt.runtime.stack.top()?.refreshing).toBe(false);
+    },
+    state: (rt) => [...rt.el.querySelectorAll('.share-order__fact')].map((el) => el.textContent?.replace(/\s+/g, '')),
+    claims: [],
+  },
 ];
 
 const ANSWERS: [string, Fault][] = [

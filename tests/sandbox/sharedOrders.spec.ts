@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { AssistOrder, SaleOrder } from '../../src/utils/api/orders';
-import { callWith, seedSession, useSeededSandbox } from './http';
+import { callWith, post, seedSession, useSeededSandbox } from './http';
 
 const sandbox = useSeededSandbox();
 
@@ -42,6 +42,44 @@ describe('a shared order', () => {
   it('refuses an order that does not exist', async () => {
     const own = await ownRecord(68121);
     const answer = await shared(own.ShopID, own.MemberID, 99999);
+    expect([answer.IsSuccess, answer.ErrorMessage]).toEqual([false, '订单不存在']);
+  });
+});
+
+describe('paying a shared order', () => {
+  it("lets 赵小敏 read and pay by WeChat what is left of 王丽's pay-on-delivery order, which keeps its state", async () => {
+    sandbox.state.payConfirmDelayMs = 50;
+    const own = await ownRecord(68121);
+    const sid = seedSession(sandbox, 'retail');
+    const read = await call(`/order/queryorderdetail?orderid=68121`, sid);
+    expect(read.Detail).toMatchObject({ OrderID: 68121, State: 8, SettleState: 1, PayableAmount: 153 });
+    const created = await callWith(
+      sandbox.url,
+      '/order/CreatePayOrder',
+      { StoreKey: 'S-DEMO', OrderNO: own.OrderNO, SettleID: 11, Code: 'c1' },
+      sid,
+    );
+    expect(created.IsSuccess).toBe(true);
+    expect((await post(`${sandbox.url}/wechat/pay`, { package: created.Detail.WxPayParams.Package, outcome: 'pay' })).status).toBe(200);
+    await new Promise((done) => setTimeout(done, 100));
+    expect((await call(`/order/checkPayResult?storeKey=S-DEMO&payNo=${created.Detail.PayNO}`, sid)).Detail).toMatchObject({ PayState: 2 });
+    const after = (await shared(own.ShopID, own.MemberID, 68121)).Detail as SaleOrder;
+    expect(after).toMatchObject({ State: 8, SettleState: 2, PayableAmount: 0, SettleAmount: own.SettleAmount + 153 });
+    // nothing is left to pay: no second pay order, and the order is 王丽's own again
+    const again = await callWith(
+      sandbox.url,
+      '/order/CreatePayOrder',
+      { StoreKey: 'S-DEMO', OrderNO: own.OrderNO, SettleID: 11, Code: 'c2' },
+      sid,
+    );
+    expect(again.IsSuccess).toBe(false);
+    expect((await call(`/order/queryorderdetail?orderid=68121`, sid)).IsSuccess).toBe(false);
+  });
+
+  it("refuses 赵小敏 the detail of 王丽's order that has nothing left to pay", async () => {
+    const own = await ownRecord(68126);
+    expect(own.PayableAmount).toBe(0);
+    const answer = await call(`/order/queryorderdetail?orderid=68126`, seedSession(sandbox, 'retail'));
     expect([answer.IsSuccess, answer.ErrorMessage]).toEqual([false, '订单不存在']);
   });
 });

@@ -7,8 +7,9 @@
 // Every read answers the signed-in customer's own orders (its merchant's, or
 // the member's for a retail identity) and refuses another customer's order or
 // one of another store as the service does: "订单不存在". One exception stands
-// as the payment pages need it: an order awaiting payment may be read by
-// whoever opens its shared payment link, to pay it for its owner.
+// as the payment pages need it: an order awaiting payment, or one past payment
+// whose open settlement still has something to pay, may be read by whoever
+// opens its shared payment link, to pay it for its owner.
 //
 // The list holds the orders of checkouts, the payment demo orders (69001 …)
 // and the earlier orders of fixtures/orders.json, which join the order store
@@ -41,7 +42,7 @@ import {
   toYuan,
   type StoredOrder,
 } from './orderStore';
-import { confirmDuePayments, paymentOrderById, placeDemoOrders } from './payments';
+import { confirmDuePayments, paymentOrderById, placeDemoOrders, settlementOpen } from './payments';
 
 const NEEDS_LOGIN = '请先登录';
 const NO_ORDER = '订单不存在';
@@ -202,8 +203,9 @@ export const orderReads: ActionModule = {
       const identity = identityOf(req.session);
       if (!identity) return refuse(NEEDS_LOGIN);
       const order = oneOrder(state, queryValue(req.query, 'orderid'));
-      // an order awaiting payment is read by whoever pays it through its shared link, any other by its owner alone
-      if (!order || (!ownsOrder(order, identity) && order.State !== STATE_AWAITING_PAYMENT)) return refuse(NO_ORDER);
+      // an order still to pay is read by whoever pays it through its shared link, any other by its owner alone
+      if (!order || (!ownsOrder(order, identity) && order.State !== STATE_AWAITING_PAYMENT && !settlementOpen(order)))
+        return refuse(NO_ORDER);
       return recordOf(state, order) satisfies SaleOrder;
     },
 

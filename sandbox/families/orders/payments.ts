@@ -224,12 +224,28 @@ export function paymentOrderByNo(state: SandboxState, orderNO: string): StoredOr
   return placed.OrderNO === orderNO ? placed : undefined;
 }
 
+/** Settle states of an order past payment whose rest may still be paid (pay on delivery, on account). */
+const OPEN_SETTLEMENTS: readonly number[] = [1, 4];
+
+/** An order past payment with something left to pay on an open settlement. */
+export function settlementOpen(order: StoredOrder): boolean {
+  return order.OrderState > 1 && order.payableFen > 0 && OPEN_SETTLEMENTS.includes(order.SettleState ?? 0);
+}
+
 function awaitingPayment(order: StoredOrder): boolean {
-  return order.OrderState <= 1 && order.payableFen > 0;
+  return (order.OrderState <= 1 && order.payableFen > 0) || settlementOpen(order);
 }
 
 /** The order moves past payment by a way; `paidFen` of what was left is paid now. */
 function settle(order: StoredOrder, payType: number, paidFen: number): void {
+  if (settlementOpen(order)) {
+    // the rest of an order on its way or received: the order keeps its state, the settlement closes once all is paid
+    const paid = Math.min(paidFen, order.payableFen);
+    order.payableFen -= paid;
+    order.settledFen = (order.settledFen ?? 0) + paid;
+    if (order.payableFen === 0) order.SettleState = 2;
+    return;
+  }
   order.payableFen = Math.max(0, order.payableFen - paidFen);
   order.OrderState = 2;
   order.State = 512;

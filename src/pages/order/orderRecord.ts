@@ -283,7 +283,10 @@ export function applyOrderUpdate(cards: SaleOrder[], update: Partial<SaleOrder> 
 // ---------- sharing ----------
 
 /** The share card's path: the launcher's shared-order action for the order. */
-export function shareOrderPath(order: { StoreKey?: string; ShopID?: number | null; MemberID?: number } | null, orderID: string): string {
+export function shareOrderPath(
+  order: { StoreKey?: string; ShopID?: number | string | null; MemberID?: number | string } | null,
+  orderID: string,
+): string {
   return routeUrl('pages/home/launcher', {
     action: 'shareOrder',
     storeKey: order?.StoreKey ?? '',
@@ -319,8 +322,13 @@ export function shownLines(lines: readonly OrderDetail[] | null | undefined): Sh
         ? { ...line, children: all.filter((sub) => sub.SaleItemType === SUBLINE && sub.ParentID === line.DetailID) }
         : { ...line },
     );
-  const groups = new Map<string, ShownLine[]>();
-  for (const line of kept) {
+  return groupBySuit(kept);
+}
+
+/** The lines grouped by `SuitGroupID` in order of first appearance, each group in delivered order; lines outside a suit form one group. */
+export function groupBySuit<T extends Pick<OrderDetail, 'SuitGroupID'>>(lines: readonly T[]): T[] {
+  const groups = new Map<string, T[]>();
+  for (const line of lines) {
     const key = line.SuitGroupID === null || line.SuitGroupID === undefined ? '' : `g${String(line.SuitGroupID)}`;
     const group = groups.get(key);
     if (group) group.push(line);
@@ -329,8 +337,10 @@ export function shownLines(lines: readonly OrderDetail[] | null | undefined): Sh
   return [...groups.values()].flat();
 }
 
-/** A negative discount is a surcharge: it moves into the goods total and the discount becomes 0. */
-function foldSurcharges(order: ShownOrder): void {
+type SurchargeFields = Pick<SaleOrder, 'ProductAmount' | 'GradeDiscountAmount' | 'CustomerDiscountAmount'>;
+
+/** A negative discount is a surcharge: it moves into the goods total and the discount becomes 0. Changes the given order. */
+export function foldSurcharges(order: SurchargeFields): void {
   for (const field of ['GradeDiscountAmount', 'CustomerDiscountAmount'] as const) {
     const value = Number(order[field]);
     if (value < 0) {

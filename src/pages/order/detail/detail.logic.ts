@@ -124,7 +124,7 @@ export interface PriceRow extends InfoRow {
 }
 
 /** The discounts, each shown with a minus sign when set. */
-const DISCOUNTS: readonly [keyof SaleOrder, string][] = [
+export const DISCOUNTS: readonly [keyof SaleOrder, string][] = [
   ['GradeDiscountAmount', '级别优惠：'],
   ['CustomerDiscountAmount', '特定优惠：'],
   ['FullCut', '满减优惠：'],
@@ -211,7 +211,7 @@ export function orderPlace(order: Partial<Pick<SaleOrder, 'Lat' | 'Lng' | 'Addre
 }
 
 /** The order status page of the order. */
-export function statusUrl(order: Partial<ShownOrder>): string {
+export function statusUrl(order: Partial<Omit<ShownOrder, 'OrderID'>> & { OrderID?: number | string }): string {
   const first: ShownLine | undefined = order.OrderDetails?.[0];
   return routeUrl('pages/order/orderStatus/orderStatus', {
     storeKey: order.StoreKey ?? '',

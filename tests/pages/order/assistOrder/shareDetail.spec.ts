@@ -19,7 +19,7 @@ const texts = (rt: OpenedPage, selector: string) =>
 describe('the assisted order', () => {
   it('shows its lines with "￥" prices, its facts and its totals behind "¥"', async () => {
     const rt = await open();
-    expect(texts(rt, '.assist-order__store-name')).toEqual([expect.stringMatching(/\S/)]);
+    expect(texts(rt, '.store-head__name')).toEqual([expect.stringMatching(/\S/)]);
     const prices = texts(rt, '.assist-order__real');
     expect(prices.length).toBe(2);
     expect(prices.every((p) => /^￥[\d.]+\/\S+$/.test(p ?? ''))).toBe(true);
