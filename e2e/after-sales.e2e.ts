@@ -110,3 +110,15 @@ test('王丽 reviews a received order with stars, a text and a picture, and land
   const mine = pageOf(page, MY_REVIEWS);
   await expect(mine.locator('.my-reviews__card').first()).toContainText('新鲜，个头均匀');
 });
+
+test('the assisted-order link shows its order, read-only', async ({ page, sandbox }) => {
+  serveVisits(sandbox);
+  await page.goto(`${sandbox.url}/#/pages/home/launcher?action=assistOrder&storeKey=S-DEMO&orderID=68123`);
+  const assisted = pageOf(page, 'pages/order/assistOrder/shareDetail');
+  await expect(assisted.locator('.assist-order__line').first()).toBeVisible({ timeout: 15_000 });
+  await expect(assisted.locator('.assist-order__price').first()).toContainText('￥');
+  await expect(assisted.locator('.assist-order__amount').first()).toContainText('¥');
+  // nothing to tap on: no payment and no action bar
+  await expect(assisted.getByRole('button', { name: '立即付款' })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/after-sales-assisted.png` });
+});
