@@ -456,6 +456,33 @@ const ROWS: Row[] = [
     state: (rt) => [rt.routes(), sandbox.state.returnOrders.length],
     claims: ['去个人中心>退货单管理 查看'],
   },
+  {
+    page: 'return list',
+    action: 'QueryReturnOrders',
+    user: "reaches the bottom of 王丽's return orders",
+    path: '/order/QueryReturnOrders',
+    open: async () => {
+      const rt = await asMerchant('pages/order/refundOrder/refundOrderList/refundOrderList');
+      sandbox.clearRequests();
+      return rt;
+    },
+    act: async (rt) => {
+      rt.runtime.stack.reachBottom();
+      await rt.flush();
+    },
+    state: (rt) => [rt.el.querySelectorAll('.return-list__card').length, text(rt, '.return-list__end')],
+    claims: [],
+  },
+  {
+    page: 'return detail',
+    action: 'CancelReturnOrder',
+    user: 'confirms "取消退货" of a return awaiting the store',
+    path: '/order/CancelReturnOrder',
+    open: () => asMerchant('pages/order/refundOrder/refundOrderDetails/refundOrderDetails', { query: { id: '71022' } }),
+    act: (rt) => click(rt, '.return-detail__cancel'),
+    state: (rt) => [text(rt, '.return-detail__banner'), !!rt.el.querySelector('.return-detail__cancel')],
+    claims: ['操作成功'],
+  },
 ];
 
 const ANSWERS: [string, Fault][] = [

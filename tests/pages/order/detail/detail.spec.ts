@@ -359,6 +359,14 @@ describe('the blocks of the order', () => {
     ]);
   });
 
+  it('"退款状态" opens the refunds of the order by its OrderID', async () => {
+    const rt = await open(
+      saleOrder({ OrderID: 70123, OrderNO: 'SO2027010170123', PayType: 4, RefundState: 1, RefundStateString: '退款中' }),
+    );
+    await rt.tap('.order-detail__refund-row');
+    expect(opened(rt, 'pages/order/payRefund/payRefund')).toEqual([{ orderID: '70123' }]);
+  });
+
   it('shows neither for an order paid otherwise and placed by the customer', async () => {
     const rt = await open(saleOrder({ RefundState: 2, RefundStateString: '退款成功' }));
     expect(rt.el.querySelector('.order-detail__refund')).toBeNull();
