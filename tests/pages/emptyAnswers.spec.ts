@@ -291,8 +291,8 @@ const ROWS: Row[] = [
       sandbox.clearRequests();
       return rt;
     },
-    act: (rt) => click(rt, '.order-detail__reload'),
-    state: (rt) => [!!rt.el.querySelector('.order-detail__reload'), text(rt, '.order-detail__banner-title')],
+    act: (rt) => click(rt, '.order-detail__failed .load-failed__reload'),
+    state: (rt) => [!!rt.el.querySelector('.order-detail__failed .load-failed__reload'), text(rt, '.order-detail__banner-title')],
     claims: [],
   },
   {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ReturnOrder } from '@/utils/api';
 import { payBackLabel, reasonLabel, returnBanner, returnRows } from '@/pages/order/refundOrder/refundOrderDetails/refundOrderDetails.logic';
 import { queryValue } from '../../../../../sandbox/body';
-import { openPage, useSandbox, type OpenedPage } from '../../../../support';
+import { joinedText, openPage, useSandbox, type OpenedPage } from '../../../../support';
 import { signIn } from '../../session';
 
 const ROUTE = 'pages/order/refundOrder/refundOrderDetails/refundOrderDetails';
@@ -110,17 +110,9 @@ async function open(id = '72001'): Promise<OpenedPage> {
   return rt;
 }
 
-/** The element's text pieces joined by a space; null without the element. */
 function text(rt: OpenedPage, selector: string): string | null {
   const el = rt.el.querySelector(selector);
-  if (!el) return null;
-  const pieces: string[] = [];
-  const walker = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const piece = node.textContent?.replace(/\s+/g, ' ').trim();
-    if (piece) pieces.push(piece);
-  }
-  return pieces.join(' ');
+  return el ? joinedText(el) : null;
 }
 const rowText = (rt: OpenedPage, key: string) => text(rt, `[data-row="${key}"]`);
 const toasts = (rt: OpenedPage) => rt.binding.toasts.map((t) => [t.title, t.icon]);
@@ -245,8 +237,8 @@ describe('the return detail', () => {
     sandbox.fault('/order/QueryReturnOrder', { status: 401, times: 1 });
     const rt = await open();
     expect(rt.el.querySelector('.return-detail__loading')).toBeNull();
-    expect(text(rt, '.return-detail__failed-text')).toBe('退货单加载失败，请检查网络后重试');
-    await rt.tap('.return-detail__reload');
+    expect(text(rt, '.load-failed__text')).toBe('退货单加载失败，请检查网络后重试');
+    await rt.tap('.return-detail__failed .load-failed__reload');
     await vi.waitFor(() => expect(text(rt, '.return-detail__banner')).toBe('退货申请中 您的退货申请已提交，正在等待商家审核'));
   });
 });
