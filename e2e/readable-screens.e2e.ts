@@ -322,6 +322,17 @@ const SCREENS: Screen[] = [
   // the review of 王丽's received order not yet reviewed, and her reviews, some with pictures
   { route: 'pages/order/evaluate/evaluate', query: '?id=68106&storeKey=S-DEMO', ready: '.evaluate__line', orders: true },
   { route: 'pages/member/myEvaluate/myEvaluate', ready: '.my-reviews__card', orders: true },
+  // 王丽's return orders, one awaiting the store with its evidence and its cancel bar, and the refunds of her WeChat-paid order
+  { route: 'pages/order/refundOrder/refundOrderList/refundOrderList', ready: '.return-list__card', orders: true },
+  {
+    route: 'pages/order/refundOrder/refundOrderDetails/refundOrderDetails',
+    query: '?id=71019',
+    ready: '.return-detail__picture',
+    orders: true,
+    // the cancel bar sits on the screen's foot
+    layout: (detail, page) => meets(detail.locator('.return-detail__bar'), 'screen', page),
+  },
+  { route: 'pages/order/payRefund/payRefund', query: '?orderID=68117', ready: '.pay-refund__card', orders: true },
   { route: 'pages/order/list/list', query: '?status=0', ready: '.order-list__card', orders: true },
   { route: 'pages/order/list/list', query: '?status=1024', ready: '.order-list__card', orders: true },
   { route: 'pages/order/list/list', query: '?status=256', ready: '.order-list__button', orders: true },

@@ -24,6 +24,7 @@ declare module 'vue' {
     FavoriteRow: typeof import('./../components/favoriteRow/favoriteRow.vue')['default']
     FilteredList: typeof import('./../components/filteredList/filteredList.vue')['default']
     KeywordBar: typeof import('./../components/keywordBar/keywordBar.vue')['default']
+    LoadFailed: typeof import('./../components/loadFailed/loadFailed.vue')['default']
     Loading: typeof import('./../components/loading/loading.vue')['default']
     MapView: typeof import('./../components/mapView/mapView.vue')['default']
     MpLoading: typeof import('./../components/mpLoading/mpLoading.vue')['default']

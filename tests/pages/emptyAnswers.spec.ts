@@ -297,8 +297,8 @@ const ROWS: Row[] = [
       sandbox.clearRequests();
       return rt;
     },
-    act: (rt) => click(rt, '.order-detail__reload'),
-    state: (rt) => [!!rt.el.querySelector('.order-detail__reload'), text(rt, '.order-detail__banner-title')],
+    act: (rt) => click(rt, '.order-detail__failed .load-failed__reload'),
+    state: (rt) => [!!rt.el.querySelector('.order-detail__failed .load-failed__reload'), text(rt, '.order-detail__banner-title')],
     claims: [],
   },
   {
@@ -531,6 +531,33 @@ const ROWS: Row[] = [
     },
     state: (rt) => [...rt.el.querySelectorAll('.share-order__fact')].map((el) => el.textContent?.replace(/\s+/g, '')),
     claims: [],
+  },
+  {
+    page: 'return list',
+    action: 'QueryReturnOrders',
+    user: "reaches the bottom of 王丽's return orders",
+    path: '/order/QueryReturnOrders',
+    open: async () => {
+      const rt = await asMerchant('pages/order/refundOrder/refundOrderList/refundOrderList');
+      sandbox.clearRequests();
+      return rt;
+    },
+    act: async (rt) => {
+      rt.runtime.stack.reachBottom();
+      await rt.flush();
+    },
+    state: (rt) => [rt.el.querySelectorAll('.return-list__card').length, text(rt, '.return-list__end')],
+    claims: [],
+  },
+  {
+    page: 'return detail',
+    action: 'CancelReturnOrder',
+    user: 'confirms "取消退货" of a return awaiting the store',
+    path: '/order/CancelReturnOrder',
+    open: () => asMerchant('pages/order/refundOrder/refundOrderDetails/refundOrderDetails', { query: { id: '71022' } }),
+    act: (rt) => click(rt, '.return-detail__cancel'),
+    state: (rt) => [text(rt, '.return-detail__banner'), !!rt.el.querySelector('.return-detail__cancel')],
+    claims: ['操作成功'],
   },
 ];
 

@@ -2,6 +2,6 @@
 // headless runtime, fakeTimers/advance/settle for pages that wait, and the headless starters.
 
 export { useSandbox, activeSandbox, type SandboxHandle, type UseSandboxOptions } from './sandbox';
-export { openPage, pageElement, type OpenPageOptions, type OpenedPage, type OtherPages } from './page';
+export { joinedText, openPage, pageElement, type OpenPageOptions, type OpenedPage, type OtherPages } from './page';
 export { advance, fakeTimers, settle, type Pending } from './timers';
 export { loggingPage, startHeadless, useHeadless, type HeadlessApp, type HeadlessRuntime } from './headless';

@@ -89,6 +89,17 @@ function choosePages(route: string, pages: OtherPages, log: string[]): (r: strin
   return (r) => (r === route ? undefined : loggingPage(r, log));
 }
 
+/** The texts under an element, each with its white space closed up and trimmed, joined by a space. */
+export function joinedText(el: Node): string {
+  const pieces: string[] = [];
+  const walker = (el.ownerDocument ?? (el as Document)).createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const piece = node.textContent?.replace(/\s+/g, ' ').trim();
+    if (piece) pieces.push(piece);
+  }
+  return pieces.join(' ');
+}
+
 export function pageElement(route: string): HTMLElement | null {
   const all = document.querySelectorAll(`.runtime-page[data-route="${routeOf(route)}"]`);
   return (all[all.length - 1] as HTMLElement | undefined) ?? null;

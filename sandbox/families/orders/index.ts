@@ -6,7 +6,8 @@
 // (storePayments.ts, fixtures/storePayments.json), the customer's reads of its
 // orders (orderReads.ts) with the demo customers' earlier orders
 // (orderHistory.ts, fixtures/orders.json), their reviews (reviews.ts,
-// fixtures/reviews.json), returns, the account book, receipts and invoices.
+// fixtures/reviews.json), returns, return orders and refunds (returnOrders.ts,
+// fixtures/returnOrders.json), the account book, receipts and invoices.
 // Further actions, seed files (fixtures/*.json, read with readFixture) and
 // state go here as the pages that need them arrive.
 
@@ -16,6 +17,7 @@ import { checkout, type CheckoutState } from './checkout';
 import type { OrderHistoryState } from './orderHistory';
 import { orderChanges } from './orderChanges';
 import { orderReads } from './orderReads';
+import { returnOrders, type ReturnOrdersState } from './returnOrders';
 import { returns, type ReturnsState } from './returns';
 import type { OrderStoreState } from './orderStore';
 import { paySheet, payments, type PaymentsState } from './payments';
@@ -30,15 +32,24 @@ export type { NewOrder, OrderAmounts, StoredOrder, StoredOrderLine } from './ord
 
 /** The family's part of the sandbox's state. */
 export interface OrdersState
-  extends OrderStoreState, OrderHistoryState, CheckoutState, PaymentsState, StorePaymentsState, MyReviewsState, ReturnsState {}
+  extends
+    OrderStoreState,
+    OrderHistoryState,
+    CheckoutState,
+    PaymentsState,
+    StorePaymentsState,
+    MyReviewsState,
+    ReturnsState,
+    ReturnOrdersState {}
 
 export async function loadOrders(): Promise<OrdersState> {
-  const [checkoutSeed, paymentSeed, storePaymentSeed, historySeed, reviewSeed] = await Promise.all([
+  const [checkoutSeed, paymentSeed, storePaymentSeed, historySeed, reviewSeed, returnOrderSeed] = await Promise.all([
     readFixture<CheckoutState>(import.meta.url, 'checkout.json'),
     readFixture<Omit<PaymentsState, 'payOrders' | 'transferRecords'>>(import.meta.url, 'payments.json'),
     readFixture<StorePaymentsState>(import.meta.url, 'storePayments.json'),
     readFixture<OrderHistoryState>(import.meta.url, 'orders.json'),
     readFixture<MyReviewsState>(import.meta.url, 'reviews.json'),
+    readFixture<ReturnOrdersState>(import.meta.url, 'returnOrders.json'),
   ]);
   return {
     orders: [],
@@ -47,6 +58,7 @@ export async function loadOrders(): Promise<OrdersState> {
     ...storePaymentSeed,
     ...historySeed,
     ...reviewSeed,
+    ...returnOrderSeed,
     payOrders: [],
     transferRecords: [],
     returnOrders: [],
@@ -64,4 +76,5 @@ export const ordersModules: readonly ActionModule[] = [
   sharedOrders,
   returns,
   orderStatistics,
+  returnOrders,
 ];

@@ -23,8 +23,14 @@ export interface StoredReturnOrder {
   StoreKey: string;
   ShopKey: string;
   MemberKey: string;
-  /** 1 awaiting the store. */
+  /** 1 awaiting the store, 2 accepted, 4 goods received, 8 refused or cancelled, 16 done. */
   ReturnState: number;
+  /** With `ReturnState` 8: 1 refused by the store, else cancelled. */
+  InvalidType?: number;
+  /** The store's reason for a refusal. */
+  RefusedReasons?: string;
+  /** How the amount went back: 1 offline, 2 to the WeChat payment, 4 to the platform balance (0 or absent: not yet). */
+  ReturnPayBackType?: number;
   ReturnType: number;
   Remarks: string;
   Evidences: string[];

@@ -210,6 +210,11 @@ export function orderPlace(order: Partial<Pick<SaleOrder, 'Lat' | 'Lng' | 'Addre
   return { latitude: Number(order.Lat), longitude: Number(order.Lng), scale: MAP_ZOOM, address: order.Address || undefined };
 }
 
+/** The refunds of the order's online payment, which the service finds by the order's own id. */
+export function refundUrl(order: Partial<Pick<SaleOrder, 'OrderID'>>): string {
+  return routeUrl('pages/order/payRefund/payRefund', { orderID: order.OrderID ?? '' });
+}
+
 /** The order status page of the order. */
 export function statusUrl(order: Partial<Omit<ShownOrder, 'OrderID'>> & { OrderID?: number | string }): string {
   const first: ShownLine | undefined = order.OrderDetails?.[0];

@@ -283,6 +283,7 @@ describe('the login gate', () => {
   it.each([
     [7, 'pages/order/list/list', { status: '0' }],
     [12, 'pages/order/list/list', { status: '1024' }],
+    [21, 'pages/order/refundOrder/refundOrderList/refundOrderList', {}],
     [4, 'pages/member/couponList/couponList', {}],
     [25, 'pages/address/list/list', {}],
     [27, 'pages/member/aboutus/aboutus', { id: '1' }],

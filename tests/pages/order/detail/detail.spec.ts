@@ -5,7 +5,15 @@ import type { SaleOrder, StoreSetting } from '@/utils/api';
 import type { ShownOrder } from '@/pages/order/orderRecord';
 import type { Fault } from '../../../../sandbox';
 import { queryValue } from '../../../../sandbox/body';
-import { fakeTimers, openPage, useSandbox, type HeadlessRuntime, type OpenedPage, type OpenPageOptions } from '../../../support';
+import {
+  fakeTimers,
+  joinedText,
+  openPage,
+  useSandbox,
+  type HeadlessRuntime,
+  type OpenedPage,
+  type OpenPageOptions,
+} from '../../../support';
 import { orderLine, saleOrder, settlement } from './orders';
 // the popups load at their first tap: their code is fetched here once, so a tap draws them at once
 import '@/components/orderCancel/orderCancel.vue';
@@ -50,16 +58,7 @@ async function open(order: SaleOrder | null, { query, storage, settings, updates
 
 const doc = (rt: OpenedPage) => rt.el.ownerDocument;
 /** Each match's texts, its text pieces joined by a space. */
-const texts = (rt: OpenedPage, selector: string, root: ParentNode = rt.el) =>
-  [...root.querySelectorAll(selector)].map((el) => {
-    const pieces: string[] = [];
-    const walker = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const piece = node.textContent?.replace(/\s+/g, ' ').trim();
-      if (piece) pieces.push(piece);
-    }
-    return pieces.join(' ');
-  });
+const texts = (rt: OpenedPage, selector: string, root: ParentNode = rt.el) => [...root.querySelectorAll(selector)].map(joinedText);
 const countdown = (rt: OpenedPage) => rt.el.querySelector('.order-detail__countdown')?.textContent?.trim() ?? null;
 const bar = (rt: OpenedPage) =>
   [...rt.el.querySelectorAll('.order-detail__bar > *')].map(
@@ -235,11 +234,11 @@ describe('loading the order', () => {
     const updates: ShownOrder[] = [];
     const rt = await open(null, { faults: { '/order/queryorderdetail': fault }, updates });
     expect(rt.el.querySelector('.order-detail__loading')).toBeNull();
-    expect(rt.el.querySelector('.order-detail__failed-text')?.textContent).toBe('订单信息加载失败，请检查网络后重试');
+    expect(rt.el.querySelector('.load-failed__text')?.textContent).toBe('订单信息加载失败，请检查网络后重试');
     expect(updates).toEqual([]);
 
     sandbox.fault('/order/queryorderdetail', null);
-    await rt.tap('.order-detail__reload');
+    await rt.tap('.order-detail__failed .load-failed__reload');
     expect(rt.el.querySelector('.order-detail__failed')).toBeNull();
     expect(rt.el.querySelector('.order-detail__banner-title')?.textContent?.trim()).toBe('待接单');
     expect(updates).toHaveLength(1);
@@ -249,7 +248,7 @@ describe('loading the order', () => {
     const rt = await openPage(ROUTE, { storage: { StoreKey: 'S-DEMO' }, via: 'navigateTo' });
     await rt.flush();
     expect(rt.el.querySelector('.order-detail__loading')).toBeNull();
-    expect(rt.el.querySelector('.order-detail__reload')).not.toBeNull();
+    expect(rt.el.querySelector('.order-detail__failed .load-failed__reload')).not.toBeNull();
     expect(loads()).toBe(0);
   });
 
@@ -357,6 +356,14 @@ describe('the blocks of the order', () => {
       '业务员： 李强',
       '联系电话： 13800000001',
     ]);
+  });
+
+  it('"退款状态" opens the refunds of the order by its OrderID', async () => {
+    const rt = await open(
+      saleOrder({ OrderID: 70123, OrderNO: 'SO2027010170123', PayType: 4, RefundState: 1, RefundStateString: '退款中' }),
+    );
+    await rt.tap('.order-detail__refund-row');
+    expect(opened(rt, 'pages/order/payRefund/payRefund')).toEqual([{ orderID: '70123' }]);
   });
 
   it('shows neither for an order paid otherwise and placed by the customer', async () => {

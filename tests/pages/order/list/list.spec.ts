@@ -5,7 +5,7 @@ import { LIST_BUTTONS, ORDER_TABS } from '@/pages/order/orderRecord';
 import { emitAppEvent } from '@/platform';
 import type { SaleOrder } from '@/utils/api';
 import type { ActionRequest, Fault } from '../../../../sandbox';
-import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
+import { joinedText, openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 import { signIn } from '../session';
 import { line, order, orders, ordersService } from './orders';
 // the popups load at their first tap: their code is fetched here once, so a tap draws them at once
@@ -50,14 +50,7 @@ const cards = (rt: OpenedPage) => [...rt.el.querySelectorAll('.order-list__card'
 /** The texts under the element, each trimmed, joined by a space. */
 function text(rt: OpenedPage, selector: string): string | null {
   const el = rt.el.querySelector(selector);
-  if (!el) return null;
-  const words: string[] = [];
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const word = node.textContent?.trim();
-    if (word) words.push(word);
-  }
-  return words.join(' ');
+  return el ? joinedText(el) : null;
 }
 const end = (rt: OpenedPage) => text(rt, '.order-list__end');
 const buttons = (rt: OpenedPage, id: number) =>
