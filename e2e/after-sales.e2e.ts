@@ -1,5 +1,6 @@
 // After-sales in chromium against the sandbox: 王丽 returns two lines of a received order with a
-// reason and a picture, and reviews another received order with stars, a text and a picture.
+// reason and a picture, finds the return under "待确认" and withdraws it; she reviews another
+// received order with stars, a text and a picture; the assisted-order link shows its order.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
@@ -11,6 +12,8 @@ const CENTRE = 'pages/member/index/index';
 const DETAIL = 'pages/order/detail/detail';
 const RETURN = 'pages/order/salesReturn/salesReturn';
 const APPLY = 'pages/order/salesReturnApply/salesReturnApply';
+const RETURN_LIST = 'pages/order/refundOrder/refundOrderList/refundOrderList';
+const RETURN_DETAIL = 'pages/order/refundOrder/refundOrderDetails/refundOrderDetails';
 const REVIEW = 'pages/order/evaluate/evaluate';
 const MY_REVIEWS = 'pages/member/myEvaluate/myEvaluate';
 const SHOTS = 'test-results/screens';
@@ -34,7 +37,10 @@ async function openOrder(page: Page, sandbox: Sandbox, id: number): Promise<Loca
   return detail;
 }
 
-test('王丽 returns two lines of a received order with a reason and a picture', async ({ page, sandbox }) => {
+test('王丽 returns two lines of a received order with a reason and a picture, and withdraws the return under "待确认"', async ({
+  page,
+  sandbox,
+}) => {
   test.setTimeout(90_000);
   await placeOrders(sandbox);
   await signInAtStore(page, sandbox);
@@ -77,6 +83,27 @@ test('王丽 returns two lines of a received order with a reason and a picture',
   expect(taken.lines).toHaveLength(2);
   expect(taken.ReturnType).toBe(2);
   expect(taken.Evidences).toHaveLength(1);
+
+  // it waits under "待确认", newest first, and 王丽 withdraws it
+  const centre = pageOf(page, CENTRE);
+  await centre.locator('.member-grid__cell', { hasText: '退货管理' }).click();
+  const list = pageOf(page, RETURN_LIST);
+  await list.locator('.return-list__tab', { hasText: '待确认' }).click();
+  await expect(list.locator('.return-list__card')).toHaveCount(5);
+  await expect(list.locator('.return-list__card').first()).toContainText('96');
+  await list.locator('.return-list__body').first().click();
+  const shown = pageOf(page, RETURN_DETAIL);
+  await expect(shown.locator('.return-detail__banner-title')).toHaveText('退货申请中');
+  await expect(shown).toContainText('质量问题');
+  await expect(shown.locator('.return-detail__picture')).toHaveCount(1);
+  await shown.getByRole('button', { name: '取消退货' }).click();
+  const ask = page.locator('.van-dialog:visible');
+  await expect(ask).toContainText('确定取消该退货单吗？');
+  await ask.locator('.van-dialog__confirm').click();
+  await expect(shown.locator('.return-detail__banner-title')).toHaveText('已取消');
+  expect(taken.ReturnState).not.toBe(1);
+  await page.goBack();
+  await expect(list.locator('.return-list__card')).toHaveCount(4);
 });
 
 test('王丽 reviews a received order with stars, a text and a picture, and lands on her reviews', async ({ page, sandbox }) => {
