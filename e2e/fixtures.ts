@@ -95,10 +95,11 @@ export async function signInAtStore(page: Page, sandbox: Sandbox): Promise<void>
   await enterStore(page, sandbox);
 }
 
-/** Opens a page at its address and reloads it there, so it stands alone on the stack. */
+/** Opens a page at its address in a fresh document, so it stands alone on the stack. */
 export async function openAt(page: Page, sandbox: Sandbox, route: string, query = ''): Promise<Locator> {
+  // a fresh document, not a hash change that the running app would race with a reload
+  await page.goto('about:blank');
   await page.goto(`${sandbox.url}/#/${route}${query}`);
-  await page.reload();
   const opened = pageOf(page, route);
   await expect(opened).toBeVisible();
   return opened;
