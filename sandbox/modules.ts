@@ -7,7 +7,7 @@ import { cartModules } from './families/cart';
 import { contentModules } from './families/content';
 import { identityModules } from './families/identity';
 import { marketingModules } from './families/marketing';
-import { membersModules } from './families/members';
+import { memberPagesModules } from './families/members';
 import { ordersModules } from './families/orders';
 import { shopModules } from './families/shop';
 import { storesModules } from './families/stores';
@@ -27,7 +27,7 @@ export const families: Readonly<Record<string, readonly ActionModule[]>> = {
   shop: shopModules,
   content: contentModules,
   marketing: marketingModules,
-  members: membersModules,
+  members: memberPagesModules,
 };
 
 export const services: readonly ActionModule[] = [launch, update, uploads, chat, site, mapTiles];

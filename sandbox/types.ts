@@ -7,7 +7,7 @@ import type { CartState } from './families/cart';
 import type { ContentState } from './families/content';
 import type { IdentityState, ProgramInfo, ProgramPreset } from './families/identity';
 import type { MarketingState } from './families/marketing';
-import type { MembersState } from './families/members';
+import type { MemberPagesState } from './families/members';
 import type { OrdersState } from './families/orders';
 import type { AccessDesk, ShopState } from './families/shop';
 import type { StoresState } from './families/stores';
@@ -64,7 +64,7 @@ export interface SandboxState
     ShopState,
     ContentState,
     MarketingState,
-    MembersState {}
+    MemberPagesState {}
 
 /** The parts of the state that start empty in every sandbox and are not seeded. */
 export type RuntimeField = 'program' | 'uploads' | 'wechatCodes' | 'messageMembers' | 'smsCodes';

@@ -322,7 +322,8 @@ export function getAvailableSuppliers(storeKey: string): Promise<Reply<Available
 /** Applies to become a supplier of a store. */
 export function getAddStoreSupplier(record: {
   StoreKey: string;
-  ShopKey: string;
+  /** Left out: the session's merchant; empty: a merchant still to be created. */
+  ShopKey?: string;
   Name: string;
   Contact: string;
   Mobile: string;
