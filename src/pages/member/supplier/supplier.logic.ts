@@ -3,7 +3,7 @@
 // (one of the member's merchants, or a new one). Their texts, the checks of
 // each form in their order, the submissions, and the supplier page's rows.
 
-import type { AvailableSupplier, ShopInfo, SupplierApplication } from '@/utils/api';
+import type { AvailableSupplier, ShopInfo, SupplierApplication, SupplierSubmission } from '@/utils/api';
 
 export const SUPPLIER_TEXTS = {
   apply: '供应商申请',
@@ -119,19 +119,6 @@ export function maskRefusal(form: MaskForm): string | null {
     [form.Mobile, '请输入联系电话'],
     [form.Address, '请输入地址'],
   ]);
-}
-
-/** What a submission sends. */
-export interface SupplierSubmission {
-  StoreKey: string;
-  ShopKey?: string;
-  Name: string;
-  Contact: string;
-  Mobile: string;
-  Address: string;
-  Remarks: string;
-  RegionID: number | string;
-  RegionPath: string;
 }
 
 /** The mask's submission: the region of the held record, its ShopKey only when it has one, the typed fields. */
