@@ -450,6 +450,60 @@ const SCREENS: Screen[] = [
       await page.waitForTimeout(400);
     },
   },
+  // the member centre's supplier mask, prefilled from 王丽's shop (the entry reads the login flag at the tap)
+  {
+    route: 'pages/member/index/index',
+    ready: '[data-entry="16"]',
+    open: async (centre, page) => {
+      await page.evaluate(() => localStorage.setItem('tallyo:Login', 'true'));
+      await centre.locator('[data-entry="16"]').click();
+      await expect(page.locator('.supplier-mask__submit')).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    route: 'pages/member/updateInfo/list',
+    ready: '.profile-page__value',
+    open: opensSheet((profile) => profile.locator('[data-row="nickName"]').click(), '[data-sheet="nickName"] .profile-sheet__input'),
+  },
+  {
+    route: 'pages/member/favor/favor',
+    ready: '.favor-page__tabs',
+    open: async (favor) => {
+      await favor.locator('[data-tab="2"]').click();
+      await expect(favor.locator('.favor-row').first()).toBeVisible();
+    },
+  },
+  {
+    route: 'pages/member/supplier/supplier',
+    ready: '.supplier-page__shop',
+    open: opensSheet((supplier) => supplier.locator('.supplier-page__apply').click(), '.supplier-popup__row'),
+  },
+  { route: 'pages/member/wallet/wallet', ready: '.wallet-form__submit' },
+  {
+    route: 'pages/member/trackingORCode/trackingORCode',
+    ready: '.tracking-page__scan',
+    // the scanner opens at once; a browser without a code reader says so in a toast, gone before the scan
+    prepare: async (tracking) => {
+      await expect(tracking.page().locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 });
+    },
+  },
+  { route: 'pages/qr/qr', query: '?q=' + encodeURIComponent('https://m.tallyo.cn/qr/QR-UNBOUND'), ready: '.qr-entry__tip' },
+  { route: 'pages/qr/order', ready: '.qr-order__text' },
+  {
+    route: 'pages/qrCodeDownload/qrCodeDownload',
+    ready: '.image-download__button',
+    reach: async (page, sandbox) => {
+      const imgurl = encodeURIComponent(`${sandbox.url}/content/images/share.jpg`);
+      await page.goto(`${sandbox.url}/#/pages/qrCodeDownload/qrCodeDownload?imgurl=${imgurl}`);
+      return pageOf(page, 'pages/qrCodeDownload/qrCodeDownload');
+    },
+  },
+  {
+    route: 'pages/qrCodeDownload/qrCodeDownload',
+    query: '?imgurl=' + encodeURIComponent('https://evil.example.com/content/images/share.jpg'),
+    ready: '.image-download__note',
+  },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */

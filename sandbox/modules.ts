@@ -8,6 +8,7 @@ import { cartModules } from './families/cart';
 import { contentModules } from './families/content';
 import { identityModules } from './families/identity';
 import { marketingModules } from './families/marketing';
+import { memberPagesModules } from './families/members';
 import { ordersModules } from './families/orders';
 import { shopModules } from './families/shop';
 import { storesModules } from './families/stores';
@@ -28,6 +29,7 @@ export const families: Readonly<Record<string, readonly ActionModule[]>> = {
   content: contentModules,
   marketing: marketingModules,
   account: [accountStatistic],
+  members: memberPagesModules,
 };
 
 export const services: readonly ActionModule[] = [launch, update, uploads, chat, site, mapTiles];

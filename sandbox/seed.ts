@@ -8,6 +8,7 @@ import { loadCart } from './families/cart';
 import { loadContent } from './families/content';
 import { loadIdentity, type ProgramInfo, type ProgramPreset } from './families/identity';
 import { loadMarketing } from './families/marketing';
+import { loadMemberPages } from './families/members';
 import { loadOrders } from './families/orders';
 import { loadShop } from './families/shop';
 import { loadStores } from './families/stores';
@@ -65,6 +66,7 @@ export async function loadState(overrides: SeedOverrides = {}): Promise<SandboxS
     loadShop(),
     loadContent(),
     loadMarketing(),
+    loadMemberPages(),
   ]);
   const base = Object.assign({}, ...slices) as Omit<SandboxState, RuntimeField>;
   const { program, ...rest } = overrides;

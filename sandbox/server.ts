@@ -23,6 +23,7 @@ import type { ActionHandler, ActionRequest, RequestRecord, Sandbox, SandboxOptio
 const BODY_LIMIT = 20 * 1024 * 1024;
 const IMAGES_PATH = '/content/images/';
 const CONTENT_PATH = '/content/';
+const IMAGE_STYLE = /@![a-z]+$/i;
 const FAVICON_PATH = '/favicon.ico';
 const sandboxFiles = new FileServer(resolve(FAVICON, '..'));
 
@@ -238,7 +239,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return answer.body && req.method !== 'HEAD' ? res.send(answer.body) : res.send();
   }
 
-  async function serveFile(req: FastifyRequest, res: FastifyReply, path: string): Promise<FastifyReply> {
+  async function serveFile(req: FastifyRequest, res: FastifyReply, rawPath: string): Promise<FastifyReply> {
+    // a picture's display style ("@!normal", "@!original"), as the image host takes it, names the picture itself
+    const path = rawPath.startsWith(CONTENT_PATH) ? rawPath.replace(IMAGE_STYLE, '') : rawPath;
     const lower = path.toLowerCase();
     if (lower.startsWith(UPLOADS_PATH)) {
       const upload = state.uploads.find((u) => u.Path.toLowerCase() === lower);

@@ -7,6 +7,7 @@ import type { CartState } from './families/cart';
 import type { ContentState } from './families/content';
 import type { IdentityState, ProgramInfo, ProgramPreset } from './families/identity';
 import type { MarketingState } from './families/marketing';
+import type { MemberPagesState } from './families/members';
 import type { OrdersState } from './families/orders';
 import type { AccessDesk, ShopState } from './families/shop';
 import type { StoresState } from './families/stores';
@@ -62,7 +63,8 @@ export interface SandboxState
     OrdersState,
     ShopState,
     ContentState,
-    MarketingState {}
+    MarketingState,
+    MemberPagesState {}
 
 /** The parts of the state that start empty in every sandbox and are not seeded. */
 export type RuntimeField = 'program' | 'uploads' | 'wechatCodes' | 'messageMembers' | 'smsCodes';

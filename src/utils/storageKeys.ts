@@ -5,6 +5,7 @@
 // are stored exactly as before: the writers pass them through unchanged.
 
 import type { ClerkIdentity } from './api/identity';
+import type { SupplierApplication } from './api/shop';
 import type { CartCacheEntry } from './cartMirror';
 import type { ReferralEntry } from './api/core';
 import type { LaunchData } from './launch';
@@ -104,6 +105,8 @@ export interface StoredValues {
   CouponTime: number;
   /** The member's store-agent record at the current store, written by the member centre for the agent pages. */
   storeAgent: unknown;
+  /** The merchant's supplier application at the current store (none: null), written by the member centre. */
+  storeSupplier: SupplierApplication | null;
 
   // the chat session (`utils/chatSession.ts`), dropped when its hub is closed
   /** The merchant of the chat session. */
@@ -182,6 +185,7 @@ export const STORAGE_KEYS: { readonly [Key in StorageKey]: KindOf<StoredValues[K
   goodsSearchRecord: 'list',
   CouponTime: 'number',
   storeAgent: 'any',
+  storeSupplier: 'record',
   ShopKey: 'text',
   Host: 'text',
   windowHeight: 'any',

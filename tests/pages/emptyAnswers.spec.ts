@@ -559,6 +559,56 @@ const ROWS: Row[] = [
     state: (rt) => [text(rt, '.return-detail__banner'), !!rt.el.querySelector('.return-detail__cancel')],
     claims: ['操作成功'],
   },
+  {
+    page: 'profile',
+    action: 'updateMemberNickName',
+    user: 'types a nickname in "修改昵称" and taps "确定"',
+    path: '/shoplogin/updateMemberNickName',
+    open: () => asMerchant('pages/member/updateInfo/list'),
+    act: async (rt) => {
+      await click(rt, '[data-row="nickName"]');
+      const input = rt.el.querySelector('[data-sheet="nickName"] input') as HTMLInputElement;
+      input.value = '丽姐';
+      input.dispatchEvent(new Event('input'));
+      await click(rt, '[data-sheet="nickName"] .profile-sheet__confirm');
+    },
+    // the sheet stays open with its text after a change not taken
+    state: (rt) => [text(rt, '[data-row="nickName"] .profile-page__value'), sandbox.state.memberProfiles['M-1001']?.NickName],
+    claims: ['修改成功'],
+  },
+  {
+    page: 'member centre',
+    action: 'AddStoreSupplier',
+    user: 'opens "供应商申请" and taps "提交申请"',
+    path: '/shop/AddStoreSupplier',
+    open: () => asMerchant('pages/member/index/index'),
+    act: async (rt) => {
+      await click(rt, '[data-entry="16"]');
+      await click(rt, '.supplier-mask__submit', rt.el.ownerDocument);
+    },
+    state: (rt) => [
+      rt.el.ownerDocument.querySelector('.supplier-mask__notice')?.textContent?.trim() ?? null,
+      sandbox.state.supplierApplications['S-DEMO']?.['SH-LVYUAN']?.State ?? 0,
+    ],
+    claims: ['已提交申请，请等待审核'],
+  },
+  {
+    page: 'supplier page',
+    action: 'AddStoreSupplier',
+    user: 'chooses 绿源生鲜超市 and taps "提交账号申请"',
+    path: '/shop/AddStoreSupplier',
+    open: () => asMerchant('pages/member/supplier/supplier'),
+    act: async (rt) => {
+      const doc = rt.el.ownerDocument;
+      if (!doc.querySelector('.supplier-popup__submit')) {
+        await click(rt, '.supplier-page__apply');
+        await click(rt, '[data-shop-key="SH-LVYUAN"]', doc);
+      }
+      await click(rt, '.supplier-popup__submit', doc);
+    },
+    state: (rt) => [rt.routes(), sandbox.state.supplierApplications['S-DEMO']?.['SH-LVYUAN']?.State ?? 0],
+    claims: ['已提交申请，请等待审核'],
+  },
 ];
 
 const ANSWERS: [string, Fault][] = [

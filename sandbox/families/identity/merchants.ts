@@ -28,7 +28,7 @@ function sessionIdentity(session: Session): ClerkIdentity | null {
 }
 
 /** The member's identities at merchants (seeded or registered), in seed order. */
-function clerkIdentities(state: SandboxState, memberKey: string): ClerkIdentity[] {
+export function clerkIdentities(state: SandboxState, memberKey: string): ClerkIdentity[] {
   return Object.values(state.identities).filter((i) => i.MemberKey === memberKey && i.ShopKey && i.ClerkKey);
 }
 

@@ -10,10 +10,11 @@ import type { StoreSummary, getChainStores, getStoreVisitHistories, getStores } 
 import { coordinate, field, flag, metresBetween, page, text } from '../../body';
 import type { ActionModule, SandboxState, Session } from '../../types';
 import type { DetailOf } from '../../wire';
+import { accessRecord, callerOf } from '../shop/access';
 import type { ChainStore, Store } from './index';
 
 /** A store as the directory lists it. */
-function summary(store: Store) {
+export function summary(store: Store) {
   return {
     StoreKey: store.StoreKey,
     StoreName: store.StoreName,
@@ -52,6 +53,13 @@ function chainRow(store: ChainStore, at: { lat: number; lng: number } | null) {
   } satisfies DetailOf<typeof getChainStores>['List'][number];
 }
 
+/** When the n-th visit of the list happened, as the service shows it: the latest an hour ago, each earlier one a day before. */
+function visitTime(n: number): string {
+  const at = new Date(Date.now() - 3_600_000 - n * 86_400_000);
+  const two = (v: number) => String(v).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
 function visitedKeys(session: Session, state: SandboxState): string[] {
   const own = session.visitedStores;
   return Array.isArray(own) ? own.filter((k): k is string => typeof k === 'string') : state.directory.visited;
@@ -68,7 +76,11 @@ export const directory: ActionModule = {
       return page(listed.filter((s) => matches(words, s.StoreName)).map(summary), body) satisfies DetailOf<typeof getStores>;
     },
     '/shop/GetStoreVisitHistories': ({ session, sandbox }) =>
-      storesByKeys(sandbox.state, visitedKeys(session, sandbox.state)).map(summary) satisfies DetailOf<typeof getStoreVisitHistories>,
+      storesByKeys(sandbox.state, visitedKeys(session, sandbox.state)).map((store, index) => ({
+        ...summary(store),
+        State: accessRecord(sandbox.state, store.StoreKey, callerOf(session))?.State ?? 0,
+        VisitTime: visitTime(index),
+      })) satisfies DetailOf<typeof getStoreVisitHistories>,
     '/shop/ChainStores': ({ body, sandbox }) => {
       const chain = sandbox.state.chains[text(field(body, 'chainKey'))];
       const words = text(field(body, 'keyWords'));

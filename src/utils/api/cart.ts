@@ -472,8 +472,14 @@ export function getPlusQuantity(record: { recordID: Id; quantity: number; storeK
   return post(action('/shopcart/PlusQuantity'), record);
 }
 
-/** Looks up the record behind a scanned tracking code. */
-export function getStorekInfo(record: { storeKey: string; serialNo: string }): Promise<Reply<unknown>> {
+/** One stock record that a store keeps for a product's serial code. */
+export interface SerialStockRecord {
+  StockOrderDetail: { ImageRawUrl: string; Name: string; Spec: string; StockUnit: string };
+  ProductSerial: { SubmitTime: string };
+}
+
+/** Looks up the stock records behind a scanned serial code. */
+export function getStorekInfo(record: { storeKey: string; serialNo: string }): Promise<Reply<SerialStockRecord[]>> {
   return post(action('/shopcart/GetStorekInfo'), record);
 }
 

@@ -319,10 +319,11 @@ export function getAvailableSuppliers(storeKey: string): Promise<Reply<Available
   return post(action('/shop/GetAvailableSuppliers', ['storeKey', storeKey]), undefined, { silence: true });
 }
 
-/** Applies to become a supplier of a store. */
-export function getAddStoreSupplier(record: {
+/** A supplier application as sent. */
+export interface SupplierSubmission {
   StoreKey: string;
-  ShopKey: string;
+  /** Left out: the session's merchant; empty: a merchant still to be created. */
+  ShopKey?: string;
   Name: string;
   Contact: string;
   Mobile: string;
@@ -330,7 +331,10 @@ export function getAddStoreSupplier(record: {
   Remarks: string;
   RegionID: number | string;
   RegionPath: string;
-}): Promise<Reply<SupplierApplication>> {
+}
+
+/** Applies to become a supplier of a store. */
+export function getAddStoreSupplier(record: SupplierSubmission): Promise<Reply<SupplierApplication>> {
   return post('/shop/AddStoreSupplier', record);
 }
 

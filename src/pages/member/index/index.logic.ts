@@ -128,7 +128,9 @@ export type EntryAction =
   | { kind: 'ownStore' }
   | { kind: 'manager' }
   | { kind: 'favourites' }
-  | { kind: 'reconcile' };
+  | { kind: 'reconcile' }
+  /** The supplier application: its own login gate, the mask or the store-management mini program. */
+  | { kind: 'supplier' };
 
 /** Where an entry stands: the header, the row of balances, the order row, the list, the seller box, the grid. */
 export type EntrySection = 'header' | 'balances' | 'orders' | 'list' | 'seller' | 'grid';
@@ -157,10 +159,7 @@ const seller = (c: EntryContext) => c.isPlatform && !!c.identity.IsSeller;
 const orderList = (status: number): EntryAction => ({ kind: 'anew', url: routeUrl('pages/order/list/list', { status }) });
 const go = (url: string): EntryAction => ({ kind: 'goPage', url });
 
-/**
- * The member centre's entries, top to bottom. The supplier application (between the
- * chat and the agent entries) belongs to its own page and mask, and is not among them yet.
- */
+/** The member centre's entries, top to bottom. */
 export const MEMBER_CENTRE_ENTRIES: readonly MemberCentreEntry[] = [
   {
     id: 1,
@@ -255,6 +254,16 @@ export const MEMBER_CENTRE_ENTRIES: readonly MemberCentreEntry[] = [
     icon: 'chat-o',
     action: go(routeUrl('pages/member/notice/notice')),
     shown: (c) => c.switches.allowChat,
+  },
+  {
+    id: 16,
+    text: '供应商申请',
+    section: 'list',
+    // the entry gates itself: the login dialog with a toast of its own
+    gate: false,
+    icon: 'award-o',
+    action: { kind: 'supplier' },
+    shown: (c) => c.switches.allowSupplierApply,
   },
   {
     id: 17,

@@ -91,6 +91,7 @@ const OFF: Partial<StoreSetting> = {
 };
 const ON: Partial<StoreSetting> = {
   AllowPoints: true,
+  AllowSupplierApply: true,
   DistributionEnable: true,
   AllowAgentApply: true,
   ChatEnable: true,
@@ -116,7 +117,7 @@ interface EntriesCase {
 
 const ENTRIES: EntriesCase[] = [
   { who: 'none', platform: true, switches: 'off', debug: false, expected: [3, ...ALWAYS, 13, 27] },
-  { who: 'none', platform: false, switches: 'on', debug: false, expected: [3, ...ALWAYS, 5, 15, 18, 29, 31, 32, 33] },
+  { who: 'none', platform: false, switches: 'on', debug: false, expected: [3, ...ALWAYS, 5, 15, 16, 18, 29, 31, 32, 33] },
   { who: 'retail', platform: true, switches: 'off', debug: false, expected: [2, ...ALWAYS, 13, 27] },
   {
     who: 'retail',
@@ -124,13 +125,19 @@ const ENTRIES: EntriesCase[] = [
     switches: 'on',
     debug: true,
     agent: 'M-1002',
-    expected: [2, ...ALWAYS, 5, 15, 17, 18, 29, 31, 32, 33, ...DEBUG],
+    expected: [2, ...ALWAYS, 5, 15, 16, 17, 18, 29, 31, 32, 33, ...DEBUG],
   },
   { who: 'clerk', platform: true, switches: 'off', debug: false, expected: [1, 2, ...ALWAYS, 13, 27] },
   // 王丽 is signed at the demo store: her salesperson shows
   { who: 'admin', platform: true, switches: 'off', debug: false, expected: [1, 2, ...ALWAYS, 13, 14, 22, 23, 24, 27] },
   // the agent switch alone shows no agent entry: only a record that came does
-  { who: 'admin', platform: false, switches: 'on', debug: false, expected: [1, 2, ...ALWAYS, 5, 14, 15, 18, 22, 23, 24, 29, 31, 32, 33] },
+  {
+    who: 'admin',
+    platform: false,
+    switches: 'on',
+    debug: false,
+    expected: [1, 2, ...ALWAYS, 5, 14, 15, 16, 18, 22, 23, 24, 29, 31, 32, 33],
+  },
   { who: 'sellerAdmin', platform: true, switches: 'off', debug: false, expected: [1, 2, ...ALWAYS, 13, 19, 20, 22, 24, 27] },
   { who: 'sellerAdmin', platform: false, switches: 'off', debug: true, expected: [1, 2, ...ALWAYS, 22, 24, ...DEBUG] },
   {
@@ -139,7 +146,7 @@ const ENTRIES: EntriesCase[] = [
     switches: 'on',
     debug: true,
     agent: 'S-DRINK',
-    expected: [1, 2, ...ALWAYS, 5, 13, 15, 17, 18, 19, 20, 22, 24, 27, 29, 31, 32, 33, ...DEBUG],
+    expected: [1, 2, ...ALWAYS, 5, 13, 15, 16, 17, 18, 19, 20, 22, 24, 27, 29, 31, 32, 33, ...DEBUG],
   },
 ];
 
