@@ -1,15 +1,19 @@
 // The member centre's satellites in chromium against the sandbox: 王丽 applies as a supplier
 // of the demo store from the member centre's mask and enters the store from "我的供应商"; a
-// scanned store code makes its store current; a scanned serial code lists its stock records.
+// scanned store code makes its store current; a scanned serial code lists its stock records;
+// 李强's 华信便利店 sees its application pending; 王丽's new avatar shows in the member centre.
+import { readFileSync } from 'node:fs';
 import {
   DEMO_STORE,
   STORE_HOME,
   closeCoupons,
+  enterStore,
   expect,
   keepStore,
   pageOf,
   routes,
   serveVisits,
+  signIn,
   signInAtStore,
   stored,
   test,
@@ -18,6 +22,8 @@ import {
 const CENTRE = 'pages/member/index/index';
 const FAVOR = 'pages/member/favor/favor';
 const TRACKING = 'pages/member/trackingORCode/trackingORCode';
+const PROFILE = 'pages/member/updateInfo/list';
+const AVATAR = { name: 'avatar.png', mimeType: 'image/png', buffer: readFileSync('sandbox/fixtures/images/logo.png') };
 
 test('王丽 applies as a supplier of the demo store and enters it again from "我的供应商"', async ({ page, sandbox }) => {
   serveVisits(sandbox);
@@ -93,4 +99,46 @@ test('a scanned serial code lists its two stock records', async ({ page, sandbox
   await expect(tracking).not.toContainText('出库时间');
   await expect(page.locator('.web-scan')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/tracking-records.png' });
+});
+
+test("李强's 华信便利店 sees its pending supplier application in the member centre", async ({ page, sandbox }) => {
+  serveVisits(sandbox);
+  await signIn(page, sandbox, { mobile: '13800000003', merchant: '华信便利店', landsOn: null });
+  await enterStore(page, sandbox);
+  const home = pageOf(page, STORE_HOME);
+  await closeCoupons(home);
+  await home.locator('.tabbar__item', { hasText: '我的' }).click();
+  const centre = pageOf(page, CENTRE);
+  await expect(centre.locator('.member-head__first')).toHaveText('华信便利店');
+  await expect(centre.locator('[data-entry="16"]')).toContainText('审核中');
+  await centre.locator('[data-entry="16"]').click();
+  // the application stands as sent, and cannot be changed while the store reviews it
+  const mask = page.locator('.supplier-mask');
+  await expect(mask).toBeVisible();
+  await expect(mask.locator('[data-field="Name"]')).toHaveValue('华信便利店');
+  await expect(mask.locator('[data-field="Name"]')).toHaveAttribute('readonly', '');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/screens/supplier-pending-huaxin.png' });
+});
+
+test('王丽 changes her avatar in the profile, and the member centre shows it on return', async ({ page, sandbox }) => {
+  serveVisits(sandbox);
+  await signInAtStore(page, sandbox);
+  const home = pageOf(page, STORE_HOME);
+  await closeCoupons(home);
+  await home.locator('.tabbar__item', { hasText: '我的' }).click();
+  const centre = pageOf(page, CENTRE);
+  const before = await centre.locator('.member-head__avatar').getAttribute('src');
+  await centre.locator('.member-head__avatar').click();
+  await expect.poll(() => routes(page)).toEqual([STORE_HOME, CENTRE, PROFILE]);
+  const profile = pageOf(page, PROFILE);
+  const chooser = page.waitForEvent('filechooser');
+  await profile.locator('[data-row="avatar"]').click();
+  await (await chooser).setFiles(AVATAR);
+  await expect(profile.locator('.profile-page__avatar')).toHaveAttribute('src', /\/content\/images\/uploads\//);
+  const stored = await profile.locator('.profile-page__avatar').getAttribute('src');
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual([STORE_HOME, CENTRE]);
+  await expect(centre.locator('.member-head__avatar')).toHaveAttribute('src', stored!);
+  expect(stored).not.toBe(before);
 });
