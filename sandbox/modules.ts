@@ -6,6 +6,7 @@
 import { cartModules } from './families/cart';
 import { contentModules } from './families/content';
 import { identityModules } from './families/identity';
+import { invoicesModules } from './families/invoices';
 import { marketingModules } from './families/marketing';
 import { ordersModules } from './families/orders';
 import { shopModules } from './families/shop';
@@ -26,6 +27,7 @@ export const families: Readonly<Record<string, readonly ActionModule[]>> = {
   shop: shopModules,
   content: contentModules,
   marketing: marketingModules,
+  invoices: invoicesModules,
 };
 
 export const services: readonly ActionModule[] = [launch, update, uploads, chat, site, mapTiles];

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { loadCart } from './families/cart';
 import { loadContent } from './families/content';
 import { loadIdentity, type ProgramInfo, type ProgramPreset } from './families/identity';
+import { loadInvoices } from './families/invoices';
 import { loadMarketing } from './families/marketing';
 import { loadOrders } from './families/orders';
 import { loadShop } from './families/shop';
@@ -65,6 +66,7 @@ export async function loadState(overrides: SeedOverrides = {}): Promise<SandboxS
     loadShop(),
     loadContent(),
     loadMarketing(),
+    loadInvoices(),
   ]);
   const base = Object.assign({}, ...slices) as Omit<SandboxState, RuntimeField>;
   const { program, ...rest } = overrides;

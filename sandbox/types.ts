@@ -6,6 +6,7 @@ import type { ServiceReply as ClientServiceReply } from '../src/utils/httputils'
 import type { CartState } from './families/cart';
 import type { ContentState } from './families/content';
 import type { IdentityState, ProgramInfo, ProgramPreset } from './families/identity';
+import type { InvoicesState } from './families/invoices';
 import type { MarketingState } from './families/marketing';
 import type { OrdersState } from './families/orders';
 import type { AccessDesk, ShopState } from './families/shop';
@@ -62,7 +63,8 @@ export interface SandboxState
     OrdersState,
     ShopState,
     ContentState,
-    MarketingState {}
+    MarketingState,
+    InvoicesState {}
 
 /** The parts of the state that start empty in every sandbox and are not seeded. */
 export type RuntimeField = 'program' | 'uploads' | 'wechatCodes' | 'messageMembers' | 'smsCodes';

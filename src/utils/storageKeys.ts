@@ -7,6 +7,7 @@
 import type { ClerkIdentity } from './api/identity';
 import type { CartCacheEntry } from './cartMirror';
 import type { ReferralEntry } from './api/core';
+import type { InvoiceApplication } from './api/orders';
 import type { LaunchData } from './launch';
 import { clearData, getData, setData } from './controlStorage';
 
@@ -104,6 +105,8 @@ export interface StoredValues {
   CouponTime: number;
   /** The member's store-agent record at the current store, written by the member centre for the agent pages. */
   storeAgent: unknown;
+  /** The invoice application between its form and its confirmation; dropped once it is submitted. */
+  invoice_data: InvoiceApplication;
 
   // the chat session (`utils/chatSession.ts`), dropped when its hub is closed
   /** The merchant of the chat session. */
@@ -182,6 +185,7 @@ export const STORAGE_KEYS: { readonly [Key in StorageKey]: KindOf<StoredValues[K
   goodsSearchRecord: 'list',
   CouponTime: 'number',
   storeAgent: 'any',
+  invoice_data: 'record',
   ShopKey: 'text',
   Host: 'text',
   windowHeight: 'any',

@@ -1,0 +1,36 @@
+// What the invoice pages share: the two kind codes (a saved title's and an
+// application's head, which run opposite ways and are never converted), the
+// title an application shows, the title form's address and the wait after a
+// success toast.
+
+import { routeUrl } from '@/app.config';
+import type { Invoice, InvoiceTitle } from '@/utils/api/orders';
+
+/** `InvoiceTitleType`: the kind of a saved title. */
+export const TITLE_COMPANY = 1;
+export const TITLE_PERSON = 2;
+
+/** `InvoiceHeadType`: the head of an application. */
+export const HEAD_PERSON = 1;
+export const HEAD_COMPANY = 2;
+
+/** The wait between a success toast and the page moving on. */
+export const AFTER_SUCCESS_MS = 500;
+
+/** The mark of a default title. */
+export const DEFAULT_MARK = '默认';
+
+/** The title an application shows: the person's name for a person, else the company's. */
+export function invoiceHeading(invoice: Pick<Invoice, 'InvoiceType' | 'CustomerName' | 'CompanyName'>): string {
+  return Number(invoice.InvoiceType) === HEAD_PERSON ? (invoice.CustomerName ?? '') : (invoice.CompanyName ?? '');
+}
+
+/** The title form adding a title. */
+export function addTitleUrl(): string {
+  return routeUrl('pages/invoice/add/index', { type: 1 });
+}
+
+/** The title form modifying a title: the whole title goes along as JSON text (the route encodes it). */
+export function editTitleUrl(title: InvoiceTitle): string {
+  return routeUrl('pages/invoice/add/index', { type: 2, data: JSON.stringify(title) });
+}
