@@ -15,10 +15,10 @@ export const HEAD_PERSON = 1;
 export const HEAD_COMPANY = 2;
 
 /** The wait between a success toast and the page moving on. */
-export const AFTER_SUCCESS_MS = 500;
+export const INVOICE_SUCCESS_WAIT_MS = 500;
 
 /** The mark of a default title. */
-export const DEFAULT_MARK = '默认';
+export const INVOICE_DEFAULT_MARK = '默认';
 
 /** The title an application shows: the person's name for a person, else the company's. */
 export function invoiceHeading(invoice: Pick<Invoice, 'InvoiceType' | 'CustomerName' | 'CompanyName'>): string {

@@ -7,7 +7,7 @@ import { TITLE_COMPANY, TITLE_PERSON } from '../invoiceRecord';
 
 export type TitleSaveBody = Parameters<typeof updateInvoiceTitle>[1];
 
-export const TITLE_KINDS: readonly { code: number; text: string }[] = [
+export const INVOICE_TITLE_KINDS: readonly { code: number; text: string }[] = [
   { code: TITLE_COMPANY, text: '企业' },
   { code: TITLE_PERSON, text: '个人' },
 ];

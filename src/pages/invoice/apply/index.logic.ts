@@ -7,12 +7,12 @@
 import type { Invoice, InvoiceApplication, InvoiceTitle } from '@/utils/api/orders';
 import { HEAD_COMPANY, HEAD_PERSON, TITLE_COMPANY, invoiceHeading } from '../invoiceRecord';
 
-export const HEAD_TYPES: readonly { code: number; text: string }[] = [
+export const INVOICE_HEAD_TYPES: readonly { code: number; text: string }[] = [
   { code: HEAD_PERSON, text: '个人' },
   { code: HEAD_COMPANY, text: '企业' },
 ];
 
-export const APPLY_TEXTS = {
+export const INVOICE_APPLY_TEXTS = {
   orderNO: '订单编号',
   amount: '开票金额',
   yuan: '￥',
@@ -66,7 +66,7 @@ export interface ApplyForm {
   titleId: number | string | null;
 }
 
-export function emptyApplyForm(): ApplyForm {
+export function emptyInvoiceForm(): ApplyForm {
   return {
     head: 0,
     name: '',
@@ -107,7 +107,7 @@ export function orderContextOfInvoice(invoice: Invoice): OrderContext {
  */
 export function applyFormOfInvoice(invoice: Invoice): ApplyForm {
   return {
-    ...emptyApplyForm(),
+    ...emptyInvoiceForm(),
     head: Number(invoice.InvoiceType) || 0,
     name: invoiceHeading(invoice),
     openingBank: invoice.OpeningBank ?? '',
@@ -138,10 +138,10 @@ export function chooseTitle(form: Pick<ApplyForm, 'name' | 'titleId'>, title: In
 
 /** The first refusal of a submission, in order (head type, title, a company's tax number), or null. */
 export function applyRefusal(form: ApplyForm): string | null {
-  if (form.head !== HEAD_PERSON && form.head !== HEAD_COMPANY) return APPLY_TEXTS.noKind;
+  if (form.head !== HEAD_PERSON && form.head !== HEAD_COMPANY) return INVOICE_APPLY_TEXTS.noKind;
   // with saved titles the row may be the chooser: an empty title is refused all the same
-  if (!form.name.trim()) return APPLY_TEXTS.noName;
-  if (isCompanyHead(form.head) && !form.taxNumber) return APPLY_TEXTS.noTaxNumber;
+  if (!form.name.trim()) return INVOICE_APPLY_TEXTS.noName;
+  if (isCompanyHead(form.head) && !form.taxNumber) return INVOICE_APPLY_TEXTS.noTaxNumber;
   return null;
 }
 

@@ -4,7 +4,7 @@
 import type { InvoiceApplication } from '@/utils/api/orders';
 import { HEAD_COMPANY, HEAD_PERSON } from '../invoiceRecord';
 
-export const CONFIRM_TEXTS = {
+export const INVOICE_CONFIRM_TEXTS = {
   kind: '抬头类型',
   name: '发票抬头',
   taxNumber: '税号',
@@ -26,12 +26,12 @@ export function showsTaxNumber(record: Pick<InvoiceApplication, 'state'>): boole
   return Number(record.state) === HEAD_COMPANY;
 }
 
-export const APPLY_ROUTE = 'pages/invoice/apply/index';
+export const INVOICE_APPLY_ROUTE = 'pages/invoice/apply/index';
 
 /**
  * How many pages the list replaces after a submission: this page and the form
  * beneath it (2), or this page alone when it was opened without the form (1).
  */
-export function pagesReplaced(routes: readonly string[]): 1 | 2 {
-  return routes[routes.length - 2] === APPLY_ROUTE ? 2 : 1;
+export function pagesTheListReplaces(routes: readonly string[]): 1 | 2 {
+  return routes[routes.length - 2] === INVOICE_APPLY_ROUTE ? 2 : 1;
 }

@@ -7,7 +7,7 @@ import { routeUrl } from '@/app.config';
 import type { Invoice } from '@/utils/api/orders';
 import { invoiceHeading } from '../invoiceRecord';
 
-export const DETAILS_TEXTS = {
+export const INVOICE_DETAILS_TEXTS = {
   heading: '增值税电子普通发票',
   modify: '修改申请',
   cancel: '撤销申请',
@@ -17,14 +17,14 @@ export const DETAILS_TEXTS = {
 } as const;
 
 /** The `State` of a pending application: only then may it be modified or withdrawn. */
-export const PENDING_STATE = 1;
+export const INVOICE_PENDING = 1;
 
-export function isPending(invoice: Pick<Invoice, 'State'> | null): boolean {
-  return !!invoice && Number(invoice.State) === PENDING_STATE;
+export function isPendingInvoice(invoice: Pick<Invoice, 'State'> | null): boolean {
+  return !!invoice && Number(invoice.State) === INVOICE_PENDING;
 }
 
 /** The rows of the card, top to bottom. */
-export function detailRows(invoice: Invoice): { key: string; label: string; value: string }[] {
+export function invoiceDetailRows(invoice: Invoice): { key: string; label: string; value: string }[] {
   return [
     { key: 'title', label: '发票抬头', value: invoiceHeading(invoice) },
     { key: 'amount', label: '发票金额', value: String(invoice.Amount ?? '') },
@@ -34,6 +34,6 @@ export function detailRows(invoice: Invoice): { key: string; label: string; valu
 }
 
 /** The form that modifies the application. */
-export function modifyUrl(invoiceID: number | string): string {
+export function modifyInvoiceUrl(invoiceID: number | string): string {
   return routeUrl('pages/invoice/apply/index', { id: invoiceID, type: 2 });
 }

@@ -10,7 +10,7 @@ export const INVOICE_TABS: readonly { code: number; text: string }[] = [
   { code: 0, text: '所有发票' },
 ];
 
-export const LIST_TEXTS = {
+export const INVOICE_LIST_TEXTS = {
   manage: '抬头管理',
   yuan: '￥',
   invoiceNO: '发票号: ',

@@ -2,7 +2,7 @@
 
 import { TITLE_COMPANY } from '../invoiceRecord';
 
-export const MANAGE_TEXTS = {
+export const INVOICE_TITLES_TEXTS = {
   edit: '编辑',
   add: '添加新的抬头',
   empty: '还没有发票抬头',
