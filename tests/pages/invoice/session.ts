@@ -13,12 +13,12 @@ export const STORE = 'S-DEMO';
 export async function openAsMerchant(
   handle: SandboxHandle,
   route: string,
-  options: Omit<OpenPageOptions, 'storage' | 'beforeOpen'> = {},
+  options: Omit<OpenPageOptions, 'beforeOpen'> = {},
 ): Promise<OpenedPage> {
   const rt = await openPage(route, {
     via: 'navigateTo',
     ...options,
-    storage: { StoreKey: STORE },
+    storage: { StoreKey: STORE, ...options.storage },
     beforeOpen: (runtime) => {
       signIn(handle, runtime);
       runtime.binding.defaultModalAnswer = 'confirm';
