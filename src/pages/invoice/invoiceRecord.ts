@@ -1,9 +1,10 @@
 // What the invoice pages share: the two kind codes (a saved title's and an
 // application's head, which run opposite ways and are never converted), the
-// title an application shows, the title form's address and the wait after a
-// success toast.
+// title an application shows, the title form's address, and the success toast
+// after which a page goes back.
 
 import { routeUrl } from '@/app.config';
+import { navigateBack, showToast } from '@/platform';
 import type { Invoice, InvoiceTitle } from '@/utils/api/orders';
 
 /** `InvoiceTitleType`: the kind of a saved title. */
@@ -33,4 +34,12 @@ export function addTitleUrl(): string {
 /** The title form modifying a title: the whole title goes along as JSON text (the route encodes it). */
 export function editTitleUrl(title: InvoiceTitle): string {
   return routeUrl('pages/invoice/add/index', { type: 2, data: JSON.stringify(title) });
+}
+
+/** Shows the success toast and goes back one page after the wait; answers the timer, for the page to clear when it unloads. */
+export function backAfterSuccess(title: string): ReturnType<typeof setTimeout> {
+  showToast({ title, icon: 'success' });
+  return setTimeout(() => {
+    navigateBack().catch(() => undefined);
+  }, INVOICE_SUCCESS_WAIT_MS);
 }

@@ -62,7 +62,7 @@ describe('the invoice application form', () => {
     await rt.tap('.invoice-apply__select');
     const sheet = () =>
       [...document.querySelectorAll('.invoice-apply__title')].map((c) =>
-        c.querySelector('.invoice-apply__title-texts')?.textContent?.replace(/\s+/g, ''),
+        c.querySelector('.invoice-title-card__texts')?.textContent?.replace(/\s+/g, ''),
       );
     expect(sheet()).toEqual(['杭州绿源生鲜超市有限公司默认企业抬头', '王丽个人抬头']);
     (document.querySelector('.invoice-apply__title[data-id="3101"]') as HTMLElement).click();
@@ -91,7 +91,7 @@ describe('the invoice application form', () => {
     const rt = await fromOrder({ orderNO: 'SO1', sumAmount: '10', orderId: '1', customerID: '58012' });
     await rt.tap('.invoice-apply__choice[data-head="2"]');
     await rt.tap('.invoice-apply__select');
-    (document.querySelector('.invoice-apply__title[data-id="3102"] .invoice-apply__title-edit') as HTMLElement).click();
+    (document.querySelector('.invoice-apply__title[data-id="3102"] .invoice-title-card__edit') as HTMLElement).click();
     await rt.flush();
     expect(rt.top().route).toBe('pages/invoice/add/index');
     expect(JSON.parse(String(rt.top().options.data))).toMatchObject({ ID: 3102, Name: '王丽', Type: 2 });

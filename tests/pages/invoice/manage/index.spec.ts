@@ -10,8 +10,8 @@ const { sandbox } = handle;
 
 const cards = (el: HTMLElement) =>
   [...el.querySelectorAll('.invoice-titles__card')].map((c) => [
-    c.querySelector('.invoice-titles__name')?.textContent?.trim(),
-    c.querySelector('.invoice-titles__kind')?.textContent?.trim(),
+    c.querySelector('.invoice-title-card__name')?.textContent?.trim(),
+    c.querySelector('.invoice-title-card__kind')?.textContent?.trim(),
   ]);
 
 describe('the titles page', () => {
@@ -32,7 +32,7 @@ describe('the titles page', () => {
 
   it('opens the form with the title to edit or to add, and asks again when shown again', async () => {
     const rt = await openAsMerchant(handle, ROUTE, { pages: 'blank' });
-    await rt.tap('.invoice-titles__edit');
+    await rt.tap('.invoice-titles__card .invoice-title-card__edit');
     const opened = rt.top();
     expect(opened.route).toBe('pages/invoice/add/index');
     expect(opened.options.type).toBe('2');
