@@ -98,6 +98,7 @@ test('王丽 keeps her titles: adds one from the titles page and finds it there'
   await pageOf(page, LIST).locator('.invoice-list__manage').click();
   const titles = pageOf(page, 'pages/invoice/manage/index');
   await expect(titles.locator('.invoice-titles__card')).toHaveCount(2);
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/invoices-titles.png` });
   await titles.getByRole('button', { name: '添加新的抬头' }).click();
   const form = pageOf(page, 'pages/invoice/add/index');
