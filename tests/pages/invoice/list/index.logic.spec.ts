@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { INVOICE_TABS, hasMoreInvoices, invoicePageBody } from '@/pages/invoice/list/index.logic';
 import { invoiceHeading } from '@/pages/invoice/invoiceRecord';
-import { invoiceDetailRows, isPendingInvoice } from '@/pages/invoice/details/index.logic';
 import type { Invoice } from '@/utils/api';
 
 const INVOICE: Invoice = {
@@ -19,7 +18,7 @@ const INVOICE: Invoice = {
   BankAccount: '',
 };
 
-describe('the invoice list and details', () => {
+describe('the invoice list', () => {
   it('offers the tabs issued, pending, all with the filters 1, 2, 0', () => {
     expect(INVOICE_TABS.map((t) => [t.code, t.text])).toEqual([
       [1, '已开具发票'],
@@ -45,23 +44,5 @@ describe('the invoice list and details', () => {
     [4, '杭州绿源生鲜超市有限公司'],
   ])('titles an application of head %i "%s"', (type, title) => {
     expect(invoiceHeading({ ...INVOICE, InvoiceType: type })).toBe(title);
-  });
-
-  it('shows no tax number in the details, and an empty content when none came', () => {
-    expect(invoiceDetailRows(INVOICE).map((r) => [r.label, r.value])).toEqual([
-      ['发票抬头', '王丽'],
-      ['发票金额', '88'],
-      ['发票内容', ''],
-      ['发票时间', '2026-12-30 10:00:00'],
-    ]);
-  });
-
-  it.each([
-    [1, true],
-    [2, false],
-    [0, false],
-    [3, false],
-  ])('lets an application of State %i be modified and withdrawn: %s', (state, pending) => {
-    expect(isPendingInvoice({ State: state })).toBe(pending);
   });
 });
