@@ -8,6 +8,8 @@ import type { Sandbox } from '../sandbox';
 import { placeOrderHistory } from '../sandbox/families/orders/orderHistory';
 import { orderById, saleOrderOf } from '../sandbox/families/orders/orderStore';
 import { placeDemoOrders } from '../sandbox/families/orders/payments';
+import { placeDemoInvoices } from '../sandbox/families/invoices/invoices';
+import { oneOrder } from '../sandbox/families/orders/orderReads';
 import { DEMO_STORE, STORE_HOME, expect, keepStore, pageOf, routes, serveVisits, test } from './fixtures';
 
 /** The smallest font size, in CSS pixels, that a phone's text may be drawn at. */
@@ -503,6 +505,75 @@ const SCREENS: Screen[] = [
     route: 'pages/qrCodeDownload/qrCodeDownload',
     query: '?imgurl=' + encodeURIComponent('https://evil.example.com/content/images/share.jpg'),
     ready: '.image-download__note',
+  },
+  // 王丽's invoices: the issued ones, her titles, a new company title, the application for her shipped order with the
+  // title chooser, its confirmation, and a pending application's details
+  { route: 'pages/invoice/list/index', ready: '.invoice-list__card', orders: true },
+  { route: 'pages/invoice/manage/index', ready: '.invoice-titles__card' },
+  {
+    route: 'pages/invoice/add/index',
+    query: '?type=1',
+    ready: '.title-form__submit',
+    open: async (form) => {
+      await form.locator('.title-form__choice[data-kind="1"]').click();
+      await expect(form.locator('[data-field="bankName"]')).toBeVisible();
+    },
+  },
+  {
+    route: 'pages/invoice/apply/index',
+    reach: async (page, sandbox) => {
+      const order = oneOrder(sandbox.state, '68122')!;
+      const query = new URLSearchParams({
+        sumAmount: String(saleOrderOf(order).SumAmount),
+        orderNO: order.OrderNO,
+        orderId: '68122',
+        shopName: order.ShopName,
+        customerID: '58012',
+        type: '1',
+      });
+      await page.goto(`${sandbox.url}/#/pages/invoice/apply/index?${query.toString()}`);
+      return pageOf(page, 'pages/invoice/apply/index');
+    },
+    ready: '.invoice-apply__submit',
+    orders: true,
+    open: opensSheet(async (apply) => {
+      await apply.locator('.invoice-apply__choice[data-head="2"]').click();
+      await apply.locator('.invoice-apply__select').click();
+    }, '.invoice-apply__title'),
+  },
+  {
+    route: 'pages/invoice/confirm/index',
+    reach: async (page, sandbox) => {
+      const record = {
+        state: 2,
+        amount: 1,
+        customerID: 58012,
+        batchOrderIds: [68122],
+        companyName: '杭州绿源生鲜超市有限公司',
+        invoiceTitleId: 3101,
+        taxNumber: '91330106MA2B3C4D5E',
+        openingBank: '',
+        bankAccount: '',
+        companyAddress: '',
+        mobile: '',
+        isDefault: true,
+        remarks: '水果蔬菜',
+      };
+      await page.addInitScript((value) => localStorage.setItem('tallyo:invoice_data', JSON.stringify(value)), record);
+      await page.goto(`${sandbox.url}/#/pages/invoice/confirm/index`);
+      return pageOf(page, 'pages/invoice/confirm/index');
+    },
+    ready: '.invoice-confirm__submit',
+  },
+  {
+    route: 'pages/invoice/details/index',
+    reach: async (page, sandbox) => {
+      const pending = placeDemoInvoices(sandbox.state).find((i) => i.State === 1 && i.InvoiceType === 2)!;
+      await page.goto(`${sandbox.url}/#/pages/invoice/details/index?id=${pending.InvoiceID}`);
+      return pageOf(page, 'pages/invoice/details/index');
+    },
+    ready: '.invoice-details__modify',
+    orders: true,
   },
 ];
 

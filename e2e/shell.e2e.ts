@@ -31,11 +31,11 @@ test("the browser's back button on a second page returns to the first", async ({
 
   // an address typed into the browser opens that page on top
   await page.evaluate(() => {
-    location.hash = '#/pages/invoice/list/index?from=e2e';
+    location.hash = '#/pages/album/index/index?from=e2e';
   });
-  const second = page.locator('.runtime-page[data-route="pages/invoice/list/index"]');
+  const second = page.locator('.runtime-page[data-route="pages/album/index/index"]');
   await expect(second).toBeVisible();
-  await expect(second.locator('.navbar__title')).toHaveText('发票管理');
+  await expect(second.locator('.navbar__title')).toHaveText('商品图册');
   await expect(second).toContainText('该页面暂未开放');
   await expect(launcher).toBeHidden();
 

@@ -7,6 +7,7 @@ import { accountStatistic } from './families/account/statistic';
 import { cartModules } from './families/cart';
 import { contentModules } from './families/content';
 import { identityModules } from './families/identity';
+import { invoicesModules } from './families/invoices';
 import { marketingModules } from './families/marketing';
 import { memberPagesModules } from './families/members';
 import { ordersModules } from './families/orders';
@@ -30,6 +31,7 @@ export const families: Readonly<Record<string, readonly ActionModule[]>> = {
   marketing: marketingModules,
   account: [accountStatistic],
   members: memberPagesModules,
+  invoices: invoicesModules,
 };
 
 export const services: readonly ActionModule[] = [launch, update, uploads, chat, site, mapTiles];

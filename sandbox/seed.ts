@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { loadCart } from './families/cart';
 import { loadContent } from './families/content';
 import { loadIdentity, type ProgramInfo, type ProgramPreset } from './families/identity';
+import { loadInvoices } from './families/invoices';
 import { loadMarketing } from './families/marketing';
 import { loadMemberPages } from './families/members';
 import { loadOrders } from './families/orders';
@@ -67,6 +68,7 @@ export async function loadState(overrides: SeedOverrides = {}): Promise<SandboxS
     loadContent(),
     loadMarketing(),
     loadMemberPages(),
+    loadInvoices(),
   ]);
   const base = Object.assign({}, ...slices) as Omit<SandboxState, RuntimeField>;
   const { program, ...rest } = overrides;

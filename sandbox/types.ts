@@ -6,6 +6,7 @@ import type { ServiceReply as ClientServiceReply } from '../src/utils/httputils'
 import type { CartState } from './families/cart';
 import type { ContentState } from './families/content';
 import type { IdentityState, ProgramInfo, ProgramPreset } from './families/identity';
+import type { InvoicesState } from './families/invoices';
 import type { MarketingState } from './families/marketing';
 import type { MemberPagesState } from './families/members';
 import type { OrdersState } from './families/orders';
@@ -64,7 +65,8 @@ export interface SandboxState
     ShopState,
     ContentState,
     MarketingState,
-    MemberPagesState {}
+    MemberPagesState,
+    InvoicesState {}
 
 /** The parts of the state that start empty in every sandbox and are not seeded. */
 export type RuntimeField = 'program' | 'uploads' | 'wechatCodes' | 'messageMembers' | 'smsCodes';

@@ -8,6 +8,7 @@ import type { ClerkIdentity } from './api/identity';
 import type { SupplierApplication } from './api/shop';
 import type { CartCacheEntry } from './cartMirror';
 import type { ReferralEntry } from './api/core';
+import type { InvoiceApplication } from './api/orders';
 import type { LaunchData } from './launch';
 import { clearData, getData, setData } from './controlStorage';
 
@@ -107,6 +108,8 @@ export interface StoredValues {
   storeAgent: unknown;
   /** The merchant's supplier application at the current store (none: null), written by the member centre. */
   storeSupplier: SupplierApplication | null;
+  /** The invoice application between its form and its confirmation; dropped once it is submitted. */
+  invoice_data: InvoiceApplication;
 
   // the chat session (`utils/chatSession.ts`), dropped when its hub is closed
   /** The merchant of the chat session. */
@@ -186,6 +189,7 @@ export const STORAGE_KEYS: { readonly [Key in StorageKey]: KindOf<StoredValues[K
   CouponTime: 'number',
   storeAgent: 'any',
   storeSupplier: 'record',
+  invoice_data: 'record',
   ShopKey: 'text',
   Host: 'text',
   windowHeight: 'any',

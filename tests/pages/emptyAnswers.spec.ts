@@ -13,6 +13,7 @@ import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../
 import { signedIn } from './address/session';
 import { cardPageOpening, type CardOpening } from './productCards';
 import { saleOrder, settlement } from './order/detail/orders';
+import { demoInvoice, openAsMerchant, preloadInvoicePages, shippedOrderQuery, tapTop, type as typeInto } from './invoice/session';
 
 const handle = useSandbox();
 const { sandbox } = handle;
@@ -52,6 +53,12 @@ async function click(rt: OpenedPage, selector: string, root: ParentNode = rt.el)
   if (!el) throw new Error(`nothing to click: ${selector}`);
   el.click();
   await rt.flush();
+}
+
+/** An invoice page of 王丽's, its modules loaded first (it may run on fake timers, which a first load would outlast). */
+async function invoicePage(...args: Parameters<typeof openAsMerchant>): Promise<OpenedPage> {
+  await preloadInvoicePages();
+  return openAsMerchant(...args);
 }
 
 /** The address list of 王丽 (a session of her own), on top of the entry page. */
@@ -608,6 +615,84 @@ const ROWS: Row[] = [
     },
     state: (rt) => [rt.routes(), sandbox.state.supplierApplications['S-DEMO']?.['SH-LVYUAN']?.State ?? 0],
     claims: ['已提交申请，请等待审核'],
+  },
+  {
+    page: 'invoice title form',
+    action: 'updateInvoiceTitle',
+    user: 'adds a person title and taps "添加"',
+    path: '/shop/updateInvoiceTitle',
+    open: () => invoicePage(handle, 'pages/invoice/add/index', { query: { type: '1' }, fakeTimers: true }),
+    act: async (rt) => {
+      await click(rt, '.title-form__choice[data-kind="2"]');
+      await typeInto(rt, '[data-field="name"]', '王丽');
+      await click(rt, '.title-form__submit');
+      await rt.advance(600);
+    },
+    state: (rt) => rt.routes(),
+    claims: ['添加成功'],
+  },
+  {
+    page: 'invoice confirmation',
+    action: 'updateInvoice',
+    user: 'taps "确认提交" on the application for 王丽\'s shipped order',
+    path: '/shop/updateInvoice',
+    open: () => {
+      const query = shippedOrderQuery(handle);
+      const record = {
+        state: 1,
+        amount: Number(query.sumAmount),
+        customerID: 58012,
+        batchOrderIds: [68122],
+        companyName: '王丽',
+        invoiceTitleId: null,
+        taxNumber: '',
+        openingBank: '',
+        bankAccount: '',
+        companyAddress: '',
+        mobile: '',
+        isDefault: true,
+        remarks: '',
+      };
+      return invoicePage(handle, 'pages/invoice/confirm/index', { storage: { invoice_data: record }, fakeTimers: true });
+    },
+    act: async (rt) => {
+      await tapTop(rt, '.invoice-confirm__submit');
+      await rt.advance(600);
+    },
+    state: (rt) => [rt.routes(), rt.binding.store.has('invoice_data')],
+    claims: ['提交成功'],
+  },
+  {
+    page: 'invoice details',
+    action: 'cancelInvoice',
+    user: 'withdraws a pending application',
+    path: '/shop/cancelInvoice',
+    open: () =>
+      invoicePage(handle, 'pages/invoice/details/index', { query: { id: String(demoInvoice(handle, 1).InvoiceID) }, fakeTimers: true }),
+    act: async (rt) => {
+      await click(rt, '.invoice-details__cancel');
+      await rt.advance(600);
+    },
+    state: (rt) => [rt.routes(), sandbox.state.invoices.filter((i) => i.State === 1).length],
+    claims: ['撤销成功'],
+  },
+  {
+    page: 'invoice list',
+    action: 'invoices',
+    user: "reaches the bottom of all of 王丽's invoices",
+    path: '/shop/invoices',
+    open: async () => {
+      const rt = await invoicePage(handle, 'pages/invoice/list/index');
+      await click(rt, '.invoice-list__tab[data-code="0"]');
+      sandbox.clearRequests();
+      return rt;
+    },
+    act: async (rt) => {
+      rt.runtime.stack.reachBottom();
+      await rt.flush();
+    },
+    state: (rt) => rt.el.querySelectorAll('.invoice-list__card').length,
+    claims: [],
   },
 ];
 

@@ -426,6 +426,8 @@ export interface Invoice {
 
 /** An invoice application as the form builds it. */
 export interface InvoiceApplication {
+  /** The application being modified; absent for a new one. */
+  invoiceID?: number;
   /** 1 person, 2 company. */
   state: number;
   amount: number;

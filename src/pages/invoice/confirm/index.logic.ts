@@ -1,0 +1,37 @@
+// The confirm page: what it shows of the stored application, and how the
+// invoice list takes the place of the form and this page once it is submitted.
+
+import type { InvoiceApplication } from '@/utils/api/orders';
+import { HEAD_COMPANY, HEAD_PERSON } from '../invoiceRecord';
+
+export const INVOICE_CONFIRM_TEXTS = {
+  kind: '抬头类型',
+  name: '发票抬头',
+  taxNumber: '税号',
+  isDefault: '设置默认抬头',
+  confirm: '确认提交',
+  back: '返回修改',
+  submitted: '提交成功',
+  nothing: '没有待提交的发票申请',
+} as const;
+
+/** The head's text on this page. */
+export function confirmHeadText(state: unknown): string {
+  const head = Number(state);
+  return head === HEAD_COMPANY ? '公司' : head === HEAD_PERSON ? '个人' : '';
+}
+
+/** The tax number is shown for a company head only. */
+export function showsTaxNumber(record: Pick<InvoiceApplication, 'state'>): boolean {
+  return Number(record.state) === HEAD_COMPANY;
+}
+
+export const INVOICE_APPLY_ROUTE = 'pages/invoice/apply/index';
+
+/**
+ * How many pages the list replaces after a submission: this page and the form
+ * beneath it (2), or this page alone when it was opened without the form (1).
+ */
+export function pagesTheListReplaces(routes: readonly string[]): 1 | 2 {
+  return routes[routes.length - 2] === INVOICE_APPLY_ROUTE ? 2 : 1;
+}
