@@ -3,6 +3,7 @@
 // maker's web pages and the map tiles. The sandbox registers each as `define()` /
 // `defineRoot()` would.
 
+import { accountModules } from './families/account';
 import { cartModules } from './families/cart';
 import { contentModules } from './families/content';
 import { identityModules } from './families/identity';
@@ -26,6 +27,7 @@ export const families: Readonly<Record<string, readonly ActionModule[]>> = {
   shop: shopModules,
   content: contentModules,
   marketing: marketingModules,
+  account: accountModules,
 };
 
 export const services: readonly ActionModule[] = [launch, update, uploads, chat, site, mapTiles];

@@ -4,6 +4,7 @@
 
 import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadAccount } from './families/account';
 import { loadCart } from './families/cart';
 import { loadContent } from './families/content';
 import { loadIdentity, type ProgramInfo, type ProgramPreset } from './families/identity';
@@ -65,6 +66,7 @@ export async function loadState(overrides: SeedOverrides = {}): Promise<SandboxS
     loadShop(),
     loadContent(),
     loadMarketing(),
+    loadAccount(),
   ]);
   const base = Object.assign({}, ...slices) as Omit<SandboxState, RuntimeField>;
   const { program, ...rest } = overrides;

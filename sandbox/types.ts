@@ -3,6 +3,7 @@
 // the service answers are the client's own types (see the families).
 
 import type { ServiceReply as ClientServiceReply } from '../src/utils/httputils';
+import type { AccountState } from './families/account';
 import type { CartState } from './families/cart';
 import type { ContentState } from './families/content';
 import type { IdentityState, ProgramInfo, ProgramPreset } from './families/identity';
@@ -62,7 +63,8 @@ export interface SandboxState
     OrdersState,
     ShopState,
     ContentState,
-    MarketingState {}
+    MarketingState,
+    AccountState {}
 
 /** The parts of the state that start empty in every sandbox and are not seeded. */
 export type RuntimeField = 'program' | 'uploads' | 'wechatCodes' | 'messageMembers' | 'smsCodes';
