@@ -68,11 +68,13 @@ function pageOf<T>(rows: T[], body: unknown) {
   return page(rows, { pageIndex: field(body, 'PageIndex'), pageSize: whole(field(body, 'PageSize'), 20, 1) });
 }
 
-function movementRow(m: BookedMovement): AccountRecord {
+function movementRow(state: SandboxState, m: BookedMovement): AccountRecord {
+  // a movement of an order names the order by its own number
+  const orderNO = m.OrderType === 1 || m.OrderType === 32 ? documentNo(state, m.OrderID, undefined, false) : m.OrderNO;
   return {
     OrderType: m.OrderType,
     OrderTypeString: MOVEMENT_NAMES[m.OrderType] ?? '',
-    OrderNO: m.OrderNO,
+    OrderNO: orderNO,
     OrderID: m.OrderID,
     Remarks: m.Remarks,
     Amount: toYuan(m.amountFen),
@@ -154,14 +156,17 @@ export const accountReads: ActionModule = {
       const paging = { PageIndex: field(req.body, 'PageIndex'), PageSize: field(req.body, 'PageSize') };
       if (!Number.isInteger(year) || !Number.isInteger(month) || field(req.body, 'Year') === undefined) {
         // the whole book, newest first, as the reconciliation's pre-deposit tab reads it
-        const all = [...booked].reverse().map(movementRow);
+        const all = [...booked].reverse().map((m) => movementRow(req.sandbox.state, m));
         const opening = booked.length ? booked[0]!.afterFen - booked[0]!.amountFen : balanceFen(req.sandbox.state, storeKey, read.customer);
         return { ...pageOf(all, paging), BeforeBalance: toYuan(opening), Increase: 0, Decrease: 0 };
       }
       const opening = booked.length ? booked[0]!.afterFen - booked[0]!.amountFen : balanceFen(req.sandbox.state, storeKey, read.customer);
       const shown = monthOf(booked, year, month, opening);
       return {
-        ...pageOf([...shown.rows].reverse().map(movementRow), paging),
+        ...pageOf(
+          [...shown.rows].reverse().map((m) => movementRow(req.sandbox.state, m)),
+          paging,
+        ),
         BeforeBalance: toYuan(shown.beforeFen),
         Increase: toYuan(shown.increaseFen),
         Decrease: toYuan(shown.decreaseFen),

@@ -27,7 +27,7 @@ describe('the movements page', () => {
     expect(text(rt, '.account-detail__increase')).toBe('增加:￥0');
     expect(text(rt, '.account-detail__decrease')).toBe('减少:￥28.2');
     expect(text(rt, '.account-detail__badge')).toBe('扣');
-    expect(text(rt, '.account-detail__remarks')).toBe('订单预存款抵扣(SO68119)');
+    expect(text(rt, '.account-detail__remarks')).toMatch(/^订单预存款抵扣\(SO\d{8}68119\)$/);
     expect(text(rt, '.account-detail__line--grey')).toMatch(/余额：50$/);
     expect(text(rt, '.account-detail__end')).toBe('暂无更多数据');
   });
