@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PaymentParams } from '@/platform';
-import { useSandbox, type OpenedPage } from '../../support';
+import { pageElement, useSandbox, type OpenedPage } from '../../support';
 import { openAsWang, toastsOf } from './session';
 
 const ROUTE = 'pages/capitalAccount/reconciliation/reconciliation';
@@ -249,5 +249,25 @@ describe('the receipt detail and the reconciliation detail', () => {
     });
     expect(rt.el.querySelectorAll('.receipt-records__row')).toHaveLength(0);
     expect(text(rt, '.receipt-records__end')).toBe('没有更多数据');
+  });
+});
+
+describe('a settlement due', () => {
+  it('a call refused with 100050 leads, by "去结算", to the unsettled tab', async () => {
+    const rt = await openAsWang(handle, 'pages/capitalAccount/capitalAccount', {
+      pages: 'real',
+      faults: {
+        '/shop/QueryCustomerAccount': { status: 500, errorCode: 100050, errorMessage: '您有未结算的订单，请先结算', times: 1, delayMs: 50 },
+      },
+    });
+    await new Promise((done) => setTimeout(done, 100));
+    await rt.flush();
+    expect(rt.binding.modals.at(-1)).toMatchObject({ title: '远程提示信息', content: '您有未结算的订单，请先结算', confirmText: '去结算' });
+    await vi.waitFor(() => expect(rt.routes().at(-1)).toBe(ROUTE), { timeout: 3000 });
+    await rt.flush();
+    expect(rt.top().options).toEqual({ isSelectType: '2' });
+    expect(sandbox.requestsTo('/order/unSettles')).toHaveLength(1);
+    const opened = pageElement(ROUTE)!;
+    expect([...opened.querySelectorAll('.reconciliation__head')].map((h) => h.textContent)).toEqual(['单号', '应收', '已收', '未结']);
   });
 });
