@@ -40,15 +40,15 @@ test('王丽 reads her book, tops up 12.34 and sees the balance rise once the sa
   await account.locator('.account-page__recharge').click();
   const recharge = pageOf(page, RECHARGE);
   await expect(recharge.locator('.recharge__name')).toHaveText('鲜丰批发');
-  for (const key of ['1', '2', '.', '3', '4', '5']) await recharge.locator(`.recharge__key[data-key="${key}"]`).click();
+  for (const key of ['1', '2', '.', '3', '4', '5']) await recharge.locator(`.amount-keypad__key[data-key="${key}"]`).click();
   await expect(recharge.locator('.recharge__price')).toHaveText('12.34');
   await shot(page, 'account-recharge');
   await recharge.locator('.recharge__link').click();
-  await recharge.locator('.recharge__input').fill('年货备款');
+  await recharge.locator('.remark-dialog__input').fill('年货备款');
   await shot(page, 'account-recharge-remark');
   await recharge.getByRole('button', { name: '确定', exact: true }).click();
   await expect(recharge.locator('.recharge__explain')).toHaveText('年货备款');
-  await recharge.locator('.recharge__confirm').click();
+  await recharge.locator('.amount-keypad__confirm').click();
   const sheet = page.locator('.web-pay');
   await expect(sheet.locator('.web-pay__amount')).toHaveText('¥12.34');
   await sheet.getByRole('button', { name: '确认支付' }).click();

@@ -341,11 +341,11 @@ const SCREENS: Screen[] = [
   {
     route: 'pages/capitalAccount/recharge/recharge',
     query: '?customerID=58012',
-    ready: '.recharge__keypad',
+    ready: '.amount-keypad',
     // the remark dialog over the page
     open: async (recharge) => {
       await recharge.locator('.recharge__link').click();
-      await expect(recharge.locator('.recharge__dialog')).toBeVisible();
+      await expect(recharge.locator('.remark-dialog__box')).toBeVisible();
     },
   },
   {

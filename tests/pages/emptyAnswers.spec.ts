@@ -470,9 +470,9 @@ const ROWS: Row[] = [
         payment: () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }),
       }),
     act: async (rt) => {
-      if (!rt.el.querySelector('.recharge__keypad')) await click(rt, '.recharge__amount');
-      if (!text(rt, '.recharge__price')) for (const key of '12.34') await click(rt, `.recharge__key[data-key="${key}"]`);
-      await click(rt, '.recharge__confirm');
+      if (!rt.el.querySelector('.amount-keypad')) await click(rt, '.recharge__amount');
+      if (!text(rt, '.recharge__price')) for (const key of '12.34') await click(rt, `.amount-keypad__key[data-key="${key}"]`);
+      await click(rt, '.amount-keypad__confirm');
     },
     state: () => sandbox.state.accountBooks['S-DEMO']!['SH-LVYUAN']!.records.length,
     // said once the recharge order is made and the sheet backed out of

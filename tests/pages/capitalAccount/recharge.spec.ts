@@ -35,9 +35,9 @@ const price = (rt: OpenedPage) => rt.el.querySelector('.recharge__price')?.textC
 const recharges = () => sandbox.requestsTo('/shop/CreateRecharge');
 const checks = () => sandbox.requestsTo('/shop/checkRechargePayResult').length;
 async function type(rt: OpenedPage, keys: string) {
-  for (const key of keys) await rt.tap(`.recharge__key[data-key="${key}"]`);
+  for (const key of keys) await rt.tap(`.amount-keypad__key[data-key="${key}"]`);
 }
-const confirm = (rt: OpenedPage) => rt.tap('.recharge__confirm');
+const confirm = (rt: OpenedPage) => rt.tap('.amount-keypad__confirm');
 
 const hanging: (() => void)[] = [];
 afterEach(() => hanging.splice(0).forEach((go) => go()));
@@ -76,21 +76,21 @@ describe('the keypad', () => {
     await confirm(rt);
     expect(rt.binding.toasts).toEqual([]);
     await type(rt, '12.');
-    await rt.tap('.recharge__back');
+    await rt.tap('.amount-keypad__back');
     expect(price(rt)).toBe('12');
   });
 
   it('keeps the remark whichever button closes the dialog, and sends it', async () => {
     const rt = await open({ payment: () => new Promise<void>((_d, fail) => hanging.push(() => fail({ errMsg: 'cancel' }))) });
     await rt.tap('.recharge__link');
-    expect(rt.el.querySelector('.recharge__dialog-title')?.textContent).toBe('充值说明');
-    expect(rt.el.querySelector('.recharge__keypad')).toBeNull();
-    const input = rt.el.querySelector('.recharge__input') as HTMLInputElement;
+    expect(rt.el.querySelector('.remark-dialog__title')?.textContent).toBe('充值说明');
+    expect(rt.el.querySelector('.amount-keypad')).toBeNull();
+    const input = rt.el.querySelector('.remark-dialog__input') as HTMLInputElement;
     input.value = '年货备款';
     input.dispatchEvent(new Event('input'));
-    await rt.tap('.recharge__dialog');
-    expect(rt.el.querySelector('.recharge__dialog')).not.toBeNull();
-    await rt.tap('.recharge__dialog-cancel');
+    await rt.tap('.remark-dialog__box');
+    expect(rt.el.querySelector('.remark-dialog__box')).not.toBeNull();
+    await rt.tap('.remark-dialog__cancel');
     expect(rt.el.querySelector('.recharge__explain')?.textContent).toBe('年货备款');
     expect(rt.el.querySelector('.recharge__link')?.textContent).toBe('修改');
     await type(rt, '5');
@@ -100,7 +100,7 @@ describe('the keypad', () => {
 
   it('shows nothing and asks nothing more when the store does not allow top-ups', async () => {
     const rt = await open({ allow: false });
-    expect(rt.el.querySelector('.recharge__keypad')).toBeNull();
+    expect(rt.el.querySelector('.amount-keypad')).toBeNull();
     expect(rt.el.querySelector('.recharge')?.textContent?.trim()).toBe('');
   });
 
@@ -118,7 +118,7 @@ describe('the chain', () => {
     await confirm(rt);
     await rt.advance(10);
     expect(rt.binding.loading).toMatchObject({ title: '充值中,请稍后...', mask: false });
-    expect(rt.el.querySelector('.recharge__keypad')).toBeNull();
+    expect(rt.el.querySelector('.amount-keypad')).toBeNull();
     const pay = sandbox.requestsTo('/shop/CreateRechargePay');
     expect(pay.map((r) => r.body)).toEqual([{ OrderNo: expect.stringMatching(/^CZ/), Code: 'code-recharge', StoreKey: 'S-DEMO' }]);
     expect(checks()).toBe(1);
@@ -163,13 +163,13 @@ describe('the chain', () => {
       payment: () => new Promise<void>((_d, fail) => hanging.push(() => fail({ errMsg: 'requestPayment:fail cancel' }))),
     });
     await type(rt, '20');
-    const button = rt.el.querySelector('.recharge__confirm') as HTMLButtonElement;
+    const button = rt.el.querySelector('.amount-keypad__confirm') as HTMLButtonElement;
     button.click();
     button.click();
     await rt.flush();
     expect(recharges()).toHaveLength(1);
     await rt.tap('.recharge__amount');
-    const again = rt.el.querySelector('.recharge__confirm') as HTMLButtonElement;
+    const again = rt.el.querySelector('.amount-keypad__confirm') as HTMLButtonElement;
     expect(again.disabled).toBe(true);
     again.click();
     await rt.flush();
@@ -178,7 +178,7 @@ describe('the chain', () => {
     await rt.flush();
     expect(toastsOf(rt)).toEqual([['充值失败', 'none']]);
     expect(price(rt)).toBe('20');
-    expect((rt.el.querySelector('.recharge__confirm') as HTMLButtonElement).disabled).toBe(false);
+    expect((rt.el.querySelector('.amount-keypad__confirm') as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('stops the checks when the page is left', async () => {
