@@ -275,6 +275,7 @@ export const accountPayments: ActionModule = {
         sheet: 'open',
         paidAt: null,
         confirmed: false,
+        title: `${state.stores[storeKey]?.StoreName ?? ''} ${paid.kind === 'recharge' ? '账户充值' : '对账结算'} ${orderNoOf(paid)}`,
       };
       (state.payOrders ??= []).push(sheet);
       return { PayNO, StoreKey: storeKey, WxPayParams: sheetParams(PayNO) } satisfies RechargePayment satisfies DetailOf<

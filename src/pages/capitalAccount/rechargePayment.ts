@@ -7,8 +7,8 @@
 
 import { PAY_NEEDS_WECHAT } from '@/platform';
 import { checkRechargePayResult, createRechargePay, type RechargePayment } from '@/utils/api';
+import { getWxCode } from '@/global/login';
 import { openWxPaySheet } from '@/utils/wxPaySheet';
-import { getWxCode } from '@/utils/util';
 import { pollPayResult, type PayStop } from '@/pages/order/wechatPayment';
 
 /** How a payment of an account-book order ended. */
