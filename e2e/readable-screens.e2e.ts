@@ -361,6 +361,41 @@ const SCREENS: Screen[] = [
   { route: 'pages/payment/payment' },
   { route: 'pages/payment/record/record' },
   { route: 'pages/payment/success/success', query: '?amount=12.5' },
+  // 王丽's account book at S-DEMO: the card, its records, the movements of a month, the top-up and the reconciliation
+  { route: 'pages/capitalAccount/capitalAccount', ready: '.account-page__entry' },
+  { route: 'pages/capitalAccount/record/record', query: '?id=1', ready: '.account-records__check' },
+  { route: 'pages/capitalAccount/detail/detail', ready: '.account-detail__sums' },
+  {
+    route: 'pages/capitalAccount/recharge/recharge',
+    query: '?customerID=58012',
+    ready: '.amount-keypad',
+    // the remark dialog over the page
+    open: async (recharge) => {
+      await recharge.locator('.recharge__link').click();
+      await expect(recharge.locator('.remark-dialog__box')).toBeVisible();
+    },
+  },
+  {
+    route: 'pages/capitalAccount/reconciliation/reconciliation',
+    query: '?isSelectType=2',
+    ready: '.reconciliation__row',
+    // the choice of unsettled orders with its bar
+    open: async (reconciliation) => {
+      await reconciliation.locator('.reconciliation__row').first().click({ button: 'right' });
+      await expect(reconciliation.locator('.reconciliation__bar')).toBeVisible();
+    },
+  },
+  { route: 'pages/capitalAccount/reconciliation/reconciliation', ready: '.reconciliation__row' },
+  {
+    route: 'pages/capitalAccount/reconciliation/receiptDetail',
+    query: '?customerID=58012&orderID=7301&type=4',
+    ready: '.receipt-detail__value',
+  },
+  {
+    route: 'pages/capitalAccount/reconciliation/reconciliationDetail',
+    query: '?customerID=58012&customerName=' + encodeURIComponent('绿源生鲜超市'),
+    ready: '.receipt-records__row',
+  },
   { route: 'pages/address/list/list' },
   { route: 'pages/address/add/add' },
   { route: 'pages/address/takelist/list' },

@@ -45,9 +45,9 @@ test("the browser's back button on a second page returns to the first", async ({
   await expect(page).toHaveURL(/#\/pages\/home\/launcher$/);
 
   await page.evaluate(() => {
-    location.hash = '#/pages/capitalAccount/capitalAccount';
+    location.hash = '#/pages/album/index/index';
   });
-  await expect(page.locator('.runtime-page[data-route="pages/capitalAccount/capitalAccount"]')).toBeVisible();
+  await expect(page.locator('.runtime-page[data-route="pages/album/index/index"]')).toBeVisible();
   await page.goBack();
   await expect(launcher).toBeVisible();
   await expect(page.locator('.runtime-page')).toHaveCount(1);

@@ -37,14 +37,14 @@ test('a free amount typed on the keypad is paid on the stand-in sheet, confirmed
   await page.goto(`${sandbox.url}/#/${PAY}`);
   const pay = pageOf(page, PAY);
   await expect(pay.locator('.store-pay__name')).toHaveText('鲜丰批发');
-  for (const key of ['1', '2', '.', '5', '0', '7']) await pay.locator(`.store-pay__key[data-key="${key}"]`).click();
+  for (const key of ['1', '2', '.', '5', '0', '7']) await pay.locator(`.amount-keypad__key[data-key="${key}"]`).click();
   // two decimals at most: the 7 is not taken
   await expect(pay.locator('.store-pay__price')).toHaveText('12.50');
   await pay.locator('.store-pay__link').click();
-  await pay.locator('.store-pay__input').fill('午饭');
+  await pay.locator('.remark-dialog__input').fill('午饭');
   await pay.getByRole('button', { name: '确定', exact: true }).click();
   await expect(pay.locator('.store-pay__explain')).toHaveText('午饭');
-  await pay.locator('.store-pay__confirm').click();
+  await pay.locator('.amount-keypad__confirm').click();
 
   const sheet = page.locator('.web-pay');
   await expect(sheet.locator('.web-pay__amount')).toHaveText('¥12.50');

@@ -3,7 +3,7 @@
 // maker's web pages and the map tiles. The sandbox registers each as `define()` /
 // `defineRoot()` would.
 
-import { accountStatistic } from './families/account/statistic';
+import { accountModules } from './families/account';
 import { cartModules } from './families/cart';
 import { contentModules } from './families/content';
 import { identityModules } from './families/identity';
@@ -29,7 +29,7 @@ export const families: Readonly<Record<string, readonly ActionModule[]>> = {
   shop: shopModules,
   content: contentModules,
   marketing: marketingModules,
-  account: [accountStatistic],
+  account: accountModules,
   members: memberPagesModules,
   invoices: invoicesModules,
 };

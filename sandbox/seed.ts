@@ -4,6 +4,7 @@
 
 import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadAccount } from './families/account';
 import { loadCart } from './families/cart';
 import { loadContent } from './families/content';
 import { loadIdentity, type ProgramInfo, type ProgramPreset } from './families/identity';
@@ -69,6 +70,7 @@ export async function loadState(overrides: SeedOverrides = {}): Promise<SandboxS
     loadMarketing(),
     loadMemberPages(),
     loadInvoices(),
+    loadAccount(),
   ]);
   const base = Object.assign({}, ...slices) as Omit<SandboxState, RuntimeField>;
   const { program, ...rest } = overrides;

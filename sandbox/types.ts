@@ -3,6 +3,7 @@
 // the service answers are the client's own types (see the families).
 
 import type { ServiceReply as ClientServiceReply } from '../src/utils/httputils';
+import type { AccountState } from './families/account';
 import type { CartState } from './families/cart';
 import type { ContentState } from './families/content';
 import type { IdentityState, ProgramInfo, ProgramPreset } from './families/identity';
@@ -66,7 +67,8 @@ export interface SandboxState
     ContentState,
     MarketingState,
     MemberPagesState,
-    InvoicesState {}
+    InvoicesState,
+    AccountState {}
 
 /** The parts of the state that start empty in every sandbox and are not seeded. */
 export type RuntimeField = 'program' | 'uploads' | 'wechatCodes' | 'messageMembers' | 'smsCodes';

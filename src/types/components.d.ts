@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     ActivityRules: typeof import('./../components/activityRules/activityRules.vue')['default']
     ActivitySearch: typeof import('./../components/activitySearch/activitySearch.vue')['default']
+    AmountKeypad: typeof import('./../components/amountKeypad/amountKeypad.vue')['default']
     AreaCom: typeof import('./../components/areaCom/areaCom.vue')['default']
     Banner: typeof import('./../components/banner/banner.vue')['default']
     BannerSwiper: typeof import('./../components/bannerSwiper/bannerSwiper.vue')['default']
@@ -29,6 +30,7 @@ declare module 'vue' {
     LoadFailed: typeof import('./../components/loadFailed/loadFailed.vue')['default']
     Loading: typeof import('./../components/loading/loading.vue')['default']
     MapView: typeof import('./../components/mapView/mapView.vue')['default']
+    MonthPicker: typeof import('./../components/monthPicker/monthPicker.vue')['default']
     MpLoading: typeof import('./../components/mpLoading/mpLoading.vue')['default']
     Navbar: typeof import('./../components/navbar/navbar.vue')['default']
     Navigation: typeof import('./../components/navigation/navigation.vue')['default']
@@ -42,6 +44,7 @@ declare module 'vue' {
     Power: typeof import('./../components/power/power.vue')['default']
     ProductCard: typeof import('./../components/productCard/productCard.vue')['default']
     Recommend: typeof import('./../components/recommend/recommend.vue')['default']
+    RemarkDialog: typeof import('./../components/remarkDialog/remarkDialog.vue')['default']
     SelectProduct: typeof import('./../components/selectProduct/selectProduct.vue')['default']
     ShareBox: typeof import('./../components/shareBox/shareBox.vue')['default']
     ShoppingListProduct: typeof import('./../components/shppingListProduct/shoppingListProduct.vue')['default']

@@ -32,3 +32,8 @@ export function nextListPage(pageIndex: number, shown: number, total: number): n
   if (pageIndex < 0) return 0;
   return shown < total ? pageIndex + 1 : null;
 }
+
+/** Whether a paged answer is the list's last page: its index is at least the page count less one (an empty list too). */
+export function lastPageCame(answer: { PageIndex: unknown; PageCount: unknown }): boolean {
+  return Number(answer.PageIndex) >= Number(answer.PageCount) - 1;
+}

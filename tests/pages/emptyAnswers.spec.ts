@@ -14,6 +14,7 @@ import { signedIn } from './address/session';
 import { cardPageOpening, type CardOpening } from './productCards';
 import { saleOrder, settlement } from './order/detail/orders';
 import { demoInvoice, openAsMerchant, preloadInvoicePages, shippedOrderQuery, tapTop, type as typeInto } from './invoice/session';
+import { openAsWang } from './capitalAccount/session';
 
 const handle = useSandbox();
 const { sandbox } = handle;
@@ -693,6 +694,61 @@ const ROWS: Row[] = [
     },
     state: (rt) => rt.el.querySelectorAll('.invoice-list__card').length,
     claims: [],
+  },
+  {
+    page: 'top-up',
+    action: 'CreateRecharge',
+    user: 'types 12.34 and taps "确定 充值"',
+    path: '/shop/CreateRecharge',
+    open: () =>
+      openAsWang(handle, 'pages/capitalAccount/recharge/recharge', {
+        query: { customerID: '58012' },
+        loginCode: () => 'code-empty-recharge',
+        // the customer backs out of the sheet: the recharge order stays unpaid
+        payment: () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }),
+      }),
+    act: async (rt) => {
+      if (!rt.el.querySelector('.amount-keypad')) await click(rt, '.recharge__amount');
+      if (!text(rt, '.recharge__price')) for (const key of '12.34') await click(rt, `.amount-keypad__key[data-key="${key}"]`);
+      await click(rt, '.amount-keypad__confirm');
+    },
+    state: () => sandbox.state.accountBooks['S-DEMO']!['SH-LVYUAN']!.records.length,
+    // said once the recharge order is made and the sheet backed out of
+    claims: ['充值失败'],
+  },
+  {
+    page: 'account records',
+    action: 'checkRechargePayResult',
+    user: 'taps "已完成支付" of the unpaid top-up',
+    path: '/shop/checkRechargePayResult',
+    open: () => openAsWang(handle, 'pages/capitalAccount/record/record', { query: { id: '1' } }),
+    act: (rt) => click(rt, '.account-records__check'),
+    // what the check says of the top-up (the transport's own words aside)
+    state: (rt) => rt.binding.toasts.filter((t) => t.title === '未支付').length,
+    claims: ['未支付'],
+  },
+  {
+    page: 'reconciliation',
+    action: 'createCustomerArrears',
+    user: 'chooses an unsettled order of 0.1 and taps "确认结账"',
+    path: '/shop/createCustomerArrears',
+    open: async () => {
+      const rt = await openAsWang(handle, 'pages/capitalAccount/reconciliation/reconciliation', {
+        query: { isSelectType: '2' },
+        loginCode: () => 'code-empty-settle',
+        payment: () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }),
+      });
+      (rt.top() as unknown as { changeMultiple(): void }).changeMultiple();
+      await rt.flush();
+      const open = [...rt.el.querySelectorAll('.reconciliation__row')].find((r) => r.textContent?.includes('0.1')) as HTMLElement;
+      open.click();
+      await rt.flush();
+      return rt;
+    },
+    act: (rt) => click(rt, '.reconciliation__settle'),
+    state: () => sandbox.state.accountBooks['S-DEMO']!['SH-LVYUAN']!.settlements.length,
+    // said once the settlement order is made and the sheet backed out of
+    claims: ['支付失败'],
   },
 ];
 

@@ -389,9 +389,9 @@ describe('timeline share', () => {
 describe('pages not built yet', () => {
   it('open a plain page with the route title saying it is not available', async () => {
     current = await startHeadless({ pages: (route) => (route === 'pages/home/launcher' ? loggingPage(route, []) : undefined) });
-    await navigateTo({ url: '/pages/capitalAccount/capitalAccount' });
+    await navigateTo({ url: '/pages/album/index/index' });
     const frame = document.querySelector('.runtime-page:last-child')!;
-    expect(frame.textContent).toContain('电子账本');
+    expect(frame.textContent).toContain('商品图册');
     expect(frame.textContent).toContain('该页面暂未开放');
   });
 });

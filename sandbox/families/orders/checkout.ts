@@ -19,7 +19,7 @@
 // sends is what the sandbox records.
 
 import type { CartItem, PreviewCoupon, PreviewOrder, ShipAddress, queryOrderPayResult } from '../../../src/utils/api/cart';
-import type { ClerkIdentity, CustomerAccount, queryCustomerAccount, queryShopCartConfirmDatas } from '../../../src/utils/api';
+import type { ClerkIdentity, queryShopCartConfirmDatas } from '../../../src/utils/api';
 import { field, flag, queryValue, text } from '../../body';
 import { reply } from '../../reply';
 import type { ActionModule, ActionRequest, SandboxState } from '../../types';
@@ -423,21 +423,6 @@ export const checkout: ActionModule = {
       if (!rows) return refuse(Array.isArray(field(req.body, 'CartItems')) ? ROWS_CHANGED : NO_ROWS);
       const priced = price(req, storeKey, identity, rows, field(req.body, 'GiftIDs'), field(req.body, 'SelectedAddressID'));
       return previewOf(req, storeKey, priced) satisfies DetailOf<typeof queryShopCartConfirmDatas>;
-    },
-
-    '/shop/QueryCustomerAccount': (req) => {
-      const identity = identityOf(req.session);
-      if (!identity) return refuse(NEEDS_LOGIN);
-      const storeKey = storeOfQuery(req);
-      if (!storeKey) return refuse(NO_STORE);
-      const account = accountOf(req.sandbox.state, storeKey, identity);
-      return {
-        CustomerID: account.CustomerID,
-        Balance: account.Balance,
-        AvailableBalance: toYuan(availableFen(account)),
-        FrozenAmount: account.FrozenAmount,
-        UnSettleAmount: account.UnSettleAmount,
-      } satisfies CustomerAccount satisfies DetailOf<typeof queryCustomerAccount>;
     },
 
     '/shopCart/SubmitOrder': (req) => {

@@ -81,6 +81,8 @@ export interface PayOrderRecord {
   paidAt: number | null;
   /** The service knows it paid (after the delay). */
   confirmed: boolean;
+  /** What the sheet says it pays for, when no order is behind it. */
+  title?: string;
 }
 
 /** A transfer that a customer recorded for an order. */
@@ -465,7 +467,11 @@ export const paySheet: ActionModule = {
       if (req.method === 'GET') {
         return {
           status: 200,
-          body: { PayNO: pay.PayNO, Title: `${order?.StoreName ?? ''} 订单 ${order?.OrderNO ?? ''}`, Amount: toYuan(pay.amountFen) },
+          body: {
+            PayNO: pay.PayNO,
+            Title: pay.title ?? `${order?.StoreName ?? ''} 订单 ${order?.OrderNO ?? ''}`,
+            Amount: toYuan(pay.amountFen),
+          },
         };
       }
       if (pay.sheet !== 'open') return { status: 409, body: { errMsg: 'sheet already used' } };

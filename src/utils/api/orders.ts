@@ -663,12 +663,12 @@ export function getCustomerReceiptRecord(storeKey: string, orderID: Id): Promise
 }
 
 /** Settles chosen unsettled orders; answers the settlement order's number. */
-export function createCustomerArrears(record: CustomerArrears): Promise<Reply<unknown>> {
+export function createCustomerArrears(record: CustomerArrears): Promise<Reply<{ OrderNO: string }>> {
   return post(action('/shop/createCustomerArrears'), record);
 }
 
 /** Creates a top-up order; answers its order number. */
-export function getCreateRecharge(record: RechargeRequest): Promise<Reply<unknown>> {
+export function getCreateRecharge(record: RechargeRequest): Promise<Reply<{ OrderNO: string }>> {
   return post(action('/shop/CreateRecharge'), record);
 }
 

@@ -28,13 +28,13 @@ describe('a page not available yet', () => {
   it.each([
     { name: 'the store feed, a tab page with its own bar', url: '/pages/dynamic/dynamic', title: '最新动态', tabs: '' },
     {
-      name: 'the account book, a page of the runtime bar',
-      url: '/pages/capitalAccount/capitalAccount?id=9',
-      title: '电子账本',
+      name: 'the picture albums, a page of the runtime bar',
+      url: '/pages/album/index/index?id=9',
+      title: '商品图册',
       tabs: null,
     },
     { name: 'the feed detail, with its own bar', url: '/pages/dynamicDetails/dynamicDetails?id=3', title: 'Tallyo', tabs: null },
-    { name: 'a page opened from a tab', url: '/pages/capitalAccount/recharge/recharge?showTabbar=true', title: '账户充值', tabs: '' },
+    { name: 'a page opened from a tab', url: '/pages/album/category/category?showTabbar=true', title: '图册分类', tabs: '' },
   ])('$name: the route title in the bar with back and home, the tab bar on a tab page', async ({ url, title, tabs }) => {
     await start();
     await navigateTo({ url });

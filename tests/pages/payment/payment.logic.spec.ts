@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dropLastKey, keypadFen, payDecision, pressKey } from '@/pages/payment/payment.logic';
+import { dropLastKey, keypadFen, payDecision, pressKey } from '@/components/amountKeypad/amountKeypad.logic';
 
 const typed = (keys: string) => [...keys].reduce(pressKey, '');
 

@@ -42,7 +42,7 @@ const loadingShown = (rt: OpenedPage) => {
   }
   return shown;
 };
-const keypadShown = (rt: OpenedPage) => !!rt.el.querySelector('.store-pay__keypad');
+const keypadShown = (rt: OpenedPage) => !!rt.el.querySelector('.amount-keypad');
 const popupShown = (selector: string) => {
   const popup = document.body.querySelector(selector)?.closest('.van-popup') as HTMLElement | null;
   return !!popup && popup.style.display !== 'none';
@@ -51,9 +51,9 @@ const orders = () => sandbox.requestsTo('/store/AddPayOrder');
 const checks = () => sandbox.requestsTo('/store/GetPayOrder').length;
 
 async function type(rt: OpenedPage, keys: string) {
-  for (const key of keys) await rt.tap(`.store-pay__key[data-key="${key}"]`);
+  for (const key of keys) await rt.tap(`.amount-keypad__key[data-key="${key}"]`);
 }
-const pay = (rt: OpenedPage) => rt.tap('.store-pay__confirm');
+const pay = (rt: OpenedPage) => rt.tap('.amount-keypad__confirm');
 
 type Answer = 'unpaid' | 'paid' | 'fail';
 const hanging: (() => void)[] = [];
@@ -75,9 +75,9 @@ describe('the page', () => {
     expect(rt.el.querySelector('.store-pay__name')?.textContent).toBe('鲜丰批发');
     expect(rt.el.querySelector('.store-pay__logo')?.getAttribute('src')).toMatch(/s-demo\.svg$/);
     expect(keypadShown(rt)).toBe(true);
-    expect(rt.el.querySelector('.store-pay__confirm')?.classList.contains('store-pay__confirm--off')).toBe(true);
+    expect(rt.el.querySelector('.amount-keypad__confirm')?.classList.contains('amount-keypad__confirm--off')).toBe(true);
     await type(rt, '5');
-    expect(rt.el.querySelector('.store-pay__confirm')?.classList.contains('store-pay__confirm--off')).toBe(false);
+    expect(rt.el.querySelector('.amount-keypad__confirm')?.classList.contains('amount-keypad__confirm--off')).toBe(false);
   });
 
   it.each([
@@ -95,7 +95,7 @@ describe('the page', () => {
   it('backspace drops the last character', async () => {
     const rt = await open();
     await type(rt, '12.5');
-    await rt.tap('.store-pay__back');
+    await rt.tap('.amount-keypad__back');
     expect(price(rt)).toBe('12.');
   });
 
@@ -103,13 +103,13 @@ describe('the page', () => {
     const rt = await open();
     await rt.tap('.store-pay__link');
     expect(keypadShown(rt)).toBe(false);
-    const input = rt.el.querySelector('.store-pay__input') as HTMLInputElement;
+    const input = rt.el.querySelector('.remark-dialog__input') as HTMLInputElement;
     input.value = '午饭';
     input.dispatchEvent(new Event('input'));
-    await rt.tap('.store-pay__dialog');
-    expect(rt.el.querySelector('.store-pay__dialog')).not.toBeNull();
-    await rt.tap('.store-pay__dialog-cancel');
-    expect(rt.el.querySelector('.store-pay__dialog')).toBeNull();
+    await rt.tap('.remark-dialog__box');
+    expect(rt.el.querySelector('.remark-dialog__box')).not.toBeNull();
+    await rt.tap('.remark-dialog__cancel');
+    expect(rt.el.querySelector('.remark-dialog__box')).toBeNull();
     expect(rt.el.querySelector('.store-pay__explain')?.textContent).toBe('午饭');
     expect(rt.el.querySelector('.store-pay__link')?.textContent).toBe('修改');
     expect(keypadShown(rt)).toBe(true);
@@ -151,10 +151,10 @@ describe('paying', () => {
     const rt = await open();
     await type(rt, '12.5');
     await rt.tap('.store-pay__link');
-    const input = rt.el.querySelector('.store-pay__input') as HTMLInputElement;
+    const input = rt.el.querySelector('.remark-dialog__input') as HTMLInputElement;
     input.value = '午饭';
     input.dispatchEvent(new Event('input'));
-    await rt.tap('.store-pay__dialog-confirm');
+    await rt.tap('.remark-dialog__confirm');
     await pay(rt);
     await rt.advance(10);
     expect(orders().map((r) => r.body)).toEqual([{ Amount: '12.50', Remarks: '午饭', ToStoreKey: 'S-DEMO' }]);
@@ -220,7 +220,7 @@ describe('paying', () => {
       payment: () => new Promise<void>((_done, fail) => (close = () => fail({ errMsg: 'requestPayment:fail cancel' }))),
     });
     await type(rt, '20');
-    const button = rt.el.querySelector('.store-pay__confirm') as HTMLElement;
+    const button = rt.el.querySelector('.amount-keypad__confirm') as HTMLElement;
     for (let i = 0; i < 5; i++) button.click();
     await rt.flush();
     expect(orders()).toHaveLength(1);

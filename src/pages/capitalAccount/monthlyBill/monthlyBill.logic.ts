@@ -18,7 +18,7 @@ export const MONTHLY_BILL_TEXTS = {
 } as const;
 
 /** The earliest month the picker offers. */
-export const FIRST_MONTH = new Date(2015, 0, 1);
+export const BILL_FIRST_MONTH = new Date(2015, 0, 1);
 
 /** The height of each half of the chart, in units of a screen 720 wide: a bar of the full scale. */
 export const HALF_HEIGHT = 300;
@@ -61,12 +61,12 @@ export function openingMonth(query: { year?: string; month?: string }, now: Date
 }
 
 /** The picker's label: 2024年05月 for a picked month, 2024年5月 for one opened so. */
-export function monthLabel(month: BillMonth): string {
+export function billMonthLabel(month: BillMonth): string {
   return `${month.year}${MONTHLY_BILL_TEXTS.year}${month.month}${MONTHLY_BILL_TEXTS.month}`;
 }
 
 /** The picker's answer "2024-05": the year and the two-digit month, kept as given. */
-export function pickedMonth(value: string): BillMonth {
+export function pickedBillMonth(value: string): BillMonth {
   const [year = '', month = ''] = value.split('-');
   return { year, month };
 }

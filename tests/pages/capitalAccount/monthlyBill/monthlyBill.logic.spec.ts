@@ -5,9 +5,9 @@ import {
   barHeight,
   billFigures,
   billScale,
-  monthLabel,
+  billMonthLabel,
   openingMonth,
-  pickedMonth,
+  pickedBillMonth,
   pickerValue,
 } from '@/pages/capitalAccount/monthlyBill/monthlyBill.logic';
 
@@ -105,10 +105,10 @@ describe('the month', () => {
   });
 
   it('a month picked as 2024-05 keeps its two digits in the label', () => {
-    const picked = pickedMonth('2024-05');
+    const picked = pickedBillMonth('2024-05');
     expect(picked).toEqual({ year: '2024', month: '05' });
-    expect(monthLabel(picked)).toBe('2024年05月');
-    expect(monthLabel({ year: '2023', month: '3' })).toBe('2023年3月');
+    expect(billMonthLabel(picked)).toBe('2024年05月');
+    expect(billMonthLabel({ year: '2023', month: '3' })).toBe('2023年3月');
   });
 
   it.each([
