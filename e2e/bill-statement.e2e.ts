@@ -71,22 +71,26 @@ test("王丽 opens the year's statement from the order list's figures, and an or
   await expect(page).toHaveURL(new RegExp(`orderid=${orderID}$`));
 });
 
-test("王丽 reads last month's bill: totals, the chart on its scale and the summary", async ({ page, sandbox }) => {
+test('王丽 reads the bill of two months back: totals, the chart on its scale and the summary, as her movements', async ({
+  page,
+  sandbox,
+}) => {
   serveVisits(sandbox);
   await keepStore(page, { sandbox, sid: 'sid-bill' });
   const now = new Date();
-  const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  // the month of her receipt of 360, above the chart's first scale
+  const last = new Date(now.getFullYear(), now.getMonth() - 2, 1);
   await page.goto(`${sandbox.url}/#/${BILL}?year=${last.getFullYear()}&month=${last.getMonth() + 1}`);
   const bill = pageOf(page, BILL);
   await expect(bill.locator('.monthly-bill__month')).toHaveText(`${last.getFullYear()}年${last.getMonth() + 1}月`);
-  await expect(bill.locator('.monthly-bill__total')).toHaveText(['本期增加￥1916.50', '本期减少￥1984.00']);
-  await expect(bill.locator('.monthly-bill__tick, .monthly-bill__zero')).toHaveText(['1800', '1200', '600', '0', '-600', '-1200', '-1800']);
+  await expect(bill.locator('.monthly-bill__total')).toHaveText(['本期增加￥380.00', '本期减少￥320.50']);
+  await expect(bill.locator('.monthly-bill__tick, .monthly-bill__zero')).toHaveText(['600', '400', '200', '0', '-200', '-400', '-600']);
   await expect(bill.locator('.monthly-bill__row')).toHaveText([
-    '1充在线充值500.00',
-    '2收收款单1280.00',
-    '3核核销单36.50',
-    '4扣预存款抵扣420.80',
-    '5售销售单1563.20',
+    '1充在线充值0.00',
+    '2收收款单360.00',
+    '3核核销单20.00',
+    '4扣预存款抵扣0.00',
+    '5售销售单320.50',
   ]);
   // three bars rise from the zero line, two hang from it; a bar of the full scale would be as high as a half
   const band = await bill.locator('.monthly-bill__label').first().boundingBox();
@@ -94,12 +98,14 @@ test("王丽 reads last month's bill: totals, the chart on its scale and the sum
   const bars = bill.locator('.monthly-bill__bar');
   await expect(bars).toHaveCount(5);
   for (let i = 0; i < 5; i += 1) {
-    const box = (await bars.nth(i).boundingBox())!;
+    const box = await bars.nth(i).boundingBox();
+    // a kind without movements has no bar to see
+    if (!box || box.height === 0) continue;
     if (i < 3) expect(Math.abs(box.y + box.height - band!.y)).toBeLessThanOrEqual(1);
     else expect(Math.abs(box.y - (band!.y + band!.height))).toBeLessThanOrEqual(1);
   }
   const saleDebt = (await bars.nth(4).boundingBox())!;
-  expect(saleDebt.height / half!.height).toBeCloseTo(1563.2 / 1800, 2);
+  expect(saleDebt.height / half!.height).toBeCloseTo(320.5 / 600, 2);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/monthly-bill.png` });
 
   // another month from the picker: the month of two digits

@@ -77,21 +77,37 @@ describe("the account book's figures of a month", () => {
   const ask = (sid: string | undefined, storeKey: string, { year, month }: { year: number; month: number | string }) =>
     callWith(sandbox.url, `/shop/QueryCustomerAccountStatistic?storeKey=${storeKey}&year=${year}&month=${month}`, undefined, sid);
 
-  it("王丽's last month at S-DEMO: additions and deductions with an item above 300, the month sent as two digits too", async () => {
+  it("王丽's month of a receipt of 360 at S-DEMO: its kinds summed, the month sent as two digits too", async () => {
     const sid = seedSession(sandbox, 'merchant');
-    const last = monthAgo(1);
-    const { Detail } = await ask(sid, 'S-DEMO', last);
+    const month = monthAgo(2);
+    const { Detail } = await ask(sid, 'S-DEMO', month);
     expect(Detail).toEqual({
-      Increase: 1916.5,
-      Decrease: 1984,
-      OnlineRecharge: 500,
-      Receive: 1280,
-      Writeoff: 36.5,
-      Spend: 420.8,
-      SaleDebt: 1563.2,
+      Increase: 380,
+      Decrease: 320.5,
+      OnlineRecharge: 0,
+      Receive: 360,
+      Writeoff: 20,
+      Spend: 0,
+      SaleDebt: 320.5,
     });
-    const { Detail: padded } = await ask(sid, 'S-DEMO', { year: last.year, month: two(last.month) });
+    const { Detail: padded } = await ask(sid, 'S-DEMO', { year: month.year, month: two(month.month) });
     expect(padded).toEqual(Detail);
+  });
+
+  it.each([0, 1, 2, 3, 12, 13])('the figures of %i months back agree with the movements listed for that month', async (back) => {
+    const sid = seedSession(sandbox, 'merchant');
+    const month = monthAgo(back);
+    const { Detail: bill } = await ask(sid, 'S-DEMO', month);
+    const { Detail: movements } = await call(sid, '/shop/QueryCustomerAccountRecords', {
+      StoreKey: 'S-DEMO',
+      Year: month.year,
+      Month: month.month,
+      PageIndex: 0,
+      PageSize: 20,
+    });
+    expect([bill.Increase, bill.Decrease]).toEqual([movements.Increase, movements.Decrease]);
+    const rows = movements.List as { OrderType: number; Amount?: number }[];
+    expect(rows.length > 0).toBe(bill.Increase > 0 || bill.Decrease > 0);
   });
 
   it.each([

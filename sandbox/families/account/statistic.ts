@@ -1,25 +1,21 @@
 // The account book's figures of one month (`/shop/QueryCustomerAccountStatistic`):
 // the month's additions and deductions, and the five kinds of movement that the
-// monthly bill draws, for the signed-in customer at the store of the query.
-//
-// The demo book's months are counted back from the current month
-// (fixtures/statistics.json, per store and customer, in fen): 王丽's 绿源生鲜超市
-// at S-DEMO has figures for this month and the three before it, last month's
-// receipts and sale orders well above 300. Every other month, and a customer
-// without a book (明达副食店 at S-SPICE), answers zeros.
+// monthly bill draws, for the signed-in customer at the store of the query. They
+// are summed from the book's own movements (fixtures/books.json), so the bill of a
+// month agrees with the movements listed for it; a month without movements, and a
+// customer without a book (明达副食店 at S-SPICE), answers zeros.
 
 import type { AccountStatistic } from '../../../src/utils/api/orders';
-import { readFixture } from '../../fixture';
 import { queryValue, whole } from '../../body';
 import { reply } from '../../reply';
 import type { ActionModule } from '../../types';
-import { customerKey, identityOf, toYuan } from '../orders/orderStore';
+import { toYuan } from '../orders/orderStore';
+import { MovementType, bookOf, callerOf, type Movement } from './book';
 
 const NEEDS_LOGIN = '请先登录';
 
-/** One month of a customer's book, in fen; `monthsAgo` 0 is the current month. */
-export interface AccountMonthSeed {
-  monthsAgo: number;
+/** A month's movements summed by kind, in fen, each above 0. */
+export interface MonthFigures {
   onlineRecharge: number;
   offlineRecharge: number;
   receive: number;
@@ -28,17 +24,34 @@ export interface AccountMonthSeed {
   saleDebt: number;
 }
 
-/** The demo months by store key, then by customer (its merchant's key, or the member's for a retail identity). */
-export type AccountStatisticSeed = Record<string, Record<string, AccountMonthSeed[]>>;
+const ADDITIONS: Partial<Record<number, keyof MonthFigures>> = {
+  [MovementType.OnlineRecharge]: 'onlineRecharge',
+  [MovementType.OfflineRecharge]: 'offlineRecharge',
+  [MovementType.Receipt]: 'receive',
+  [MovementType.WriteOff]: 'writeoff',
+};
 
-/** How many months the month lies before the current one (0 this month, below 0 a month to come). */
-export function monthsBefore(now: Date, year: number, month: number): number {
-  return (now.getFullYear() - year) * 12 + (now.getMonth() + 1 - month);
+const DEDUCTIONS: Partial<Record<number, keyof MonthFigures>> = {
+  [MovementType.DepositDeduction]: 'spend',
+  [MovementType.SaleOrder]: 'saleDebt',
+};
+
+/** The figures of the movements settled in a month (the month from 1). */
+export function monthFigures(movements: readonly Movement[], year: number, month: number): MonthFigures {
+  const prefix = `${year}-${String(month).padStart(2, '0')}`;
+  const fen: MonthFigures = { onlineRecharge: 0, offlineRecharge: 0, receive: 0, writeoff: 0, spend: 0, saleDebt: 0 };
+  for (const m of movements) {
+    if (m.SettleTime.slice(0, 7) !== prefix) continue;
+    const added = ADDITIONS[m.OrderType];
+    const taken = DEDUCTIONS[m.OrderType];
+    if (added) fen[added] += m.amountFen;
+    else if (taken) fen[taken] -= m.amountFen;
+  }
+  return fen;
 }
 
 /** The client's figures of a month: additions are recharges, receipts and write-offs; deductions deposits spent and sale orders. */
-export function statisticOf(seed: AccountMonthSeed | undefined): AccountStatistic {
-  const fen = seed ?? { onlineRecharge: 0, offlineRecharge: 0, receive: 0, writeoff: 0, spend: 0, saleDebt: 0 };
+export function statisticOf(fen: MonthFigures): AccountStatistic {
   return {
     Increase: toYuan(fen.onlineRecharge + fen.offlineRecharge + fen.receive + fen.writeoff),
     Decrease: toYuan(fen.spend + fen.saleDebt),
@@ -52,16 +65,14 @@ export function statisticOf(seed: AccountMonthSeed | undefined): AccountStatisti
 
 export const accountStatistic: ActionModule = {
   api: {
-    '/shop/QueryCustomerAccountStatistic': async (req) => {
-      const identity = identityOf(req.session);
-      if (!identity) return reply({ IsSuccess: false, ErrorCode: 1, ErrorMessage: NEEDS_LOGIN });
+    '/shop/QueryCustomerAccountStatistic': (req) => {
+      const caller = callerOf(req);
+      if (!caller) return reply({ IsSuccess: false, ErrorCode: 1, ErrorMessage: NEEDS_LOGIN });
       const year = whole(queryValue(req.query, 'year'), 0, 0);
       // the month may come as two digits ("05")
       const month = whole(queryValue(req.query, 'month'), 0, 0);
-      const seed = await readFixture<AccountStatisticSeed>(import.meta.url, 'statistics.json');
-      const months = seed[queryValue(req.query, 'storeKey')]?.[customerKey(identity)] ?? [];
-      const ago = monthsBefore(new Date(), year, month);
-      return statisticOf(months.find((m) => m.monthsAgo === ago)) satisfies AccountStatistic;
+      const book = bookOf(req.sandbox.state, queryValue(req.query, 'storeKey'), caller.customer);
+      return statisticOf(monthFigures(book?.movements ?? [], year, month)) satisfies AccountStatistic;
     },
   },
 };

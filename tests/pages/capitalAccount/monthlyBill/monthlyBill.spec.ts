@@ -90,19 +90,19 @@ describe('the monthly bill', () => {
     ]);
   });
 
-  it("shows 王丽's last month from her book: an item above 300 lifts the scale", async () => {
+  it("shows 王丽's month of a receipt of 360 from her book: an item above 300 lifts the scale", async () => {
     const now = new Date();
-    const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-    const rt = await open({ year: String(last.getFullYear()), month: String(last.getMonth() + 1) });
+    const month = new Date(now.getFullYear(), now.getMonth() - 2, 1);
+    const rt = await open({ year: String(month.getFullYear()), month: String(month.getMonth() + 1) });
     expect(texts(rt, '.monthly-bill__row')).toEqual([
-      '1 充 在线充值 500.00',
-      '2 收 收款单 1280.00',
-      '3 核 核销单 36.50',
-      '4 扣 预存款抵扣 420.80',
-      '5 售 销售单 1563.20',
+      '1 充 在线充值 0.00',
+      '2 收 收款单 360.00',
+      '3 核 核销单 20.00',
+      '4 扣 预存款抵扣 0.00',
+      '5 售 销售单 320.50',
     ]);
-    expect(texts(rt, '.monthly-bill__tick').slice(0, 1)).toEqual(['1800']);
-    expect(texts(rt, '.monthly-bill__total')).toEqual(['本期增加 ￥1916.50', '本期减少 ￥1984.00']);
+    expect(texts(rt, '.monthly-bill__tick').slice(0, 1)).toEqual(['600']);
+    expect(texts(rt, '.monthly-bill__total')).toEqual(['本期增加 ￥380.00', '本期减少 ￥320.50']);
   });
 
   it.each<{ name: string; query: Record<string, string> }>([
