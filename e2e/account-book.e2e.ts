@@ -1,9 +1,10 @@
 // 王丽's account book at S-DEMO in chromium against the sandbox: she reads the book,
 // tops up 12.34 on the stand-in sheet and sees the balance rise only once the sandbox
 // says paid, checks the unpaid top-up, reads last month's movements, and settles two
-// unsettled orders chosen by a long press.
+// unsettled orders chosen by a long press; an order refused because a settlement is due
+// leads, by "去结算", to her unsettled orders.
 import type { Locator, Page } from '@playwright/test';
-import { expect, pageOf, routes, signInAtStore, test } from './fixtures';
+import { expect, openAt, pageOf, routes, signInAtStore, test } from './fixtures';
 
 const ACCOUNT = 'pages/capitalAccount/capitalAccount';
 const RECHARGE = 'pages/capitalAccount/recharge/recharge';
@@ -125,4 +126,23 @@ test('王丽 chooses two unsettled orders by a long press and settles them on th
     '没有更多数据',
   );
   await shot(page, 'account-receipt-records');
+});
+
+test('an order refused because a settlement is due leads, by "去结算", to the unsettled orders', async ({ page, sandbox }) => {
+  await signInAtStore(page, sandbox);
+  const cart = await openAt(page, sandbox, 'pages/cart/cart');
+  await expect(cart.locator('.cart-page__row').first()).toBeVisible();
+  await cart.locator('.cart-page__checkout').click();
+  const checkout = pageOf(page, 'pages/order/checkout/checkout');
+  await expect(checkout.locator('.checkout__submit')).toBeVisible();
+  sandbox.fault('/shopCart/SubmitOrder', { status: 500, errorCode: 100050, errorMessage: '您有未结算的订单，请先结算后再下单' });
+  await checkout.locator('.checkout__submit').click();
+  const dialog = page.locator('.van-dialog:visible');
+  await expect(dialog).toContainText('您有未结算的订单，请先结算后再下单');
+  await dialog.getByRole('button', { name: '去结算' }).click();
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe(RECONCILIATION);
+  const reconciliation = pageOf(page, RECONCILIATION);
+  await expect(reconciliation.locator('.reconciliation__tab--current')).toHaveAttribute('data-tab', '2');
+  await expect(reconciliation.locator('.reconciliation__row').first()).toBeVisible();
+  expect(sandbox.requestsTo('/shopCart/SubmitOrder')).toHaveLength(1);
 });

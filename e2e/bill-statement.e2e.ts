@@ -1,7 +1,8 @@
 // The monthly bill and the purchase statement in chromium against the sandbox:
 // 王丽 reaches her statement from the member centre through the order list's
-// "年报(元)", reads the year's total and opens an order from it, and reads last
-// month's bill of her account book with its bars on both sides of the zero line.
+// "年报(元)", reads the totals of the year, this month and today as the list's figures
+// and opens an order from it, and reads a month's bill of her account book with its bars
+// on both sides of the zero line.
 import { placeDemoOrders } from '../sandbox/families/orders/payments';
 import { STORE_HOME, closeCoupons, expect, keepStore, pageOf, routes, serveVisits, signInAtStore, test } from './fixtures';
 
@@ -31,10 +32,13 @@ test("王丽 opens the year's statement from the order list's figures, and an or
   await expect.poll(() => routes(page)).toContain(CENTRE);
   await pageOf(page, CENTRE).locator('.member-orders__head').click();
   const list = pageOf(page, LIST);
-  const yearCell = list.locator('.order-list__cell[data-id="2"]');
-  await expect(yearCell.locator('.order-list__cell-value')).toHaveText(/\d/);
-  const yearFigure = fenIn(await yearCell.locator('.order-list__cell-value').textContent());
-  await yearCell.click();
+  const figure = async (id: number) => {
+    const value = list.locator(`.order-list__cell[data-id="${id}"] .order-list__cell-value`);
+    await expect(value).toHaveText(/\d/);
+    return fenIn(await value.textContent());
+  };
+  const [dayFigure, monthFigure, yearFigure] = [await figure(0), await figure(1), await figure(2)];
+  await list.locator('.order-list__cell[data-id="2"]').click();
 
   const statement = pageOf(page, STATEMENT);
   await expect(statement.locator('.statement__tab--active')).toHaveText('年报');
@@ -59,10 +63,14 @@ test("王丽 opens the year's statement from the order list's figures, and an or
   await page.locator('.van-picker__confirm').click();
   await expect(page.locator('.van-picker__confirm')).toBeHidden();
 
-  // the day tab opens at today
-  await statement.locator('.statement__tab[data-tab="0"]').click();
+  // the month tab opens at this month, the day tab at today: each sums as the list's figure of it
   const now = new Date();
+  await statement.locator('.statement__tab[data-tab="1"]').click();
+  await expect(statement.locator('.statement__period')).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月`);
+  await expect.poll(async () => fenIn(await statement.locator('.statement__total').textContent())).toBe(monthFigure);
+  await statement.locator('.statement__tab[data-tab="0"]').click();
   await expect(statement.locator('.statement__period')).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`);
+  await expect.poll(async () => fenIn(await statement.locator('.statement__total').textContent())).toBe(dayFigure);
   await statement.locator('.statement__tab[data-tab="2"]').click();
   const first = statement.locator('.statement__order').first();
   const orderID = await first.getAttribute('data-order');
