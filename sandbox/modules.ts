@@ -10,6 +10,7 @@ import { identityModules } from './families/identity';
 import { invoicesModules } from './families/invoices';
 import { marketingModules } from './families/marketing';
 import { memberPagesModules } from './families/members';
+import { shopAdminModules } from './families/shopAdmin';
 import { ordersModules } from './families/orders';
 import { shopModules } from './families/shop';
 import { storesModules } from './families/stores';
@@ -31,6 +32,7 @@ export const families: Readonly<Record<string, readonly ActionModule[]>> = {
   marketing: marketingModules,
   account: accountModules,
   members: memberPagesModules,
+  shopAdmin: shopAdminModules,
   invoices: invoicesModules,
 };
 

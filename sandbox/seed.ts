@@ -11,6 +11,7 @@ import { loadIdentity, type ProgramInfo, type ProgramPreset } from './families/i
 import { loadInvoices } from './families/invoices';
 import { loadMarketing } from './families/marketing';
 import { loadMemberPages } from './families/members';
+import { loadShopAdmin } from './families/shopAdmin';
 import { loadOrders } from './families/orders';
 import { loadShop } from './families/shop';
 import { loadStores } from './families/stores';
@@ -69,6 +70,7 @@ export async function loadState(overrides: SeedOverrides = {}): Promise<SandboxS
     loadContent(),
     loadMarketing(),
     loadMemberPages(),
+    loadShopAdmin(),
     loadInvoices(),
     loadAccount(),
   ]);

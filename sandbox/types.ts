@@ -10,6 +10,7 @@ import type { IdentityState, ProgramInfo, ProgramPreset } from './families/ident
 import type { InvoicesState } from './families/invoices';
 import type { MarketingState } from './families/marketing';
 import type { MemberPagesState } from './families/members';
+import type { ShopAdminState } from './families/shopAdmin';
 import type { OrdersState } from './families/orders';
 import type { AccessDesk, ShopState } from './families/shop';
 import type { StoresState } from './families/stores';
@@ -67,6 +68,7 @@ export interface SandboxState
     ContentState,
     MarketingState,
     MemberPagesState,
+    ShopAdminState,
     InvoicesState,
     AccountState {}
 
