@@ -42,7 +42,7 @@ export function bindProblem(mobile: string, code: string): string | null {
 }
 
 /** The send button's text after a tick with this many seconds left. */
-export function countdownText(remaining: number): string {
+export function bindCodeText(remaining: number): string {
   return remaining > 0 ? `${remaining}${BIND_TEXTS.counting}` : BIND_TEXTS.send;
 }
 

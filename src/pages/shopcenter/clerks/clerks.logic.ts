@@ -35,7 +35,7 @@ export function splitClerks(list: unknown): { admins: Clerk[]; others: Clerk[] }
 }
 
 /** The first character of the clerk's name (a whole character, not half of one). */
-export function badgeOf(name: unknown): string {
+export function clerkBadge(name: unknown): string {
   return typeof name === 'string' ? (Array.from(name.trim())[0] ?? '') : '';
 }
 
