@@ -58,5 +58,6 @@ test('王丽 adds a clerk, binds a login to it with 246810 and unbinds it', asyn
   await page.locator('.van-dialog', { hasText: '操作成功！' }).locator('.van-dialog__confirm').click();
   await expect(added.locator('.clerks__badge')).toHaveClass(/clerks__badge--unbound/);
   expect(sandbox.state.clerks['SH-LVYUAN']!.find((c) => c.ClerkName === '张&伟')).toMatchObject({ MemberKey: '', Account: '' });
+  await expect(page.locator('.van-dialog')).toBeHidden();
   await page.screenshot({ path: 'test-results/screens/staff-list-after.png' });
 });
