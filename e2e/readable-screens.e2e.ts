@@ -610,6 +610,22 @@ const SCREENS: Screen[] = [
     ready: '.invoice-details__modify',
     orders: true,
   },
+  {
+    route: 'pages/shopcenter/clerks/clerks',
+    ready: '.clerks__admin',
+    open: opensSheet((clerks) => clerks.locator('.clerks__add').click(), '.clerks__confirm'),
+  },
+  {
+    route: 'pages/shopcenter/updateClerk/updateClerk',
+    query: '?ClerkKey=C-2006',
+    ready: '.clerk__bind',
+    open: opensSheet((clerk) => clerk.locator('.clerk__edit').click(), '.clerk__confirm'),
+  },
+  {
+    route: 'pages/shopcenter/bindClerkStaff/bindClerkStaff',
+    query: '?ClerkKey=C-2006&ClerkName=%E9%99%88%E9%9D%99',
+    ready: '.bind-staff__name',
+  },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */

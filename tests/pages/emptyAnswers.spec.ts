@@ -15,6 +15,7 @@ import { cardPageOpening, type CardOpening } from './productCards';
 import { saleOrder, settlement } from './order/detail/orders';
 import { demoInvoice, openAsMerchant, preloadInvoicePages, shippedOrderQuery, tapTop, type as typeInto } from './invoice/session';
 import { openAsWang } from './capitalAccount/session';
+import { BIND_CLERK, CLERKS, openAs, typeInto as typeStaff, UPDATE_CLERK } from './shopcenter/session';
 
 const handle = useSandbox();
 const { sandbox } = handle;
@@ -749,6 +750,86 @@ const ROWS: Row[] = [
     state: () => sandbox.state.accountBooks['S-DEMO']!['SH-LVYUAN']!.settlements.length,
     // said once the settlement order is made and the sheet backed out of
     claims: ['支付失败'],
+  },
+  {
+    page: 'staff list',
+    action: 'addClerk',
+    user: 'types a name and taps "确定添加"',
+    path: '/shop/AddClerk',
+    open: async () => {
+      const rt = await openAs(sandbox, 'merchant', CLERKS);
+      await click(rt, '.clerks__add');
+      await typeStaff(rt, '.clerks__input-name', '张伟', document);
+      return rt;
+    },
+    act: (rt) => click(rt, '.clerks__confirm', document),
+    state: (rt) => [sandbox.state.clerks['SH-LVYUAN']!.length, rt.top().route],
+    claims: [],
+  },
+  {
+    page: 'clerk detail',
+    action: 'updateClerk',
+    user: 'types a new name in the sheet "修改" and taps "确定"',
+    path: '/shop/UpdateClerk',
+    open: async () => {
+      const rt = await openAs(sandbox, 'merchant', UPDATE_CLERK, { query: { ClerkKey: 'C-2006' } });
+      await click(rt, '.clerk__edit');
+      await typeStaff(rt, '.clerk__draft-name', '陈静静', document);
+      return rt;
+    },
+    act: (rt) => click(rt, '.clerk__confirm', document),
+    state: (rt) => (rt.el.querySelector('.clerk__name') as HTMLInputElement).value,
+    claims: ['修改成功！'],
+  },
+  {
+    page: 'clerk detail',
+    action: 'unbindClerkStaff',
+    user: 'taps "解绑" and confirms',
+    path: '/shop/UnbindClerkStaff',
+    open: () => openAs(sandbox, 'merchant', UPDATE_CLERK, { query: { ClerkKey: 'C-2005' } }),
+    act: (rt) => click(rt, '.clerk__unbind'),
+    state: (rt) => [sandbox.state.clerks['SH-LVYUAN']!.find((c) => c.ClerkKey === 'C-2005')?.MemberKey, rt.routes()],
+    claims: ['操作成功！'],
+  },
+  {
+    page: 'clerk detail',
+    action: 'deleteShopClerk',
+    user: 'taps "删除该操作员" and confirms',
+    path: '/shop/DeleteShopClerk',
+    open: () => openAs(sandbox, 'merchant', UPDATE_CLERK, { query: { ClerkKey: 'C-2006' } }),
+    act: (rt) => click(rt, '.clerk__remove'),
+    state: (rt) => [sandbox.state.clerks['SH-LVYUAN']!.length, rt.routes()],
+    claims: ['删除成功！'],
+  },
+  {
+    page: 'staff binding',
+    action: 'sendStaffBindMessage',
+    user: 'types eleven digits and taps "发送验证码"',
+    path: '/shop/SendStaffBindMessage',
+    open: async () => {
+      const rt = await openAs(sandbox, 'merchant', BIND_CLERK, { query: { ClerkKey: 'C-2006', ClerkName: '陈静' } });
+      await typeStaff(rt, '.bind-staff__account', '13800000002');
+      return rt;
+    },
+    act: (rt) => click(rt, '.bind-staff__send'),
+    state: (rt) => rt.el.querySelector('.bind-staff__send')?.classList.contains('bind-staff__send--waiting'),
+    claims: ['发送成功'],
+  },
+  {
+    page: 'staff binding',
+    action: 'bindClerkStaff',
+    user: 'types the number and the code sent and taps "确定绑定"',
+    path: '/shop/BindClerkStaff',
+    open: async () => {
+      const rt = await openAs(sandbox, 'merchant', BIND_CLERK, { query: { ClerkKey: 'C-2006', ClerkName: '陈静' } });
+      await typeStaff(rt, '.bind-staff__account', '13800000002');
+      await click(rt, '.bind-staff__send');
+      await typeStaff(rt, '.bind-staff__code', '246810');
+      return rt;
+    },
+    act: (rt) => click(rt, '.bind-staff__confirm'),
+    state: (rt) => [sandbox.state.clerks['SH-LVYUAN']!.find((c) => c.ClerkKey === 'C-2006')?.MemberKey, rt.routes()],
+    claims: ['绑定成功！'],
   },
 ];
 

@@ -39,7 +39,7 @@ function identityOf(who: Who): ClerkIdentity | null {
     case 'retail':
       return seeded.retail!;
     case 'clerk':
-      return seeded.member!; // 李强 as a clerk of 华信便利店, not its administrator
+      return { ...seeded.member!, IsAdmin: false }; // 李强 as a clerk of 华信便利店 who does not administer it
     case 'admin':
       return seeded.merchant!; // 王丽, administrator of 绿源生鲜超市
     case 'sellerAdmin':
