@@ -119,7 +119,7 @@ const changeShopInfo: ActionHandler = ({ session, sandbox, body }) => {
     shop.Latitude = point.lat;
     shop.Longitude = point.lng;
   }
-  return reply({ Value: true });
+  return reply({ Value: true, Detail: true });
 };
 
 export const shopInfo: ActionModule = {
@@ -190,7 +190,7 @@ export const shopInfo: ActionModule = {
         return { ID: id++, FileType: type, ImageSmall: url, ImageNormal: url };
       });
       certification.State = 1;
-      return reply({ Value: true });
+      return reply({ Value: true, Detail: true });
     },
 
     '/shop/CancelAudit': ({ session, sandbox }) => {
@@ -199,7 +199,7 @@ export const shopInfo: ActionModule = {
       const certification = certificationOf(sandbox.state, admin.ShopKey);
       if (certification.State !== 1) return refuse('没有待审核的认证');
       certification.State = 0;
-      return reply({ Value: true });
+      return reply({ Value: true, Detail: true });
     },
   },
 };
