@@ -102,7 +102,7 @@ describe('the merchant information at the sandbox', () => {
 
   it('takes three uploaded files for review, refuses more while it waits, and a withdrawal opens it again', async () => {
     const sid = seedSession(sandbox, 'merchant');
-    const urls = [];
+    const urls: string[] = [];
     for (const type of [2, 8, 16]) {
       const answer = await upload(sid, type);
       expect(answer.Value).toBe(true);
