@@ -15,6 +15,7 @@ import { cardPageOpening, type CardOpening } from './productCards';
 import { saleOrder, settlement } from './order/detail/orders';
 import { demoInvoice, openAsMerchant, preloadInvoicePages, shippedOrderQuery, tapTop, type as typeInto } from './invoice/session';
 import { openAsWang } from './capitalAccount/session';
+import { openAs as openShopAdmin } from './shopcenter/session';
 
 const handle = useSandbox();
 const { sandbox } = handle;
@@ -749,6 +750,46 @@ const ROWS: Row[] = [
     state: () => sandbox.state.accountBooks['S-DEMO']!['SH-LVYUAN']!.settlements.length,
     // said once the settlement order is made and the sheet backed out of
     claims: ['支付失败'],
+  },
+  {
+    page: 'merchant information',
+    action: 'ChangeShopInfo',
+    user: 'changes the business contact and taps "保存"',
+    path: '/shop/ChangeShopInfo',
+    open: () => openShopAdmin(handle, 'pages/shopcenter/certification/index/index', 'merchant'),
+    act: async (rt) => {
+      if (text(rt, '.shop-info__main') !== '保存') await click(rt, '.shop-info__main');
+      await typeInto(rt, '[data-field="contact"]', '张伟');
+      await click(rt, '.shop-info__main');
+    },
+    state: () => sandbox.state.shops['SH-LVYUAN']!.BusinessContact,
+    claims: ['修改成功！'],
+  },
+  {
+    page: 'certification',
+    action: 'AddOrUpdataShopAuthenticationFile',
+    user: 'submits the files of a refused certification again',
+    path: '/shop/AddOrUpdataShopAuthenticationFile',
+    open: () => {
+      sandbox.state.certifications['SH-MINGDA']!.State = 4;
+      return openShopAdmin(handle, 'pages/shopcenter/certification/identification/identification', 'member-mingda', {
+        query: { id: '4' },
+      });
+    },
+    act: (rt) => click(rt, '.certification__submit'),
+    state: (rt) => [rt.routes(), sandbox.state.certifications['SH-MINGDA']!.State],
+    claims: ['提交成功！'],
+  },
+  {
+    page: 'certification',
+    action: 'CancelAudit',
+    user: 'withdraws the review waiting for 明达副食店',
+    path: '/shop/CancelAudit',
+    open: () =>
+      openShopAdmin(handle, 'pages/shopcenter/certification/identification/identification', 'member-mingda', { query: { id: '1' } }),
+    act: (rt) => click(rt, '.certification__repeal'),
+    state: (rt) => [rt.top().options, sandbox.state.certifications['SH-MINGDA']!.State],
+    claims: [],
   },
 ];
 
