@@ -39,7 +39,7 @@ export function adminRefusal(identity: Pick<ClerkIdentity, 'IsAdmin' | 'ShopKey'
 }
 
 /** The label of a certification state on the merchant information page. */
-export function stateLabel(state: AuthenticationState | null): string {
+export function certificationLabel(state: AuthenticationState | null): string {
   if (state === 0 || state === 4) return '去认证';
   if (state === 1) return '待审核';
   if (state === 2) return '已认证';
@@ -63,7 +63,7 @@ export function withIndustryName(record: Partial<ShopInfo>, industries: readonly
 }
 
 /** The region row: the region picked during this visit, else the record's names joined. */
-export function regionText(record: CompanyInfo, picked: string): string {
+export function shopRegionText(record: CompanyInfo, picked: string): string {
   return picked || `${record.Province ?? ''}${record.City ?? ''}${record.Region ?? ''}`;
 }
 

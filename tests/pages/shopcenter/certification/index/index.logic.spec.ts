@@ -5,8 +5,8 @@ import {
   infoChange,
   infoRefusal,
   positionPicked,
-  regionText,
-  stateLabel,
+  shopRegionText,
+  certificationLabel,
   withIndustryName,
   type CompanyInfo,
 } from '@/pages/shopcenter/certification/index/index.logic';
@@ -33,7 +33,7 @@ describe('the merchant information rules', () => {
     [3, ''],
     [null, ''],
   ])('labels state %s "%s"', (state, label) => {
-    expect(stateLabel(state)).toBe(label);
+    expect(certificationLabel(state)).toBe(label);
   });
 
   it.each([
@@ -64,8 +64,8 @@ describe('the merchant information rules', () => {
   });
 
   it('shows the picked region, else the record’s names joined', () => {
-    expect(regionText(RECORD, '')).toBe('浙江省杭州市西湖区');
-    expect(regionText(RECORD, '上海市上海市黄浦区')).toBe('上海市上海市黄浦区');
+    expect(shopRegionText(RECORD, '')).toBe('浙江省杭州市西湖区');
+    expect(shopRegionText(RECORD, '上海市上海市黄浦区')).toBe('上海市上海市黄浦区');
   });
 
   it.each([

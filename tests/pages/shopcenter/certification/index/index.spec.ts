@@ -210,4 +210,17 @@ describe('the merchant information page', () => {
     await rt.tap('.shop-info__account');
     expect(rt.routes().at(-1)).toBe('pages/shopcenter/certification/accountSecurity/accountSecurity');
   });
+  it('opened alone by a clerk who is not the administrator, leaves for the member centre', async () => {
+    const rt = await open({ fakeTimers: true, via: 'reLaunch', pages: 'blank' }, 'suspended');
+    await rt.advance(1500);
+    expect(rt.routes()).toEqual(['pages/member/index/index']);
+  });
+
+  it('asks for the state again on a tap when it did not come on show, and opens the page with it', async () => {
+    const rt = await open({ pages: 'blank', faults: { '/shop/AuthenticationState': { status: 500 } } });
+    expect(rowText(rt, '.shop-info__certification')).toBe('商户认证');
+    sandbox.fault('/shop/AuthenticationState', null);
+    await rt.tap('.shop-info__certification');
+    expect(rt.top().options).toEqual({ id: '0' });
+  });
 });
