@@ -626,6 +626,29 @@ const SCREENS: Screen[] = [
     query: '?ClerkKey=C-2006&ClerkName=%E9%99%88%E9%9D%99',
     ready: '.bind-staff__name',
   },
+  // 王丽's merchant information, in edit mode with the industry picker open; her certification not yet begun, and
+  // as it shows while a review waits
+  {
+    route: 'pages/shopcenter/certification/index/index',
+    ready: '.shop-info__state',
+    open: async (screen, page) => {
+      await screen.locator('.shop-info__main').click();
+      await screen.locator('.shop-info__industry').click();
+      await expect(page.locator('.van-picker').first()).toBeVisible();
+    },
+  },
+  { route: 'pages/shopcenter/certification/identification/identification', query: '?id=0', ready: '.certification__submit' },
+  {
+    route: 'pages/shopcenter/certification/identification/identification',
+    query: '?id=1',
+    reach: async (page, sandbox) => {
+      const waiting = sandbox.state.certifications['SH-MINGDA']!;
+      sandbox.state.certifications['SH-LVYUAN'] = structuredClone(waiting);
+      await page.goto(`${sandbox.url}/#/pages/shopcenter/certification/identification/identification?id=1`);
+      return pageOf(page, 'pages/shopcenter/certification/identification/identification');
+    },
+    ready: '.certification__image',
+  },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */

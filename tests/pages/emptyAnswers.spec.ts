@@ -16,6 +16,7 @@ import { saleOrder, settlement } from './order/detail/orders';
 import { demoInvoice, openAsMerchant, preloadInvoicePages, shippedOrderQuery, tapTop, type as typeInto } from './invoice/session';
 import { openAsWang } from './capitalAccount/session';
 import { BIND_CLERK, CLERKS, openAs, typeInto as typeStaff, UPDATE_CLERK } from './shopcenter/session';
+import { openAs as openShopAdmin } from './shopcenter/certification/session';
 
 const handle = useSandbox();
 const { sandbox } = handle;
@@ -830,6 +831,46 @@ const ROWS: Row[] = [
     act: (rt) => click(rt, '.bind-staff__confirm'),
     state: (rt) => [sandbox.state.clerks['SH-LVYUAN']!.find((c) => c.ClerkKey === 'C-2006')?.MemberKey, rt.routes()],
     claims: ['绑定成功！'],
+  },
+  {
+    page: 'merchant information',
+    action: 'ChangeShopInfo',
+    user: 'changes the business contact and taps "保存"',
+    path: '/shop/ChangeShopInfo',
+    open: () => openShopAdmin(handle, 'pages/shopcenter/certification/index/index', 'merchant'),
+    act: async (rt) => {
+      if (text(rt, '.shop-info__main') !== '保存') await click(rt, '.shop-info__main');
+      await typeInto(rt, '[data-field="contact"]', '张伟');
+      await click(rt, '.shop-info__main');
+    },
+    state: () => sandbox.state.shops['SH-LVYUAN']!.BusinessContact,
+    claims: ['修改成功！'],
+  },
+  {
+    page: 'certification',
+    action: 'AddOrUpdataShopAuthenticationFile',
+    user: 'submits the files of a refused certification again',
+    path: '/shop/AddOrUpdataShopAuthenticationFile',
+    open: () => {
+      sandbox.state.certifications['SH-MINGDA']!.State = 4;
+      return openShopAdmin(handle, 'pages/shopcenter/certification/identification/identification', 'member-mingda', {
+        query: { id: '4' },
+      });
+    },
+    act: (rt) => click(rt, '.certification__submit'),
+    state: (rt) => [rt.routes(), sandbox.state.certifications['SH-MINGDA']!.State],
+    claims: ['提交成功！'],
+  },
+  {
+    page: 'certification',
+    action: 'CancelAudit',
+    user: 'withdraws the review waiting for 明达副食店',
+    path: '/shop/CancelAudit',
+    open: () =>
+      openShopAdmin(handle, 'pages/shopcenter/certification/identification/identification', 'member-mingda', { query: { id: '1' } }),
+    act: (rt) => click(rt, '.certification__repeal'),
+    state: (rt) => [rt.top().options, sandbox.state.certifications['SH-MINGDA']!.State],
+    claims: [],
   },
 ];
 
