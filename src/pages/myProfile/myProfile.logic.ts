@@ -3,7 +3,7 @@
 
 import type { ShopFile, ShopInfo, ShopInfoChange } from '@/utils/api';
 
-export const PROFILE_TEXTS = {
+export const COMPANY_TEXTS = {
   uploading: '正在上传....',
   submitting: '提交中...',
   nextMonth: '请下个月再进行修改！',
@@ -36,7 +36,7 @@ export function licenceOf(files: readonly Partial<ShopFile>[] | undefined): Lice
 }
 
 /** The region row's text: the picked region, else the record's names joined without separator. */
-export function regionText(record: Pick<ShopInfo, 'Province' | 'City' | 'Region'>, picked: string): string {
+export function companyRegionText(record: Pick<ShopInfo, 'Province' | 'City' | 'Region'>, picked: string): string {
   return picked || [record.Province, record.City, record.Region].map((n) => n ?? '').join('');
 }
 
@@ -78,12 +78,12 @@ export function profileChange(
 }
 
 /** Why a save stops, in the page's order (the monthly rule first), or null when it goes out. */
-export function saveProblem(
+export function companyProblem(
   record: Pick<ShopInfo, 'AuditTime' | 'ShopName' | 'Contacter' | 'Mobile' | 'AddressDetails' | 'RegionID'>,
   edits: ProfileEdits,
   now: Date,
 ): string | null {
-  if (!monthAllows(record.AuditTime, now)) return PROFILE_TEXTS.nextMonth;
-  if (!profileChange(record, edits)) return PROFILE_TEXTS.nothingChanged;
+  if (!monthAllows(record.AuditTime, now)) return COMPANY_TEXTS.nextMonth;
+  if (!profileChange(record, edits)) return COMPANY_TEXTS.nothingChanged;
   return null;
 }

@@ -7,7 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { licenceOf, monthAllows, profileChange, saveProblem, type ProfileEdits } from '@/pages/myProfile/myProfile.logic';
+import { licenceOf, monthAllows, profileChange, companyProblem, type ProfileEdits } from '@/pages/myProfile/myProfile.logic';
 import type { ClerkIdentity } from '@/utils/api';
 import { openPage, useSandbox, type HeadlessRuntime, type OpenedPage, type OpenPageOptions } from '../../support';
 import { memberSession } from '../member/session';
@@ -62,8 +62,8 @@ describe('the company profile rules', () => {
   });
 
   it('applies the monthly rule before it looks for a change', () => {
-    expect(saveProblem({ ...RECORD, AuditTime: '2027-01-01 08:00:00' }, NONE, new Date(2027, 0, 2))).toBe('请下个月再进行修改！');
-    expect(saveProblem(RECORD, NONE, new Date(2027, 0, 2))).toBe('请修改需要修改的信息！');
+    expect(companyProblem({ ...RECORD, AuditTime: '2027-01-01 08:00:00' }, NONE, new Date(2027, 0, 2))).toBe('请下个月再进行修改！');
+    expect(companyProblem(RECORD, NONE, new Date(2027, 0, 2))).toBe('请修改需要修改的信息！');
   });
 
   it.each([

@@ -4,9 +4,9 @@
 import type { ShopPrincipalInfo } from '@/utils/api';
 
 /** Seconds before another code may be asked for. */
-export const ACCOUNT_CODE_SECONDS = 60;
+export const SECURITY_CODE_SECONDS = 60;
 
-export const ACCOUNT_TEXTS = {
+export const SECURITY_TEXTS = {
   working: '请稍候...',
   sent: '验证码发送成功！',
   changed: '修改成功！',
@@ -25,7 +25,7 @@ export function principalOf(answer: unknown): ShopPrincipalInfo | null {
 }
 
 /** The first problem of the form, in the order the page checks it; null when it may be saved. */
-export function saveProblem(account: ShopPrincipalInfo, code: string): string | null {
+export function principalProblem(account: ShopPrincipalInfo, code: string): string | null {
   if (!account.ShopName) return '请输入商户名称';
   if (!account.ShopPrincipal) return '请输入负责人名称';
   if (!account.Mobile) return '请输入绑定手机号码';
@@ -40,5 +40,5 @@ export function principalChange(account: ShopPrincipalInfo, code: string) {
 
 /** A code link's text: "获取验证码", or the seconds left while its count-down runs. */
 export function codeLinkText(remaining: number): string {
-  return remaining > 0 ? `${remaining}${ACCOUNT_TEXTS.resend}` : ACCOUNT_TEXTS.getCode;
+  return remaining > 0 ? `${remaining}${SECURITY_TEXTS.resend}` : SECURITY_TEXTS.getCode;
 }

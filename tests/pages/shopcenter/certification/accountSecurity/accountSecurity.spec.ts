@@ -4,7 +4,7 @@
 // check of the bound mobile under the same session.
 
 import { describe, expect, it } from 'vitest';
-import { codeLinkText, principalChange, saveProblem } from '@/pages/shopcenter/certification/accountSecurity/accountSecurity.logic';
+import { codeLinkText, principalChange, principalProblem } from '@/pages/shopcenter/certification/accountSecurity/accountSecurity.logic';
 import type { ClerkIdentity } from '@/utils/api';
 import { openPage, useSandbox, type HeadlessRuntime, type OpenedPage, type OpenPageOptions } from '../../../../support';
 import { memberSession } from '../../../member/session';
@@ -55,7 +55,7 @@ describe('the account security rules', () => {
     [{ ShopName: '绿源', ShopPrincipal: '王丽', Mobile: BOUND }, '', '请输入验证码'],
     [{ ShopName: '绿源', ShopPrincipal: '王丽', Mobile: BOUND }, CODE, null],
   ])('a form %j with the code %j says %j', (account, code, problem) => {
-    expect(saveProblem(account, code)).toBe(problem);
+    expect(principalProblem(account, code)).toBe(problem);
   });
 
   it('sends the form with its own code and counts in seconds', () => {
