@@ -3,7 +3,7 @@
 // mobile's, then the new number's), and 李强's 明达副食店 finds its profile locked under
 // review while its licence box still takes a picture. The sandbox's demo code is 246810.
 import { readFileSync } from 'node:fs';
-import { expect, openAt, pageOf, signIn, test } from './fixtures';
+import { expect, openAt, signIn, test } from './fixtures';
 
 const SECURITY = 'pages/shopcenter/certification/accountSecurity/accountSecurity';
 const PROFILE = 'pages/myProfile/myProfile';
