@@ -649,6 +649,16 @@ const SCREENS: Screen[] = [
     },
     ready: '.certification__image',
   },
+  {
+    route: 'pages/shopcenter/certification/accountSecurity/accountSecurity',
+    ready: '.account-security__main',
+    // the verification dialog over the locked fields
+    open: async (screen) => {
+      await screen.locator('.account-security__main').click();
+      await expect(screen.locator('.account-security__dialog')).toBeVisible();
+    },
+  },
+  { route: 'pages/myProfile/myProfile', ready: '.company-profile__save' },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */

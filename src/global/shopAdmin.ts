@@ -5,15 +5,20 @@
 
 import { routeUrl } from '@/app.config';
 import { navigateBack, reLaunch, showToast } from '@/platform';
+import type { ClerkIdentity } from '@/utils/api';
 import { readKey } from '@/utils/storageKeys';
 
 export const ADMIN_ONLY = '只有商户管理员可以进行此操作';
 
+/** Whether the identity is the administrator of a merchant. */
+export function isShopAdmin(identity: Pick<ClerkIdentity, 'IsAdmin' | 'ShopKey'> | null | undefined): boolean {
+  return identity?.IsAdmin === true && typeof identity.ShopKey === 'string' && identity.ShopKey.trim() !== '';
+}
+
 /** The merchant that the stored identity administers, or null when it administers none. */
 export function administeredShop(): string | null {
   const identity = readKey('ClerkIdentity');
-  if (!identity || identity.IsAdmin !== true) return null;
-  return typeof identity.ShopKey === 'string' && identity.ShopKey ? identity.ShopKey : null;
+  return identity && isShopAdmin(identity) ? identity.ShopKey : null;
 }
 
 /**

@@ -14,8 +14,10 @@ function shown(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** An upload's answer: stored, with the picture's address, or failed with "上传失败！" and the service's message. */
-export function uploadAnswer(statusCode: number, data: unknown): UploadOutcome {
+type UploadReply = { Value?: unknown; Detail?: unknown; ErrorMessage?: unknown };
+
+/** The reply an upload answered, read from its text; nothing readable is an empty reply. */
+function replyOf(data: unknown): UploadReply {
   let body: unknown = data;
   if (typeof data === 'string') {
     try {
@@ -24,7 +26,12 @@ export function uploadAnswer(statusCode: number, data: unknown): UploadOutcome {
       body = null;
     }
   }
-  const reply = body && typeof body === 'object' ? (body as { Value?: unknown; Detail?: unknown; ErrorMessage?: unknown }) : {};
+  return body && typeof body === 'object' ? (body as UploadReply) : {};
+}
+
+/** An upload's answer: stored, with the picture's address, or failed with "上传失败！" and the service's message. */
+export function uploadAnswer(statusCode: number, data: unknown): UploadOutcome {
+  const reply = replyOf(data);
   if (statusCode === 200 && reply.Value === true && typeof reply.Detail === 'string' && reply.Detail)
     return { ok: true, url: reply.Detail };
   return { ok: false, message: UPLOAD_FAILED + shown(reply.ErrorMessage) };
@@ -50,6 +57,34 @@ export async function uploadPicture(options: {
       header: { ...options.header, clerk_sid: storedSession() },
     });
     return uploadAnswer(res.statusCode, res.data);
+  } catch (error) {
+    return { ok: false, message: UPLOAD_FAILED + toPlatformError(error).errMsg };
+  }
+}
+
+/** A stored shop image as an upload of it answers: its id and small picture. */
+export interface StoredShopFile {
+  ID: number;
+  ImageSmall: string;
+}
+
+export type ShopFileOutcome = { ok: true; file: StoredShopFile } | { ok: false; message: string };
+
+/** A shop image upload's answer: stored when `Value` is true and `Detail` names the image, else "上传失败！" with the reason. */
+export function shopFileAnswer(statusCode: number, data: unknown): ShopFileOutcome {
+  const reply = replyOf(data);
+  const detail = reply.Detail && typeof reply.Detail === 'object' ? (reply.Detail as { ImageID?: unknown; ImageSmall?: unknown }) : {};
+  const id = Number(detail.ImageID);
+  if (statusCode === 200 && reply.Value === true && Number.isFinite(id) && typeof detail.ImageSmall === 'string' && detail.ImageSmall)
+    return { ok: true, file: { ID: id, ImageSmall: detail.ImageSmall } };
+  return { ok: false, message: UPLOAD_FAILED + shown(reply.ErrorMessage) };
+}
+
+/** Uploads a shop image (file field `shopfile`) under the stored session; shows no message itself. */
+export async function uploadShopImage(url: string, filePath: string): Promise<ShopFileOutcome> {
+  try {
+    const res = await uploadFile({ url, filePath, name: 'shopfile', header: { clerk_sid: storedSession() } });
+    return shopFileAnswer(res.statusCode, res.data);
   } catch (error) {
     return { ok: false, message: UPLOAD_FAILED + toPlatformError(error).errMsg };
   }

@@ -17,6 +17,7 @@ import { demoInvoice, openAsMerchant, preloadInvoicePages, shippedOrderQuery, ta
 import { openAsWang } from './capitalAccount/session';
 import { BIND_CLERK, CLERKS, openAs, typeInto as typeStaff, UPDATE_CLERK } from './shopcenter/session';
 import { openAs as openShopAdmin } from './shopcenter/certification/session';
+import { memberSession } from './member/session';
 
 const handle = useSandbox();
 const { sandbox } = handle;
@@ -81,6 +82,20 @@ async function orderDetail(options: Pick<OpenPageOptions, 'faults'> = {}): Promi
     storage: { StoreKey: STORE },
     via: 'navigateTo',
     ...options,
+  });
+  await rt.flush();
+  return rt;
+}
+
+const ACCOUNT_SECURITY = 'pages/shopcenter/certification/accountSecurity/accountSecurity';
+
+/** A shop administrator's page opened by 王丽, the administrator of 绿源生鲜超市, on top of a blank page. */
+async function asShopAdmin(route: string): Promise<OpenedPage> {
+  const rt = await openPage(route, {
+    storage: { StoreKey: STORE },
+    beforeOpen: memberSession(sandbox, () => sandbox.state.identities.merchant!),
+    via: 'navigateTo',
+    pages: 'blank',
   });
   await rt.flush();
   return rt;
@@ -870,6 +885,69 @@ const ROWS: Row[] = [
       openShopAdmin(handle, 'pages/shopcenter/certification/identification/identification', 'member-mingda', { query: { id: '1' } }),
     act: (rt) => click(rt, '.certification__repeal'),
     state: (rt) => [rt.top().options, sandbox.state.certifications['SH-MINGDA']!.State],
+    claims: [],
+  },
+  {
+    page: 'account security',
+    action: 'SendAuthenticationVerifyCode',
+    user: 'taps "信息修改", then the dialog\'s "获取验证码"',
+    path: '/shop/SendAuthenticationVerifyCode',
+    open: async () => {
+      const rt = await asShopAdmin(ACCOUNT_SECURITY);
+      await click(rt, '.account-security__main');
+      return rt;
+    },
+    act: (rt) => click(rt, '[data-send="dialog"]'),
+    state: (rt) => text(rt, '[data-send="dialog"]'),
+    claims: ['验证码发送成功！'],
+  },
+  {
+    page: 'account security',
+    action: 'CheckAuthenticationVerifyCode',
+    user: 'types the bound mobile\'s code and taps "完成"',
+    path: '/shop/CheckAuthenticationVerifyCode',
+    open: async () => {
+      const rt = await asShopAdmin(ACCOUNT_SECURITY);
+      await click(rt, '.account-security__main');
+      await click(rt, '[data-send="dialog"]');
+      await typeInto(rt, '.account-security__dialog-code', '246810');
+      return rt;
+    },
+    act: (rt) => click(rt, '.account-security__done'),
+    state: (rt) => [!!rt.el.querySelector('.account-security__dialog'), !!rt.el.querySelector('[data-row="code"]')],
+    claims: [],
+  },
+  {
+    page: 'account security',
+    action: 'UpdataShopPrincipal',
+    user: 'verified, asks the form\'s code, types it and taps "保存"',
+    path: '/shop/UpdataShopPrincipal',
+    open: async () => {
+      const rt = await asShopAdmin(ACCOUNT_SECURITY);
+      await click(rt, '.account-security__main');
+      await click(rt, '[data-send="dialog"]');
+      await typeInto(rt, '.account-security__dialog-code', '246810');
+      await click(rt, '.account-security__done');
+      await click(rt, '[data-send="form"]');
+      await typeInto(rt, '.account-security__code', '246810');
+      return rt;
+    },
+    act: (rt) => click(rt, '.account-security__main'),
+    state: (rt) => rt.binding.modals.filter((m) => m.content === '修改成功！').length,
+    claims: ['修改成功！'],
+  },
+  {
+    page: 'company profile',
+    action: 'ChangeShopInfo',
+    user: 'types a new name and taps "保存"',
+    path: '/shop/ChangeShopInfo',
+    open: async () => {
+      const rt = await asShopAdmin('pages/myProfile/myProfile');
+      await typeInto(rt, '[data-row="name"] input', '绿源超市');
+      return rt;
+    },
+    act: (rt) => click(rt, '.company-profile__save'),
+    state: () => sandbox.requestsTo('/shop/ShopInfo').length,
     claims: [],
   },
 ];

@@ -3,7 +3,7 @@
 // pick changes. Also who may open the merchant's administration pages.
 
 import type { ChosenLocation } from '@/platform';
-import type { AuthenticationState, ClerkIdentity, ShopIndustry, ShopInfo, ShopInfoChange } from '@/utils/api';
+import type { AuthenticationState, ShopIndustry, ShopInfo, ShopInfoChange } from '@/utils/api';
 
 export const SHOP_INFO_TEXTS = {
   certification: '商户认证',
@@ -27,16 +27,6 @@ export const SHOP_INFO_TEXTS = {
   cancel: '取消',
   confirm: '确定',
 } as const;
-
-/** Said to anyone but the merchant's administrator, who is then sent back. */
-export const ADMIN_ONLY = '只有商户管理员可以进行此操作';
-/** How long that message shows before the page goes back. */
-export const LEAVE_WAIT_MS = 1500;
-
-/** Why the identity may not administer its merchant: empty when it is the merchant's administrator. */
-export function adminRefusal(identity: Pick<ClerkIdentity, 'IsAdmin' | 'ShopKey'> | null | undefined): string {
-  return identity && identity.IsAdmin === true && typeof identity.ShopKey === 'string' && identity.ShopKey ? '' : ADMIN_ONLY;
-}
 
 /** The label of a certification state on the merchant information page. */
 export function certificationLabel(state: AuthenticationState | null): string {

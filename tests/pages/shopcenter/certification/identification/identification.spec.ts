@@ -3,6 +3,7 @@
 // and the withdrawal that opens the state-0 layout anew with the files fetched again.
 
 import { describe, expect, it, vi } from 'vitest';
+import { navigateBack, navigateTo } from '@/platform';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -172,13 +173,16 @@ describe('the certification page', () => {
     ['a clerk who is not the administrator', 'suspended'],
     ['a retail member without a merchant', 'retail'],
   ])('sends %s back with a message and asks nothing', async (_name, who) => {
-    const rt = await open('0', { fakeTimers: true, chooseImage: () => [PICTURE] }, who);
-    expect(toasts(rt)).toEqual(['只有商户管理员可以进行此操作']);
-    await tapSlot(rt, 2);
-    expect(uploads()).toEqual([]);
-    await rt.advance(1500);
+    const rt = await open('0', { pages: 'blank' });
+    await navigateBack();
+    rt.binding.store.set('ClerkIdentity', sandbox.state.identities[who]);
+    sandbox.clearRequests();
+    await navigateTo({ url: `/${ROUTE}?id=0` });
+    await rt.flush();
+    expect(toasts(rt).at(-1)).toBe('只有商户管理员可以进行此操作');
     expect(rt.routes()).not.toContain(ROUTE);
     expect(sandbox.requestsTo('/shop/QueryShopFiles')).toEqual([]);
+    expect(uploads()).toEqual([]);
   });
 });
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   addressPicked,
-  adminRefusal,
   infoChange,
   infoRefusal,
   positionPicked,
@@ -34,15 +33,6 @@ describe('the merchant information rules', () => {
     [null, ''],
   ])('labels state %s "%s"', (state, label) => {
     expect(certificationLabel(state)).toBe(label);
-  });
-
-  it.each([
-    [{ IsAdmin: true, ShopKey: 'SH-LVYUAN' }, ''],
-    [{ IsAdmin: false, ShopKey: 'SH-LVYUAN' }, '只有商户管理员可以进行此操作'],
-    [{ IsAdmin: true, ShopKey: '' }, '只有商户管理员可以进行此操作'],
-    [null, '只有商户管理员可以进行此操作'],
-  ])('lets in %j: "%s"', (identity, refusal) => {
-    expect(adminRefusal(identity)).toBe(refusal);
   });
 
   it.each([

@@ -4,7 +4,7 @@
 // merchant's administrator let in.
 
 import { describe, expect, it } from 'vitest';
-import { navigateBack } from '@/platform';
+import { navigateBack, navigateTo, reLaunch } from '@/platform';
 import type { ChooseLocationOptions, ChosenLocation } from '@/platform';
 import { joinedText, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../../support';
 import { loadings, openAs, toasts, type, type Who } from '../session';
@@ -197,9 +197,13 @@ describe('the merchant information page', () => {
     ['a clerk who is not the administrator', 'suspended'],
     ['a retail member without a merchant', 'retail'],
   ])('sends %s back with a message and asks nothing', async (_name, who) => {
-    const rt = await open({ fakeTimers: true }, who);
-    expect(toasts(rt)).toEqual(['只有商户管理员可以进行此操作']);
-    await rt.advance(1500);
+    const rt = await open({ pages: 'blank' });
+    await navigateBack();
+    rt.binding.store.set('ClerkIdentity', sandbox.state.identities[who]);
+    sandbox.clearRequests();
+    await navigateTo({ url: `/${ROUTE}` });
+    await rt.flush();
+    expect(toasts(rt).at(-1)).toBe('只有商户管理员可以进行此操作');
     expect(rt.routes()).not.toContain(ROUTE);
     expect(sandbox.requestsTo('/shop/GetShopIndustries')).toEqual([]);
     expect(sandbox.requestsTo('/shop/AuthenticationState')).toEqual([]);
@@ -211,8 +215,10 @@ describe('the merchant information page', () => {
     expect(rt.routes().at(-1)).toBe('pages/shopcenter/certification/accountSecurity/accountSecurity');
   });
   it('opened alone by a clerk who is not the administrator, leaves for the member centre', async () => {
-    const rt = await open({ fakeTimers: true, via: 'reLaunch', pages: 'blank' }, 'suspended');
-    await rt.advance(1500);
+    const rt = await open({ pages: 'blank' });
+    rt.binding.store.set('ClerkIdentity', sandbox.state.identities.suspended);
+    await reLaunch({ url: `/${ROUTE}` });
+    await rt.flush();
     expect(rt.routes()).toEqual(['pages/member/index/index']);
   });
 
