@@ -3,7 +3,8 @@
 // the application (access.ts), and what the member centre sums up for the
 // customer at a store (memberCentre.ts). Its state slice: the shops by ShopKey,
 // the merchants' access records by store, the stores that sign at once, each
-// store's evidence kinds, and the members' store-agent records.
+// store's evidence kinds, and the members' store-agent records. The store's
+// documents (contracts, certificates, shop images) are in documents.ts.
 
 import type { ShopInfo, queryShopInfo } from '../../../src/utils/api/shop';
 import { readFixture } from '../../fixture';
@@ -11,6 +12,7 @@ import { reply } from '../../reply';
 import type { ActionModule, Session } from '../../types';
 import type { DetailOf } from '../../wire';
 import { accessActions, accessSwitch, type AccessRecordsState } from './access';
+import { documents, loadDocuments, type DocumentsState } from './documents';
 import { memberCentre, type MemberCentreState } from './memberCentre';
 
 export type { ShopInfo };
@@ -30,18 +32,19 @@ export {
 } from './access';
 
 /** The family's part of the sandbox's state. */
-export interface ShopState extends AccessRecordsState, MemberCentreState {
+export interface ShopState extends AccessRecordsState, MemberCentreState, DocumentsState {
   /** The merchants' shops by ShopKey. */
   shops: Record<string, ShopInfo>;
 }
 
 export async function loadShop(): Promise<ShopState> {
-  const [shops, access, agents] = await Promise.all([
+  const [shops, access, agents, docs] = await Promise.all([
     readFixture<Pick<ShopState, 'shops'>>(import.meta.url, 'shops.json'),
     readFixture<AccessRecordsState>(import.meta.url, 'access.json'),
     readFixture<MemberCentreState>(import.meta.url, 'agents.json'),
+    loadDocuments(),
   ]);
-  return { ...shops, ...access, ...agents };
+  return { ...shops, ...access, ...agents, ...docs };
 }
 
 function sessionShopKey(session: Session): string {
@@ -59,4 +62,4 @@ export const shop: ActionModule = {
   },
 };
 
-export const shopModules: readonly ActionModule[] = [shop, accessActions, accessSwitch, memberCentre];
+export const shopModules: readonly ActionModule[] = [shop, accessActions, accessSwitch, memberCentre, documents];
