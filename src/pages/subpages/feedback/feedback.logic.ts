@@ -2,6 +2,7 @@
 // comment lines, and the texts that the wall's pages share.
 
 import { routeUrl } from '@/app.config';
+import { feedbackPictures } from '@/components/feedbackPost/feedbackPost.logic';
 import type { FeedbackPost, PageResult } from '@/utils/api';
 
 export const WALL_TEXTS = {
@@ -20,43 +21,31 @@ export const WALL_TEXTS = {
 export const FEEDBACK_PAGE_SIZE = 10;
 
 /** The line under the button: the store's name, a blank and the invitation. */
-export function storeLine(name: unknown): string {
+export function feedbackStoreLine(name: unknown): string {
   return `${typeof name === 'string' ? name : ''} ${WALL_TEXTS.expecting}`;
 }
 
-/** The pictures of a post, in list order (their full addresses). */
-export function picturesOf(post: Pick<FeedbackPost, 'FeedImages'>): string[] {
-  const images = Array.isArray(post.FeedImages) ? post.FeedImages : [];
-  return images.map((image) => image?.ImageUrl).filter((url): url is string => typeof url === 'string' && url !== '');
-}
-
 /** The image preview of a post's pictures, opened at the tapped one. */
-export function previewOf(post: Pick<FeedbackPost, 'FeedImages'>, at: number): { urls: string[]; current: string } | null {
-  const urls = picturesOf(post);
+export function feedbackPreview(post: Pick<FeedbackPost, 'FeedImages'>, at: number): { urls: string[]; current: string } | null {
+  const urls = feedbackPictures(post);
   const current = urls[at];
   return current === undefined ? null : { urls, current };
 }
 
-/** The comment count beside the icon: shown only when it is not 0. */
-export function commentCount(count: unknown): string {
-  const n = Number(count);
-  return Number.isFinite(n) && n !== 0 ? String(n) : '';
-}
-
 /** The body of a list page of the store's wall or the member's posts. */
-export function pageBody(PageIndex: number, StoreKey: string) {
+export function feedbackPageBody(PageIndex: number, StoreKey: string) {
   return { PageIndex, PageSize: FEEDBACK_PAGE_SIZE, StoreKey };
 }
 
 /** An answered page: page 0 replaces the rows held, a later page is appended; with the list's total. */
-export function takePage<T>(held: readonly T[], answer: PageResult<T>, asked: number): { rows: T[]; total: number } {
+export function takeFeedbackPage<T>(held: readonly T[], answer: PageResult<T>, asked: number): { rows: T[]; total: number } {
   const list = Array.isArray(answer.List) ? answer.List : [];
   const total = Number(answer.TotalCount);
   return { rows: asked === 0 ? [...list] : [...held, ...list], total: Number.isFinite(total) ? total : 0 };
 }
 
 /** The list holds every row the service counts (a list not loaded yet, total -1, is not complete). */
-export function listComplete(held: number, total: number): boolean {
+export function feedbackListComplete(held: number, total: number): boolean {
   return total >= 0 && held >= total;
 }
 

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { navigateBack } from '@/platform';
-import { WALL_TEXTS, commentCount, listComplete, previewOf, storeLine, takePage } from '@/pages/subpages/feedback/feedback.logic';
+import {
+  WALL_TEXTS,
+  feedbackListComplete,
+  feedbackPreview,
+  feedbackStoreLine,
+  takeFeedbackPage,
+} from '@/pages/subpages/feedback/feedback.logic';
+import { feedbackCommentCount } from '@/components/feedbackPost/feedbackPost.logic';
 import { useSandbox, type OpenedPage } from '../../../support';
 import { openAsWang, seedPost } from './session';
 
@@ -15,7 +22,7 @@ describe('the wall rules', () => {
     ['鲜丰批发', '鲜丰批发 期待您的反馈和建议'],
     [undefined, ' 期待您的反馈和建议'],
   ])('the store line of %s', (name, line) => {
-    expect(storeLine(name)).toBe(line);
+    expect(feedbackStoreLine(name)).toBe(line);
   });
 
   it.each([
@@ -23,12 +30,12 @@ describe('the wall rules', () => {
     [0, 0, { urls: ['a', 'b', 'c'], current: 'a' }],
     [0, 3, null],
   ])('the preview opens at the tapped picture (%#)', (_, at, shown) => {
-    expect(previewOf({ FeedImages: images('a', 'b', 'c') }, at)).toEqual(shown);
+    expect(feedbackPreview({ FeedImages: images('a', 'b', 'c') }, at)).toEqual(shown);
   });
 
   it('a picture without an address is left out of the preview', () => {
     const post = { FeedImages: [...images('a'), { FeedImageType: 1, ImageSmall: '', ImageNormal: '', ImageUrl: '' }, ...images('c')] };
-    expect(previewOf(post, 1)).toEqual({ urls: ['a', 'c'], current: 'c' });
+    expect(feedbackPreview(post, 1)).toEqual({ urls: ['a', 'c'], current: 'c' });
   });
 
   it.each([
@@ -37,7 +44,7 @@ describe('the wall rules', () => {
     ['0', ''],
     [undefined, ''],
   ])('%s comments show %j beside the icon', (count, shown) => {
-    expect(commentCount(count)).toBe(shown);
+    expect(feedbackCommentCount(count)).toBe(shown);
   });
 
   it.each([
@@ -45,7 +52,7 @@ describe('the wall rules', () => {
     [['a', 'b'], 0, ['c'], ['c']],
     [['a', 'b'], 1, ['c'], ['a', 'b', 'c']],
   ])('page %#: the first replaces, a later one appends', (held, asked, list, rows) => {
-    expect(takePage(held, { List: list, PageIndex: asked, PageCount: 2, TotalCount: 3 }, asked)).toEqual({ rows, total: 3 });
+    expect(takeFeedbackPage(held, { List: list, PageIndex: asked, PageCount: 2, TotalCount: 3 }, asked)).toEqual({ rows, total: 3 });
   });
 
   it.each([
@@ -54,7 +61,7 @@ describe('the wall rules', () => {
     [9, 10, false],
     [10, 10, true],
   ])('%i rows of %i: complete %s', (held, total, complete) => {
-    expect(listComplete(held, total)).toBe(complete);
+    expect(feedbackListComplete(held, total)).toBe(complete);
   });
 });
 

@@ -1,7 +1,7 @@
 // The form of a new post on the feedback wall: a text with emoji and up to three
 // pictures, each uploaded as soon as it is picked.
 
-export const ADD_TEXTS = {
+export const FEEDBACK_ADD_TEXTS = {
   placeholder: '说说你的建议',
   submit: '提交',
   tooMany: '最多上传3张！',
@@ -14,26 +14,26 @@ export const ADD_TEXTS = {
   posted: '发布成功!',
 } as const;
 
-export const MAX_PICTURES = 3;
+export const FEEDBACK_PICTURES_MAX = 3;
 /** After a post the form is left this much later. */
-export const BACK_AFTER_MS = 1000;
+export const POSTED_BACK_MS = 1000;
 /** A press this long on a picture asks to remove it. */
-export const LONG_PRESS_MS = 600;
+export const PICTURE_PRESS_MS = 600;
 
 /** Why a pick is refused (a replacement too, while the form holds three), or null. */
-export function pickRefusal(held: number): string | null {
-  return held >= MAX_PICTURES ? ADD_TEXTS.tooMany : null;
+export function feedbackPickRefusal(held: number): string | null {
+  return held >= FEEDBACK_PICTURES_MAX ? FEEDBACK_ADD_TEXTS.tooMany : null;
 }
 
 /** The pictures with an uploaded one appended (`at` null) or put in place of the tapped one. */
-export function placePicture(pictures: readonly string[], url: string, at: number | null): string[] {
-  if (at === null || at < 0 || at >= pictures.length) return [...pictures, url].slice(0, MAX_PICTURES);
+export function placeFeedbackPicture(pictures: readonly string[], url: string, at: number | null): string[] {
+  if (at === null || at < 0 || at >= pictures.length) return [...pictures, url].slice(0, FEEDBACK_PICTURES_MAX);
   return pictures.map((held, i) => (i === at ? url : held));
 }
 
 /** Why the form may not go yet (an empty text; pictures alone are not enough), or null. */
-export function submitRefusal(text: string): string | null {
-  return text.trim() === '' ? ADD_TEXTS.noText : null;
+export function feedbackRefusal(text: string): string | null {
+  return text.trim() === '' ? FEEDBACK_ADD_TEXTS.noText : null;
 }
 
 /** The post's body: the text, the store, and the pictures when there is at least one. */

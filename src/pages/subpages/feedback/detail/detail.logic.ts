@@ -4,7 +4,7 @@
 
 import type { FeedComment } from '@/utils/api';
 
-export const DETAIL_TEXTS = {
+export const FEEDBACK_DETAIL_TEXTS = {
   bar: '我来说两句...',
   suggest: '说说你的建议',
   replyTo: '回复：',
@@ -17,20 +17,21 @@ export const DETAIL_TEXTS = {
 } as const;
 
 /** What the input popup writes: a new comment on the post, or a reply to one comment. */
-export interface CommentTarget {
+export interface FeedbackCommentTarget {
   isReply: boolean;
   parentID: FeedComment['ID'] | null;
   placeholder: string;
 }
 
 /** The popup opened from the bar (no comment) or from a comment: a reply only to a comment the member may delete. */
-export function commentTarget(comment: Pick<FeedComment, 'ID' | 'MemberName' | 'CanDel'> | null): CommentTarget {
-  if (comment?.CanDel === true) return { isReply: true, parentID: comment.ID, placeholder: DETAIL_TEXTS.replyTo + comment.MemberName };
-  return { isReply: false, parentID: null, placeholder: DETAIL_TEXTS.suggest };
+export function feedbackCommentTarget(comment: Pick<FeedComment, 'ID' | 'MemberName' | 'CanDel'> | null): FeedbackCommentTarget {
+  if (comment?.CanDel === true)
+    return { isReply: true, parentID: comment.ID, placeholder: FEEDBACK_DETAIL_TEXTS.replyTo + comment.MemberName };
+  return { isReply: false, parentID: null, placeholder: FEEDBACK_DETAIL_TEXTS.suggest };
 }
 
 /** The comment call's body: the draft as it stands, and the comment replied to for a reply. */
-export function commentBody(feedID: string, draft: string, target: CommentTarget) {
+export function feedbackCommentBody(feedID: string, draft: string, target: FeedbackCommentTarget) {
   return {
     FeedID: feedID,
     Message: draft,
@@ -39,17 +40,17 @@ export function commentBody(feedID: string, draft: string, target: CommentTarget
   };
 }
 
-export function submittingText(target: Pick<CommentTarget, 'isReply'>): string {
-  return target.isReply ? DETAIL_TEXTS.replying : DETAIL_TEXTS.commenting;
+export function feedbackSubmittingText(target: Pick<FeedbackCommentTarget, 'isReply'>): string {
+  return target.isReply ? FEEDBACK_DETAIL_TEXTS.replying : FEEDBACK_DETAIL_TEXTS.commenting;
 }
 
 /** The notice after a comment or reply: it shows only after the store's review. */
-export function submittedText(target: Pick<CommentTarget, 'isReply'>): string {
-  return (target.isReply ? DETAIL_TEXTS.replied : DETAIL_TEXTS.commented) + DETAIL_TEXTS.review;
+export function feedbackSubmittedText(target: Pick<FeedbackCommentTarget, 'isReply'>): string {
+  return (target.isReply ? FEEDBACK_DETAIL_TEXTS.replied : FEEDBACK_DETAIL_TEXTS.commented) + FEEDBACK_DETAIL_TEXTS.review;
 }
 
 /** "全部评论(" + the count + ")". */
-export function commentsHeading(count: unknown): string {
+export function feedbackCommentsHeading(count: unknown): string {
   const n = Number(count);
   return `全部评论(${Number.isFinite(n) ? n : 0})`;
 }

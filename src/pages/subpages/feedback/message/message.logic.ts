@@ -3,19 +3,19 @@
 
 import type { FeedbackStats } from '@/utils/api';
 
-export const MESSAGE_TEXTS = {
+export const MY_FEEDBACK_TEXTS = {
   deletePost: '确定删除此反馈吗？',
 } as const;
 
-export const MESSAGE_TABS = [
+export const MY_FEEDBACK_TABS = [
   { tab: 0, label: '反馈' },
   { tab: 1, label: '评论' },
 ] as const;
 
-export type MessageTab = (typeof MESSAGE_TABS)[number]['tab'];
+export type MyFeedbackTab = (typeof MY_FEEDBACK_TABS)[number]['tab'];
 
 /** "共反馈" + posts + "次,评论" + comments + "次"; empty until the summary has come. */
-export function statsLine(stats: Pick<FeedbackStats, 'Question' | 'Comments'> | null): string {
+export function feedbackStatsLine(stats: Pick<FeedbackStats, 'Question' | 'Comments'> | null): string {
   if (!stats) return '';
   const count = (n: unknown) => (Number.isFinite(Number(n)) ? Number(n) : 0);
   return `共反馈${count(stats.Question)}次,评论${count(stats.Comments)}次`;
