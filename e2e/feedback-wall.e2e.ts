@@ -116,4 +116,13 @@ test('王丽 posts with two pictures, comments under review and deletes the post
   await expect(message.locator('.my-feedback__row')).toHaveCount(3);
   await expect(message.locator('.my-feedback__stats')).toHaveText('共反馈3次,评论4次');
   expect(sandbox.state.feedbackPosts.some((p) => p.FeedID === posted.FeedID)).toBe(false);
+
+  // the pinned post with its comments: 王丽's own comment takes a reply
+  await page.goBack();
+  await wall.locator('.wall__post').first().locator('.feedback-post__message').click();
+  await expect(detail.locator('.feedback-detail__heading')).toHaveText('全部评论(3)');
+  await expect(detail.locator('.feedback-detail__delete')).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}/feedback-detail-comments.png` });
+  await detail.locator('.feedback-detail__comment', { hasText: '王丽' }).locator('.feedback-detail__message').click();
+  await expect(page.locator('.feedback-detail__draft')).toHaveAttribute('placeholder', '回复：王丽');
 });
