@@ -659,6 +659,21 @@ const SCREENS: Screen[] = [
     },
   },
   { route: 'pages/myProfile/myProfile', ready: '.company-profile__save' },
+  // the feedback wall: the wall, 王丽's posts, a post with its comments (the comment popup and the emoji panel open), the form
+  { route: 'pages/subpages/feedback/feedback', ready: '.wall__post' },
+  { route: 'pages/subpages/feedback/message/message', ready: '.my-feedback__row' },
+  {
+    route: 'pages/subpages/feedback/detail/detail',
+    query: '?id=8601',
+    ready: '.feedback-detail__comment',
+    open: async (screen, page) => {
+      await screen.locator('.feedback-detail__field').click();
+      await page.locator('.feedback-detail__emoji').click();
+      await expect(page.locator('.emoji-panel__emoji').first()).toBeVisible();
+      await expect(page.locator('.van-popup-slide-bottom-enter-active, .van-popup-slide-top-enter-active')).toHaveCount(0);
+    },
+  },
+  { route: 'pages/subpages/feedback/add/add', ready: '.feedback-add__submit' },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */

@@ -950,6 +950,45 @@ const ROWS: Row[] = [
     state: () => sandbox.requestsTo('/shop/ShopInfo').length,
     claims: [],
   },
+  {
+    page: 'feedback form',
+    action: 'SubmitFeedback',
+    user: 'writes a suggestion and taps "提交"',
+    path: '/shopDynamic/SubmitFeedback',
+    open: async () => {
+      const rt = await asMerchant('pages/subpages/feedback/add/add');
+      await typeInto(rt, '.feedback-add__text', '送货能早一点吗');
+      return rt;
+    },
+    act: (rt) => click(rt, '.feedback-add__submit'),
+    state: () => sandbox.state.feedbackPosts.length,
+    claims: ['发布成功!'],
+  },
+  {
+    page: 'feedback detail',
+    action: 'SubmitFeedComment',
+    user: 'writes a comment and taps "提交"',
+    path: '/shopDynamic/SubmitFeedComment',
+    open: async () => {
+      const rt = await asMerchant('pages/subpages/feedback/detail/detail', { query: { id: '8601' } });
+      await click(rt, '.feedback-detail__field');
+      await typeInto(rt, '.feedback-detail__draft', '同意');
+      return rt;
+    },
+    act: (rt) => click(rt, '.feedback-detail__submit'),
+    state: (rt) => (rt.el.querySelector('.feedback-detail__draft') as HTMLTextAreaElement).value,
+    claims: ['评论成功，需审核才能生效'],
+  },
+  {
+    page: 'my feedback',
+    action: 'DeleteFeedBack',
+    user: 'deletes a post',
+    path: '/shopDynamic/DeleteFeedBack',
+    open: () => asMerchant('pages/subpages/feedback/message/message'),
+    act: (rt) => click(rt, '.my-feedback__delete'),
+    state: (rt) => rt.el.querySelectorAll('.my-feedback__row').length,
+    claims: ['删除成功'],
+  },
 ];
 
 const ANSWERS: [string, Fault][] = [
