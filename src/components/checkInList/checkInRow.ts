@@ -30,7 +30,7 @@ export function dynamicDateTime(submitTime: unknown): string {
 }
 
 /** The main page's label of a check-in's state: none for an approved one or a state it does not know. */
-export function stateLabel(state: number): string {
+export function checkInStateLabel(state: number): string {
   if (state === CheckInState.review) return '审核中';
   if (state === CheckInState.refused) return '未通过';
   return '';
@@ -62,7 +62,7 @@ export function checkInRow(row: PunchCheckIn): CheckInRow {
     pictures: [row.ImageUrl1, row.ImageUrl2, row.ImageUrl3].filter((url): url is string => typeof url === 'string' && url !== ''),
     DynamicDateTime: dynamicDateTime(row.SubmitTime),
     passes: checkInPasses(row),
-    stateLabel: stateLabel(row.State),
+    stateLabel: checkInStateLabel(row.State),
     IsFabulous: row.IsFabulous === true,
     likers: (row.FabulouList ?? []).map((l) => l.WeChatName).join(','),
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkInRow, dynamicDateTime, stateLabel } from '@/components/checkInList/checkInRow';
+import { checkInRow, checkInStateLabel, dynamicDateTime } from '@/components/checkInList/checkInRow';
 import { PUNCH_TEXTS, levelTap, punchShare } from '@/pages/activityAll/punch/punch.logic';
 import { shareCurrentPage } from '@/platform';
 import type { PunchCheckIn, PunchTask } from '@/utils/api';
@@ -42,7 +42,7 @@ describe('the check-in rows', () => {
     [4, '未通过'],
     [8, ''],
   ])('state %i reads %j', (state, label) => {
-    expect(stateLabel(state)).toBe(label);
+    expect(checkInStateLabel(state)).toBe(label);
   });
 
   it.each([
