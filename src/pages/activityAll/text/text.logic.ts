@@ -141,3 +141,23 @@ export function quizShare(storeKey: string, answerID: string): { title: string; 
 export function sheetUrl(answerID: string): string {
   return routeUrl('pages/activityAll/answerSheet/answerSheet', { answerID });
 }
+
+/** The question with the right answer and analysis that the attempt now tells for it, where it tells them. */
+export function withJudgement(
+  subject: QuizSubject,
+  attempt: { ActivitySubjects?: readonly AnswerSubject[] } | null | undefined,
+): QuizSubject {
+  const judged = attempt?.ActivitySubjects?.find((s) => s.SubjectID === subject.SubjectID);
+  if (!judged || judged.RecordType === 1) return subject;
+  return {
+    ...subject,
+    RightAnswer: judged.RightAnswer ?? subject.RightAnswer,
+    Analysis: judged.Analysis ?? subject.Analysis,
+    IsScore: judged.IsScore,
+  };
+}
+
+/** Whether an answered question shows its right answer and analysis: in the quiz's mode 2, once there is one to show. */
+export function showsJudgement(mode: number | undefined, subject: QuizSubject): boolean {
+  return mode === 2 && subject.RecordType !== 1 && !!(subject.RightAnswer || subject.Analysis);
+}

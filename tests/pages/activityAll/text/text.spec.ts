@@ -11,7 +11,9 @@ import {
   freshSubjects,
   quizShare,
   selectOption,
+  showsJudgement,
   startButtons,
+  withJudgement,
 } from '@/pages/activityAll/text/text.logic';
 import { useSandbox, type OpenedPage } from '../../../support';
 import { WANG_LI, openSignedIn, toasts } from '../session';
@@ -127,6 +129,22 @@ describe('the quiz rules', () => {
     });
   });
 
+  it.each([
+    ['mode 2, answered and judged', 2, subject({ RecordType: 2, RightAnswer: 'B' }), true],
+    ['mode 2, answered, not judged yet', 2, subject({ RecordType: 2 }), false],
+    ['mode 2, unanswered', 2, subject({ RightAnswer: 'B' }), false],
+    ['mode 1', 1, subject({ RecordType: 2, RightAnswer: 'B' }), false],
+  ])('%s: the right answer shows %s', (_what, mode, s, shows) => {
+    expect(showsJudgement(mode, attemptSubjects([s])[0]!)).toBe(shows);
+  });
+
+  it('takes the judgement of an answered question from the attempt', () => {
+    const held = freshSubjects([subject({ SubjectID: 7 })])[0]!;
+    const attempt = { ActivitySubjects: [subject({ SubjectID: 7, RecordType: 2, RightAnswer: 'C', Analysis: '因为', IsScore: true })] };
+    expect(withJudgement(held, attempt)).toMatchObject({ RightAnswer: 'C', Analysis: '因为', IsScore: true });
+    expect(withJudgement(held, { ActivitySubjects: [subject({ SubjectID: 7, RightAnswer: 'C' })] })).toBe(held);
+  });
+
   it('shares the launcher action with the store and the quiz', () => {
     expect(quizShare('S-DEMO', '501')).toEqual({
       title: '答题活动',
@@ -176,6 +194,8 @@ describe('the quiz page', () => {
     expect(answers().slice(1)).toEqual([{ StoreKey: 'S-DEMO', AnswerID: 501, IsNewAnswer: false, SubjectID: 5011, OptionIDs: [2] }]);
     expect(place(rt)).toBe('2/5');
     await rt.tap('.quiz__previous');
+    // told once the answer is in
+    expect(rt.el.querySelector('.quiz__analysis')?.textContent).toContain(QUIZ_TEXTS.rightAnswer + 'B');
     await rt.tap('[data-option="3"]');
     expect(toasts(rt)).toContain(QUIZ_TEXTS.locked);
     expect(rt.el.querySelector('.quiz__badge--on')?.textContent).toBe('B');
