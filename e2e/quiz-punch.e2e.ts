@@ -36,6 +36,7 @@ test('王丽 answers the quiz and finishes on the answer sheet', async ({ page, 
   await expect(toast(page)).toContainText('请先作答');
 
   await quiz.locator('[data-option="2"]').click();
+  await expect(quiz.locator('.quiz__clock')).toHaveText(/^04:5\d$/);
   await page.screenshot({ path: `${SHOTS}/quiz-question.png` });
   await quiz.locator('.quiz__next').click();
   await expect(quiz.locator('.quiz__place')).toHaveText('2/5');
@@ -110,6 +111,10 @@ test('王丽 posts a check-in with two pictures; the store approves it and the n
   await expect(again.locator('.punch__mine .check-in__state')).toHaveText('审核中');
   await expect(again.locator('.punch__mine .check-in__picture')).toHaveCount(2);
   await page.screenshot({ path: `${SHOTS}/punch-review.png` });
+  await again.locator('.punch__to-mine').click();
+  const mine = pageOf(page, 'pages/activityAll/punch/selfPunch');
+  await expect(mine.locator('.self-punch__state')).toHaveText(['审核中']);
+  await page.screenshot({ path: `${SHOTS}/punch-mine.png` });
 
   const approved = await fetch(`${sandbox.url}/sandbox/punch/approve?recordID=${posted.RecordID}`, { method: 'POST' });
   expect(approved.status).toBe(200);
@@ -125,4 +130,11 @@ test('王丽 posts a check-in with two pictures; the store approves it and the n
   await expect(ranking.locator('.ranking__row')).toHaveCount(3);
   await expect(ranking.locator('.ranking__mine-name')).toHaveText('王丽');
   await page.screenshot({ path: `${SHOTS}/punch-ranking.png` });
+});
+
+test('the sample result page shows its fixed profile and check-in', async ({ page, sandbox }) => {
+  await keepStore(page);
+  const sample = await openAt(page, sandbox, 'pages/activityAll/answerSheet/answerResult');
+  await expect(sample.locator('.answer-result__row-state')).toHaveText('审核通过');
+  await page.screenshot({ path: `${SHOTS}/answer-result.png` });
 });
