@@ -288,6 +288,16 @@ describe('the quiz page', () => {
     expect(shownClock(rt)).toBe('00:00');
   });
 
+  it('a failed quiz load leaves the quiz screen without a question or buttons to tap', async () => {
+    const rt = await open();
+    sandbox.fault('/answer/answer', { status: 500 });
+    startButton(rt, QUIZ_TEXTS.start).click();
+    await rt.flush();
+    expect(rt.el.querySelector('.quiz__bar')).not.toBeNull();
+    expect(rt.el.querySelectorAll('.quiz__option, .quiz__move')).toHaveLength(0);
+    expect(answers()).toEqual([]);
+  });
+
   it('offers no button without a sign-in', async () => {
     const { openPage } = await import('../../../support');
     const rt = await openPage(ROUTE, { query: { answerID: '501' }, storage: { StoreKey: 'S-DEMO' }, via: 'navigateTo' });
