@@ -674,6 +674,22 @@ const SCREENS: Screen[] = [
     },
   },
   { route: 'pages/subpages/feedback/add/add', ready: '.feedback-add__submit' },
+  {
+    route: 'pages/activityAll/text/text',
+    query: '?answerID=501',
+    ready: '.quiz__start-button',
+    open: async (screen) => {
+      await screen.locator('.quiz__start-button').click();
+      await expect(screen.locator('.quiz__option').first()).toBeVisible();
+    },
+  },
+  { route: 'pages/activityAll/answerSheet/answerSheet', query: '?answerID=501', ready: '.sheet__cell' },
+  { route: 'pages/activityAll/answerSheet/answerResult' },
+  { route: 'pages/activityAll/foea/foea', query: '?punchID=601', ready: '.foea__name' },
+  { route: 'pages/activityAll/punch/punch', query: '?punchID=601', ready: '.check-in' },
+  { route: 'pages/activityAll/punch/selfPunch', query: '?punchID=601&TaskID=6011', ready: '.self-punch__name' },
+  { route: 'pages/activityAll/punch/addDynamic', query: '?punchID=601&taskID=6011', ready: '.add-dynamic__name' },
+  { route: 'pages/activityAll/punch/punchRanking', query: '?punchID=601', ready: '.ranking__row' },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */

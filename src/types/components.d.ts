@@ -22,6 +22,7 @@ declare module 'vue' {
     CartGift: typeof import('./../components/cartGift/cartGift.vue')['default']
     CartNote: typeof import('./../components/cartNote/cartNote.vue')['default']
     CartStepper: typeof import('./../components/cartStepper/cartStepper.vue')['default']
+    CheckInList: typeof import('./../components/checkInList/checkInList.vue')['default']
     CheckMark: typeof import('./../components/checkMark/checkMark.vue')['default']
     EmojiPanel: typeof import('./../components/emojiPanel/emojiPanel.vue')['default']
     FavoriteRow: typeof import('./../components/favoriteRow/favoriteRow.vue')['default']

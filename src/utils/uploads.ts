@@ -89,3 +89,39 @@ export async function uploadShopImage(url: string, filePath: string): Promise<Sh
     return { ok: false, message: UPLOAD_FAILED + toPlatformError(error).errMsg };
   }
 }
+
+/** A stored check-in picture in its three sizes, as an upload of it answers. */
+export interface UploadedImage {
+  ImageSmall: string;
+  ImageNormal: string;
+  ImageThumb: string;
+}
+
+export type UploadedImageOutcome = { ok: true; image: UploadedImage } | { ok: false; message: string };
+
+/** A picture upload's answer, whatever its status: stored when `Value` is true and `Detail` names the picture, else "上传失败！" with the reason. */
+export function uploadedImageAnswer(data: unknown): UploadedImageOutcome {
+  const reply = replyOf(data);
+  const detail = reply.Detail && typeof reply.Detail === 'object' ? (reply.Detail as Partial<Record<keyof UploadedImage, unknown>>) : {};
+  const url = (value: unknown) => (typeof value === 'string' ? value : '');
+  if (reply.Value === true && url(detail.ImageNormal))
+    return {
+      ok: true,
+      image: {
+        ImageSmall: url(detail.ImageSmall) || url(detail.ImageNormal),
+        ImageNormal: url(detail.ImageNormal),
+        ImageThumb: url(detail.ImageThumb),
+      },
+    };
+  return { ok: false, message: UPLOAD_FAILED + shown(reply.ErrorMessage) };
+}
+
+/** Uploads a picture (file field `shopfile`) to an address that answers its three sizes; shows no message itself. */
+export async function uploadSizedImage(url: string, filePath: string): Promise<UploadedImageOutcome> {
+  try {
+    const res = await uploadFile({ url, filePath, name: 'shopfile', header: { clerk_sid: storedSession() } });
+    return uploadedImageAnswer(res.data);
+  } catch (error) {
+    return { ok: false, message: UPLOAD_FAILED + toPlatformError(error).errMsg };
+  }
+}

@@ -101,7 +101,7 @@ export interface FormAnswer {
 }
 
 /** One question of a quiz, with the user's answer where there is one. */
-interface Subject {
+export interface AnswerSubject {
   SubjectID: number;
   Type: number;
   Title: string;
@@ -121,7 +121,7 @@ export interface AnswerActivity {
   AnswerName: string;
   EndSecond: number;
   AnswerMode: number;
-  ActivitySubjects: Subject[];
+  ActivitySubjects: AnswerSubject[];
 }
 
 /** The user's last attempt at a quiz. */
@@ -129,7 +129,7 @@ export interface AnswerAttempt {
   RecordType: number;
   EndSecond: number;
   AnswerScore: number;
-  ActivitySubjects: Subject[];
+  ActivitySubjects: AnswerSubject[];
 }
 
 /** One level of a check-in challenge; `TaskState` 1 locked, 2 open for a check-in. */
