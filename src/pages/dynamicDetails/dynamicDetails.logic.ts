@@ -11,7 +11,7 @@ export const DETAIL_ROUTE = 'pages/dynamicDetails/dynamicDetails';
 /** The launch scene in which the page offers no footer and tries no sign-in. */
 export const NO_FOOTER_SCENE = 1154;
 
-export const DETAIL_TEXTS = {
+export const FEED_DETAIL_TEXTS = {
   title: '动态详情',
   read: '阅读',
   phrase: '红包口令',
@@ -44,8 +44,6 @@ export const DETAIL_TEXTS = {
   posterHint: '点击上图，长按保存图片即可分享到朋友圈',
   gotIt: '我知道了',
 } as const;
-
-export const LIKED_COLOUR = '#ff6100';
 
 export interface DetailOptions {
   id: string;
@@ -154,11 +152,11 @@ export function tapComment(current: ReplyState, comment: Pick<FeedComment, 'ID' 
   if (current.IsReplyMessage && current.ParentID !== null && String(current.ParentID) === String(comment.ID)) {
     return { ParentID: null, IsReplyMessage: false, placeholder: '' };
   }
-  return { ParentID: comment.ID, IsReplyMessage: true, placeholder: DETAIL_TEXTS.reply + comment.MemberName };
+  return { ParentID: comment.ID, IsReplyMessage: true, placeholder: FEED_DETAIL_TEXTS.reply + comment.MemberName };
 }
 
 export function freshReply(): ReplyState {
-  return { ParentID: null, IsReplyMessage: false, placeholder: DETAIL_TEXTS.placeholder };
+  return { ParentID: null, IsReplyMessage: false, placeholder: FEED_DETAIL_TEXTS.placeholder };
 }
 
 /** The comment as it is sent. */
@@ -189,8 +187,8 @@ export function keptPhrase(typed: string): string {
 export function claimCheck(post: Pick<FeedPost, 'IsPassWord' | 'PassWord'>, typed: string): { refuse: string } | { passWord: string } {
   if (!post.IsPassWord) return { passWord: '' };
   const phrase = keptPhrase(typed);
-  if (phrase === '') return { refuse: DETAIL_TEXTS.phrasePlaceholder };
-  if (phrase !== post.PassWord) return { refuse: DETAIL_TEXTS.wrongPhrase };
+  if (phrase === '') return { refuse: FEED_DETAIL_TEXTS.phrasePlaceholder };
+  if (phrase !== post.PassWord) return { refuse: FEED_DETAIL_TEXTS.wrongPhrase };
   return { passWord: phrase };
 }
 
@@ -236,12 +234,12 @@ export function recordsUrl(post: FeedPost): string {
 }
 
 /** The chat card's path: the post's own route, with the registered share when there is one. */
-export function sharePath(id: string, shareID?: string | null): string {
+export function feedSharePath(id: string, shareID?: string | null): string {
   return '/' + DETAIL_ROUTE + '?openWay=3&id=' + id + (shareID ? '&shareID=' + shareID : '');
 }
 
 /** The timeline card's query. */
-export function timelineQuery(id: string): string {
+export function feedTimelineQuery(id: string): string {
   return 'openWay=3&id=' + id;
 }
 
@@ -251,7 +249,7 @@ export function detailShare(storeKey: string, post: Pick<FeedPost, 'Message'>, i
 
 export function detailVisit(id: string, storeKey: string, pageKey: string, shareID: string): VisitorRecord {
   return {
-    PageName: DETAIL_TEXTS.title,
+    PageName: FEED_DETAIL_TEXTS.title,
     PagePath: '/' + DETAIL_ROUTE,
     PageInfos: 'feedId=' + id + '&storeKey=' + storeKey,
     PageType: 64,
