@@ -177,6 +177,11 @@ describe('the feed of S-DEMO', () => {
       '/content/images/products/tomato.svg',
     ]);
     expect(video.querySelector('.feed-row__play')).not.toBeNull();
+    video.querySelector<HTMLElement>('.feed-row__thumb')!.click();
+    await rt.flush();
+    expect(rt.binding.previews).toEqual([
+      { urls: ['/content/images/products/tomato.svg'], current: '/content/images/products/tomato.svg' },
+    ]);
     row(rt, 2501).querySelectorAll<HTMLElement>('.feed-row__thumb')[1]!.click();
     await rt.flush();
     expect(rt.binding.previews.at(-1)).toEqual({

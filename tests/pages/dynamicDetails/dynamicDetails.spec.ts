@@ -11,6 +11,7 @@ import {
   claimState,
   closedOverlays,
   detailOptions,
+  detailPreview,
   freshReply,
   overlaysAfter,
   tapComment,
@@ -173,6 +174,11 @@ describe('the rules', () => {
     ['claimed', { mask: true, shareBox: true, poster: true, dialog: true }, closedOverlays()],
   ])('%s', (action, before, after) => {
     expect(overlaysAfter(before, action)).toEqual(after);
+  });
+
+  it("previews the full pictures of every medium, opened on the tapped one's full picture", () => {
+    const media = ['a', 'b'].map((n) => ({ FeedImageType: 1, ImageSmall: `/s/${n}`, ImageNormal: `/n/${n}`, ImageUrl: `/u/${n}` }));
+    expect(detailPreview({ FeedImages: media }, media[1]!)).toEqual({ urls: ['/u/a', '/u/b'], current: '/u/b' });
   });
 
   it.each([
@@ -356,11 +362,16 @@ describe('comments', () => {
     expect(rt.binding.loading).toBeNull();
   });
 
-  it('without a sign-in opens the login dialog and sends nothing', async () => {
+  it('without a sign-in opens the login dialog and sends nothing; a login there loads the post again', async () => {
     const rt = await open({ login: false });
     await send(rt, '你好');
     await vi.waitFor(() => expect(document.querySelector('.power__card')).not.toBeNull());
     expect(sandbox.requestsTo('/shopDynamic/SubmitFeedComment')).toHaveLength(0);
+    const loads = sandbox.requestsTo('/shopDynamic/GetFeedDetails').length;
+    const dialog = rt.page as unknown as { $refs: { loginDialog: { $emit(name: string, payload: unknown): void } } };
+    dialog.$refs.loginDialog.$emit('loginChange', { detail: true });
+    await rt.flush();
+    expect(sandbox.requestsTo('/shopDynamic/GetFeedDetails')).toHaveLength(loads + 1);
   });
 
   it('a long press deletes a deletable comment after the question; others ask nothing', async () => {
