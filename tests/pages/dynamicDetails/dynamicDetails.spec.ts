@@ -353,8 +353,11 @@ describe('comments', () => {
     expect(lines(rt).at(-1)).toBe('王丽回复鲜丰批发:几点送到？');
   });
 
-  it('a failed comment keeps the text and the reply target', async () => {
-    const rt = await open({ faults: { '/shopDynamic/SubmitFeedComment': { status: 500 } } });
+  it.each([
+    ['failed', { status: 500 }],
+    ['empty', { status: 401 }],
+  ])('a %s comment keeps the text and the reply target', async (_, fault) => {
+    const rt = await open({ faults: { '/shopDynamic/SubmitFeedComment': fault } });
     await rt.tap('[data-comment="9001"]');
     await send(rt, '还有吗');
     expect(input(rt)!.value).toBe('还有吗');
