@@ -690,6 +690,32 @@ const SCREENS: Screen[] = [
   { route: 'pages/activityAll/punch/selfPunch', query: '?punchID=601&TaskID=6011', ready: '.self-punch__name' },
   { route: 'pages/activityAll/punch/addDynamic', query: '?punchID=601&taskID=6011', ready: '.add-dynamic__name' },
   { route: 'pages/activityAll/punch/punchRanking', query: '?punchID=601', ready: '.ranking__row' },
+  { route: 'pages/dynamic/dynamic', ready: '.feed-row__packet' },
+  {
+    route: 'pages/dynamicDetails/dynamicDetails',
+    query: '?id=2501&openWay=3',
+    ready: '.feed-detail__comment',
+    // the envelope dialog with its phrase input
+    open: async (detail) => {
+      await detail.locator('.feed-detail__envelope').click();
+      await expect(detail.locator('.feed-packet__input')).toBeVisible();
+    },
+  },
+  {
+    route: 'pages/dynamicDetails/dynamicDetails',
+    query: '?id=2503&openWay=0',
+    ready: '.feed-share',
+    // the poster that the share box draws
+    open: async (detail) => {
+      await detail.locator('.feed-share__poster').click();
+      await expect(detail.locator('.feed-poster__ok')).toBeVisible();
+    },
+  },
+  {
+    route: 'pages/redpacket/redpacket',
+    query: '?data=' + encodeURIComponent(JSON.stringify({ FeedID: 2506, ShopName: '鲜丰批发' })),
+    ready: '.packet-row',
+  },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */

@@ -34,6 +34,11 @@ const SHARING: Record<string, { query?: Record<string, string>; button: string[]
     button: ['.navbar__share'],
     path: '/pages/home/launcher?action=coupon&storeKey=S-DEMO',
   },
+  'pages/dynamicDetails/dynamicDetails': {
+    query: { id: '2501' },
+    button: ['.navbar__share'],
+    path: '/pages/dynamicDetails/dynamicDetails?openWay=3&id=2501',
+  },
 };
 
 async function pageOptions(route: string): Promise<Record<string, unknown> | null> {

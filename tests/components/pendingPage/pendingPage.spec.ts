@@ -2,17 +2,26 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform';
 import { pendingTabbarPage, showsTabbar } from '@/components/pendingPage/pendingPage.logic';
+import PendingPage from '@/components/pendingPage/pendingPage.vue';
 import { loggingPage, startHeadless } from '../../support/headless';
 import { useSandbox } from '../../support/sandbox';
 
 const { sandbox } = useSandbox();
+
+/** Routes that have pages of their own by now, which stand here for a tab page and a detail with their own bars. */
+const STANDING_IN = ['pages/dynamic/dynamic', 'pages/dynamicDetails/dynamicDetails'];
 
 /** The launcher and the store home log their lifecycle; every route without a page of its own opens the pending page. */
 async function start() {
   const log: string[] = [];
   const runtime = await startHeadless({
     storage: { launchData: { apiUrl: sandbox.url, appKey: 'demo' }, StoreKey: 'S-DEMO' },
-    pages: (route) => (route === 'pages/home/launcher' || route === 'pages/index/index' ? loggingPage(route, log) : undefined),
+    pages: (route) =>
+      route === 'pages/home/launcher' || route === 'pages/index/index'
+        ? loggingPage(route, log)
+        : STANDING_IN.includes(route)
+          ? PendingPage
+          : undefined,
   });
   return { runtime, log };
 }
