@@ -31,6 +31,8 @@ export const CONTRACT_SIGNED = 4;
 /** 1 unpaid, 2 paid. */
 export const CONTRACT_UNPAID = 1;
 export const CONTRACT_PAID = 2;
+/** A contract that asks for no payment. */
+export const NO_PAYMENT = 0;
 
 /** A contract as the sandbox keeps it. */
 export interface ContractSeed {
@@ -200,6 +202,8 @@ export const documents: ActionModule = {
       const file = req.files.find((f) => f.field === 'imgFile');
       if (!file || file.size === 0) return refuse(NO_SIGNATURE);
       contract.State = CONTRACT_SIGNED;
+      // a contract with nothing to pay has no payment to wait for
+      if (contract.PayableAmount <= 0) contract.PayState = NO_PAYMENT;
       contract.signature = file.filename;
       req.say(`contract ${contract.ContractNO} signed`);
       return contract.PayableAmount > 0 && contract.PayState !== CONTRACT_PAID ? { PayInfo: payInfoOf(contract) } : {};
