@@ -29,12 +29,12 @@ function signed() {
 }
 
 let codes = 0;
-async function open(payment: Sheet | undefined = payOnSheet): Promise<OpenedPage> {
+async function open(payment: Sheet = payOnSheet): Promise<OpenedPage> {
   codes = 0;
   const rt = await openAsWang(handle, PAY, {
     query: { storeKey: 'S-DEMO', amount: '12', orderNo: 'HTP20270101001', contractID: String(AWAITING) },
     loginCode: () => `pay-code-${++codes}`,
-    ...(payment ? { payment } : {}),
+    payment,
     fakeTimers: true,
   });
   await rt.flush();
