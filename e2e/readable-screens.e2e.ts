@@ -716,6 +716,43 @@ const SCREENS: Screen[] = [
     query: '?data=' + encodeURIComponent(JSON.stringify({ FeedID: 2506, ShopName: '鲜丰批发' })),
     ready: '.packet-row',
   },
+  { route: 'pages/contract/sign/info', query: '?contractID=8101&storeKey=S-DEMO', ready: '.contract-cover__title' },
+  {
+    route: 'pages/contract/sign/detail',
+    query: '?storeKey=S-DEMO&contractID=8101',
+    reach: async (page, sandbox) => {
+      // the session passed the phone check of the contract
+      sandbox.state.contractChecks.push({ sessionId: 'SID-E2E-SCREENS', storeKey: 'S-DEMO', contractID: 8101 });
+      await page.goto(`${sandbox.url}/#/pages/contract/sign/detail?storeKey=S-DEMO&contractID=8101`);
+      return pageOf(page, 'pages/contract/sign/detail');
+    },
+    ready: '.contract-detail__image',
+    // the signature box, once read to the end
+    open: async (screen) => {
+      await screen.locator('.contract-detail__list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+      await screen.locator('.contract-detail__sign').click();
+      await expect(screen.locator('.contract-detail__box')).toBeVisible();
+    },
+  },
+  {
+    route: 'pages/contract/sign/pay',
+    query: '?storeKey=S-DEMO&amount=12&orderNo=HTP20270101001&contractID=8101',
+    ready: '.contract-pay__price',
+  },
+  {
+    route: 'pages/contract/sign/pay',
+    query: '?storeKey=S-DEMO&amount=36&orderNo=HTP20260101003&contractID=8103',
+    ready: '.contract-pay__done',
+  },
+  { route: 'pages/certificates/index', query: '?certID=6201', ready: '.certificates__image' },
+  {
+    route: 'pages/credentials/credentials',
+    ready: '.credentials__slot',
+    open: async (screen) => {
+      await screen.locator('.credentials__display').first().click();
+      await expect(screen.locator('.credentials__overlay')).toBeVisible();
+    },
+  },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */

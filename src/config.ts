@@ -39,6 +39,10 @@ export interface BuildSettings {
   mapTileAttribution: string;
   /** Where a browser outside WeChat finds the sandbox's stand-in WeChat payment sheet; empty: none (WeChat pay needs WeChat). */
   payStandInUrl: string;
+  /** The picture of the contract cover's share card. */
+  contractShareImage: string;
+  /** Where a browser outside WeChat finds the sandbox's stand-in phone-number consent; empty: none (the consent needs WeChat). */
+  phoneStandInUrl: string;
   /** The app's name, as the member centre's entry into the seller's own store names it. */
   appName: string;
   /** The store-management mini program: its name (the member centre's entry) and its application id. */
@@ -73,6 +77,12 @@ export const settings: BuildSettings = {
   mapTileAttribution: import.meta.env.VITE_MAP_TILE_ATTRIBUTION ?? '',
   // built for the sandbox (no launch host set), the sandbox serves a stand-in payment sheet
   payStandInUrl: import.meta.env.VITE_PAY_STANDIN_URL ?? (import.meta.env.VITE_LAUNCH_HOST ? '' : '/wechat/pay'),
+  // built for the sandbox (no launch host set), the sandbox stands in for WeChat's phone-number consent
+  phoneStandInUrl: import.meta.env.VITE_PHONE_STANDIN_URL ?? (import.meta.env.VITE_LAUNCH_HOST ? '' : '/wechat/phone'),
+  // built for the sandbox (no launch host set), the sandbox serves the share picture
+  contractShareImage:
+    import.meta.env.VITE_CONTRACT_SHARE_IMAGE ??
+    (import.meta.env.VITE_LAUNCH_HOST ? 'https://img.tallyo.cn/content/images/contract-share.jpg' : '/content/images/share.jpg'),
   appName: import.meta.env.VITE_APP_NAME ?? 'Tallyo',
   managerAppName: import.meta.env.VITE_MANAGER_APP_NAME ?? 'Lumo管家',
   managerAppId: import.meta.env.VITE_MANAGER_APP_ID ?? 'wx3e9b7c1d5a2f4068',

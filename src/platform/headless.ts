@@ -33,6 +33,7 @@ import type {
   ScanCodeOptions,
   ScanCodeResult,
   PaymentParams,
+  PhoneNumberConsent,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -137,6 +138,8 @@ export interface HeadlessOptions {
    * backs out); without it the runtime has no WeChat pay and the payment fails with `PAY_NEEDS_WECHAT`.
    */
   payment?: (params: PaymentParams) => void | Promise<void>;
+  /** How the phone-number consent is answered (refused, "getPhoneNumber:fail user deny", when absent). */
+  phoneNumber?: () => PhoneNumberConsent | Promise<PhoneNumberConsent>;
   /** How a subscription prompt is answered (every template accepted when absent). */
   subscribe?: (templateIds: string[]) => Record<string, string> | Promise<Record<string, string>>;
 }
@@ -609,6 +612,15 @@ export class HeadlessBinding implements PlatformBinding {
 
   /** Every payment sheet the app opened, with its parameters. */
   readonly payments: PaymentParams[] = [];
+
+  /** How many times the app asked for the phone-number consent. */
+  phoneConsents = 0;
+
+  async getPhoneNumber(): Promise<PhoneNumberConsent> {
+    this.phoneConsents++;
+    const answer = this.options.phoneNumber;
+    return answer ? { ...(await answer()) } : { errMsg: 'getPhoneNumber:fail user deny' };
+  }
 
   async requestPayment(params: PaymentParams): Promise<void> {
     this.payments.push({ ...params });

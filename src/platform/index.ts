@@ -30,6 +30,7 @@ import type {
   ScanCodeOptions,
   ScanCodeResult,
   PaymentParams,
+  PhoneNumberConsent,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -46,7 +47,7 @@ import type {
 } from './types';
 
 export type * from './types';
-export { PAY_NEEDS_WECHAT, SCAN_UNAVAILABLE, SCOPE_USER_LOCATION } from './types';
+export { PAY_NEEDS_WECHAT, PHONE_CONSENT_OK, SCAN_UNAVAILABLE, SCOPE_USER_LOCATION } from './types';
 export type { PageInstance } from './runtime/stack';
 export type { AppEventHandler } from './events';
 
@@ -467,6 +468,13 @@ export function scanCode(options: ScanCodeOptions & Callbacks<ScanCodeResult> = 
 export function requestPayment(options: PaymentParams & Callbacks<void>): Promise<void> {
   const { timeStamp, nonceStr, signType, paySign } = options;
   return settle(() => need().requestPayment({ timeStamp, nonceStr, package: options.package, signType, paySign }), options);
+}
+
+/** Asks the user to share the WeChat phone number; see the binding's `getPhoneNumber`. Never rejects: a failure is its `errMsg`. */
+export function getPhoneNumber(): Promise<PhoneNumberConsent> {
+  return need()
+    .getPhoneNumber()
+    .catch((error: unknown) => ({ errMsg: toPlatformError(error).errMsg || 'getPhoneNumber:fail' }));
 }
 
 /** Whether a platform failure is the user backing out ("…:fail cancel"), not a fault. */

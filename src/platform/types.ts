@@ -435,7 +435,21 @@ export interface PlatformBinding {
    * "requestPayment:fail …" when the payment fails.
    */
   requestPayment(params: PaymentParams): Promise<void>;
+  /**
+   * Asks the user to share the WeChat phone number. Answers "getPhoneNumber:ok" with the encrypted number and
+   * its initialisation vector, or another `errMsg` when the user refuses or there is none to be had.
+   */
+  getPhoneNumber(): Promise<PhoneNumberConsent>;
 }
+
+/** What the phone-number consent answers: the encrypted number only with "getPhoneNumber:ok". */
+export interface PhoneNumberConsent {
+  errMsg: string;
+  encryptedData?: string;
+  iv?: string;
+}
+
+export const PHONE_CONSENT_OK = 'getPhoneNumber:ok';
 
 export interface PreviewImageOptions {
   urls: string[];

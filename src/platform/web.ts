@@ -31,6 +31,7 @@ import type {
   ScanCodeOptions,
   ScanCodeResult,
   PaymentParams,
+  PhoneNumberConsent,
   ModalOptions,
   ModalResult,
   PackageInfo,
@@ -675,6 +676,10 @@ export class WebBinding implements PlatformBinding {
         standInUrl: settings.payStandInUrl,
       }),
     );
+  }
+
+  getPhoneNumber(): Promise<PhoneNumberConsent> {
+    return import('./webPhone').then(({ phoneConsentInBrowser }) => phoneConsentInBrowser(settings.phoneStandInUrl));
   }
 
   async previewImage(options: PreviewImageOptions): Promise<void> {

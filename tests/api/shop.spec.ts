@@ -155,6 +155,11 @@ const texts: TextRow[] = [
     expected: 'http://svc.example/tresk/v1.0.3/shop/UploadShopAuthenticationFile?shopFileType=8',
   },
   { name: 'acceptContract', text: () => api.acceptContract('S 1', 'K5'), expected: '/contract/accept?storeKey=S%201&contractID=K5' },
+  {
+    name: 'acceptContractUrl',
+    text: () => api.acceptContractUrl('S 1', 'K5'),
+    expected: 'http://svc.example/tresk/v1.0.3/contract/accept?storeKey=S%201&contractID=K5',
+  },
 ];
 
 describe('shop and contract calls', () => {

@@ -18,6 +18,7 @@ import { openAsWang } from './capitalAccount/session';
 import { BIND_CLERK, CLERKS, openAs, typeInto as typeStaff, UPDATE_CLERK } from './shopcenter/session';
 import { openAs as openShopAdmin } from './shopcenter/certification/session';
 import { memberSession } from './member/session';
+import { signIn } from './order/session';
 
 const handle = useSandbox();
 const { sandbox } = handle;
@@ -96,6 +97,23 @@ async function asShopAdmin(route: string): Promise<OpenedPage> {
     beforeOpen: memberSession(sandbox, () => sandbox.state.identities.merchant!),
     via: 'navigateTo',
     pages: 'blank',
+  });
+  await rt.flush();
+  return rt;
+}
+
+/** 王丽's phone number as the stand-in consent encrypts it. */
+const WANG_PHONE = Buffer.from(JSON.stringify({ phoneNumber: '13800000001' })).toString('base64');
+
+/** A page of the contract 8101 that S-DEMO sent 王丽 (her session `sid-merchant`), on top of a blank page. */
+async function asWangReading(route: string, options: Pick<OpenPageOptions, 'phoneNumber' | 'loginCode'> = {}): Promise<OpenedPage> {
+  const rt = await openPage(route, {
+    query: { storeKey: STORE, contractID: '8101' },
+    storage: { StoreKey: STORE },
+    beforeOpen: (runtime) => signIn(handle, runtime),
+    via: 'navigateTo',
+    pages: 'blank',
+    ...options,
   });
   await rt.flush();
   return rt;
@@ -988,6 +1006,48 @@ const ROWS: Row[] = [
     act: (rt) => click(rt, '.my-feedback__delete'),
     state: (rt) => rt.el.querySelectorAll('.my-feedback__row').length,
     claims: ['删除成功'],
+  },
+  {
+    page: 'contract cover',
+    action: 'checkIdentity',
+    user: 'shares the phone number on "查看合同"',
+    path: '/contract/checkIdentity',
+    open: () =>
+      asWangReading('pages/contract/sign/info', {
+        phoneNumber: () => ({ errMsg: 'getPhoneNumber:ok', encryptedData: WANG_PHONE, iv: 'iv' }),
+        loginCode: () => 'code-empty',
+      }),
+    act: (rt) => click(rt, '.contract-cover__open'),
+    state: (rt) => rt.routes().at(-1),
+    claims: [],
+  },
+  {
+    page: 'contract page',
+    action: 'getContractPayInfo',
+    user: 'taps "支付合同款"',
+    path: '/contract/payInfo',
+    open: () => {
+      sandbox.state.contracts[STORE]![0]!.State = 4;
+      sandbox.state.contractChecks.push({ sessionId: 'sid-merchant', storeKey: STORE, contractID: 8101 });
+      return asWangReading('pages/contract/sign/detail');
+    },
+    act: (rt) => click(rt, '.contract-detail__pay'),
+    state: (rt) => rt.routes().at(-1),
+    claims: [],
+  },
+  {
+    page: 'shop images',
+    action: 'RemoveShopFile',
+    user: 'taps "删除" on a display image',
+    path: '/shop/RemoveShopFile',
+    open: async () => {
+      const rt = await asShopAdmin('pages/credentials/credentials');
+      await click(rt, '.credentials__display');
+      return rt;
+    },
+    act: (rt) => click(rt, '.credentials__remove'),
+    state: (rt) => rt.el.querySelectorAll('.credentials__display').length,
+    claims: [],
   },
 ];
 

@@ -183,7 +183,7 @@ describe('/shop/UploadShopFiles', () => {
     expect(added.Value).toBe(true);
     const replaced = await upload(String(added.Detail.ImageID));
     expect(replaced.Detail.ImageID).toBe(added.Detail.ImageID);
-    expect(sandbox.state.shops['SH-LVYUAN']!.ShopFiles).toEqual([
+    expect(sandbox.state.shops['SH-LVYUAN']!.ShopFiles.filter((f) => f.FileType === 2)).toEqual([
       { ID: added.Detail.ImageID, FileType: 2, ImageSmall: replaced.Detail.ImageSmall, ImageNormal: replaced.Detail.ImageSmall },
     ]);
     expect((await upload('999')).ErrorMessage).toBe('要替换的图片不存在');

@@ -6,6 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { API, callWith, seedSession, useSeededSandbox } from './http';
 
 const sandbox = useSeededSandbox();
+/** The file types of a certification: the licence and the identity card's two sides. */
+const CERTIFICATION_TYPES = [2, 8, 16];
 
 async function upload(sid: string, type: number): Promise<{ Value?: boolean; Detail?: string; ErrorMessage?: string }> {
   const form = new FormData();
@@ -95,7 +97,10 @@ describe('the merchant information at the sandbox', () => {
   ])('answers %s its certification state (%i) and files', async (name, state, files) => {
     const sid = seedSession(sandbox, name);
     expect((await callWith(sandbox.url, '/shop/AuthenticationState', undefined, sid)).Detail).toBe(state);
-    const rows = (await callWith(sandbox.url, '/shop/QueryShopFiles', undefined, sid)).Detail as { ImageNormal: string }[];
+    // the certification's files, beside the shop's own images
+    const rows = (
+      (await callWith(sandbox.url, '/shop/QueryShopFiles', undefined, sid)).Detail as { FileType: number; ImageNormal: string }[]
+    ).filter((r) => CERTIFICATION_TYPES.includes(r.FileType));
     expect(rows).toHaveLength(files);
     expect(rows.every((r) => r.ImageNormal.startsWith(sandbox.url + '/content/images/'))).toBe(true);
   });
@@ -131,7 +136,9 @@ describe('the merchant information at the sandbox', () => {
       FileType: number;
       ImageNormal: string;
     }[];
-    expect(rows.map((r) => [r.FileType, r.ImageNormal])).toEqual(files.map((f) => [f.FileType, f.FileUrl]));
+    expect(rows.filter((r) => CERTIFICATION_TYPES.includes(r.FileType)).map((r) => [r.FileType, r.ImageNormal])).toEqual(
+      files.map((f) => [f.FileType, f.FileUrl]),
+    );
     // the files kept may be submitted again as they are
     expect((await callWith(sandbox.url, '/shop/AddOrUpdataShopAuthenticationFile', files, sid)).IsSuccess).toBe(true);
   });

@@ -12,7 +12,7 @@ import { reply } from '../../reply';
 import type { ActionModule, Session } from '../../types';
 import type { DetailOf } from '../../wire';
 import { accessActions, accessSwitch, type AccessRecordsState } from './access';
-import { documents, loadDocuments, type DocumentsState } from './documents';
+import { documents, loadDocuments, phoneConsent, type DocumentsState } from './documents';
 import { memberCentre, type MemberCentreState } from './memberCentre';
 
 export type { ShopInfo };
@@ -62,4 +62,4 @@ export const shop: ActionModule = {
   },
 };
 
-export const shopModules: readonly ActionModule[] = [shop, accessActions, accessSwitch, memberCentre, documents];
+export const shopModules: readonly ActionModule[] = [shop, accessActions, accessSwitch, memberCentre, documents, phoneConsent];

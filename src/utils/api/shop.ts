@@ -4,7 +4,7 @@
 // as supplier, shared certificates, scanned codes, and contracts.
 
 import { action, get, post, uploadUrl } from './core';
-import type { Reply } from '../httputils';
+import type { Reply, RequestOptions } from '../httputils';
 import type { WxPayParams } from './cart';
 
 /** An id as the pages hold it: a number from a record or text from a query. */
@@ -380,8 +380,8 @@ export function acceptContract(storeKey: string, contractID: Id): string {
 }
 
 /** Reads the payment of a contract. */
-export function getContractPayInfo(storeKey: string, contractID: Id): Promise<Reply<ContractPayInfo>> {
-  return post(action('/contract/payInfo', ['storeKey', storeKey], ['contractID', contractID]));
+export function getContractPayInfo(storeKey: string, contractID: Id, options: RequestOptions = {}): Promise<Reply<ContractPayInfo>> {
+  return post(action('/contract/payInfo', ['storeKey', storeKey], ['contractID', contractID]), {}, options);
 }
 
 /** Gets the payment-sheet parameters of a contract's pay order for a WeChat login code. */
@@ -390,6 +390,11 @@ export function getWxPayData(storeKey: string, orderNO: string, code: string): P
 }
 
 /** Checks the result of a contract payment (success means paid). */
-export function checkContractPayResult(storeKey: string, orderNO: string): Promise<Reply<unknown>> {
-  return post(action('/contract/checkPayResult', ['storeKey', storeKey], ['orderNO', orderNO]));
+export function checkContractPayResult(storeKey: string, orderNO: string, options: RequestOptions = {}): Promise<Reply<unknown>> {
+  return post(action('/contract/checkPayResult', ['storeKey', storeKey], ['orderNO', orderNO]), {}, options);
+}
+
+/** The full address to which the signature image accepting a contract is uploaded (the acceptance path under the service host). */
+export function acceptContractUrl(storeKey: string, contractID: Id): string {
+  return uploadUrl('/contract/accept', ['storeKey', storeKey], ['contractID', contractID]);
 }
