@@ -129,14 +129,16 @@ describe('form page', () => {
 
   it('a double tap sends one answer', async () => {
     defineForm([item(1)]);
-    const rt = await open(FORM, { formID: '9' }, { faults: { '/voting/addActivityFormAnswer': { delayMs: 200 } } });
+    const rt = await open(FORM, { formID: '9' }, { fakeTimers: true, faults: { '/voting/addActivityFormAnswer': { delayMs: 200 } } });
     (rt.el.querySelector('.form-page__submit') as HTMLElement).click();
     (rt.el.querySelector('.form-page__submit') as HTMLElement).click();
-    await rt.flush();
-    await new Promise((r) => setTimeout(r, 300));
-    await rt.flush();
+    await rt.advance(300);
+    expect(rt.binding.toasts.at(-1)?.title).toBe('提交成功');
     await rt.tap('.form-page__submit');
     expect(submits()).toHaveLength(1);
+    await rt.advance(1000);
+    await rt.flush();
+    expect(rt.routes().at(-1)).toBe(FINISH);
   });
 
   it('keeps the answers when the submission is refused', async () => {
