@@ -10,7 +10,8 @@
 // `Draws` (indexes into `Awards`, repeating), one sequence per customer, so a
 // demo and a test know what comes; a points award is paid into the book, and
 // every award but "none" is kept as a win (`lotteryWins`). The hub's quiz and
-// challenge rows are seeded here (`hubQuizzes`, `hubPunches`).
+// challenge rows are seeded here (`hubQuizzes`, `hubPunches`) until the quiz
+// and challenge modules list their own.
 
 import type {
   ActivityForm,
