@@ -106,6 +106,33 @@ describe('points lottery', () => {
     expect(shown(rt)).toEqual([dialog]);
   });
 
+  it('the no-win dialog closes by its icon only, and "返回首页" relaunches the store home', async () => {
+    fixedDraw({ AwardID: 503, AwardType: 0, Name: '谢谢参与', Money: 0 });
+    const rt = await open();
+    await rt.tap('.lottery__draw');
+    await rt.advance(WHOLE_RUN_MS);
+    await rt.tap('.no-dialog__card');
+    await rt.tap('.no-dialog');
+    expect(shown(rt)).toEqual(['no-dialog']);
+    await rt.tap('.no-dialog__close');
+    expect(shown(rt)).toEqual([]);
+    await rt.tap('.lottery__draw');
+    await rt.advance(WHOLE_RUN_MS);
+    await rt.tap('.no-dialog__back');
+    expect(rt.routes()).toEqual(['pages/index/index']);
+  });
+
+  it('a tap anywhere on the win dialog closes it', async () => {
+    fixedDraw({ AwardID: 504, AwardType: 3, Name: '20元代金券', Money: 20 });
+    const rt = await open();
+    await rt.tap('.lottery__draw');
+    await rt.advance(WHOLE_RUN_MS);
+    expect(shown(rt)).toEqual(['win-dialog']);
+    await rt.tap('.win-dialog__card');
+    expect(shown(rt)).toEqual([]);
+    expect(draws()).toHaveLength(1);
+  });
+
   it.each<[string, OpenPageOptions]>([
     ['a failed draw', { faults: { '/activity/Lottery': { status: 500, times: 1 } } }],
     ['a refused draw (too few points)', { seed: { pointsBooks: { 'S-DEMO': { 'SH-LVYUAN': 10 } } } }],
