@@ -753,6 +753,32 @@ const SCREENS: Screen[] = [
       await expect(screen.locator('.credentials__overlay')).toBeVisible();
     },
   },
+  { route: 'pages/activityAll/index/index', ready: '.activity-hub__start' },
+  {
+    route: 'pages/activityAll/all/all',
+    query: '?VotingID=101',
+    ready: '.vote__button',
+    // the ranking tab
+    open: async (screen) => {
+      await screen.locator('.vote__tab[data-tab="2"]').click();
+      await expect(screen.locator('.vote__rank').first()).toBeVisible();
+    },
+  },
+  { route: 'pages/activityAll/newpage/newpage' },
+  { route: 'pages/activityAll/induct/induct' },
+  { route: 'pages/activityAll/toupiao/toupiao' },
+  { route: 'pages/activityAll/forms/forms', query: '?formID=201', ready: '.form-page__submit' },
+  { route: 'pages/activityAll/forms/finish', query: '?answerID=0&showAnswer=false', ready: '.form-finish__view' },
+  {
+    route: 'pages/activityAll/lottery/lottery',
+    ready: '.lottery__cell',
+    // the dialog of a draw's award, once the light has stopped
+    open: async (screen) => {
+      await screen.locator('.lottery__draw').click();
+      await expect(screen.locator('.pack-dialog')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  { route: 'pages/activityAll/record/record', query: '?ActivityNO=LD202701010001', ready: '.win-records__end' },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */

@@ -38,11 +38,13 @@ declare module 'vue' {
     Navbar: typeof import('./../components/navbar/navbar.vue')['default']
     Navigation: typeof import('./../components/navigation/navigation.vue')['default']
     Navlist: typeof import('./../components/navlist/navlist.vue')['default']
+    NoDialog: typeof import('./../components/noDialog/noDialog.vue')['default']
     Notoice: typeof import('./../components/notoice/notoice.vue')['default']
     OrderCancel: typeof import('./../components/orderCancel/orderCancel.vue')['default']
     OrderReceipt: typeof import('./../components/orderReceipt/orderReceipt.vue')['default']
     OrderSheet: typeof import('./../components/orderSheet/orderSheet.vue')['default']
     OrderTransfer: typeof import('./../components/orderTransfer/orderTransfer.vue')['default']
+    PackDialog: typeof import('./../components/packDialog/packDialog.vue')['default']
     PendingPage: typeof import('./../components/pendingPage/pendingPage.vue')['default']
     Power: typeof import('./../components/power/power.vue')['default']
     ProductCard: typeof import('./../components/productCard/productCard.vue')['default']
@@ -69,5 +71,6 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanSwitch: typeof import('vant/es')['Switch']
+    WinDialog: typeof import('./../components/winDialog/winDialog.vue')['default']
   }
 }

@@ -58,7 +58,9 @@ describe('areaCom', () => {
     await tap('杭州市');
     expect(levels()[2]).toContain('西湖区');
     await tap('西湖区');
-    expect(wrapper!.emitted('selectComplete')).toEqual([[{ detail: { area: '浙江省杭州市西湖区', areaId: 330106 } }]]);
+    expect(wrapper!.emitted('selectComplete')).toEqual([
+      [{ detail: { area: '浙江省杭州市西湖区', areaId: 330106, names: ['浙江省', '杭州市', '西湖区'] } }],
+    ]);
     expect(wrapper!.find('.area-com__sheet').exists()).toBe(false);
   });
 

@@ -1049,6 +1049,43 @@ const ROWS: Row[] = [
     state: (rt) => rt.el.querySelectorAll('.credentials__display').length,
     claims: [],
   },
+  {
+    page: 'vote',
+    action: 'vote',
+    user: 'taps "投票" under an option',
+    path: '/voting/vote',
+    open: () => asMerchant('pages/activityAll/all/all', { query: { VotingID: '101' } }),
+    act: (rt) => click(rt, '.vote__option[data-id="1011"] .vote__button'),
+    state: (rt) => rt.el.querySelector('.vote__option[data-id="1011"] .vote__votes')?.textContent,
+    claims: ['投票成功'],
+  },
+  {
+    page: 'form',
+    action: 'addActivityFormAnswer',
+    user: 'answers the demo survey and taps "提交"',
+    path: '/voting/addActivityFormAnswer',
+    open: async () => {
+      const rt = await asMerchant('pages/activityAll/forms/forms', { query: { formID: '201' } });
+      await typeInto(rt, '.form-page__item[data-id="2011"] input', '绿源生鲜超市');
+      await click(rt, '.form-page__item[data-id="2013"] [data-option="水果店"]');
+      await typeInto(rt, '.form-page__item[data-id="2016"] input', '13800000001');
+      await click(rt, '.form-page__item[data-id="2019"] [data-star="5"]');
+      return rt;
+    },
+    act: (rt) => click(rt, '.form-page__submit'),
+    state: (rt) => (rt.runtime.stack.pages.at(-1)!.vm as unknown as { sent: boolean }).sent,
+    claims: ['提交成功'],
+  },
+  {
+    page: 'points lottery',
+    action: 'Lottery',
+    user: 'taps the draw button',
+    path: '/activity/Lottery',
+    open: () => asMerchant('pages/activityAll/lottery/lottery'),
+    act: (rt) => click(rt, '.lottery__draw'),
+    state: (rt) => (rt.runtime.stack.pages.at(-1)!.vm as unknown as { drawing: boolean }).drawing,
+    claims: [],
+  },
 ];
 
 const ANSWERS: [string, Fault][] = [

@@ -26,6 +26,8 @@ export interface AreaChoice {
   area: string;
   /** The `RegionID` of the last region tapped. */
   areaId: number;
+  /** The chosen names, the top level first. */
+  names: string[];
 }
 
 export type AreaStep = { kind: 'deeper'; state: AreaState } | { kind: 'complete'; state: AreaState; choice: AreaChoice };
@@ -47,7 +49,7 @@ export function tapRegion(state: AreaState, region: RegionNode, children: Region
     return {
       kind: 'complete',
       state: { allAreaList: levels, current: state.current, selectArea: names },
-      choice: { area: names.join(''), areaId: region.RegionID },
+      choice: { area: names.join(''), areaId: region.RegionID, names },
     };
   }
   return { kind: 'deeper', state: { allAreaList: [...levels, children], current: layer, selectArea: names } };

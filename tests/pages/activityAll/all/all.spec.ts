@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import type { ClerkIdentity, VoteDetail } from '@/utils/api';
+import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
+
+const ROUTE = 'pages/activityAll/all/all';
+const { sandbox } = useSandbox();
+
+async function open(votingID: string, options: { vote?: Partial<VoteDetail>; faults?: OpenPageOptions['faults'] } = {}) {
+  if (options.vote) {
+    const base = { ImageUrl: '', Name: '样例', ParticipateCount: 1, ParticipateVote: 2, Remarks: '', VoteDetails: [], RankingList: [] };
+    sandbox.define('/voting/voting', () => ({ ...base, ...options.vote }));
+  }
+  const rt = await openPage(ROUTE, {
+    query: { VotingID: votingID },
+    storage: { StoreKey: 'S-DEMO' },
+    via: 'navigateTo',
+    faults: options.faults,
+    beforeOpen: ({ binding }) => {
+      const identity: ClerkIdentity = sandbox.state.identities.merchant!;
+      sandbox.sessions.set('sid-vote', { id: 'sid-vote', createdAt: Date.now(), identity: structuredClone(identity) });
+      binding.store.set('SessionID', 'sid-vote');
+      binding.store.set('Login', true);
+      binding.store.set('ClerkIdentity', identity);
+    },
+  });
+  await rt.flush();
+  return rt;
+}
+
+const OPTION = { RecordID: 9, Number: 1, ImageUrl: '', Title: '甲', Votes: 0 };
+const votes = () => sandbox.requestsTo('/voting/vote');
+const loads = () => sandbox.requestsTo('/voting/voting');
+const buttons = (rt: OpenedPage) => [...rt.el.querySelectorAll('.vote__button')] as HTMLElement[];
+
+describe('vote page', () => {
+  it('votes the demo vote until the daily allowance ends, then refuses locally', async () => {
+    const rt = await open('101');
+    expect(rt.text()).toContain('春季人气单品评选');
+    expect(rt.el.querySelectorAll('.vote__option')).toHaveLength(8);
+    expect(loads()[0]!.query).toMatchObject({ storeKey: 'S-DEMO', voteID: '101' });
+    for (let i = 0; i < 3; i++) {
+      await rt.tap('.vote__option[data-id="1012"] .vote__button');
+      await rt.flush();
+      expect(rt.binding.toasts.at(-1)?.title).toBe('投票成功');
+    }
+    expect(votes().map((r) => r.query.ParticID)).toEqual(['1012', '1012', '1012']);
+    expect(loads()).toHaveLength(4);
+    expect(rt.el.querySelector('.vote__option[data-id="1012"] .vote__votes')!.textContent).toBe('76票');
+    expect(buttons(rt).every((b) => b.classList.contains('vote__button--spent'))).toBe(true);
+    await rt.tap('.vote__option[data-id="1011"] .vote__button');
+    expect(rt.binding.toasts.at(-1)?.title).toBe('投票次数已用完,请明天再来');
+    expect(votes()).toHaveLength(3);
+  });
+
+  it('sends nothing at an allowance of 0', async () => {
+    const rt = await open('1', { vote: { State: 2, VoteRemaining: 0, VoteDetails: [OPTION] } });
+    expect(buttons(rt)).toHaveLength(1);
+    expect(buttons(rt)[0]!.classList).toContain('vote__button--spent');
+    await rt.tap('.vote__button');
+    expect(rt.binding.toasts.at(-1)).toMatchObject({ title: '投票次数已用完,请明天再来', icon: 'none' });
+    expect(votes()).toHaveLength(0);
+  });
+
+  it.each([
+    [1, '未开始'],
+    [4, '已结束'],
+    [8, '已取消'],
+    [0, '已取消'],
+  ])('state %i shows no button and reads %s under the options and in the ranking', async (State, text) => {
+    const rt = await open('1', { vote: { State, VoteRemaining: 3, VoteDetails: [OPTION] } });
+    expect(buttons(rt)).toHaveLength(0);
+    expect(rt.el.querySelector('.vote__state')!.textContent).toBe(text);
+    await rt.tap('.vote__tab[data-tab="2"]');
+    expect(rt.el.querySelector('.vote__info')!.textContent).toContain(`已投2票${text}`);
+  });
+
+  it('ranks by position in the answer and shows the introduction', async () => {
+    const row = { ImageUrl: '', Number: 3, Title: '丙', Votes: 5, Percentage: '50%' };
+    const rt = await open('1', { vote: { State: 2, Remarks: '介绍文字', RankingList: [row, { ...row, Number: 4, Title: '丁' }] } });
+    await rt.tap('.vote__tab[data-tab="2"]');
+    expect([...rt.el.querySelectorAll('.vote__place')].map((e) => e.textContent)).toEqual(['1', '2']);
+    expect(rt.el.querySelector('.vote__rank')!.textContent).toContain('3号选手');
+    await rt.tap('.vote__tab[data-tab="1"]');
+    expect(rt.el.querySelector('.vote__intro')!.textContent).toBe('介绍文字');
+    expect(loads()).toHaveLength(1);
+  });
+
+  it('a refused vote shows no success and reloads nothing', async () => {
+    const rt = await open('101', { faults: { '/voting/vote': { isSuccess: false, errorMessage: '活动太火爆' } } });
+    await rt.tap('.vote__button');
+    await rt.flush();
+    expect(rt.binding.toasts.map((t) => t.title)).not.toContain('投票成功');
+    expect(loads()).toHaveLength(1);
+  });
+
+  it('shares the launcher with the vote', async () => {
+    const rt = await open('101');
+    const vm = rt.runtime.stack.pages.at(-1)!.vm as unknown as { $options: { onShareAppMessage(): unknown } };
+    expect(vm.$options.onShareAppMessage.call(vm)).toEqual({
+      title: '春季人气单品评选',
+      path: '/pages/home/launcher?action=voting&storeKey=S-DEMO&votingID=101',
+    });
+  });
+});
