@@ -27,6 +27,7 @@ declare module 'vue' {
     FilteredList: typeof import('./../components/filteredList/filteredList.vue')['default']
     InvoiceTitleCard: typeof import('./../components/invoiceTitleCard/invoiceTitleCard.vue')['default']
     KeywordBar: typeof import('./../components/keywordBar/keywordBar.vue')['default']
+    List: typeof import('./../components/notice/list/list.vue')['default']
     LoadFailed: typeof import('./../components/loadFailed/loadFailed.vue')['default']
     Loading: typeof import('./../components/loading/loading.vue')['default']
     MapView: typeof import('./../components/mapView/mapView.vue')['default']
