@@ -201,7 +201,13 @@ export function createHub(
       records.length = 0;
       closes.length = 0;
       negotiated.clear();
-      for (const hub of [...sockets]) hub.socket.terminate();
+      // the sockets of an earlier test leave without a trace in the logs
+      const all = [...sockets];
+      sockets.clear();
+      for (const hub of all) {
+        if (hub.pinger) clearInterval(hub.pinger);
+        hub.socket.terminate();
+      }
     },
     negotiate(session: string) {
       if (!session || !sessions.has(session)) return null;

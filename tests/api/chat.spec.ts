@@ -13,10 +13,25 @@ function signIn(): void {
 
 describe('the chat calls', () => {
   it.each([
-    ['getReadMessage without an id', () => ChatApi.getReadMessage('CH-SERVICE'), '/IM/v1/Chat/ReadMessage', 'chatKey=CH-SERVICE&messageID='],
-    ['getMessageInfo of a key with & and %', () => ChatApi.getMessageInfo('a&b%', 'm 1').catch(() => undefined), '/IM/v1/Chat/GetMessage', 'chatKey=a%26b%25&messageID=m%201'],
+    [
+      'getReadMessage without an id',
+      () => ChatApi.getReadMessage('CH-SERVICE'),
+      '/IM/v1/Chat/ReadMessage',
+      'chatKey=CH-SERVICE&messageID=',
+    ],
+    [
+      'getMessageInfo of a key with & and %',
+      () => ChatApi.getMessageInfo('a&b%', 'm 1').catch(() => undefined),
+      '/IM/v1/Chat/GetMessage',
+      'chatKey=a%26b%25&messageID=m%201',
+    ],
     ['getAcquireChat', () => ChatApi.getAcquireChat('S-DEMO', 'M-1001', 'SH-X'), '/IM/v1/Chat/AcquireChat', 'toShopKey=SH-X'],
-    ['expelChatMember', () => ChatApi.expelChatMember('CH-REGULARS', 'M-1003'), '/IM/v1/Chat/ExpelChatMember', 'chatKey=CH-REGULARS&memberKey=M-1003'],
+    [
+      'expelChatMember',
+      () => ChatApi.expelChatMember('CH-REGULARS', 'M-1003'),
+      '/IM/v1/Chat/ExpelChatMember',
+      'chatKey=CH-REGULARS&memberKey=M-1003',
+    ],
   ])('%s sends its query encoded', async (_name, run, path, rawQuery) => {
     signIn();
     await run();
@@ -28,7 +43,9 @@ describe('the chat calls', () => {
     signIn();
     const page = await ChatApi.getMessages('CH-SERVICE', 0, 20);
     expect([page.TotalCount, page.List.length, page.List[0]!.Content]).toEqual([45, 20, '预计明早八点前送到']);
-    await expect(ChatApi.getSendMessage({ ChatKey: 'CH-PURCHASE', Content: 'x', ContentType: 1, FromMemberKey: 'M-1001' })).rejects.toMatchObject({
+    await expect(
+      ChatApi.getSendMessage({ ChatKey: 'CH-PURCHASE', Content: 'x', ContentType: 1, FromMemberKey: 'M-1001' }),
+    ).rejects.toMatchObject({
       statusCode: 200,
     });
   });

@@ -38,7 +38,11 @@ describe('the chat session', () => {
     buildWebSocket(session('sid-a'));
     await new Promise((done) => setTimeout(done, 50));
     expect(negotiated()).toEqual(['sid-a']);
-    expect([binding.store.get('SessionID'), binding.store.get('MemberKey'), binding.store.get('ShopKey')]).toEqual(['sid-a', 'M-1001', 'SH-LVYUAN']);
+    expect([binding.store.get('SessionID'), binding.store.get('MemberKey'), binding.store.get('ShopKey')]).toEqual([
+      'sid-a',
+      'M-1001',
+      'SH-LVYUAN',
+    ]);
   });
 
   it("ends the former member's hub when another member builds, and starts anew", async () => {

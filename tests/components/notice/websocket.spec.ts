@@ -78,7 +78,8 @@ let start = 0;
 const sockets = () => net.sockets as FakeSocket[];
 const lastSocket = () => sockets().at(-1)!;
 const negotiations = () => net.requests.map((r) => r.at - start);
-const invocation = (target: string, args: unknown[], extra: object = {}) => JSON.stringify({ type: 1, target, arguments: args, ...extra }) + RS;
+const invocation = (target: string, args: unknown[], extra: object = {}) =>
+  JSON.stringify({ type: 1, target, arguments: args, ...extra }) + RS;
 
 /** A client whose socket is open and whose handshake has been answered. */
 async function connected(): Promise<{ hub: InstanceType<Hub['HubConnection']>; socket: FakeSocket }> {
@@ -108,8 +109,20 @@ afterEach(() => {
 
 describe('starting', () => {
   it.each([
-    ['http', 'http://hub.test/hubs/chat', 'a&b%c', 'http://hub.test/hubs/chat/negotiate?session=a%26b%25c', 'ws://hub.test/hubs/chat?session=a%26b%25c&id=c1'],
-    ['https', 'https://hub.test/hubs/chat', 'sid', 'https://hub.test/hubs/chat/negotiate?session=sid', 'wss://hub.test/hubs/chat?session=sid&id=c1'],
+    [
+      'http',
+      'http://hub.test/hubs/chat',
+      'a&b%c',
+      'http://hub.test/hubs/chat/negotiate?session=a%26b%25c',
+      'ws://hub.test/hubs/chat?session=a%26b%25c&id=c1',
+    ],
+    [
+      'https',
+      'https://hub.test/hubs/chat',
+      'sid',
+      'https://hub.test/hubs/chat/negotiate?session=sid',
+      'wss://hub.test/hubs/chat?session=sid&id=c1',
+    ],
   ])('over %s negotiates by a bare POST and opens the socket at the negotiated id', async (_name, url, session, negotiate, socketUrl) => {
     const hub = new hubModule.HubConnection();
     hub.start(url, { session });
