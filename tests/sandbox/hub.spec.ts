@@ -99,7 +99,7 @@ describe('the hub as a raw socket sees it', () => {
     });
     expect((await res.json()).Value).toBe(true);
     await waitFor(() => wang.frames.length === 2 && li.frames.length === 2);
-    expect([wang.frames[1], li.frames[1]].map((f) => JSON.parse(f.slice(0, -1)).target)).toEqual(['sendMessage', 'sendMessage']);
+    expect([wang.frames[1], li.frames[1]].map((f) => JSON.parse(f!.slice(0, -1)).target)).toEqual(['sendMessage', 'sendMessage']);
     li.socket.close(1000, 'bye');
     await waitFor(() => wang.frames.length === 3);
     expect(JSON.parse(wang.frames[2]!.slice(0, -1))).toEqual({ type: 1, target: 'stateChange', arguments: [[{ MemberKey: 'M-1003' }]] });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyMessage, badgeText, lastLine, pageRows, timeLabel, type ChatRow } from '@/components/notice/list/list.logic';
+import { applyMessage, lastLine, chatPageRows, timeLabel, type ChatRow } from '@/components/notice/list/list.logic';
+import { badgeText } from '@/utils/cartMirror';
 import type { ChatMessage } from '@/utils/api/chat';
 
 describe('the time label of a last message', () => {
@@ -57,7 +58,7 @@ describe('a page of rows', () => {
   });
 
   it('takes the counts by chat key, a row without a count keeping its own', () => {
-    const page = pageRows([summary('A', 5), summary('B', 7)], [{ ChatKey: 'B', UnReadCount: 2 }]);
+    const page = chatPageRows([summary('A', 5), summary('B', 7)], [{ ChatKey: 'B', UnReadCount: 2 }]);
     expect(page.map((r) => [r.ChatKey, r.UnReadCount, r.receivingTime])).toEqual([
       ['A', 5, '10:30'],
       ['B', 2, '10:30'],
@@ -65,7 +66,7 @@ describe('a page of rows', () => {
   });
 
   it('counts a notice on its row only, whoever sent it, and keeps "99+" above 99', () => {
-    const rows: ChatRow[] = pageRows([summary('A', 150), summary('B', 0)], []);
+    const rows: ChatRow[] = chatPageRows([summary('A', 150), summary('B', 0)], []);
     const message = { Content: '新消息', ContentType: 1, SubmitTime: '2027-01-02 11:58:00' } as ChatMessage;
     const after = applyMessage(rows, 'A', message);
     expect(after.map((r) => [r.UnReadCount, badgeText(r.UnReadCount), r.LastContent, r.receivingTime])).toEqual([

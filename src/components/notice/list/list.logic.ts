@@ -3,7 +3,6 @@
 
 import type { ChatEntry, ChatMessage, ChatMessageCount, ChatSummary } from '@/utils/api/chat';
 import { dateDiff, formatDate } from '@/utils/controlStorage';
-import { unreadLabel } from '../data';
 
 export const CHAT_LIST_TEXTS = {
   waitingTitle: '未接入',
@@ -14,7 +13,7 @@ export const CHAT_LIST_TEXTS = {
   empty: '暂无聊天',
 } as const;
 
-export const PAGE_SIZE = 10;
+export const CHAT_PAGE_SIZE = 10;
 
 /** A row of the list: a chat with its time label. */
 export interface ChatRow extends ChatSummary {
@@ -38,13 +37,8 @@ export function lastLine(row: Pick<ChatSummary, 'LastContent' | 'LastContentType
   return CHAT_LIST_TEXTS.picture;
 }
 
-/** A row's badge: none for 0, the number up to 99, "99+" above. */
-export function badgeText(count: number): string {
-  return count ? String(unreadLabel(count)) : '';
-}
-
 /** The rows of a page with the counts' unread numbers (a row without a count keeps its own) and their labels. */
-export function pageRows(list: readonly ChatSummary[], counts: readonly ChatMessageCount[] | null | undefined): ChatRow[] {
+export function chatPageRows(list: readonly ChatSummary[], counts: readonly ChatMessageCount[] | null | undefined): ChatRow[] {
   const byKey = new Map((Array.isArray(counts) ? counts : []).map((c) => [c.ChatKey, c.UnReadCount]));
   return list.map((row) => ({
     ...row,
@@ -56,11 +50,6 @@ export function pageRows(list: readonly ChatSummary[], counts: readonly ChatMess
 /** Page 0 replaces the rows; a later page is appended. */
 export function mergePage(rows: readonly ChatRow[], page: readonly ChatRow[], pageIndex: number): ChatRow[] {
   return pageIndex === 0 ? [...page] : [...rows, ...page];
-}
-
-/** More rows to load: fewer are shown than the service holds. */
-export function hasMore(loaded: number, totalCount: number): boolean {
-  return loaded < totalCount;
 }
 
 /** A notice's message changes its row: one more unread, its time and its last content. Other rows stay. */
