@@ -52,7 +52,7 @@ import type {
 } from './types';
 import WebSocket from 'ws';
 import { formEncode, parseBody } from './body';
-import { socketTask, type WebSocketLike } from './socket';
+import { failedTask, socketTask, type WebSocketLike } from './socket';
 import { PAY_NEEDS_WECHAT, SCAN_UNAVAILABLE, SCOPE_USER_LOCATION } from './types';
 
 export type RecordedEvent =
@@ -568,7 +568,14 @@ export class HeadlessBinding implements PlatformBinding {
   readonly sockets: Array<{ url: string; task: SocketTask }> = [];
 
   connectSocket(options: ConnectSocketOptions): SocketTask {
-    const socket = new WebSocket(options.url, { headers: options.header });
+    let socket: WebSocket;
+    try {
+      socket = new WebSocket(options.url, { headers: options.header });
+    } catch (error) {
+      const task = failedTask((error as Error)?.message ?? 'invalid url');
+      this.sockets.push({ url: options.url, task });
+      return task;
+    }
     // a refused connection reports its error, then closes; nothing is thrown
     socket.on('error', () => undefined);
     const task = socketTask(socket as unknown as WebSocketLike, options.timeout ?? 0);

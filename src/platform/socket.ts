@@ -122,4 +122,23 @@ export function socketTask(socket: WebSocketLike, timeout: number, failPrefix = 
   };
 }
 
+/** A task for a socket that could not even be made (a malformed address): its error and close come next turn. */
+export function failedTask(errMsg: string): SocketTask {
+  const socket: WebSocketLike = {
+    readyState: CLOSED,
+    onopen: null,
+    onclose: null,
+    onerror: null,
+    onmessage: null,
+    send: () => undefined,
+    close: () => undefined,
+  };
+  const task = socketTask(socket, 0);
+  setTimeout(() => {
+    socket.onerror?.({ message: errMsg });
+    socket.onclose?.({ code: 1006, reason: '' });
+  }, 0);
+  return task;
+}
+
 export type { ConnectSocketOptions };

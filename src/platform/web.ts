@@ -8,7 +8,7 @@ import { formEncode, parseBody } from './body';
 import type { HistoryAdapter } from './runtime/stack';
 import { parseUrl } from './runtime/url';
 import { SCOPE_USER_LOCATION } from './types';
-import { socketTask, type WebSocketLike } from './socket';
+import { failedTask, socketTask, type WebSocketLike } from './socket';
 import type {
   CanvasExportOptions,
   ConnectSocketOptions,
@@ -646,7 +646,13 @@ export class WebBinding implements PlatformBinding {
 
   connectSocket(options: ConnectSocketOptions): SocketTask {
     // the browser's socket opens with GET and sends no headers of the page's own
-    return socketTask(new WebSocket(options.url) as unknown as WebSocketLike, options.timeout ?? 0);
+    let socket: WebSocket;
+    try {
+      socket = new WebSocket(options.url);
+    } catch (error) {
+      return failedTask((error as Error)?.message ?? 'invalid url');
+    }
+    return socketTask(socket as unknown as WebSocketLike, options.timeout ?? 0);
   }
 
   makePhoneCall(phoneNumber: string): Promise<void> {

@@ -63,6 +63,15 @@ describe('the socket task', () => {
 });
 
 describe("the headless binding's socket", () => {
+  it('reports a malformed address as an error and a close, without throwing', async () => {
+    const task = new HeadlessBinding().connectSocket({ url: 'not a url' });
+    const events: string[] = [];
+    task.onError(() => events.push('error'));
+    const closed = new Promise<void>((done) => task.onClose(() => (events.push('close'), done())));
+    await closed;
+    expect(events).toEqual(['error', 'close']);
+  });
+
   it('opens, carries text both ways and reports the close with its code and reason', async () => {
     const server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
     await new Promise((done) => server.once('listening', done));

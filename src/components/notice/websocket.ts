@@ -209,9 +209,14 @@ export class HubConnection {
     hub.hubConnected = false;
   }
 
-  /** Closes the socket for good: no retry follows, and a pending one is cancelled. */
+  /**
+   * Closes the socket for good: no retry follows, and a pending one is cancelled. The session has ended, so
+   * the start count and the delay begin afresh for the next session's connection.
+   */
   closeWebsocket(): void {
     hub.reconnectMode = '';
+    hub.startAttempts = 0;
+    hub.reconnectDelay = FIRST_DELAY;
     this.clearInterval();
     this.resetBeat();
     const task = this.connection;

@@ -317,6 +317,16 @@ describe('the reconnect schedule', () => {
     expect(negotiations()).toEqual([0, 120000]);
   });
 
+  it("lets the next session's connection start afresh after closeWebsocket, even after six failed starts", async () => {
+    const old = new hubModule.HubConnection();
+    for (let i = 0; i < 6; i++) old.start(HUB, { session: 'old' });
+    await vi.advanceTimersByTimeAsync(0);
+    old.closeWebsocket();
+    new hubModule.HubConnection().start(HUB, { session: 'new' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(net.requests.map((r) => (r.options as { url: string }).url.split('=')[1])).toEqual([...Array(6).fill('old'), 'new']);
+  });
+
   it('only clears the flags when close finds no socket', () => {
     const hub = new hubModule.HubConnection();
     expect(() => hub.close({ reason: 'x' })).not.toThrow();
