@@ -13,6 +13,8 @@ test('the chat list follows the staff live and recovers after a sandbox restart,
   const badge = list.locator('.chat-list__row[data-key="CH-SERVICE"] .chat-list__badge');
   await expect(badge).toHaveText('2');
   await expect(list.locator('.chat-list__row[data-key="CH-AFTERSALE"] .chat-list__badge')).toHaveText('99+');
+  // the first page leaves the bottom in view: the second follows by itself
+  await expect(list.locator('.chat-list__row')).toHaveCount(12);
   await expect.poll(() => sandbox.hub.connections('M-1001')).toBe(1);
   await page.screenshot({ path: '/tmp/chat-list.png' });
 

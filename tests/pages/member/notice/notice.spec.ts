@@ -61,9 +61,14 @@ function chat(n: number, memberKey: string, over: Partial<SandboxChat> = {}): Sa
 afterEach(() => closeWebScoket());
 
 describe('the chat list', () => {
-  it("shows 王丽's first page with its last lines and badges, and no waiting row for her merchant", async () => {
+  it("shows 王丽's chats with their last lines and badges, and no waiting row for her merchant", async () => {
     const rt = await open();
-    expect(rows(rt)).toHaveLength(10);
+    // a first page that leaves the bottom in view brings the next one by itself
+    expect(rows(rt)).toHaveLength(12);
+    expect(sandbox.requestsTo('/IM/v1/Chat/GetChats2').map((r) => r.body)).toEqual([
+      { PageIndex: 0, PageSize: 10 },
+      { PageIndex: 1, PageSize: 10 },
+    ]);
     expect(row(rt, '鲜丰批发客服')).toEqual({ title: '鲜丰批发客服', line: '预计明早八点前送到', badge: '2' });
     expect(row(rt, '售后服务')?.badge).toBe('99+');
     expect(row(rt, '配送调度')?.line).toBe('[语音]');
@@ -156,7 +161,9 @@ describe('the chat list', () => {
     backWebScoket()!.on('sendMessage', () => undefined);
     await navigateBack({});
     await rt.flush();
-    expect(sandbox.requestsTo('/IM/v1/Chat/GetChats2').map((r) => (r.body as { PageIndex: number }).PageIndex)).toEqual([0, 0]);
+    // page 0 again, and the rest after it as before
+    expect(sandbox.requestsTo('/IM/v1/Chat/GetChats2').map((r) => (r.body as { PageIndex: number }).PageIndex)).toEqual([0, 1, 0, 1]);
+    expect(rows(rt)).toHaveLength(12);
     sandbox.hub.say('CH-FRUIT', '到货了');
     await sandbox.hub.until(() => row(rt, '水果部')?.badge === '1');
   });
