@@ -779,6 +779,9 @@ const SCREENS: Screen[] = [
     },
   },
   { route: 'pages/activityAll/record/record', query: '?ActivityNO=LD202701010001', ready: '.win-records__end' },
+  // 王丽's chats with their badges; the waiting chats' empty view
+  { route: 'pages/member/notice/notice', ready: '.chat-list__badge' },
+  { route: 'pages/member/unconnected/unconnected', ready: '.unconnected-page__empty' },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */

@@ -47,4 +47,11 @@ export type {
   UpdateAnswer,
   Upload,
   UploadedFile,
+  ChatState,
+  SandboxChat,
+  StoredMessage,
+  ChatPerson,
+  HubDesk,
+  HubRecordEntry,
+  HubCloseEntry,
 } from './types';

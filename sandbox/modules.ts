@@ -14,7 +14,8 @@ import { shopAdminModules } from './families/shopAdmin';
 import { ordersModules } from './families/orders';
 import { shopModules } from './families/shop';
 import { storesModules } from './families/stores';
-import { chat } from './services/chat';
+import { chat, chatSwitches } from './services/chat';
+import { hubNegotiation } from './services/hub';
 import { launch } from './services/launch';
 import { mapTiles } from './services/mapTiles';
 import { site } from './services/site';
@@ -36,6 +37,6 @@ export const families: Readonly<Record<string, readonly ActionModule[]>> = {
   invoices: invoicesModules,
 };
 
-export const services: readonly ActionModule[] = [launch, update, uploads, chat, site, mapTiles];
+export const services: readonly ActionModule[] = [launch, update, uploads, chat, site, mapTiles, chatSwitches, hubNegotiation];
 
 export const builtinModules: readonly ActionModule[] = [...Object.values(families).flat(), ...services];

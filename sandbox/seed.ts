@@ -17,6 +17,7 @@ import { loadShop } from './families/shop';
 import { loadStores } from './families/stores';
 import { loadLaunch } from './services/launch';
 import { loadUpdate } from './services/update';
+import { loadChat } from './services/chat';
 import type { RuntimeField, SandboxState, SeedOverrides } from './types';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -73,6 +74,7 @@ export async function loadState(overrides: SeedOverrides = {}): Promise<SandboxS
     loadShopAdmin(),
     loadInvoices(),
     loadAccount(),
+    loadChat(),
   ]);
   const base = Object.assign({}, ...slices) as Omit<SandboxState, RuntimeField>;
   const { program, ...rest } = overrides;

@@ -10,6 +10,7 @@ import { resolve } from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
 import { FaultTable, faultOutcome } from './faults';
 import { FAVICON, FileServer, type FileAnswer } from './files';
 import { accessDesk } from './families/shop';
@@ -18,6 +19,7 @@ import { envelope, toAnswer } from './reply';
 import { PathTable, actionKey, isApiPath } from './router';
 import { CONTENT_DIR, IMAGES_DIR, loadState } from './seed';
 import { UPLOADS_PATH } from './services/uploads';
+import { createHub, registerHubRoute } from './services/hub';
 import type { ActionHandler, ActionRequest, RequestRecord, Sandbox, SandboxOptions, Session, UploadedFile } from './types';
 
 const BODY_LIMIT = 20 * 1024 * 1024;
@@ -111,8 +113,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     throw new Error(`sandbox: static directory ${staticRoot} does not exist`);
   }
 
-  const state = await loadState(options.seed);
-  const sessions = new Map<string, Session>();
+  // a restart takes over the state and the sessions of the sandbox it follows
+  const state = options.resume ? options.resume.state : await loadState(options.seed);
+  const sessions = options.resume ? options.resume.sessions : new Map<string, Session>();
   const requests: RequestRecord[] = [];
   const records = new WeakMap<FastifyRequest, RequestRecord>();
   const faults = new FaultTable();
@@ -154,6 +157,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
   await app.register(multipart, { limits: { fileSize: BODY_LIMIT } });
   await app.register(fastifyStatic, { root: IMAGES_DIR, serve: false });
+  await app.register(websocket);
+  const hub = createHub(sessions, () => sandbox);
+  registerHubRoute(app, hub);
 
   app.addHook('onRequest', async (req, res) => {
     const url = req.raw.url ?? '/';
@@ -337,8 +343,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       requests.length = 0;
     },
     access: accessDesk(state),
+    hub,
     close: () =>
       (closing ??= (async () => {
+        hub.closeAll();
         await app.close();
       })()),
   };

@@ -17,6 +17,8 @@ import type { StoresState } from './families/stores';
 import type { LaunchState } from './services/launch';
 import type { UpdateState } from './services/update';
 import type { UploadState } from './services/uploads';
+import type { ChatState } from './services/chat';
+import type { HubDesk } from './services/hub';
 
 export type {
   ClerkIdentity,
@@ -51,6 +53,8 @@ export type { AccessDesk, AccessEntry, DecideOptions, Decision, ShopInfo } from 
 export type { LaunchData, LaunchSeed } from './services/launch';
 export type { UpdateAnswer } from './services/update';
 export type { Upload } from './services/uploads';
+export type { ChatState, SandboxChat, StoredMessage, ChatPerson } from './services/chat';
+export type { HubDesk, HubRecordEntry, HubCloseEntry } from './services/hub';
 
 // ----- state -----
 
@@ -60,6 +64,7 @@ export interface SandboxState
     LaunchState,
     UpdateState,
     UploadState,
+    ChatState,
     IdentityState,
     StoresState,
     CartState,
@@ -205,6 +210,8 @@ export interface SandboxOptions {
   log?: boolean;
   /** Every answer (actions, files, preflights) leaves this many ms later (default 0). */
   latencyMs?: number;
+  /** A closed sandbox whose state and sessions this one takes over (a restart). */
+  resume?: Sandbox;
 }
 
 export interface Sandbox {
@@ -235,5 +242,7 @@ export interface Sandbox {
   clearRequests(): void;
   /** The merchants' access records: read, set, and the store's decision on a pending application. */
   readonly access: AccessDesk;
+  /** The chat hub: its logs and its controls. */
+  readonly hub: HubDesk;
   close(): Promise<void>;
 }

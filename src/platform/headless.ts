@@ -48,8 +48,12 @@ import type {
   UploadOptions,
   UploadResponse,
   UserProfileResult,
+  ConnectSocketOptions,
+  SocketTask,
 } from './types';
+import WebSocket from 'ws';
 import { formEncode, parseBody } from './body';
+import { failedTask, socketTask, type WebSocketLike } from './socket';
 import { PAY_NEEDS_WECHAT, SCAN_UNAVAILABLE, SCOPE_USER_LOCATION } from './types';
 
 export type RecordedEvent =
@@ -561,6 +565,25 @@ export class HeadlessBinding implements PlatformBinding {
 
   async setClipboardData(text: string): Promise<void> {
     this.clipboard.push(text);
+  }
+
+  /** Every socket the app opened, in order, with its address. */
+  readonly sockets: Array<{ url: string; task: SocketTask }> = [];
+
+  connectSocket(options: ConnectSocketOptions): SocketTask {
+    let socket: WebSocket;
+    try {
+      socket = new WebSocket(options.url, { headers: options.header });
+    } catch (error) {
+      const task = failedTask((error as Error)?.message ?? 'invalid url');
+      this.sockets.push({ url: options.url, task });
+      return task;
+    }
+    // a refused connection reports its error, then closes; nothing is thrown
+    socket.on('error', () => undefined);
+    const task = socketTask(socket as unknown as WebSocketLike, options.timeout ?? 0);
+    this.sockets.push({ url: options.url, task });
+    return task;
   }
 
   async makePhoneCall(phoneNumber: string): Promise<void> {

@@ -10,6 +10,8 @@ import type {
   Callbacks,
   CanvasExportOptions,
   ChooseLocationOptions,
+  ConnectSocketOptions,
+  SocketTask,
   ChosenLocation,
   WechatAddress,
   CoordinateType,
@@ -276,6 +278,11 @@ export function getStorageInfoSync(): { keys: string[] } {
 
 export function request(options: HttpRequestOptions & Callbacks<HttpResponse>): Promise<HttpResponse> {
   return settle(() => need().request({ timeout: appConfig.networkTimeout.request, ...options }), options);
+}
+
+/** Opens a websocket (method GET, the app configuration's time-out unless given). */
+export function connectSocket(options: ConnectSocketOptions): SocketTask {
+  return need().connectSocket({ method: 'GET', timeout: appConfig.networkTimeout.connectSocket, ...options });
 }
 
 export function uploadFile(options: UploadOptions & Callbacks<UploadResponse>): Promise<UploadResponse> {

@@ -416,6 +416,8 @@ export interface PlatformBinding {
 
   /** Offers to dial the number. */
   makePhoneCall(phoneNumber: string): Promise<void>;
+  /** Opens a websocket; its events come through the task's listeners. */
+  connectSocket(options: ConnectSocketOptions): SocketTask;
   /** Shows the place on the map. */
   openLocation(place: MapLocation): Promise<void>;
   /** Draws a map view into the element (which gives its size) and answers it once it shows. */
@@ -456,4 +458,39 @@ export interface PreviewImageOptions {
   current?: string;
   /** Offer the save menu on the pictures (a browser: a button that downloads the picture on show). */
   showmenu?: boolean;
+}
+
+/** What `connectSocket` takes: the socket's address, the opening request's method and a time-out in ms. */
+export interface ConnectSocketOptions {
+  url: string;
+  method?: string;
+  header?: Record<string, string>;
+  /** Milliseconds for the connection to open; the app configuration's time-out when absent. */
+  timeout?: number;
+}
+
+/** One frame that arrived on a socket: the text of a text frame. */
+export interface SocketMessage {
+  data: string;
+}
+
+export interface SocketSendOptions extends Callbacks<void> {
+  data: string;
+}
+
+export interface SocketCloseOptions extends Callbacks<void> {
+  /** 1000 unless given. */
+  code?: number;
+  /** At most 123 bytes go out; a longer text is cut. */
+  reason?: string;
+}
+
+/** A websocket as the app sees it: each `on…` sets the one listener of that event. */
+export interface SocketTask {
+  onOpen(listener: () => void): void;
+  onClose(listener: (result: { code: number; reason: string }) => void): void;
+  onError(listener: (error: PlatformError) => void): void;
+  onMessage(listener: (message: SocketMessage) => void): void;
+  send(options: SocketSendOptions): void;
+  close(options?: SocketCloseOptions): void;
 }

@@ -8,8 +8,11 @@ import { formEncode, parseBody } from './body';
 import type { HistoryAdapter } from './runtime/stack';
 import { parseUrl } from './runtime/url';
 import { SCOPE_USER_LOCATION } from './types';
+import { failedTask, socketTask, type WebSocketLike } from './socket';
 import type {
   CanvasExportOptions,
+  ConnectSocketOptions,
+  SocketTask,
   ChooseLocationOptions,
   ChosenLocation,
   CoordinateType,
@@ -640,6 +643,17 @@ export class WebBinding implements PlatformBinding {
 
   setClipboardData(text: string): Promise<void> {
     return import('./webDevice').then(({ webDevice }) => webDevice.setClipboardData(text));
+  }
+
+  connectSocket(options: ConnectSocketOptions): SocketTask {
+    // the browser's socket opens with GET and sends no headers of the page's own
+    let socket: WebSocket;
+    try {
+      socket = new WebSocket(options.url);
+    } catch (error) {
+      return failedTask((error as Error)?.message ?? 'invalid url');
+    }
+    return socketTask(socket as unknown as WebSocketLike, options.timeout ?? 0);
   }
 
   makePhoneCall(phoneNumber: string): Promise<void> {

@@ -11,3 +11,4 @@ export * from './api/marketing';
 export * from './api/shell';
 export type { PageQuery, PageResult, Body } from './api/types';
 export type { ReferralEntry } from './api/core';
+export * from './api/chat';

@@ -7,7 +7,7 @@ import { routeUrl } from '@/app.config';
 import { hideLoading, reLaunch, request as httpRequest, showToast } from '@/platform';
 import type { HttpResponse, PlatformError } from '@/platform';
 import { headerValue, ServiceErrorCode, showRemoteMessage, storedSession, type ServiceReply } from './httputils';
-import { writeKey } from './storageKeys';
+import { dropKey, writeKey } from './storageKeys';
 import { getLaunchData } from './launch';
 
 export interface RequestConfig {
@@ -137,7 +137,10 @@ export async function request<T = any>(options: ChatRequestOptions = {}, config:
       throw res;
     case 401:
       showToast({ title: message || '身份已过期,请重新登录', icon: 'none' });
-      setTimeout(() => void reLaunch({ url: LOGIN_PAGE }).catch(() => undefined), RELAUNCH_DELAY);
+      setTimeout(() => {
+        dropKey('userInfo');
+        void reLaunch({ url: LOGIN_PAGE }).catch(() => undefined);
+      }, RELAUNCH_DELAY);
       throw res;
     case 403:
       showToast({ title: message || '您无权访问该数据接口', icon: 'none' });

@@ -9,6 +9,7 @@ import type { SupplierApplication } from './api/shop';
 import type { CartCacheEntry } from './cartMirror';
 import type { ReferralEntry } from './api/core';
 import type { InvoiceApplication } from './api/orders';
+import type { ChatEntry } from './api/chat';
 import type { LaunchData } from './launch';
 import { clearData, getData, setData } from './controlStorage';
 
@@ -119,8 +120,10 @@ export interface StoredValues {
   windowHeight: unknown;
   isIpx: unknown;
   model: unknown;
-  /** The chat list's conversations. */
-  noticeList: unknown;
+  /** The chat room's strip of open chats; the chat list clears it when it first shows. */
+  noticeList: ChatEntry[];
+  /** Dropped when a chat call finds the session expired; nothing in the app writes it. */
+  userInfo: unknown;
 }
 
 export type StorageKey = keyof StoredValues;
@@ -195,7 +198,8 @@ export const STORAGE_KEYS: { readonly [Key in StorageKey]: KindOf<StoredValues[K
   windowHeight: 'any',
   isIpx: 'any',
   model: 'any',
-  noticeList: 'any',
+  noticeList: 'list',
+  userInfo: 'any',
 };
 
 export function isStorageKey(key: string): key is StorageKey {

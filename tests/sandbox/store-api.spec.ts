@@ -134,7 +134,7 @@ describe('the session header on the hosts', () => {
 
   it.each([
     { name: 'a replaced update check keeps the header', path: '/client/app/checkupdate', sid: true },
-    { name: 'a new action outside the base path answers only what it gives', path: '/IM/v1/Chat/GetChats2', sid: false },
+    { name: 'a new action outside the base path answers only what it gives', path: '/partner/v1/Ping', sid: false },
   ])('$name', async ({ path, sid }) => {
     const undo = sandbox.defineRoot(path, () => ({ Status: 0 }));
     try {

@@ -106,6 +106,7 @@ export function useSandbox(options: UseSandboxOptions = {}): SandboxHandle {
       setFileFaults(sandbox);
       sandbox.clearRequests();
       sandbox.sessions.clear();
+      sandbox.hub.reset();
       replaceState(sandbox.state, await loadState(fileSeed));
     },
   };

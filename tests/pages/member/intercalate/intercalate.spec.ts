@@ -37,15 +37,15 @@ async function open(options: Omit<OpenPageOptions, 'beforeOpen'> & { login?: boo
   return rt;
 }
 
-/** Every key removed from storage from now on, in order, with the chat hub's closing as "(hub closed)". */
-function removals(rt: OpenedPage, hubConnected: boolean): string[] {
+/** Every key removed from storage from now on, in order, with the chat hub's closing as "(hub closed)" (null: no hub). */
+function removals(rt: OpenedPage, hubConnected: boolean | null): string[] {
   const removed: string[] = [];
   const remove = rt.binding.store.delete.bind(rt.binding.store);
   vi.spyOn(rt.binding.store, 'delete').mockImplementation((key: string) => {
     removed.push(key);
     return remove(key);
   });
-  keepChatHub({ connected: hubConnected, stop: () => removed.push('(hub closed)') });
+  keepChatHub(hubConnected === null ? null : { connected: hubConnected, stop: () => removed.push('(hub closed)') });
   return removed;
 }
 
@@ -99,10 +99,15 @@ describe('the settings page', () => {
 
 describe('the log-out', () => {
   it.each([
-    ['no chat hub', false, [...SIX]],
+    ['no chat hub', null, [...SIX]],
     [
       'a connected chat hub',
       true,
+      [...SIX, 'ShopKey', 'SessionID', 'MemberKey', 'Host', 'windowHeight', 'isIpx', 'model', 'noticeList', '(hub closed)'],
+    ],
+    [
+      'a chat hub waiting for its retry',
+      false,
       [...SIX, 'ShopKey', 'SessionID', 'MemberKey', 'Host', 'windowHeight', 'isIpx', 'model', 'noticeList', '(hub closed)'],
     ],
   ])('with %s drops the six keys in order, then closes the chat session, and relaunches the member centre', async (_name, hub, order) => {
@@ -115,7 +120,7 @@ describe('the log-out', () => {
     expect(rt.binding.toasts.at(-1)).toMatchObject({ title: '退出成功', icon: 'success' });
     expect(rt.routes()).toEqual(['pages/member/index/index']);
     // what stays
-    const kept = ['OpenID', 'wxLogin', 'StoreKey', 'HasPassport', ...(hub ? [] : ['SessionID', 'MemberKey', 'ShopKey'])];
+    const kept = ['OpenID', 'wxLogin', 'StoreKey', 'HasPassport', ...(hub === null ? ['SessionID', 'MemberKey', 'ShopKey'] : [])];
     for (const key of kept) expect(rt.binding.store.has(key), key).toBe(true);
   });
 
@@ -135,7 +140,7 @@ describe('the log-out', () => {
 describe('the account cancellation', () => {
   it('asks, cancels the account, logs out and ends like the log-out', async () => {
     const rt = await open();
-    const removed = removals(rt, false);
+    const removed = removals(rt, null);
     await rt.tap('.settings-page__cancel');
     expect(rt.binding.modals.at(-1)).toMatchObject({ title: '提示', content: '确认要注销账户吗?注销之后将无法用该账户登录。' });
     expect([sandbox.requestsTo('/shop/UnbindClerkMember').length, sandbox.requestsTo('/shop/LoginOut').length]).toEqual([1, 1]);
