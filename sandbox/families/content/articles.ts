@@ -135,7 +135,7 @@ function commentOf(state: SandboxState, seed: CommentSeed, member: Member | null
   return {
     ...entry,
     Deletable: !!member && member.MemberKey === MemberKey,
-    ReplyNum: state.articleComments.filter((c) => c.ParentID === seed.ID).length,
+    ReplyNum: repliesUnder(state.articleComments, seed.ID).length,
   };
 }
 
