@@ -10,6 +10,7 @@ import {
   NO_VIDEO_TARGET,
 } from '@/pages/article/shortVideo/shortVideo.logic';
 import type { ClerkIdentity } from '@/utils/api';
+import type { Fault } from '../../../../sandbox';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 
 const ROUTE = 'pages/article/shortVideo/shortVideo';
@@ -178,7 +179,7 @@ describe('the like', () => {
     expect(sandbox.requestsTo('/article/like').map((r) => r.query)).toEqual([{ storeKey: 'S-DEMO', articleID: '201' }]);
   });
 
-  it.each([
+  it.each<{ name: string; signedIn: boolean; faults: Record<string, Fault> }>([
     { name: 'signed out (an empty answer)', signedIn: false, faults: {} },
     { name: 'a failed call', signedIn: true, faults: { '/article/like': { status: 500, errorMessage: '服务繁忙' } } },
   ])('$name leaves the heart and the count', async ({ signedIn, faults }) => {
