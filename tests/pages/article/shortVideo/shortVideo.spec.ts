@@ -179,6 +179,18 @@ describe('the like', () => {
     expect(sandbox.requestsTo('/article/like').map((r) => r.query)).toEqual([{ storeKey: 'S-DEMO', articleID: '201' }]);
   });
 
+  it('a second tap while the like is on its way sends nothing more', async () => {
+    const page = await open({ faults: { '/article/like': { delayMs: 200 } } });
+    const like = slideOf(page, 0).querySelector<HTMLElement>('.short-video__like')!;
+    const before = Number(like.textContent);
+    like.click();
+    like.click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await page.flush();
+    expect(sandbox.requestsTo('/article/like')).toHaveLength(1);
+    expect(Number(slideOf(page, 0).querySelector('.short-video__like')!.textContent)).toBe(before + 1);
+  });
+
   it.each<{ name: string; signedIn: boolean; faults: Record<string, Fault> }>([
     { name: 'signed out (an empty answer)', signedIn: false, faults: {} },
     { name: 'a failed call', signedIn: true, faults: { '/article/like': { status: 500, errorMessage: '服务繁忙' } } },
