@@ -5,7 +5,7 @@
 import { routeUrl } from '@/app.config';
 import { VisitorPages, type ArticleComment, type ShortVideo, type VisitorRecord } from '@/utils/api';
 
-export const VIDEO_TEXTS = {
+export const SHORT_VIDEO_TEXTS = {
   title: '短视频',
   noMore: '没有更多数据',
   sheetTitle: '评论列表',
@@ -30,7 +30,7 @@ export const LIKED_COLOR = '#ff007f';
 export function videoVisit(startID: string, channelID: string, storeKey: string, pageKey: string): VisitorRecord {
   const { PageType, PageName, PagePath } = VisitorPages.ShortVideo;
   return {
-    PageTitle: VIDEO_TEXTS.title,
+    PageTitle: SHORT_VIDEO_TEXTS.title,
     PageName,
     PagePath,
     PageInfos: `articleID=${startID}&channelID=${channelID}&storeKey=${storeKey}`,
@@ -84,8 +84,8 @@ export function replyTargetOf(entry: Pick<ArticleComment, 'ID' | 'MemberName'>):
 
 /** The input's hint and the send button's label. */
 export function replyLabels(target: VideoReplyTarget): { hint: string; button: string } {
-  if (!target.IsReplyMessage) return { hint: VIDEO_TEXTS.commentHint, button: VIDEO_TEXTS.comment };
-  return { hint: VIDEO_TEXTS.reply + target.name + VIDEO_TEXTS.ofComment, button: VIDEO_TEXTS.reply + target.name };
+  if (!target.IsReplyMessage) return { hint: SHORT_VIDEO_TEXTS.commentHint, button: SHORT_VIDEO_TEXTS.comment };
+  return { hint: SHORT_VIDEO_TEXTS.reply + target.name + SHORT_VIDEO_TEXTS.ofComment, button: SHORT_VIDEO_TEXTS.reply + target.name };
 }
 
 /** The body of a comment on the video, or of a reply; `ParentID` only while replying. */
@@ -97,12 +97,12 @@ export function videoCommentBody(videoID: string | number, content: string, targ
 
 /** The text before a reply's content. */
 export function replyPrefix(entry: Pick<ArticleComment, 'IsReplyMessage' | 'ParentName'>): string {
-  return entry.IsReplyMessage ? `${VIDEO_TEXTS.reply}${entry.ParentName}: ` : '';
+  return entry.IsReplyMessage ? `${SHORT_VIDEO_TEXTS.reply}${entry.ParentName}: ` : '';
 }
 
 /** The link that loads a comment's replies. */
 export function repliesLink(entry: Pick<ArticleComment, 'ReplyNum'>): string {
-  return `${VIDEO_TEXTS.expand}${entry.ReplyNum}${VIDEO_TEXTS.replies}`;
+  return `${SHORT_VIDEO_TEXTS.expand}${entry.ReplyNum}${SHORT_VIDEO_TEXTS.replies}`;
 }
 
 /** The video after a like (`on`) or its withdrawal was recorded. */
