@@ -782,6 +782,29 @@ const SCREENS: Screen[] = [
   // 王丽's chats with their badges; the waiting chats' empty view
   { route: 'pages/member/notice/notice', ready: '.chat-list__badge' },
   { route: 'pages/member/unconnected/unconnected', ready: '.unconnected-page__empty' },
+  // the channel 资讯 in two columns, and its rows once 公告 is chosen; an article with its comments; the short videos with
+  // the comment sheet open over them; the list placeholder
+  {
+    route: 'pages/article/index',
+    query: '?channelID=101',
+    ready: '.channel__card',
+    open: async (channel) => {
+      await channel.locator('.channel__category', { hasText: '公告' }).click();
+      await expect(channel.locator('.channel__row').first()).toBeVisible();
+    },
+  },
+  { route: 'pages/article/detail', query: '?articleID=2', ready: '.article__comment' },
+  {
+    route: 'pages/article/shortVideo/shortVideo',
+    query: '?articleID=201&channelID=102',
+    ready: '.short-video__title',
+    open: async (player) => {
+      await player.locator('.short-video__slide[data-index="0"] .short-video__comments').click();
+      await player.locator('.short-video__expand').click();
+      await expect(player.locator('.short-video__reply').first()).toBeVisible();
+    },
+  },
+  { route: 'pages/article/list' },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */

@@ -50,6 +50,7 @@ import type {
   UserProfileResult,
   ConnectSocketOptions,
   SocketTask,
+  VideoContext,
 } from './types';
 import WebSocket from 'ws';
 import { formEncode, parseBody } from './body';
@@ -146,6 +147,56 @@ export interface HeadlessOptions {
   phoneNumber?: () => PhoneNumberConsent | Promise<PhoneNumberConsent>;
   /** How a subscription prompt is answered (every template accepted when absent). */
   subscribe?: (templateIds: string[]) => Record<string, string> | Promise<Record<string, string>>;
+}
+
+/** A video player the app drives, as it stands now: a test moves its time with `timeUpdate`. */
+export class HeadlessVideo {
+  /** What the app asked of it, in order ("play", "pause", "seek:0", "destroy"). */
+  readonly calls: string[] = [];
+  playing = false;
+  currentTime = 0;
+  destroyed = false;
+  private handlers = new Set<(currentTime: number, duration: number) => void>();
+
+  constructor(readonly element: HTMLElement) {}
+
+  /** The player's source (its `src` attribute). */
+  get src(): string {
+    return this.element.getAttribute('src') ?? '';
+  }
+
+  /** The player reports a position of a length, as a playing video does. */
+  timeUpdate(currentTime: number, duration: number): void {
+    this.currentTime = currentTime;
+    for (const handler of [...this.handlers]) handler(currentTime, duration);
+  }
+
+  context(): VideoContext {
+    return {
+      play: async () => {
+        this.calls.push('play');
+        this.playing = true;
+      },
+      pause: () => {
+        this.calls.push('pause');
+        this.playing = false;
+      },
+      seek: (seconds) => {
+        this.calls.push(`seek:${seconds}`);
+        this.currentTime = seconds;
+      },
+      onTimeUpdate: (handler) => {
+        this.handlers.add(handler);
+        return () => this.handlers.delete(handler);
+      },
+      destroy: () => {
+        this.calls.push('destroy');
+        this.playing = false;
+        this.destroyed = true;
+        this.handlers.clear();
+      },
+    };
+  }
 }
 
 /** A map view the app drew into a page, as it shows now. */
@@ -611,6 +662,23 @@ export class HeadlessBinding implements PlatformBinding {
   /** The map views drawn and not taken out again. */
   get shownMaps(): HeadlessMap[] {
     return this.maps.filter((map) => !map.destroyed);
+  }
+
+  /** Every video player the app drove, in the order it first asked for one. */
+  readonly videos: HeadlessVideo[] = [];
+
+  videoContext(element: HTMLElement): VideoContext {
+    let video = this.videos.find((v) => v.element === element && !v.destroyed);
+    if (!video) {
+      video = new HeadlessVideo(element);
+      this.videos.push(video);
+    }
+    return video.context();
+  }
+
+  /** The players not let go, with the element still in the page. */
+  get shownVideos(): HeadlessVideo[] {
+    return this.videos.filter((v) => !v.destroyed && v.element.isConnected);
   }
 
   async vibrateShort(): Promise<void> {

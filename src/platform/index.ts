@@ -46,6 +46,7 @@ import type {
   UploadOptions,
   UploadResponse,
   UserProfileResult,
+  VideoContext,
 } from './types';
 
 export type * from './types';
@@ -400,6 +401,11 @@ export function openLocation(options: MapLocation & Callbacks<void>): Promise<vo
 /** Draws a map view into an element of a page (the element gives its size); answers the map once it shows. */
 export function mountMapView(element: HTMLElement, view: MapView, callbacks: Callbacks<MapViewHandle> = {}): Promise<MapViewHandle> {
   return settle(() => need().mountMap(element, view), callbacks);
+}
+
+/** Drives the video player of a page: play, pause, seek and its time updates. */
+export function createVideoContext(element: HTMLElement): VideoContext {
+  return need().videoContext(element);
 }
 
 export function vibrateShort(callbacks: Callbacks<void> = {}): Promise<void> {

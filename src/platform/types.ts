@@ -281,6 +281,19 @@ export interface MapViewHandle {
   destroy(): void;
 }
 
+/** A video player of a page as the app drives it. */
+export interface VideoContext {
+  /** Plays from where it stands; rejects when the runtime refuses to play (e.g. without a tap first). */
+  play(): Promise<void>;
+  pause(): void;
+  /** Moves the playback to a position, in seconds. */
+  seek(seconds: number): void;
+  /** Hears each time update with the position and the length in seconds (the length 0 while unknown); answers a stop. */
+  onTimeUpdate(handler: (currentTime: number, duration: number) => void): () => void;
+  /** Stops hearing and lets the player go. */
+  destroy(): void;
+}
+
 export interface MiniProgramTarget {
   appId: string;
   path?: string;
@@ -422,6 +435,8 @@ export interface PlatformBinding {
   openLocation(place: MapLocation): Promise<void>;
   /** Draws a map view into the element (which gives its size) and answers it once it shows. */
   mountMap(element: HTMLElement, view: MapView): Promise<MapViewHandle>;
+  /** Drives the video player of a page (a `<video>` element). */
+  videoContext(element: HTMLElement): VideoContext;
   /** A short vibration, where the device has one; elsewhere nothing happens. */
   vibrateShort(): Promise<void>;
   /** Shows pictures full screen, starting at `current` (the first without it). */

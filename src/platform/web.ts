@@ -48,6 +48,7 @@ import type {
   UploadOptions,
   UploadResponse,
   UserProfileResult,
+  VideoContext,
 } from './types';
 
 type ToastCode = typeof import('./webToast');
@@ -671,6 +672,10 @@ export class WebBinding implements PlatformBinding {
     );
   }
 
+  videoContext(element: HTMLElement): VideoContext {
+    return browserVideo(element);
+  }
+
   async vibrateShort(): Promise<void> {
     // browsers without a vibrator (or that refuse it) simply do not vibrate
     navigator.vibrate?.(15);
@@ -707,6 +712,36 @@ export class WebBinding implements PlatformBinding {
       save: (url) => this.saveImageToPhotosAlbum(url),
     });
   }
+}
+
+/** A `<video>` element driven as the runtime's player; any other element answers a player that does nothing. */
+function browserVideo(element: HTMLElement): VideoContext {
+  const video = element instanceof HTMLVideoElement ? element : null;
+  const stops = new Set<() => void>();
+  return {
+    play: async () => {
+      await video?.play();
+    },
+    pause: () => video?.pause(),
+    seek: (seconds) => {
+      if (video) video.currentTime = seconds;
+    },
+    onTimeUpdate: (handler) => {
+      if (!video) return () => undefined;
+      const listener = () => handler(video.currentTime, Number.isFinite(video.duration) ? video.duration : 0);
+      video.addEventListener('timeupdate', listener);
+      const stop = () => {
+        video.removeEventListener('timeupdate', listener);
+        stops.delete(stop);
+      };
+      stops.add(stop);
+      return stop;
+    },
+    destroy: () => {
+      for (const stop of [...stops]) stop();
+      video?.pause();
+    },
+  };
 }
 
 /** The bridge that WeChat's browser gives its pages, once it is ready. */

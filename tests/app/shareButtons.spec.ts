@@ -39,6 +39,11 @@ const SHARING: Record<string, { query?: Record<string, string>; button: string[]
     button: ['.navbar__share'],
     path: '/pages/dynamicDetails/dynamicDetails?openWay=3&id=2501',
   },
+  'pages/article/shortVideo/shortVideo': {
+    query: { articleID: '201', channelID: '102' },
+    button: ['.short-video__share'],
+    path: '/pages/home/launcher?action=shortVideo&storeKey=S-DEMO&articleID=201&channelID=102',
+  },
 };
 
 async function pageOptions(route: string): Promise<Record<string, unknown> | null> {

@@ -119,6 +119,19 @@ async function asWangReading(route: string, options: Pick<OpenPageOptions, 'phon
   return rt;
 }
 
+/** A content page opened by 王丽 signed in, on top of a blank page. */
+async function contentPage(route: string, query: Record<string, string>): Promise<OpenedPage> {
+  const rt = await openPage(route, {
+    query,
+    storage: { StoreKey: STORE },
+    beforeOpen: memberSession(sandbox, () => sandbox.state.identities.merchant!),
+    via: 'navigateTo',
+    pages: 'blank',
+  });
+  await rt.flush();
+  return rt;
+}
+
 /** The first day of the month `n` months before the current one. */
 function monthsAgo(n: number): Date {
   const now = new Date();
@@ -1085,6 +1098,61 @@ const ROWS: Row[] = [
     act: (rt) => click(rt, '.lottery__draw'),
     state: (rt) => (rt.runtime.stack.pages.at(-1)!.vm as unknown as { drawing: boolean }).drawing,
     claims: [],
+  },
+  {
+    page: 'article page',
+    action: 'like',
+    user: 'taps "点赞"',
+    path: '/article/like',
+    open: () => contentPage('pages/article/detail', { articleID: '3' }),
+    act: (rt) => click(rt, '.article__like'),
+    state: (rt) => rt.el.querySelector('.article__like--on') !== null,
+    claims: [],
+  },
+  {
+    page: 'article page',
+    action: 'addComment',
+    user: 'types a comment and sends it',
+    path: '/article/addComment',
+    open: async () => {
+      const rt = await contentPage('pages/article/detail', { articleID: '3' });
+      await typeInto(rt, '.article__input', '想订两箱');
+      return rt;
+    },
+    act: async (rt) => {
+      rt.el.querySelector('.article__form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+      await rt.flush();
+    },
+    state: (rt) => [rt.el.querySelector<HTMLInputElement>('.article__input')!.value, rt.el.querySelectorAll('.article__comment').length],
+    claims: [],
+  },
+  {
+    page: 'short-video player',
+    action: 'like',
+    user: 'taps the heart',
+    path: '/article/like',
+    open: () => contentPage('pages/article/shortVideo/shortVideo', { articleID: '201', channelID: '102' }),
+    act: (rt) => click(rt, '.short-video__like'),
+    state: (rt) => text(rt, '.short-video__like') + String(rt.el.querySelector('.short-video__like--on') !== null),
+    claims: [],
+  },
+  {
+    page: 'short-video player',
+    action: 'addComment',
+    user: 'types a comment in the sheet and sends it',
+    path: '/article/addComment',
+    open: async () => {
+      const rt = await contentPage('pages/article/shortVideo/shortVideo', { articleID: '201', channelID: '102' });
+      await click(rt, '.short-video__comments');
+      await typeInto(rt, '.short-video__input', '好');
+      return rt;
+    },
+    act: async (rt) => {
+      rt.el.querySelector('.short-video__form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+      await rt.flush();
+    },
+    state: (rt) => rt.binding.toasts.filter((t) => t.title === '评论成功').length,
+    claims: ['评论成功'],
   },
 ];
 
