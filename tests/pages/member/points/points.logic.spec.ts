@@ -106,10 +106,10 @@ describe('the exchange rows', () => {
   });
 
   it.each([
-    ['at the maximum', 3, { ok: false, message: '该商品最多可购买3箱' }],
-    ['below it', 2, { ok: true, quantity: 3 }],
+    ['at the maximum', 3, { ok: false, message: '该商品最多可购买3箱' }, null],
+    ['below it', 2, { ok: true, quantity: 3 }, null],
     ['with a step that would pass it (the service decides)', 2, { ok: true, quantity: 4 }, 2],
-  ])('an add %s', (_case, count, outcome, seed = null) => {
+  ])('an add %s', (_case, count, outcome, seed: number | null) => {
     expect(addStep({ BuyMin: null, BuySeed: seed, BuyMax: 3, Unit: '箱' }, count)).toMatchObject(outcome);
   });
 
