@@ -23,6 +23,7 @@ declare module 'vue' {
     CartNote: typeof import('./../components/cartNote/cartNote.vue')['default']
     CartStepper: typeof import('./../components/cartStepper/cartStepper.vue')['default']
     CheckMark: typeof import('./../components/checkMark/checkMark.vue')['default']
+    CorporateName: typeof import('./../components/corporateName/corporateName.vue')['default']
     FavoriteRow: typeof import('./../components/favoriteRow/favoriteRow.vue')['default']
     FilteredList: typeof import('./../components/filteredList/filteredList.vue')['default']
     InvoiceTitleCard: typeof import('./../components/invoiceTitleCard/invoiceTitleCard.vue')['default']

@@ -14,6 +14,8 @@ import { accessRecord, callerOf } from '../shop/access';
 export interface SalespersonSeed extends Omit<BusinessClerkInfo, 'StoreName' | 'StoreAddress' | 'StoreLat' | 'StoreLng'> {
   /** The card shows the store's position (else the card has none). */
   UseStorePosition: boolean;
+  /** An address of the card's own (empty: none); the store's address without it. */
+  StoreAddress?: string;
 }
 
 /** This module's part of the sandbox's state. */
@@ -52,7 +54,7 @@ export const salespeople: ActionModule = {
         Avatar: fullUrl(req.origin, card.Avatar),
         BusinessCard: fullUrl(req.origin, card.BusinessCard),
         StoreName: shop.StoreName,
-        StoreAddress: shop.Address ?? '',
+        StoreAddress: card.StoreAddress ?? shop.Address ?? '',
       };
       if (UseStorePosition) {
         answer.StoreLat = shop.Latitude;
