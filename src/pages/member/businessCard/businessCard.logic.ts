@@ -4,7 +4,7 @@
 import { routeUrl } from '@/app.config';
 import type { BusinessClerkInfo } from '@/utils/api';
 
-export const CARD_TEXTS = {
+export const BUSINESS_CARD_TEXTS = {
   theirCard: 'Ta的名片',
   contactMe: '联系我',
   aboutMe: '关于我',
@@ -33,7 +33,7 @@ export const CARD_TEXTS = {
 export const PHOTOS_SCOPE = 'scope.writePhotosAlbum';
 
 /** The map's zoom for the store's position. */
-export const MAP_SCALE = 18;
+export const CARD_MAP_SCALE = 18;
 
 /** The card page's query: the store (else the stored one) and the salesperson, both optional. */
 export function cardQuery(query: Record<string, string | undefined>, storedStoreKey: string): { storeKey: string; clerkKey: string } {
@@ -84,7 +84,7 @@ export function cardPosition(card: Partial<BusinessClerkInfo> | null): { latitud
 /** The share card: the salesperson's name, and the launcher's link to the card with the card's own key. */
 export function cardShare(storeKey: string, card: Partial<BusinessClerkInfo> | null): { title: string; path: string } {
   return {
-    title: `${card?.ClerkName ?? ''}${CARD_TEXTS.shareSuffix}`,
+    title: `${card?.ClerkName ?? ''}${BUSINESS_CARD_TEXTS.shareSuffix}`,
     path: routeUrl('pages/home/launcher', { action: 'businessClerk', storeKey, businessClerkKey: card?.ClerkKey ?? '' }),
   };
 }
@@ -96,13 +96,13 @@ export function shopEntry(storeKey: string, card: Partial<BusinessClerkInfo> | n
 
 /** The loading text while the card picture downloads. */
 export function downloadingText(progress: number): string {
-  return `${CARD_TEXTS.downloading} ${Math.max(0, Math.min(100, Math.trunc(progress)))}%`;
+  return `${BUSINESS_CARD_TEXTS.downloading} ${Math.max(0, Math.min(100, Math.trunc(progress)))}%`;
 }
 
 /** The card-and-home page's tabs, the card first. */
 export const SHOW_TABS = [
-  { id: 'card', text: CARD_TEXTS.cardTab },
-  { id: 'home', text: CARD_TEXTS.homeTab },
+  { id: 'card', text: BUSINESS_CARD_TEXTS.cardTab },
+  { id: 'home', text: BUSINESS_CARD_TEXTS.homeTab },
 ] as const;
 
 export type ShowTab = (typeof SHOW_TABS)[number]['id'];

@@ -6,12 +6,12 @@ import { makePhoneCall, openLocation, setClipboardData, showModal, showToast, ty
 import { businessClerkInfo, type BusinessClerkInfo } from '@/utils/api';
 import { readKey } from '@/utils/storageKeys';
 import { applyTheme } from '@/utils/theme';
-import { CARD_TEXTS, MAP_SCALE, cardPosition, cardQuery, cardShare, type ContactRow } from './businessCard.logic';
+import { BUSINESS_CARD_TEXTS, CARD_MAP_SCALE, cardPosition, cardQuery, cardShare, type ContactRow } from './businessCard.logic';
 
 /** The fields both pages keep. */
 export function cardData() {
   return {
-    TEXTS: CARD_TEXTS,
+    TEXTS: BUSINESS_CARD_TEXTS,
     storeKey: '',
     clerkKey: '',
     card: null as BusinessClerkInfo | null,
@@ -61,16 +61,18 @@ export const cardMethods = {
     } catch {
       return;
     }
-    showToast({ title: CARD_TEXTS.copied, icon: 'success' });
+    showToast({ title: BUSINESS_CARD_TEXTS.copied, icon: 'success' });
   },
 
   openMap(this: CardHolder): void {
     const position = cardPosition(this.card);
     if (!position) {
-      void showModal({ title: CARD_TEXTS.modalTitle, content: CARD_TEXTS.noPosition, showCancel: false }).catch(() => undefined);
+      void showModal({ title: BUSINESS_CARD_TEXTS.modalTitle, content: BUSINESS_CARD_TEXTS.noPosition, showCancel: false }).catch(
+        () => undefined,
+      );
       return;
     }
-    void openLocation({ ...position, address: this.card?.StoreAddress ?? '', scale: MAP_SCALE }).catch(() => undefined);
+    void openLocation({ ...position, address: this.card?.StoreAddress ?? '', scale: CARD_MAP_SCALE }).catch(() => undefined);
   },
 
   tapContact(this: CardHolder & { dial(n: string): void; copy(t: string): Promise<void>; openMap(): void }, row: ContactRow): void {
