@@ -60,6 +60,8 @@ describe('collecting points', () => {
     await page.tap('.receive__bubble[data-id="95001"]');
     await page.tap('.receive__bubble[data-id="95001"]');
     expect(collected()).toEqual([[95001]]);
+    // it glides into the box (the box measures nothing here: its centre is the corner)
+    expect((page.el.querySelector('.receive__bubble[data-id="95001"]') as HTMLElement).style.left).toBe('-20px');
     await page.advance(999);
     expect(shown(page)).toContain(95001);
     await page.advance(1);
