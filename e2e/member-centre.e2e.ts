@@ -35,6 +35,7 @@ test('王丽 sees her member centre, opens 设置 and logs out', async ({ page, 
     '建议反馈',
     '发票管理',
     '对账',
+    '我的名片',
     '更多设置',
   ]);
   await expect(centre.locator('.tabbar__item--selected')).toHaveText('我的');

@@ -13,8 +13,8 @@ test('the 我的 tab opens the member centre with its tab bar; a page still to c
   page,
   sandbox,
 }) => {
-  // the business card is a page still to come, and the entry that opens it asks for no login
-  sandbox.state.settings['S-DEMO']!.HasVisitingCard = true;
+  // the distributor centre is a page still to come, and the entry that opens it asks for no login
+  sandbox.state.settings['S-DEMO']!.DistributionEnable = true;
   await keepStore(page);
   await page.goto(sandbox.url + '/');
   const home = pageOf(page, HOME);
@@ -35,8 +35,8 @@ test('the 我的 tab opens the member centre with its tab bar; a page still to c
   await page.locator('.runtime-page').last().locator('.tabbar__item', { hasText: '我的' }).click();
   await expect(page.locator('.runtime-page').last().locator('.navbar__title')).toHaveText('个人中心');
   const before = await routes(page);
-  await page.locator('.runtime-page').last().locator('.member-grid__cell', { hasText: '我的名片' }).click();
-  const card = pageOf(page, 'pages/member/businessCard/show');
+  await page.locator('.runtime-page').last().locator('.member-list__row', { hasText: '分销管理' }).click();
+  const card = pageOf(page, 'pages/distribution/index');
   await expect(card).toContainText('该页面暂未开放');
   await page.screenshot({ path: '/tmp/nav-pending-card.png' });
   await card.locator('.navbar__capsule-back').click();

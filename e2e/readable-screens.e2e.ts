@@ -805,6 +805,19 @@ const SCREENS: Screen[] = [
     },
   },
   { route: 'pages/article/list' },
+  {
+    route: 'pages/member/points/points',
+    ready: '.points__row',
+    // the check-in's popup over the page
+    open: async (screen) => {
+      await screen.locator('.points__sign').click();
+      await expect(screen.locator('.points__signed')).toBeVisible();
+    },
+  },
+  { route: 'pages/member/points/receive/receive', ready: '.receive__bubble' },
+  { route: 'pages/member/points/detailed/detailed', ready: '.ledger__row' },
+  { route: 'pages/member/businessCard/businessCard', ready: '.card-page__contact' },
+  { route: 'pages/member/businessCard/show', ready: '.card-show__name' },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */

@@ -389,6 +389,9 @@ export class HeadlessBinding implements PlatformBinding {
     const answer = await this.send(options.url, 'GET', options.header ?? {}, undefined, options.timeout, 'downloadFile');
     const tempFilePath = join(tmpdir(), `tallyo-${randomUUID()}`);
     await writeFile(tempFilePath, answer.body);
+    // the answer arrives whole here: one report, when it has come
+    const size = answer.body.byteLength;
+    options.onProgressUpdate?.({ progress: 100, totalBytesWritten: size, totalBytesExpectedToWrite: size });
     return { statusCode: answer.status, tempFilePath };
   }
 

@@ -83,10 +83,21 @@ export interface UploadResponse {
   header: Headers;
 }
 
+/** How far a download has come. */
+export interface DownloadProgress {
+  /** Whole percent, from 0 to 100 (0 while the size is unknown). */
+  progress: number;
+  totalBytesWritten: number;
+  /** 0 when the answer gives no size. */
+  totalBytesExpectedToWrite: number;
+}
+
 export interface DownloadOptions {
   url: string;
   header?: Record<string, string>;
   timeout?: number;
+  /** Called as the file arrives, and with 100 once it has come whole. */
+  onProgressUpdate?: (progress: DownloadProgress) => void;
 }
 
 export interface DownloadResponse {

@@ -10,6 +10,7 @@ import type {
   ChooseLocationOptions,
   ChosenLocation,
   DownloadOptions,
+  DownloadProgress,
   DownloadResponse,
   LocationResult,
   MapLocation,
@@ -160,8 +161,32 @@ async function uploadFile(options: UploadOptions): Promise<UploadResponse> {
 
 async function downloadFile(options: DownloadOptions): Promise<DownloadResponse> {
   const res = await timedFetch('downloadFile', options.url, { headers: options.header }, options.timeout);
-  const blob = await res.blob();
+  const report = options.onProgressUpdate;
+  if (!report || !res.body) {
+    const blob = await res.blob();
+    report?.(progressOf(blob.size, blob.size, true));
+    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) };
+  }
+  const expected = Number(res.headers.get('content-length')) || 0;
+  const reader = res.body.getReader();
+  const parts: Uint8Array[] = [];
+  let written = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    written += value.byteLength;
+    if (expected === 0 || written < expected) report(progressOf(written, expected, false));
+  }
+  report(progressOf(written, expected, true));
+  const blob = new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? '' });
   return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) };
+}
+
+/** A progress report: whole percent of the expected size, 100 once the file is whole. */
+function progressOf(written: number, expected: number, whole: boolean): DownloadProgress {
+  const progress = whole ? 100 : expected > 0 ? Math.min(99, Math.floor((written * 100) / expected)) : 0;
+  return { progress, totalBytesWritten: written, totalBytesExpectedToWrite: expected };
 }
 
 async function exportCanvasImage(canvas: HTMLCanvasElement, options: CanvasExportOptions): Promise<string> {

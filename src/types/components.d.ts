@@ -25,6 +25,7 @@ declare module 'vue' {
     CheckInList: typeof import('./../components/checkInList/checkInList.vue')['default']
     CheckMark: typeof import('./../components/checkMark/checkMark.vue')['default']
     EmojiPanel: typeof import('./../components/emojiPanel/emojiPanel.vue')['default']
+    CorporateName: typeof import('./../components/corporateName/corporateName.vue')['default']
     FavoriteRow: typeof import('./../components/favoriteRow/favoriteRow.vue')['default']
     FeedbackPost: typeof import('./../components/feedbackPost/feedbackPost.vue')['default']
     FilteredList: typeof import('./../components/filteredList/filteredList.vue')['default']

@@ -1154,6 +1154,36 @@ const ROWS: Row[] = [
     state: (rt) => rt.binding.toasts.filter((t) => t.title === '评论成功').length,
     claims: ['评论成功'],
   },
+  {
+    page: 'points',
+    action: 'Sign',
+    user: 'taps "立即签到"',
+    path: '/shop/Sign',
+    open: () => asShopAdmin('pages/member/points/points'),
+    act: (rt) => click(rt, '.points__sign'),
+    state: (rt) => [rt.el.querySelector('.points__sign')?.textContent?.trim(), !!rt.el.querySelector('.points__signed')],
+    claims: [],
+  },
+  {
+    page: 'points',
+    action: 'UpdateShopCart',
+    user: 'taps "加入购物车" of an exchange product',
+    path: '/shopcart/UpdateShopCart',
+    open: () => asShopAdmin('pages/member/points/points'),
+    act: (rt) => click(rt, '.points__row[data-sku="101181"] .points__add, .points__row[data-sku="101181"] .points__plus'),
+    state: (rt) => [rt.binding.store.get('cartData'), rt.el.querySelector('.points__row[data-sku="101181"] .points__count')?.textContent],
+    claims: ['加入购物车成功！'],
+  },
+  {
+    page: 'collect points',
+    action: 'ReceivePoints',
+    user: 'taps the collect box',
+    path: '/shop/ReceivePoints',
+    open: () => asShopAdmin('pages/member/points/receive/receive'),
+    act: (rt) => click(rt, '.receive__box'),
+    state: (rt) => (rt.el.querySelector('.receive__bubble[data-id="95004"]') as HTMLElement | null)?.style.left,
+    claims: [],
+  },
 ];
 
 const ANSWERS: [string, Fault][] = [

@@ -238,3 +238,37 @@ describe('web binding: the messages code', () => {
     expect(toasts).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('downloads', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  function answering(chunks: string[], headers: Record<string, string>) {
+    const bytes = chunks.map((c) => new TextEncoder().encode(c));
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const b of bytes) controller.enqueue(b);
+        controller.close();
+      },
+    });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { status: 200, headers })),
+    );
+  }
+
+  it.each([
+    ['with its size known, part by part and 100 once whole', { 'content-length': '10' }, [20, 60, 100]],
+    ['without a size, 0 until it is whole', {}, [0, 0, 0, 100]],
+  ])('report their progress %s', async (_case, headers, reports) => {
+    answering(['ab', 'cdef', 'ghij'], headers);
+    const seen: number[] = [];
+    const file = await new WebBinding().downloadFile({
+      url: 'http://svc.example/card.svg',
+      onProgressUpdate: (p) => seen.push(p.progress),
+    });
+    expect(file.statusCode).toBe(200);
+    expect(seen).toEqual(reports);
+  });
+});

@@ -28,7 +28,7 @@ import { reply } from '../../reply';
 import { keepUpload } from '../../services/uploads';
 import type { ActionModule, ActionRequest, Product, SandboxState, Session } from '../../types';
 import type { DetailOf } from '../../wire';
-import { lineFen, promotionSuits } from '../stores/promotions';
+import { findPromotion, lineFen, promotionRow, promotionSuits } from '../stores/promotions';
 import { toYuan } from '../orders/orderStore';
 import { dropRows, markPromotionRow } from './advanceCart';
 import { repriceRow, tiersOf } from './pricing';
@@ -109,6 +109,13 @@ function refusal(state: SandboxState, storeKey: string, product: Product, quanti
   if (product.BuyMaxCount > 0 && quantity > product.BuyMaxCount) return `该商品最多能购买${product.BuyMaxCount}${product.Unit}`;
   if (noStockless(state, storeKey) && quantity > stockOf(product)) return NO_STOCK;
   return null;
+}
+
+/** Why a points exchange may not hold this many units: its row's own maximum; null when it may. */
+function exchangeRefusal(state: SandboxState, storeKey: string, product: Product, quantity: number, body: unknown): string | null {
+  const promotion = findPromotion(state, storeKey, field(body, 'PointsPromotionID'));
+  const max = promotion && promotionRow(promotion, product.SKUID)?.BuyMax;
+  return max && quantity > max ? `该商品最多能兑换${max}${product.Unit}` : null;
 }
 
 /** The quantity of a write line or an increment as a number; NaN for text, empty or missing values. */
@@ -379,7 +386,7 @@ export const cart: ActionModule = {
       const product = productOf(state, store.storeKey, skuID);
       if (!product) return refused(NO_PRODUCT);
       const quantity = (ordinaryRow(cart, skuID)?.BoughtCount ?? 0) + increment;
-      const why = refusal(state, store.storeKey, product, quantity);
+      const why = refusal(state, store.storeKey, product, quantity) ?? exchangeRefusal(state, store.storeKey, product, quantity, body);
       if (why) return refused(why);
       const row = setQuantity(session, state, store.storeKey, cart, product, quantity);
       if (row) markPromotionRow(state, store.storeKey, row, body);

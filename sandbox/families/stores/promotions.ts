@@ -225,7 +225,7 @@ function answeredRow(p: PromotionSeed, product: Product, seed: PromotionRowSeed)
 }
 
 /** Every row of a promotion in order: its products, or a suit promotion's groups item by item. */
-function rowsOf(state: SandboxState, storeKey: string, p: PromotionSeed): PromotionProduct[] {
+export function rowsOf(state: SandboxState, storeKey: string, p: PromotionSeed): PromotionProduct[] {
   const products = state.products[storeKey] ?? [];
   const productOf = (skuID: number) => products.find((x) => x.SKUID === skuID);
   if (p.PromotionType === 4) {
