@@ -160,7 +160,7 @@ export function freshReply(): ReplyState {
 }
 
 /** The comment as it is sent. */
-export function commentBody(feedID: FeedPost['FeedID'], message: string, reply: ReplyState): Record<string, unknown> {
+export function feedCommentBody(feedID: FeedPost['FeedID'], message: string, reply: ReplyState): Record<string, unknown> {
   return {
     FeedID: feedID,
     Message: message,

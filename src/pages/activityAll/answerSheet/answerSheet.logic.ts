@@ -36,6 +36,6 @@ export function questionScore(subject: Pick<AnswerSubject, 'IsScore' | 'Fraction
   return subject.IsScore ? subject.Fraction : 0;
 }
 
-export function quizUrl(answerID: string): string {
+export function returnToQuizUrl(answerID: string): string {
   return routeUrl('pages/activityAll/text/text', { answerID });
 }
