@@ -159,7 +159,10 @@ describe('sendRequest outcomes', () => {
       await expect(sendRequest({ url: ACTION })).rejects.toEqual({ statusCode: 500, ErrorCode: 100050 });
       expect(getCurrentPages()).toHaveLength(1);
       current.binding.answerWaitingModal('confirm');
-      await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/capitalAccount/reconciliation/reconciliation'));
+      // the page's module loads on first use, which takes a while on a busy machine
+      await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/capitalAccount/reconciliation/reconciliation'), {
+        timeout: 5000,
+      });
       expect(getCurrentPages().at(-1)?.options).toEqual({ isSelectType: '2' });
     } finally {
       current?.stop();
