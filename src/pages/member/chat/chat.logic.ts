@@ -86,7 +86,7 @@ export function pageMessages(list: readonly ChatMessage[] | null | undefined, me
 }
 
 /** Page 0 replaces the shown messages; a later page goes in front of them, less any already shown. */
-export function mergePage(shown: readonly RoomMessage[], page: readonly RoomMessage[], pageIndex: number): RoomMessage[] {
+export function mergeMessages(shown: readonly RoomMessage[], page: readonly RoomMessage[], pageIndex: number): RoomMessage[] {
   if (pageIndex === 0) return [...page];
   const ids = new Set(shown.map((m) => m.MessageID).filter(Boolean));
   return [...page.filter((m) => !m.MessageID || !ids.has(m.MessageID)), ...shown];

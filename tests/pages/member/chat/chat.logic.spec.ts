@@ -4,7 +4,7 @@ import {
   appendMessage,
   buildStrip,
   chatUploadAnswer,
-  mergePage,
+  mergeMessages,
   pageMessages,
   parseEntry,
   raiseBadge,
@@ -46,7 +46,7 @@ describe('the pages of messages', () => {
     for (let index = 0; wantsOlder(0, shown.length, 45, false) || index === 0; index++) {
       const page = pageMessages(pageOf(all, index), ME);
       sizes.push(page.length);
-      shown = mergePage(shown, page, index);
+      shown = mergeMessages(shown, page, index);
     }
     expect(sizes).toEqual([20, 20, 5]);
     expect(shown.map((m) => m.Content)).toEqual(Array.from({ length: 45 }, (_, i) => `第${i + 1}条`));
@@ -62,7 +62,7 @@ describe('the pages of messages', () => {
   it('page 0 replaces what was shown (a switch of chats)', () => {
     const before = pageMessages(pageOf(service(45), 1), ME);
     const fresh = pageMessages(service(3), ME);
-    expect(mergePage(before, fresh, 0).map((m) => m.MessageID)).toEqual(['m1', 'm2', 'm3']);
+    expect(mergeMessages(before, fresh, 0).map((m) => m.MessageID)).toEqual(['m1', 'm2', 'm3']);
   });
 
   it.each([
