@@ -147,6 +147,7 @@ test('王丽 chats by text, emoji, picture and voice with read marks and older p
   await expect(room.locator('.chat-room__input')).toHaveCount(0);
   await room.locator('.chat-room__members-button').click();
   await expect(page.locator('.chat-room__member-name')).toHaveText(['采购经理老吴', '李强']);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/chat-room-members.png' });
   await page.locator('.chat-room__join').click();
   await page

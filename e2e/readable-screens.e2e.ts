@@ -782,6 +782,18 @@ const SCREENS: Screen[] = [
   // 王丽's chats with their badges; the waiting chats' empty view
   { route: 'pages/member/notice/notice', ready: '.chat-list__badge' },
   { route: 'pages/member/unconnected/unconnected', ready: '.unconnected-page__empty' },
+  // the chat room of 鲜丰批发客服 with its pictures and voice messages, the emoji panel open
+  {
+    route: 'pages/member/chat/chat',
+    query:
+      '?type=list&info=' +
+      encodeURIComponent(JSON.stringify({ ChatKey: 'CH-SERVICE', AvatarUrl: '', Title: '鲜丰批发客服', UnReadCount: 0 })),
+    ready: '.chat-room__voice',
+    open: async (screen) => {
+      await screen.locator('.chat-room__emoji-button').click();
+      await expect(screen.locator('.chat-room__emoji').first()).toBeVisible();
+    },
+  },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */
