@@ -350,6 +350,34 @@ describe('voice', () => {
     expect(sandbox.requestsTo('/IM/v1/Chat/SendMessage').map((r) => (r.body as { VoiceDuration: number }).VoiceDuration)).toEqual([1]);
   });
 
+  it('pressing the talk bar while a voice message plays stops it, and the bar greys while recording', async () => {
+    const rt = await open();
+    const player = binding(rt).audioPlayers[0]!;
+    (rt.el.querySelector('.chat-room__voice') as HTMLElement).click();
+    await rt.flush();
+    expect(player.paused).toBe(false);
+    await talkMode(rt);
+    touch(rt, 'touchstart', 600);
+    await rt.flush();
+    expect(player.paused).toBe(true);
+    expect(rt.el.querySelectorAll('.chat-room__voice.is-playing')).toHaveLength(0);
+    expect(rt.el.querySelector('.chat-room__talk')?.classList.contains('is-recording')).toBe(true);
+    expect(rt.el.querySelectorAll('.chat-room__bars i')).toHaveLength(7);
+    touch(rt, 'touchcancel');
+    await wait(100);
+    await rt.flush();
+    expect(rt.el.querySelector('.chat-room__overlay')).toBeNull();
+    expect(sandbox.requestsTo('/IM/v1/Chat/UploadMesageImage')).toHaveLength(0);
+  });
+
+  it('a tap on a picture previews that picture alone', async () => {
+    const rt = await open();
+    const picture = rt.el.querySelector('.chat-room__picture') as HTMLImageElement;
+    picture.click();
+    await rt.flush();
+    expect(binding(rt).previews).toEqual([{ urls: [picture.getAttribute('src')], current: picture.getAttribute('src') }]);
+  });
+
   it('one player: a tap on a second bubble only stops the first, a further tap plays it', async () => {
     const rt = await open();
     const bubbles = [...rt.el.querySelectorAll('.chat-room__voice')] as HTMLElement[];
