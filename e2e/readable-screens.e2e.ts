@@ -818,6 +818,18 @@ const SCREENS: Screen[] = [
   { route: 'pages/member/points/detailed/detailed', ready: '.ledger__row' },
   { route: 'pages/member/businessCard/businessCard', ready: '.card-page__contact' },
   { route: 'pages/member/businessCard/show', ready: '.card-show__name' },
+  // the chat room of 鲜丰批发客服 with its pictures and voice messages, the emoji panel open
+  {
+    route: 'pages/member/chat/chat',
+    query:
+      '?type=list&info=' +
+      encodeURIComponent(JSON.stringify({ ChatKey: 'CH-SERVICE', AvatarUrl: '', Title: '鲜丰批发客服', UnReadCount: 0 })),
+    ready: '.chat-room__voice',
+    open: async (screen) => {
+      await screen.locator('.chat-room__emoji-button').click();
+      await expect(screen.locator('.chat-room__emoji').first()).toBeVisible();
+    },
+  },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */

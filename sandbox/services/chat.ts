@@ -7,13 +7,12 @@
 // messages), /sandbox/hub/drop (every socket dropped without a close frame).
 
 import { randomUUID } from 'node:crypto';
-import { extname } from 'node:path';
 import { readFixture } from '../fixture';
 import { reply } from '../reply';
 import type { ActionModule, ActionRequest, Sandbox, SandboxState, Session } from '../types';
 import type { ChatMember, ChatMessage, ChatRoomRights, ChatSummary } from '../../src/utils/api/chat';
 import type { ClerkIdentity } from '../families/identity';
-import { UPLOADS_PATH } from './uploads';
+import { keepUpload } from './uploads';
 
 export const CHAT_BASE = '/IM/v1/Chat';
 
@@ -385,21 +384,8 @@ export const chat: ActionModule = {
     [`${CHAT_BASE}/UploadMesageImage`]: signedIn((req) => {
       const file = req.files.find((f) => f.field === 'file');
       if (!file) return refuse('请选择要上传的文件');
-      const FileID = randomUUID().replace(/-/g, '');
-      const ext = extname(file.filename)
-        .toLowerCase()
-        .replace(/[^.a-z0-9]/g, '');
-      const path = UPLOADS_PATH + FileID + ext;
-      req.sandbox.state.uploads.push({
-        FileID,
-        StoreKey: '',
-        CategoryID: req.query.chatKey ?? '',
-        FileName: file.filename,
-        ContentType: file.mimetype,
-        Path: path,
-        bytes: file.bytes,
-      });
-      return ok(req.origin + path);
+      const kept = keepUpload(req.sandbox.state, file, '', req.query.chatKey ?? '');
+      return ok(req.origin + kept.Path);
     }),
   },
 };

@@ -51,6 +51,10 @@ import type {
   ConnectSocketOptions,
   SocketTask,
   VideoContext,
+  AudioPlayer,
+  AudioRecorder,
+  RecordedFile,
+  RecorderStartOptions,
 } from './types';
 import WebSocket from 'ws';
 import { formEncode, parseBody } from './body';
@@ -235,6 +239,88 @@ export const NEEDS_WECHAT = 'chooseAddress:fail 请在微信中打开后使用�
 
 function clone<T>(value: T): T {
   return value === undefined ? value : structuredClone(value);
+}
+
+/**
+ * The headless recorder. Its start event follows a start at once, unless the test holds it
+ * (`holdStart`, then `started()`); a stop after the start writes a small stand-in file and reports it.
+ */
+export class HeadlessRecorder implements AudioRecorder {
+  readonly starts: RecorderStartOptions[] = [];
+  stops = 0;
+  /** The start event waits for `started()`. */
+  holdStart = false;
+  recording = false;
+  private startHandlers: Array<() => void> = [];
+  private stopHandlers: Array<(file: RecordedFile) => void> = [];
+
+  start(options: RecorderStartOptions): void {
+    this.starts.push({ ...options });
+    if (!this.holdStart) queueMicrotask(() => this.started());
+  }
+
+  /** The recorder has started: the start event. */
+  started(): void {
+    this.recording = true;
+    this.startHandlers.forEach((handler) => handler());
+  }
+
+  stop(): void {
+    this.stops++;
+    if (!this.recording) return;
+    this.recording = false;
+    const tempFilePath = join(tmpdir(), `tallyo-voice-${randomUUID()}.mp3`);
+    void writeFile(tempFilePath, Buffer.from('ID3 stand-in recording')).then(() =>
+      this.stopHandlers.forEach((handler) => handler({ tempFilePath })),
+    );
+  }
+
+  onStart(handler: () => void): void {
+    this.startHandlers.push(handler);
+  }
+
+  onStop(handler: (file: RecordedFile) => void): void {
+    this.stopHandlers.push(handler);
+  }
+}
+
+/** The headless audio player: it plays until stopped or until the test ends it (`ended()`). */
+export class HeadlessAudioPlayer implements AudioPlayer {
+  src = '';
+  paused = true;
+  /** Every source played, in order. */
+  readonly played: string[] = [];
+  destroyed = false;
+  private stopHandlers: Array<() => void> = [];
+  private endHandlers: Array<() => void> = [];
+
+  play(): void {
+    this.played.push(this.src);
+    this.paused = false;
+  }
+
+  stop(): void {
+    this.paused = true;
+    this.stopHandlers.forEach((handler) => handler());
+  }
+
+  /** The source has played to its end. */
+  ended(): void {
+    this.paused = true;
+    this.endHandlers.forEach((handler) => handler());
+  }
+
+  onStop(handler: () => void): void {
+    this.stopHandlers.push(handler);
+  }
+
+  onEnded(handler: () => void): void {
+    this.endHandlers.push(handler);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
 }
 
 export class HeadlessBinding implements PlatformBinding {
@@ -686,6 +772,33 @@ export class HeadlessBinding implements PlatformBinding {
 
   async vibrateShort(): Promise<void> {
     this.vibrations++;
+  }
+
+  /** Every recorder and player the app made, in order. */
+  readonly recorders: HeadlessRecorder[] = [];
+  readonly audioPlayers: HeadlessAudioPlayer[] = [];
+  private keyboardHandlers = new Set<(height: number) => void>();
+
+  createRecorder(): AudioRecorder {
+    const recorder = new HeadlessRecorder();
+    this.recorders.push(recorder);
+    return recorder;
+  }
+
+  createAudioPlayer(): AudioPlayer {
+    const player = new HeadlessAudioPlayer();
+    this.audioPlayers.push(player);
+    return player;
+  }
+
+  onKeyboardHeight(handler: (height: number) => void): () => void {
+    this.keyboardHandlers.add(handler);
+    return () => this.keyboardHandlers.delete(handler);
+  }
+
+  /** The keyboard rises to the height (0: it goes down). */
+  setKeyboardHeight(height: number): void {
+    this.keyboardHandlers.forEach((handler) => handler(height));
   }
 
   async previewImage(options: PreviewImageOptions): Promise<void> {

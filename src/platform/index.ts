@@ -47,6 +47,8 @@ import type {
   UploadResponse,
   UserProfileResult,
   VideoContext,
+  AudioRecorder,
+  AudioPlayer,
 } from './types';
 
 export type * from './types';
@@ -541,3 +543,18 @@ export function exportCanvasImage(canvas: HTMLCanvasElement, options: CanvasExpo
 
 // guid and debounce reach the app through the storage helpers (@/utils/controlStorage)
 export { setPageData, datasetHandle } from './helpers';
+
+/** The device's audio recorder, for a page to hold for its life. */
+export function getRecorderManager(): AudioRecorder {
+  return need().createRecorder();
+}
+
+/** An audio player, for a page to hold for its life. */
+export function createInnerAudioContext(): AudioPlayer {
+  return need().createAudioPlayer();
+}
+
+/** Calls the handler with the keyboard's height whenever it changes; answers the function that stops it. */
+export function onKeyboardHeightChange(handler: (height: number) => void): () => void {
+  return need().onKeyboardHeight(handler);
+}

@@ -31,6 +31,8 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  /** The confirm button's colour (the app's orange unless given). */
+  confirmColor?: string;
 }
 
 export interface ModalResult {
@@ -468,6 +470,11 @@ export interface PlatformBinding {
    * its initialisation vector, or another `errMsg` when the user refuses or there is none to be had.
    */
   getPhoneNumber(): Promise<PhoneNumberConsent>;
+  /** The device's audio recorder (where the runtime asks, the microphone right is asked on the first start). */
+  createRecorder(): AudioRecorder;
+  createAudioPlayer(): AudioPlayer;
+  /** Follows the on-screen keyboard's height (0: down); answers the function that stops following. */
+  onKeyboardHeight(handler: (height: number) => void): () => void;
 }
 
 /** What the phone-number consent answers: the encrypted number only with "getPhoneNumber:ok". */
@@ -519,4 +526,35 @@ export interface SocketTask {
   onMessage(listener: (message: SocketMessage) => void): void;
   send(options: SocketSendOptions): void;
   close(options?: SocketCloseOptions): void;
+}
+
+/** What the recorder starts with: the file format it is asked for ("mp3"). */
+export interface RecorderStartOptions {
+  format: string;
+}
+
+/** A finished recording: a temporary path that `uploadFile` can send. */
+export interface RecordedFile {
+  tempFilePath: string;
+}
+
+/** The device's audio recorder: one per page; its start and stop come back as events. */
+export interface AudioRecorder {
+  start(options: RecorderStartOptions): void;
+  stop(): void;
+  onStart(handler: () => void): void;
+  onStop(handler: (file: RecordedFile) => void): void;
+}
+
+/** An audio player: one source at a time. */
+export interface AudioPlayer {
+  src: string;
+  readonly paused: boolean;
+  play(): void;
+  stop(): void;
+  /** Stopped by `stop`. */
+  onStop(handler: () => void): void;
+  /** Played to its end. */
+  onEnded(handler: () => void): void;
+  destroy(): void;
 }

@@ -10,6 +10,9 @@ import { parseUrl } from './runtime/url';
 import { SCOPE_USER_LOCATION } from './types';
 import { failedTask, socketTask, type WebSocketLike } from './socket';
 import type {
+  AudioPlayer,
+  AudioRecorder,
+  RecordedFile,
   CanvasExportOptions,
   ConnectSocketOptions,
   SocketTask,
@@ -377,7 +380,7 @@ export class WebBinding implements PlatformBinding {
       message: options.content ?? '',
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#ff6100',
+      confirmButtonColor: options.confirmColor || '#ff6100',
     };
     try {
       const { showDialog, showConfirmDialog } = await import('./webDialog');
@@ -699,6 +702,67 @@ export class WebBinding implements PlatformBinding {
 
   getPhoneNumber(): Promise<PhoneNumberConsent> {
     return import('./webPhone').then(({ phoneConsentInBrowser }) => phoneConsentInBrowser(settings.phoneStandInUrl));
+  }
+
+  createRecorder(): AudioRecorder {
+    const starts: Array<() => void> = [];
+    const stops: Array<(file: RecordedFile) => void> = [];
+    const recorder = import('./webAudio').then(
+      ({ WebRecorder }) =>
+        new WebRecorder(
+          () => starts.forEach((handler) => handler()),
+          (file) => stops.forEach((handler) => handler(file)),
+        ),
+    );
+    return {
+      start: (options) => void recorder.then((r) => r.start(options)),
+      stop: () => void recorder.then((r) => r.stop()),
+      onStart: (handler) => void starts.push(handler),
+      onStop: (handler) => void stops.push(handler),
+    };
+  }
+
+  createAudioPlayer(): AudioPlayer {
+    const audio = new Audio();
+    const stops: Array<() => void> = [];
+    return {
+      get src() {
+        return audio.getAttribute('src') ?? '';
+      },
+      set src(value: string) {
+        if (value) audio.src = value;
+        else audio.removeAttribute('src');
+      },
+      get paused() {
+        return audio.paused;
+      },
+      play: () => void audio.play().catch((error: unknown) => console.warn('audio: cannot play', error)),
+      stop: () => {
+        audio.pause();
+        if (audio.getAttribute('src')) audio.currentTime = 0;
+        stops.forEach((handler) => handler());
+      },
+      onStop: (handler) => void stops.push(handler),
+      onEnded: (handler) => audio.addEventListener('ended', () => handler()),
+      destroy: () => {
+        audio.pause();
+        audio.removeAttribute('src');
+      },
+    };
+  }
+
+  onKeyboardHeight(handler: (height: number) => void): () => void {
+    // the visual viewport shrinks by the keyboard's height while it is up
+    const viewport = window.visualViewport;
+    if (!viewport) return () => undefined;
+    let last = 0;
+    const changed = () => {
+      const covered = Math.round(window.innerHeight - viewport.height);
+      const height = covered > 100 ? covered : 0;
+      if (height !== last) handler((last = height));
+    };
+    viewport.addEventListener('resize', changed);
+    return () => viewport.removeEventListener('resize', changed);
   }
 
   async previewImage(options: PreviewImageOptions): Promise<void> {

@@ -63,6 +63,7 @@ declare module 'vue' {
     Supplierinfo: typeof import('./../components/supplierinfo/supplierinfo.vue')['default']
     SupplierList: typeof import('./../components/supplierList/supplierList.vue')['default']
     Tabbar: typeof import('./../components/tabbar/tabbar.vue')['default']
+    VanButton: typeof import('vant/es')['Button']
     VanDatePicker: typeof import('vant/es')['DatePicker']
     VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']

@@ -42,7 +42,7 @@ describe('the chat calls', () => {
   it('answers the Detail of a success and rejects a refusal', async () => {
     signIn();
     const page = await ChatApi.getMessages('CH-SERVICE', 0, 20);
-    expect([page.TotalCount, page.List.length, page.List[0]!.Content]).toEqual([45, 20, '预计明早八点前送到']);
+    expect([page.TotalCount, page.List.length, page.List[0]!.Content]).toEqual([49, 20, '预计明早八点前送到']);
     await expect(
       ChatApi.getSendMessage({ ChatKey: 'CH-PURCHASE', Content: 'x', ContentType: 1, FromMemberKey: 'M-1001' }),
     ).rejects.toMatchObject({

@@ -1,0 +1,170 @@
+// The chat room's rules: the chat handed in by the query, the pages of messages
+// as shown, the strip of open chats, read marks, the voice bubbles and the
+// recording's slide, and what an upload's answer means.
+
+import type { ChatEntry, ChatMessage } from '@/utils/api/chat';
+import { formatDate } from '@/utils/controlStorage';
+import { UPLOAD_FAILED, uploadAnswer, type UploadOutcome } from '@/utils/uploads';
+
+export const ROOM_TEXTS = {
+  read: '已读',
+  unread: '未读',
+  sent: '消息发送成功',
+  picture: '图片',
+  pictureSending: '图片发送中',
+  talkIdle: '按住 说话',
+  talkActive: '松开 结束',
+  recording: '正在录音...',
+  recordingMoved: '正在录音... ',
+  slideToCancel: '手指上滑 取消发送 ',
+  releaseToCancel: '松开手指 取消发送 ',
+  join: '加入当前会话',
+  quit: '退出当前会话',
+  members: '成员',
+  tip: '提示',
+  expel: '踢出',
+  expelAsk: (name: string) => `您确定要将${name}移出当前会话?`,
+  quitAsk: '是否退出当前会话?',
+  quitConfirm: '退出',
+  send: '发送',
+} as const;
+
+export const ROOM_PAGE_SIZE = 20;
+/** Older messages load when the page is scrolled closer than this to the top. */
+export const OLDER_AT = 50;
+/** After a load the page rests this far from the end (page 0) or from the top (older pages). */
+export const SCROLL_MARGIN = 40;
+/** A slide of more than this many layout units cancels the recording; more than the second warns. */
+export const CANCEL_SLIDE = 120;
+export const WARN_SLIDE = 60;
+
+/** A message as the room shows it: 2 the customer's own, 1 anybody else's. */
+export interface RoomMessage extends ChatMessage {
+  type: 1 | 2;
+  /** "h:m" */
+  receivingTime: string;
+  /** "Y-M-D h:m", on the oldest message of each loaded page. */
+  deliveryTime?: string;
+  /** The voice message is playing. */
+  anmitionPlay?: boolean;
+}
+
+/** The chat handed in by the query (the runtime has decoded the value once); null when it is not a chat. */
+export function parseEntry(text: string | undefined): ChatEntry | null {
+  if (!text) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+  const entry = value as Partial<ChatEntry> | null;
+  if (!entry || typeof entry !== 'object' || !entry.ChatKey) return null;
+  return {
+    ChatKey: String(entry.ChatKey),
+    AvatarUrl: typeof entry.AvatarUrl === 'string' ? entry.AvatarUrl : '',
+    Title: typeof entry.Title === 'string' ? entry.Title : '',
+    UnReadCount: Number(entry.UnReadCount) || 0,
+  };
+}
+
+/** A message as shown: whose it is, by its sender, and its time. */
+export function shownMessage(message: ChatMessage, memberKey: string): RoomMessage {
+  return {
+    ...message,
+    type: memberKey && message.FromMemberKey === memberKey ? 2 : 1,
+    receivingTime: message.SubmitTime ? formatDate(message.SubmitTime, 'h:m') : '',
+  };
+}
+
+/** A page as the service answers it (newest first) put oldest first; its oldest message carries the date. */
+export function pageMessages(list: readonly ChatMessage[] | null | undefined, memberKey: string): RoomMessage[] {
+  const rows = [...(list ?? [])].reverse().map((m) => shownMessage(m, memberKey));
+  const first = rows[0];
+  if (first?.SubmitTime) first.deliveryTime = formatDate(first.SubmitTime, 'Y-M-D h:m');
+  return rows;
+}
+
+/** Page 0 replaces the shown messages; a later page goes in front of them, less any already shown. */
+export function mergeMessages(shown: readonly RoomMessage[], page: readonly RoomMessage[], pageIndex: number): RoomMessage[] {
+  if (pageIndex === 0) return [...page];
+  const ids = new Set(shown.map((m) => m.MessageID).filter(Boolean));
+  return [...page.filter((m) => !m.MessageID || !ids.has(m.MessageID)), ...shown];
+}
+
+/** Older messages are asked for near the top, while more exist and no page is on its way. */
+export function wantsOlder(scrollTop: number, shownCount: number, totalCount: number, inFlight: boolean): boolean {
+  return scrollTop < OLDER_AT && shownCount < totalCount && !inFlight;
+}
+
+/** The message is already shown (by its id). */
+export function isShown(shown: readonly RoomMessage[], messageID: string | undefined): boolean {
+  return !!messageID && shown.some((m) => m.MessageID === messageID);
+}
+
+/** The message appended, unless it is already shown. */
+export function appendMessage(shown: readonly RoomMessage[], message: RoomMessage): RoomMessage[] {
+  return isShown(shown, message.MessageID) ? [...shown] : [...shown, message];
+}
+
+/** The strip of open chats: the stored one with the current chat appended when missing, else the current chat alone. */
+export function buildStrip(stored: readonly ChatEntry[] | null | undefined, current: ChatEntry): ChatEntry[] {
+  const list = Array.isArray(stored) ? stored : [];
+  if (!list.length) return [stripEntry(current)];
+  if (list.some((entry) => entry.ChatKey === current.ChatKey)) return [...list];
+  return [...list, stripEntry(current)];
+}
+
+function stripEntry(entry: ChatEntry): ChatEntry {
+  return { ChatKey: entry.ChatKey, AvatarUrl: entry.AvatarUrl, Title: entry.Title, UnReadCount: 0 };
+}
+
+/** A new message of another chat: its strip entry, if there is one, counts one more unread. */
+export function raiseBadge(strip: readonly ChatEntry[], chatKey: string): ChatEntry[] {
+  return strip.map((entry) => (entry.ChatKey === chatKey ? { ...entry, UnReadCount: (Number(entry.UnReadCount) || 0) + 1 } : entry));
+}
+
+/** The voice bubble's width in layout units. */
+export function voiceWidth(duration: number | undefined): number {
+  return 130 + 2 * (Number(duration) || 0);
+}
+
+/** The voice bubble's label: the seconds and two apostrophes. */
+export function voiceLabel(duration: number | undefined): string {
+  return `${Number(duration) || 0}''`;
+}
+
+/** A recording's length as sent: the seconds counted, plus one. */
+export function voiceDuration(counted: number): number {
+  return counted + 1;
+}
+
+/** The overlay's text and may-send after the finger moved up by `slide` layout units. */
+export function slideState(slide: number, maySend: boolean): { maySend: boolean; text: string } {
+  if (slide > CANCEL_SLIDE) return { maySend: false, text: ROOM_TEXTS.releaseToCancel };
+  if (slide > WARN_SLIDE) return { maySend: true, text: ROOM_TEXTS.slideToCancel };
+  return { maySend, text: ROOM_TEXTS.recordingMoved };
+}
+
+/** Pixels on the screen as layout units (750 make the window's width). */
+export function pxToUnits(px: number, windowWidth: number): number {
+  return windowWidth > 0 ? (px * 750) / windowWidth : px;
+}
+
+/**
+ * A chat upload's answer: stored only on a 200 answer whose reply is a success (`IsSuccess` not false,
+ * `Value` true) naming the file's address; else "上传失败！" with the service's message.
+ */
+export function chatUploadAnswer(statusCode: number, data: unknown): UploadOutcome {
+  let reply: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      reply = JSON.parse(data) as unknown;
+    } catch {
+      reply = null;
+    }
+  }
+  const record = reply && typeof reply === 'object' ? (reply as { IsSuccess?: unknown; ErrorMessage?: unknown }) : {};
+  if (record.IsSuccess === false) return { ok: false, message: UPLOAD_FAILED + (record.ErrorMessage ? String(record.ErrorMessage) : '') };
+  return uploadAnswer(statusCode, reply);
+}
