@@ -121,6 +121,11 @@ export interface StoredValues {
   model: unknown;
   /** The chat list's conversations. */
   noticeList: unknown;
+
+  /** The distributor home's choice to show (true) or hide (false) its figures. */
+  showNumber: boolean;
+  /** How the current store runs its distribution (cached, "storeService_" + the service type). */
+  storeService_Distribution: StoredRecord;
 }
 
 export type StorageKey = keyof StoredValues;
@@ -196,6 +201,8 @@ export const STORAGE_KEYS: { readonly [Key in StorageKey]: KindOf<StoredValues[K
   isIpx: 'any',
   model: 'any',
   noticeList: 'any',
+  showNumber: 'flag',
+  storeService_Distribution: 'record',
 };
 
 export function isStorageKey(key: string): key is StorageKey {
