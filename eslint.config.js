@@ -66,6 +66,7 @@ const CACHED_CATALOGUE_CALLS = [
   'getAppMessageTemplateByTypes', // getAppMessageTemplateByTypes
   'queryRegions', // getRegions of @/global/location
   'tryLogin', // tryLogin of @/global/login
+  'getStoreService', // getStoreService of @/global/storeService
 ];
 
 /** The catalogue, as `@/utils/api`, one of its modules, or a relative path to either. */

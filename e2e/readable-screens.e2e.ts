@@ -172,6 +172,20 @@ function opensSheet(tap: (screen: Locator) => Promise<void>, shows: string): Non
 }
 
 // every route with a built page but `pages/pay/pay`, which draws nothing: it pays and hands over at once
+/** Opens an agent page in a session of 赵小敏, with the agent record that the member centre stores. */
+async function asAgent(page: Page, sandbox: Sandbox, route: string, query = ''): Promise<Locator> {
+  const sid = 'SID-E2E-AGENT';
+  sandbox.sessions.set(sid, { id: sid, createdAt: Date.now(), identity: structuredClone(sandbox.state.identities.retail) });
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of entries) localStorage.setItem('tallyo:' + key, JSON.stringify(value));
+    },
+    Object.entries({ SessionID: sid, storeAgent: { AgentKey: 'AG-2001', QrCodeUrl: '' } }),
+  );
+  await page.goto(`${sandbox.url}/#/${route}${query}`);
+  return pageOf(page, route);
+}
+
 const SCREENS: Screen[] = [
   // the entry pages hand over to the stored store's home
   { route: 'pages/home/launcher', visitor: true, reach: handsOver('pages/home/launcher') },
@@ -829,6 +843,41 @@ const SCREENS: Screen[] = [
       await screen.locator('.chat-room__emoji-button').click();
       await expect(screen.locator('.chat-room__emoji').first()).toBeVisible();
     },
+  },
+  // the distributor centre: the home, the team, the commissions (the confirmation open), the ranking, the hot products, the poster
+  { route: 'pages/distribution/index', ready: '.dist-home__row' },
+  { route: 'pages/distribution/sub/list', ready: '.team__row' },
+  {
+    route: 'pages/distribution/commission/commission',
+    query: '?state=10',
+    ready: '.commission__apply',
+    open: async (screen) => {
+      await screen.locator('.commission__apply').first().click();
+      await expect(screen.locator('.commission__confirm')).toBeVisible();
+    },
+  },
+  { route: 'pages/distribution/popular-shop/popular-shop', ready: '.ranking__top .ranking__row' },
+  { route: 'pages/distribution/hot/hot', ready: '.hot__row' },
+  { route: 'pages/distribution/invite/poster', ready: '.poster__picture' },
+  // the store agent 赵小敏: her home (the code window open), her customers and commissions
+  {
+    route: 'pages/storeAgent/index/index',
+    reach: (page, sandbox) => asAgent(page, sandbox, 'pages/storeAgent/index/index'),
+    ready: '.agent-home__value',
+    open: async (screen) => {
+      await screen.locator('.agent-home__code-button').click();
+      await expect(screen.locator('img.agent-home__code-picture')).toBeVisible();
+    },
+  },
+  {
+    route: 'pages/storeAgent/distribution/distribution',
+    reach: (page, sandbox) => asAgent(page, sandbox, 'pages/storeAgent/distribution/distribution', '?state=2'),
+    ready: '.agent-customers__row',
+  },
+  {
+    route: 'pages/storeAgent/commission/commission',
+    reach: (page, sandbox) => asAgent(page, sandbox, 'pages/storeAgent/commission/commission', '?type=2&state=4'),
+    ready: '.agent-commissions__row',
   },
 ];
 

@@ -58,6 +58,7 @@ declare module 'vue' {
     Sign: typeof import('./../components/sign/sign.vue')['default']
     Signature: typeof import('./../components/signature/signature.vue')['default']
     StarRating: typeof import('./../components/starRating/starRating.vue')['default']
+    StateTabs: typeof import('./../components/stateTabs/stateTabs.vue')['default']
     StoreFinder: typeof import('./../components/storeFinder/storeFinder.vue')['default']
     StoreHead: typeof import('./../components/storeHead/storeHead.vue')['default']
     Supplierinfo: typeof import('./../components/supplierinfo/supplierinfo.vue')['default']

@@ -37,3 +37,38 @@ export function nextListPage(pageIndex: number, shown: number, total: number): n
 export function lastPageCame(answer: { PageIndex: unknown; PageCount: unknown }): boolean {
   return Number(answer.PageIndex) >= Number(answer.PageCount) - 1;
 }
+
+/** The rows and count of a list that its pages fill. */
+export interface HeldList<T> {
+  rows: T[];
+  /** The service's count of rows; -1 until a first page has come. */
+  total: number;
+  /** The page last taken (from 0). */
+  pageIndex: number;
+}
+
+/**
+ * A list with an answered page taken in: page 0 replaces the rows, a later page is
+ * appended; the count is the answer's. `mark` prepares each row as it arrives.
+ */
+export function takeListPage<T, R = T>(
+  held: HeldList<R>,
+  answer: { List?: unknown; TotalCount?: unknown },
+  asked: number,
+  mark: (row: T) => R = (row) => row as unknown as R,
+): HeldList<R> {
+  const list = (Array.isArray(answer.List) ? answer.List : []) as T[];
+  const total = Number(answer.TotalCount);
+  const rows = list.map(mark);
+  return { rows: asked === 0 ? rows : [...held.rows, ...rows], total: Number.isFinite(total) ? total : 0, pageIndex: asked };
+}
+
+/** The list holds every row that the service counts (a list not loaded yet is not complete). */
+export function listComplete(held: { rows: readonly unknown[]; total: number }): boolean {
+  return held.total >= 0 && held.rows.length >= held.total;
+}
+
+/** An empty list: no rows, not loaded. */
+export function emptyList<T>(): HeldList<T> {
+  return { rows: [], total: -1, pageIndex: 0 };
+}

@@ -124,6 +124,10 @@ export interface StoredValues {
   noticeList: ChatEntry[];
   /** Dropped when a chat call finds the session expired; nothing in the app writes it. */
   userInfo: unknown;
+  /** The distributor home's choice to show (true) or hide (false) its figures. */
+  showNumber: boolean;
+  /** How the current store runs its distribution (cached, "storeService_" + the service type). */
+  storeService_Distribution: StoredRecord;
 }
 
 export type StorageKey = keyof StoredValues;
@@ -200,6 +204,8 @@ export const STORAGE_KEYS: { readonly [Key in StorageKey]: KindOf<StoredValues[K
   model: 'any',
   noticeList: 'list',
   userInfo: 'any',
+  showNumber: 'flag',
+  storeService_Distribution: 'record',
 };
 
 export function isStorageKey(key: string): key is StorageKey {

@@ -184,6 +184,12 @@ const calls: CallRow[] = [
     url: '/agent/QueryOrderDetailByOrderNO?orderNO=NO2024',
     data: {},
   },
+  {
+    name: 'getStoreService',
+    call: () => api.getStoreService('S 1', 'Distribution'),
+    url: '/store/storeService?storeKey=S%201&serviceType=Distribution',
+    method: 'GET',
+  },
 ];
 
 const texts = [

@@ -77,6 +77,7 @@ describe('the icons the build keeps', () => {
       'entry.icon': { module: 'src/pages/member/index/index.logic.ts', icon: /icon: '([^']+)'/g },
       'banner.icon': { module: 'src/pages/order/refundOrder/refundOrderDetails/refundOrderDetails.logic.ts', icon: /icon: '([^']+)'/g },
       'row.icon': { module: 'src/pages/member/businessCard/businessCard.logic.ts', icon: /icon: '([^']+)'/g },
+      'menuRow.icon': { module: 'src/pages/distribution/index.logic.ts', icon: /icon: '([^']+)'/g },
     };
     const bindings = vueFiles(join(root, 'src')).flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(/<van-icon\b[^>]*:name="([^"']+)"/g)].map((m) => m[1]!),

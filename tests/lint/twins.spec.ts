@@ -41,6 +41,7 @@ const KEPT: Record<string, { modules: string[]; why: string }> = {
         ['getProgramInfo', 'src/global/program.ts', 'src/utils/api/shell.ts'],
         ['getAppMessageTemplateByTypes', 'src/global/access.ts', 'src/utils/api/shell.ts'],
         ['tryLogin', 'src/global/login.ts', 'src/utils/api/shell.ts'],
+        ['getStoreService', 'src/global/storeService.ts', 'src/utils/api/marketing.ts'],
       ] as const
     ).map(([name, member, call]) => [name, { modules: [member, call], why: "the global data's member and the catalogue's call it wraps" }]),
   ),

@@ -1184,6 +1184,48 @@ const ROWS: Row[] = [
     state: (rt) => (rt.el.querySelector('.receive__bubble[data-id="95004"]') as HTMLElement | null)?.style.left,
     claims: [],
   },
+  {
+    page: 'commissions',
+    action: 'SettleOrderCommissions',
+    user: 'applies for a due commission with "直接转款"',
+    path: '/distribution/SettleOrderCommissions',
+    open: async () => {
+      const rt = await asMerchant('pages/distribution/commission/commission', { query: { state: '10' } });
+      await click(rt, '.commission__apply');
+      await click(rt, '[data-way="4"] input');
+      return rt;
+    },
+    act: (rt) => click(rt, '.commission__confirm-apply'),
+    state: (rt) => [
+      !!rt.el.querySelector('.commission__confirm'),
+      sandbox.state.distributors[STORE]!['CU-58012']!.commissions.filter((c) => c.CommissionState === 2).length,
+    ],
+    claims: ['操作成功'],
+  },
+  {
+    page: 'agent home',
+    action: 'updateAgentQrCode',
+    user: 'taps "推广码" and closes the window',
+    path: '/StoreAgent/updateAgentQrCode',
+    open: async () => {
+      const rt = await openPage('pages/storeAgent/index/index', {
+        storage: { StoreKey: STORE },
+        via: 'navigateTo',
+        beforeOpen: memberSession(sandbox, () => sandbox.state.identities.retail!, true, {
+          storeAgent: { AgentKey: 'AG-2001', QrCodeUrl: '' },
+        }),
+      });
+      await rt.flush();
+      return rt;
+    },
+    act: async (rt) => {
+      await click(rt, '.agent-home__code-button');
+      rt.el.querySelector('.agent-home__mask')!.dispatchEvent(new Event('click', { bubbles: true }));
+      await rt.flush();
+    },
+    state: (rt) => rt.binding.store.get('storeAgent'),
+    claims: [],
+  },
 ];
 
 const ANSWERS: [string, Fault][] = [

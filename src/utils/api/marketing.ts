@@ -289,6 +289,13 @@ export interface OrderCommission {
   OrderCommissionAmount: number;
 }
 
+/** How a store runs one of its services; `Config` holds the service's switches. */
+export interface StoreService {
+  ServiceType?: string;
+  Config?: { AllowApplySettle?: boolean; [setting: string]: unknown } | null;
+  [field: string]: unknown;
+}
+
 /** One customer that a distributor brought in. */
 export interface SubCustomer {
   Logo: string;
@@ -570,6 +577,11 @@ export function getOrderCommissionPage(record: PageQuery): Promise<Reply<PageRes
 /** Has the service draw an agent's code image; answers its URL. */
 export function updateAgentQrCode(storekey: string, agentKey: string): Promise<Reply<string>> {
   return post(action('/StoreAgent/updateAgentQrCode', ['storekey', storekey], ['agentKey', agentKey]));
+}
+
+/** Reads how the store runs a service of the type ("Distribution": the distributors' settlements). */
+export function getStoreService(storeKey: string, serviceType: string): Promise<Reply<StoreService>> {
+  return get(action('/store/storeService', ['storeKey', storeKey], ['serviceType', serviceType]));
 }
 
 /** Reads one order by its number, as an agent sees it. */
