@@ -121,6 +121,8 @@ export interface StoredValues {
   model: unknown;
   /** The chat list's conversations. */
   noticeList: unknown;
+  /** The pickup point whose orders the pickup list shows (`StoreKey`, `AgentKey`); nothing in the app writes it. */
+  mention_point: StoredRecord;
 }
 
 export type StorageKey = keyof StoredValues;
@@ -196,6 +198,7 @@ export const STORAGE_KEYS: { readonly [Key in StorageKey]: KindOf<StoredValues[K
   isIpx: 'any',
   model: 'any',
   noticeList: 'any',
+  mention_point: 'record',
 };
 
 export function isStorageKey(key: string): key is StorageKey {

@@ -184,6 +184,25 @@ const calls: CallRow[] = [
     url: '/agent/QueryOrderDetailByOrderNO?orderNO=NO2024',
     data: {},
   },
+  {
+    name: 'getInviteInfo',
+    call: () => api.getInviteInfo('S 1'),
+    url: '/distribution/inviteInfo?storeKey=S%201',
+    data: {},
+  },
+  // the typed code goes in the query, encoded
+  {
+    name: 'bindInviteCode',
+    call: () => api.bindInviteCode('S1', 'A&B 7'),
+    url: '/distribution/bindInviteCode?storeKey=S1&id=A%26B%207',
+    data: {},
+  },
+  {
+    name: 'getPickupOrders',
+    call: () => api.getPickupOrders(record),
+    url: '/agent/QueryPickupOrders',
+    data: record,
+  },
 ];
 
 const texts = [
