@@ -69,5 +69,6 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanSwitch: typeof import('vant/es')['Switch']
+    VisitRow: typeof import('./../components/visitRow/visitRow.vue')['default']
   }
 }

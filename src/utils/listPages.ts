@@ -37,3 +37,17 @@ export function nextListPage(pageIndex: number, shown: number, total: number): n
 export function lastPageCame(answer: { PageIndex: unknown; PageCount: unknown }): boolean {
   return Number(answer.PageIndex) >= Number(answer.PageCount) - 1;
 }
+
+/**
+ * The rows once an answered page is taken in: page 0 replaces the rows held, a
+ * later page is appended; with the list's total (0 when the answer names none).
+ */
+export function takeListPage<T>(
+  held: readonly T[],
+  answer: { List?: unknown; TotalCount?: unknown },
+  asked: number,
+): { rows: T[]; total: number } {
+  const list = Array.isArray(answer.List) ? (answer.List as T[]) : [];
+  const total = Number(answer.TotalCount);
+  return { rows: asked === 0 ? [...list] : [...held, ...list], total: Number.isFinite(total) ? total : 0 };
+}

@@ -98,7 +98,7 @@ export const shares: ActionModule = {
       const mine = new Set(ownShares(state, customer, storeKey).map((s) => s.ShareID));
       const rows = state.shareVisits
         .filter((v) => mine.has(v.ShareID) && (!shareID || v.ShareID === shareID))
-        .filter((v) => !words || v.ClerkName.toLowerCase().includes(words) || v.PageName.toLowerCase().includes(words))
+        .filter((v) => !words || text(v.ClerkName).toLowerCase().includes(words) || text(v.PageName).toLowerCase().includes(words))
         .sort((a, b) => b.VisitTime.localeCompare(a.VisitTime))
         .map(answeredVisit);
       return page(rows, paging(req.body)) satisfies DetailOf<typeof getVisits>;
