@@ -3,9 +3,9 @@
 
 import { findRoute, routeUrl } from '@/app.config';
 
-export const SHARE_PAGE_SIZE = 20;
+export const MY_SHARE_PAGE_SIZE = 20;
 
-export const SHARE_TEXTS = {
+export const MY_SHARE_TEXTS = {
   keywordHint: '输入关键字',
   search: '搜索',
   views: '访问次数:',
@@ -16,21 +16,21 @@ export const SHARE_TEXTS = {
   cannotOpen: '无法打开分享的页面',
 } as const;
 
-export const SHARE_TABS = [
+export const MY_SHARE_TABS = [
   { tab: 0, label: '我的分享' },
   { tab: 1, label: '浏览记录' },
 ] as const;
 
-export type ShareTab = (typeof SHARE_TABS)[number]['tab'];
+export type ShareTab = (typeof MY_SHARE_TABS)[number]['tab'];
 
 /** The body of a page of the member's shares. */
 export function sharesBody(PageIndex: number, KeyWords: string) {
-  return { PageIndex, PageSize: SHARE_PAGE_SIZE, KeyWords };
+  return { PageIndex, PageSize: MY_SHARE_PAGE_SIZE, KeyWords };
 }
 
 /** The body of a page of visits: to all the member's shares by keyword, or to one share. */
 export function visitsBody(PageIndex: number, StoreKey: string, filter: { KeyWords: string } | { ShareID: string }) {
-  return { PageIndex, PageSize: SHARE_PAGE_SIZE, ...filter, StoreKey };
+  return { PageIndex, PageSize: MY_SHARE_PAGE_SIZE, ...filter, StoreKey };
 }
 
 /** The share's path with `showShare=true` added: after "?" when it has no query yet, else after "&". */
@@ -57,5 +57,5 @@ export function shareDetailUrl(share: { ShareID?: unknown; Title?: unknown }): s
 
 /** The detail's window title: the share's title, or "分享详情", with "的详情". */
 export function shareDetailTitle(title: string | undefined): string {
-  return `${title || SHARE_TEXTS.untitled}${SHARE_TEXTS.detailSuffix}`;
+  return `${title || MY_SHARE_TEXTS.untitled}${MY_SHARE_TEXTS.detailSuffix}`;
 }

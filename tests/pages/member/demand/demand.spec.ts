@@ -93,7 +93,7 @@ describe('the demand form', () => {
       await vi.waitFor(() => expect(thumbnails(rt)).toBe(n));
     }
     expect(sandbox.requestsTo('/punch/UploadFile')).toHaveLength(3);
-    expect(sandbox.requestsTo('/punch/UploadFile').every((r) => r.files.length === 1 && r.files[0]!.field === 'shopfile')).toBe(true);
+    expect(sandbox.requestsTo('/punch/UploadFile').every((r) => r.files?.length === 1 && r.files[0]!.field === 'shopfile')).toBe(true);
     expect(loadings(rt)).toEqual([DEMAND_TEXTS.uploading, DEMAND_TEXTS.uploading, DEMAND_TEXTS.uploading]);
     expect(tiles(rt)).toBe(0);
     await rt.tap('.add-demand__remove');

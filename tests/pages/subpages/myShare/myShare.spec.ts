@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { visitLine } from '@/components/visitRow/visitRow.logic';
-import { SHARE_TEXTS, shareAgainUrl, shareDetailTitle } from '@/pages/subpages/myShare/myShare.logic';
+import { MY_SHARE_TEXTS, shareAgainUrl, shareDetailTitle } from '@/pages/subpages/myShare/myShare.logic';
 import { useSandbox, type OpenedPage } from '../../../support';
 import { openAsWang } from '../feedback/session';
 
@@ -64,7 +64,7 @@ describe('the share records', () => {
     expect(first.querySelector('.my-share__title')?.textContent).toBe('砀山酥梨');
     expect(first.textContent).toContain('访问次数:1');
     expect(first.textContent).toContain('访客数:1');
-    expect(rt.text()).not.toContain(SHARE_TEXTS.noMore);
+    expect(rt.text()).not.toContain(MY_SHARE_TEXTS.noMore);
     rt.runtime.stack.reachBottom();
     await vi.waitFor(() => expect(shareRows(rt)).toHaveLength(40));
     rt.runtime.stack.reachBottom();
@@ -73,7 +73,7 @@ describe('the share records', () => {
     await rt.flush();
     expect(bodies('/shop/getShares')).toEqual([0, 1, 2].map((PageIndex) => ({ PageIndex, PageSize: 20, KeyWords: '' })));
     expect(sandbox.requestsTo('/shop/getShares')[0]!.query).toMatchObject({ storeKey: 'S-DEMO' });
-    expect(rt.text()).toContain(SHARE_TEXTS.noMore);
+    expect(rt.text()).toContain(MY_SHARE_TEXTS.noMore);
   });
 
   it('switching tabs keeps the keyword and filters the visits with it; a search empties the shares first', async () => {
@@ -146,7 +146,7 @@ describe('the share records', () => {
     await rt.flush();
     expect(rt.routes()).toEqual(before);
     expect(rt.log.filter((l) => l.includes(':onLoad:'))).toEqual([]);
-    expect(logged).toHaveBeenCalledWith(SHARE_TEXTS.cannotOpen, 'pages/promotion/old/old?id=12');
+    expect(logged).toHaveBeenCalledWith(MY_SHARE_TEXTS.cannotOpen, 'pages/promotion/old/old?id=12');
   });
 });
 
@@ -169,7 +169,7 @@ describe('the visits of one share', () => {
     expect(bodies('/shop/getVisits')).toEqual(
       [0, 1].map((PageIndex) => ({ PageIndex, PageSize: 20, ShareID: 'SR5002', StoreKey: 'S-DEMO' })),
     );
-    expect(rt.text()).toContain(SHARE_TEXTS.noMore);
+    expect(rt.text()).toContain(MY_SHARE_TEXTS.noMore);
   });
 
   it('without a title it is "分享详情的详情"', async () => {
