@@ -134,10 +134,7 @@ describe('coverage of a running sandbox', () => {
 
   it('prints the count, each family and the actions not served', async () => {
     const text = formatCoverage(
-      await coverage(sandbox, [
-        action('/store/GetDeliverWays'),
-        action('/store/NoSuchAction', { exports: ['noSuchAction'] }),
-      ]),
+      await coverage(sandbox, [action('/store/GetDeliverWays'), action('/store/NoSuchAction', { exports: ['noSuchAction'] })]),
     );
     expect(text.split('\n')).toEqual([
       'sandbox serves 1 / 2 catalogue actions (50.0%)',
