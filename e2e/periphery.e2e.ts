@@ -45,11 +45,14 @@ test('王丽 passes a product on again from her share records', async ({ page, s
   await expect(detail.locator('.visit-row')).toHaveCount(1);
   await page.goBack();
 
-  await shares.locator('.my-share__again').first().click();
+  // 烟台红富士苹果, the second row, is passed on again
+  await shares.locator('.my-share__again').nth(1).click();
   const product = pageOf(page, PRODUCT);
   await expect(product).toBeVisible();
+  expect(page.url()).toContain('objectId=10001');
   expect(page.url()).toContain('showShare=true');
   await expect(product.locator('.share-box__panel')).toBeVisible();
+  await expect(product.locator('.share-box')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: `${SHOTS}/my-share-again.png` });
 });
 
