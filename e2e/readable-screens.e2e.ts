@@ -879,6 +879,26 @@ const SCREENS: Screen[] = [
     reach: (page, sandbox) => asAgent(page, sandbox, 'pages/storeAgent/commission/commission', '?type=2&state=4'),
     ready: '.agent-commissions__row',
   },
+  // the share records, the live rooms, the product demands and the unlinked distribution pages
+  { route: 'pages/subpages/myShare/myShare', ready: '.my-share__row' },
+  { route: 'pages/subpages/myShare/detail', query: '?id=SR5005&title=%E5%B9%BF%E8%A5%BF%E6%B2%83%E6%9F%91', ready: '.visit-row' },
+  { route: 'pages/liveBroadcast/index/index', ready: '.live-rooms__room' },
+  { route: 'pages/member/demand/demand', ready: '.demands__row' },
+  { route: 'pages/member/demand/addDemand', ready: '.add-demand__submit' },
+  { route: 'pages/distribution/invite/invite', ready: '.invite__referrer' },
+  {
+    route: 'pages/distribution/order/order',
+    reach: async (page, sandbox) => {
+      await page.addInitScript(() =>
+        localStorage.setItem('tallyo:mention_point', JSON.stringify({ StoreKey: 'S-DEMO', AgentKey: 'PA-XIHU' })),
+      );
+      await page.goto(`${sandbox.url}/#/pages/distribution/order/order`);
+      return pageOf(page, 'pages/distribution/order/order');
+    },
+    ready: '.pickup-orders__row',
+  },
+  { route: 'pages/distribution/detail/detail', query: '?orderNo=SO2026122770002&state=128', ready: '.agent-order__line' },
+  { route: 'pages/distribution/shop/shop' },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */

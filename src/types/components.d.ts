@@ -77,5 +77,6 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanSwitch: typeof import('vant/es')['Switch']
     WinDialog: typeof import('./../components/winDialog/winDialog.vue')['default']
+    VisitRow: typeof import('./../components/visitRow/visitRow.vue')['default']
   }
 }

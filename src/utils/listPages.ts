@@ -72,3 +72,17 @@ export function listComplete(held: { rows: readonly unknown[]; total: number }):
 export function emptyList<T>(): HeldList<T> {
   return { rows: [], total: -1, pageIndex: 0 };
 }
+
+/**
+ * The rows once an answered page is taken in: page 0 replaces the rows held, a
+ * later page is appended; with the list's total (0 when the answer names none).
+ */
+export function takePageRows<T>(
+  held: readonly T[],
+  answer: { List?: unknown; TotalCount?: unknown },
+  asked: number,
+): { rows: T[]; total: number } {
+  const list = Array.isArray(answer.List) ? (answer.List as T[]) : [];
+  const total = Number(answer.TotalCount);
+  return { rows: asked === 0 ? [...list] : [...held, ...list], total: Number.isFinite(total) ? total : 0 };
+}

@@ -128,6 +128,8 @@ export interface StoredValues {
   showNumber: boolean;
   /** How the current store runs its distribution (cached, "storeService_" + the service type). */
   storeService_Distribution: StoredRecord;
+  /** The pickup point whose orders the pickup list shows (`StoreKey`, `AgentKey`); nothing in the app writes it. */
+  mention_point: StoredRecord;
 }
 
 export type StorageKey = keyof StoredValues;
@@ -206,6 +208,7 @@ export const STORAGE_KEYS: { readonly [Key in StorageKey]: KindOf<StoredValues[K
   userInfo: 'any',
   showNumber: 'flag',
   storeService_Distribution: 'record',
+  mention_point: 'record',
 };
 
 export function isStorageKey(key: string): key is StorageKey {

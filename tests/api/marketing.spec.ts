@@ -190,6 +190,25 @@ const calls: CallRow[] = [
     url: '/store/storeService?storeKey=S%201&serviceType=Distribution',
     method: 'GET',
   },
+  {
+    name: 'getInviteInfo',
+    call: () => api.getInviteInfo('S 1'),
+    url: '/distribution/inviteInfo?storeKey=S%201',
+    data: {},
+  },
+  // the typed code goes in the query, encoded
+  {
+    name: 'bindInviteCode',
+    call: () => api.bindInviteCode('S1', 'A&B 7'),
+    url: '/distribution/bindInviteCode?storeKey=S1&id=A%26B%207',
+    data: {},
+  },
+  {
+    name: 'getPickupOrders',
+    call: () => api.getPickupOrders(record),
+    url: '/agent/QueryPickupOrders',
+    data: record,
+  },
 ];
 
 const texts = [

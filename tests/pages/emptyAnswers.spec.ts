@@ -1226,6 +1226,34 @@ const ROWS: Row[] = [
     state: (rt) => rt.binding.store.get('storeAgent'),
     claims: [],
   },
+  {
+    page: 'invitation code',
+    action: 'bindInviteCode',
+    user: 'types a referrer code and taps "提交"',
+    path: '/distribution/bindInviteCode',
+    open: async () => {
+      const rt = await asMerchant('pages/distribution/invite/invite');
+      await typeInto(rt, '.invite__input', 'HX3355');
+      return rt;
+    },
+    act: (rt) => click(rt, '.invite__submit'),
+    state: (rt) => rt.el.querySelectorAll('.invite__referrer').length,
+    claims: ['邀请码填写成功'],
+  },
+  {
+    page: 'product demand form',
+    action: 'UpdateProductDemand',
+    user: 'names a product and taps "添加"',
+    path: '/order/UpdateProductDemand',
+    open: async () => {
+      const rt = await asMerchant('pages/member/demand/addDemand');
+      await typeInto(rt, '.add-demand__input', '云南蓝莓');
+      return rt;
+    },
+    act: (rt) => click(rt, '.add-demand__submit'),
+    state: () => sandbox.state.productDemands.length,
+    claims: [],
+  },
 ];
 
 const ANSWERS: [string, Fault][] = [

@@ -117,14 +117,14 @@ describe('coverage of a running sandbox', () => {
       action('/store/:storeKey/info'),
       action('/store/GetDeliverWays'),
       action('/client/app/checkupdate', { api: false, family: 'identity' }),
-      action('/store/GetLiveBroadcastRoomPage'),
+      action('/store/NoSuchAction'),
       action('/client/app/checkupdate'),
     ];
     const report = await coverage(sandbox, asked);
     expect(report.served.map((a) => a.path)).toEqual(['/store/:storeKey/info', '/store/GetDeliverWays', '/client/app/checkupdate']);
     expect(report.missing).toEqual([asked[3], asked[4]]);
 
-    const undo = sandbox.define('/store/GetLiveBroadcastRoomPage', () => ({ List: [] }));
+    const undo = sandbox.define('/store/NoSuchAction', () => ({ List: [] }));
     try {
       expect((await coverage(sandbox, [asked[3]!])).served).toHaveLength(1);
     } finally {
@@ -134,17 +134,14 @@ describe('coverage of a running sandbox', () => {
 
   it('prints the count, each family and the actions not served', async () => {
     const text = formatCoverage(
-      await coverage(sandbox, [
-        action('/store/GetDeliverWays'),
-        action('/store/GetLiveBroadcastRoomPage', { exports: ['getLiveBroadcastRoomPage'] }),
-      ]),
+      await coverage(sandbox, [action('/store/GetDeliverWays'), action('/store/NoSuchAction', { exports: ['noSuchAction'] })]),
     );
     expect(text.split('\n')).toEqual([
       'sandbox serves 1 / 2 catalogue actions (50.0%)',
       '  stores: 1 / 2',
       '',
       'not served:',
-      '  stores     POST /store/GetLiveBroadcastRoomPage  getLiveBroadcastRoomPage',
+      '  stores     POST /store/NoSuchAction  noSuchAction',
     ]);
   });
 });

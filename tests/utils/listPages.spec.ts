@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DROPPED, LoadGuard } from '@/utils/inflight';
-import { askListPage, nextListPage } from '@/utils/listPages';
+import { askListPage, nextListPage, takePageRows } from '@/utils/listPages';
 
 /** A promise settled from outside. */
 function deferred<T>() {
@@ -63,5 +63,16 @@ describe('nextListPage', () => {
     { pageIndex: 3, shown: 30, total: 25, next: null, why: 'more shown than the total says' },
   ])('page $pageIndex, $shown of $total shown: $next ($why)', ({ pageIndex, shown, total, next }) => {
     expect(nextListPage(pageIndex, shown, total)).toBe(next);
+  });
+});
+
+describe('takePageRows', () => {
+  it.each([
+    ['page 0 replaces the rows held', 0, { List: [3, 4], TotalCount: 4 }, { rows: [3, 4], total: 4 }],
+    ['a later page is appended', 1, { List: [3, 4], TotalCount: 4 }, { rows: [1, 2, 3, 4], total: 4 }],
+    ['an answer without a list adds nothing', 1, { TotalCount: 2 }, { rows: [1, 2], total: 2 }],
+    ['a total that is no number counts as 0', 0, { List: [], TotalCount: 'many' }, { rows: [], total: 0 }],
+  ])('%s', (_name, asked, answer, taken) => {
+    expect(takePageRows([1, 2], answer, asked)).toEqual(taken);
   });
 });

@@ -585,6 +585,56 @@ export function getStoreService(storeKey: string, serviceType: string): Promise<
 }
 
 /** Reads one order by its number, as an agent sees it. */
-export function getQueryOrderDetailByOrderNO(orderNO: string): Promise<Reply<unknown>> {
+export function getQueryOrderDetailByOrderNO(orderNO: string): Promise<Reply<AgentOrderDetail>> {
   return post(action('/agent/QueryOrderDetailByOrderNO', ['orderNO', orderNO]));
+}
+
+// ---------- invitations and pickup orders ----------
+
+/** The user's invitation: own code, earnings, invited users, and whether a referrer is set. */
+export interface InviteInfo {
+  code: string;
+  money: number;
+  number: number;
+  isSuperior: boolean;
+}
+
+/** One order of a pickup point's list. */
+export interface PickupOrder {
+  OrderNO: string;
+  OrderState: number;
+  OrderStateString: string;
+  Consignee?: string;
+  Address?: string;
+  SubmitTime: string;
+  OrderAmount: number;
+}
+
+/** One order as an agent sees it, with its lines. */
+export interface AgentOrderDetail {
+  OrderNO: string;
+  OrderState: number;
+  OrderStateString: string;
+  OrderDetails: { ImageRawUrl: string; Name: string; Spec: string; RealPrice: number; BuyQuantity: number }[];
+  OrderAmount: number;
+  PayTypeString: string;
+  SubmitTime: string;
+  Remarks?: string;
+  Consignee?: string;
+  Address?: string;
+}
+
+/** Reads the user's invitation at a store. */
+export function getInviteInfo(storeKey: string): Promise<Reply<InviteInfo>> {
+  return post(action('/distribution/inviteInfo', ['storeKey', storeKey]));
+}
+
+/** Sets the user's referrer by the referrer's invitation code (`id`). */
+export function bindInviteCode(storeKey: string, id: string): Promise<Reply<unknown>> {
+  return post(action('/distribution/bindInviteCode', ['storeKey', storeKey], ['id', id]));
+}
+
+/** Reads a page of a pickup point's orders in one state. */
+export function getPickupOrders(record: PageQuery): Promise<Reply<PageResult<PickupOrder>>> {
+  return post('/agent/QueryPickupOrders', record);
 }
