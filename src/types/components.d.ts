@@ -76,7 +76,7 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanSwitch: typeof import('vant/es')['Switch']
-    WinDialog: typeof import('./../components/winDialog/winDialog.vue')['default']
     VisitRow: typeof import('./../components/visitRow/visitRow.vue')['default']
+    WinDialog: typeof import('./../components/winDialog/winDialog.vue')['default']
   }
 }

@@ -5,7 +5,7 @@ import type { DistributionRanking } from '@/utils/api';
 
 export const RANKING_TITLE = '分销排行';
 
-export const RANKING_TEXTS = {
+export const DISTRIBUTION_RANKING_TEXTS = {
   placeholder: '请输入门店编号或名称',
   mine: '我的排名',
   top: '分销排行Top10',
@@ -72,7 +72,7 @@ export function ownBlock(entry: Partial<DistributionRanking> | null | undefined)
   const rank = Number(entry?.Rank);
   const profit = entry?.Profit;
   return {
-    place: Number.isFinite(rank) && rank > 0 ? String(rank) : RANKING_TEXTS.noRank,
+    place: Number.isFinite(rank) && rank > 0 ? String(rank) : DISTRIBUTION_RANKING_TEXTS.noRank,
     name: entry?.CustomerName ?? '',
     count: entry?.ProductCount === null || entry?.ProductCount === undefined ? '' : String(entry.ProductCount),
     profit: profit === null || profit === undefined || (profit as unknown) === '' ? '0' : String(profit),
