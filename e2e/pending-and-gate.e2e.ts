@@ -9,11 +9,11 @@ const SHOT = { width: 375, height: 812 };
 
 const notFound = (page: Page) => page.locator('.van-dialog', { hasText: '店铺不存在' });
 
-test('the 我的 tab opens the member centre with its tab bar; a page still to come opened from it goes back by its bar', async ({
+test('the 我的 tab opens the member centre with its tab bar; a page opened from it goes back by its bar', async ({
   page,
   sandbox,
 }) => {
-  // the distributor centre is a page still to come, and the entry that opens it asks for no login
+  // the entry of the distributor centre asks for no login
   sandbox.state.settings['S-DEMO']!.DistributionEnable = true;
   await keepStore(page);
   await page.goto(sandbox.url + '/');
@@ -31,15 +31,15 @@ test('the 我的 tab opens the member centre with its tab bar; a page still to c
   await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe(HOME);
   await expect(page.locator('.runtime-page').last()).toBeVisible();
 
-  // a pending page pushed from it goes back by its bar
+  // a page pushed from it goes back by its bar
   await page.locator('.runtime-page').last().locator('.tabbar__item', { hasText: '我的' }).click();
   await expect(page.locator('.runtime-page').last().locator('.navbar__title')).toHaveText('个人中心');
   const before = await routes(page);
   await page.locator('.runtime-page').last().locator('.member-list__row', { hasText: '分销管理' }).click();
   const card = pageOf(page, 'pages/distribution/index');
-  await expect(card).toContainText('该页面暂未开放');
-  await page.screenshot({ path: '/tmp/nav-pending-card.png' });
-  await card.locator('.navbar__capsule-back').click();
+  await expect(card.locator('.runtime-bar__title')).toHaveText('分销管理');
+  await expect(card).toContainText('我的团队');
+  await card.locator('.runtime-bar__back').click();
   await expect.poll(() => routes(page)).toEqual(before);
 });
 
