@@ -250,12 +250,21 @@ export class HeadlessRecorder implements AudioRecorder {
   stops = 0;
   /** The start event waits for `started()`. */
   holdStart = false;
+  /** Set: the next start fails with this text, as one without a microphone does. */
+  failStart: string | null = null;
   recording = false;
   private startHandlers: Array<() => void> = [];
   private stopHandlers: Array<(file: RecordedFile) => void> = [];
+  private errorHandlers: Array<(error: { errMsg: string }) => void> = [];
 
   start(options: RecorderStartOptions): void {
     this.starts.push({ ...options });
+    const failure = this.failStart;
+    if (failure !== null) {
+      this.failStart = null;
+      queueMicrotask(() => this.errorHandlers.forEach((handler) => handler({ errMsg: failure })));
+      return;
+    }
     if (!this.holdStart) queueMicrotask(() => this.started());
   }
 
@@ -281,6 +290,10 @@ export class HeadlessRecorder implements AudioRecorder {
 
   onStop(handler: (file: RecordedFile) => void): void {
     this.stopHandlers.push(handler);
+  }
+
+  onError(handler: (error: { errMsg: string }) => void): void {
+    this.errorHandlers.push(handler);
   }
 }
 

@@ -544,6 +544,8 @@ export interface AudioRecorder {
   stop(): void;
   onStart(handler: () => void): void;
   onStop(handler: (file: RecordedFile) => void): void;
+  /** The recording could not start (no microphone, or its use refused); no stop event follows. */
+  onError(handler: (error: { errMsg: string }) => void): void;
 }
 
 /** An audio player: one source at a time. */

@@ -707,11 +707,13 @@ export class WebBinding implements PlatformBinding {
   createRecorder(): AudioRecorder {
     const starts: Array<() => void> = [];
     const stops: Array<(file: RecordedFile) => void> = [];
+    const errors: Array<(error: { errMsg: string }) => void> = [];
     const recorder = import('./webAudio').then(
       ({ WebRecorder }) =>
         new WebRecorder(
           () => starts.forEach((handler) => handler()),
           (file) => stops.forEach((handler) => handler(file)),
+          (errMsg) => errors.forEach((handler) => handler({ errMsg })),
         ),
     );
     return {
@@ -719,6 +721,7 @@ export class WebBinding implements PlatformBinding {
       stop: () => void recorder.then((r) => r.stop()),
       onStart: (handler) => void starts.push(handler),
       onStop: (handler) => void stops.push(handler),
+      onError: (handler) => void errors.push(handler),
     };
   }
 

@@ -17,6 +17,7 @@ export class WebRecorder {
   constructor(
     private readonly started: () => void,
     private readonly stopped: (file: RecordedFile) => void,
+    private readonly failed: (errMsg: string) => void,
   ) {}
 
   async start(options: RecorderStartOptions): Promise<void> {
@@ -24,9 +25,11 @@ export class WebRecorder {
     this.stopAsked = false;
     let stream: MediaStream;
     try {
+      if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices) throw new Error('this browser does not record');
       stream = await navigator.mediaDevices.getUserMedia({ audio: true });
     } catch (error) {
       console.warn('recorder: no microphone', error);
+      this.failed(`operateRecorder:fail ${error instanceof Error ? error.message : String(error)}`);
       return;
     }
     const wanted = MIME[options.format] ?? '';

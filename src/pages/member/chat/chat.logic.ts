@@ -27,6 +27,7 @@ export const ROOM_TEXTS = {
   quitAsk: '是否退出当前会话?',
   quitConfirm: '退出',
   send: '发送',
+  recordFailed: '无法录音，请检查麦克风',
 } as const;
 
 export const ROOM_PAGE_SIZE = 20;

@@ -2,7 +2,7 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildWebSocket } from '@/components/notice/data';
 import { navigateBack } from '@/platform';
 import type { HeadlessBinding } from '@/platform/headless';
@@ -348,6 +348,24 @@ describe('voice', () => {
     await rt.flush();
     expect(recorder.stops).toBe(2);
     expect(sandbox.requestsTo('/IM/v1/Chat/SendMessage').map((r) => (r.body as { VoiceDuration: number }).VoiceDuration)).toEqual([1]);
+  });
+
+  it('a recorder that cannot start (no microphone) takes the overlay away, says so and sends nothing', async () => {
+    const rt = await open();
+    await talkMode(rt);
+    const recorder = binding(rt).recorders[0]!;
+    recorder.failStart = 'operateRecorder:fail Permission denied';
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    touch(rt, 'touchstart', 600);
+    await rt.flush();
+    expect(rt.el.querySelector('.chat-room__overlay')).toBeNull();
+    expect(rt.binding.toasts.map((t) => t.title)).toContain('无法录音，请检查麦克风');
+    touch(rt, 'touchend');
+    await wait(700);
+    await rt.flush();
+    expect(rt.el.querySelector('.chat-room__talk')?.classList.contains('is-recording')).toBe(false);
+    expect(sandbox.requestsTo('/IM/v1/Chat/UploadMesageImage')).toHaveLength(0);
+    expect(sandbox.requestsTo('/IM/v1/Chat/SendMessage')).toHaveLength(0);
   });
 
   it('pressing the talk bar while a voice message plays stops it, and the bar greys while recording', async () => {
