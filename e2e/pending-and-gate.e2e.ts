@@ -9,10 +9,7 @@ const SHOT = { width: 375, height: 812 };
 
 const notFound = (page: Page) => page.locator('.van-dialog', { hasText: '店铺不存在' });
 
-test('the 我的 tab opens the member centre with its tab bar; a page opened from it goes back by its bar', async ({
-  page,
-  sandbox,
-}) => {
+test('the 我的 tab opens the member centre with its tab bar; a page opened from it goes back by its bar', async ({ page, sandbox }) => {
   // the entry of the distributor centre asks for no login
   sandbox.state.settings['S-DEMO']!.DistributionEnable = true;
   await keepStore(page);
