@@ -334,6 +334,9 @@ export class HeadlessBinding implements PlatformBinding {
     const answer = await this.send(options.url, 'GET', options.header ?? {}, undefined, options.timeout, 'downloadFile');
     const tempFilePath = join(tmpdir(), `tallyo-${randomUUID()}`);
     await writeFile(tempFilePath, answer.body);
+    // the body comes whole: half of it stands for the part under way, then all of it
+    if (answer.body.length > 0) options.onProgress?.(50);
+    options.onProgress?.(100);
     return { statusCode: answer.status, tempFilePath };
   }
 

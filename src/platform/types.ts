@@ -87,6 +87,8 @@ export interface DownloadOptions {
   url: string;
   header?: Record<string, string>;
   timeout?: number;
+  /** Called as the file arrives with the percent received (0 to 100), last with 100. */
+  onProgress?: (progress: number) => void;
 }
 
 export interface DownloadResponse {

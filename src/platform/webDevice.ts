@@ -158,9 +158,31 @@ async function uploadFile(options: UploadOptions): Promise<UploadResponse> {
   return { statusCode: res.status, header: readHeaders(res.headers), data: await res.text() };
 }
 
+/** The body of an answer, reporting the percent received as it arrives (by its length when the answer names one). */
+async function readWithProgress(res: Response, onProgress: (progress: number) => void): Promise<Blob> {
+  const total = Number(res.headers.get('content-length')) || 0;
+  const reader = res.body?.getReader();
+  if (!reader) {
+    const blob = await res.blob();
+    onProgress(100);
+    return blob;
+  }
+  const parts: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    received += value.byteLength;
+    if (total > 0 && received < total) onProgress(Math.floor((received * 100) / total));
+  }
+  onProgress(100);
+  return new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? '' });
+}
+
 async function downloadFile(options: DownloadOptions): Promise<DownloadResponse> {
   const res = await timedFetch('downloadFile', options.url, { headers: options.header }, options.timeout);
-  const blob = await res.blob();
+  const blob = options.onProgress ? await readWithProgress(res, options.onProgress) : await res.blob();
   return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) };
 }
 
