@@ -45,14 +45,14 @@ test('the 我的 tab opens the member centre with its tab bar; a page still to c
 
 test('a pending page opened alone by a link keeps its bar, whose back opens the store home', async ({ page, sandbox }) => {
   await keepStore(page);
-  // the store's micro-website, a page still to come, by its shared link
-  await page.goto(sandbox.url + '/#/pages/home/launcher?action=microWebsite&storeKey=S-DEMO&pageId=1');
-  const pending = pageOf(page, 'pages/microWebsite/index/index');
-  await expect(pending.locator('.navbar__title')).toHaveText('微官网');
+  // the points lottery, a page still to come, by its shared link
+  await page.goto(sandbox.url + '/#/pages/home/launcher?action=lottery&storeKey=S-DEMO');
+  const pending = pageOf(page, 'pages/activityAll/lottery/lottery');
+  await expect(pending.locator('.navbar__title')).toHaveText('积分抽奖');
   await expect(pending).toContainText('该页面暂未开放');
   await expect(pending.locator('.runtime-bar')).toHaveCount(0);
   await expect(pending.locator('.tabbar')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/nav-pending-micro-website.png' });
+  await page.screenshot({ path: '/tmp/nav-pending-lottery.png' });
   await pending.locator('.navbar__capsule-back').click();
   await expect.poll(() => routes(page)).toEqual([HOME]);
 });
