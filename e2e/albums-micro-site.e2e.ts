@@ -3,7 +3,8 @@
 // on the micro-site home (every kind of module) she copies a WeChat account and opens
 // the map; the page list opens a custom page; the official site's app opens on the
 // micro-site with its tab bar.
-import { closeCoupons, expect, openAt, pageOf, routes, serveVisits, signInAtStore, STORE_HOME, test, type Page } from './fixtures';
+import type { Page } from '@playwright/test';
+import { closeCoupons, expect, openAt, pageOf, routes, serveVisits, signInAtStore, STORE_HOME, test } from './fixtures';
 
 const ALBUMS = 'pages/album/index/index';
 const CATEGORY = 'pages/album/category/category';
@@ -77,7 +78,8 @@ test('王丽 reads the micro-site home, copies the WeChat account, opens the map
   await home.locator('.navlist__tile', { hasText: '微官网' }).click();
   const site = pageOf(page, SITE);
   await expect(site.locator('.mw-title__text')).toHaveText('走进鲜丰');
-  for (const module of ['.mw-image', '.mw-title', '.mw-body', '.mw-contact', '.mw-address']) await expect(site.locator(module).first()).toBeVisible();
+  for (const module of ['.mw-image', '.mw-title', '.mw-body', '.mw-contact', '.mw-address'])
+    await expect(site.locator(module).first()).toBeVisible();
   await expect(page.locator('.runtime-page').last()).toContainText('鲜丰批发 官方网站');
   await page.screenshot({ path: '/tmp/site-micro-home.png' });
 

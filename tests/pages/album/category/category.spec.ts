@@ -67,11 +67,14 @@ describe('the album category page', () => {
     expect(rt.binding.toasts.filter((t) => t.title === NO_MATCH)).toEqual(toasts.map((t) => expect.objectContaining(t)));
   });
 
-  it('opened by keyword asks without a category and records no visit when no category comes', async () => {
+  it('opened by keyword asks for no category, lists without one and records no visit', async () => {
     const rt = await open({ keywords: '橙' });
     expect(rt.el.querySelector<HTMLInputElement>('.album-category__input')!.value).toBe('橙');
     expect(sandbox.requestsTo(PAGE)[0]!.body).toEqual({ PageIndex: 0, PageSize: 20, StoreKey: 'S-DEMO', Keywords: '橙' });
     expect(titles(rt)).toEqual(['赣南脐橙实拍图', '奉节脐橙实拍图']);
     expect(sandbox.requestsTo(VISIT)).toHaveLength(0);
+    expect(sandbox.requestsTo('/album/getAlbumCategory')).toHaveLength(0);
+    // nothing but the result is said
+    expect(rt.binding.toasts).toEqual([]);
   });
 });
