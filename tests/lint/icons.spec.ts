@@ -76,6 +76,8 @@ describe('the icons the build keeps', () => {
       'WAY_GLYPHS[way.icon]': { module: 'src/pages/order/unpaidOrder/unpaidOrder.logic.ts', icon: /'icon-[\w-]+': '([^']+)'/g },
       'entry.icon': { module: 'src/pages/member/index/index.logic.ts', icon: /icon: '([^']+)'/g },
       'banner.icon': { module: 'src/pages/order/refundOrder/refundOrderDetails/refundOrderDetails.logic.ts', icon: /icon: '([^']+)'/g },
+      'buttonOf(entry)!.icon': { module: 'src/components/mw/mw.logic.ts', icon: /icon: '([^']+)'/g },
+      glyph: { module: 'src/components/mw/mw.logic.ts', icon: /'icon-[\w-]+': '([^']+)'/g },
     };
     const bindings = vueFiles(join(root, 'src')).flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(/<van-icon\b[^>]*:name="([^"']+)"/g)].map((m) => m[1]!),
