@@ -1,5 +1,6 @@
-// Pages still to come keep their way out (the bar's back and home, a tab page's
-// tab bar), and a store key the service does not know is dropped at the gate.
+// Pages keep their way out (the bar's back, a tab page's tab bar), opened from the
+// member centre or alone by a link, and a store key the service does not know is
+// dropped at the gate.
 import type { Page } from '@playwright/test';
 import { closeCoupons, expect, keepStore, pageOf, routes, stored, test } from './fixtures';
 
@@ -40,17 +41,14 @@ test('the 我的 tab opens the member centre with its tab bar; a page opened fro
   await expect.poll(() => routes(page)).toEqual(before);
 });
 
-test('a pending page opened alone by a link keeps its bar, whose back opens the store home', async ({ page, sandbox }) => {
+test('a page opened alone by a link keeps its bar, whose back opens the store home', async ({ page, sandbox }) => {
   await keepStore(page);
-  // the store's micro-website, a page still to come, by its shared link
-  await page.goto(sandbox.url + '/#/pages/home/launcher?action=microWebsite&storeKey=S-DEMO&pageId=1');
-  const pending = pageOf(page, 'pages/microWebsite/index/index');
-  await expect(pending.locator('.navbar__title')).toHaveText('微官网');
-  await expect(pending).toContainText('该页面暂未开放');
-  await expect(pending.locator('.runtime-bar')).toHaveCount(0);
-  await expect(pending.locator('.tabbar')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/nav-pending-micro-website.png' });
-  await pending.locator('.navbar__capsule-back').click();
+  // a coupon of the store by its address, with nothing under it
+  await page.goto(sandbox.url + '/#/pages/coupon/couponDetail/couponDetail?couponActivityKey=CA-DEMO-5');
+  const coupon = pageOf(page, 'pages/coupon/couponDetail/couponDetail');
+  await expect(coupon.locator('.navbar__title')).not.toBeEmpty();
+  expect(await routes(page)).toEqual(['pages/coupon/couponDetail/couponDetail']);
+  await coupon.locator('.navbar__capsule-back').click();
   await expect.poll(() => routes(page)).toEqual([HOME]);
 });
 

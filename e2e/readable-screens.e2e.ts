@@ -899,6 +899,12 @@ const SCREENS: Screen[] = [
   },
   { route: 'pages/distribution/detail/detail', query: '?orderNo=SO2026122770002&state=128', ready: '.agent-order__line' },
   { route: 'pages/distribution/shop/shop' },
+  { route: 'pages/album/index/index', ready: '.album-home__first-title' },
+  { route: 'pages/album/category/category', query: '?categoryID=1', ready: '.album-category__end' },
+  { route: 'pages/album/detail/detail', query: '?storeKey=S-DEMO&albumID=702', ready: '.album-detail__download' },
+  { route: 'pages/microWebsite/index/index', query: '?showTabbar=true', ready: '.mw-address__button' },
+  { route: 'pages/microWebsite/index/index', query: '?pageId=2', ready: '.mw-contact__button' },
+  { route: 'pages/microWebsite/list/list', ready: '.site-pages__row' },
 ];
 
 /** What a scan of the shown page found too small: texts and tap targets, each with its text. */

@@ -35,11 +35,10 @@ test("the browser's back button on a second page returns to the first", async ({
   });
   const second = page.locator('.runtime-page[data-route="pages/album/index/index"]');
   await expect(second).toBeVisible();
-  await expect(second.locator('.navbar__title')).toHaveText('商品图册');
-  await expect(second).toContainText('该页面暂未开放');
+  await expect(second.locator('.runtime-bar__title')).toHaveText('商品图册');
   await expect(launcher).toBeHidden();
 
-  await second.locator('.navbar__capsule-back').click();
+  await second.locator('.runtime-bar__back').click();
   await expect(launcher).toBeVisible();
   await expect(page.locator('.runtime-page')).toHaveCount(1);
   await expect(page).toHaveURL(/#\/pages\/home\/launcher$/);

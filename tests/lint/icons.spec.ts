@@ -78,6 +78,8 @@ describe('the icons the build keeps', () => {
       'banner.icon': { module: 'src/pages/order/refundOrder/refundOrderDetails/refundOrderDetails.logic.ts', icon: /icon: '([^']+)'/g },
       'row.icon': { module: 'src/pages/member/businessCard/businessCard.logic.ts', icon: /icon: '([^']+)'/g },
       'menuRow.icon': { module: 'src/pages/distribution/index.logic.ts', icon: /icon: '([^']+)'/g },
+      'buttonOf(entry)!.icon': { module: 'src/components/mw/mw.logic.ts', icon: /icon: '([^']+)'/g },
+      glyph: { module: 'src/components/mw/mw.logic.ts', icon: /'icon-[\w-]+': '([^']+)'/g },
     };
     const bindings = vueFiles(join(root, 'src')).flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(/<van-icon\b[^>]*:name="([^"']+)"/g)].map((m) => m[1]!),

@@ -13,6 +13,7 @@ import {
   startPullDownRefresh,
   stopPullDownRefresh,
 } from '@/platform';
+import PendingPage from '@/components/pendingPage/pendingPage.vue';
 import { loggingPage, startHeadless, type HeadlessRuntime } from '../support/headless';
 
 let current: HeadlessRuntime | null = null;
@@ -388,7 +389,11 @@ describe('timeline share', () => {
 
 describe('pages not built yet', () => {
   it('open a plain page with the route title saying it is not available', async () => {
-    current = await startHeadless({ pages: (route) => (route === 'pages/home/launcher' ? loggingPage(route, []) : undefined) });
+    // the album home has a page of its own by now: it stands here for a route without one
+    current = await startHeadless({
+      pages: (route) =>
+        route === 'pages/home/launcher' ? loggingPage(route, []) : route === 'pages/album/index/index' ? PendingPage : undefined,
+    });
     await navigateTo({ url: '/pages/album/index/index' });
     const frame = document.querySelector('.runtime-page:last-child')!;
     expect(frame.textContent).toContain('商品图册');

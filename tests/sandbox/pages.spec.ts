@@ -31,7 +31,7 @@ describe("the store's custom pages", () => {
     );
     const layouts = new Set([...home, ...pages].map((cube) => cube.StyleType));
     expect([...layouts].sort((a, b) => Number(a) - Number(b))).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(sandbox.state.themes['S-DEMO']!.HomeNavigates).toHaveLength(17);
+    expect(sandbox.state.themes['S-DEMO']!.HomeNavigates).toHaveLength(19);
   });
 
   it.each([

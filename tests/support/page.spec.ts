@@ -4,8 +4,8 @@ import { openPage } from './page';
 import { useSandbox } from './sandbox';
 
 const LAUNCHER = 'pages/home/launcher';
-/** A route whose page is still the plain placeholder: it only shows what it was opened with. */
-const PLAIN = 'pages/album/index/index';
+/** A route whose page asks the service nothing: it only shows what it was opened with. */
+const PLAIN = 'pages/activityAll/induct/induct';
 
 const { sandbox } = useSandbox();
 

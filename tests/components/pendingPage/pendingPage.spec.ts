@@ -8,8 +8,13 @@ import { useSandbox } from '../../support/sandbox';
 
 const { sandbox } = useSandbox();
 
-/** Routes that have pages of their own by now, which stand here for a tab page and a detail with their own bars. */
-const STANDING_IN = ['pages/dynamic/dynamic', 'pages/dynamicDetails/dynamicDetails'];
+/** Routes that have pages of their own by now, which stand here for a tab page, a detail with its own bar and pages of the runtime bar. */
+const STANDING_IN = [
+  'pages/dynamic/dynamic',
+  'pages/dynamicDetails/dynamicDetails',
+  'pages/album/index/index',
+  'pages/album/category/category',
+];
 
 /** The launcher and the store home log their lifecycle; every route without a page of its own opens the pending page. */
 async function start() {
