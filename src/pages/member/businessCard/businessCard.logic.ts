@@ -30,7 +30,6 @@ export const BUSINESS_CARD_TEXTS = {
 } as const;
 
 /** The album right that saving the card picture needs. */
-export const PHOTOS_SCOPE = 'scope.writePhotosAlbum';
 
 /** The map's zoom for the store's position. */
 export const CARD_MAP_SCALE = 18;
