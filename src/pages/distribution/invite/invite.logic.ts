@@ -1,8 +1,6 @@
 // The invitation-code page: the user's own code and what it brought, the
 // referrer's code while none is set, and the card its share gives.
 
-import { routeUrl } from '@/app.config';
-
 export const INVITE_TEXTS = {
   heading: '我的专属邀请码',
   /** Shown until the invitation has come. */
@@ -50,12 +48,4 @@ export function referrerCode(typed: string): string | null {
 /** The invitation sentence with the store's name. */
 export function inviteSentence(storeName: unknown): string {
   return `${INVITE_TEXTS.before}${shown(storeName)}${INVITE_TEXTS.after}`;
-}
-
-/**
- * The distributor's share card: the launcher with the distribution action, the
- * store and the distributor's customer key (left out while none is known).
- */
-export function distributionShare(storeKey: string, customerKey: string | null): { path: string } {
-  return { path: routeUrl('pages/home/launcher', { action: 'distribution', storeKey, customerKey }) };
 }

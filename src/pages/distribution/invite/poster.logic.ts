@@ -17,7 +17,10 @@ export function posterPictures(host: string = settings.contentHost): { backgroun
   return { background: `${host}/content/images/distributeBg.jpg`, title: `${host}/content/images/distributeShare.png` };
 }
 
-/** The share card: only a path, to the launcher with the distributor's key (the runtime's own title and picture). */
-export function posterShare(storeKey: string, customerKey: string): ShareContent {
+/**
+ * The distributor's share card, the poster's and the invitation page's: only a path, to the launcher with the
+ * store and the distributor's key (left out while none is known); the runtime's own title and picture.
+ */
+export function posterShare(storeKey: string, customerKey: string | null): ShareContent {
   return { path: routeUrl('pages/home/launcher', { action: 'distribution', storeKey, customerKey }) };
 }

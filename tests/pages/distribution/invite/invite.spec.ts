@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { INVITE_TEXTS, distributionShare, inviteSentence, inviteView, referrerCode } from '@/pages/distribution/invite/invite.logic';
+import { INVITE_TEXTS, inviteSentence, inviteView, referrerCode } from '@/pages/distribution/invite/invite.logic';
+import { posterShare } from '@/pages/distribution/invite/poster.logic';
 import { useSandbox, type OpenedPage } from '../../../support';
 import { openAsWang, toasts } from '../../subpages/feedback/session';
 
@@ -43,7 +44,7 @@ describe('the invitation shown', () => {
     ['CU-58012', '/pages/home/launcher?action=distribution&storeKey=S-DEMO&customerKey=CU-58012'],
     [null, '/pages/home/launcher?action=distribution&storeKey=S-DEMO'],
   ])('the share card with the customer %s', (customerKey, path) => {
-    expect(distributionShare('S-DEMO', customerKey)).toEqual({ path });
+    expect(posterShare('S-DEMO', customerKey)).toEqual({ path });
   });
 });
 
