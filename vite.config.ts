@@ -310,6 +310,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['tests/**/*.spec.ts'],
+    setupFiles: ['tests/support/quiet.ts'],
     server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,
     reporters: ['default', 'json'],

@@ -46,5 +46,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error('chromium not found: put it on PATH or set CHROMIUM_PATH');
     process.exit(1);
   }
-  console.log(`chromium: ${found}`);
+  if (process.env.VERBOSE) console.log(`chromium: ${found}`);
 }

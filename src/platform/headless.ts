@@ -378,6 +378,9 @@ export class HeadlessBinding implements PlatformBinding {
   loading: LoadingOptions | null = null;
   /** Requests under way, for tests that look at them. */
   pending = 0;
+  /** The addresses of the requests under way, in the order they went out. */
+  private readonly underWay = new Map<number, string>();
+  private requestSeq = 0;
   /** Set when the app is closed: what its pages ask as they unload goes nowhere. */
   private closed = false;
   private pendingModals: Array<(r: ModalResult) => void> = [];
@@ -419,6 +422,11 @@ export class HeadlessBinding implements PlatformBinding {
   }
   storageKeys(): string[] {
     return [...this.store.keys()];
+  }
+
+  /** The requests under way ("POST /path"), oldest first, for tests that check none is left. */
+  requestsUnderWay(): string[] {
+    return [...this.underWay.values()];
   }
 
   /** The app closes: nothing more reaches the network. */
@@ -503,10 +511,8 @@ export class HeadlessBinding implements PlatformBinding {
     api: string,
   ): Promise<{ status: number; headers: Headers; body: Buffer }> {
     return new Promise((resolve, reject) => {
-      if (this.closed) {
-        reject(fail(`${api}:fail the app is closed`));
-        return;
-      }
+      // a closed app's requests go nowhere and never answer, as on a phone whose app was ended
+      if (this.closed) return;
       let target: URL;
       try {
         target = new URL(url);
@@ -518,11 +524,16 @@ export class HeadlessBinding implements PlatformBinding {
       const headers: Record<string, string | number> = { ...header };
       if (body) headers['Content-Length'] = body.length;
       this.pending++;
+      const seq = ++this.requestSeq;
+      this.underWay.set(seq, `${method} ${target.pathname}`);
+      const done = () => {
+        if (this.underWay.delete(seq)) this.pending--;
+      };
       const req = lib.request(target, { method, headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
-          this.pending--;
+          done();
           const out: Headers = {};
           for (const [k, v] of Object.entries(res.headers)) {
             if (v !== undefined) out[k] = this.options.headerLists && !Array.isArray(v) ? [v] : v;
@@ -530,13 +541,13 @@ export class HeadlessBinding implements PlatformBinding {
           resolve({ status: res.statusCode ?? 0, headers: out, body: Buffer.concat(chunks) });
         });
         res.on('error', (e) => {
-          this.pending--;
+          done();
           reject(fail(`${api}:fail ${e.message}`));
         });
       });
       req.setTimeout(timeout ?? 60000, () => req.destroy(new Error('timeout')));
       req.on('error', (e) => {
-        this.pending--;
+        done();
         reject(fail(`${api}:fail ${e.message}`));
       });
       if (body) req.write(body);

@@ -4,6 +4,10 @@ import * as familyApi from '@/utils/api/cart';
 import { withShellCalls } from './shellCalls';
 import { useHeadless } from '../support/headless';
 
+import { allowConsole, consoleLines } from '../support';
+
+allowConsole('log', /^提交订单from/);
+
 const api = withShellCalls(familyApi, 'cart');
 
 vi.mock('@/utils/httputils', async (importOriginal) => ({
@@ -224,10 +228,6 @@ describe('values read from storage at call time', () => {
 });
 
 describe('submitOrder referral keys', () => {
-  const log = vi.spyOn(console, 'log');
-  beforeEach(() => {
-    log.mockReset().mockImplementation(() => undefined);
-  });
   const order = (): Record<string, unknown> => ({ StoreKey: 'S1', SumAmount: 12, CartItems: ['7'] });
   const clerks = (...entries: object[]) => ({ FromBusinessClerksByStore: entries });
 
@@ -275,10 +275,10 @@ describe('submitOrder referral keys', () => {
       FromCustomerKeys: [{ StoreKey: 'S1', FromCustomerKey: 'u1' }],
     });
     await api.submitOrder(order());
-    expect(log.mock.calls).toEqual([
-      ['提交订单fromBusinessClerk', 'c1'],
-      ['提交订单fromAgentKey', ''],
-      ['提交订单fromCustomerKey', 'u1'],
+    expect(consoleLines('log').map((l) => l.text)).toEqual([
+      '提交订单fromBusinessClerk c1',
+      '提交订单fromAgentKey ',
+      '提交订单fromCustomerKey u1',
     ]);
   });
 

@@ -22,6 +22,10 @@ import {
 import { useHeadless } from '../support/headless';
 import { useSandbox } from '../support/sandbox';
 
+import { allowConsole } from '../support';
+
+allowConsole('log', /^提交订单from/);
+
 const { sandbox } = useSandbox();
 
 afterEach(() => {

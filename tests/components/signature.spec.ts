@@ -4,6 +4,10 @@ import { mount, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/tes
 import Signature from '@/components/signature/signature.vue';
 import { useHeadless, type HeadlessApp } from '../support/headless';
 
+import { allowConsole } from '../support';
+
+allowConsole('log', /^签名触摸取消$/);
+
 type SignatureVm = InstanceType<typeof Signature>;
 type Point = [number, number];
 

@@ -6,6 +6,10 @@ import noImg from '@/static/images/NoImg.png';
 import { startHeadless, useHeadless, type HeadlessApp } from '../support/headless';
 import { useSandbox } from '../support/sandbox';
 
+import { allowConsole } from '../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const { sandbox } = useSandbox();
 let wrapper: VueWrapper | null = null;
 let headless: HeadlessApp | null = null;

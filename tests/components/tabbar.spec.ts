@@ -8,6 +8,10 @@ import { setStorageSync } from '@/platform';
 import type { TabbarItem as TabbarItemAnswer } from '@/utils/api';
 import { useHeadless, type HeadlessApp } from '../support/headless';
 
+import { allowConsole } from '../support';
+
+allowConsole('error', /^网络访问异常 no service host/);
+
 vi.mock('@/global/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/global/navigation')>()),
   goPage: vi.fn(),

@@ -454,6 +454,7 @@ describe('checkEntrance: a store the service does not know', () => {
     expect(opened.binding.modals).toEqual([expect.objectContaining({ content: STORE_NOT_FOUND, showCancel: false })]);
     // the service's refusal and the gate's word: never the store home's sign-up line for a store that is not there
     expect(sandbox.requestsTo(`/store/${BOGUS}/info`).length).toBeGreaterThan(0);
+    await opened.flush();
   });
 
   it('a single store whose own store is unknown says so and stays, rather than opening that store again', async () => {

@@ -13,6 +13,7 @@ import {
 import type { NavigateItem } from '@/utils/api';
 import { loggingPage, startHeadless, type HeadlessRuntime } from '../support/headless';
 import { useSandbox } from '../support/sandbox';
+import { consoleLines } from '../support';
 
 const { sandbox } = useSandbox();
 let current: HeadlessRuntime | null = null;
@@ -57,12 +58,12 @@ describe('goPage', () => {
     await start();
     await open('/pages/goods/detail/detail?objectId=1', '/pages/cart/cart');
     goPage('/pages/goods/detail/detail?objectId=2');
-    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(4));
+    await vi.waitFor(() => expect(getCurrentPages().length).toBe(4));
     expect(stack().at(-1)).toBe('pages/goods/detail/detail?objectId=2');
 
     // the pair without a value does not count: the cart below matches and is gone back to
     goPage('/pages/cart/cart?from=');
-    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(3));
+    await vi.waitFor(() => expect(getCurrentPages().length).toBe(3));
     expect(stack().at(-1)).toBe('pages/cart/cart');
   });
 
@@ -73,7 +74,7 @@ describe('goPage', () => {
     goPage('/pages/member/points/points');
     await vi.waitFor(() => expect(log).toContain('pages/member/points/points:onLoad'));
     expect(log[0]).toBe('pages/member/points/points:onUnload');
-    expect(getCurrentPages()).toHaveLength(2);
+    expect(getCurrentPages().length).toBe(2);
   });
 
   it.each([
@@ -84,7 +85,7 @@ describe('goPage', () => {
     for (let i = 1; i < count; i++) await open(`/pages/order/detail/detail?n=${i}`);
     goPage('/pages/coupon/coupon');
     await vi.waitFor(() => expect(stack().at(-1)).toBe('pages/coupon/coupon'));
-    expect(getCurrentPages()).toHaveLength(after);
+    expect(getCurrentPages().length).toBe(after);
   });
 
   it('replaces the top page when the push fails', async () => {
@@ -105,13 +106,14 @@ describe('goPage', () => {
     await settled();
     expect(stack()).toEqual(['pages/home/launcher', 'pages/order/list/list', 'pages/order/detail/detail?id=3']);
     expect(binding.toasts.map((t) => t.title)).toEqual([NO_SUCH_PAGE]);
+    expect(consoleLines('log').map((l) => l.text)).toEqual([`打开页面失败 ${url} no such page`]);
   });
 
   it('pushes a relative url, which never matches an open page', async () => {
     await start();
     await open('/pages/order/list/list', '/pages/order/detail/detail?id=3');
     goPage('../list/list');
-    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(4));
+    await vi.waitFor(() => expect(getCurrentPages().length).toBe(4));
     expect(stack().at(-1)).toBe('pages/order/list/list');
   });
 });
@@ -144,6 +146,7 @@ describe('getNavbarSkip', () => {
     await settled();
     expect(stack()).toEqual(['pages/home/launcher']);
     expect(binding.toasts).toEqual([{ title: NO_SUCH_PAGE, icon: 'none', duration: 1500 }]);
+    expect(consoleLines('log').map((l) => l.text)).toEqual([expect.stringMatching(/^打开页面失败 \S+ no such page$/)]);
   });
 
   it('a link with no path says nothing and opens nothing', async () => {

@@ -4,6 +4,10 @@ import type { Fault, ProgramInfo as ProgramAnswer, Sandbox } from '../../sandbox
 import { useHeadless } from '../support/headless';
 import { useSandbox } from '../support/sandbox';
 
+import { allowConsole } from '../support';
+
+allowConsole('error', /^网络访问异常 request:fail/);
+
 const { sandbox } = useSandbox();
 const NOW = Date.parse('2024-05-01T08:00:00Z') / 1000;
 

@@ -20,6 +20,13 @@ import { openAs as openShopAdmin } from './shopcenter/certification/session';
 import { memberSession } from './member/session';
 import { signIn } from './order/session';
 
+import { allowConsole } from '../support';
+
+allowConsole('log', /^提交订单from/);
+allowConsole('log', /^刷新地址失败/);
+allowConsole('error', /^service answered 500 without a message/);
+allowConsole('error', /^service answer is not a JSON object/);
+
 const handle = useSandbox();
 const { sandbox } = handle;
 const STORE = 'S-DEMO';

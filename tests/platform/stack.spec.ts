@@ -62,11 +62,11 @@ describe('page stack', () => {
   it('fails a push past ten open pages and keeps the stack', async () => {
     await start();
     for (let i = 1; i < 10; i++) await navigateTo({ url: `/pages/order/detail/detail?n=${i}` });
-    expect(getCurrentPages()).toHaveLength(10);
+    expect(getCurrentPages().length).toBe(10);
     let failure: { errMsg: string } | null = null;
     await navigateTo({ url: '/pages/login/login', fail: (e) => (failure = e) }).catch(() => undefined);
     expect(failure).toEqual({ errMsg: 'navigateTo:fail webview count limit exceed' });
-    expect(getCurrentPages()).toHaveLength(10);
+    expect(getCurrentPages().length).toBe(10);
     expect(routesOf().at(-1)).toBe('pages/order/detail/detail');
   });
 

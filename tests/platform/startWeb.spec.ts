@@ -182,10 +182,10 @@ describe('an address typed into the browser', () => {
     await startAt('#/pages/home/launcher');
     for (let n = 1; n < 10; n++) await navigateTo({ url: `/pages/order/detail/detail?n=${n}` });
     await flushPromises();
-    expect(getCurrentPages()).toHaveLength(10);
+    expect(getCurrentPages().length).toBe(10);
     typed('#/pages/invoice/list/index?from=typed');
     await vi.waitFor(() => expect(top().route).toBe('pages/invoice/list/index'), { timeout: 2000 });
-    expect(getCurrentPages()).toHaveLength(10);
+    expect(getCurrentPages().length).toBe(10);
     expect(getCurrentPages().at(-2)?.options).toEqual({ n: '8' });
     expect(location.hash).toBe('#/pages/invoice/list/index?from=typed');
   });

@@ -3,35 +3,63 @@
 
 import { onTestFinished, vi } from 'vitest';
 
-const openPages = new Set<() => void>();
-let timersFaked = false;
-
-/** Stops every page runtime that is still open and clears the document. */
-export function stopOpenPages(): void {
-  for (const stop of [...openPages]) stop();
-  openPages.clear();
-  if (typeof document !== 'undefined') document.body.innerHTML = '';
+interface OpenPage {
+  stop: () => void;
+  atEnd?: () => void | Promise<void>;
 }
 
-/** Keeps `stop` until the test ends (or until a sandbox reset stops it first); the returned stop runs once. */
-export function trackPage(stop: () => void): () => void {
+const openPages = new Set<OpenPage>();
+let timersFaked = false;
+
+/**
+ * Stops every page runtime that is still open and clears the document. At the end of a test each
+ * page's `atEnd` check runs first; the first failure is thrown once all are stopped.
+ */
+export async function stopOpenPages(): Promise<void> {
+  let failure: unknown = null;
+  for (const page of [...openPages]) {
+    try {
+      await page.atEnd?.();
+    } catch (error) {
+      failure ??= error;
+    }
+    page.stop();
+  }
+  openPages.clear();
+  if (typeof document !== 'undefined') document.body.innerHTML = '';
+  if (failure) throw failure;
+}
+
+/**
+ * Keeps `stop` until the test ends (or until a sandbox reset stops it first); the returned stop runs once.
+ * `atEnd` runs when the test ends with the page still open, before it stops: what it throws fails the test.
+ */
+export function trackPage(stop: () => void, atEnd?: () => void | Promise<void>): () => void {
   let stopped = false;
-  const once = () => {
-    if (stopped) return;
-    stopped = true;
-    openPages.delete(once);
-    stop();
+  const entry: OpenPage = {
+    stop: () => {
+      if (stopped) return;
+      stopped = true;
+      openPages.delete(entry);
+      stop();
+    },
+    atEnd,
   };
-  openPages.add(once);
+  openPages.add(entry);
   try {
-    onTestFinished(() => {
-      once();
-      if (!openPages.size && typeof document !== 'undefined') document.body.innerHTML = '';
+    onTestFinished(async () => {
+      if (stopped) return;
+      try {
+        await entry.atEnd?.();
+      } finally {
+        entry.stop();
+        if (!openPages.size && typeof document !== 'undefined') document.body.innerHTML = '';
+      }
     });
   } catch {
     // started outside a test (in a beforeAll): the file stops it, or a sandbox reset does
   }
-  return once;
+  return entry.stop;
 }
 
 /** Real timers again when the test ends. */

@@ -10,7 +10,7 @@ describe('startHeadless', () => {
     expect(getCurrentPages()).toEqual([]);
     await startHeadless({ pages: () => ({ render: () => null }) });
     first.stop();
-    expect(getCurrentPages()).toHaveLength(1);
+    expect(getCurrentPages().length).toBe(1);
   });
 
   it('leaves a runtime running at the end of a test', async () => {

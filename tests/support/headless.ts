@@ -15,6 +15,7 @@ import { loadPullRefresh } from '@/platform/runtime/pullRefresh';
 import { startRuntime, type Runtime } from '@/platform/runtime/start';
 import { loadPage } from '@/router';
 import { trackPage } from './cleanup';
+import { settle } from './timers';
 
 const original: BuildSettings = { ...settings };
 
@@ -56,11 +57,20 @@ export async function startHeadless(
     container,
     loadPage: async (route) => options.pages?.(route) ?? loadPage(route),
   });
-  const stop = trackPage(() => {
-    binding.close();
-    runtime.stop();
-    container.remove();
-  });
+  const stop = trackPage(
+    () => {
+      binding.close();
+      runtime.stop();
+      container.remove();
+    },
+    async () => {
+      // a test waits for the work it started, or ends it (stop) before it ends: an answer on its way
+      // from the sandbox in this process may still land, one held back or never sent fails the test
+      await settle(binding, 500);
+      const left = binding.requestsUnderWay();
+      if (left.length) throw new Error(`the test ended with requests under way: ${left.join(', ')}`);
+    },
+  );
   await runtime.opened;
   return { binding, app, runtime, stop };
 }

@@ -5,3 +5,4 @@ export { useSandbox, activeSandbox, type SandboxHandle, type UseSandboxOptions }
 export { joinedText, openPage, pageElement, type OpenPageOptions, type OpenedPage, type OtherPages } from './page';
 export { advance, fakeTimers, settle, type Pending } from './timers';
 export { loggingPage, startHeadless, useHeadless, type HeadlessApp, type HeadlessRuntime } from './headless';
+export { allowConsole, consoleLines, type ConsoleLine, type ConsoleMethod } from './quiet';

@@ -22,8 +22,8 @@ import { getCurrentPages, navigateTo, reLaunch, type PageInstance } from '@/plat
 import type { HeadlessBinding, HeadlessOptions } from '@/platform/headless';
 import { buildQuery, parseQuery } from '@/platform/runtime/url';
 import type { Fault, SeedOverrides } from '../../sandbox';
-import { trackPage } from './cleanup';
 import { loggingPage, startHeadless, type HeadlessRuntime } from './headless';
+import { allowConsoleInTest } from './quiet';
 import { activeSandbox } from './sandbox';
 import { advance, fakeTimers, settle } from './timers';
 
@@ -141,10 +141,13 @@ export async function openPage(route: string, options: OpenPageOptions = {}): Pr
     build: { ...(sandbox ? { launchHost: sandbox.url } : {}), ...build },
     pages: choosePages(target, pages, log),
   });
-  const stop = trackPage(started.stop);
+  const stop = started.stop;
   const counter: HeadlessBinding = started.binding;
 
   if (!entry) {
+    // the page replaces the launcher while its start-up runs: start-up's own hand-over then finds
+    // another page on top, gives way and says so
+    allowConsoleInTest('log', /^打开页面失败 \S+ reLaunch:fail the page that asked is not on top$/);
     await beforeOpen?.(started);
     const url = '/' + target + (params ? '?' + params : '');
     try {

@@ -117,8 +117,11 @@ export function useSandbox(options: UseSandboxOptions = {}): SandboxHandle {
   });
   afterEach(async () => {
     // pages still running would keep calling into the state being reloaded
-    stopOpenPages();
-    await handle.reset();
+    try {
+      await stopOpenPages();
+    } finally {
+      await handle.reset();
+    }
   });
   afterAll(async () => {
     active.splice(active.indexOf(handle), 1);

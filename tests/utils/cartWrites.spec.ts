@@ -17,6 +17,10 @@ import { cart } from '../../sandbox/families/cart/cart';
 import { useHeadless } from '../support/headless';
 import { useSandbox } from '../support/sandbox';
 
+import { allowConsole } from '../support';
+
+allowConsole('error', /^网络访问异常 request:fail/);
+
 const { sandbox } = useSandbox();
 
 const PLAIN = { ProductMainID: 10002, SKUID: 100021, Unit: '箱', Spec: '9kg/箱', BuySeed: 1, BuyMinCount: 1, StockQuantity: 86 };

@@ -157,7 +157,7 @@ describe('sendRequest outcomes', () => {
       current.binding.defaultModalAnswer = 'never';
       sandbox.fault(ACTION, { status: 500, errorCode: 100050, errorMessage: '请先结算' });
       await expect(sendRequest({ url: ACTION })).rejects.toEqual({ statusCode: 500, ErrorCode: 100050 });
-      expect(getCurrentPages()).toHaveLength(1);
+      expect(getCurrentPages().length).toBe(1);
       current.binding.answerWaitingModal('confirm');
       // the page's module loads on first use, which takes a while on a busy machine
       await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/capitalAccount/reconciliation/reconciliation'), {

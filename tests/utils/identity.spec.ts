@@ -7,6 +7,10 @@ import { LoginResultType, loginFollow, markLoggedIn, markRefused, type LoginFoll
 import { loggingPage, startHeadless, useHeadless } from '../support/headless';
 import { useSandbox } from '../support/sandbox';
 
+import { allowConsole } from '../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const IDENTITY: ClerkIdentity & { ClerkKey: string } = {
   ShopKey: 'SH-1',
   MemberKey: 'M-1',

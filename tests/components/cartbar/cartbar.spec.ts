@@ -7,6 +7,10 @@ import type { HeadlessBinding } from '@/platform/headless';
 import { startHeadless, useHeadless } from '../../support/headless';
 import { useSandbox } from '../../support/sandbox';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 type BarVm = InstanceType<typeof Cartbar>;
 
 const { sandbox } = useSandbox();
@@ -153,7 +157,7 @@ describe('the bar', () => {
     expect(wrapper.find('.cartbar__button').text()).toBe('去进货车');
     await wrapper.find(selector).trigger('click');
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/cart/cart'));
-    expect(getCurrentPages()).toHaveLength(depth + 1);
+    expect(getCurrentPages().length).toBe(depth + 1);
   });
 });
 

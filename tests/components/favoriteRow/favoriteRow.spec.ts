@@ -8,6 +8,10 @@ import { useHeadless } from '../../support/headless';
 import { useSandbox } from '../../support/sandbox';
 import { signedIn } from '../../pages/address/session';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^网络访问异常 request:fail/);
+
 const handle = useSandbox();
 const { sandbox } = handle;
 let wrapper: VueWrapper | null = null;

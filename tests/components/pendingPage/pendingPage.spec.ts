@@ -5,6 +5,7 @@ import { pendingTabbarPage, showsTabbar } from '@/components/pendingPage/pending
 import PendingPage from '@/components/pendingPage/pendingPage.vue';
 import { loggingPage, startHeadless } from '../../support/headless';
 import { useSandbox } from '../../support/sandbox';
+import { settle } from '../../support/timers';
 
 const { sandbox } = useSandbox();
 
@@ -50,7 +51,7 @@ describe('a page not available yet', () => {
     { name: 'the feed detail, with its own bar', url: '/pages/dynamicDetails/dynamicDetails?id=3', title: 'Tallyo', tabs: null },
     { name: 'a page opened from a tab', url: '/pages/album/category/category?showTabbar=true', title: '图册分类', tabs: '' },
   ])('$name: the route title in the bar with back and home, the tab bar on a tab page', async ({ url, title, tabs }) => {
-    await start();
+    const { runtime } = await start();
     await navigateTo({ url });
     await vi.waitFor(() => expect(topEl().querySelector('.navbar__title')?.textContent).toBe(title));
     // one bar only: the page's own, never the runtime's over it
@@ -65,10 +66,11 @@ describe('a page not available yet', () => {
       // the tab of the page is marked where the store's tab set has one
       expect(topEl().querySelector('.tabbar__item--selected')?.textContent?.trim() ?? '').toBe(tabs);
     }
+    await settle(runtime.binding);
   });
 
   it('goes back to the page below; opened alone, its back opens the store home', async () => {
-    await start();
+    const { runtime } = await start();
     await navigateTo({ url: '/pages/dynamic/dynamic' });
     await click('.navbar__capsule-back');
     await vi.waitFor(() => expect(routes()).toEqual(['pages/home/launcher']));
@@ -76,6 +78,7 @@ describe('a page not available yet', () => {
     await reLaunch({ url: '/pages/dynamic/dynamic' });
     await click('.navbar__capsule-back');
     await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']));
+    await settle(runtime.binding);
   });
 
   it('leaves by its tab bar: a tap on the home tab opens the store home', async () => {

@@ -12,6 +12,10 @@ import { cart } from '../../../sandbox/families/cart/cart';
 import { startHeadless, useHeadless } from '../../support/headless';
 import { useSandbox } from '../../support/sandbox';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const { sandbox } = useSandbox();
 let wrapper: VueWrapper | null = null;
 let binding: HeadlessBinding;
@@ -172,7 +176,7 @@ describe('the price line', () => {
       await flushPromises();
       expect(events()).toEqual(event ? [event] : []);
       // a text that is no control opens the product detail like the rest of the row
-      if (event) expect(getCurrentPages()).toHaveLength(depth);
+      if (event) expect(getCurrentPages().length).toBe(depth);
       else await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/goods/detail/detail'));
     },
   );
@@ -248,7 +252,7 @@ describe('the rest of the row', () => {
     await find('.product-card__label--points').trigger('click');
     await flushPromises();
     expect(binding.toasts.at(-1)).toMatchObject({ title: '下单赠送10积分', icon: 'none' });
-    expect(getCurrentPages()).toHaveLength(depth);
+    expect(getCurrentPages().length).toBe(depth);
     await find('.product-card__name').trigger('click');
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/goods/detail/detail'));
     expect(getCurrentPages().at(-1)?.options).toEqual({ objectId: '10006' });
@@ -294,7 +298,7 @@ describe('the cart button', () => {
     const payload = wrapper!.emitted(event)![0]![0] as { detail: unknown } | undefined;
     if (detail === undefined) expect(payload).toBeUndefined();
     else expect(payload!.detail).toBe(detail === 'row' ? item : detail);
-    expect(getCurrentPages()).toHaveLength(depth);
+    expect(getCurrentPages().length).toBe(depth);
     expect(sandbox.requestsTo(WRITE)).toHaveLength(0);
   });
 
@@ -304,7 +308,7 @@ describe('the cart button', () => {
     await find('.product-card__cart-sold-out').trigger('click');
     await flushPromises();
     expect(events()).toEqual([]);
-    expect(getCurrentPages()).toHaveLength(depth);
+    expect(getCurrentPages().length).toBe(depth);
   });
 });
 

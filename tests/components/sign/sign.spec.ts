@@ -10,6 +10,10 @@ import type { ClerkIdentity } from '@/utils/api';
 import { useHeadless } from '../../support/headless';
 import { useSandbox } from '../../support/sandbox';
 
+import { allowConsole } from '../../support';
+
+allowConsole('log', /^uploadfile success resolve$/);
+
 type SignVm = InstanceType<typeof Sign>;
 
 const { sandbox } = useSandbox();

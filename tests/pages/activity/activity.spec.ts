@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
 import { bottom, emptyText as empty, endText as end, listedIDs as ids, productsAsked } from '../productCards';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/activity/activity';
 const { sandbox } = useSandbox();
 

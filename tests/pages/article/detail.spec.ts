@@ -4,6 +4,10 @@ import { articleSharePath, commentBody, NO_TARGET, recorded, toggleTarget } from
 import type { ClerkIdentity } from '@/utils/api';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/article/detail';
 const { sandbox } = useSandbox();
 

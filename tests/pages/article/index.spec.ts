@@ -3,6 +3,10 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform';
 import { channelCategories, channelColumns, channelQuery, channelTarget } from '@/pages/article/index.logic';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/article/index';
 const { sandbox } = useSandbox();
 

@@ -4,6 +4,10 @@ import { coupons } from '../../../sandbox/families/marketing/coupons';
 import type { ClerkIdentity, CouponActivity, PromotionSummary } from '@/utils/api';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/coupon/coupon';
 const { sandbox } = useSandbox();
 

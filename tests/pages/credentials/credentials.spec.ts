@@ -7,6 +7,10 @@ import type { ShopFile } from '@/utils/api';
 import { openPage, useSandbox, type HeadlessRuntime, type OpenedPage } from '../../support';
 import { memberSession } from '../member/session';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answer is not a JSON object/);
+
 const ROUTE = 'pages/credentials/credentials';
 const PICTURE = join(tmpdir(), 'tallyo-shop-image.png');
 writeFileSync(PICTURE, Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex'));

@@ -8,6 +8,11 @@ import { envelopeBar, feedRouteText, feedTabbarPage, rowPreview, thumbnailsOf } 
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
 import { memberSession } from '../member/session';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+allowConsole('error', /^service answer is not a JSON object/);
+
 const ROUTE = 'pages/dynamic/dynamic';
 const FEEDS = '/shopDynamic/GetFeeds';
 const { sandbox } = useSandbox();

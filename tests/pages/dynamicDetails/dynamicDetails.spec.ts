@@ -23,6 +23,10 @@ import {
 import { openPage, pageElement, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
 import { memberSession } from '../member/session';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const tries = vi.hoisted(() => ({ count: 0 }));
 vi.mock('@/global/login', async (original) => {
   const real = await original<typeof import('@/global/login')>();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { navigateTo, reLaunch } from '@/platform';
-import { openPage, useSandbox, type OpenPageOptions, type OpenedPage } from '../../support';
+import { consoleLines, openPage, useSandbox, type OpenPageOptions, type OpenedPage } from '../../support';
 
 const LAUNCHER = 'pages/home/launcher';
 const { sandbox } = useSandbox();
@@ -161,6 +161,10 @@ describe('start-up from an address', () => {
     await page.flush();
     expect(page.routes()).toEqual([LAUNCHER, 'pages/goods/detail/detail']);
     expect(page.top().options).toEqual({ objectId: '10001' });
+    // start-up's hand-over found another page on top and gave way
+    expect(consoleLines('log').map((l) => l.text)).toEqual([
+      expect.stringMatching(/^打开页面失败 \/pages\/(chain\/stores|index\/index) reLaunch:fail the page that asked is not on top$/),
+    ]);
   });
 
   it('the update check still decides first: a declined full package keeps the address waiting on the splash', async () => {
@@ -288,11 +292,13 @@ describe('splash', () => {
     expect(launcherEl().querySelector('.launcher__logo')?.getAttribute('src')).toBe('http://img.example/logo.png');
     await page.flush();
     expect(launcherEl().querySelector('.launcher__version')?.textContent).toBe('3.0.65');
+    page.stop();
   });
 
   it('shows no logo on a first start without launch data', async () => {
-    await launch({ faults: { '/shoplogin/ProgramInfo': { delayMs: 300 } } });
+    const page = await launch({ faults: { '/shoplogin/ProgramInfo': { delayMs: 300 } } });
     expect(launcherEl().querySelector('.launcher__logo')).toBeNull();
+    page.stop();
   });
 });
 

@@ -12,6 +12,11 @@ import {
 import type { ClerkIdentity, PromotionProduct, PromotionSummary } from '@/utils/api';
 import { openPage, startHeadless, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
 
+import { allowConsole } from '../../support';
+
+allowConsole('log', /^刷新地址失败/);
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/index/index';
 const { sandbox } = useSandbox();
 

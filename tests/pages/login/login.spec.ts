@@ -3,6 +3,10 @@ import { navigateBack, type UserProfileResult } from '@/platform';
 import smallLogo from '@/static/images/smalllogo.svg';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/login/login';
 const handle = useSandbox();
 const { sandbox } = handle;

@@ -6,6 +6,10 @@ import type { ClerkIdentity } from '@/utils/api';
 import { stepCartQuantity } from '@/utils/cartWrites';
 import { openPage, useSandbox, type OpenedPage } from '../../support';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/newSearch/newSearch';
 const { sandbox } = useSandbox();
 

@@ -17,6 +17,10 @@ import { useHeadless, type HeadlessApp } from '../../support/headless';
 import { useSandbox } from '../../support/sandbox';
 import { advance, fakeTimers } from '../../support/timers';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answer is not a JSON object/);
+
 const opened = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),

@@ -3,6 +3,10 @@ import { navigateBack, type PaymentParams } from '@/platform';
 import { openPage, useSandbox, type OpenedPage } from '../../support';
 import { signIn } from '../order/session';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/payment/payment';
 const SUCCESS = 'pages/payment/success/success';
 const handle = useSandbox();

@@ -6,6 +6,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { downloadTarget } from '@/pages/qrCodeDownload/qrCodeDownload.logic';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
 
+import { allowConsole } from '../../support';
+
+allowConsole('log', /^权限设置 /);
+allowConsole('log', /^下载图片失败 /);
+
 const ROUTE = 'pages/qrCodeDownload/qrCodeDownload';
 const handle = useSandbox();
 const ROOT = 'https://api.tallyo.cn/content/images/';

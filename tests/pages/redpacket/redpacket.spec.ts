@@ -6,6 +6,10 @@ import { describe, expect, it } from 'vitest';
 import { amountText, handedPost, publisherOf, summaryLine } from '@/pages/redpacket/redpacket.logic';
 import { joinedText, openPage, useSandbox, type OpenedPage } from '../../support';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/redpacket/redpacket';
 const { sandbox } = useSandbox();
 

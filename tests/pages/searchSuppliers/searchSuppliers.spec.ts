@@ -3,6 +3,10 @@ import { getCurrentPages } from '@/platform';
 import type { SeedOverrides, Store } from '../../../sandbox';
 import { openPage, useSandbox, type OpenedPage } from '../../support';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const { sandbox } = useSandbox();
 let current: OpenedPage | null = null;
 

@@ -6,6 +6,10 @@ import { newRow } from '../../../sandbox/families/cart/cart';
 import type { AccessPreset, CartRow, Session } from '../../../sandbox/types';
 import { openPage, useSandbox, type OpenedPage } from '../../support';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/sort/sort';
 const { sandbox } = useSandbox();
 

@@ -5,6 +5,10 @@ import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../
 import { signedIn } from '../address/session';
 import { wordsAt } from '../words';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answer is not a JSON object/);
+
 const ROUTE = 'pages/statement/statement';
 const DAY = '/order/QueryOrderDayStatistic';
 const MONTH = '/order/QueryOrderMonthStatistic';

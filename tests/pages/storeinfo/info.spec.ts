@@ -3,6 +3,10 @@ import { getCurrentPages, navigateBack, navigateTo, shareCurrentPage } from '@/p
 import { infoStoreKey, infoSharePath, infoShareTitle } from '@/pages/storeinfo/info.logic';
 import { openPage, useSandbox, type OpenedPage } from '../../support';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/storeinfo/info';
 const VISIT = '/shop/SaveVisitorRecord';
 const { sandbox } = useSandbox();

@@ -3,6 +3,11 @@ import { getCurrentPages } from '@/platform';
 import { UNKNOWN_CALLER, type SeedOverrides } from '../../../sandbox';
 import { openPage, useSandbox, type OpenedPage } from '../../support';
 
+import { allowConsole } from '../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+allowConsole('error', /^service answer is not a JSON object/);
+
 const { sandbox } = useSandbox();
 let current: OpenedPage | null = null;
 
@@ -268,6 +273,7 @@ describe('applying at one store', () => {
     await vi.waitFor(() => expect(rows()['S-DEMO']).toBe('appliedLabel:已申请签约'), { timeout: 3000 });
     expect(sandbox.requestsTo('/shop/ApplyAccessByModel')).toHaveLength(1);
     expect(rt.binding.modals).toHaveLength(1);
+    await rt.flush();
   });
 });
 

@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityOverview } from '@/utils/api';
 import { openPage, useSandbox } from '../../../support';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/activityAll/index/index';
 const { sandbox } = useSandbox();
 

@@ -3,6 +3,11 @@ import type { ClerkIdentity, LotteryResult } from '@/utils/api';
 import { pointsOf } from '../../../../sandbox/families/marketing/pointsBook';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('log', /^刷新地址失败/);
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/activityAll/lottery/lottery';
 const RECORD = 'pages/activityAll/record/record';
 const { sandbox } = useSandbox();

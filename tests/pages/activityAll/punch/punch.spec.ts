@@ -6,6 +6,10 @@ import type { PunchCheckIn, PunchTask } from '@/utils/api';
 import { useSandbox, type OpenedPage } from '../../../support';
 import { WANG_LI, openSignedIn, toasts } from '../session';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answer is not a JSON object/);
+
 const ROUTE = 'pages/activityAll/punch/punch';
 const handle = useSandbox();
 const { sandbox } = handle;

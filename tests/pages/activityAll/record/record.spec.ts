@@ -2,6 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ClerkIdentity, WinningRecord } from '@/utils/api';
 import { openPage, useSandbox, type OpenPageOptions } from '../../../support';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/activityAll/record/record';
 const ORDER_NO = 'LD202701010001';
 const { sandbox } = useSandbox();

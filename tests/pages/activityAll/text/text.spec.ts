@@ -18,6 +18,10 @@ import {
 import { useSandbox, type OpenedPage } from '../../../support';
 import { WANG_LI, openSignedIn, toasts } from '../session';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/activityAll/text/text';
 const SHEET = 'pages/activityAll/answerSheet/answerSheet';
 const handle = useSandbox();

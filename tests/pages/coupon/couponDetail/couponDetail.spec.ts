@@ -5,6 +5,10 @@ import { shareCurrentPage } from '@/platform';
 import type { ClerkIdentity } from '@/utils/api';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/coupon/couponDetail/couponDetail';
 const { sandbox } = useSandbox();
 

@@ -49,5 +49,6 @@ describe('the rich texts', () => {
       expect(page.el.querySelector('.detail__service-info div')?.innerHTML).toBe('<p><b>七天</b>退换</p><img src="x">'),
     );
     expect(page.el.innerHTML).not.toMatch(HOSTILE);
+    await page.flush();
   });
 });

@@ -221,6 +221,7 @@ describe('the countdown', () => {
     expect(vm(page).countdownTimer).not.toBeNull();
     page.page.$options.onUnload?.call(page.page);
     expect(vm(page).countdownTimer).toBeNull();
+    await page.flush();
   });
 });
 

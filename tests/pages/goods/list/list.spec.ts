@@ -6,6 +6,10 @@ import { productList } from '../../../../sandbox/families/cart/productList';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 import { bottom, emptyText as empty, endText as end, listedIDs as ids, productsAsked } from '../../productCards';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answer is not a JSON object/);
+
 const ROUTE = 'pages/goods/list/list';
 const { sandbox } = useSandbox();
 
@@ -187,5 +191,6 @@ describe('the ways into the cart', () => {
     await vi.waitFor(() => expect(popupShown(shown)).toBe(true));
     const chooser = sandbox.requestsTo('/product/QueryProductCascade').map((r) => r.query.productMainID);
     expect(chooser).toEqual(shown === '.select-product' ? ['10012'] : []);
+    await rt.flush();
   });
 });

@@ -3,6 +3,10 @@ import { useSandbox, type OpenedPage } from '../../../support';
 import { navigateBack } from '@/platform';
 import { demoInvoice, openAsMerchant, successToasts, toasts, type } from '../session';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^网络访问异常 request:fail/);
+
 const ROUTE = 'pages/invoice/apply/index';
 const CONFIRM = 'pages/invoice/confirm/index';
 const handle = useSandbox();

@@ -2,6 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { LIVE_TEXTS, isLiveNow } from '@/pages/liveBroadcast/index/index.logic';
 import { openPage, useSandbox, type OpenedPage } from '../../../support';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/liveBroadcast/index/index';
 const handle = useSandbox();
 const { sandbox } = handle;

@@ -4,6 +4,10 @@ import { verifyMember } from '@/utils/api';
 import type { Fault } from '../../../../sandbox';
 import { openPage, useSandbox, type OpenedPage } from '../../../support';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const { sandbox } = useSandbox();
 let current: OpenedPage | null = null;
 

@@ -3,6 +3,10 @@ import type { LoginReply } from '@/utils/api';
 import type { Fault } from '../../../../sandbox';
 import { openPage, useSandbox, type OpenedPage } from '../../../support';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const { sandbox } = useSandbox();
 let current: OpenedPage | null = null;
 

@@ -6,6 +6,10 @@ import type { SeedOverrides } from '../../../../sandbox';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 import { memberSession } from '../session';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('log', /^下载名片失败 /);
+
 const ROUTE = 'pages/member/businessCard/businessCard';
 const handle = useSandbox();
 const { sandbox } = handle;

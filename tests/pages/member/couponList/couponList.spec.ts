@@ -4,6 +4,10 @@ import { coupons, loadCoupons } from '../../../../sandbox/families/marketing/cou
 import type { ClerkIdentity, UserCoupon } from '@/utils/api';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/member/couponList/couponList';
 const { sandbox } = useSandbox();
 

@@ -7,6 +7,10 @@ import { FAVOR_TABS, favorRows, rowLabel, searchUrl, tabRows } from '@/pages/mem
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 import { memberSession } from '../session';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/member/favor/favor';
 const { sandbox } = useSandbox();
 

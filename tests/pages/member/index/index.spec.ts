@@ -453,6 +453,7 @@ describe('the pull-down and the avatar', () => {
     expect(!!rt.el.querySelector('.member-page__refreshing')).toBe(false);
     // the forced reads of the switches and the program, and the profile again
     expect(sandbox.requestsTo('/shoplogin/GetMemberInfo')).toHaveLength(2);
+    rt.stop();
   });
 
   it('listens to `updateAvatar` once however often the page is relaunched, and shows the new avatar', async () => {

@@ -6,6 +6,10 @@ import type { SandboxChat } from '../../../../sandbox';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 import { memberSession } from '../session';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('warn', /^No client method with the name '\w+' found\.$/);
+
 const ROUTE = 'pages/member/notice/notice';
 const ROOM = 'pages/member/chat/chat';
 const handle = useSandbox();

@@ -100,6 +100,7 @@ describe('the header and the check-in card', () => {
     expect(page.binding.modals.at(-1)).toMatchObject({ title: '提示', content: '尚未签约!', confirmText: '去签约' });
     await vi.waitFor(() => expect(sandbox.requestsTo('/shop/signImages')).toHaveLength(1));
     expect(page.el.querySelector('.points__signed')).toBeNull();
+    await page.flush();
   });
 });
 

@@ -6,6 +6,10 @@ import { describe, expect, it } from 'vitest';
 import { navigateBack, navigateTo, shareCurrentPage } from '@/platform';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/microWebsite/index/index';
 const THEME = '/websiteManage/pageTheme';
 const VISIT = '/shop/SaveVisitorRecord';

@@ -4,6 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { navigateBack, navigateTo } from '@/platform';
 import { openPage, useSandbox } from '../../../support';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/microWebsite/list/list';
 const PAGES = '/websiteManage/pages';
 const { sandbox } = useSandbox();

@@ -6,6 +6,10 @@ import { createOrder } from '../../../../sandbox/families/orders/orderStore';
 import { loggingPage, openPage, pageElement, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 import { signedIn } from '../../address/session';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('log', /^提交订单from/);
+
 const ROUTE = 'pages/order/checkout/checkout';
 const PAYMENT = 'pages/order/unpaidOrder/unpaidOrder';
 const handle = useSandbox();

@@ -20,6 +20,11 @@ import '@/components/orderCancel/orderCancel.vue';
 import '@/components/orderReceipt/orderReceipt.vue';
 import '@/components/orderTransfer/orderTransfer.vue';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+allowConsole('error', /^网络访问异常 request:fail/);
+
 const ROUTE = 'pages/order/detail/detail';
 const handle = useSandbox();
 const { sandbox } = handle;

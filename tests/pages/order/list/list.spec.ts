@@ -11,6 +11,12 @@ import { line, order, orders, ordersService } from './orders';
 // the popups load at their first tap: their code is fetched here once, so a tap draws them at once
 import '@/components/orderReceipt/orderReceipt.vue';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+allowConsole('error', /^service answer is not a JSON object/);
+allowConsole('error', /^网络访问异常 request:fail/);
+
 const ROUTE = 'pages/order/list/list';
 const QUERY = '/order/QueryOrders';
 const REVIEWS = '/order/GetReviewProfile';

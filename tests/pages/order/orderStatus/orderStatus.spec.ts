@@ -8,6 +8,11 @@ import { orderById, saleOrderOf } from '../../../../sandbox/families/orders/orde
 import { openPage, useSandbox, type OpenedPage } from '../../../support';
 import { signIn } from '../session';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+allowConsole('error', /^service answer is not a JSON object/);
+
 const ROUTE = 'pages/order/orderStatus/orderStatus';
 const handle = useSandbox();
 const { sandbox } = handle;

@@ -3,6 +3,10 @@ import { countText, refundSteps } from '@/pages/order/payRefund/payRefund.logic'
 import { openPage, pageElement, useSandbox, type OpenedPage } from '../../../support';
 import { signIn } from '../session';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/order/payRefund/payRefund';
 const handle = useSandbox();
 const { sandbox } = handle;

@@ -5,6 +5,11 @@ import { queryValue } from '../../../../sandbox/body';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 import { orderLine, saleOrder } from '../detail/orders';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+allowConsole('error', /^service answer is not a JSON object/);
+
 const ROUTE = 'pages/order/shareDetail/shareDetail';
 const PATH = '/order/QueryShareOrderDetail';
 const handle = useSandbox();

@@ -7,6 +7,10 @@ import { orderById } from '../../../../sandbox/families/orders/orderStore';
 import { placeDemoOrders } from '../../../../sandbox/families/orders/payments';
 import { loggingPage, openPage, pageElement, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/order/unpaidOrder/unpaidOrder';
 const { sandbox } = useSandbox();
 
@@ -131,6 +135,7 @@ describe('WeChat pay', () => {
     await rt.advance(9000);
     expect(checks()).toBe(asked);
     expect(rt.routes()).toEqual([top.route]);
+    rt.stop();
   });
 
   it.each<[string, Answer[], string, string[]]>([

@@ -3,6 +3,10 @@ import type { StorePaymentRecord } from '../../../../sandbox/families/orders/sto
 import { openPage, useSandbox, type OpenedPage } from '../../../support';
 import { signIn } from '../../order/session';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/payment/record/record';
 const handle = useSandbox();
 const { sandbox } = handle;
@@ -62,6 +66,7 @@ describe('the payment records', () => {
     const rt = await open();
     expect(rows(rt)).toEqual([]);
     expect(ended(rt)).toBe(true);
+    rt.stop();
   });
 
   it('with 25 payments, the third page brings the rows to 25 and "没有数据了" shows; no page is asked after', async () => {

@@ -2,6 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { verifyMember, type ClerkIdentity } from '@/utils/api';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answer is not a JSON object/);
+
 const ROUTE = 'pages/register/step2/step';
 const REGISTER = '/shoplogin/RegisterMemberShop';
 const RETAIL_MOBILE = '13800000002';

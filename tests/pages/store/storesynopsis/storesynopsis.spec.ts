@@ -3,6 +3,10 @@ import { getCurrentPages, navigateBack, navigateTo, shareCurrentPage, startPullD
 import { verifyMember, type ClerkIdentity } from '@/utils/api';
 import { openPage, useSandbox, type OpenedPage } from '../../../support';
 
+import { allowConsole } from '../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/store/storesynopsis/storesynopsis';
 const ACCESS = '/shopstore/QueryShopStoreAccessDetail';
 const { sandbox } = useSandbox();
@@ -303,6 +307,7 @@ describe('pull-down refresh', () => {
     expect(head()).toMatch(/加载中/);
     await page.advance(2900);
     expect(head()).not.toMatch(/加载中/);
+    page.stop();
   });
 });
 

@@ -74,12 +74,16 @@ describe('the supplier list', () => {
   });
 
   it('before the first answer, and for a store without suppliers, it shows the end text', async () => {
-    const gate = hold(() => true);
+    let holding = true;
+    const gate = hold(() => holding);
     const rt = await openPage(ROUTE, { ...listSession(sandbox, handle.url, 'anonymous'), via: 'navigateTo' });
     expect([ids(rt), footer(rt)]).toEqual([[], '没有更多数据']);
+    holding = false;
     gate.release();
     await rt.flush();
     const empty = await open({ seed: { suppliers: { 'S-DEMO': [] } } });
+    await empty.flush();
+    expect(sandbox.requestsTo('/store/GetSupplierPage')).toHaveLength(2);
     expect([ids(empty), footer(empty)]).toEqual([[], '没有更多数据']);
   });
 

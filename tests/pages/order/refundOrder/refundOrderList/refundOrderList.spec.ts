@@ -5,6 +5,10 @@ import { RETURN_TABS, takeReturnPage } from '@/pages/order/refundOrder/refundOrd
 import { openPage, useSandbox, type OpenedPage } from '../../../../support';
 import { signIn } from '../../session';
 
+import { allowConsole } from '../../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/order/refundOrder/refundOrderList/refundOrderList';
 const DETAIL = 'pages/order/refundOrder/refundOrderDetails/refundOrderDetails';
 const handle = useSandbox();

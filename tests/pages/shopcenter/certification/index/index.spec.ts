@@ -9,6 +9,10 @@ import type { ChooseLocationOptions, ChosenLocation } from '@/platform';
 import { joinedText, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../../support';
 import { loadings, openAs, toasts, type, type Who } from '../session';
 
+import { allowConsole } from '../../../../support';
+
+allowConsole('error', /^service answered 500 without a message/);
+
 const ROUTE = 'pages/shopcenter/certification/index/index';
 const handle = useSandbox();
 const { sandbox } = handle;

@@ -153,6 +153,7 @@ describe('a post of the wall', () => {
     button.click();
     await vi.waitFor(() => expect(rt.binding.modals).toHaveLength(1));
     expect(sent()).toHaveLength(1);
+    await rt.flush();
   });
 
   it('the emoji panel appends to the draft and stays open; a mask closes both panels and the draft stays', async () => {
