@@ -5,6 +5,7 @@
 import { appConfig } from '@/app.config';
 import { AppEvents, type AppEventHandler } from './events';
 import type { PageInstance, PageStack } from './runtime/stack';
+import { noPageText } from './runtime/url';
 import type {
   AuthSettingResult,
   Callbacks,
@@ -151,18 +152,45 @@ interface NavigateOptions extends Callbacks<void> {
   url: string;
 }
 
+/** What the customer is told when a page cannot open: its code did not come (the connection), or the app has no such page. */
+export const PAGE_LOAD_FAILED = '网络访问异常';
+
+/**
+ * A page that could not be opened says so, whatever the caller does next: a
+ * tap never ends in nothing. A navigation the stack refused on purpose (the
+ * page that asked is no longer on top) stays quiet.
+ */
+function told(work: () => Promise<void>): () => Promise<void> {
+  return () =>
+    work().catch((error: unknown) => {
+      const failure = (error as { failure?: unknown } | null)?.failure;
+      if (failure === 'load') showToast({ title: PAGE_LOAD_FAILED, icon: 'none' });
+      else if (failure === 'missing') showToast({ title: noPageText((error as { route: string }).route), icon: 'none' });
+      throw error;
+    });
+}
+
 export function navigateTo(options: NavigateOptions): Promise<void> {
-  return settle(() => needStack().navigateTo(options.url), options);
+  return settle(
+    told(() => needStack().navigateTo(options.url)),
+    options,
+  );
 }
 
 /** `over`: the page instance to replace; when another page is on top by then, the redirect fails and nothing changes. */
 export function redirectTo(options: NavigateOptions & { over?: PageInstance }): Promise<void> {
-  return settle(() => needStack().redirectTo(options.url, options.over), options);
+  return settle(
+    told(() => needStack().redirectTo(options.url, options.over)),
+    options,
+  );
 }
 
 /** `over`: the page instance that asks; when another page is on top by then, the relaunch fails and nothing changes. */
 export function reLaunch(options: NavigateOptions & { over?: PageInstance }): Promise<void> {
-  return settle(() => needStack().reLaunch(options.url, options.over), options);
+  return settle(
+    told(() => needStack().reLaunch(options.url, options.over)),
+    options,
+  );
 }
 
 /** Whether a navigation to the url would find its page: its route is one of the route table. */

@@ -59,15 +59,24 @@ describe('page stack', () => {
     expect(runtime.stack.pages).toHaveLength(2);
   });
 
-  it('fails a push past ten open pages and keeps the stack', async () => {
+  it('opens a page past ten open pages in the top page’s place', async () => {
     await start();
     for (let i = 1; i < 10; i++) await navigateTo({ url: `/pages/order/detail/detail?n=${i}` });
     expect(getCurrentPages()).toHaveLength(10);
-    let failure: { errMsg: string } | null = null;
-    await navigateTo({ url: '/pages/login/login', fail: (e) => (failure = e) }).catch(() => undefined);
-    expect(failure).toEqual({ errMsg: 'navigateTo:fail webview count limit exceed' });
+    log.length = 0;
+    await navigateTo({ url: '/pages/login/login' });
     expect(getCurrentPages()).toHaveLength(10);
-    expect(routesOf().at(-1)).toBe('pages/order/detail/detail');
+    expect(routesOf().at(-1)).toBe('pages/login/login');
+    expect(getCurrentPages().at(-2)?.options).toEqual({ n: '8' });
+    expect(log).toEqual([
+      'pages/order/detail/detail:onUnload',
+      'pages/login/login:onLoad',
+      'pages/login/login:onShow',
+      'pages/login/login:onReady',
+    ]);
+    // back leads to the page below the replaced one
+    await navigateBack();
+    expect(getCurrentPages().at(-1)?.options).toEqual({ n: '8' });
   });
 
   it('unloads every open page, the top first, when the runtime stops', async () => {
@@ -85,6 +94,36 @@ describe('page stack', () => {
     });
     await expect(reLaunch({ url: '/pages/nowhere/page' })).rejects.toMatchObject({ errMsg: expect.stringContaining('reLaunch:fail') });
     expect(routesOf()).toEqual(['pages/home/launcher']);
+  });
+
+  it.each([
+    ['a route outside the table', 'pages/nowhere/page', '页面不存在：pages/nowhere/page'],
+    ['a page whose code does not come', 'pages/cart/cart', '网络访问异常'],
+  ])('says so when a page cannot open: %s', async (_name, route, text) => {
+    log = [];
+    current = await startHeadless({
+      pages: (asked) => {
+        if (asked === 'pages/cart/cart') throw new Error('Failed to fetch dynamically imported module');
+        return loggingPage(asked, log);
+      },
+    });
+    for (const open of [navigateTo, redirectTo, reLaunch]) {
+      const before = current.binding.toasts.length;
+      await expect(open({ url: '/' + route })).rejects.toMatchObject({ errMsg: expect.stringContaining(':fail') });
+      expect(current.binding.toasts.slice(before)).toEqual([expect.objectContaining({ title: text, icon: 'none' })]);
+    }
+    expect(routesOf()).toEqual(['pages/home/launcher']);
+  });
+
+  it('says nothing when a navigation gives way on purpose: the page that asked is no longer on top', async () => {
+    const { binding } = await start();
+    const launcher = getCurrentPages().at(-1)!;
+    const pushed = navigateTo({ url: '/pages/cart/cart' });
+    await expect(redirectTo({ url: '/pages/order/list/list', over: launcher })).rejects.toBeTruthy();
+    await pushed;
+    await expect(navigateBack({ delta: 1 })).resolves.toBeUndefined();
+    await expect(navigateBack({ delta: 1 })).rejects.toBeTruthy();
+    expect(binding.toasts).toEqual([]);
   });
 
   it('redirect replaces the top page: unload, then load', async () => {

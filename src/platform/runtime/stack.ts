@@ -9,6 +9,7 @@ import type { Query, ShareContent, TimelineShareContent } from '../types';
 import { buildQuery, buildUrl, parseUrl } from './url';
 import { loadPullRefresh } from './pullRefresh';
 
+/** The most pages open at once: an opening past it takes the top page's place, as a link does from nine pages on. */
 export const MAX_PAGES = 10;
 
 export type PageLoader = (route: string) => Promise<Component>;
@@ -48,11 +49,23 @@ export interface HistoryAdapter {
   relaunch(url: string): void | Promise<void>;
 }
 
+/**
+ * Why a navigation failed: the route is none of the table's (`missing`), the
+ * page's code did not load (`load`), or the stack was not as the caller asked
+ * (`refused`: another page on top, no page to go back to).
+ */
+export type NavigationFailure = 'missing' | 'load' | 'refused';
+
 export class NavigationError extends Error {
   readonly errMsg: string;
-  constructor(errMsg: string) {
+  readonly failure: NavigationFailure;
+  /** The route the navigation named. */
+  readonly route: string;
+  constructor(errMsg: string, failure: NavigationFailure = 'refused', route = '') {
     super(errMsg);
     this.errMsg = errMsg;
+    this.failure = failure;
+    this.route = route;
   }
 }
 
@@ -95,9 +108,15 @@ export class PageStack {
 
   navigateTo(url: string): Promise<void> {
     return this.serial('navigateTo', url, async (route, query) => {
-      if (this.pages.length >= MAX_PAGES) throw new NavigationError('navigateTo:fail webview count limit exceed');
       const component = await this.load('navigateTo', route);
       const covered = this.top();
+      if (covered && this.pages.length >= MAX_PAGES) {
+        // no room for another page: the new one takes the top page's place
+        this.remove(covered);
+        await this.open(route, query, component);
+        await this.history?.replace(buildUrl(route, query));
+        return;
+      }
       if (covered) this.hide(covered);
       await this.open(route, query, component);
       await this.history?.push(buildUrl(route, query));
@@ -321,7 +340,7 @@ export class PageStack {
       const parsed = parseUrl(String(url ?? ''));
       const query = parsed.query;
       const route = resolveRoute(String(url ?? ''), parsed.route, this.top()?.route);
-      if (!findRoute(route)) throw new NavigationError(`${kind}:fail page "${route}" is not found`);
+      if (!findRoute(route)) throw new NavigationError(`${kind}:fail page "${route}" is not found`, 'missing', route);
       await work(route, query);
     });
   }
@@ -333,7 +352,7 @@ export class PageStack {
       const [page] = await Promise.all([this.loadPage(route), refresh]);
       return markRaw(page);
     } catch (error) {
-      throw new NavigationError(`${kind}:fail ${(error as Error)?.message ?? String(error)}`);
+      throw new NavigationError(`${kind}:fail ${(error as Error)?.message ?? String(error)}`, 'load', route);
     }
   }
 
