@@ -5,7 +5,6 @@
 import { appConfig } from '@/app.config';
 import { AppEvents, type AppEventHandler } from './events';
 import type { PageInstance, PageStack } from './runtime/stack';
-import { noPageText } from './runtime/url';
 import type {
   AuthSettingResult,
   Callbacks,
@@ -153,20 +152,18 @@ interface NavigateOptions extends Callbacks<void> {
   url: string;
 }
 
-/** What the customer is told when a page cannot open: its code did not come (the connection), or the app has no such page. */
+/** What the customer is told when a page's code cannot be fetched: the connection failed. */
 export const PAGE_LOAD_FAILED = '网络访问异常';
 
 /**
- * A page that could not be opened says so, whatever the caller does next: a
- * tap never ends in nothing. A navigation the stack refused on purpose (the
- * page that asked is no longer on top) stays quiet.
+ * A page whose code did not come says so, whatever the caller does next: a tap
+ * never ends in nothing. The other refusals are the caller's to word (a link
+ * outside the route table, the page that asked no longer on top).
  */
 function told(work: () => Promise<void>): () => Promise<void> {
   return () =>
     work().catch((error: unknown) => {
-      const failure = (error as { failure?: unknown } | null)?.failure;
-      if (failure === 'load') showToast({ title: PAGE_LOAD_FAILED, icon: 'none' });
-      else if (failure === 'missing') showToast({ title: noPageText((error as { route: string }).route), icon: 'none' });
+      if ((error as { failure?: unknown } | null)?.failure === 'load') showToast({ title: PAGE_LOAD_FAILED, icon: 'none' });
       throw error;
     });
 }

@@ -96,10 +96,7 @@ describe('page stack', () => {
     expect(routesOf()).toEqual(['pages/home/launcher']);
   });
 
-  it.each([
-    ['a route outside the table', 'pages/nowhere/page', '页面不存在：pages/nowhere/page'],
-    ['a page whose code does not come', 'pages/cart/cart', '网络访问异常'],
-  ])('says so when a page cannot open: %s', async (_name, route, text) => {
+  it('says so when the code of a page cannot be fetched, whichever way it is opened', async () => {
     log = [];
     current = await startHeadless({
       pages: (asked) => {
@@ -109,14 +106,15 @@ describe('page stack', () => {
     });
     for (const open of [navigateTo, redirectTo, reLaunch]) {
       const before = current.binding.toasts.length;
-      await expect(open({ url: '/' + route })).rejects.toMatchObject({ errMsg: expect.stringContaining(':fail') });
-      expect(current.binding.toasts.slice(before)).toEqual([expect.objectContaining({ title: text, icon: 'none' })]);
+      await expect(open({ url: '/pages/cart/cart' })).rejects.toMatchObject({ errMsg: expect.stringContaining(':fail') });
+      expect(current.binding.toasts.slice(before)).toEqual([expect.objectContaining({ title: '网络访问异常', icon: 'none' })]);
     }
     expect(routesOf()).toEqual(['pages/home/launcher']);
   });
 
-  it('says nothing when a navigation gives way on purpose: the page that asked is no longer on top', async () => {
+  it('leaves the other refusals to the caller: the page that asked no longer on top, no page to go back to, a link outside the table', async () => {
     const { binding } = await start();
+    await expect(navigateTo({ url: '/pages/nowhere/page' })).rejects.toBeTruthy();
     const launcher = getCurrentPages().at(-1)!;
     const pushed = navigateTo({ url: '/pages/cart/cart' });
     await expect(redirectTo({ url: '/pages/order/list/list', over: launcher })).rejects.toBeTruthy();
