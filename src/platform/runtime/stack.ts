@@ -59,13 +59,10 @@ export type NavigationFailure = 'missing' | 'load' | 'refused';
 export class NavigationError extends Error {
   readonly errMsg: string;
   readonly failure: NavigationFailure;
-  /** The route the navigation named. */
-  readonly route: string;
-  constructor(errMsg: string, failure: NavigationFailure = 'refused', route = '') {
+  constructor(errMsg: string, failure: NavigationFailure = 'refused') {
     super(errMsg);
     this.errMsg = errMsg;
     this.failure = failure;
-    this.route = route;
   }
 }
 
@@ -355,7 +352,7 @@ export class PageStack {
       const parsed = parseUrl(String(url ?? ''));
       const query = parsed.query;
       const route = resolveRoute(String(url ?? ''), parsed.route, this.top()?.route);
-      if (!findRoute(route)) throw new NavigationError(`${kind}:fail page "${route}" is not found`, 'missing', route);
+      if (!findRoute(route)) throw new NavigationError(`${kind}:fail page "${route}" is not found`, 'missing');
       await work(route, query);
     });
   }
@@ -367,7 +364,7 @@ export class PageStack {
       const [page] = await Promise.all([this.loadPage(route), refresh]);
       return markRaw(page);
     } catch (error) {
-      throw new NavigationError(`${kind}:fail ${(error as Error)?.message ?? String(error)}`, 'load', route);
+      throw new NavigationError(`${kind}:fail ${(error as Error)?.message ?? String(error)}`, 'load');
     }
   }
 
