@@ -38,6 +38,7 @@ import type {
   PackageInfo,
   PlatformBinding,
   PlatformError,
+  Query,
   ShareContent,
   SystemInfo,
   TimelineCard,
@@ -151,18 +152,43 @@ interface NavigateOptions extends Callbacks<void> {
   url: string;
 }
 
+/** What the customer is told when a page's code cannot be fetched: the connection failed. */
+export const PAGE_LOAD_FAILED = '网络访问异常';
+
+/**
+ * A page whose code did not come says so, whatever the caller does next: a tap
+ * never ends in nothing. The other refusals are the caller's to word (a link
+ * outside the route table, the page that asked no longer on top).
+ */
+function told(work: () => Promise<void>): () => Promise<void> {
+  return () =>
+    work().catch((error: unknown) => {
+      if ((error as { failure?: unknown } | null)?.failure === 'load') showToast({ title: PAGE_LOAD_FAILED, icon: 'none' });
+      throw error;
+    });
+}
+
 export function navigateTo(options: NavigateOptions): Promise<void> {
-  return settle(() => needStack().navigateTo(options.url), options);
+  return settle(
+    told(() => needStack().navigateTo(options.url)),
+    options,
+  );
 }
 
 /** `over`: the page instance to replace; when another page is on top by then, the redirect fails and nothing changes. */
 export function redirectTo(options: NavigateOptions & { over?: PageInstance }): Promise<void> {
-  return settle(() => needStack().redirectTo(options.url, options.over), options);
+  return settle(
+    told(() => needStack().redirectTo(options.url, options.over)),
+    options,
+  );
 }
 
 /** `over`: the page instance that asks; when another page is on top by then, the relaunch fails and nothing changes. */
 export function reLaunch(options: NavigateOptions & { over?: PageInstance }): Promise<void> {
-  return settle(() => needStack().reLaunch(options.url, options.over), options);
+  return settle(
+    told(() => needStack().reLaunch(options.url, options.over)),
+    options,
+  );
 }
 
 /** Whether a navigation to the url would find its page: its route is one of the route table. */
@@ -177,6 +203,11 @@ export function switchTab(options: NavigateOptions): Promise<void> {
 
 export function navigateBack(options: { delta?: number } & Callbacks<void> = {}): Promise<void> {
   return settle(() => needStack().navigateBack(options.delta ?? 1), options);
+}
+
+/** Replaces the top page's query (its address in the browser) in place; `over`: only while that page is on top. */
+export function replaceQuery(options: { query: Query; over?: PageInstance } & Callbacks<void>): Promise<void> {
+  return settle(() => needStack().replaceQuery(options.query, options.over), options);
 }
 
 export function getCurrentPages(): PageInstance[] {

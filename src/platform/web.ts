@@ -92,8 +92,18 @@ export async function timedFetch(api: string, url: string, init: RequestInit, ti
   }
 }
 
-/** Keeps the browser's history in step with the page stack. */
+/**
+ * Keeps the browser's history in step with the page stack. Each entry the app
+ * makes carries its place among the app's entries in this tab (1 for the
+ * first), and a reload keeps the entry it reloads with its place: the stack's
+ * first page then sits where that entry is, and the entries below it are the
+ * pages of before the reload, which open again from their address when the
+ * browser goes back onto one.
+ */
 export class WebHistory implements HistoryAdapter {
+  /** The place of the stack's first page. */
+  private base: number;
+  /** How many of the stack's pages have an entry. */
   private depth = 0;
   private waiting: (() => void) | null = null;
   private adopting = false;
@@ -101,10 +111,13 @@ export class WebHistory implements HistoryAdapter {
   onUserBack: (n: number) => void = () => undefined;
   /** The address changed to an entry the app did not make (typed or pasted). */
   onForeignEntry: (url: string) => void = () => undefined;
+  /** The browser went back onto an entry below the stack's first page (one from before a reload): its page opens in the stack's place. */
+  onEarlierEntry: (url: string) => void = () => undefined;
 
   private readonly onPopState = (event: PopStateEvent): void => this.popped(event);
 
   constructor() {
+    this.base = placeOf(history.state) ?? 1;
     window.addEventListener('popstate', this.onPopState);
   }
 
@@ -117,14 +130,23 @@ export class WebHistory implements HistoryAdapter {
     return '#/' + url;
   }
 
+  /** The place of the top page's entry. */
+  private get place(): number {
+    return this.base + Math.max(this.depth, 1) - 1;
+  }
+
+  private mark(): { tallyo: number } {
+    return { tallyo: this.place };
+  }
+
   push(url: string): void {
     this.depth++;
     if (this.adopting) {
       // the browser already made the entry: mark it as this page's
       this.adopting = false;
-      history.replaceState({ tallyo: this.depth }, '', this.href(url));
+      history.replaceState(this.mark(), '', this.href(url));
     } else {
-      history.pushState({ tallyo: this.depth }, '', this.href(url));
+      history.pushState(this.mark(), '', this.href(url));
     }
   }
 
@@ -147,7 +169,7 @@ export class WebHistory implements HistoryAdapter {
   }
 
   replace(url: string): void {
-    history.replaceState({ tallyo: this.depth }, '', this.href(url));
+    history.replaceState(this.mark(), '', this.href(url));
   }
 
   back(n: number): Promise<void> {
@@ -162,12 +184,21 @@ export class WebHistory implements HistoryAdapter {
       await this.go(-n);
     }
     this.depth = 1;
-    history.replaceState({ tallyo: 1 }, '', this.href(url));
+    history.replaceState(this.mark(), '', this.href(url));
+  }
+
+  /**
+   * The browser is on an entry below the stack's first page: the next relaunch
+   * makes it the first page's entry, where it is.
+   */
+  private settleOn(place: number): void {
+    this.base = place;
+    this.depth = 1;
   }
 
   /** Leaves the app: back past its first entry, or close a window that has nothing behind it. */
   leave(): void {
-    if (history.length > this.depth) history.go(-this.depth);
+    if (history.length > this.place) history.go(-this.place);
     else window.close();
   }
 
@@ -186,26 +217,36 @@ export class WebHistory implements HistoryAdapter {
   }
 
   private popped(event: PopStateEvent): void {
-    const depth = (event.state as { tallyo?: unknown } | null)?.tallyo;
+    const place = placeOf(event.state);
     if (this.waiting) {
       this.waiting();
       // an address the user typed while the app was stepping through its own entries is still an address to open
-      if (typeof depth !== 'number') this.onForeignEntry(location.hash.replace(/^#\/?/, ''));
+      if (place === null) this.onForeignEntry(location.hash.replace(/^#\/?/, ''));
       return;
     }
-    if (typeof depth !== 'number') {
+    if (place === null) {
       this.onForeignEntry(location.hash.replace(/^#\/?/, ''));
       return;
     }
-    if (depth < this.depth) {
-      const n = this.depth - depth;
-      this.depth = depth;
+    const top = this.place;
+    if (place < this.base) {
+      this.settleOn(place);
+      this.onEarlierEntry(location.hash.replace(/^#\/?/, ''));
+    } else if (place < top) {
+      const n = top - place;
+      this.depth -= n;
       this.onUserBack(n);
-    } else if (depth > this.depth) {
+    } else if (place > top) {
       // no forward navigation: the pages ahead are gone
-      void this.go(this.depth - depth);
+      void this.go(top - place);
     }
   }
+}
+
+/** The place an entry's state gives it among the app's entries, or null for an entry the app did not make. */
+function placeOf(state: unknown): number | null {
+  const place = (state as { tallyo?: unknown } | null)?.tallyo;
+  return typeof place === 'number' && Number.isInteger(place) && place >= 1 ? place : null;
 }
 
 export class WebBinding implements PlatformBinding {

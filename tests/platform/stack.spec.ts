@@ -59,15 +59,24 @@ describe('page stack', () => {
     expect(runtime.stack.pages).toHaveLength(2);
   });
 
-  it('fails a push past ten open pages and keeps the stack', async () => {
+  it('opens a page past ten open pages in the top page’s place', async () => {
     await start();
     for (let i = 1; i < 10; i++) await navigateTo({ url: `/pages/order/detail/detail?n=${i}` });
     expect(getCurrentPages().length).toBe(10);
-    let failure: { errMsg: string } | null = null;
-    await navigateTo({ url: '/pages/login/login', fail: (e) => (failure = e) }).catch(() => undefined);
-    expect(failure).toEqual({ errMsg: 'navigateTo:fail webview count limit exceed' });
+    log.length = 0;
+    await navigateTo({ url: '/pages/login/login' });
     expect(getCurrentPages().length).toBe(10);
-    expect(routesOf().at(-1)).toBe('pages/order/detail/detail');
+    expect(routesOf().at(-1)).toBe('pages/login/login');
+    expect(getCurrentPages().at(-2)?.options).toEqual({ n: '8' });
+    expect(log).toEqual([
+      'pages/order/detail/detail:onUnload',
+      'pages/login/login:onLoad',
+      'pages/login/login:onShow',
+      'pages/login/login:onReady',
+    ]);
+    // back leads to the page below the replaced one
+    await navigateBack();
+    expect(getCurrentPages().at(-1)?.options).toEqual({ n: '8' });
   });
 
   it('unloads every open page, the top first, when the runtime stops', async () => {
@@ -85,6 +94,34 @@ describe('page stack', () => {
     });
     await expect(reLaunch({ url: '/pages/nowhere/page' })).rejects.toMatchObject({ errMsg: expect.stringContaining('reLaunch:fail') });
     expect(routesOf()).toEqual(['pages/home/launcher']);
+  });
+
+  it('says so when the code of a page cannot be fetched, whichever way it is opened', async () => {
+    log = [];
+    current = await startHeadless({
+      pages: (asked) => {
+        if (asked === 'pages/cart/cart') throw new Error('Failed to fetch dynamically imported module');
+        return loggingPage(asked, log);
+      },
+    });
+    for (const open of [navigateTo, redirectTo, reLaunch]) {
+      const before = current.binding.toasts.length;
+      await expect(open({ url: '/pages/cart/cart' })).rejects.toMatchObject({ errMsg: expect.stringContaining(':fail') });
+      expect(current.binding.toasts.slice(before)).toEqual([expect.objectContaining({ title: '网络访问异常', icon: 'none' })]);
+    }
+    expect(routesOf()).toEqual(['pages/home/launcher']);
+  });
+
+  it('leaves the other refusals to the caller: the page that asked no longer on top, no page to go back to, a link outside the table', async () => {
+    const { binding } = await start();
+    await expect(navigateTo({ url: '/pages/nowhere/page' })).rejects.toBeTruthy();
+    const launcher = getCurrentPages().at(-1)!;
+    const pushed = navigateTo({ url: '/pages/cart/cart' });
+    await expect(redirectTo({ url: '/pages/order/list/list', over: launcher })).rejects.toBeTruthy();
+    await pushed;
+    await expect(navigateBack({ delta: 1 })).resolves.toBeUndefined();
+    await expect(navigateBack({ delta: 1 })).rejects.toBeTruthy();
+    expect(binding.toasts).toEqual([]);
   });
 
   it('redirect replaces the top page: unload, then load', async () => {

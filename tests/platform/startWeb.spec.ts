@@ -190,3 +190,76 @@ describe('an address typed into the browser', () => {
     expect(location.hash).toBe('#/pages/invoice/list/index?from=typed');
   });
 });
+
+describe("the browser's back after a reload", () => {
+  /** The tab reloaded at an entry the app had made at that place among its entries. */
+  async function reloadedAt(hash: string, place: number): Promise<WebRuntime> {
+    history.replaceState({ tallyo: place }, '', hash);
+    container = document.createElement('div');
+    document.body.appendChild(container);
+    log = [];
+    running = startWebRuntime({ app: { globalData: {} }, container, loadPage: async (route) => loggingPage(route, log) });
+    await running.opened;
+    await flushPromises();
+    return running;
+  }
+  /** The browser moved onto an entry the app made (its back or forward button). */
+  function wentTo(hash: string, place: number) {
+    history.replaceState({ tallyo: place }, '', hash);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { tallyo: place } }));
+  }
+  const shown = () => getCurrentPages().map((p) => [p.route, p.options]);
+
+  it('opens the page of each entry from before the reload, alone, one back after another', async () => {
+    await reloadedAt('#/pages/order/detail/detail?orderid=7', 3);
+    wentTo('#/pages/order/list/list?tab=2', 2);
+    await vi.waitFor(() => expect(shown()).toEqual([['pages/order/list/list', { tab: '2' }]]));
+    expect(log).toContain('pages/order/detail/detail:onUnload');
+    expect(location.hash).toBe('#/pages/order/list/list?tab=2');
+    wentTo('#/pages/member/index/index', 1);
+    await vi.waitFor(() => expect(shown()).toEqual([['pages/member/index/index', {}]]));
+    expect(history.state).toEqual({ tallyo: 1 });
+  });
+
+  it('goes back from a page opened since the reload to the reloaded page, and then on below it', async () => {
+    await reloadedAt('#/pages/order/detail/detail?orderid=7', 3);
+    await navigateTo({ url: '/pages/cart/cart' });
+    await flushPromises();
+    expect(history.state).toEqual({ tallyo: 4 });
+    wentTo('#/pages/order/detail/detail?orderid=7', 3);
+    await vi.waitFor(() => expect(shown()).toEqual([['pages/order/detail/detail', { orderid: '7' }]]));
+    wentTo('#/pages/order/list/list', 2);
+    await vi.waitFor(() => expect(shown()).toEqual([['pages/order/list/list', {}]]));
+  });
+
+  it('steps back off an entry ahead of the top page: the pages ahead are gone', async () => {
+    await reloadedAt('#/pages/order/detail/detail?orderid=7', 3);
+    const go = vi.spyOn(history, 'go').mockImplementation(() => undefined);
+    wentTo('#/pages/cart/cart', 5);
+    expect(go).toHaveBeenCalledWith(-2);
+    expect(shown()).toEqual([['pages/order/detail/detail', { orderid: '7' }]]);
+  });
+
+  it('leaves the app past its first entry, not only past the pages opened since the reload', async () => {
+    await reloadedAt('#/pages/home/launcher', 3);
+    const go = vi.spyOn(history, 'go').mockImplementation(() => undefined);
+    vi.spyOn(history, 'length', 'get').mockReturnValue(6);
+    running!.binding.quit();
+    expect(go).toHaveBeenCalledWith(-3);
+  });
+});
+
+describe('ten open pages in the browser', () => {
+  it('an eleventh opens in the top page’s place, with its address, and back shows the page below it', async () => {
+    await startAt('#/pages/home/launcher');
+    for (let n = 1; n < 10; n++) await navigateTo({ url: `/pages/order/detail/detail?n=${n}` });
+    await flushPromises();
+    await navigateTo({ url: '/pages/invoice/list/index' });
+    await flushPromises();
+    expect(getCurrentPages().length).toBe(10);
+    expect(location.hash).toBe('#/pages/invoice/list/index');
+    expect(history.state).toEqual({ tallyo: 10 });
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { tallyo: 9 } }));
+    await vi.waitFor(() => expect(top().options).toEqual({ n: '8' }));
+  });
+});

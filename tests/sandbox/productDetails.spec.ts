@@ -56,6 +56,40 @@ describe('the product detail records', () => {
     expect(read(answer.Detail)).toEqual(expected);
   });
 
+  it('answers every demo product its pictures, each served as a picture: its gallery, else its own main picture', async () => {
+    const call = caller();
+    const served = new Map<string, string>();
+    for (const [storeKey, rows] of Object.entries(sandbox.state.products)) {
+      for (const id of new Set(rows.map((row) => row.ProductMainID))) {
+        const answer = await call(`/product/QueryProductImages?productMainID=${id}&storeKey=${storeKey}&imageType=`);
+        const pictures = (answer.Detail as any[]).filter((image) => image.ImageType === 1).map((image) => image.ImageNormal as string);
+        expect(pictures.length, `${storeKey} ${id}`).toBeGreaterThan(0);
+        for (const picture of pictures) served.set(picture, `${storeKey} ${id}`);
+      }
+    }
+    for (const [picture, product] of served) {
+      const answer = await fetch(sandbox.url + picture);
+      expect([answer.status, answer.headers.get('content-type')], `${product}: ${picture}`).toEqual([
+        200,
+        expect.stringMatching(/^image\//),
+      ]);
+      await answer.arrayBuffer();
+    }
+  });
+
+  it.each([
+    [
+      'a product without a gallery of its own: its main picture',
+      '10003',
+      [{ ImageNormal: '/content/images/products/pear.svg', ImageType: 1, VideoUrl: '' }],
+    ],
+    ['a product of another store', '40016', []],
+    ['no product', '', []],
+  ])('answers the pictures of %s', async (_name, id, expected) => {
+    const answer = await caller()(`/product/QueryProductImages?productMainID=${id}&storeKey=S-DEMO&imageType=`);
+    expect(answer.Detail).toEqual(expected);
+  });
+
   it('serves the video behind a product picture record as a playable file', async () => {
     const images = (await caller()('/product/QueryProductImages?productMainID=10012&storeKey=S-DEMO&imageType=')).Detail as any[];
     const videos = images.filter((image) => image.VideoUrl).map((image) => image.VideoUrl as string);

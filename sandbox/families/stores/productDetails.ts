@@ -87,6 +87,16 @@ export function seededPromotions(state: SandboxState, storeKey: string, skuIDs: 
   return rows;
 }
 
+/**
+ * The pictures of a product without a gallery of its own: its main picture, as
+ * the service makes the first picture of every product; none for an unknown product.
+ */
+function ownPictures(state: SandboxState, storeKey: string, productID: string): ProductImage[] {
+  const first = (state.products[storeKey] ?? []).find((p) => String(p.ProductMainID) === productID);
+  const picture = first?.ImageNormal ?? first?.ImageUrl;
+  return picture ? [{ ImageNormal: picture, ImageType: 1, VideoUrl: '' }] : [];
+}
+
 function productAsked(req: ActionRequest): string {
   const body = (req.body ?? {}) as { ProductMainID?: unknown };
   return String(queryValue(req.query, 'productMainID') || body.ProductMainID || '');
@@ -97,7 +107,8 @@ export const productDetails: ActionModule = {
     '/product/QueryProductImages': (req) => {
       const store = storeOf(req);
       if ('failed' in store) return store.failed;
-      return detailSeed(req.sandbox.state, store.storeKey, productAsked(req)).Images ?? [];
+      const asked = productAsked(req);
+      return detailSeed(req.sandbox.state, store.storeKey, asked).Images ?? ownPictures(req.sandbox.state, store.storeKey, asked);
     },
     '/product/productRelations': (req) => {
       const store = storeOf(req);

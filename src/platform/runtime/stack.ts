@@ -9,6 +9,7 @@ import type { Query, ShareContent, TimelineShareContent } from '../types';
 import { buildQuery, buildUrl, parseUrl } from './url';
 import { loadPullRefresh } from './pullRefresh';
 
+/** The most pages open at once: an opening past it takes the top page's place, as a link does from nine pages on. */
 export const MAX_PAGES = 10;
 
 export type PageLoader = (route: string) => Promise<Component>;
@@ -48,11 +49,20 @@ export interface HistoryAdapter {
   relaunch(url: string): void | Promise<void>;
 }
 
+/**
+ * Why a navigation failed: the route is none of the table's (`missing`), the
+ * page's code did not load (`load`), or the stack was not as the caller asked
+ * (`refused`: another page on top, no page to go back to).
+ */
+export type NavigationFailure = 'missing' | 'load' | 'refused';
+
 export class NavigationError extends Error {
   readonly errMsg: string;
-  constructor(errMsg: string) {
+  readonly failure: NavigationFailure;
+  constructor(errMsg: string, failure: NavigationFailure = 'refused') {
     super(errMsg);
     this.errMsg = errMsg;
+    this.failure = failure;
   }
 }
 
@@ -95,9 +105,15 @@ export class PageStack {
 
   navigateTo(url: string): Promise<void> {
     return this.serial('navigateTo', url, async (route, query) => {
-      if (this.pages.length >= MAX_PAGES) throw new NavigationError('navigateTo:fail webview count limit exceed');
       const component = await this.load('navigateTo', route);
       const covered = this.top();
+      if (covered && this.pages.length >= MAX_PAGES) {
+        // no room for another page: the new one takes the top page's place
+        this.remove(covered);
+        await this.open(route, query, component);
+        await this.history?.replace(buildUrl(route, query));
+        return;
+      }
       if (covered) this.hide(covered);
       await this.open(route, query, component);
       await this.history?.push(buildUrl(route, query));
@@ -156,6 +172,21 @@ export class PageStack {
   appShown(): void {
     const top = this.top();
     if (top) this.call(top, 'onShow');
+  }
+
+  /**
+   * Gives the top page another query without opening a page: its options (and the instance's) become the
+   * query, and the binding's address names it, so a reload or a shared address opens what the page shows.
+   * Only the page that asks, and only while it is on top.
+   */
+  replaceQuery(query: Query, over?: object): Promise<void> {
+    return this.enqueue(async () => {
+      const top = this.top();
+      if (!top || (over && top.vm !== over)) throw new NavigationError('replaceQuery:fail the page is not on top');
+      top.options = { ...query };
+      if (top.vm) top.vm.options = { ...query };
+      await this.history?.replace(buildUrl(top.route, top.options));
+    });
   }
 
   setTitle(title: string): void {
@@ -321,7 +352,7 @@ export class PageStack {
       const parsed = parseUrl(String(url ?? ''));
       const query = parsed.query;
       const route = resolveRoute(String(url ?? ''), parsed.route, this.top()?.route);
-      if (!findRoute(route)) throw new NavigationError(`${kind}:fail page "${route}" is not found`);
+      if (!findRoute(route)) throw new NavigationError(`${kind}:fail page "${route}" is not found`, 'missing');
       await work(route, query);
     });
   }
@@ -333,7 +364,7 @@ export class PageStack {
       const [page] = await Promise.all([this.loadPage(route), refresh]);
       return markRaw(page);
     } catch (error) {
-      throw new NavigationError(`${kind}:fail ${(error as Error)?.message ?? String(error)}`);
+      throw new NavigationError(`${kind}:fail ${(error as Error)?.message ?? String(error)}`, 'load');
     }
   }
 

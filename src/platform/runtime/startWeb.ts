@@ -4,12 +4,12 @@
 
 import { effectScope, watch } from 'vue';
 import { appConfig, findRoute } from '@/app.config';
-import { shareCurrentPageToTimeline } from '../index';
+import { reLaunch, shareCurrentPageToTimeline } from '../index';
 import type { Query } from '../types';
 import { WebBinding } from '../web';
 import { MAX_PAGES } from './stack';
 import { startRuntime, type Runtime, type StartOptions } from './start';
-import { buildUrl, parseUrl } from './url';
+import { buildUrl, noPageText, parseUrl } from './url';
 
 export interface WebRuntime extends Runtime {
   binding: WebBinding;
@@ -26,10 +26,7 @@ export interface WebStartOptions extends Omit<StartOptions, 'binding' | 'history
 /** How long the message about an address that names no page stays. */
 const NO_PAGE_DURATION = 3000;
 
-/** What a browser says of an address that names no page of the app. */
-export function noPageText(address: string): string {
-  return `页面不存在：${address}`;
-}
+export { noPageText };
 
 /**
  * The first page for the browser's address: the bare address (no route) opens
@@ -71,6 +68,17 @@ export function startWebRuntime(options: WebStartOptions): WebRuntime {
     // the back key on a page marked to quit (the launcher) leaves the app
     if (runtime.stack.top()?.entry.meta.isQuit) binding.quit();
     else void runtime.stack.navigateBack(n, true).catch(() => undefined);
+  };
+  binding.history.onEarlierEntry = (url) => {
+    // an entry from before a reload: its page opens alone, as the address opened the app, and the next back goes on below it
+    if (runtime.stack.top()?.entry.meta.isQuit) {
+      binding.quit();
+      return;
+    }
+    const { route, query } = parseUrl(url);
+    const known = !!route && !!findRoute(route);
+    if (route && !known) tellMissing(route);
+    void reLaunch({ url: known ? url : buildUrl(appConfig.entryPagePath, query) }).catch(() => undefined);
   };
   binding.history.onForeignEntry = (url) => {
     // an address typed into the browser opens that page on top; the bare address, the entry page

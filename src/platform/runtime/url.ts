@@ -37,3 +37,8 @@ export function buildUrl(route: string, query: Query): string {
   const search = buildQuery(query);
   return search ? `${route}?${search}` : route;
 }
+
+/** What the app says of an address or link that names no page of it. */
+export function noPageText(address: string): string {
+  return `页面不存在：${address}`;
+}

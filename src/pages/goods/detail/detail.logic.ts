@@ -5,6 +5,8 @@
 // the scroll behaviour, the share card and the visit record.
 
 import { routeUrl } from '@/app.config';
+import noImg from '@/static/images/NoImg.png';
+import smallLogo from '@/static/images/smalllogo.svg';
 import type { AccessState } from '@/global/access';
 import { STORE_SCOPED_KEYS } from '@/global/navigation';
 import type { CouponActivity, ProductImage, ProductSKU, SkuPromotions } from '@/utils/api';
@@ -98,8 +100,9 @@ export const DETAIL_TEXTS = {
   usable: '元可用',
 } as const;
 
-export const NO_IMG = '/static/images/NoImg.png';
-export const SMALL_LOGO = '/static/images/smalllogo.png';
+/** The bundled stand-ins for a missing picture and a missing reviewer's logo. */
+export const NO_IMG: string = noImg;
+export const SMALL_LOGO: string = smallLogo;
 /** Rows of the SKU table shown before it is expanded. */
 export const SKU_ROWS_SHOWN = 10;
 /** Scroll position past which the recommendations are asked for, and the header is fully opaque. */

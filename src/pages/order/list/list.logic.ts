@@ -38,6 +38,14 @@ export const ORDER_LIST_TEXTS = {
 
 export const ORDER_PAGE_SIZE = 10;
 
+/** The page's query with the tab it shows as `status`: the address then opens that tab (a reload, a shared address). */
+export function tabQuery(options: Readonly<Record<string, string | undefined>>, state: number): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const [key, value] of Object.entries(options)) if (value !== undefined) query[key] = value;
+  query.status = String(state);
+  return query;
+}
+
 /** The purchase statement's cells on the tab of all orders: the amount field, its caption and the statement's `id`. */
 export const PURCHASE_CELLS = [
   { field: 'CurrentDay', caption: '日报(元)', id: 0 },

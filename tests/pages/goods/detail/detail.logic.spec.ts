@@ -19,6 +19,7 @@ import {
   storeSwitchDrops,
   STORE_SWITCH_DROPS,
 } from '@/pages/goods/detail/detail.logic';
+import noImg from '@/static/images/NoImg.png';
 import type { CouponActivity, ProductSKU, SkuPromotions } from '@/utils/api';
 
 describe('the query', () => {
@@ -158,7 +159,7 @@ describe('the swiper', () => {
   });
 
   it.each([[[]], [null]])('no rows (%j) give the no-picture slide', (answer) => {
-    expect(productSlides(answer, false).slides).toEqual([{ url: '/static/images/NoImg.png', type: 1 }]);
+    expect(productSlides(answer, false).slides).toEqual([{ url: noImg, type: 1 }]);
   });
 });
 

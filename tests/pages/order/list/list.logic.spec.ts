@@ -12,6 +12,7 @@ import {
   reviewUrl,
   statementUrl,
   statisticsOf,
+  tabQuery,
   takeOrderPage,
 } from '@/pages/order/list/list.logic';
 import type { PageResult, SaleOrder } from '@/utils/api';
@@ -150,5 +151,15 @@ describe('routes', () => {
     });
     expect([0, 1, 2].map(statementUrl)).toEqual([0, 1, 2].map((id) => `/pages/statement/statement?id=${id}`));
     expect(myReviewsUrl()).toBe('/pages/member/myEvaluate/myEvaluate');
+  });
+});
+
+describe('the query of the tab shown', () => {
+  it.each([
+    ['the tab alone', {}, 4, { status: '4' }],
+    ['all orders are status 0', { status: '256' }, 0, { status: '0' }],
+    ['other keys stay, an absent one is left out', { from: 'member', status: '0', x: undefined }, 1024, { from: 'member', status: '1024' }],
+  ])('%s', (_name, options, state, query) => {
+    expect(tabQuery(options, state)).toEqual(query);
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BUTTON_METHODS } from '@/pages/order/list/list.logic';
 import OrderListPage from '@/pages/order/list/list.vue';
 import { LIST_BUTTONS, ORDER_TABS } from '@/pages/order/orderRecord';
-import { emitAppEvent } from '@/platform';
+import { emitAppEvent, getCurrentPages } from '@/platform';
 import type { SaleOrder } from '@/utils/api';
 import type { ActionRequest, Fault } from '../../../../sandbox';
 import { joinedText, openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
@@ -160,6 +160,18 @@ describe('the order list', () => {
     expect(sandbox.requestsTo(REVIEWS).map((r) => r.query.storeKey)).toEqual(['S-DEMO']);
     expect(asked(AMOUNTS)).toHaveLength(1);
     expect(pagesAsked()).toEqual(['0:0', '1024:0']);
+  });
+
+  it('keeps the chosen tab in its query, beside the keys it was opened with, and opens at the tab its query names', async () => {
+    const rt = await open(orders(2, 1, { State: 4 }), { query: { status: '256', from: 'member' } });
+    expect(text(rt, '.order-list__tab--active')).toBe('待支付');
+    await rt.tap('.order-list__tab[data-state="4"]');
+    await rt.flush();
+    const top = () => getCurrentPages().at(-1)!;
+    expect([top().route, top().options]).toEqual([ROUTE, { status: '4', from: 'member' }]);
+    await rt.tap('.order-list__tab[data-state="0"]');
+    await rt.flush();
+    expect(top().options).toEqual({ status: '0', from: 'member' });
   });
 
   it('a tap on the current tab loads it again from page 0', async () => {
