@@ -529,6 +529,12 @@ export class HeadlessBinding implements PlatformBinding {
       const done = () => {
         if (this.underWay.delete(seq)) this.pending--;
       };
+      // what was under way when the app closed answers nobody
+      const settleOpen = <T>(settleWith: (value: T) => void) => (value: T) => {
+        if (!this.closed) settleWith(value);
+      };
+      resolve = settleOpen(resolve);
+      reject = settleOpen(reject);
       const req = lib.request(target, { method, headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { callWith, seedSession, useSeededSandbox } from './http';
 
+import { allowConsole } from '../support';
+
+// the test document's fetch reports a refused request as a browser would
+allowConsole('error', /^(GET|POST) http:\/\/127\.0\.0\.1:\d+\/\S+ 4\d\d \(/);
+
 const sandbox = useSeededSandbox();
 
 const consent = (phoneNumber: string) => encodeURIComponent(Buffer.from(JSON.stringify({ phoneNumber })).toString('base64'));

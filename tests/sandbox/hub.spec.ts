@@ -8,6 +8,11 @@ import { ChatApi } from '@/utils/api/chat';
 import { startSandbox, type Sandbox } from '../../sandbox';
 import { advance, fakeTimers, useHeadless, useSandbox } from '../support';
 
+import { allowConsole } from '../support';
+
+// the test document's fetch reports a refused request as a browser would
+allowConsole('error', /^(GET|POST) http:\/\/127\.0\.0\.1:\d+\/\S+ 4\d\d \(/);
+
 const RS = '\x1e';
 const handle = useSandbox();
 const { sandbox } = handle;

@@ -4,6 +4,11 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../sandbox';
 
+import { allowConsole } from '../support';
+
+// the test document's fetch reports a refused request as a browser would
+allowConsole('error', /^(GET|POST) http:\/\/127\.0\.0\.1:\d+\/\S+ 4\d\d \(/);
+
 let sandbox: Sandbox;
 beforeAll(async () => {
   sandbox = await startSandbox({ log: false });

@@ -9,10 +9,12 @@
 //
 //   allowConsole('log', /^提交订单from/);
 //
+// A line written between tests (work a test left running, answered after it ended) fails the file.
 // Registered for every test file as a setup file (vite.config.ts).
 
+import nodeConsole from 'node:console';
 import { format } from 'node:util';
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 
 const METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 export type ConsoleMethod = (typeof METHODS)[number];
@@ -22,14 +24,31 @@ export interface ConsoleLine {
   text: string;
 }
 
-const original = Object.fromEntries(METHODS.map((m) => [m, console[m]])) as Record<ConsoleMethod, (...args: unknown[]) => void>;
+interface Allowance {
+  method: ConsoleMethod;
+  pattern: RegExp;
+}
+
 let held: ConsoleLine[] = [];
-const allowed: Array<{ method: ConsoleMethod; pattern: RegExp }> = [];
-let allowedInTest: Array<{ method: ConsoleMethod; pattern: RegExp }> = [];
+let inTest = false;
+const between: ConsoleLine[] = [];
+// the test document loads no frames and says so for every one a page draws: nothing of the code's
+const allowed: Allowance[] = [
+  {
+    method: 'error',
+    pattern: /^DOMException \[NotSupportedError\]: Failed to load iframe page "[^"]*"\. Iframe page loading is disabled\./,
+  },
+];
+let allowedInTest: Allowance[] = [];
 
 /** Lets the file's tests write lines of `method` that match `pattern` (each file runs apart, so this is the file's). */
 export function allowConsole(method: ConsoleMethod, pattern: RegExp): void {
   allowed.push({ method, pattern });
+}
+
+/** Lets the running test write lines of `method` that match `pattern` (for the support helpers' own doings). */
+export function allowConsoleInTest(method: ConsoleMethod, pattern: RegExp): void {
+  allowedInTest.push({ method, pattern });
 }
 
 /**
@@ -46,27 +65,37 @@ export function consoleLines(method?: ConsoleMethod, pattern?: RegExp): ConsoleL
   return taken;
 }
 
-/** Lets the running test write lines of `method` that match `pattern` (for the support helpers' own doings). */
-export function allowConsoleInTest(method: ConsoleMethod, pattern: RegExp): void {
-  allowedInTest.push({ method, pattern });
+const unasked = (lines: ConsoleLine[], allowances: Allowance[]) =>
+  lines.filter((line) => !allowances.some((a) => a.method === line.method && a.pattern.test(line.text)));
+
+const listed = (lines: ConsoleLine[]) =>
+  lines.map((l) => `  console.${l.method}: ${l.text.split('\n').slice(0, 6).join('\n    ')}`).join('\n');
+
+// the whole file long, on the runner's console and on Node's own, which the test document's
+// environment was given before the runner's came (it reports what a browser would, such as a frame
+// it does not load)
+for (const target of new Set([console, nodeConsole])) {
+  for (const method of METHODS) {
+    target[method] = (...args: unknown[]) => {
+      (inTest ? held : between).push({ method, text: format(...args) });
+    };
+  }
 }
 
 beforeEach(() => {
   held = [];
   allowedInTest = [];
-  for (const method of METHODS) {
-    console[method] = (...args: unknown[]) => {
-      held.push({ method, text: format(...args) });
-    };
-  }
+  inTest = true;
 });
 
 afterEach(() => {
-  for (const method of METHODS) console[method] = original[method];
-  const unasked = held.filter((line) => ![...allowed, ...allowedInTest].some((a) => a.method === line.method && a.pattern.test(line.text)));
+  inTest = false;
+  const lines = unasked(held, [...allowed, ...allowedInTest]);
   held = [];
-  if (unasked.length) {
-    const lines = unasked.map((l) => `  console.${l.method}: ${l.text.split('\n').slice(0, 6).join('\n    ')}`).join('\n');
-    throw new Error(`the test wrote to the console unasked (take expected lines with consoleLines):\n${lines}`);
-  }
+  if (lines.length) throw new Error(`the test wrote to the console unasked (take expected lines with consoleLines):\n${listed(lines)}`);
+});
+
+afterAll(() => {
+  const lines = unasked(between.splice(0), allowed);
+  if (lines.length) throw new Error(`the file's work wrote to the console between its tests or after them:\n${listed(lines)}`);
 });
