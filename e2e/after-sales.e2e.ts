@@ -145,6 +145,13 @@ test('the assisted-order link shows its order, read-only', async ({ page, sandbo
   await expect(assisted.locator('.assist-order__line').first()).toBeVisible({ timeout: 15_000 });
   await expect(assisted.locator('.assist-order__price').first()).toContainText('￥');
   await expect(assisted.locator('.assist-order__amount').first()).toContainText('¥');
+  // still payable on account: the total is what is owed, goods and delivery with no discount
+  await expect(assisted.locator('.assist-order__total')).toHaveText([
+    /商品金额\s*¥346/,
+    /配送费用\s*¥8/,
+    /优惠金额\s*¥0/,
+    /订单合计\s*¥354/,
+  ]);
   // nothing to tap on: no payment and no action bar
   await expect(assisted.getByRole('button', { name: '立即付款' })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/after-sales-assisted.png` });

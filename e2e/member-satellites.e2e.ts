@@ -59,7 +59,7 @@ test('王丽 applies as a supplier of the demo store and enters it again from "�
   await expect.poll(() => stored(page, 'StoreKey')).toBe('S-FRESH-XH');
 });
 
-test('a scanned store code makes its store current; a code of no store says so', async ({ page, sandbox }) => {
+test('a scanned store code makes its store current; a code of no store says so and leads home', async ({ page, sandbox }) => {
   serveVisits(sandbox);
   await page.addInitScript(() => {
     if (!localStorage.getItem('tallyo:seen')) {
@@ -69,6 +69,10 @@ test('a scanned store code makes its store current; a code of no store says so',
   });
   await page.goto(`${sandbox.url}/#/pages/qr/qr?q=${encodeURIComponent('https://m.tallyo.cn/qr/QR-UNBOUND')}`);
   await expect(pageOf(page, 'pages/qr/qr').getByText('该二维码还未绑定门店')).toBeVisible();
+  expect(await stored(page, 'StoreKey')).toBe('S-SPICE');
+  // the way out: the home of the store held before
+  await pageOf(page, 'pages/qr/qr').getByRole('button', { name: '返回首页' }).click();
+  await expect.poll(() => routes(page)).toEqual([STORE_HOME]);
   expect(await stored(page, 'StoreKey')).toBe('S-SPICE');
 
   await page.goto(`${sandbox.url}/#/pages/qr/qr?q=${encodeURIComponent('https://m.tallyo.cn/qr/QR-S-DEMO')}`);

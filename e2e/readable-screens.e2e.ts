@@ -808,6 +808,8 @@ const SCREENS: Screen[] = [
     },
   },
   { route: 'pages/article/detail', query: '?articleID=2', ready: '.article__comment' },
+  // opened alone: nothing to play, with the way back
+  { route: 'pages/article/shortVideo/shortVideo', query: '?channelID=', ready: '.short-video__none' },
   {
     route: 'pages/article/shortVideo/shortVideo',
     query: '?articleID=201&channelID=102',

@@ -57,6 +57,15 @@ test('王丽 reads, signs and pays a contract from its link, once', async ({ pag
   await detail.locator('.contract-detail__list').evaluate((list) => list.scrollTo({ top: 0 }));
   await detail.getByRole('button', { name: '签署合同' }).click();
   await expect(detail.locator('.contract-detail__box')).toBeVisible();
+  // the pad is as wide as its box and 500 units of the 750-unit screen high
+  const pad = await detail.locator('.signature__canvas').evaluate((canvas) => ({
+    width: canvas.getBoundingClientRect().width,
+    height: canvas.getBoundingClientRect().height,
+    room: canvas.closest('.contract-detail__pad')!.clientWidth,
+    screen: window.innerWidth,
+  }));
+  expect(pad.width).toBeCloseTo(pad.room, 0);
+  expect(pad.height).toBeCloseTo((500 * pad.screen) / 750, 0);
   await sign(page, 30);
   await shot(page, 'contract-signature');
   await detail.getByRole('button', { name: '确定签署' }).click();

@@ -1,6 +1,7 @@
-// The three cart writes: the absolute write (the SKU is to hold a quantity),
-// the increment (a signed step of the SKU's quantity) and the direct buy, each
-// followed by its mirror merge once the service took it.
+// The cart writes: the absolute write (the SKU is to hold a quantity), the
+// increment (a signed step of the SKU's quantity), a reorder's line (an ordered
+// quantity added) and the direct buy, each followed by its mirror merge once
+// the service took it.
 //
 // Writes of one SKU go out one after another: a write waits until the earlier
 // writes of its SKU have been answered, and works out its quantity only then,
@@ -26,7 +27,7 @@ import {
   type CartIncrementReply,
   type CartQuantityLine,
 } from './api/cart';
-import { cartPageMerge, chooserMerge, incrementMerge, stepperMerge, type ChooserSku } from './cartMirror';
+import { cartPageMerge, chooserMerge, incrementMerge, readMirror, skuCount, stepperMerge, type ChooserSku } from './cartMirror';
 import type { QuantityOutcome } from './quantityRules';
 import { readKey } from './storageKeys';
 
@@ -218,7 +219,7 @@ export type IncrementMerge =
   | 'incrementDropZeros'
   /** The cart page's ordinary rows. */
   | 'cartPage'
-  /** The promotion page's suit add, the reorder, the cart page's suit rows. */
+  /** The promotion page's suit add, the cart page's suit rows. */
   | 'none';
 
 export type IncrementOutcome =
@@ -263,6 +264,28 @@ export function stepCartQuantity(
       else if (merge === 'cartPage') cartPageMerge(reply);
     }
     return { kind: 'taken', quantity, reply };
+  });
+}
+
+/**
+ * A reorder's line: at its turn the ordered quantity goes out as `Quantity`,
+ * which the service adds to what the SKU holds. The answer's `Quantity` is what
+ * the SKU holds now, and the mirror takes it as after an increment.
+ */
+export function putOrderedQuantity(storeKey: string, sku: CartSku, quantity: number): Promise<IncrementOutcome> {
+  const current = skuCount(readMirror(), sku.SKUID);
+  return inTurn([{ key: laneKey(storeKey, sku.SKUID), quantity: current }], async ([lane]): Promise<IncrementOutcome> => {
+    let reply: CartIncrementReply | undefined;
+    try {
+      reply = await updateShopCart(storeKey, { ProductSKUID: sku.SKUID, Quantity: quantity });
+    } catch {
+      return { kind: 'failed' };
+    }
+    if (!reply) return { kind: 'failed' };
+    const held = Number(reply.Quantity);
+    lane!.quantity = held;
+    if (stillCurrent(storeKey)) incrementMerge(reply);
+    return { kind: 'taken', quantity: held, reply };
   });
 }
 

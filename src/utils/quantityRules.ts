@@ -249,10 +249,11 @@ export function changeQuantity<C extends QuantityControl>(
       if (act === 'up') return clampUp(sku, current + stepUpOf(sku, current), current);
       // the step down, 0 at or below the step (so from 0 it writes 0)
       const n = current <= step ? 0 : current - step;
-      // a step from above the minimum to below it stops at the minimum; a
-      // quantity already below it (set elsewhere) steps down all the same, as
-      // a step down never raises the quantity
-      if (n === 0 || !min || n >= min || min > current) return take(n, current);
+      // below the minimum (0 included) it stops at the minimum, so a SKU with a
+      // minimum never steps down to 0: at the minimum it stays there. A quantity
+      // already below it (set elsewhere) steps down all the same, as a step
+      // down never raises the quantity
+      if (!min || n >= min || min > current) return take(n, current);
       return take(min, current, QUANTITY_MESSAGES.clampedToMin(sku));
     }
 

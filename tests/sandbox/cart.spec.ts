@@ -183,6 +183,16 @@ describe('the increment', () => {
     expect(await a.counts()).toEqual([[100011, 3]]);
   });
 
+  it("adds a reorder's ordered quantity to what the SKU holds", async () => {
+    const a = caller();
+    expect((await a.increment({ ProductSKUID: 100011, Quantity: 4 })).Detail).toMatchObject({ ProductSKUID: 100011, Quantity: 6 });
+    expect((await a.increment({ ProductSKUID: 100061, Quantity: 10 })).Detail).toMatchObject({ Quantity: 10 });
+    expect(await a.counts()).toEqual([
+      [100011, 6],
+      [100061, 10],
+    ]);
+  });
+
   it.each([
     { name: 'above the maximum', body: { ProductSKUID: 100101, Increment: 11 }, why: '该商品最多能购买10桶' },
     { name: 'above the stock with NoStockless on', body: { ProductSKUID: 100051, Increment: 1 }, why: '库存不足' },
@@ -190,6 +200,8 @@ describe('the increment', () => {
     { name: 'by a step that is not whole', body: { ProductSKUID: 100011, Increment: 0.5 }, why: '操作无效' },
     { name: 'of an unknown SKU', body: { ProductSKUID: 999, Increment: 1 }, why: '商品不存在' },
     { name: 'of an unknown cart row', body: { ProductSKUID: 100011, Increment: 1, CartID: 1 }, why: '购物车中没有该商品' },
+    { name: 'by an ordered quantity below 0', body: { ProductSKUID: 100011, Quantity: -1 }, why: '操作无效' },
+    { name: 'by an ordered quantity above the maximum', body: { ProductSKUID: 100101, Quantity: 11 }, why: '该商品最多能购买10桶' },
   ])('fails $name with the reason and changes nothing', async ({ body, why }) => {
     const a = caller();
     expect(await a.increment(body)).toMatchObject({ IsSuccess: false, ErrorMessage: why });

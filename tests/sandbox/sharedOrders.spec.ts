@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { AssistOrder, SaleOrder } from '../../src/utils/api/orders';
+import { oneOrder } from '../../sandbox/families/orders/orderReads';
 import { callWith, post, seedSession, useSeededSandbox } from './http';
 
 const sandbox = useSeededSandbox();
@@ -98,13 +99,23 @@ describe('the assisted order', () => {
       CustomerAddress: own.Address,
       ProductAmount: own.ProductAmount,
       ShipFeed: own.ShipFee,
-      OrderAmount: own.SettleAmount,
+      OrderAmount: own.OrderActualAmount,
     });
+    // still payable on account: goods of 346 and delivery of 8 come to 354, with no discount
+    expect([own.PayableAmount, assist.ProductAmount, assist.ShipFeed, assist.Discount, assist.OrderAmount]).toEqual([354, 346, 8, 0, 354]);
     expect(assist.OrderAssistProduct.map((l) => [l.ProductName, l.RealPrice, l.Quantity])).toEqual(
       own.OrderDetails.map((l) => [l.Name, l.Price, l.Quantity]),
     );
     // the totals add up: goods and delivery less the discount make the order's total
     expect(Math.round((assist.ProductAmount + assist.ShipFeed - assist.Discount) * 100)).toBe(Math.round(assist.OrderAmount * 100));
+  });
+
+  it('keeps its total and discount once part of it has been settled', async () => {
+    const stored = oneOrder(sandbox.state, '68123');
+    if (!stored) throw new Error('no demo order 68123');
+    stored.settledFen = 10000;
+    const assist = (await call('/order/GetOrderAssistDetail?storeKey=S-DEMO&orderID=68123')).Detail as AssistOrder;
+    expect([assist.Discount, assist.OrderAmount]).toEqual([0, 354]);
   });
 
   it.each([

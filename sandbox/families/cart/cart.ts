@@ -369,8 +369,10 @@ export const cart: ActionModule = {
       if ('failed' in store) return store.failed;
       const { session, sandbox, body } = req;
       const state = sandbox.state;
-      const increment = quantityOf(field(body, 'Increment'));
-      if (!Number.isInteger(increment)) return refused(INVALID);
+      // a reorder's line names the quantity ordered instead of a step, and adds it to what the SKU holds
+      const reordered = field(body, 'Increment') === undefined ? quantityOf(field(body, 'Quantity')) : Number.NaN;
+      const increment = Number.isNaN(reordered) ? quantityOf(field(body, 'Increment')) : reordered;
+      if (!Number.isInteger(increment) || reordered < 0) return refused(INVALID);
       const advance = !!field(body, 'AdvancePromotionID');
       const cart = sessionCart(session, state, store.storeKey, advance);
       const suitGroupID = Number(field(body, 'SuitGroupID') ?? 0);

@@ -18,9 +18,12 @@ function refuse(message: string) {
 
 const fen = (yuan: number) => Math.round(yuan * 100);
 
-/** The assisted order's record as the customer's link shows it. */
+/**
+ * The assisted order's record as the customer's link shows it. Its total is what the order comes to (the actual
+ * amount), whatever of it has been settled: goods and delivery less the discount make it.
+ */
 function assistOrderOf(order: SaleOrder): AssistOrder {
-  const discount = fen(order.ProductAmount) + fen(order.ShipFee) - fen(order.SettleAmount);
+  const discount = fen(order.ProductAmount) + fen(order.ShipFee) - fen(order.OrderActualAmount);
   return {
     OrderNO: order.OrderNO,
     CustomerName: order.CustomerName,
@@ -32,7 +35,7 @@ function assistOrderOf(order: SaleOrder): AssistOrder {
     ProductAmount: order.ProductAmount,
     ShipFeed: order.ShipFee,
     Discount: Math.max(0, discount) / 100,
-    OrderAmount: order.SettleAmount,
+    OrderAmount: order.OrderActualAmount,
     OrderAssistProduct: order.OrderDetails.map((line) => ({
       ProductMainID: line.ProductMainID === null ? '' : String(line.ProductMainID),
       ImageThumb: line.ImageThumb,

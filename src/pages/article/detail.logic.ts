@@ -100,7 +100,9 @@ export function articleShare(storeKey: string, title: string, articleID: string)
 /** The shared path: the launcher's article action, with the share id when the registration gave one. */
 export function articleSharePath(storeKey: string, articleID: string, shareID: unknown): string {
   const query: Record<string, string> = { action: 'articleDetail', storeKey, articleID };
-  if (typeof shareID === 'string' && shareID) query.shareID = shareID;
+  // the registration may answer the id as a number or as text
+  if ((typeof shareID === 'string' && shareID) || (typeof shareID === 'number' && Number.isFinite(shareID)))
+    query.shareID = String(shareID);
   return routeUrl('pages/home/launcher', query);
 }
 

@@ -6,6 +6,7 @@ import type { ShopFile, ShopInfo, ShopInfoChange } from '@/utils/api';
 export const COMPANY_TEXTS = {
   uploading: '正在上传....',
   submitting: '提交中...',
+  saved: '保存成功',
   nextMonth: '请下个月再进行修改！',
   nothingChanged: '请修改需要修改的信息！',
   underReview: '正在审核中',

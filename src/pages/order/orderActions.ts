@@ -5,8 +5,7 @@
 import type { RoutePath } from '@/app.config';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform';
 import type { OrderDetail, SaleOrder } from '@/utils/api';
-import { stepCartQuantity } from '@/utils/cartWrites';
-import type { QuantityOutcome } from '@/utils/quantityRules';
+import { putOrderedQuantity } from '@/utils/cartWrites';
 
 type QueryOf = Record<string, string>;
 
@@ -83,27 +82,24 @@ export interface ReorderOutcome {
 }
 
 /**
- * Puts each line's ordered quantity into the cart of the store, one increment
- * per line, side by side; each answer is merged into the cart mirror. Answers
- * when every write has settled, with the lines that went in and those that did
- * not. Shows the indicator while the writes are under way.
+ * Puts each line's ordered quantity into the cart of the store, one write per
+ * line carrying the SKU and its `Quantity`, side by side; each answer is
+ * merged into the cart mirror. Answers when every write has settled, with the
+ * lines that went in and those that did not. Shows the indicator while the
+ * writes are under way.
  */
 export async function putIntoCart(storeKey: string, lines: readonly OrderDetail[]): Promise<ReorderOutcome> {
   const outcome: ReorderOutcome = { taken: [], failed: [] };
   if (lines.length === 0) return outcome;
   showLoading({ title: REORDER_TEXTS.putting, mask: true });
   const results = await Promise.all(
-    lines.map((line) => {
-      const more = Number(line.Quantity) || 0;
-      const decide = (current: number): QuantityOutcome => ({ ok: true, quantity: current + more, change: more });
-      return stepCartQuantity(
+    lines.map((line) =>
+      putOrderedQuantity(
         storeKey,
         { ProductMainID: Number(line.ProductMainID), SKUID: Number(line.ProductSKUID) },
-        0,
-        decide,
-        'increment',
-      ).catch(() => ({ kind: 'failed' }) as const);
-    }),
+        Number(line.Quantity) || 0,
+      ).catch(() => ({ kind: 'failed' }) as const),
+    ),
   );
   hideLoading();
   results.forEach((result, i) => (result.kind === 'taken' ? outcome.taken : outcome.failed).push(lines[i]!));
@@ -113,16 +109,18 @@ export async function putIntoCart(storeKey: string, lines: readonly OrderDetail[
 /**
  * The reorder's dialogue: the question, the writes, then — when any line went
  * in — the offer to open the cart (true when taken). Lines that failed are
- * named. Nothing happens for an order of gifts only.
+ * named; when none went in, the question stands again, to put them in or to
+ * leave. Nothing happens for an order of gifts only.
  */
 export async function reorder(storeKey: string, lines: readonly OrderDetail[]): Promise<boolean> {
-  const ask = await showModal({ title: REORDER_TEXTS.tip, content: REORDER_TEXTS.ask }).catch(() => null);
-  if (!ask?.confirm) return false;
   const chosen = reorderLines(lines);
-  if (chosen.length === 0) return false;
-  const { taken, failed } = await putIntoCart(storeKey, chosen);
-  if (failed.length > 0) showToast({ title: REORDER_TEXTS.failed(failed.map((l) => l.Name)), icon: 'none', duration: 3000 });
-  if (taken.length === 0) return false;
-  const go = await showModal({ title: REORDER_TEXTS.tip, content: REORDER_TEXTS.done }).catch(() => null);
-  return go?.confirm === true;
+  for (;;) {
+    const ask = await showModal({ title: REORDER_TEXTS.tip, content: REORDER_TEXTS.ask }).catch(() => null);
+    if (!ask?.confirm || chosen.length === 0) return false;
+    const { taken, failed } = await putIntoCart(storeKey, chosen);
+    if (failed.length > 0) showToast({ title: REORDER_TEXTS.failed(failed.map((l) => l.Name)), icon: 'none', duration: 3000 });
+    if (taken.length === 0) continue;
+    const go = await showModal({ title: REORDER_TEXTS.tip, content: REORDER_TEXTS.done }).catch(() => null);
+    return go?.confirm === true;
+  }
 }

@@ -4,6 +4,7 @@
 export const QR_TEXTS = {
   unbound: '该二维码还未绑定门店',
   failed: '信息错误',
+  home: '返回首页',
 } as const;
 
 /** The code of a scanned address: the percent-decoded address's text after its last "/". */

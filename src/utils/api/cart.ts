@@ -74,6 +74,12 @@ export interface CartIncrement {
   AdvancePromotionID?: Id;
 }
 
+/** A line of an order put back into the cart: the SKU and the quantity ordered, added to what the cart holds. */
+export interface CartReorderLine {
+  ProductSKUID: Id;
+  Quantity: number;
+}
+
 /** The answer to an increment: the SKU's quantity in the cart after the change and its unit price now. */
 export interface CartIncrementReply {
   ProductSKUID: number;
@@ -403,7 +409,7 @@ export interface StorePayOrder {
 // ---------- cart ----------
 
 /** Changes one SKU's quantity in the cart by a signed step; answers the SKU's new quantity and price. */
-export function updateShopCart(storeKey: string, record: CartIncrement): Promise<Reply<CartIncrementReply>> {
+export function updateShopCart(storeKey: string, record: CartIncrement | CartReorderLine): Promise<Reply<CartIncrementReply>> {
   return post(action('/shopcart/UpdateShopCart', ['storeKey', storeKey]), record);
 }
 

@@ -257,6 +257,10 @@ describe('rules', () => {
     { shareID: 'SH-1', path: '/pages/home/launcher?action=articleDetail&storeKey=S&articleID=9&shareID=SH-1' },
     { shareID: '', path: '/pages/home/launcher?action=articleDetail&storeKey=S&articleID=9' },
     { shareID: undefined, path: '/pages/home/launcher?action=articleDetail&storeKey=S&articleID=9' },
+    { shareID: 7031, path: '/pages/home/launcher?action=articleDetail&storeKey=S&articleID=9&shareID=7031' },
+    { shareID: 0, path: '/pages/home/launcher?action=articleDetail&storeKey=S&articleID=9&shareID=0' },
+    { shareID: Number.NaN, path: '/pages/home/launcher?action=articleDetail&storeKey=S&articleID=9' },
+    { shareID: null, path: '/pages/home/launcher?action=articleDetail&storeKey=S&articleID=9' },
   ])('share id $shareID: $path', ({ shareID, path }) => {
     expect(articleSharePath('S', '9', shareID)).toBe(path);
   });

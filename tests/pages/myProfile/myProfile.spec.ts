@@ -111,6 +111,8 @@ describe('the company profile page', () => {
       ['13800000001', false],
       ['文三路 88 号', false],
     ]);
+    // the phone takes 11 characters; the lengths of the texts are the service's to judge
+    expect(inputs.map((i) => i.getAttribute('maxlength'))).toEqual([null, null, '11', null]);
     expect(rt.el.querySelector('[data-row="region"]')?.textContent).toContain('浙江省杭州市西湖区');
     expect(rt.text()).toContain('由此上传营业执照');
     expect(rt.el.querySelector('.company-profile__save')?.textContent?.trim()).toBe('保存');
@@ -133,6 +135,8 @@ describe('the company profile page', () => {
     expect(changes().at(-1)?.body).toEqual({ NewAddress: '文三路 99 号', NewRegionID: 330105 });
     expect(rt.binding.events.find((e) => e.kind === 'loading')).toMatchObject({ options: { title: '提交中...' } });
     expect(reads()).toBe(before + 1);
+    expect(rt.binding.toasts.at(-1)).toMatchObject({ title: '保存成功', icon: 'success' });
+    expect(rt.binding.events.at(-2)?.kind).toBe('hideLoading');
     expect((rt.el.querySelector('[data-row="address"] input') as HTMLInputElement).value).toBe('文三路 99 号');
     // the service now holds this month's change: the page's own rule stops a second one
     await type(rt, 'name', '绿源超市');
@@ -147,6 +151,7 @@ describe('the company profile page', () => {
     const before = reads();
     await rt.tap('.company-profile__save');
     expect(lastToast(rt)).toBe('请下个月再进行修改！');
+    expect(rt.binding.toasts.map((t) => t.title)).not.toContain('保存成功');
     expect(reads()).toBe(before);
     expect((rt.el.querySelector('[data-row="name"] input') as HTMLInputElement).value).toBe('绿源超市');
   });

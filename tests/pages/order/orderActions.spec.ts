@@ -112,12 +112,14 @@ function line(id: number, sku: number, extra: Partial<OrderDetail> = {}): OrderD
 }
 
 describe('the reorder', () => {
+  const QUESTION = '确定要将本单商品放入进货车吗？';
+
   function serveCart(failing: number[] = []) {
     const held = new Map<number, number>();
     sandbox.define('/shopcart/UpdateShopCart', (req) => {
-      const body = req.body as { ProductSKUID: number; Increment: number };
+      const body = req.body as { ProductSKUID: number; Quantity: number };
       if (failing.includes(body.ProductSKUID)) return { status: 500, body: { IsSuccess: false, ErrorMessage: '库存不足' } };
-      const quantity = (held.get(body.ProductSKUID) ?? 0) + body.Increment;
+      const quantity = (held.get(body.ProductSKUID) ?? 0) + body.Quantity;
       held.set(body.ProductSKUID, quantity);
       return { ProductSKUID: body.ProductSKUID, ProductMainID: body.ProductSKUID, Quantity: quantity, CartID: body.ProductSKUID };
     });
@@ -137,9 +139,9 @@ describe('the reorder', () => {
     const sent = sandbox.requestsTo('/shopcart/UpdateShopCart').map((r) => r.body);
     expect(sent).toEqual(
       expect.arrayContaining([
-        { ProductSKUID: 100021, Increment: 3 },
-        { ProductSKUID: 100032, Increment: 2 },
-        { ProductSKUID: 100061, Increment: 10 },
+        { ProductSKUID: 100021, Quantity: 3 },
+        { ProductSKUID: 100032, Quantity: 2 },
+        { ProductSKUID: 100061, Quantity: 10 },
       ]),
     );
     expect(sent).toHaveLength(3);
@@ -162,7 +164,7 @@ describe('the reorder', () => {
     expect(app.binding.modals).toHaveLength(1);
   });
 
-  it('hides the indicator and asks no more when every write fails', async () => {
+  it('hides the indicator when every write fails, and keeps the question open to try again or leave', async () => {
     start();
     serveCart([100021]);
     const outcome = await putIntoCart('S-DEMO', [line(1, 100021)]);
@@ -170,8 +172,36 @@ describe('the reorder', () => {
     expect(app.binding.events.filter((e) => e.kind === 'loading' || e.kind === 'hideLoading').at(-1)?.kind).toBe('hideLoading');
     start();
     serveCart([100021]);
+    // the question, the transport's message of the failure, the question again, the message, the question a third time
+    app.binding.modalAnswers.push('confirm', 'confirm', 'confirm', 'confirm', 'cancel');
     expect(await reorder('S-DEMO', [line(1, 100021)])).toBe(false);
-    expect(app.binding.modals.filter((m) => m.title === '提示')).toHaveLength(1);
+    expect(app.binding.modals.map((m) => m.content)).toEqual([QUESTION, '库存不足', QUESTION, '库存不足', QUESTION]);
+    // the write above, then one for each "确定"
+    expect(sandbox.requestsTo('/shopcart/UpdateShopCart')).toHaveLength(1 + 2);
+    expect(toasts()).toContain('以下商品未能放入进货车：商品1');
+  });
+
+  it('after a failed try puts the lines in once they are taken, and then offers the cart', async () => {
+    start();
+    let refusing = true;
+    sandbox.define('/shopcart/UpdateShopCart', (req) => {
+      const body = req.body as { ProductSKUID: number; Quantity: number };
+      if (refusing) return { status: 500, body: { IsSuccess: false, ErrorMessage: '系统繁忙' } };
+      return { ProductSKUID: body.ProductSKUID, ProductMainID: body.ProductSKUID, Quantity: body.Quantity, CartID: 1 };
+    });
+    app.binding.modalAnswers.push('confirm', 'confirm', 'never');
+    const run = reorder('S-DEMO', [line(1, 100021, { Quantity: 4 })]);
+    await vi.waitFor(() => expect(app.binding.modals).toHaveLength(3));
+    refusing = false;
+    app.binding.answerWaitingModal('confirm');
+    expect(await run).toBe(true);
+    expect(app.binding.modals.map((m) => m.content)).toEqual([
+      QUESTION,
+      '系统繁忙',
+      QUESTION,
+      '本单商品已放入进货车，您需要前往进货车吗？',
+    ]);
+    expect(rowSkuCount(readMirror(), 100021)).toBe(4);
   });
 });
 

@@ -1,7 +1,7 @@
 // The QR entry on the headless runtime against the sandbox: the code of a scanned
 // address, a store's code entering the store (after the silent login for a user
-// not signed in interactively, whatever it answers), a code of no store changing
-// nothing, and a failed lookup.
+// not signed in interactively, which asks nothing and keeps a restored session),
+// a code of no store changing nothing but offering the way home, and a failed lookup.
 
 import { describe, expect, it } from 'vitest';
 import { scannedCode, storeOfAnswer } from '@/pages/qr/qr.logic';
@@ -65,20 +65,41 @@ describe('the QR entry page', () => {
   });
 
   it.each([
-    ['refuses the code', { loginCode: () => 'code-nobody-issued' }, 1],
-    ['has no login code', {}, 0],
-  ])('without an interactive login first runs the silent login, and enters even when it %s', async (_name, options, logins) => {
-    const rt = await open(address('QR-S-DEMO'), options);
-    expect(sandbox.requestsTo('/shoplogin/WechatLogin')).toHaveLength(logins);
-    expect(rt.routes()).toEqual(['pages/index/index']);
-    expect(rt.binding.store.get('StoreKey')).toBe('S-DEMO');
-  });
+    ['would refuse the code', { loginCode: () => 'code-nobody-issued' }],
+    ['has no login code', {}],
+  ])(
+    'without an interactive login lets the silent login end without asking WeChat, keeps a restored session and enters when it %s',
+    async (_name, options) => {
+      const identity = { ShopKey: 'SH-LVYUAN', MemberKey: 'M-1001', ClerkKey: 'C-1', WxOpenID: '' };
+      const rt = await open(address('QR-S-DEMO'), {
+        ...options,
+        beforeOpen: ({ binding }) => {
+          for (const [key, value] of Object.entries(BEFORE)) binding.store.set(key, structuredClone(value));
+          // the session login of start-up restored the member
+          binding.store.set('wxLogin', false);
+          binding.store.set('Login', true);
+          binding.store.set('ClerkIdentity', identity);
+        },
+      });
+      expect(sandbox.requestsTo('/shoplogin/WechatLogin')).toEqual([]);
+      expect(rt.routes()).toEqual(['pages/index/index']);
+      expect(rt.binding.store.get('StoreKey')).toBe('S-DEMO');
+      expect([rt.binding.store.get('Login'), rt.binding.store.get('ClerkIdentity')]).toEqual([true, identity]);
+    },
+  );
 
   it('shows "该二维码还未绑定门店" for a code of no store and leaves storage as it was', async () => {
     const rt = await open(address('QR-UNBOUND'));
     expect(rt.el.querySelector('.qr-entry__text')?.textContent?.trim()).toBe('该二维码还未绑定门店');
     expect(rt.routes()).toEqual([ROUTE]);
     expect(stored(rt)).toEqual(BEFORE);
+  });
+
+  it('offers "返回首页" under the text of a code of no store, which opens the entry page afresh', async () => {
+    const rt = await open(address('QR-UNBOUND'));
+    expect(rt.el.querySelector('.qr-entry__home')?.textContent?.trim()).toBe('返回首页');
+    await rt.tap('.qr-entry__home');
+    expect(rt.routes()).toEqual(['pages/home/index']);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { VisitorPages, type ArticleComment, type ShortVideo, type VisitorRecord 
 export const SHORT_VIDEO_TEXTS = {
   title: '短视频',
   noMore: '没有更多数据',
+  none: '暂无可播放的视频',
   sheetTitle: '评论列表',
   expand: '展开',
   replies: '条回复',

@@ -16,7 +16,6 @@ export const DEMAND_TEXTS = {
   colon: ':',
   add: '添加',
   uploading: '正在上传....',
-  noMore: '没有更多数据了',
 } as const;
 
 /** The body of a page of the customer's demands (the service takes it in lower camel case). */

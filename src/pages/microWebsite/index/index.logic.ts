@@ -143,7 +143,9 @@ export function siteShareTitle(pageId: string, title: string | undefined): strin
 /** The shared path: the launcher's micro-website action, with the share id when the registration gave one. */
 export function siteSharePath(storeKey: string, pageId: string, showTabbar: boolean, shareID: unknown): string {
   const query: Record<string, string> = { action: 'microWebsite', storeKey, pageId, showTabbar: showTabbar ? 'true' : 'false' };
-  if (typeof shareID === 'string' && shareID) query.shareID = shareID;
+  // the registration may answer the id as a number or as text
+  if ((typeof shareID === 'string' && shareID) || (typeof shareID === 'number' && Number.isFinite(shareID)))
+    query.shareID = String(shareID);
   return routeUrl('pages/home/launcher', query);
 }
 

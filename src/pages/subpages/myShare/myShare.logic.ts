@@ -12,7 +12,6 @@ export const MY_SHARE_TEXTS = {
   viewers: '访客数:',
   untitled: '分享详情',
   detailSuffix: '的详情',
-  noMore: '没有更多数据了',
   cannotOpen: '无法打开分享的页面',
 } as const;
 

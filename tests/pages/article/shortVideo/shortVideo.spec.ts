@@ -165,6 +165,29 @@ describe('the videos', () => {
   });
 });
 
+describe('no video to show', () => {
+  it.each([
+    [
+      'a channel without videos',
+      { channelID: '102', articleID: '' },
+      { '/article/videolist': { status: 200 as const, body: { IsSuccess: true, Detail: { List: [], TotalCount: 0 } } } },
+    ],
+    ['the page opened alone', { channelID: '', articleID: '' }, {}],
+    ['a failed list', {}, { '/article/videolist': { status: 500 as const, errorMessage: '服务繁忙' } }],
+  ])('for %s draws the back arrow and says there is nothing to play', async (_name, query, faults) => {
+    const page = await open({ query, faults: faults as Record<string, Fault> });
+    expect(page.el.querySelector('.short-video__slide')).toBeNull();
+    expect(page.el.querySelector('.short-video__none')?.textContent).toBe('暂无可播放的视频');
+    expect(page.el.querySelector('.short-video__back')?.getAttribute('aria-label')).toBe('返回');
+  });
+
+  it('goes back from the empty page opened alone to the channel list', async () => {
+    const page = await open({ query: { channelID: '', articleID: '' } });
+    await page.tap('.short-video__back');
+    expect(page.routes()).toEqual(['pages/article/index']);
+  });
+});
+
 describe('the like', () => {
   it('likes and withdraws with the stored store, the heart in its colour', async () => {
     const page = await open();

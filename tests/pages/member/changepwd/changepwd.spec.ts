@@ -34,13 +34,17 @@ describe('the form', () => {
     expect(page.runtime.stack.top()?.barBackground).toBe('#c62828');
   });
 
-  it('shows its heading, rows and the change button; every password field is masked and takes any length', async () => {
+  it('shows its heading, rows and the change button; every password field is masked, the new ones take at most 6', async () => {
     const page = await open();
     for (const text of ['修改登录账号密码', '旧密码', '新密码', '确认密码', '修改密码', '忘记密码']) expect(page.text()).toContain(text);
-    for (const name of ['old', 'password', 'confirm']) {
+    // the old password keeps any length: registration and recovery allow longer ones
+    for (const [name, limit] of [
+      ['old', null],
+      ['password', '6'],
+      ['confirm', '6'],
+    ] as const) {
       const input = page.el.querySelector(`.changepwd__${name}`) as HTMLInputElement;
-      expect(input.type).toBe('password');
-      expect(input.hasAttribute('maxlength')).toBe(false);
+      expect([input.type, input.getAttribute('maxlength')]).toEqual(['password', limit]);
     }
   });
 

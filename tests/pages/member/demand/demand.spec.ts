@@ -62,7 +62,7 @@ const tiles = (rt: OpenedPage) => rt.el.querySelectorAll('.add-demand__tile').le
 const thumbnails = (rt: OpenedPage) => rt.el.querySelectorAll('.add-demand__image').length;
 
 describe('the demand list', () => {
-  it('brings the 12 demands as 5, 5 and 2, then asks nothing more', async () => {
+  it('brings the 12 demands as 5, 5 and 2, then asks nothing more and ends with no footer of its own', async () => {
     const rt = await openAsWang(handle, LIST);
     expect(rows(rt)).toHaveLength(5);
     rt.runtime.stack.reachBottom();
@@ -72,7 +72,7 @@ describe('the demand list', () => {
     rt.runtime.stack.reachBottom();
     await rt.flush();
     expect(listAsked()).toEqual([0, 1, 2].map((pageIndex) => ({ storeKey: 'S-DEMO', pageIndex, pageSize: 5 })));
-    expect(rt.text()).toContain(DEMAND_TEXTS.noMore);
+    expect(rt.text()).not.toContain('没有更多');
   });
 
   it('shows the name, the description and the pictures that are set; none after the label when there are none', async () => {

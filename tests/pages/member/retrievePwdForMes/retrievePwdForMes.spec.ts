@@ -43,7 +43,7 @@ describe('the form', () => {
     expect(page.runtime.stack.top()?.barBackground).toBe('#c62828');
   });
 
-  it("shows the member's mobile masked and greyed, and masked fields that take passwords of any length", async () => {
+  it("shows the member's mobile masked and greyed, and masked fields that take new passwords of at most 6 characters", async () => {
     const page = await open();
     expect(sandbox.requestsTo('/shoplogin/member')).toHaveLength(1);
     expect(page.el.querySelector('.retrieve-sms__mobile')?.textContent).toBe('138 * * * * 0001');
@@ -53,8 +53,7 @@ describe('the form', () => {
     expect([code.type, code.maxLength]).toEqual(['password', 6]);
     for (const name of ['password', 'confirm']) {
       const input = page.el.querySelector(`.retrieve-sms__${name}`) as HTMLInputElement;
-      expect(input.type).toBe('password');
-      expect(input.hasAttribute('maxlength')).toBe(false);
+      expect([input.type, input.getAttribute('maxlength')]).toEqual(['password', '6']);
     }
   });
 });

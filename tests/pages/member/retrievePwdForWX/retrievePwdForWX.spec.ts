@@ -56,13 +56,12 @@ describe('the form', () => {
     expect(page.runtime.stack.top()?.barBackground).toBe('#c62828');
   });
 
-  it('shows its rows and the change button; both password fields are masked and take any length', async () => {
+  it('shows its rows and the change button; both password fields are masked and take at most 6 characters', async () => {
     const page = await open();
     for (const text of ['修改登录账号密码', '新密码', '确认密码', '修改密码']) expect(page.text()).toContain(text);
     for (const name of ['password', 'confirm']) {
       const input = page.el.querySelector(`.retrieve-wx__${name}`) as HTMLInputElement;
-      expect(input.type).toBe('password');
-      expect(input.hasAttribute('maxlength')).toBe(false);
+      expect([input.type, input.getAttribute('maxlength')]).toEqual(['password', '6']);
     }
   });
 

@@ -137,6 +137,20 @@ describe('the page', () => {
     ],
     ['without one', '', false, undefined, '/pages/home/launcher?action=microWebsite&storeKey=S-DEMO&pageId=&showTabbar=false'],
     ['with an empty one', '', true, '', '/pages/home/launcher?action=microWebsite&storeKey=S-DEMO&pageId=&showTabbar=true'],
+    [
+      'with one answered as a number',
+      '2',
+      false,
+      7031,
+      '/pages/home/launcher?action=microWebsite&storeKey=S-DEMO&pageId=2&showTabbar=false&shareID=7031',
+    ],
+    [
+      'with a number that is none',
+      '2',
+      false,
+      Number.NaN,
+      '/pages/home/launcher?action=microWebsite&storeKey=S-DEMO&pageId=2&showTabbar=false',
+    ],
   ])('the share path %s', (_, pageId, tabbar, shareID, path) => {
     expect(siteSharePath('S-DEMO', pageId, tabbar, shareID)).toBe(path);
   });

@@ -57,14 +57,13 @@ const typeKeyword = async (rt: OpenedPage, words: string) => {
 };
 
 describe('the share records', () => {
-  it("lists 王丽's 45 shares twenty at a time and asks nothing once all have come", async () => {
+  it("lists 王丽's 45 shares twenty at a time and asks nothing once all have come, with no footer of its own", async () => {
     const rt = await openAsWang(handle, ROUTE);
     expect(shareRows(rt)).toHaveLength(20);
     const first = shareRows(rt)[0]!;
     expect(first.querySelector('.my-share__title')?.textContent).toBe('砀山酥梨');
     expect(first.textContent).toContain('访问次数:1');
     expect(first.textContent).toContain('访客数:1');
-    expect(rt.text()).not.toContain(MY_SHARE_TEXTS.noMore);
     rt.runtime.stack.reachBottom();
     await vi.waitFor(() => expect(shareRows(rt)).toHaveLength(40));
     rt.runtime.stack.reachBottom();
@@ -73,7 +72,25 @@ describe('the share records', () => {
     await rt.flush();
     expect(bodies('/shop/getShares')).toEqual([0, 1, 2].map((PageIndex) => ({ PageIndex, PageSize: 20, KeyWords: '' })));
     expect(sandbox.requestsTo('/shop/getShares')[0]!.query).toMatchObject({ storeKey: 'S-DEMO' });
-    expect(rt.text()).toContain(MY_SHARE_TEXTS.noMore);
+    expect(rt.text()).not.toContain('没有更多');
+  });
+
+  it.each([
+    ['the shares', 1, '/shop/getShares'],
+    ['the visits', 2, '/shop/getVisits'],
+  ])('a tap on %s, the tab already chosen, goes back to page 0 and asks again', async (_name, nth, path) => {
+    const rt = await openAsWang(handle, ROUTE);
+    if (nth === 2) await rt.tap('.my-share__tab:nth-of-type(2)');
+    rt.runtime.stack.reachBottom();
+    await rt.flush();
+    const rows = nth === 1 ? shareRows : visitRows;
+    expect(rows(rt)).toHaveLength(40);
+    await rt.tap(`.my-share__tab:nth-of-type(${nth})`);
+    expect(bodies(path).map((b) => b.PageIndex)).toEqual([0, 1, 0]);
+    expect(rows(rt)).toHaveLength(20);
+    rt.runtime.stack.reachBottom();
+    await rt.flush();
+    expect(bodies(path).map((b) => b.PageIndex)).toEqual([0, 1, 0, 1]);
   });
 
   it('switching tabs keeps the keyword and filters the visits with it; a search empties the shares first', async () => {
@@ -151,7 +168,7 @@ describe('the share records', () => {
 });
 
 describe('the visits of one share', () => {
-  it('asks by the share without a keyword, titled after the share, and pages on', async () => {
+  it('asks by the share without a keyword, titled after the share, and pages on to the end with no footer of its own', async () => {
     const visits = Array.from({ length: 23 }, (_, i) => ({
       ShareID: 'SR5002',
       AvatarUrl: '',
@@ -169,7 +186,7 @@ describe('the visits of one share', () => {
     expect(bodies('/shop/getVisits')).toEqual(
       [0, 1].map((PageIndex) => ({ PageIndex, PageSize: 20, ShareID: 'SR5002', StoreKey: 'S-DEMO' })),
     );
-    expect(rt.text()).toContain(MY_SHARE_TEXTS.noMore);
+    expect(rt.text()).not.toContain('没有更多');
   });
 
   it('without a title it is "分享详情的详情"', async () => {

@@ -59,6 +59,14 @@ export function layoutOf(state: AuthenticationState): StateLayout {
   return { submits, waiting: state === 1, certified: state === 2 };
 }
 
+/**
+ * Whether a tap on a slot uploads: an empty slot takes a picture in every state, so a missing one can be supplied
+ * while under review too; a filled slot takes a replacement only while the merchant may submit.
+ */
+export function slotUploads(layout: StateLayout, image: string | undefined): boolean {
+  return layout.submits || !image;
+}
+
 /** The slots' images from the shop's files: a later row of a type replaces an earlier one; other types are ignored. */
 export function imagesFromFiles(rows: readonly Pick<ShopFile, 'FileType' | 'ImageNormal'>[] | null | undefined): SlotImages {
   const images = emptyImages();

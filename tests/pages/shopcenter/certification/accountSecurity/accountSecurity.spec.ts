@@ -172,3 +172,22 @@ describe('the account security page', () => {
     expect(sandbox.requestsTo('/shop/GetShopPrincipalInfo')).toEqual([]);
   });
 });
+
+describe('the fields', () => {
+  const limitOf = (rt: OpenedPage, selector: string) => rt.el.querySelector(selector)?.getAttribute('maxlength') ?? 'none';
+
+  it('leave the lengths to the service, the mobile aside: a longer code of the service can be typed', async () => {
+    const rt = await asWang();
+    await rt.tap('.account-security__main');
+    expect(limitOf(rt, '.account-security__dialog-code')).toBe('none');
+    await rt.tap('[data-send="dialog"]');
+    await type(rt, '.account-security__dialog-code', CODE);
+    await rt.tap('.account-security__done');
+    expect(['shopName', 'principal', 'mobile', 'code'].map((row) => limitOf(rt, `[data-row="${row}"] .account-security__input`))).toEqual([
+      'none',
+      'none',
+      '11',
+      'none',
+    ]);
+  });
+});

@@ -5,6 +5,7 @@ import {
   emptyImages,
   imagesFromFiles,
   layoutOf,
+  slotUploads,
   stateOf,
 } from '@/pages/shopcenter/certification/identification/identification.logic';
 
@@ -28,6 +29,17 @@ describe('the certification rules', () => {
     [-1, { submits: false, waiting: false, certified: false }],
   ])('state %i shows %j', (state, layout) => {
     expect(layoutOf(state)).toEqual(layout);
+  });
+
+  it.each([
+    // state, an empty slot uploads, a filled slot uploads
+    [0, true, true],
+    [4, true, true],
+    [1, true, false],
+    [2, true, false],
+    [-1, true, false],
+  ])('in state %i an empty slot uploads %s, a filled one %s', (state, empty, filled) => {
+    expect([slotUploads(layoutOf(state), ''), slotUploads(layoutOf(state), 'https://x/licence.png')]).toEqual([empty, filled]);
   });
 
   it('fills the slots by file type, a later row replacing an earlier one, other types ignored', () => {

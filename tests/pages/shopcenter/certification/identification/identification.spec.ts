@@ -34,23 +34,28 @@ const shown = (rt: OpenedPage, selector: string) => !!rt.el.querySelector(select
 
 describe('the certification page', () => {
   it.each([
-    // state, heading and submit, slots act, waiting with withdrawal, certified
+    // state, heading and submit, a filled slot takes a replacement, waiting with withdrawal, certified
     ['0', true, true, false, false],
     ['4', true, true, false, false],
     ['1', false, false, true, false],
     ['2', false, false, false, true],
   ])(
-    'in state %s: heading and "提交认证" %s, slots act %s, "撤销审核" %s, "认证成功" %s',
-    async (id, submits, acts, waiting, certified) => {
+    'in state %s: heading and "提交认证" %s, an empty slot uploads, a filled one %s, "撤销审核" %s, "认证成功" %s',
+    async (id, submits, replaces, waiting, certified) => {
       const rt = await open(id, { chooseImage: () => [PICTURE] });
       expect(shown(rt, '.certification__heading')).toBe(submits);
       expect(shown(rt, '.certification__submit')).toBe(submits);
       expect(shown(rt, '.certification__repeal')).toBe(waiting);
       expect(shown(rt, '.certification__waiting')).toBe(waiting);
       expect(shown(rt, '.certification__certified')).toBe(certified);
+      const slot = rt.el.querySelector('[data-file-type="2"]')!;
+      expect([slot.querySelector('.certification__add'), slot.getAttribute('aria-disabled')]).toEqual([expect.anything(), 'false']);
       await tapSlot(rt, 2);
-      expect(uploads().length).toBe(acts ? 1 : 0);
-      expect(image(rt, 2) !== '').toBe(acts);
+      expect(uploads()).toHaveLength(1);
+      expect(image(rt, 2)).toMatch(new RegExp(`^${sandbox.url}/content/images/uploads/`));
+      expect(slot.getAttribute('aria-disabled')).toBe(String(!replaces));
+      await tapSlot(rt, 2);
+      expect(uploads()).toHaveLength(replaces ? 2 : 1);
     },
   );
 
