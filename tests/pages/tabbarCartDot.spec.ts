@@ -8,7 +8,7 @@ const { sandbox } = useSandbox();
 const GOODS = [{ ProductMainID: 10001, SKUID: 100011, BoughtCount: 2 }];
 
 describe('the cart dot on the first show of a tab page', () => {
-  it.each([
+  it.each<{ route: string; query: Record<string, string> }>([
     { route: 'pages/dynamic/dynamic', query: {} },
     { route: 'pages/supplier/index/index', query: {} },
     { route: 'pages/microWebsite/index/index', query: { pageId: '1', showTabbar: 'true' } },
