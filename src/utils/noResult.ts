@@ -8,19 +8,19 @@ import { getIdentity } from './api/identity';
 /**
  * `done`: the service took the action (it answered no result);
  * `signedOut`: the session has ended, nothing was done;
- * `unknown`: the session could not be asked about.
+ * `unknown`: the session could not be asked about (the transport has said why).
  */
 export type NoResult = 'done' | 'signedOut' | 'unknown';
 
 /**
  * What an action's empty answer means. A `Detail` of null comes only with a
  * success (a 401 resolves with nothing at all); with nothing, the session is
- * asked, quietly: an identity read that answers nothing too means signed out.
+ * asked: an identity read that answers nothing too means signed out.
  */
 export async function noResultMeans(answer: unknown): Promise<NoResult> {
   if (answer === null) return 'done';
   try {
-    const identity = await getIdentity(true);
+    const identity = await getIdentity();
     return identity ? 'done' : 'signedOut';
   } catch {
     return 'unknown';

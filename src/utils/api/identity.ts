@@ -214,9 +214,9 @@ export function getMember(): Promise<Reply<{ Name: string; Mobile: string }>> {
   return post('/shoplogin/member');
 }
 
-/** The identity of the current session; silent only when `silence` is true. */
-export function getIdentity(silence?: boolean): Promise<Reply<ClerkIdentity>> {
-  return post('/shoplogin/Identity', undefined, silence === true ? { silence: true } : {});
+/** The identity of the current session. */
+export function getIdentity(): Promise<Reply<ClerkIdentity>> {
+  return post('/shoplogin/Identity');
 }
 
 /** The member's profile. */
