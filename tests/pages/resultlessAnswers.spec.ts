@@ -491,6 +491,8 @@ describe.each(ANSWERS)('an action answered with %s', (answer, fault) => {
     expect(sandbox.requestsTo(caller.path)).toHaveLength(1);
     expect(rt.binding.loading).toBeNull();
     const [words, shows, keeps] = caller.expected[answer];
+    // a dialog the page offers loads with its first showing
+    await vi.waitFor(() => expect(caller.shows(rt)).toEqual(shows));
     expect([said(rt, toasts, modals), caller.shows(rt), caller.keeps(rt)]).toEqual([words, shows, keeps]);
     if (console_ && !caller.upload) expect(console_).toHaveBeenCalledWith('service answer is not a JSON object (status 200)', '');
   });
