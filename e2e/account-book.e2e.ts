@@ -77,6 +77,9 @@ test('王丽 reads her book, tops up 12.34 and sees the balance rise once the sa
   await detail.locator('.account-detail__last').click();
   await expect(detail.locator('.account-detail__badge')).toHaveText(['收', '售', '扣', '充']);
   await shot(page, 'account-movements');
+  // the month that opens the picker is a finger's size
+  const month = (await detail.locator('.account-detail__picker .month-picker__label').boundingBox())!;
+  expect(Math.min(month.width, month.height)).toBeGreaterThanOrEqual(44);
   await detail.locator('.account-detail__picker').click();
   await expect(page.locator('.van-picker')).toBeVisible();
   await shot(page, 'account-month-picker');

@@ -250,16 +250,20 @@ async function deriveAccessState(key: string): Promise<AccessState> {
   return keepRecord<Derived>(ACCESS_STATE_KEY, derived, lifetime, key);
 }
 
+/** A refusal's message that names the store as missing ("店铺不存在", "该门店不存在"…). */
+const NO_SUCH_STORE = /(店铺|门店|商家|商城)[^，,。；;]*不存在/;
+
 /**
- * The service does not know the store: it refused the profile read (an
- * answer whose `IsSuccess` is false) or found no such resource (404). A
- * failure that says nothing about the store (no connection, another status,
- * no reply) is not this.
+ * The service does not know the store: it found no such resource (404), or it
+ * refused the profile read saying the store does not exist. Any other refusal
+ * ("系统繁忙，请稍后再试"), or a failure that says nothing about the store (no
+ * connection, another status, no reply) is not this.
  */
 export function isUnknownStore(failure: unknown): boolean {
   if (!failure || typeof failure !== 'object') return false;
-  const answer = failure as { IsSuccess?: unknown; statusCode?: unknown };
-  return answer.IsSuccess === false || answer.statusCode === NOT_FOUND_STATUS;
+  const answer = failure as { IsSuccess?: unknown; ErrorMessage?: unknown; statusCode?: unknown };
+  if (answer.statusCode === NOT_FOUND_STATUS) return true;
+  return answer.IsSuccess === false && typeof answer.ErrorMessage === 'string' && NO_SUCH_STORE.test(answer.ErrorMessage);
 }
 
 /**

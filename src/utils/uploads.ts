@@ -1,7 +1,8 @@
 // Pictures the pages upload to the service: a multipart POST with the session
 // header, whose answer text is a service reply that the page reads itself.
-// A picture counts as stored only when the reply accepts it (`Value` true) and
-// names the stored picture's address in `Detail`.
+// How a page reads it is the page's rule (`UploadRule`): by default a picture
+// counts as stored only when the reply accepts it (`Value` true) and names the
+// stored picture's address in `Detail`.
 
 import { toPlatformError, uploadFile } from '@/platform';
 import { storedSession } from './httputils';
@@ -10,11 +11,20 @@ export const UPLOAD_FAILED = '上传失败！';
 
 export type UploadOutcome = { ok: true; url: string } | { ok: false; message: string };
 
+/**
+ * How an upload's answer is read:
+ * - `stored`: `Value` true and the picture's address in `Detail`;
+ * - `address`: an HTTP 200 answer whose `Detail` is the picture's address, whatever its `Value`
+ *   (a refusal, `IsSuccess` false, is none);
+ * - `accepted`: `Value` true; the address in `Detail`, when there is one, comes along.
+ */
+export type UploadRule = 'stored' | 'address' | 'accepted';
+
 function shown(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-type UploadReply = { Value?: unknown; Detail?: unknown; ErrorMessage?: unknown };
+type UploadReply = { IsSuccess?: unknown; Value?: unknown; Detail?: unknown; ErrorMessage?: unknown };
 
 /** The reply an upload answered, read from its text; nothing readable is an empty reply. */
 function replyOf(data: unknown): UploadReply {
@@ -29,11 +39,17 @@ function replyOf(data: unknown): UploadReply {
   return body && typeof body === 'object' ? (body as UploadReply) : {};
 }
 
-/** An upload's answer: stored, with the picture's address, or failed with "上传失败！" and the service's message. */
-export function uploadAnswer(statusCode: number, data: unknown): UploadOutcome {
+/** An upload's answer by its rule: stored, with the picture's address, or failed with "上传失败！" and the service's message. */
+export function uploadAnswer(statusCode: number, data: unknown, rule: UploadRule = 'stored'): UploadOutcome {
   const reply = replyOf(data);
-  if (statusCode === 200 && reply.Value === true && typeof reply.Detail === 'string' && reply.Detail)
-    return { ok: true, url: reply.Detail };
+  const address = typeof reply.Detail === 'string' ? reply.Detail : '';
+  const ok =
+    rule === 'accepted'
+      ? reply.Value === true
+      : rule === 'address'
+        ? statusCode === 200 && reply.IsSuccess !== false && !!address
+        : statusCode === 200 && reply.Value === true && !!address;
+  if (ok) return { ok: true, url: address };
   return { ok: false, message: UPLOAD_FAILED + shown(reply.ErrorMessage) };
 }
 
@@ -47,6 +63,8 @@ export async function uploadPicture(options: {
   name: string;
   formData?: Record<string, string>;
   header?: Record<string, string>;
+  /** How the answer is read (`stored` when not given). */
+  rule?: UploadRule;
 }): Promise<UploadOutcome> {
   try {
     const res = await uploadFile({
@@ -56,7 +74,7 @@ export async function uploadPicture(options: {
       ...(options.formData ? { formData: options.formData } : {}),
       header: { ...options.header, clerk_sid: storedSession() },
     });
-    return uploadAnswer(res.statusCode, res.data);
+    return uploadAnswer(res.statusCode, res.data, options.rule);
   } catch (error) {
     return { ok: false, message: UPLOAD_FAILED + toPlatformError(error).errMsg };
   }

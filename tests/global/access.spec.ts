@@ -466,13 +466,32 @@ describe('checkEntrance: a store the service does not know', () => {
   });
 
   it.each([
-    { name: 'a refusal', failure: { IsSuccess: false, ErrorMessage: '店铺不存在' }, unknown: true },
+    { name: 'a refusal naming the store', failure: { IsSuccess: false, ErrorMessage: '店铺不存在' }, unknown: true },
+    { name: 'a refusal naming the shop', failure: { IsSuccess: false, ErrorMessage: '该门店不存在或已删除' }, unknown: true },
+    { name: 'a busy refusal', failure: { IsSuccess: false, ErrorMessage: '系统繁忙，请稍后再试' }, unknown: false },
+    { name: 'a refusal of something else', failure: { IsSuccess: false, ErrorMessage: '商品不存在' }, unknown: false },
+    { name: 'a refusal without a message', failure: { IsSuccess: false }, unknown: false },
     { name: 'no such resource', failure: { statusCode: 404 }, unknown: true },
     { name: 'a server error', failure: { statusCode: 500 }, unknown: false },
     { name: 'no connection', failure: { errMsg: 'request:fail' }, unknown: false },
     { name: 'no reply', failure: undefined, unknown: false },
   ])('$name of the profile read means an unknown store: $unknown', ({ failure, unknown }) => {
     expect(isUnknownStore(failure)).toBe(unknown);
+  });
+
+  it('a refusal that does not say the store is missing keeps the store and its state, and the service says why', async () => {
+    const opened = await openPage('pages/index/index', {
+      storage: { launchData: { apiUrl: sandbox.url, appKey: 'demo' }, StoreKey: 'S-DEMO', cartData: [{ ProductSKUID: 1, BoughtCount: 2 }] },
+      faults: { '/store/S-DEMO/info': { isSuccess: false, errorMessage: '系统繁忙，请稍后再试' } },
+      pages: (route) => (REAL.includes(route) ? undefined : blank),
+    });
+    await vi.waitFor(() => expect(sandbox.requestsTo('/store/S-DEMO/info').length).toBeGreaterThan(0));
+    await opened.flush();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']);
+    expect(opened.binding.store.get('StoreKey')).toBe('S-DEMO');
+    expect(opened.binding.store.get('cartData')).toEqual([{ ProductSKUID: 1, BoughtCount: 2 }]);
+    expect(opened.binding.modals.map((m) => m.content)).not.toContain(STORE_NOT_FOUND);
+    expect(opened.binding.toasts.map((t) => t.title)).toContain('系统繁忙，请稍后再试');
   });
 
   it.each([

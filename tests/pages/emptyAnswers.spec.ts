@@ -460,26 +460,6 @@ const ROWS: Row[] = [
     claims: [],
   },
   {
-    page: 'settings',
-    action: 'LoginOut',
-    user: 'confirms "退出登录"',
-    path: '/shop/LoginOut',
-    open: () => asMerchant('pages/member/intercalate/intercalate'),
-    act: (rt) => click(rt, '.settings-page__logout'),
-    state: (rt) => [rt.routes(), stored(rt, 'Login'), stored(rt, 'ClerkIdentity'), stored(rt, 'cartData')],
-    claims: ['退出成功'],
-  },
-  {
-    page: 'settings',
-    action: 'UnbindClerkMember',
-    user: 'confirms "注销账户"',
-    path: '/shop/UnbindClerkMember',
-    open: () => asMerchant('pages/member/intercalate/intercalate'),
-    act: (rt) => click(rt, '.settings-page__cancel'),
-    state: (rt) => [rt.routes(), stored(rt, 'Login'), stored(rt, 'ClerkIdentity'), sandbox.requestsTo('/shop/LoginOut').length],
-    claims: ['退出成功'],
-  },
-  {
     page: 'order status',
     action: 'orderActions',
     user: 'taps "重新加载" under a log that could not be had',
@@ -623,23 +603,6 @@ const ROWS: Row[] = [
     claims: ['操作成功'],
   },
   {
-    page: 'profile',
-    action: 'updateMemberNickName',
-    user: 'types a nickname in "修改昵称" and taps "确定"',
-    path: '/shoplogin/updateMemberNickName',
-    open: () => asMerchant('pages/member/updateInfo/list'),
-    act: async (rt) => {
-      await click(rt, '[data-row="nickName"]');
-      const input = rt.el.querySelector('[data-sheet="nickName"] input') as HTMLInputElement;
-      input.value = '丽姐';
-      input.dispatchEvent(new Event('input'));
-      await click(rt, '[data-sheet="nickName"] .profile-sheet__confirm');
-    },
-    // the sheet stays open with its text after a change not taken
-    state: (rt) => [text(rt, '[data-row="nickName"] .profile-page__value'), sandbox.state.memberProfiles['M-1001']?.NickName],
-    claims: ['修改成功'],
-  },
-  {
     page: 'member centre',
     action: 'AddStoreSupplier',
     user: 'opens "供应商申请" and taps "提交申请"',
@@ -671,21 +634,6 @@ const ROWS: Row[] = [
     },
     state: (rt) => [rt.routes(), sandbox.state.supplierApplications['S-DEMO']?.['SH-LVYUAN']?.State ?? 0],
     claims: ['已提交申请，请等待审核'],
-  },
-  {
-    page: 'invoice title form',
-    action: 'updateInvoiceTitle',
-    user: 'adds a person title and taps "添加"',
-    path: '/shop/updateInvoiceTitle',
-    open: () => invoicePage(handle, 'pages/invoice/add/index', { query: { type: '1' }, fakeTimers: true }),
-    act: async (rt) => {
-      await click(rt, '.title-form__choice[data-kind="2"]');
-      await typeInto(rt, '[data-field="name"]', '王丽');
-      await click(rt, '.title-form__submit');
-      await rt.advance(600);
-    },
-    state: (rt) => rt.routes(),
-    claims: ['添加成功'],
   },
   {
     page: 'invoice confirmation',
@@ -1117,23 +1065,6 @@ const ROWS: Row[] = [
     claims: [],
   },
   {
-    page: 'article page',
-    action: 'addComment',
-    user: 'types a comment and sends it',
-    path: '/article/addComment',
-    open: async () => {
-      const rt = await contentPage('pages/article/detail', { articleID: '3' });
-      await typeInto(rt, '.article__input', '想订两箱');
-      return rt;
-    },
-    act: async (rt) => {
-      rt.el.querySelector('.article__form')!.dispatchEvent(new Event('submit', { cancelable: true }));
-      await rt.flush();
-    },
-    state: (rt) => [rt.el.querySelector<HTMLInputElement>('.article__input')!.value, rt.el.querySelectorAll('.article__comment').length],
-    claims: [],
-  },
-  {
     page: 'short-video player',
     action: 'like',
     user: 'taps the heart',
@@ -1142,24 +1073,6 @@ const ROWS: Row[] = [
     act: (rt) => click(rt, '.short-video__like'),
     state: (rt) => text(rt, '.short-video__like') + String(rt.el.querySelector('.short-video__like--on') !== null),
     claims: [],
-  },
-  {
-    page: 'short-video player',
-    action: 'addComment',
-    user: 'types a comment in the sheet and sends it',
-    path: '/article/addComment',
-    open: async () => {
-      const rt = await contentPage('pages/article/shortVideo/shortVideo', { articleID: '201', channelID: '102' });
-      await click(rt, '.short-video__comments');
-      await typeInto(rt, '.short-video__input', '好');
-      return rt;
-    },
-    act: async (rt) => {
-      rt.el.querySelector('.short-video__form')!.dispatchEvent(new Event('submit', { cancelable: true }));
-      await rt.flush();
-    },
-    state: (rt) => rt.binding.toasts.filter((t) => t.title === '评论成功').length,
-    claims: ['评论成功'],
   },
   {
     page: 'points',

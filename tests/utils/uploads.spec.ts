@@ -28,6 +28,28 @@ describe('reading an upload answer', () => {
   ])('an upload answered %i %j', (status, data, outcome) => {
     expect(uploadAnswer(status, data)).toEqual(outcome);
   });
+
+  const stored = { ok: true, url: 'http://x/a.png' };
+  const failed = (message = '') => ({ ok: false, message: '上传失败！' + message });
+  it.each([
+    // the address a status-200 answer names, whatever its Value
+    ['address', 200, { IsSuccess: true, Detail: 'http://x/a.png' }, stored],
+    ['address', 200, { IsSuccess: true, Value: false, Detail: 'http://x/a.png' }, stored],
+    ['address', 200, { IsSuccess: true, Value: true, Detail: null }, failed()],
+    ['address', 200, { IsSuccess: false, Detail: 'http://x/a.png', ErrorMessage: '图片过大' }, failed('图片过大')],
+    ['address', 401, '', failed()],
+    ['address', 500, { Detail: 'http://x/a.png', ErrorMessage: '服务繁忙' }, failed('服务繁忙')],
+    // Value true takes the picture, with or without its address
+    ['accepted', 200, { IsSuccess: true, Value: true, Detail: null }, { ok: true, url: '' }],
+    ['accepted', 200, { IsSuccess: true, Value: true, Detail: 'http://x/a.png' }, stored],
+    ['accepted', 200, { IsSuccess: true, Value: false, Detail: 'http://x/a.png', ErrorMessage: '图片过大' }, failed('图片过大')],
+    ['accepted', 200, '', failed()],
+    // both: Value true and the address
+    ['stored', 200, { IsSuccess: true, Value: true, Detail: null }, failed()],
+    ['stored', 200, { IsSuccess: true, Detail: 'http://x/a.png' }, failed()],
+  ] as const)('by the rule %s, an upload answered %i %j', (rule, status, data, outcome) => {
+    expect(uploadAnswer(status, typeof data === 'string' ? data : JSON.stringify(data), rule)).toEqual(outcome);
+  });
 });
 
 describe('uploading a picture', () => {

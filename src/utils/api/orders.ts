@@ -704,9 +704,9 @@ export function cancelInvoice(storeKey: string, record: { InvoiceID: Id }): Prom
   return post(action('/shop/cancelInvoice', ['storeKey', storeKey]), record);
 }
 
-/** The user's invoice titles. */
-export function getInvoiceTitles(storeKey: string): Promise<Reply<InvoiceTitle[]>> {
-  return get(action('/shop/invoiceTitles', ['storeKey', storeKey]));
+/** The user's invoice titles; silent only when `silence` is true. */
+export function getInvoiceTitles(storeKey: string, silence?: boolean): Promise<Reply<InvoiceTitle[]>> {
+  return get(action('/shop/invoiceTitles', ['storeKey', storeKey]), silence === true ? { silence: true } : {});
 }
 
 /** Saves an invoice title (an empty `ID` adds one). */

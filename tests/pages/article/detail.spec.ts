@@ -148,12 +148,13 @@ describe('the comments', () => {
     expect(page.binding.loading).toBeNull();
   });
 
-  it('an empty answer to a send keeps the text and reloads nothing', async () => {
-    const page = await open('3', { faults: { '/article/addComment': { status: 401 } } });
+  it('a send answered with an empty 401 of an ended session keeps the text, reloads nothing and offers the login', async () => {
+    const page = await open('3', { faults: { '/article/addComment': { status: 401 }, '/shoplogin/Identity': { status: 401 } } });
     await type(page, '想订两箱');
     await send(page);
     expect(page.el.querySelector<HTMLInputElement>('.article__input')!.value).toBe('想订两箱');
     expect(sandbox.requestsTo('/article/comments')).toHaveLength(1);
+    await vi.waitFor(() => expect(document.querySelector('.power__title')?.textContent).toBe('您尚未登录'));
   });
 
   it('signed out, a send keeps the page, opens the login dialog and sends nothing', async () => {

@@ -68,8 +68,17 @@ describe('the account page', () => {
     expect(text(rt, '.account-page__balance')).toBe('62.34');
   });
 
-  it('keeps what it showed when the book cannot be read, and a top-up then says there is no book', async () => {
+  it('a read that answers nothing (a visitor) shows the book as not created, without its entries or the top-up', async () => {
     const rt = await openAsWang(handle, ROUTE, { faults: { '/shop/QueryCustomerAccount': { status: 401 } } });
+    expect(text(rt, '.account-page__book')).toBe('电子账本尚未创建');
+    expect(entries(rt)).toEqual([]);
+    expect(rt.el.querySelector('.account-page__recharge')).toBeNull();
+    expect(rt.el.querySelector('.account-page__rules')).not.toBeNull();
+    expect(rt.binding.loading).toBeNull();
+  });
+
+  it('keeps what it showed when the book cannot be read, and a top-up then says there is no book', async () => {
+    const rt = await openAsWang(handle, ROUTE, { faults: { '/shop/QueryCustomerAccount': { status: 500, errorMessage: '服务异常' } } });
     expect(text(rt, '.account-page__balance')).toBe('');
     expect(entries(rt)).toHaveLength(4);
     expect(rt.binding.loading).toBeNull();

@@ -215,6 +215,20 @@ describe('the reconciliation page', () => {
     expect(all(rt, '.reconciliation__head')).toEqual(['单号', '存入', '扣除', '结余']);
     expect(all(rt, '.reconciliation__row')).toHaveLength(12);
   });
+
+  it("a tab tapped while the customer's record is still being read shows only its own rows", async () => {
+    // the access record has lapsed and its read is slow: the receivables wait for the customer number
+    const rt = await openAsWang(handle, ROUTE, {
+      loginCode: () => 'code-settle',
+      fakeTimers: true,
+      faults: { '/shopstore/QueryShopStoreAccessDetail': { delayMs: 300, times: 1 } },
+    });
+    await rt.tap('.reconciliation__tab[data-tab="1"]');
+    await rt.advance(400);
+    expect(all(rt, '.reconciliation__head')).toEqual(['单号', '存入', '扣除', '结余']);
+    expect(all(rt, '.reconciliation__row')).toHaveLength(12);
+    expect(sandbox.requestsTo('/order/customerReceiptRecords')).toEqual([]);
+  });
 });
 
 describe('the receipt detail and the reconciliation detail', () => {

@@ -257,12 +257,12 @@ describe('likes', () => {
     expect(row(rt, 2504).querySelector('.feed-row__like--on')).toBeNull();
   });
 
-  it('an empty answer is taken as a failed call: no mark, no count, no message', async () => {
+  it('an empty answer records no like and says "提交失败": no mark, no count', async () => {
     const rt = await open({ login: true, faults: { '/shopDynamic/SubmitFeedLike': { status: 401 } } });
     await rt.tap('[data-feed="2502"] .feed-row__like');
     expect(row(rt, 2502).querySelector('.feed-row__like--on')).toBeNull();
     expect(row(rt, 2502).querySelector('.feed-row__like')?.textContent).toBe('0');
-    expect(rt.binding.toasts.map((t) => t.title)).not.toContain('提交失败');
+    expect(rt.binding.toasts.map((t) => t.title)).toContain('提交失败');
     expect(rt.binding.loading).toBeNull();
   });
 

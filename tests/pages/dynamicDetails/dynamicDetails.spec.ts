@@ -358,10 +358,11 @@ describe('comments', () => {
   });
 
   it.each([
-    ['failed', { status: 500 }],
-    ['empty', { status: 401 }],
-  ])('a %s comment keeps the text and the reply target', async (_, fault) => {
-    const rt = await open({ faults: { '/shopDynamic/SubmitFeedComment': fault } });
+    ['failed', { '/shopDynamic/SubmitFeedComment': { status: 500 } }],
+    // the session has ended: the service answers every signed-in call with an empty 401
+    ['signed-out', { '/shopDynamic/SubmitFeedComment': { status: 401 }, '/shoplogin/Identity': { status: 401 } }],
+  ])('a %s comment keeps the text and the reply target', async (_, faults) => {
+    const rt = await open({ faults });
     await rt.tap('[data-comment="9001"]');
     await send(rt, '还有吗');
     expect(input(rt)!.value).toBe('还有吗');

@@ -17,6 +17,7 @@ export const SHORT_VIDEO_TEXTS = {
   comment: '评论',
   ofComment: '的评论',
   commented: '评论成功',
+  loginFirst: '请先登录',
 } as const;
 
 /** Videos asked a page; comments of a video; replies of a comment. */

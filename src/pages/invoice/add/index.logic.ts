@@ -32,6 +32,7 @@ export const TITLE_FORM_TEXTS = {
   noTaxNumber: '请输入税号',
   added: '添加成功',
   modified: '修改成功',
+  loginFirst: '请先登录',
 } as const;
 
 export interface TitleForm {
@@ -122,4 +123,9 @@ export function submitText(type: string | undefined): string {
 /** The success toast. */
 export function savedText(type: string | undefined): string {
   return addsTitle(type) ? TITLE_FORM_TEXTS.added : TITLE_FORM_TEXTS.modified;
+}
+
+/** Whether a kept title is the one a save body adds: the same kind, name and tax number. */
+export function sameTitle(title: Pick<InvoiceTitle, 'Type' | 'Name' | 'TaxNumber'>, body: TitleSaveBody): boolean {
+  return Number(title.Type) === Number(body.type) && title.Name === body.Name && (title.TaxNumber ?? '') === body.taxNumber;
 }

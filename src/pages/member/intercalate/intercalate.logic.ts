@@ -62,3 +62,14 @@ export const MEMBER_CENTRE = routeUrl('pages/member/index/index');
 
 /** Where the page goes without a login. */
 export const LOGIN_PAGE = routeUrl('pages/login/login', { redirectType: 1 });
+
+/**
+ * Whether a failed log-out step was answered all the same: a status-200 answer
+ * without a readable body (the service took the call). A refusal, another
+ * status or no answer at all is not.
+ */
+export function answeredUnread(failure: unknown): boolean {
+  if (!failure || typeof failure !== 'object') return false;
+  const f = failure as { statusCode?: unknown; IsSuccess?: unknown };
+  return f.IsSuccess === undefined && f.statusCode === 200;
+}

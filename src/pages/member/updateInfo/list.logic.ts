@@ -15,6 +15,7 @@ export const PROFILE_TEXTS = {
   noBirthday: '请选择生日',
   noRegion: '选择所在地',
   uploading: '正在上传....',
+  loginFirst: '请先登录',
   nickSheet: '修改昵称',
   nickPlaceholder: '请输入新的昵称',
   nickEmpty: '请输入新的昵称',

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { editTitleUrl } from '@/pages/invoice/invoiceRecord';
 import { useSandbox, type OpenedPage } from '../../../support';
 import { openAsMerchant, STORE, successToasts, toasts, type } from '../session';
@@ -103,4 +103,30 @@ describe('the title form', () => {
     await rt.tap('.title-form__submit');
     expect(successToasts(rt)).toEqual(['添加成功']);
   });
+
+  it.each([
+    ['kept it', true, ['添加成功'], 'pages/home/launcher'],
+    ['did not keep it', false, [], ROUTE],
+  ])(
+    'a save whose answer cannot be read, when the store %s, goes by the titles it keeps: no twin is offered',
+    async (_name, keeps, said, lands) => {
+      const rt = await open({ type: '1' });
+      await rt.tap('.title-form__choice[data-kind="2"]');
+      await type(rt, '[data-field="name"]', '王丽（个人）');
+      const before = titles().length;
+      // the service takes the title and its answer comes without a body
+      sandbox.define('/shop/updateInvoiceTitle', ({ sandbox: held }) => {
+        if (keeps)
+          held.state.invoiceTitles['SH-LVYUAN']![STORE]!.push({ ...titles()[0]!, ID: 3999, Name: '王丽（个人）', Type: 2, TaxNumber: '' });
+        return { status: 200, body: '' };
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await rt.tap('.title-form__submit');
+      await rt.advance(600);
+      expect(console.error).toHaveBeenCalledWith('service answer is not a JSON object (status 200)', '');
+      expect(successToasts(rt)).toEqual(said);
+      expect(rt.routes().at(-1)).toBe(lands);
+      expect(titles()).toHaveLength(before + (keeps ? 1 : 0));
+    },
+  );
 });

@@ -163,7 +163,6 @@ describe('the account cancellation', () => {
   it.each([
     ['the user declines', undefined, 'cancel' as const],
     ['the cancellation is refused', { status: 500, errorMessage: '注销失败' }, 'confirm' as const],
-    ['the cancellation answers nothing', { status: 401 }, 'confirm' as const],
   ])('changes nothing and does not log out when %s', async (_name, fault, answer) => {
     const rt = await open(fault ? { faults: { '/shop/UnbindClerkMember': fault } } : {});
     const removed = removals(rt, true);
