@@ -30,6 +30,10 @@ async function open(votingID: string, options: { vote?: Partial<VoteDetail>; fau
 const OPTION = { RecordID: 9, Number: 1, ImageUrl: '', Title: '甲', Votes: 0 };
 const votes = () => sandbox.requestsTo('/voting/vote');
 const loads = () => sandbox.requestsTo('/voting/voting');
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !done(); i++) await new Promise((next) => setTimeout(next, 2));
+  expect(done()).toBe(true);
+}
 const buttons = (rt: OpenedPage) => [...rt.el.querySelectorAll('.vote__button')] as HTMLElement[];
 
 describe('vote page', () => {
@@ -50,6 +54,27 @@ describe('vote page', () => {
     await rt.tap('.vote__option[data-id="1011"] .vote__button');
     expect(rt.binding.toasts.at(-1)?.title).toBe('投票次数已用完,请明天再来');
     expect(votes()).toHaveLength(3);
+  });
+
+  it('a burst of taps while the vote and its reload are under way casts one vote', async () => {
+    const running = { State: 2, VoteRemaining: 3, VoteDetails: [OPTION] };
+    const rt = await open('1', { vote: running });
+    sandbox.define('/voting/vote', () => true);
+    // the reload after the vote is held back: the allowance on screen is still the old one meanwhile
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    sandbox.define('/voting/voting', async () => {
+      await held;
+      return { ...running, Name: '样例', VoteRemaining: 2 };
+    });
+    const button = rt.el.querySelector('.vote__button') as HTMLElement;
+    button.click();
+    await until(() => loads().length === 2);
+    for (let i = 0; i < 4; i++) button.click();
+    release();
+    await rt.flush();
+    expect(votes()).toHaveLength(1);
+    expect(rt.binding.toasts.filter((t) => t.title === '投票成功')).toHaveLength(1);
   });
 
   it('sends nothing at an allowance of 0', async () => {
