@@ -7,7 +7,8 @@
 // `/answer/GetEndDate` with `IsNewAnswer` true starts a fresh attempt; with
 // false it records one answer of the running attempt, once per question. The
 // right answer, the analysis and the score of a question are told only once it
-// has been answered. Without a sign-in the attempt is an empty answer (401).
+// has been answered, except in a quiz of `AnswerMode` 2, whose questions carry them
+// for the quiz page to show once each is answered. Without a sign-in the attempt is an empty answer (401).
 
 import type { ActivityOverview, AnswerActivity, AnswerAttempt } from '../../../src/utils/api';
 import { field, flag, queryValue, text } from '../../body';
@@ -204,7 +205,10 @@ export const quizzes: ActionModule = {
         AnswerName: quiz.AnswerName,
         EndSecond: quiz.EndSecond,
         AnswerMode: quiz.AnswerMode,
-        ActivitySubjects: quiz.Subjects.map(unanswered),
+        // a quiz that shows the judgement of an answered question carries it with its questions
+        ActivitySubjects: quiz.Subjects.map((s) =>
+          quiz.AnswerMode === 2 ? { ...unanswered(s), RightAnswer: rightText(s), Analysis: s.Analysis } : unanswered(s),
+        ),
       };
       return answer;
     },

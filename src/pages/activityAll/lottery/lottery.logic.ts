@@ -12,6 +12,8 @@ export const LOTTERY_TEXTS = {
   notice: '提示',
   share: '积分抽奖',
   noCustomer: '未找到您在本店的客户信息',
+  drawnUnseen: '本次抽奖已完成，积分已扣除，抽中的奖品请在中奖记录中查看',
+  whereToLook: '本次抽奖是否完成暂时无法确认，请稍后在中奖记录和积分明细中查看，再决定是否抽奖',
 } as const;
 
 /** The board's nine places, row by row: the award cells run clockwise from the top left around the draw button. */

@@ -110,12 +110,13 @@ describe('vote page', () => {
     expect(loads()).toHaveLength(1);
   });
 
-  it('a refused vote shows no success and reloads nothing', async () => {
+  it('a refused vote shows no success: the allowance read again shows it did not go in', async () => {
     const rt = await open('101', { faults: { '/voting/vote': { isSuccess: false, errorMessage: '活动太火爆' } } });
     await rt.tap('.vote__button');
     await rt.flush();
-    expect(rt.binding.toasts.map((t) => t.title)).not.toContain('投票成功');
-    expect(loads()).toHaveLength(1);
+    expect(rt.binding.toasts.map((t) => t.title)).toEqual(['活动太火爆']);
+    expect(loads()).toHaveLength(2);
+    expect(rt.binding.modals).toEqual([]);
   });
 
   it('shares the launcher with the vote', async () => {
