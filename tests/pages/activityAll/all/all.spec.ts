@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ClerkIdentity, VoteDetail } from '@/utils/api';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 
@@ -117,6 +117,19 @@ describe('vote page', () => {
     expect(rt.binding.toasts.map((t) => t.title)).toEqual(['活动太火爆']);
     expect(loads()).toHaveLength(2);
     expect(rt.binding.modals).toEqual([]);
+  });
+
+  it('a vote whose answer was lost while the vote cannot be read says the outcome is unknown and where to look', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const rt = await open('101');
+    sandbox.fault('/voting/vote', { lose: true, times: 1 });
+    sandbox.fault('/voting/voting', { drop: true, times: 1 });
+    await rt.tap('.vote__option[data-id="1012"] .vote__button');
+    await vi.waitFor(() => expect(rt.binding.modals).toHaveLength(1));
+    expect(rt.binding.modals[0]).toMatchObject({ title: '结果未知', content: '请稍后重新打开本页，查看剩余投票次数和排行' });
+    expect(rt.binding.toasts.map((t) => t.title)).not.toContain('投票成功');
+    expect(errors).toHaveBeenCalledWith('网络访问异常', expect.anything());
+    errors.mockRestore();
   });
 
   it('shares the launcher with the vote', async () => {
