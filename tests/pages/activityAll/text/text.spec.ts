@@ -236,6 +236,20 @@ describe('the quiz page', () => {
     expect(answers()).toEqual([]);
   });
 
+  it('a continued attempt shows the judgement of a question answered now, from the attempt it holds', async () => {
+    halfDone();
+    const rt = await open();
+    startButton(rt, QUIZ_TEXTS.continue).click();
+    await rt.flush();
+    expect(place(rt)).toBe('3/5');
+    expect(rt.el.querySelector('.quiz__analysis')).toBeNull();
+    await rt.tap('[data-option="9"]');
+    await rt.tap('.quiz__next');
+    await rt.tap('.quiz__previous');
+    expect(rt.el.querySelector('.quiz__analysis')?.textContent).toContain(QUIZ_TEXTS.rightAnswer + 'B');
+    expect(sandbox.requestsTo('/answer/GetAnswerRecord')).toHaveLength(1);
+  });
+
   it('finishes on the last question and is replaced by the answer sheet', async () => {
     sandbox.state.quizAttempts[WANG_LI] = {
       'S-DEMO|501': {
