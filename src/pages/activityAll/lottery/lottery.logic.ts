@@ -97,3 +97,16 @@ export function lotteryShare(storeKey: string) {
 export function recordUrl(activityNO: string): string {
   return routeUrl('pages/activityAll/record/record', { ActivityNO: activityNO });
 }
+
+/** How many of the newest ledger rows a draw whose answer was lost reads: more than a draw and its award write. */
+export const LEDGER_ROWS_READ = 10;
+
+/**
+ * Whether the points ledger shows a draw since it held `before` rows: rows were
+ * written since, and one of them spent points (a draw's charge; an award or a
+ * check-in only adds points).
+ */
+export function drawSpentSince(before: number, total: number, newest: readonly { Points: number }[]): boolean {
+  const added = total - before;
+  return added > 0 && newest.slice(0, added).some((row) => Number(row.Points) < 0);
+}
