@@ -31,6 +31,8 @@ test('王丽 checks in, collects her points, finds them in the ledger and exchan
   await points.locator('.points__sign').click();
   await expect(points.locator('.points__reward')).toHaveText(/\+\s*15\s*积分/);
   await expect(points.locator('.points__popup-streak')).toHaveText('连续签到6天');
+  // the reward is on the balance at once
+  await expect(points.locator('.points__balance')).toHaveText('815');
   await expect(points.locator('.points__cell').nth(3)).toHaveClass(/points__cell--on/);
   await page.screenshot({ path: '/tmp/points-signed.png' });
   await points.locator('.points__popup-close').click();
@@ -40,15 +42,15 @@ test('王丽 checks in, collects her points, finds them in the ledger and exchan
   await page.screenshot({ path: '/tmp/points-rules.png' });
   await points.locator('.points__rule-close').click();
 
-  // collecting: the four seeded records and the check-in's reward
+  // collecting: the four seeded records (the check-in's reward is on the balance already)
   await points.locator('.points__receive').click();
   const receive = pageOf(page, RECEIVE);
-  await expect(receive.locator('.receive__bubble')).toHaveCount(5);
+  await expect(receive.locator('.receive__bubble')).toHaveCount(4);
   await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/points-receive.png' });
-  for (let i = 0; i < 5; i++) await receive.locator('.receive__box').click();
+  for (let i = 0; i < 4; i++) await receive.locator('.receive__box').click();
   await expect(receive.locator('.receive__bubble:visible')).toHaveCount(0);
-  expect(sandbox.requestsTo('/shop/ReceivePoints')).toHaveLength(5);
+  expect(sandbox.requestsTo('/shop/ReceivePoints')).toHaveLength(4);
   await page.goBack();
   await expect(points.locator('.points__balance')).toHaveText(String(800 + 10 + 30 + 5 + 8 + 15));
   await expect(points.locator('.points__receive')).toBeVisible();
@@ -57,7 +59,7 @@ test('王丽 checks in, collects her points, finds them in the ledger and exchan
   await points.locator('.points__detail').click();
   const ledger = pageOf(page, LEDGER);
   await expect(ledger.locator('.ledger__row')).toHaveCount(10);
-  // the box took them from the last (the check-in's reward) to the first: the first on top
+  // the box took them from the last to the first: the first on top, above the check-in's reward
   await expect(ledger.locator('.ledger__points')).toHaveText(['+10', '+30', '+5', '+8', '+15', '+20', '+15', '+15', '+60', '+10']);
   await expect(ledger.locator('.ledger__row').first().locator('.ledger__type')).toHaveText('签到奖励');
   await page.screenshot({ path: '/tmp/points-ledger.png' });

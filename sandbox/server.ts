@@ -20,7 +20,7 @@ import { PathTable, actionKey, isApiPath } from './router';
 import { CONTENT_DIR, IMAGES_DIR, loadState } from './seed';
 import { UPLOADS_PATH } from './services/uploads';
 import { createHub, registerHubRoute } from './services/hub';
-import type { ActionHandler, ActionRequest, RequestRecord, Sandbox, SandboxOptions, Session, UploadedFile } from './types';
+import type { ActionHandler, ActionRequest, Fault, RequestRecord, Sandbox, SandboxOptions, Session, UploadedFile } from './types';
 
 const BODY_LIMIT = 20 * 1024 * 1024;
 const IMAGES_PATH = '/content/images/';
@@ -207,6 +207,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     res: FastifyReply,
     record: RequestRecord,
     files: UploadedFile[],
+    after?: Fault | null,
   ): Promise<FastifyReply> {
     let session: Session | undefined;
     const sessionOnce = () => (session ??= sessionFor(record.headers.clerk_sid));
@@ -233,6 +234,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       say(`sandbox: action ${req.method} ${record.path} failed: ${message}`);
       return res.code(500).send(envelope({ IsSuccess: false, ErrorMessage: message, ErrorCode: 500 }));
     }
+    // the service has acted: its answer is lost on the way, or leaves late
+    if (after?.lose) {
+      res.hijack();
+      req.raw.socket.destroy();
+      return res;
+    }
+    if (after?.lateMs) await sleep(after.lateMs);
     const answer = toAnswer(result);
     const status = answer.kind === 'raw' ? answer.raw.status : 200;
     if (action.session && status === 200) res.header('clerk_sid', sessionOnce().id);
@@ -305,7 +313,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
     }
 
-    if (found) return runAction(found.value, found.params, req, res, record, files);
+    if (found) return runAction(found.value, found.params, req, res, record, files, fault);
     if (!api && (req.method === 'GET' || req.method === 'HEAD')) return serveFile(req, res, record.path);
     return unknownAction(req, res);
   });

@@ -112,6 +112,10 @@ export interface Fault {
   delayMs?: number;
   /** No answer: the connection is destroyed. */
   drop?: boolean;
+  /** The action runs (the service acts), then the connection is destroyed without an answer. */
+  lose?: boolean;
+  /** The action runs at once; its answer leaves this many ms later. */
+  lateMs?: number;
   /** Only the next N calls, then back to normal. */
   times?: number;
 }

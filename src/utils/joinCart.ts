@@ -12,6 +12,7 @@ import { routeUrl } from '@/app.config';
 import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform';
 import { queryProductSKUs, type ProductSKU } from './api/stores';
 import { stepCartQuantity } from './cartWrites';
+import { offerLogin } from './outcomes';
 import { changeQuantity } from './quantityRules';
 import { readKey } from './storageKeys';
 
@@ -27,7 +28,6 @@ export const JOIN_CART_TEXTS = {
   added: '加入购物车成功！',
 } as const;
 
-const LOGIN_PAGE = routeUrl('pages/login/login', { redirectType: 2 });
 const SELECT_ACCOUNT = routeUrl('pages/login/select/selectaccount');
 
 /** Asks the question of a refusal; its confirmation opens the page. */
@@ -84,7 +84,7 @@ export async function joinCartFn(
   if (readKey('Login') !== true) {
     hideLoading();
     showToast({ title: JOIN_CART_TEXTS.loginFirst, icon: 'none' });
-    offer(JOIN_CART_TEXTS.loginQuestion, LOGIN_PAGE);
+    offerLogin(JOIN_CART_TEXTS.loginQuestion);
     return;
   }
   if (!hasPrice(sku)) {

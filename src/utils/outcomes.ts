@@ -2,7 +2,36 @@
 // know what happened. Apart from the transport, so that only the pages of money
 // steps carry it.
 
+import { routeUrl } from '@/app.config';
+import { navigateTo, showModal } from '@/platform';
 import { NO_REPLY, ServiceErrorCode, type ServiceReply, type StatusFailure } from './httputils';
+
+/** The texts of an outcome the page has to tell itself. */
+export const OUTCOME_TEXTS = {
+  /** The service may have done it: the page cannot tell. */
+  unknown: '结果未知',
+  /** An empty 401: the transport says nothing, the page says this. */
+  signedOut: '您尚未登录',
+  loginTitle: '提示',
+  loginQuestion: '立即登录？',
+  signedOutQuestion: '您尚未登录，立即登录？',
+} as const;
+
+const LOGIN_PAGE = routeUrl('pages/login/login', { redirectType: 2 });
+
+/**
+ * Tells the customer they are not signed in and offers the login: a modal whose
+ * confirmation opens the login page. `question` is the modal's text (a caller
+ * that has already said "请先登录" asks only "立即登录？").
+ */
+export function offerLogin(question: string = OUTCOME_TEXTS.signedOutQuestion): void {
+  void showModal({ title: OUTCOME_TEXTS.loginTitle, content: question }).then(
+    (answer) => {
+      if (answer.confirm) void navigateTo({ url: LOGIN_PAGE }).catch(() => undefined);
+    },
+    () => undefined,
+  );
+}
 
 /**
  * Whether a failed call may still have done its work at the service, so that

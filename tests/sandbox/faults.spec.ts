@@ -144,6 +144,39 @@ describe('fault switches', () => {
   });
 });
 
+describe('answers lost or late after the service acted', () => {
+  const COUNTED = '/test/Count';
+  let acted = 0;
+  let undo: () => void = () => undefined;
+  beforeAll(() => {
+    undo = sandbox.define(COUNTED, () => ({ Acted: ++acted }));
+  });
+  afterAll(() => undo());
+
+  it('lose: the action runs, then the connection closes without an answer', async () => {
+    sandbox.fault(COUNTED, { lose: true, times: 1 });
+    const before = acted;
+    await expect(fetch(sandbox.url + API + COUNTED, { method: 'POST' })).rejects.toThrow();
+    expect(acted).toBe(before + 1);
+    // the next call finds the state the lost one left
+    expect(JSON.parse((await post(sandbox.url + API + COUNTED)).text)).toMatchObject({ Detail: { Acted: before + 2 } });
+  });
+
+  it('lateMs: the action runs at once and its own answer leaves later', async () => {
+    sandbox.fault(COUNTED, { lateMs: 300, times: 1 });
+    const before = acted;
+    const started = performance.now();
+    const answer = post(sandbox.url + API + COUNTED);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(acted).toBe(before + 1);
+    const res = await answer;
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    expect(res.status).toBe(200);
+    expect(res.headers.has('clerk_sid')).toBe(true);
+    expect(JSON.parse(res.text)).toMatchObject({ IsSuccess: true, Detail: { Acted: before + 1 } });
+  });
+});
+
 describe('latency', () => {
   it.each([
     { name: 'an action', method: 'POST', path: API + ACTION },

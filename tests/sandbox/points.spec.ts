@@ -27,8 +27,10 @@ describe('the check-in', () => {
     const now = new Date(2027, 0, 2, 9, 0, 0);
     state.pointsSigns['S-DEMO']![WANG] = { SignDays: before, LastSignTime: last };
     const answer = checkIn(state, 'S-DEMO', WANG, now);
-    expect(answer).toMatchObject({ SignDays: after, LastSignTime: '2027-01-02 09:00:00', Points: 800 });
-    expect(state.pointsUnreceived['S-DEMO']![WANG]!.at(-1)).toMatchObject({ Points: reward, TypeString: '签到奖励' });
+    // the reward is on the balance and the ledger at once, not among the records to collect
+    expect(answer).toMatchObject({ SignDays: after, LastSignTime: '2027-01-02 09:00:00', Points: 800 + reward });
+    expect(fullLedger(state, 'S-DEMO', WANG)[0]).toMatchObject({ Points: reward, TypeString: '签到奖励' });
+    expect(state.pointsUnreceived['S-DEMO']![WANG]).toHaveLength(4);
     // once a day
     expect(checkIn(state, 'S-DEMO', WANG, new Date(2027, 0, 2, 23, 0, 0))).toMatchObject({
       envelope: { IsSuccess: false, ErrorMessage: '今天已签到' },

@@ -28,28 +28,40 @@ function as(name: 'merchant' | 'member') {
 }
 
 describe('the quiz', () => {
-  it('tells the right answer and the score of a question only once it is answered, and takes one answer per question', async () => {
-    const call = as('merchant');
-    const record = () => call('/answer/GetAnswerRecord?storeKey=S-DEMO&questionID=501');
-    expect((await record()).Detail.RecordType).toBe(1);
-    expect(
-      (await call('/answer/GetEndDate', { StoreKey: 'S-DEMO', AnswerID: 501, IsNewAnswer: false, SubjectID: 5011, OptionIDs: [2] }))
-        .ErrorMessage,
-    ).toBe('请先开始答题');
-    await call('/answer/GetEndDate', { StoreKey: 'S-DEMO', AnswerID: '501', IsNewAnswer: true });
-    const started = (await record()).Detail;
-    expect(started.RecordType).toBe(2);
-    expect(started.EndSecond).toBeGreaterThan(295);
-    expect(started.ActivitySubjects.every((s: any) => s.RightAnswer === '' && s.RecordType === 1)).toBe(true);
-    const answer = { StoreKey: 'S-DEMO', AnswerID: 501, IsNewAnswer: false, SubjectID: 5012, OptionIDs: [5, 7] };
-    expect((await call('/answer/GetEndDate', answer)).IsSuccess).toBe(true);
-    expect((await call('/answer/GetEndDate', { ...answer, OptionIDs: [6] })).ErrorMessage).toBe('此题已作答');
-    const after = (await record()).Detail;
-    const multiple = after.ActivitySubjects.find((s: any) => s.SubjectID === 5012);
-    expect(multiple).toMatchObject({ RecordType: 2, OptionIDs: [5, 7], RightAnswer: 'AC', IsScore: true });
-    expect(after.AnswerScore).toBe(20);
-    expect(after.ActivitySubjects.filter((s: any) => s.RightAnswer).length).toBe(1);
-  });
+  it.each([
+    // the quiz's mode; whether an unanswered question carries its right answer
+    [1, false],
+    [2, true],
+  ])(
+    'in mode %i an open question carries its right answer: %s; the score comes once it is answered, one answer a question',
+    async (mode, told) => {
+      sandbox.state.quizzes['S-DEMO']![0]!.AnswerMode = mode;
+      const call = as('merchant');
+      const record = () => call('/answer/GetAnswerRecord?storeKey=S-DEMO&questionID=501');
+      expect((await record()).Detail.RecordType).toBe(1);
+      expect(
+        (await call('/answer/GetEndDate', { StoreKey: 'S-DEMO', AnswerID: 501, IsNewAnswer: false, SubjectID: 5011, OptionIDs: [2] }))
+          .ErrorMessage,
+      ).toBe('请先开始答题');
+      await call('/answer/GetEndDate', { StoreKey: 'S-DEMO', AnswerID: '501', IsNewAnswer: true });
+      const started = (await record()).Detail;
+      expect(started.RecordType).toBe(2);
+      expect(started.EndSecond).toBeGreaterThan(295);
+      expect(started.ActivitySubjects.every((s: any) => s.RecordType === 1 && !s.IsScore)).toBe(true);
+      expect(started.ActivitySubjects.map((s: any) => s.RightAnswer !== '')).toEqual(Array(5).fill(told));
+      const quiz = (await call('/answer/answer?storeKey=S-DEMO&answerID=501')).Detail;
+      expect(quiz.ActivitySubjects.map((s: any) => s.RightAnswer !== '')).toEqual(Array(5).fill(told));
+      const answer = { StoreKey: 'S-DEMO', AnswerID: 501, IsNewAnswer: false, SubjectID: 5012, OptionIDs: [5, 7] };
+      expect((await call('/answer/GetEndDate', answer)).IsSuccess).toBe(true);
+      expect((await call('/answer/GetEndDate', { ...answer, OptionIDs: [6] })).ErrorMessage).toBe('此题已作答');
+      const after = (await record()).Detail;
+      const multiple = after.ActivitySubjects.find((s: any) => s.SubjectID === 5012);
+      expect(multiple).toMatchObject({ RecordType: 2, OptionIDs: [5, 7], RightAnswer: 'AC', IsScore: true });
+      expect(after.AnswerScore).toBe(20);
+      expect(after.ActivitySubjects.filter((s: any) => s.RightAnswer).length).toBe(told ? 5 : 1);
+      expect(after.ActivitySubjects.filter((s: any) => s.IsScore).length).toBe(1);
+    },
+  );
 });
 
 describe('the check-in challenge', () => {

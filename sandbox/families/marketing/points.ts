@@ -138,16 +138,9 @@ export function checkIn(state: SandboxState, storeKey: string, customer: string,
   const reward = signReward(setting, streak);
   const at = serviceTime(now);
   (state.pointsSigns[storeKey] ??= {})[customer] = { SignDays: streak, LastSignTime: at };
-  if (setting.AutoCollect) movePoints(state, storeKey, customer, reward, SIGN_REWARD, now);
-  else {
-    state.lastUnreceivedRecord += 1;
-    ((state.pointsUnreceived[storeKey] ??= {})[customer] ??= []).push({
-      RecordID: state.lastUnreceivedRecord,
-      Points: reward,
-      TypeString: SIGN_REWARD,
-      SubmitTime: at,
-    });
-  }
+  // the customer has just asked for it: a check-in's reward is on the balance at once, whatever
+  // the store's way with the points earned elsewhere (those wait among the records to collect)
+  movePoints(state, storeKey, customer, reward, SIGN_REWARD, now);
   return account(state, storeKey, customer);
 }
 

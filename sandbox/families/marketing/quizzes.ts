@@ -7,7 +7,8 @@
 // `/answer/GetEndDate` with `IsNewAnswer` true starts a fresh attempt; with
 // false it records one answer of the running attempt, once per question. The
 // right answer, the analysis and the score of a question are told only once it
-// has been answered. Without a sign-in the attempt is an empty answer (401).
+// has been answered, except in a quiz of `AnswerMode` 2, whose questions (in the quiz
+// and in the attempt) carry them for the quiz page to show once each is answered. Without a sign-in the attempt is an empty answer (401).
 
 import type { ActivityOverview, AnswerActivity, AnswerAttempt } from '../../../src/utils/api';
 import { field, flag, queryValue, text } from '../../body';
@@ -147,8 +148,13 @@ function asAnswered(subject: QuizSubjectSeed, answer: QuizAnswer | undefined): S
   };
 }
 
+/** A quiz that shows the judgement of an answered question (mode 2) carries it with every question, for the page to show once answered. */
+function withJudgement(quiz: QuizSeed, subject: QuizSubjectSeed, row: Subject): Subject {
+  return quiz.AnswerMode === 2 ? { ...row, RightAnswer: rightText(subject), Analysis: subject.Analysis } : row;
+}
+
 function attemptAnswer(quiz: QuizSeed, attempt: QuizAttemptRecord | undefined, now: number): AnswerAttempt {
-  const subjects = quiz.Subjects.map((s) => asAnswered(s, attempt?.answers[String(s.SubjectID)]));
+  const subjects = quiz.Subjects.map((s) => withJudgement(quiz, s, asAnswered(s, attempt?.answers[String(s.SubjectID)])));
   const answered = subjects.filter((s) => s.RecordType === 2).length;
   const recordType = !attempt ? 1 : answered === subjects.length ? 4 : 2;
   const elapsed = attempt ? Math.floor((now - attempt.startedAt) / 1000) : 0;
@@ -204,7 +210,7 @@ export const quizzes: ActionModule = {
         AnswerName: quiz.AnswerName,
         EndSecond: quiz.EndSecond,
         AnswerMode: quiz.AnswerMode,
-        ActivitySubjects: quiz.Subjects.map(unanswered),
+        ActivitySubjects: quiz.Subjects.map((s) => withJudgement(quiz, s, unanswered(s))),
       };
       return answer;
     },

@@ -482,9 +482,9 @@ export function getSubmitFeedback(record: Body): Promise<Reply<unknown>> {
   return post(action('/shopDynamic/SubmitFeedback'), record);
 }
 
-/** A page of the user's own feedback. */
-export function getMyFeedbacks(record: PageQuery): Promise<Reply<PageResult<FeedbackPost>>> {
-  return post(action('/shopDynamic/GetMyFeedbacks'), record);
+/** A page of the user's own feedback; silent only when `silence` is true. */
+export function getMyFeedbacks(record: PageQuery, silence?: boolean): Promise<Reply<PageResult<FeedbackPost>>> {
+  return post(action('/shopDynamic/GetMyFeedbacks'), record, silence === true ? { silence: true } : {});
 }
 
 /** A page of the user's own feedback comments, for the message page. */

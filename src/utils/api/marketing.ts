@@ -502,9 +502,9 @@ export function getReceivePoints(storeKey: string, record: Id[]): Promise<Reply<
   return post(action('/shop/ReceivePoints', ['storeKey', storeKey]), record);
 }
 
-/** Reads a page of the user's collected points records. */
-export function getReceivePoint(storeKey: string, record: PageQuery): Promise<Reply<PageResult<PointsRecord>>> {
-  return post(action('/shop/GetReceivePoints', ['storeKey', storeKey]), record);
+/** Reads a page of the user's collected points records; silent only when `silence` is true. */
+export function getReceivePoint(storeKey: string, record: PageQuery, silence?: boolean): Promise<Reply<PageResult<PointsRecord>>> {
+  return post(action('/shop/GetReceivePoints', ['storeKey', storeKey]), record, silence === true ? { silence: true } : {});
 }
 
 /** Reads a page of the goods that can be bought with points. */

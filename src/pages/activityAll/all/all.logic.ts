@@ -12,6 +12,7 @@ export const VOTE_TEXTS = {
   vote: '投票',
   spent: '投票次数已用完,请明天再来',
   done: '投票成功',
+  whereToLook: '请稍后重新打开本页，查看剩余投票次数和排行',
   cast: '已投',
   player: '号选手',
 } as const;

@@ -6,6 +6,7 @@ import type { ActivityForm, FormAnswerItem, FormItem } from '@/utils/api';
 
 export const FORM_TEXTS = {
   submitted: '您已提交过,请勿重复提交',
+  whereToLook: '表单是否已提交暂时无法确认，请稍后重新打开本表单查看，已提交的表单会显示“查看提交”',
   finished: '您的表单已提交成',
   home: '返回主页',
   view: '查看提交',

@@ -12,6 +12,8 @@ export const LOTTERY_TEXTS = {
   notice: '提示',
   share: '积分抽奖',
   noCustomer: '未找到您在本店的客户信息',
+  drawnUnseen: '本次抽奖已完成，积分已扣除，抽中的奖品请在中奖记录中查看',
+  whereToLook: '本次抽奖是否完成暂时无法确认，请稍后在中奖记录和积分明细中查看，再决定是否抽奖',
 } as const;
 
 /** The board's nine places, row by row: the award cells run clockwise from the top left around the draw button. */
@@ -94,4 +96,17 @@ export function lotteryShare(storeKey: string) {
 
 export function recordUrl(activityNO: string): string {
   return routeUrl('pages/activityAll/record/record', { ActivityNO: activityNO });
+}
+
+/** How many of the newest ledger rows a draw whose answer was lost reads: more than a draw and its award write. */
+export const LEDGER_ROWS_READ = 10;
+
+/**
+ * Whether the points ledger shows a draw since it held `before` rows: rows were
+ * written since, and one of them spent points (a draw's charge; an award or a
+ * check-in only adds points).
+ */
+export function drawSpentSince(before: number, total: number, newest: readonly { Points: number }[]): boolean {
+  const added = total - before;
+  return added > 0 && newest.slice(0, added).some((row) => Number(row.Points) < 0);
 }

@@ -22,6 +22,7 @@ export const QUIZ_TEXTS = {
   rightAnswer: '【正确答案】：',
   analysis: '【解析】：',
   placeholder: '请输入答案',
+  whereToLook: '本题答案是否已提交暂时无法确认，请稍后重新进入答题，选择“继续答题”查看',
 } as const;
 
 /** The kinds of question. */
@@ -142,22 +143,12 @@ export function sheetUrl(answerID: string): string {
   return routeUrl('pages/activityAll/answerSheet/answerSheet', { answerID });
 }
 
-/** The question with the right answer and analysis that the attempt now tells for it, where it tells them. */
-export function withJudgement(
-  subject: QuizSubject,
-  attempt: { ActivitySubjects?: readonly AnswerSubject[] } | null | undefined,
-): QuizSubject {
-  const judged = attempt?.ActivitySubjects?.find((s) => s.SubjectID === subject.SubjectID);
-  if (!judged || judged.RecordType === 1) return subject;
-  return {
-    ...subject,
-    RightAnswer: judged.RightAnswer ?? subject.RightAnswer,
-    Analysis: judged.Analysis ?? subject.Analysis,
-    IsScore: judged.IsScore,
-  };
+/** Whether the attempt holds the question as answered. */
+export function answeredIn(attempt: { ActivitySubjects?: readonly AnswerSubject[] }, subjectID: number): boolean {
+  return !!attempt.ActivitySubjects?.some((s) => s.SubjectID === subjectID && s.RecordType !== 1);
 }
 
-/** Whether an answered question shows its right answer and analysis: in the quiz's mode 2, once there is one to show. */
+/** Whether an answered question shows its right answer and analysis: in the quiz's mode 2. */
 export function showsJudgement(mode: number | undefined, subject: QuizSubject): boolean {
-  return mode === 2 && subject.RecordType !== 1 && !!(subject.RightAnswer || subject.Analysis);
+  return mode === 2 && subject.RecordType !== 1;
 }

@@ -6,6 +6,7 @@ import type { PointsAccount, PointsProduct, PointsSetting } from '@/utils/api';
 import { dateDay, isToday } from '@/utils/util';
 
 export const POINTS_TEXTS = {
+  whereToLook: '今天是否已签到暂时无法确认，请稍后返回本页查看签到天数和积分',
   title: '我的积分',
   detail: '明细 >',
   receive: '领积分',

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ClerkIdentity, VoteDetail } from '@/utils/api';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 
@@ -30,6 +30,10 @@ async function open(votingID: string, options: { vote?: Partial<VoteDetail>; fau
 const OPTION = { RecordID: 9, Number: 1, ImageUrl: '', Title: '甲', Votes: 0 };
 const votes = () => sandbox.requestsTo('/voting/vote');
 const loads = () => sandbox.requestsTo('/voting/voting');
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !done(); i++) await new Promise((next) => setTimeout(next, 2));
+  expect(done()).toBe(true);
+}
 const buttons = (rt: OpenedPage) => [...rt.el.querySelectorAll('.vote__button')] as HTMLElement[];
 
 describe('vote page', () => {
@@ -50,6 +54,27 @@ describe('vote page', () => {
     await rt.tap('.vote__option[data-id="1011"] .vote__button');
     expect(rt.binding.toasts.at(-1)?.title).toBe('投票次数已用完,请明天再来');
     expect(votes()).toHaveLength(3);
+  });
+
+  it('a burst of taps while the vote and its reload are under way casts one vote', async () => {
+    const running = { State: 2, VoteRemaining: 3, VoteDetails: [OPTION] };
+    const rt = await open('1', { vote: running });
+    sandbox.define('/voting/vote', () => true);
+    // the reload after the vote is held back: the allowance on screen is still the old one meanwhile
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    sandbox.define('/voting/voting', async () => {
+      await held;
+      return { ...running, Name: '样例', VoteRemaining: 2 };
+    });
+    const button = rt.el.querySelector('.vote__button') as HTMLElement;
+    button.click();
+    await until(() => loads().length === 2);
+    for (let i = 0; i < 4; i++) button.click();
+    release();
+    await rt.flush();
+    expect(votes()).toHaveLength(1);
+    expect(rt.binding.toasts.filter((t) => t.title === '投票成功')).toHaveLength(1);
   });
 
   it('sends nothing at an allowance of 0', async () => {
@@ -85,12 +110,26 @@ describe('vote page', () => {
     expect(loads()).toHaveLength(1);
   });
 
-  it('a refused vote shows no success and reloads nothing', async () => {
+  it('a refused vote shows no success: the allowance read again shows it did not go in', async () => {
     const rt = await open('101', { faults: { '/voting/vote': { isSuccess: false, errorMessage: '活动太火爆' } } });
     await rt.tap('.vote__button');
     await rt.flush();
+    expect(rt.binding.toasts.map((t) => t.title)).toEqual(['活动太火爆']);
+    expect(loads()).toHaveLength(2);
+    expect(rt.binding.modals).toEqual([]);
+  });
+
+  it('a vote whose answer was lost while the vote cannot be read says the outcome is unknown and where to look', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const rt = await open('101');
+    sandbox.fault('/voting/vote', { lose: true, times: 1 });
+    sandbox.fault('/voting/voting', { drop: true, times: 1 });
+    await rt.tap('.vote__option[data-id="1012"] .vote__button');
+    await vi.waitFor(() => expect(rt.binding.modals).toHaveLength(1));
+    expect(rt.binding.modals[0]).toMatchObject({ title: '结果未知', content: '请稍后重新打开本页，查看剩余投票次数和排行' });
     expect(rt.binding.toasts.map((t) => t.title)).not.toContain('投票成功');
-    expect(loads()).toHaveLength(1);
+    expect(errors).toHaveBeenCalledWith('网络访问异常', expect.anything());
+    errors.mockRestore();
   });
 
   it('shares the launcher with the vote', async () => {

@@ -80,6 +80,15 @@ const bodyOf = (n = 0) => submits()[n]!.body as { FormAnswerItems: { FromItemID:
 const valueOf = (n: number, id: number) => bodyOf(n).FormAnswerItems.find((r) => r.FromItemID === id)?.Value;
 
 describe('form page', () => {
+  it('after a failed load "提交" stands under the empty form and sends nothing', async () => {
+    const rt = await open(FORM, { formID: '201' }, { faults: { '/voting/form': { status: 500, errorMessage: '读取失败' } } });
+    expect(rt.el.querySelectorAll('.form-page__item')).toHaveLength(0);
+    const submit = rt.el.querySelector('.form-page__submit');
+    expect(submit?.textContent?.trim()).toBe('提交');
+    await rt.tap('.form-page__submit');
+    expect(submits()).toHaveLength(0);
+  });
+
   it('fills the demo form, hidden required item and all, and lands on the finish page a second later', async () => {
     const rt = await open(FORM, { formID: '201' }, { fakeTimers: true });
     expect(rt.text()).toContain('门店需求调查');

@@ -3,6 +3,7 @@ import {
   BOARD,
   cellIcon,
   dialogFor,
+  drawSpentSince,
   lotteryShare,
   nextWait,
   secondPhase,
@@ -78,5 +79,25 @@ describe('lottery rules', () => {
 
   it('shares the launcher with the store', () => {
     expect(lotteryShare('S-DEMO')).toEqual({ title: '积分抽奖', path: '/pages/home/launcher?action=lottery&storeKey=S-DEMO' });
+  });
+});
+
+describe('a draw found in the points ledger', () => {
+  it.each([
+    // rows before, rows now, the newest rows' points, whether a draw shows
+    [25, 26, [-20], true],
+    [25, 27, [10, -20], true],
+    [25, 25, [-20], false],
+    // a check-in's credit since is no draw
+    [25, 26, [15, -20], false],
+    [25, 27, [15, 10], false],
+  ])('%i rows, now %i, newest %j: drawn %s', (before, total, points, drawn) => {
+    expect(
+      drawSpentSince(
+        before,
+        total,
+        points.map((Points) => ({ Points })),
+      ),
+    ).toBe(drawn);
   });
 });

@@ -175,6 +175,19 @@ describe('the challenge page', () => {
     expect(liked.querySelector('.check-in__likers')?.textContent?.trim()).toBe('赵小敏,王丽');
   });
 
+  it("a like reloads the liked row's level, whichever level is selected meanwhile", async () => {
+    passFirst();
+    const rt = await open();
+    // the second level is selected while its check-ins are still on their way: the first level's rows are shown
+    sandbox.fault('/punch/dynamic', { delayMs: 200, times: 1 });
+    (rt.el.querySelector('[data-level="1"]') as HTMLElement).click();
+    (rt.el.querySelector('.punch__feed .check-in[data-dynamic="9001"] .check-in__like') as HTMLElement).click();
+    await new Promise((r) => setTimeout(r, 300));
+    await rt.flush();
+    expect(sandbox.requestsTo('/punch/fabulou')).toHaveLength(1);
+    expect(dynamicAsks()).toEqual(['6011', '6012', '6011']);
+  });
+
   it('"全部" opens the own check-ins of the level; "简介" replaces the page by the introduction', async () => {
     passFirst();
     const rt = await open();

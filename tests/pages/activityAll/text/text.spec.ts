@@ -3,6 +3,7 @@ import type { AnswerSubject } from '@/utils/api';
 import {
   QUIZ_TEXTS,
   answerRequest,
+  answeredIn,
   attemptSubjects,
   clockStart,
   clockText,
@@ -13,7 +14,6 @@ import {
   selectOption,
   showsJudgement,
   startButtons,
-  withJudgement,
 } from '@/pages/activityAll/text/text.logic';
 import { useSandbox, type OpenedPage } from '../../../support';
 import { WANG_LI, openSignedIn, toasts } from '../session';
@@ -135,18 +135,20 @@ describe('the quiz rules', () => {
 
   it.each([
     ['mode 2, answered and judged', 2, subject({ RecordType: 2, RightAnswer: 'B' }), true],
-    ['mode 2, answered, not judged yet', 2, subject({ RecordType: 2 }), false],
+    ['mode 2, answered, its texts empty', 2, subject({ RecordType: 2 }), true],
     ['mode 2, unanswered', 2, subject({ RightAnswer: 'B' }), false],
     ['mode 1', 1, subject({ RecordType: 2, RightAnswer: 'B' }), false],
   ])('%s: the right answer shows %s', (_what, mode, s, shows) => {
     expect(showsJudgement(mode, attemptSubjects([s])[0]!)).toBe(shows);
   });
 
-  it('takes the judgement of an answered question from the attempt', () => {
-    const held = freshSubjects([subject({ SubjectID: 7 })])[0]!;
-    const attempt = { ActivitySubjects: [subject({ SubjectID: 7, RecordType: 2, RightAnswer: 'C', Analysis: '因为', IsScore: true })] };
-    expect(withJudgement(held, attempt)).toMatchObject({ RightAnswer: 'C', Analysis: '因为', IsScore: true });
-    expect(withJudgement(held, { ActivitySubjects: [subject({ SubjectID: 7, RightAnswer: 'C' })] })).toBe(held);
+  it.each([
+    ['answered', [subject({ SubjectID: 7, RecordType: 2 })], true],
+    ['open', [subject({ SubjectID: 7 })], false],
+    ['another question answered', [subject({ SubjectID: 8, RecordType: 2 })], false],
+    ['no questions', undefined, false],
+  ])('the attempt holds question 7 %s: answered %s', (_what, ActivitySubjects, answered) => {
+    expect(answeredIn({ ActivitySubjects }, 7)).toBe(answered);
   });
 
   it('shares the launcher action with the store and the quiz', () => {
@@ -198,8 +200,9 @@ describe('the quiz page', () => {
     expect(answers().slice(1)).toEqual([{ StoreKey: 'S-DEMO', AnswerID: 501, IsNewAnswer: false, SubjectID: 5011, OptionIDs: [2] }]);
     expect(place(rt)).toBe('2/5');
     await rt.tap('.quiz__previous');
-    // told once the answer is in
+    // shown once the answer is in, from the quiz's own questions: the attempt is not asked again
     expect(rt.el.querySelector('.quiz__analysis')?.textContent).toContain(QUIZ_TEXTS.rightAnswer + 'B');
+    expect(sandbox.requestsTo('/answer/GetAnswerRecord')).toHaveLength(1);
     await rt.tap('[data-option="3"]');
     expect(toasts(rt)).toContain(QUIZ_TEXTS.locked);
     expect(rt.el.querySelector('.quiz__badge--on')?.textContent).toBe('B');
@@ -235,6 +238,20 @@ describe('the quiz page', () => {
     await rt.tap('.quiz__next');
     expect(place(rt)).toBe('3/5');
     expect(answers()).toEqual([]);
+  });
+
+  it('a continued attempt shows the judgement of a question answered now, from the attempt it holds', async () => {
+    halfDone();
+    const rt = await open();
+    startButton(rt, QUIZ_TEXTS.continue).click();
+    await rt.flush();
+    expect(place(rt)).toBe('3/5');
+    expect(rt.el.querySelector('.quiz__analysis')).toBeNull();
+    await rt.tap('[data-option="9"]');
+    await rt.tap('.quiz__next');
+    await rt.tap('.quiz__previous');
+    expect(rt.el.querySelector('.quiz__analysis')?.textContent).toContain(QUIZ_TEXTS.rightAnswer + 'B');
+    expect(sandbox.requestsTo('/answer/GetAnswerRecord')).toHaveLength(1);
   });
 
   it('finishes on the last question and is replaced by the answer sheet', async () => {

@@ -50,6 +50,7 @@ describe('the card', () => {
     ]);
     expect(contacts(page)).toEqual(['Mobile', 'Phone', 'Wechat', 'Email', 'StoreAddress']);
     expect(page.el.querySelector('.card-page__remarks')).not.toBeNull();
+    expect([...page.el.querySelectorAll('.card-page__bar button')].map((b) => b.textContent?.trim())).toEqual(['保存', '进入商城']);
   });
 
   it('a card with Mobile and Email only has two rows, no "关于我", no job title and the default picture', async () => {
@@ -159,6 +160,16 @@ describe('entering the shop and sharing', () => {
     expect(page.binding.store.get('FromBusinessClerk')).toBe('BC-ZHAOLI');
     expect(page.top().route).toBe('pages/index/index');
     expect(page.routes().at(-2)).toBe(ROUTE);
+  });
+
+  it('the bottom bar waits for the card: without one, nothing of it shows and "保存" says nothing', async () => {
+    sandbox.fault('/shop/businessClerkInfo', { status: 200, isSuccess: false, errorMessage: '名片不存在' });
+    const page = await open();
+    expect(page.el.querySelector('.card-page__bar')).toBeNull();
+    const vm = page.runtime.stack.pages.at(-1)!.vm as unknown as { saveCard(): void };
+    vm.saveCard();
+    await page.flush();
+    expect(page.binding.toasts.map((t) => t.title)).toEqual(['名片不存在']);
   });
 
   it("shares the salesperson's name and the launcher's link with the stored store and the card's key", async () => {

@@ -71,6 +71,8 @@ describe('the header and the check-in card', () => {
     await page.tap('.points__sign');
     expect(page.el.querySelector('.points__reward')?.textContent?.replace(/\s/g, '')).toBe('+15积分');
     expect(page.el.querySelector('.points__popup-streak')?.textContent).toBe('连续签到6天');
+    // the balance shows the reward at once
+    expect(page.el.querySelector('.points__balance')?.textContent).toBe('815');
     expect(lit(page)).toEqual([true, true, true, true, false, false, false]);
     const button = page.el.querySelector('.points__sign') as HTMLElement;
     expect([button.textContent?.trim(), button.style.background]).toEqual(['今天已签到', '#999999']);
@@ -79,8 +81,9 @@ describe('the header and the check-in card', () => {
     // a tap once today is done sends nothing
     await page.tap('.points__sign');
     expect(signs()).toHaveLength(1);
-    // the reward waits to be collected
-    expect(sandbox.state.pointsUnreceived['S-DEMO']![WANG]!.at(-1)).toMatchObject({ Points: 15, TypeString: '签到奖励' });
+    // the reward is on the books, not among the records to collect
+    expect(sandbox.state.pointsBooks['S-DEMO']![WANG]).toBe(815);
+    expect(sandbox.state.pointsUnreceived['S-DEMO']![WANG]).toHaveLength(4);
   });
 
   it('a double tap before the answer checks in once', async () => {

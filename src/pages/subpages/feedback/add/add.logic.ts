@@ -1,6 +1,8 @@
 // The form of a new post on the feedback wall: a text with emoji and up to three
 // pictures, each uploaded as soon as it is picked.
 
+import type { FeedbackPost } from '@/utils/api';
+
 export const FEEDBACK_ADD_TEXTS = {
   placeholder: '说说你的建议',
   submit: '提交',
@@ -12,6 +14,7 @@ export const FEEDBACK_ADD_TEXTS = {
   noText: '请输入您的建议!',
   submitting: '提交中...',
   posted: '发布成功!',
+  whereToLook: '建议是否已发布暂时无法确认，请稍后在“我的”中查看，再决定是否重新发布',
 } as const;
 
 export const FEEDBACK_PICTURES_MAX = 3;
@@ -43,4 +46,21 @@ export function feedbackBody(text: string, storeKey: string, pictures: readonly 
     StoreKey: storeKey,
     ...(pictures.length > 0 ? { FeedImages: pictures.map((ImageUrl) => ({ ImageUrl })) } : {}),
   };
+}
+
+/** The customer's own posts as counted at a moment: their number and the newest. */
+export interface MyPosts {
+  total: number;
+  newest: Pick<FeedbackPost, 'FeedID' | 'Message'> | null;
+}
+
+/**
+ * Whether the customer's posts now hold the post of this text: the newest is a new
+ * one with the text. Without the count from before, a newest post of the text counts.
+ */
+export function postedAfter(before: MyPosts | null, now: MyPosts, text: string): boolean {
+  const newest = now.newest;
+  if (!newest || newest.Message !== text) return false;
+  if (!before) return true;
+  return now.total > before.total && newest.FeedID !== before.newest?.FeedID;
 }

@@ -62,6 +62,14 @@ describe('the ledger', () => {
     expect([...page.el.querySelectorAll('.ledger__points')].map((p) => p.textContent)).toContain('-30');
   });
 
+  it.each([
+    ['a failed first page', { status: 200, isSuccess: false, errorMessage: '读取失败' }],
+    ['an empty ledger', { body: JSON.stringify({ IsSuccess: true, Detail: { List: [], TotalCount: 0 } }) }],
+  ])('%s: the footer stands under no rows', async (_what, fault) => {
+    const page = await open({ faults: { '/shop/GetReceivePoints': { ...fault, times: 1 } } });
+    expect([rows(page), footer(page)]).toEqual([0, '没有更多数据']);
+  });
+
   it('a failed page is asked again at the next scroll to the end', async () => {
     const page = await open();
     sandbox.fault('/shop/GetReceivePoints', { status: 200, isSuccess: false, errorMessage: '读取失败', times: 1 });
