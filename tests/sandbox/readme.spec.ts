@@ -61,6 +61,11 @@ describe('a README fact the fixtures do not hold is told', () => {
     ['a wrong SMS code', table(ACCOUNTS, '孙婷 | 13800000004 | SMS `123456` | any | x'), 'the SMS code is 246810, not 123456'],
     ['an SMS code for an account with a password', table(PHONE, '13800000002 | none yet | 赵小敏 | 3'), '13800000002 has a password'],
     [
+      'a login answering another result',
+      table(PHONE, '13800000005 | `abc123` | 周凯 | 3: signed in'),
+      '13800000005 signs in with 2, not 3',
+    ],
+    [
       'a merchant under another name',
       table(ACCOUNTS, '王丽, merchant 华信便利店 `SH-LVYUAN` | 13800000001 | `abc123` | any | x'),
       'SH-LVYUAN is 绿源生鲜超市, not 华信便利店',

@@ -136,8 +136,10 @@ export function faultsOf(markdown: string, state: SandboxState, source = 'README
         const mobile = cell('mobile');
         const personCell = first === 'mobile' ? cell('who') : cell('sign in as');
         if (MOBILE.test(mobile)) {
-          member(line, mobile, personOf(personCell));
+          const held = member(line, mobile, personOf(personCell));
           password(line, mobile, cell(first === 'mobile' ? 'password' : 'password or code'));
+          const answers = cell('the login answers').match(/(\d+)(?!.*\d)/)?.[1];
+          if (held && answers && held.result !== Number(answers)) fault(line, `${mobile} signs in with ${held.result}, not ${answers}`);
         } else if (/sms/i.test(cell('password or code'))) password(line, '', cell('password or code'));
         for (const { key, name } of namedKeys(personCell, SHOP_KEY)) merchant(line, key, name, MOBILE.test(mobile) ? mobile : undefined);
         storeNamed(line, cell('store'));
