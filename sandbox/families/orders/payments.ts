@@ -15,7 +15,7 @@
 // Demo orders awaiting payment (fixtures/payments.json, `demoOrders`) join the
 // order store when a payment action or an order read (orderReads.ts) first
 // asks for one of them, so the pages can be opened without a checkout: `#/pages/order/unpaidOrder/unpaidOrder?OrderID=69001&OrderNO=SO…`
-// (see README). Money is whole fen, as in the order store.
+// (see sandbox/README.md). Money is whole fen, as in the order store.
 
 import type {
   PayCheckResult,
