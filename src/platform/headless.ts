@@ -530,9 +530,11 @@ export class HeadlessBinding implements PlatformBinding {
         if (this.underWay.delete(seq)) this.pending--;
       };
       // what was under way when the app closed answers nobody
-      const settleOpen = <T>(settleWith: (value: T) => void) => (value: T) => {
-        if (!this.closed) settleWith(value);
-      };
+      const settleOpen =
+        <T>(settleWith: (value: T) => void) =>
+        (value: T) => {
+          if (!this.closed) settleWith(value);
+        };
       resolve = settleOpen(resolve);
       reject = settleOpen(reject);
       const req = lib.request(target, { method, headers }, (res) => {
