@@ -76,8 +76,9 @@ test('a scanned store code makes its store current; a code of no store says so a
   expect(await stored(page, 'StoreKey')).toBe('S-SPICE');
 
   await page.goto(`${sandbox.url}/#/pages/qr/qr?q=${encodeURIComponent('https://m.tallyo.cn/qr/QR-S-DEMO')}`);
+  // the store home stands already: wait for the code's store, then its home
+  await expect.poll(() => stored(page, 'StoreKey')).toBe(DEMO_STORE);
   await expect.poll(() => routes(page)).toEqual([STORE_HOME]);
-  expect(await stored(page, 'StoreKey')).toBe(DEMO_STORE);
 });
 
 test('a scanned serial code lists its two stock records', async ({ page, sandbox }) => {

@@ -73,15 +73,15 @@ test('a signed-in member changes the password: the new one signs in and the old 
   await page.reload();
   await expect(form).toContainText('修改登录账号密码');
   await type(page, '.changepwd__old', 'abc123');
-  await type(page, '.changepwd__password', 'changed-secret-7');
-  await type(page, '.changepwd__confirm', 'changed-secret-7');
+  await type(page, '.changepwd__password', 'chg777');
+  await type(page, '.changepwd__confirm', 'chg777');
   await form.locator('.changepwd__submit').click();
   await expect.poll(() => sandbox.requestsTo('/shop/ChangePassword').length).toBe(1);
   await expect(page.locator('.van-toast')).toContainText('密码修改成功');
   await expect(pageOf(page, 'pages/member/index/index')).toBeVisible();
   expect(sandbox.requestsTo('/shop/ChangePassword')[0]?.headers.clerk_sid).toBe(signedIn.sid);
 
-  expect((await memberLogin(page.request, sandbox, mobile, 'changed-secret-7')).Detail?.MemberIdentity?.LoginResult).toBe(1);
+  expect((await memberLogin(page.request, sandbox, mobile, 'chg777')).Detail?.MemberIdentity?.LoginResult).toBe(1);
   const old = await memberLogin(page.request, sandbox, mobile, 'abc123');
   expect(old.IsSuccess).toBe(false);
 });

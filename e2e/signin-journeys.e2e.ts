@@ -289,13 +289,13 @@ test('a member signed in from the login page changes the password: the new one s
   const form = pageOf(page, CHANGE);
   await expect(form.locator('.changepwd__heading')).toHaveText('修改登录账号密码');
   await form.getByPlaceholder('请填写旧密码').fill(PASSWORD);
-  await form.getByPlaceholder('请输入新的密码').fill('changed-secret-7');
-  await form.getByPlaceholder('请再次输入密码').fill('changed-secret-7');
+  await form.getByPlaceholder('请输入新的密码').fill('chg777');
+  await form.getByPlaceholder('请再次输入密码').fill('chg777');
   await form.getByRole('button', { name: '修改密码' }).click();
   await expect(page.locator('.van-toast')).toContainText('密码修改成功');
   await expect.poll(() => routes(page)).toEqual([MEMBER_CENTRE]);
   expect(sandbox.requestsTo('/shop/ChangePassword').map((r) => [r.headers.clerk_sid, r.body])).toEqual([
-    [sid, { OldPassword: PASSWORD, NewPassword: 'changed-secret-7', ConfirmPassword: 'changed-secret-7' }],
+    [sid, { OldPassword: PASSWORD, NewPassword: 'chg777', ConfirmPassword: 'chg777' }],
   ]);
 
   await openLogin(page, sandbox);
@@ -305,7 +305,7 @@ test('a member signed in from the login page changes the password: the new one s
   // refused: the step stays (the earlier session may still hold the app signed in, so the flag tells nothing here)
   await expect(top(page)).toHaveAttribute('data-route', STEP);
   expect(await stored(page, 'CurrentLoginState')).toBe(1);
-  await signInWith(step, 'changed-secret-7');
+  await signInWith(step, 'chg777');
   await expectSignedIn(page, sandbox, { MemberKey: 'M-1001', ShopKey: 'SH-LVYUAN' });
 });
 
@@ -339,15 +339,15 @@ test("a signed-in member who forgot the password resets it by SMS from the chang
   expect(sandbox.requestsTo('/shoplogin/SendSMSCode').map((r) => r.query)).toEqual([{ mobile, codeType: '2' }]);
 
   await retrieve.getByPlaceholder('请输入验证码').fill(SMS_CODE);
-  await retrieve.getByPlaceholder('请输入新的密码').fill('sms-reset-3');
-  await retrieve.getByPlaceholder('请再次输入密码').fill('sms-reset-3');
+  await retrieve.getByPlaceholder('请输入新的密码').fill('rst333');
+  await retrieve.getByPlaceholder('请再次输入密码').fill('rst333');
   await retrieve.getByRole('button', { name: '修改密码' }).click();
   await expect(page.locator('.van-toast')).toContainText('密码修改成功');
   await expect.poll(() => routes(page)).toEqual([MEMBER_CENTRE]);
 
   await openLogin(page, sandbox);
   const step = await toPasswordStep(page, mobile, '1');
-  await signInWith(step, 'sms-reset-3');
+  await signInWith(step, 'rst333');
   await pageOf(page, CHOICE).getByText('明达副食店').click();
   await expectSignedIn(page, sandbox, { MemberKey: 'M-1003', ShopKey: 'SH-MINGDA' });
 });
