@@ -187,8 +187,9 @@ function settleAnswer<T>(
   upload: boolean,
 ): Reply<T> {
   if (status === 200) {
-    // every status-200 answer replaces the session id, whatever it says
-    writeKey('SessionID', sid);
+    // every status-200 answer that names a session replaces the stored one, whatever it says; an answer
+    // without the header (an empty body from a proxy, a cut answer) leaves the customer signed in as before
+    if (sid) writeKey('SessionID', sid);
     if (!isReply(body)) throw unreadable(status, body, o.silence);
     if (o.debug) console.log(body.Detail);
     if (body.IsSuccess) {

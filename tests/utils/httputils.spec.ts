@@ -130,14 +130,27 @@ describe('sendRequest outcomes', () => {
     expect(binding.store.get('SessionID')).toBe(sid);
   });
 
-  it('replaces the session even when the 200 answer is unsuccessful, and empties it when the header is missing', async () => {
+  it('replaces the session even when the 200 answer is unsuccessful', async () => {
     const { binding } = launched({ storage: { SessionID: 'old-sid' } });
     sandbox.fault(ACTION, { isSuccess: false, errorMessage: 'x', times: 1 });
     await outcome(sendRequest({ url: ACTION, silence: true }));
     expect(binding.store.get('SessionID')).not.toBe('old-sid');
-    sandbox.fault(ACTION, { body: '{"IsSuccess":true,"Detail":1}' });
-    expect(await sendRequest({ url: ACTION })).toBe(1);
-    expect(binding.store.get('SessionID')).toBe('');
+  });
+
+  it.each([
+    { name: 'an envelope', body: '{"IsSuccess":true,"Detail":1}', resolves: true },
+    { name: 'an empty body', body: '', resolves: false },
+    { name: 'a text that is no envelope', body: '<html>gateway</html>', resolves: false },
+  ])('a 200 answer without the session header ($name) keeps the stored session', async ({ body, resolves }) => {
+    const { binding } = launched({ storage: { SessionID: 'old-sid' } });
+    sandbox.fault(ACTION, { body, times: 1 }); // a raw answer carries no session header
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const result = await outcome(sendRequest({ url: ACTION, silence: true }));
+    expect('resolved' in result).toBe(resolves);
+    expect(error).toHaveBeenCalledTimes(resolves ? 0 : 1);
+    expect(binding.store.get('SessionID')).toBe('old-sid');
+    await sendRequest({ url: ACTION });
+    expect(sandbox.requestsTo(ACTION).at(-1)?.headers.clerk_sid).toBe('old-sid');
   });
 
   it('keeps the session on a non-200 answer', async () => {
