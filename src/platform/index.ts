@@ -38,6 +38,7 @@ import type {
   PackageInfo,
   PlatformBinding,
   PlatformError,
+  Query,
   ShareContent,
   SystemInfo,
   TimelineCard,
@@ -177,6 +178,11 @@ export function switchTab(options: NavigateOptions): Promise<void> {
 
 export function navigateBack(options: { delta?: number } & Callbacks<void> = {}): Promise<void> {
   return settle(() => needStack().navigateBack(options.delta ?? 1), options);
+}
+
+/** Replaces the top page's query (its address in the browser) in place; `over`: only while that page is on top. */
+export function replaceQuery(options: { query: Query; over?: PageInstance } & Callbacks<void>): Promise<void> {
+  return settle(() => needStack().replaceQuery(options.query, options.over), options);
 }
 
 export function getCurrentPages(): PageInstance[] {

@@ -158,6 +158,21 @@ export class PageStack {
     if (top) this.call(top, 'onShow');
   }
 
+  /**
+   * Gives the top page another query without opening a page: its options (and the instance's) become the
+   * query, and the binding's address names it, so a reload or a shared address opens what the page shows.
+   * Only the page that asks, and only while it is on top.
+   */
+  replaceQuery(query: Query, over?: object): Promise<void> {
+    return this.enqueue(async () => {
+      const top = this.top();
+      if (!top || (over && top.vm !== over)) throw new NavigationError('replaceQuery:fail the page is not on top');
+      top.options = { ...query };
+      if (top.vm) top.vm.options = { ...query };
+      await this.history?.replace(buildUrl(top.route, top.options));
+    });
+  }
+
   setTitle(title: string): void {
     const top = this.top();
     if (top) top.title = title;
