@@ -228,3 +228,26 @@ test('after the service restarts the room and the list show what the staff wrote
     if (current !== sandbox) await current.close();
   }
 });
+
+test('a file that is no picture is neither uploaded nor sent to the staff, and the customer is told', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  const list = await openAt(page, sandbox, LIST);
+  const room = await openChat(page, list, 'CH-SERVICE');
+  const before = await room.locator('.chat-room__message').count();
+  for (const fake of [
+    { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+    { name: 'note.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('这不是图片') },
+  ]) {
+    await room.locator('.chat-room__add-button').click();
+    const chooser = page.waitForEvent('filechooser');
+    await room.locator('.chat-room__option').click();
+    await (await chooser).setFiles(fake);
+    await expect(page.locator('.van-toast__text', { hasText: '所选文件不是有效的图片' })).toBeVisible();
+    await page.screenshot({ path: `/tmp/chat-room-not-picture-${fake.name}.png` });
+    await expect(page.locator('.van-toast__text', { hasText: '所选文件不是有效的图片' })).toBeHidden();
+  }
+  expect(sandbox.requestsTo('/IM/v1/Chat/UploadMesageImage')).toHaveLength(0);
+  expect(sandbox.requestsTo('/IM/v1/Chat/SendMessage')).toHaveLength(0);
+  await expect(room.locator('.chat-room__message')).toHaveCount(before);
+  await expect(room.locator('.chat-room__field')).toBeVisible();
+});

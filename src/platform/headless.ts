@@ -478,6 +478,25 @@ export class HeadlessBinding implements PlatformBinding {
     return { statusCode: answer.status, header: answer.headers, data: answer.body.toString('utf8') };
   }
 
+  /** A picture by its bytes: the signature of a PNG, JPEG, GIF, WebP or BMP file (Node decodes no pictures). */
+  async isPicture(filePath: string): Promise<boolean> {
+    let bytes: Buffer;
+    try {
+      bytes = await readFile(filePath);
+    } catch {
+      // a file that cannot be read is the upload's to report
+      return true;
+    }
+    const head = (n: number, from = 0) => bytes.subarray(from, from + n).toString('latin1');
+    return (
+      bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) ||
+      (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) ||
+      head(4) === 'GIF8' ||
+      (head(4) === 'RIFF' && head(4, 8) === 'WEBP') ||
+      (head(2) === 'BM' && bytes.length > 26)
+    );
+  }
+
   async chooseImage(count: number): Promise<string[]> {
     const chosen = (await this.options.chooseImage?.(count)) ?? [];
     if (chosen.length === 0) throw fail('chooseImage:fail cancel');

@@ -358,7 +358,7 @@ describe('expectReply', () => {
 describe('sendFile', () => {
   async function file(): Promise<string> {
     const path = join(tmpdir(), `tallyo-upload-${Date.now()}.png`);
-    await writeFile(path, Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+    await writeFile(path, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]));
     return path;
   }
   const UPLOAD = '/shop/UploadCustomerMaterial?storeKey=S-DEMO&categoryID=3';
@@ -369,7 +369,7 @@ describe('sendFile', () => {
     const detail = await sendFile<{ ImageUrl: string }>({ url: UPLOAD, filePath: await file(), name: 'shopfile' });
     const call = sandbox.requests.at(-1);
     expect(call?.headers.clerk_sid).toBe('sid-1');
-    expect(call?.files).toEqual([expect.objectContaining({ field: 'shopfile', size: 7 })]);
+    expect(call?.files).toEqual([expect.objectContaining({ field: 'shopfile', size: 11 })]);
     expect(detail?.ImageUrl).toContain('/content/images/');
     expect(log).toHaveBeenCalledWith('uploadfile success resolve');
     expect(binding.store.get('SessionID')).not.toBe('sid-1');

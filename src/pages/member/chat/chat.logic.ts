@@ -30,7 +30,6 @@ export const ROOM_TEXTS = {
   recordFailed: '无法录音，请检查麦克风',
   sendFailed: '消息未发送，请重试',
   sendUnknown: '发送结果未知，请稍后查看聊天记录',
-  notPicture: '请选择图片文件',
 } as const;
 
 export const ROOM_PAGE_SIZE = 20;

@@ -355,7 +355,7 @@ describe('pictures', () => {
   const pictures = () =>
     ['a', 'b', 'c'].map((name) => {
       const path = join(tmpdir(), `chat-room-${name}-${Date.now()}.png`);
-      writeFileSync(path, Buffer.from(`picture ${name}`));
+      writeFileSync(path, Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from(`picture ${name}`)]));
       return path;
     });
 
@@ -375,6 +375,23 @@ describe('pictures', () => {
     expect(rt.el.querySelector('.chat-room__message.is-own:last-child .chat-room__picture')?.getAttribute('src')).toBe(sends[0]?.Content);
     expect(rt.el.querySelector('.chat-room__functions')).toBeNull();
     expect(binding(rt).events.some((e) => e.kind === 'loading' && e.options.title === '图片发送中')).toBe(true);
+  });
+
+  it.each([
+    ['an empty file', Buffer.alloc(0)],
+    ['a text named .jpg', Buffer.from('不是图片')],
+  ])('%s is neither uploaded nor sent, and the customer is told', async (_name, bytes) => {
+    const fake = join(tmpdir(), `chat-room-fake-${Date.now()}.jpg`);
+    writeFileSync(fake, bytes);
+    const rt = await open('CH-SERVICE', { chooseImage: () => [fake] });
+    await rt.tap('.chat-room__add-button');
+    await rt.tap('.chat-room__option');
+    await wait(700);
+    await rt.flush();
+    expect(sandbox.requestsTo('/IM/v1/Chat/UploadMesageImage')).toHaveLength(0);
+    expect(sandbox.requestsTo('/IM/v1/Chat/SendMessage')).toHaveLength(0);
+    expect(binding(rt).toasts.at(-1)?.title).toBe('上传失败！所选文件不是有效的图片，请重新选择');
+    expect(binding(rt).loading).toBeNull();
   });
 
   it('a refused upload sends nothing and says why', async () => {
