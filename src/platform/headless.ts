@@ -537,29 +537,40 @@ export class HeadlessBinding implements PlatformBinding {
       const headers: Record<string, string | number> = { ...header };
       if (body) headers['Content-Length'] = body.length;
       this.pending++;
-      const req = lib.request(target, { method, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          this.pending--;
-          const out: Headers = {};
-          for (const [k, v] of Object.entries(res.headers)) {
-            if (v !== undefined) out[k] = this.options.headerLists && !Array.isArray(v) ? [v] : v;
-          }
-          resolve({ status: res.statusCode ?? 0, headers: out, body: Buffer.concat(chunks) });
+      let retried = false;
+      const open = (): void => {
+        const req = lib.request(target, { method, headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            this.pending--;
+            const out: Headers = {};
+            for (const [k, v] of Object.entries(res.headers)) {
+              if (v !== undefined) out[k] = this.options.headerLists && !Array.isArray(v) ? [v] : v;
+            }
+            resolve({ status: res.statusCode ?? 0, headers: out, body: Buffer.concat(chunks) });
+          });
+          res.on('error', (e) => {
+            this.pending--;
+            reject(fail(`${api}:fail ${e.message}`));
+          });
         });
-        res.on('error', (e) => {
+        req.setTimeout(timeout ?? 60000, () => req.destroy(new Error('timeout')));
+        req.on('error', (e: NodeJS.ErrnoException) => {
+          // a kept-alive connection the server had closed meanwhile: the request never reached it, and goes
+          // once more on a new connection, as a browser does
+          if (!retried && req.reusedSocket && e.code === 'ECONNRESET') {
+            retried = true;
+            open();
+            return;
+          }
           this.pending--;
           reject(fail(`${api}:fail ${e.message}`));
         });
-      });
-      req.setTimeout(timeout ?? 60000, () => req.destroy(new Error('timeout')));
-      req.on('error', (e) => {
-        this.pending--;
-        reject(fail(`${api}:fail ${e.message}`));
-      });
-      if (body) req.write(body);
-      req.end();
+        if (body) req.write(body);
+        req.end();
+      };
+      open();
     });
   }
 

@@ -153,6 +153,22 @@ describe('sendRequest outcomes', () => {
     expect(sandbox.requestsTo(ACTION).at(-1)?.headers.clerk_sid).toBe('old-sid');
   });
 
+  it('a stored session the service will not read (HTTP 431) is dropped, and the call goes again without it', async () => {
+    const huge = 'S'.repeat(1 << 20);
+    const { binding } = launched({ storage: { SessionID: huge } });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await outcome(sendRequest({ url: ACTION }))).toEqual({ resolved: expect.anything() });
+    const fresh = binding.store.get('SessionID');
+    expect(typeof fresh).toBe('string');
+    expect(fresh).not.toBe(huge);
+    expect(String(fresh).length).toBeLessThan(200);
+    expect(binding.toasts).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    // the next call carries the new session
+    await sendRequest({ url: ACTION });
+    expect(sandbox.requestsTo(ACTION).at(-1)?.headers.clerk_sid).toBe(fresh);
+  });
+
   it('keeps the session on a non-200 answer', async () => {
     const { binding } = launched({ storage: { SessionID: 'old-sid' } });
     sandbox.fault(ACTION, { status: 400 });
