@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { startSandbox, type Sandbox } from '../sandbox';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { expect, openAt, pageOf, signIn, test } from './fixtures';
+import { expect, openAt, pageOf, signIn, stored, test } from './fixtures';
 
 const LIST = 'pages/member/notice/notice';
 const ROOM = 'pages/member/chat/chat';
@@ -250,4 +250,29 @@ test('a file that is no picture is neither uploaded nor sent to the staff, and t
   expect(sandbox.requestsTo('/IM/v1/Chat/SendMessage')).toHaveLength(0);
   await expect(room.locator('.chat-room__message')).toHaveCount(before);
   await expect(room.locator('.chat-room__field')).toBeVisible();
+});
+
+test('the address names the chat shown: a reload after a switch reopens it, and its back arrow leads to the chat list', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox);
+  const list = await openAt(page, sandbox, LIST);
+  await openChat(page, list, 'CH-AFTERSALE');
+  await backToList(page);
+  const room = await openChat(page, list, 'CH-SERVICE');
+  await room.locator('.chat-room__chat[data-key="CH-AFTERSALE"]').click();
+  await expect(page.locator('.runtime-bar__title').last()).toHaveText('售后服务');
+  await expect(page).toHaveURL(/CH-AFTERSALE/);
+  await page.reload();
+  const alone = pageOf(page, ROOM);
+  await expect(alone.locator('.chat-room__text').last()).toHaveText('退货单120已受理');
+  await expect(alone.locator('.runtime-bar__title')).toHaveText('售后服务');
+  await expect(page.locator('.runtime-page')).toHaveCount(1);
+  await page.screenshot({ path: '/tmp/chat-room-alone.png' });
+  // to the chats for a signed-in customer, else to the member centre, which signs in first
+  const signedIn = (await stored(page, 'Login')) === true;
+  await alone.locator('.runtime-bar__back').click();
+  await expect(pageOf(page, signedIn ? LIST : 'pages/member/index/index')).toBeVisible();
+  await expect(page.locator('.runtime-page')).toHaveCount(1);
 });
