@@ -557,9 +557,9 @@ export class HeadlessBinding implements PlatformBinding {
         });
         req.setTimeout(timeout ?? 60000, () => req.destroy(new Error('timeout')));
         req.on('error', (e: NodeJS.ErrnoException) => {
-          // a kept-alive connection the server had closed meanwhile: the request never reached it, and goes
-          // once more on a new connection, as a browser does
-          if (!retried && req.reusedSocket && e.code === 'ECONNRESET') {
+          // a kept-alive connection the server had closed meanwhile: the request could not be written, so it
+          // never reached the server, and goes once more on a new connection, as a browser does
+          if (!retried && req.reusedSocket && e.code === 'ECONNRESET' && e.syscall === 'write') {
             retried = true;
             open();
             return;
@@ -719,7 +719,12 @@ export class HeadlessBinding implements PlatformBinding {
   async exportCanvasImage(canvas: HTMLCanvasElement, options: CanvasExportOptions): Promise<string> {
     // nothing renders a canvas here: a small stand-in file takes the picture's place
     const path = join(tmpdir(), `tallyo-canvas-${randomUUID()}.${options.type === 'jpeg' ? 'jpg' : 'png'}`);
-    await writeFile(path, `headless canvas ${canvas.width}x${canvas.height} ${options.type}`);
+    // it carries a picture's signature, as the file of a real canvas export is a picture
+    const signature = options.type === 'jpeg' ? [0xff, 0xd8, 0xff, 0xe0] : [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+    await writeFile(
+      path,
+      Buffer.concat([Buffer.from(signature), Buffer.from(`headless canvas ${canvas.width}x${canvas.height} ${options.type}`)]),
+    );
     this.canvasExports.push({ ...options, width: canvas.width, height: canvas.height, path });
     return path;
   }
