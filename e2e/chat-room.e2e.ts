@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { startSandbox, type Sandbox } from '../sandbox';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { expect, openAt, pageOf, signIn, test } from './fixtures';
+import { expect, openAt, pageOf, signIn, stored, test } from './fixtures';
 
 const LIST = 'pages/member/notice/notice';
 const ROOM = 'pages/member/chat/chat';
@@ -109,7 +109,9 @@ test('王丽 chats by text, emoji, picture and voice with read marks and older p
   // a voice message, held for a second and a half
   const voices = room.locator('.chat-room__message.is-own .chat-room__voice');
   const before = await voices.count();
-  // the add button left the row in talk mode
+  // the add button kept the text field; the switch turns the row to talk mode
+  await expect(room.locator('.chat-room__field')).toBeVisible();
+  await room.locator('.chat-room__switch').click();
   const talk = room.locator('.chat-room__talk');
   await expect(talk).toHaveText('按住 说话');
   const box = (await talk.boundingBox())!;
@@ -170,4 +172,107 @@ test('王丽 chats by text, emoji, picture and voice with read marks and older p
   } finally {
     await restarted.close();
   }
+});
+
+test('after the service restarts the room and the list show what the staff wrote meanwhile, once, for gaps of 0.5 s, 3 s and 10 s', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(240_000);
+  await signIn(page, sandbox);
+  const list = await openAt(page, sandbox, LIST);
+  await expect.poll(() => sandbox.hub.connections('M-1001')).toBe(1);
+  const room = await openChat(page, list, 'CH-SERVICE');
+  const port = sandbox.port;
+  let current: Sandbox = sandbox;
+  const serviceIds = (chatKey: string) => current.state.chats.find((c) => c.ChatKey === chatKey)!.Messages.map((m) => m.MessageID);
+  try {
+    for (const [round, gap] of [
+      [1, 500],
+      [2, 3000],
+      [3, 10_000],
+    ] as const) {
+      await current.close();
+      await page.waitForTimeout(gap);
+      current = await startSandbox({ log: false, port, staticDir: 'dist', resume: current });
+      // the staff write before the hub is back: the notices of these are lost
+      const texts = [`重启${round}：到货了`, `重启${round}：司机已出发`];
+      for (const text of texts) current.hub.say('CH-SERVICE', text, 'ST-01');
+      await expect.poll(() => current.hub.connections('M-1001'), { timeout: 60_000 }).toBe(1);
+      for (const text of texts) await expect(bubbles(room, text)).toHaveCount(1);
+      // counted on both sides: the room's newest bubbles are the service's newest messages, each once
+      await page.waitForTimeout(500);
+      const ids = await room.locator('.chat-room__message').evaluateAll((els) => els.map((el) => el.getAttribute('data-id')));
+      expect(ids.slice(-20)).toEqual(serviceIds('CH-SERVICE').slice(-20));
+      expect(new Set(ids).size).toBe(ids.length);
+      // and live again
+      current.hub.say('CH-SERVICE', `重启${round}：已签收`, 'ST-01');
+      await expect(bubbles(room, `重启${round}：已签收`)).toHaveCount(1);
+    }
+    await page.screenshot({ path: '/tmp/chat-room-after-restarts.png' });
+
+    // the list, under the room no more, after a gap of its own
+    await backToList(page);
+    const fruit = list.locator('.chat-list__row[data-key="CH-FRUIT"]');
+    await current.close();
+    await page.waitForTimeout(3000);
+    current = await startSandbox({ log: false, port, staticDir: 'dist', resume: current });
+    current.hub.say('CH-FRUIT', '水果到货了');
+    current.hub.say('CH-FRUIT', '请查收');
+    await expect.poll(() => current.hub.connections('M-1001'), { timeout: 60_000 }).toBe(1);
+    await expect(fruit.locator('.chat-list__line')).toHaveText('请查收');
+    const unread = current.state.chats.find((c) => c.ChatKey === 'CH-FRUIT')!.Unread['M-1001'];
+    await expect(fruit.locator('.chat-list__badge')).toHaveText(String(unread));
+    await page.screenshot({ path: '/tmp/chat-list-after-restart.png' });
+  } finally {
+    if (current !== sandbox) await current.close();
+  }
+});
+
+test('a file that is no picture is neither uploaded nor sent to the staff, and the customer is told', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  const list = await openAt(page, sandbox, LIST);
+  const room = await openChat(page, list, 'CH-SERVICE');
+  const before = await room.locator('.chat-room__message').count();
+  for (const fake of [
+    { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+    { name: 'note.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('这不是图片') },
+  ]) {
+    await room.locator('.chat-room__add-button').click();
+    const chooser = page.waitForEvent('filechooser');
+    await room.locator('.chat-room__option').click();
+    await (await chooser).setFiles(fake);
+    await expect(page.locator('.van-toast__text', { hasText: '所选文件不是有效的图片' })).toBeVisible();
+    await page.screenshot({ path: `/tmp/chat-room-not-picture-${fake.name}.png` });
+    await expect(page.locator('.van-toast__text', { hasText: '所选文件不是有效的图片' })).toBeHidden();
+  }
+  expect(sandbox.requestsTo('/IM/v1/Chat/UploadMesageImage')).toHaveLength(0);
+  expect(sandbox.requestsTo('/IM/v1/Chat/SendMessage')).toHaveLength(0);
+  await expect(room.locator('.chat-room__message')).toHaveCount(before);
+  await expect(room.locator('.chat-room__field')).toBeVisible();
+});
+
+test('the address names the chat shown: a reload after a switch reopens it, and its back arrow leads to the chat list', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox);
+  const list = await openAt(page, sandbox, LIST);
+  await openChat(page, list, 'CH-AFTERSALE');
+  await backToList(page);
+  const room = await openChat(page, list, 'CH-SERVICE');
+  await room.locator('.chat-room__chat[data-key="CH-AFTERSALE"]').click();
+  await expect(page.locator('.runtime-bar__title').last()).toHaveText('售后服务');
+  await expect(page).toHaveURL(/CH-AFTERSALE/);
+  await page.reload();
+  const alone = pageOf(page, ROOM);
+  await expect(alone.locator('.chat-room__text').last()).toHaveText('退货单120已受理');
+  await expect(alone.locator('.runtime-bar__title')).toHaveText('售后服务');
+  await expect(page.locator('.runtime-page')).toHaveCount(1);
+  await page.screenshot({ path: '/tmp/chat-room-alone.png' });
+  // to the chats for a signed-in customer, else to the member centre, which signs in first
+  const signedIn = (await stored(page, 'Login')) === true;
+  await alone.locator('.runtime-bar__back').click();
+  await expect(pageOf(page, signedIn ? LIST : 'pages/member/index/index')).toBeVisible();
+  await expect(page.locator('.runtime-page')).toHaveCount(1);
 });

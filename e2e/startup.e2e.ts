@@ -122,3 +122,20 @@ test("the app's bare address typed into the browser opens the launcher on top", 
   await expect(page.locator('.runtime-page')).toHaveCount(3);
   await expect(page).toHaveURL(/#\/pages\/home\/launcher\?from=typed$/);
 });
+
+test('a stored session the service will not take (1 MB) is dropped at start-up, and the store home opens', async ({ page, sandbox }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('tallyo:SessionID', JSON.stringify('S'.repeat(1 << 20)));
+    localStorage.setItem('tallyo:StoreKey', JSON.stringify('S-DEMO'));
+  });
+  const warnings: string[] = [];
+  page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+  await page.goto(sandbox.url + '/');
+  await expect(pageOf(page, 'pages/index/index')).toBeVisible({ timeout: 15_000 });
+  const sid = String(await stored(page, 'SessionID'));
+  expect(sid.length).toBeLessThan(200);
+  expect(warnings.some((w) => w.includes('refused the stored session'))).toBe(true);
+  await expect(page.locator('.launcher__enter')).toHaveCount(0);
+});

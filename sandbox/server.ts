@@ -18,7 +18,7 @@ import { builtinModules } from './modules';
 import { envelope, toAnswer } from './reply';
 import { PathTable, actionKey, isApiPath } from './router';
 import { CONTENT_DIR, IMAGES_DIR, loadState } from './seed';
-import { UPLOADS_PATH } from './services/uploads';
+import { UPLOADS_PATH, pictureFault } from './services/uploads';
 import { createHub, registerHubRoute } from './services/hub';
 import type { ActionHandler, ActionRequest, Fault, RequestRecord, Sandbox, SandboxOptions, Session, UploadedFile } from './types';
 
@@ -295,6 +295,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
     const api = isApiPath(record.path);
     const found = (api ? apiActions : rootActions).match(record.path);
+    // every upload action refuses a file named as a picture that is none
+    const fake = found && files.map(pictureFault).find(Boolean);
+    if (fake) return sendRaw(res, 200, envelope({ IsSuccess: false, ErrorMessage: fake, ErrorCode: 0 }));
     const fault = faults.take(record.path);
     if (fault) {
       if (fault.delayMs) await sleep(fault.delayMs);

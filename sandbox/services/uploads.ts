@@ -39,6 +39,28 @@ const TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
 };
 
+/** The file signatures of the pictures a phone sends, by the extensions that name them. */
+const SIGNATURES: Record<string, (bytes: Buffer) => boolean> = {
+  '.png': (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  '.jpg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  '.jpeg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  '.gif': (b) => b.subarray(0, 4).toString('latin1') === 'GIF8',
+  '.webp': (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  '.bmp': (b) => b.subarray(0, 2).toString('latin1') === 'BM',
+};
+
+export const NOT_A_PICTURE = '上传的文件不是有效的图片';
+
+/**
+ * Why an uploaded file named as a picture is none, as a real service refuses it: empty, or its bytes are not
+ * the picture its name says. Null for a real picture and for a file not named as one (a voice recording).
+ */
+export function pictureFault(file: Pick<UploadedFile, 'filename' | 'bytes'>): string | null {
+  const check = SIGNATURES[extname(file.filename).toLowerCase()];
+  if (!check) return null;
+  return file.bytes.length > 0 && check(file.bytes) ? null : NOT_A_PICTURE;
+}
+
 export const uploads: ActionModule = {
   api: {
     '/shop/UploadCustomerMaterial': ({ files, query, origin, sandbox }) => {

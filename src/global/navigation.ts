@@ -69,6 +69,8 @@ export function goPage(url: string): void {
   }
 }
 
+const CHAT_ROOM = 'pages/member/chat/chat';
+
 /** The pages whose back, alone in the stack, leads to the member centre for a signed-in customer. */
 const MEMBER_PAGES: readonly string[] = ['pages/order/detail/detail'];
 
@@ -76,10 +78,12 @@ const MEMBER_PAGES: readonly string[] = ['pages/order/detail/detail'];
  * Where the back of a page alone in the stack leads (a page that a relaunch or an
  * address opened), for the pages that have a way back of their own: an order's
  * detail to the member centre, where the orders are, for a signed-in customer,
- * else to the store home. Null for every other page (the shared navigation bar
+ * else to the store home; a chat room to the chat list for a signed-in customer, else
+ * to the member centre. Null for every other page (the shared navigation bar
  * leads those to the store home; the runtime's bar offers them no back).
  */
 export function loneBackUrl(route: string): string | null {
+  if (route === CHAT_ROOM) return routeUrl(readKey('Login') === true ? 'pages/member/notice/notice' : 'pages/member/index/index');
   if (!MEMBER_PAGES.includes(route)) return null;
   return routeUrl(readKey('Login') === true ? 'pages/member/index/index' : STORE_HOME);
 }

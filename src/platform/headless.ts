@@ -486,6 +486,25 @@ export class HeadlessBinding implements PlatformBinding {
     return { statusCode: answer.status, header: answer.headers, data: answer.body.toString('utf8') };
   }
 
+  /** A picture by its bytes: the signature of a PNG, JPEG, GIF, WebP or BMP file (Node decodes no pictures). */
+  async isPicture(filePath: string): Promise<boolean> {
+    let bytes: Buffer;
+    try {
+      bytes = await readFile(filePath);
+    } catch {
+      // a file that cannot be read is the upload's to report
+      return true;
+    }
+    const head = (n: number, from = 0) => bytes.subarray(from, from + n).toString('latin1');
+    return (
+      bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) ||
+      (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) ||
+      head(4) === 'GIF8' ||
+      (head(4) === 'RIFF' && head(4, 8) === 'WEBP') ||
+      (head(2) === 'BM' && bytes.length > 26)
+    );
+  }
+
   async chooseImage(count: number): Promise<string[]> {
     const chosen = (await this.options.chooseImage?.(count)) ?? [];
     if (chosen.length === 0) throw fail('chooseImage:fail cancel');
@@ -537,29 +556,40 @@ export class HeadlessBinding implements PlatformBinding {
         };
       resolve = settleOpen(resolve);
       reject = settleOpen(reject);
-      const req = lib.request(target, { method, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          done();
-          const out: Headers = {};
-          for (const [k, v] of Object.entries(res.headers)) {
-            if (v !== undefined) out[k] = this.options.headerLists && !Array.isArray(v) ? [v] : v;
-          }
-          resolve({ status: res.statusCode ?? 0, headers: out, body: Buffer.concat(chunks) });
+      let retried = false;
+      const open = (): void => {
+        const req = lib.request(target, { method, headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            done();
+            const out: Headers = {};
+            for (const [k, v] of Object.entries(res.headers)) {
+              if (v !== undefined) out[k] = this.options.headerLists && !Array.isArray(v) ? [v] : v;
+            }
+            resolve({ status: res.statusCode ?? 0, headers: out, body: Buffer.concat(chunks) });
+          });
+          res.on('error', (e) => {
+            done();
+            reject(fail(`${api}:fail ${e.message}`));
+          });
         });
-        res.on('error', (e) => {
+        req.setTimeout(timeout ?? 60000, () => req.destroy(new Error('timeout')));
+        req.on('error', (e: NodeJS.ErrnoException) => {
+          // a kept-alive connection the server had closed meanwhile: the request could not be written, so it
+          // never reached the server, and goes once more on a new connection, as a browser does
+          if (!retried && req.reusedSocket && e.code === 'ECONNRESET' && e.syscall === 'write') {
+            retried = true;
+            open();
+            return;
+          }
           done();
           reject(fail(`${api}:fail ${e.message}`));
         });
-      });
-      req.setTimeout(timeout ?? 60000, () => req.destroy(new Error('timeout')));
-      req.on('error', (e) => {
-        done();
-        reject(fail(`${api}:fail ${e.message}`));
-      });
-      if (body) req.write(body);
-      req.end();
+        if (body) req.write(body);
+        req.end();
+      };
+      open();
     });
   }
 
@@ -708,7 +738,12 @@ export class HeadlessBinding implements PlatformBinding {
   async exportCanvasImage(canvas: HTMLCanvasElement, options: CanvasExportOptions): Promise<string> {
     // nothing renders a canvas here: a small stand-in file takes the picture's place
     const path = join(tmpdir(), `tallyo-canvas-${randomUUID()}.${options.type === 'jpeg' ? 'jpg' : 'png'}`);
-    await writeFile(path, `headless canvas ${canvas.width}x${canvas.height} ${options.type}`);
+    // it carries a picture's signature, as the file of a real canvas export is a picture
+    const signature = options.type === 'jpeg' ? [0xff, 0xd8, 0xff, 0xe0] : [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+    await writeFile(
+      path,
+      Buffer.concat([Buffer.from(signature), Buffer.from(`headless canvas ${canvas.width}x${canvas.height} ${options.type}`)]),
+    );
     this.canvasExports.push({ ...options, width: canvas.width, height: canvas.height, path });
     return path;
   }

@@ -323,6 +323,12 @@ export function uploadFile(options: UploadOptions & Callbacks<UploadResponse>): 
   return settle(() => need().uploadFile({ timeout: appConfig.networkTimeout.uploadFile, ...options }), options);
 }
 
+/** Whether the file is a picture the phone can decode; a binding that cannot tell takes it as one. */
+export function isPicture(filePath: string): Promise<boolean> {
+  const binding = need();
+  return binding.isPicture ? binding.isPicture(filePath).catch(() => false) : Promise.resolve(true);
+}
+
 /** Lets the user choose images (one unless `count` says more); fails with "chooseImage:fail cancel" when none was chosen. */
 export function chooseImage(
   options: { count?: number } & Callbacks<{ tempFilePaths: string[] }> = {},

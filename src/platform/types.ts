@@ -375,6 +375,8 @@ export interface PlatformBinding {
   uploadFile(options: UploadOptions): Promise<UploadResponse>;
   /** Lets the user choose up to `count` images; answers their temporary paths, which `uploadFile` can send. */
   chooseImage(count: number): Promise<string[]>;
+  /** Whether the file at the path is a picture the phone can decode (not empty, not another file named as one). */
+  isPicture?(filePath: string): Promise<boolean>;
   downloadFile(options: DownloadOptions): Promise<DownloadResponse>;
 
   showToast(options: ToastOptions): void;

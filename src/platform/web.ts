@@ -348,6 +348,10 @@ export class WebBinding implements PlatformBinding {
     return import('./webDevice').then(({ webDevice }) => webDevice.chooseImage(count));
   }
 
+  isPicture(filePath: string): Promise<boolean> {
+    return import('./webDevice').then(({ webDevice }) => webDevice.isPicture(filePath));
+  }
+
   downloadFile(options: DownloadOptions): Promise<DownloadResponse> {
     return import('./webDevice').then(({ webDevice }) => webDevice.downloadFile(options));
   }

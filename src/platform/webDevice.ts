@@ -137,6 +137,30 @@ function isPlace(value: unknown): value is ChosenLocation {
   );
 }
 
+/** The browser decodes the file as a picture: an empty file, or another file named as a picture, it cannot. */
+async function isPicture(filePath: string): Promise<boolean> {
+  let blob: Blob;
+  try {
+    blob = await (await fetch(filePath)).blob();
+  } catch {
+    // a file that cannot be read is the upload's to report
+    return true;
+  }
+  if (!blob.size) return false;
+  // an image element decodes every picture the page can show, drawings (SVG) too
+  const url = URL.createObjectURL(blob);
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return true;
+  } catch {
+    return false;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
 async function uploadFile(options: UploadOptions): Promise<UploadResponse> {
   let blob: Blob;
   try {
@@ -269,6 +293,7 @@ export const webDevice = {
   makePhoneCall,
   openLocation,
   uploadFile,
+  isPicture,
   downloadFile,
   exportCanvasImage,
   setClipboardData,

@@ -4,9 +4,9 @@
 
 import { settings } from '@/config';
 import { routeUrl } from '@/app.config';
-import { hideLoading, navigateTo, request, showModal, showToast, uploadFile } from '@/platform';
+import { hideLoading, navigateTo, request, showModal, showToast, toPlatformError, uploadFile } from '@/platform';
 import type { HttpResponse, PlatformError } from '@/platform';
-import { readKey, writeKey } from './storageKeys';
+import { dropKey, readKey, writeKey } from './storageKeys';
 import { appLaunch, getHostUrl } from './launch';
 
 export const API_BASE = '/tresk/v1.0.3';
@@ -85,6 +85,10 @@ export const ServiceErrorCode = {
 const RECONCILIATION_UNSETTLED = routeUrl('pages/capitalAccount/reconciliation/reconciliation', { isSelectType: 2 });
 const REMOTE_TITLE = '远程提示信息';
 const NETWORK_ERROR = '网络访问异常';
+/** Request Header Fields Too Large: the service refused the call before reading it. */
+const HEADERS_TOO_LARGE = 431;
+/** A session id longer than this no service header takes (they hold 8 KB at the most). */
+const OVERSIZED_SESSION = 8192;
 
 /** The options a caller gave: a field left undefined keeps its default. */
 function given<T extends object>(options: T): Partial<T> {
@@ -187,8 +191,9 @@ function settleAnswer<T>(
   upload: boolean,
 ): Reply<T> {
   if (status === 200) {
-    // every status-200 answer replaces the session id, whatever it says
-    writeKey('SessionID', sid);
+    // every status-200 answer that names a session replaces the stored one, whatever it says; an answer
+    // without the header (an empty body from a proxy, a cut answer) leaves the customer signed in as before
+    if (sid) writeKey('SessionID', sid);
     if (!isReply(body)) throw unreadable(status, body, o.silence);
     if (o.debug) console.log(body.Detail);
     if (body.IsSuccess) {
@@ -251,9 +256,27 @@ export async function sendRequest<T = unknown>(options: RequestOptions = {}): Pr
   const host = await resolveHost(o.silence);
   const url = host + (o.takeApiVersion ? API_BASE : '') + o.url;
 
+  const send = () => request({ url, data: o.data, method: String(o.method).toUpperCase(), header });
+  /**
+   * The service would not even read a call that carries this session (a stored id grown past what it
+   * takes): it is no session to keep. The call was refused unread, so it goes again once without it.
+   */
+  const withoutSession = (why: string) => {
+    console.warn(`the service refused the stored session (${why}, ${header.clerk_sid.length} characters): dropped`);
+    dropKey('SessionID');
+    header.clerk_sid = '';
+    return send();
+  };
   let res: HttpResponse;
   try {
-    res = await request({ url, data: o.data, method: String(o.method).toUpperCase(), header });
+    try {
+      res = await send();
+    } catch (error) {
+      // a server may cut the connection while a header too large for it is still being sent
+      if (header.clerk_sid.length <= OVERSIZED_SESSION) throw error;
+      res = await withoutSession(toPlatformError(error).errMsg);
+    }
+    if (res.statusCode === HEADERS_TOO_LARGE && header.clerk_sid) res = await withoutSession(`HTTP ${HEADERS_TOO_LARGE}`);
   } catch (error) {
     throw networkFailure(error, o.silence);
   }

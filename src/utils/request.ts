@@ -32,6 +32,7 @@ export interface ChatRequestOptions {
 
 const LOGIN_PAGE = routeUrl('pages/login/login');
 const RELAUNCH_DELAY = 500;
+const NETWORK_ERROR = '网络访问异常';
 const FULL_URL = /^https?:\/\/([\w-]+\.)+[\w-]+(:\d+)?(\/.*)?$/i;
 
 /** The service host of the launch data; empty text before the app has launched. */
@@ -145,10 +146,15 @@ export async function request<T = any>(options: ChatRequestOptions = {}, config:
     case 403:
       showToast({ title: message || '您无权访问该数据接口', icon: 'none' });
       throw res;
-    case 500:
+    case 500: {
       logFailure(res);
-      showRemoteMessage(message ?? '', body?.ErrorCode === ServiceErrorCode.SettlementDue);
+      const settlementDue = body?.ErrorCode === ServiceErrorCode.SettlementDue;
+      const text = message === undefined || message === null ? '' : String(message).trim();
+      // an empty modal tells the user nothing: a 500 without a message reads as no answer, as in the transport
+      if (!text && !settlementDue) showToast({ title: NETWORK_ERROR, icon: 'none' });
+      else showRemoteMessage(text, settlementDue);
       throw res;
+    }
     default:
       logFailure(res);
       throw res;

@@ -4,10 +4,20 @@
 // counts as stored only when the reply accepts it (`Value` true) and names the
 // stored picture's address in `Detail`.
 
-import { toPlatformError, uploadFile } from '@/platform';
+import { isPicture, toPlatformError, uploadFile } from '@/platform';
 import { storedSession } from './httputils';
 
 export const UPLOAD_FAILED = '上传失败！';
+/** What a file that is not a picture is told, before anything is uploaded. */
+export const NOT_A_PICTURE = '所选文件不是有效的图片，请重新选择';
+
+/**
+ * The check before a picture upload: a file the phone cannot decode as a picture (an empty file, another file
+ * named as a picture) is refused with a message, and nothing is sent. Null for a picture.
+ */
+export async function pictureRefusal(filePath: string): Promise<{ ok: false; message: string } | null> {
+  return (await isPicture(filePath)) ? null : { ok: false, message: UPLOAD_FAILED + NOT_A_PICTURE };
+}
 
 export type UploadOutcome = { ok: true; url: string } | { ok: false; message: string };
 
@@ -66,6 +76,8 @@ export async function uploadPicture(options: {
   /** How the answer is read (`stored` when not given). */
   rule?: UploadRule;
 }): Promise<UploadOutcome> {
+  const refused = await pictureRefusal(options.filePath);
+  if (refused) return refused;
   try {
     const res = await uploadFile({
       url: options.url,
@@ -100,6 +112,8 @@ export function shopFileAnswer(statusCode: number, data: unknown): ShopFileOutco
 
 /** Uploads a shop image (file field `shopfile`) under the stored session; shows no message itself. */
 export async function uploadShopImage(url: string, filePath: string): Promise<ShopFileOutcome> {
+  const refused = await pictureRefusal(filePath);
+  if (refused) return refused;
   try {
     const res = await uploadFile({ url, filePath, name: 'shopfile', header: { clerk_sid: storedSession() } });
     return shopFileAnswer(res.statusCode, res.data);
@@ -136,6 +150,8 @@ export function uploadedImageAnswer(data: unknown): UploadedImageOutcome {
 
 /** Uploads a picture (file field `shopfile`) to an address that answers its three sizes; shows no message itself. */
 export async function uploadSizedImage(url: string, filePath: string): Promise<UploadedImageOutcome> {
+  const refused = await pictureRefusal(filePath);
+  if (refused) return refused;
   try {
     const res = await uploadFile({ url, filePath, name: 'shopfile', header: { clerk_sid: storedSession() } });
     return uploadedImageAnswer(res.data);

@@ -182,6 +182,8 @@ describe('loneBackUrl', () => {
   it.each([
     ['pages/order/detail/detail', true, '/pages/member/index/index'],
     ['pages/order/detail/detail', false, '/pages/index/index'],
+    ['pages/member/chat/chat', true, '/pages/member/notice/notice'],
+    ['pages/member/chat/chat', false, '/pages/member/index/index'],
     ['pages/cart/cart', true, null],
     ['', true, null],
   ])('%s alone, signed in %s: back opens %s', async (route, signedIn, url) => {

@@ -309,7 +309,7 @@ describe('notes', () => {
       const form = new FormData();
       form.append('storekey', 'S-DEMO');
       form.append('cartID', cartID);
-      form.append('imgFile', new Blob([Buffer.from('PNGDATA')]), 'note.png');
+      form.append('imgFile', new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]), 'note.png');
       const res = await fetch(
         `${sandbox.url}${API}/shopcart/UpdateShopCartItemNoteImageUrl?storekey=S-DEMO&cartID=${cartID}&index=${index}`,
         {
@@ -327,7 +327,11 @@ describe('notes', () => {
     const row = (await a.rows()).find((r) => r.CartID === 7001) as unknown as Record<string, string>;
     expect([row.NoteImageUrl1, row.NoteImageUrl2, row.NoteImageUrl3]).toEqual(['', answer.Detail, '']);
     const served = await fetch(answer.Detail as string);
-    expect([served.status, served.headers.get('content-type'), await served.text()]).toEqual([200, 'image/png', 'PNGDATA']);
+    expect([served.status, served.headers.get('content-type'), Buffer.from(await served.arrayBuffer())]).toEqual([
+      200,
+      'image/png',
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    ]);
     expect(await upload('3')).toMatchObject({ IsSuccess: false, ErrorMessage: '操作无效' });
     expect(await upload('')).toMatchObject({ IsSuccess: false, ErrorMessage: '操作无效' });
     expect(await upload('0', '7002')).toMatchObject({ IsSuccess: false, ErrorMessage: '该商品不能添加备注' });

@@ -86,11 +86,25 @@ describe('upload', () => {
   });
 
   it('keeps two uploads apart', async () => {
-    const first = await upload(Uint8Array.from([1, 1, 1]), 'a.jpg');
-    const second = await upload(Uint8Array.from([2, 2]), 'a.jpg');
+    const first = await upload(Uint8Array.from([0xff, 0xd8, 0xff, 1]), 'a.jpg');
+    const second = await upload(Uint8Array.from([0xff, 0xd8, 0xff, 2, 2]), 'a.jpg');
     expect(first.body.Detail.FileID).not.toBe(second.body.Detail.FileID);
-    expect(new Uint8Array(await (await fetch(first.body.Detail.ImageUrl)).arrayBuffer())).toEqual(Uint8Array.from([1, 1, 1]));
-    expect(new Uint8Array(await (await fetch(second.body.Detail.ImageUrl)).arrayBuffer())).toEqual(Uint8Array.from([2, 2]));
+    expect(new Uint8Array(await (await fetch(first.body.Detail.ImageUrl)).arrayBuffer())).toEqual(Uint8Array.from([0xff, 0xd8, 0xff, 1]));
+    expect(new Uint8Array(await (await fetch(second.body.Detail.ImageUrl)).arrayBuffer())).toEqual(
+      Uint8Array.from([0xff, 0xd8, 0xff, 2, 2]),
+    );
+  });
+
+  it.each([
+    ['an empty .jpg', Uint8Array.from([]), 'a.jpg'],
+    ['a text named .png', Uint8Array.from(Buffer.from('not a picture')), 'a.png'],
+    ['a PNG named .jpg', Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'a.jpg'],
+  ])('refuses %s as no picture, and keeps nothing', async (_name, bytes, filename) => {
+    const before = sandbox.state.uploads.length;
+    const { status, body } = await upload(bytes, filename);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ IsSuccess: false, ErrorMessage: '上传的文件不是有效的图片' });
+    expect(sandbox.state.uploads).toHaveLength(before);
   });
 
   it('answers a failed reply without a shopfile field', async () => {

@@ -130,7 +130,11 @@ describe('fault switches', () => {
   it('answers an upload after reading the whole file, and logs the file', async () => {
     sandbox.fault('/shop/UploadCustomerMaterial', { status: 500, errorCode: 100050, errorMessage: '文件太大' });
     const form = new FormData();
-    form.append('shopfile', new Blob([Buffer.alloc(256 * 1024, 7)]), 'big.png');
+    form.append(
+      'shopfile',
+      new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(256 * 1024 - 8, 7)]),
+      'big.png',
+    );
     const res = await fetch(sandbox.url + API + '/shop/UploadCustomerMaterial?storeKey=S-DEMO&categoryID=3', {
       method: 'POST',
       body: form,

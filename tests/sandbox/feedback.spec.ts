@@ -19,7 +19,11 @@ const post8601 = async (who: 'merchant' | 'retail' = 'merchant') =>
 
 async function uploadPicture(): Promise<string> {
   const form = new FormData();
-  form.append('imgFile', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'application/octet-stream' }), 'a.png');
+  form.append(
+    'imgFile',
+    new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: 'application/octet-stream' }),
+    'a.png',
+  );
   const res = await fetch(sandbox.url + API + '/shopDynamic/UploadImageFile', { method: 'POST', body: form });
   const body = (await res.json()) as { Value: boolean; Detail: string };
   expect(body.Value).toBe(true);

@@ -171,7 +171,11 @@ describe('/shop/UploadShopFiles', () => {
     const sid = signedIn('merchant');
     const upload = async (imgId: string) => {
       const form = new FormData();
-      form.append('shopfile', new Blob([Buffer.from('png')], { type: 'image/png' }), 'licence.png');
+      form.append(
+        'shopfile',
+        new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: 'image/png' }),
+        'licence.png',
+      );
       const res = await fetch(`${sandbox.url}${API}/shop/UploadShopFiles?shopFileType=2&imgId=${imgId}`, {
         method: 'POST',
         headers: { clerk_sid: sid },

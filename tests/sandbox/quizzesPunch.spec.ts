@@ -105,7 +105,7 @@ describe('the check-in challenge', () => {
 
   it('stores an uploaded picture in three sizes', async () => {
     const form = new FormData();
-    form.append('shopfile', new Blob([Buffer.from('89504e47', 'hex')], { type: 'image/png' }), 'p.png');
+    form.append('shopfile', new Blob([Buffer.from('89504e470d0a1a0a', 'hex')], { type: 'image/png' }), 'p.png');
     as('merchant');
     const res = await fetch(`${sandbox.url}${API}/punch/UploadFile`, {
       method: 'POST',

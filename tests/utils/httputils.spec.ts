@@ -130,14 +130,43 @@ describe('sendRequest outcomes', () => {
     expect(binding.store.get('SessionID')).toBe(sid);
   });
 
-  it('replaces the session even when the 200 answer is unsuccessful, and empties it when the header is missing', async () => {
+  it('replaces the session even when the 200 answer is unsuccessful', async () => {
     const { binding } = launched({ storage: { SessionID: 'old-sid' } });
     sandbox.fault(ACTION, { isSuccess: false, errorMessage: 'x', times: 1 });
     await outcome(sendRequest({ url: ACTION, silence: true }));
     expect(binding.store.get('SessionID')).not.toBe('old-sid');
-    sandbox.fault(ACTION, { body: '{"IsSuccess":true,"Detail":1}' });
-    expect(await sendRequest({ url: ACTION })).toBe(1);
-    expect(binding.store.get('SessionID')).toBe('');
+  });
+
+  it.each([
+    { name: 'an envelope', body: '{"IsSuccess":true,"Detail":1}', resolves: true },
+    { name: 'an empty body', body: '', resolves: false },
+    { name: 'a text that is no envelope', body: '<html>gateway</html>', resolves: false },
+  ])('a 200 answer without the session header ($name) keeps the stored session', async ({ body, resolves }) => {
+    const { binding } = launched({ storage: { SessionID: 'old-sid' } });
+    sandbox.fault(ACTION, { body, times: 1 }); // a raw answer carries no session header
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const result = await outcome(sendRequest({ url: ACTION, silence: true }));
+    expect('resolved' in result).toBe(resolves);
+    expect(error).toHaveBeenCalledTimes(resolves ? 0 : 1);
+    expect(binding.store.get('SessionID')).toBe('old-sid');
+    await sendRequest({ url: ACTION });
+    expect(sandbox.requestsTo(ACTION).at(-1)?.headers.clerk_sid).toBe('old-sid');
+  });
+
+  it('a stored session the service will not read (HTTP 431) is dropped, and the call goes again without it', async () => {
+    const huge = 'S'.repeat(1 << 20);
+    const { binding } = launched({ storage: { SessionID: huge } });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await outcome(sendRequest({ url: ACTION }))).toEqual({ resolved: expect.anything() });
+    const fresh = binding.store.get('SessionID');
+    expect(typeof fresh).toBe('string');
+    expect(fresh).not.toBe(huge);
+    expect(String(fresh).length).toBeLessThan(200);
+    expect(binding.toasts).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    // the next call carries the new session
+    await sendRequest({ url: ACTION });
+    expect(sandbox.requestsTo(ACTION).at(-1)?.headers.clerk_sid).toBe(fresh);
   });
 
   it('keeps the session on a non-200 answer', async () => {
@@ -345,7 +374,7 @@ describe('expectReply', () => {
 describe('sendFile', () => {
   async function file(): Promise<string> {
     const path = join(tmpdir(), `tallyo-upload-${Date.now()}.png`);
-    await writeFile(path, Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+    await writeFile(path, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]));
     return path;
   }
   const UPLOAD = '/shop/UploadCustomerMaterial?storeKey=S-DEMO&categoryID=3';
@@ -356,7 +385,7 @@ describe('sendFile', () => {
     const detail = await sendFile<{ ImageUrl: string }>({ url: UPLOAD, filePath: await file(), name: 'shopfile' });
     const call = sandbox.requests.at(-1);
     expect(call?.headers.clerk_sid).toBe('sid-1');
-    expect(call?.files).toEqual([expect.objectContaining({ field: 'shopfile', size: 7 })]);
+    expect(call?.files).toEqual([expect.objectContaining({ field: 'shopfile', size: 11 })]);
     expect(detail?.ImageUrl).toContain('/content/images/');
     expect(log).toHaveBeenCalledWith('uploadfile success resolve');
     expect(binding.store.get('SessionID')).not.toBe('sid-1');

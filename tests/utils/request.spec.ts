@@ -126,6 +126,21 @@ describe('chat request client', () => {
     expect(JSON.stringify(log.mock.calls)).not.toContain('session-token');
   });
 
+  it.each([
+    ['no body', undefined],
+    ['an envelope without a message', { IsSuccess: false, ErrorCode: 1 }],
+    ['a blank message', { IsSuccess: false, ErrorCode: 1, ErrorMessage: '  ' }],
+  ])('status 500 with %s opens no empty modal: it says "网络访问异常"', async (_name, body) => {
+    const { binding } = launched();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    if (body) answer(500, body);
+    else sandbox.fault(CHAT, { status: 500, empty: true });
+    const result = await outcome(request({ url: CHAT }));
+    expect(result.rejected?.statusCode).toBe(500);
+    expect(binding.modals).toEqual([]);
+    expect(binding.toasts.map((t) => t.title)).toEqual(['网络访问异常']);
+  });
+
   it('hides the loading mask however the call ends, and rejects a network failure with the platform error', async () => {
     const { binding } = launched();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

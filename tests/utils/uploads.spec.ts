@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { uploadAnswer, uploadPicture } from '@/utils/uploads';
+import { uploadAnswer, uploadPicture, uploadShopImage, uploadSizedImage } from '@/utils/uploads';
 import { reply } from '../../sandbox/reply';
 import { useHeadless } from '../support/headless';
 import { useSandbox } from '../support/sandbox';
@@ -73,5 +73,29 @@ describe('uploading a picture', () => {
     const outcome = await uploadPicture({ url: `${sandbox.url}/tresk/v1.0.3/test/upload`, filePath: '/no/such/file.png', name: 'imgFile' });
     expect(outcome.ok).toBe(false);
     expect(!outcome.ok && outcome.message).toMatch(/^上传失败！uploadFile:fail file not found/);
+  });
+
+  const EMPTY = join(tmpdir(), 'tallyo-upload-empty.jpg');
+  const TEXT = join(tmpdir(), 'tallyo-upload-text.jpg');
+  writeFileSync(EMPTY, Buffer.alloc(0));
+  writeFileSync(TEXT, '这不是图片');
+  const url = () => `${sandbox.url}/tresk/v1.0.3/test/upload`;
+  const uploads = [
+    ['uploadPicture', (path: string) => uploadPicture({ url: url(), filePath: path, name: 'imgFile' })],
+    ['uploadShopImage', (path: string) => uploadShopImage(url(), path)],
+    ['uploadSizedImage', (path: string) => uploadSizedImage(url(), path)],
+  ] as const;
+
+  it.each(
+    uploads.flatMap(([name, run]) => [
+      [name, 'an empty file', EMPTY, run],
+      [name, 'a text named .jpg', TEXT, run],
+    ]),
+  )('%s refuses %s with a message before anything is uploaded', async (_name, _what, path, run) => {
+    useHeadless();
+    sandbox.define('/test/upload', () => reply({ Value: true, Detail: 'http://x/stored.png' }));
+    const outcome = await run(path);
+    expect(outcome).toEqual({ ok: false, message: '上传失败！所选文件不是有效的图片，请重新选择' });
+    expect(sandbox.requestsTo('/test/upload')).toHaveLength(0);
   });
 });

@@ -87,6 +87,12 @@ export class HubConnection {
   session = '';
   /** The socket's first record (the handshake's answer) is still to come. */
   private awaitingHandshake = false;
+  /** A socket of this instance has opened before: a later open follows a gap. */
+  private opened = false;
+  /** `closeWebsocket` has ended this connection: nothing may bring it back. */
+  private ended = false;
+  /** Runs when a socket opens again after a drop (one handler, as for hub methods). */
+  private reopened: (() => void) | null = null;
 
   /** Negotiates and opens the socket; nothing once six starts were made since the last open. */
   start(url: string, params: Record<string, string> = {}): void {
@@ -108,14 +114,25 @@ export class HubConnection {
         this.negotiateResponse = res.data && typeof res.data === 'object' ? (res.data as NegotiateResponse) : {};
         this.startSocket(negotiate.replace('/negotiate', ''));
       },
-      () => this.refused(),
+      () => this.unreachable(),
     );
   }
 
-  /** A refused or failed negotiation: no further retry in this run. */
+  /** A refused negotiation (401): the session is not the service's any more, so no further retry in this run. */
   private refused(): void {
     hub.reconnectDelay = SETTLED_DELAY;
     this.clearInterval();
+  }
+
+  /**
+   * A negotiation that could not reach the service (it is restarting, the network is gone): the schedule goes
+   * on with its rising delay, and the start is not counted against the limit, which stands for a service that
+   * answers but whose socket keeps failing. The first start of a run has no retry pending yet: it gets one.
+   */
+  private unreachable(): void {
+    if (this.ended) return;
+    hub.startAttempts = Math.max(0, hub.startAttempts - 1);
+    if (!this.timer) this.reconnect();
   }
 
   startSocket(url: string): void {
@@ -134,6 +151,9 @@ export class HubConnection {
       hub.startAttempts = 0;
       this.sendData(HandshakeRequest);
       this.startBeat();
+      // what the hub told while it was down is lost: whoever shows chat data fetches the gap
+      if (this.opened) this.tellReopened();
+      this.opened = true;
     });
     task.onClose(() => {
       // a socket this instance has let go of no longer speaks for it
@@ -197,6 +217,22 @@ export class HubConnection {
     this.methods[methodName] = [handler];
   }
 
+  /**
+   * Makes the handler the one that runs when the socket opens again after a drop: the notices of the gap
+   * were lost, so the screen asks the service for what came meanwhile. An earlier handler is replaced.
+   */
+  onReconnected(handler: (() => void) | null): void {
+    this.reopened = handler;
+  }
+
+  private tellReopened(): void {
+    try {
+      this.reopened?.();
+    } catch (error) {
+      console.error('hub: the reconnect handler failed', error);
+    }
+  }
+
   /** The hub is connected (any instance's socket of this run). */
   getOpenStatus(): boolean {
     return hub.hubConnected;
@@ -214,6 +250,7 @@ export class HubConnection {
    * the start count and the delay begin afresh for the next session's connection.
    */
   closeWebsocket(): void {
+    this.ended = true;
     hub.reconnectMode = '';
     hub.startAttempts = 0;
     hub.reconnectDelay = FIRST_DELAY;

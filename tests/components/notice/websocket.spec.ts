@@ -291,16 +291,66 @@ describe('the reconnect schedule', () => {
     expect(negotiations()).toEqual([0, 2000, 6000, 24000]);
   });
 
-  it.each([
-    ['answered 401', () => Promise.resolve({ statusCode: 401, data: '', header: {} })],
-    ['refused', () => Promise.reject({ errMsg: 'request:fail connect ECONNREFUSED' })],
-  ])('stops for good when a negotiation is %s', async (_name, answer) => {
+  it('stops for good when a negotiation is answered 401', async () => {
     const { socket } = await connected();
-    net.answer = answer;
+    net.answer = () => Promise.resolve({ statusCode: 401, data: '', header: {} });
     socket.drop();
     await vi.advanceTimersByTimeAsync(300000);
     expect(negotiations()).toEqual([0, 2000]);
     expect(sockets()).toHaveLength(1);
+  });
+
+  it('goes on while the service cannot be reached, the delay rising to 60 s, and tells of the reopen once', async () => {
+    const { hub, socket } = await connected();
+    const reopened = vi.fn();
+    hub.onReconnected(reopened);
+    net.answer = () => Promise.reject({ errMsg: 'request:fail connect ECONNREFUSED' });
+    socket.drop();
+    await vi.advanceTimersByTimeAsync(1200000);
+    const at = negotiations();
+    const gaps = at.slice(1).map((t, i) => t - at[i]!);
+    // 2 s after the drop, then 4, 6 … 60 s, and 60 s from then on: far past the six starts of the limit
+    expect(gaps.slice(0, 31)).toEqual([2000, ...Array.from({ length: 29 }, (_, i) => 4000 + 2000 * i), 60000]);
+    expect(gaps.every((gap) => gap <= 60000)).toBe(true);
+    expect(sockets()).toHaveLength(1);
+    net.answer = () => Promise.resolve({ statusCode: 200, data: { connectionId: 'c2' }, header: {} });
+    net.onSocket = (s) => queueMicrotask(() => (s as FakeSocket).open());
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(sockets()).toHaveLength(2);
+    expect(hub.getOpenStatus()).toBe(true);
+    expect(reopened).toHaveBeenCalledTimes(1);
+    // once back, the schedule ends
+    const count = negotiations().length;
+    await vi.advanceTimersByTimeAsync(300000);
+    expect(negotiations()).toHaveLength(count);
+    expect(reopened).toHaveBeenCalledTimes(1);
+  });
+
+  it('retries a first start that cannot reach the service, and tells of no reopen at the first open', async () => {
+    const hub = new hubModule.HubConnection();
+    const reopened = vi.fn();
+    hub.onReconnected(reopened);
+    net.answer = () => Promise.reject({ errMsg: 'request:fail connect ECONNREFUSED' });
+    net.onSocket = (s) => queueMicrotask(() => (s as FakeSocket).open());
+    hub.start(HUB, { session: 's' });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(negotiations()).toEqual([0]);
+    net.answer = () => Promise.resolve({ statusCode: 200, data: { connectionId: 'c1' }, header: {} });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(negotiations()).toEqual([0, 2000]);
+    expect(hub.getOpenStatus()).toBe(true);
+    expect(reopened).not.toHaveBeenCalled();
+  });
+
+  it('brings back no connection that closeWebsocket ended while its negotiation was out', async () => {
+    const hub = new hubModule.HubConnection();
+    let fail: (e: unknown) => void = () => undefined;
+    net.answer = () => new Promise((_resolve, reject) => (fail = reject));
+    hub.start(HUB, { session: 's' });
+    hub.closeWebsocket();
+    fail({ errMsg: 'request:fail' });
+    await vi.advanceTimersByTimeAsync(300000);
+    expect(negotiations()).toEqual([0]);
   });
 
   it('does not reconnect after closeWebsocket, and cancels a pending retry', async () => {

@@ -394,7 +394,7 @@ describe('notes', () => {
 
   it('uploads chosen images to the slots from the tapped one on, and shows one more slot', async () => {
     const file = join(tmpdir(), `cart-note-${process.pid}.png`);
-    writeFileSync(file, 'PNG');
+    writeFileSync(file, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
     const asked: number[] = [];
     const page = await open({
       cart: [sampleRow(100011, { NoteImageUrl1: '' })],
@@ -416,7 +416,7 @@ describe('notes', () => {
 
   it('says when the service did not keep the image, and leaves the slot as it was', async () => {
     const file = join(tmpdir(), `cart-note-${process.pid}-2.png`);
-    writeFileSync(file, 'PNG');
+    writeFileSync(file, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
     sandbox.define('/shopcart/UpdateShopCartItemNoteImageUrl', () => ({ Detail: 'http://x/none.png' }));
     const page = await open({ cart: [sampleRow(100011, { NoteImageUrl1: '' })], chooseImage: () => [file] });
     await click(page, rowOf(page, 100011)!.querySelector('.cart-page__note-img'));

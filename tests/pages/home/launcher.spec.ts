@@ -108,6 +108,17 @@ describe('launcher start-up', () => {
     expect(sandbox.requestsTo('/shoplogin/tryLogin')).toHaveLength(calls);
   });
 
+  it('a stored session the service will not take (1 MB: every call answers 431) is dropped, and start-up goes on to the store', async () => {
+    const huge = 'S'.repeat(1 << 20);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const page = await launch({ storage: { StoreKey: 'S-DEMO', SessionID: huge } });
+    await landsOn(page, 'pages/index/index');
+    expect(page.binding.store.get('SessionID')).not.toBe(huge);
+    expect(page.binding.toasts).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('shows "Launch Error" with the platform error, and "进入" restarts with the same link', async () => {
     const page = await launch({ query: { action: 'productlist', storeKey: 'S-DEMO' }, faults: { '/wechat/launch': { drop: true } } });
     await page.flush();

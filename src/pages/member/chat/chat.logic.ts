@@ -28,6 +28,8 @@ export const ROOM_TEXTS = {
   quitConfirm: '退出',
   send: '发送',
   recordFailed: '无法录音，请检查麦克风',
+  sendFailed: '消息未发送，请重试',
+  sendUnknown: '发送结果未知，请稍后查看聊天记录',
 } as const;
 
 export const ROOM_PAGE_SIZE = 20;
@@ -86,11 +88,76 @@ export function pageMessages(list: readonly ChatMessage[] | null | undefined, me
   return rows;
 }
 
+/** The ids of the shown messages, kept beside them so that a page is checked without walking the whole list. */
+export function shownIds(shown: readonly RoomMessage[]): Set<string> {
+  return new Set(shown.map((m) => m.MessageID).filter(Boolean));
+}
+
+/**
+ * The rows of an older page that go in front of the shown messages: those not shown yet (by id), whose ids
+ * join `ids`. It reads only the page and the ids, so a page costs the same however many are shown.
+ */
+export function olderRows(page: readonly RoomMessage[], ids: Set<string>): RoomMessage[] {
+  const rows = page.filter((m) => !m.MessageID || !ids.has(m.MessageID));
+  rows.forEach((m) => m.MessageID && ids.add(m.MessageID));
+  return rows;
+}
+
 /** Page 0 replaces the shown messages; a later page goes in front of them, less any already shown. */
 export function mergeMessages(shown: readonly RoomMessage[], page: readonly RoomMessage[], pageIndex: number): RoomMessage[] {
   if (pageIndex === 0) return [...page];
-  const ids = new Set(shown.map((m) => m.MessageID).filter(Boolean));
-  return [...page.filter((m) => !m.MessageID || !ids.has(m.MessageID)), ...shown];
+  return [...olderRows(page, shownIds(shown)), ...shown];
+}
+
+/**
+ * What came while the hub was down, from the newest pages as the service answers them (newest first): the
+ * messages not shown, oldest first, and whether the pages reached a shown one (else an older page may hold more).
+ */
+export function gapMessages(newestFirst: readonly ChatMessage[], ids: ReadonlySet<string>): { rows: ChatMessage[]; reached: boolean } {
+  const rows: ChatMessage[] = [];
+  for (const message of newestFirst) {
+    if (message.MessageID && ids.has(message.MessageID)) return { rows: rows.reverse(), reached: true };
+    if (message.MessageID) rows.push(message);
+  }
+  return { rows: rows.reverse(), reached: false };
+}
+
+/** How a send that failed ended: refused (nothing was stored), or unknown (the service may have stored it). */
+export function sendFailure(error: unknown): 'refused' | 'unknown' {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  if (typeof status !== 'number') return 'unknown';
+  if (status === 200) {
+    const body = (error as { data?: unknown }).data;
+    // an envelope that says no is a refusal; a 200 that cannot be read may hide a stored message
+    return body && typeof body === 'object' && (body as { IsSuccess?: unknown }).IsSuccess === false ? 'refused' : 'unknown';
+  }
+  return status >= 500 ? 'unknown' : 'refused';
+}
+
+/**
+ * The customer's message that the service stored though its answer was lost: in the newest messages, one
+ * from the member with the same kind and content whose id is not shown yet. Null when there is none.
+ */
+export function storedSend(
+  newestFirst: readonly ChatMessage[],
+  sent: Pick<ChatMessage, 'ContentType' | 'Content' | 'FromMemberKey'>,
+  ids: ReadonlySet<string>,
+): ChatMessage | null {
+  return (
+    newestFirst.find(
+      (m) =>
+        !!m.MessageID &&
+        !ids.has(m.MessageID) &&
+        m.FromMemberKey === sent.FromMemberKey &&
+        Number(m.ContentType) === Number(sent.ContentType) &&
+        m.Content === sent.Content,
+    ) ?? null
+  );
+}
+
+/** A text that did not go comes back into the field, in front of anything typed since. */
+export function restoredText(unsent: string, typed: string): string {
+  return typed ? unsent + typed : unsent;
 }
 
 /** Older messages are asked for near the top, while more exist and no page is on its way. */

@@ -4,12 +4,16 @@ import {
   appendMessage,
   buildStrip,
   chatUploadAnswer,
+  gapMessages,
   mergeMessages,
+  olderRows,
   pageMessages,
   parseEntry,
   raiseBadge,
+  sendFailure,
   shownMessage,
   slideState,
+  storedSend,
   voiceDuration,
   voiceLabel,
   voiceWidth,
@@ -163,5 +167,67 @@ describe('an upload answer', () => {
     ['an empty answer', 401, '', { ok: false, message: '上传失败！' }],
   ])('%s', (_name, status, data, outcome) => {
     expect(chatUploadAnswer(status, data)).toEqual(outcome);
+  });
+});
+
+describe('older pages, the gap and lost sends', () => {
+  const rows = (ids: string[]) => ids.map((id) => shownMessage({ ...service(1)[0]!, MessageID: id, Content: id }, ME));
+
+  it.each([
+    { name: 'a page of new rows', page: ['a', 'b'], known: ['c'], front: ['a', 'b'], after: ['c', 'a', 'b'] },
+    { name: 'a page overlapping the shown rows', page: ['b', 'c'], known: ['c', 'd'], front: ['b'], after: ['c', 'd', 'b'] },
+    { name: 'a row without an id', page: ['', 'b'], known: [], front: ['', 'b'], after: ['b'] },
+  ])('olderRows of $name: only the page is read, and its ids join the kept ones', ({ page, known, front, after }) => {
+    const ids = new Set(known);
+    expect(olderRows(rows(page), ids).map((m) => m.MessageID)).toEqual(front);
+    expect([...ids]).toEqual(after);
+  });
+
+  it('olderRows takes no longer at 2,000 shown than at 20: it never walks the shown list', () => {
+    const many = new Set(Array.from({ length: 2000 }, (_, i) => `s${i}`));
+    const walked = new Proxy(many, {
+      get(target, key) {
+        // iterating the kept ids would mean walking every shown message
+        if (key === Symbol.iterator || key === 'forEach' || key === 'values') throw new Error('walked the shown ids');
+        const value = Reflect.get(target, key) as unknown;
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+      },
+    });
+    expect(olderRows(rows(['p1', 'p2', 's5']), walked).map((m) => m.MessageID)).toEqual(['p1', 'p2']);
+    expect(many.size).toBe(2002);
+  });
+
+  it.each([
+    { name: 'the gap within one page', newest: ['n3', 'n2', 'n1', 'k2', 'k1'], rows: ['n1', 'n2', 'n3'], reached: true },
+    { name: 'nothing new', newest: ['k2', 'k1'], rows: [], reached: true },
+    { name: 'a page wholly new', newest: ['n2', 'n1'], rows: ['n1', 'n2'], reached: false },
+  ])('gapMessages of $name', ({ newest, rows: expected, reached }) => {
+    const list = newest.map((id) => ({ ...service(1)[0]!, MessageID: id }));
+    const gap = gapMessages(list, new Set(['k1', 'k2']));
+    expect(gap.rows.map((m) => m.MessageID)).toEqual(expected);
+    expect(gap.reached).toBe(reached);
+  });
+
+  it.each([
+    ['no answer', { errMsg: 'request:fail' }, 'unknown'],
+    ['a 500', { statusCode: 500, data: '' }, 'unknown'],
+    ['a 502 of a gateway', { statusCode: 502, data: '' }, 'unknown'],
+    ['a 200 that cannot be read', { statusCode: 200, data: 'cut' }, 'unknown'],
+    ['a refusal in the envelope', { statusCode: 200, data: { IsSuccess: false } }, 'refused'],
+    ['a 403', { statusCode: 403, data: {} }, 'refused'],
+    ['a 401', { statusCode: 401, data: '' }, 'refused'],
+  ])('sendFailure of %s is %s', (_name, error, outcome) => {
+    expect(sendFailure(error)).toBe(outcome);
+  });
+
+  it.each([
+    { name: 'stored and not shown', id: 'x', from: ME, content: '明早送', known: [], found: 'x' },
+    { name: 'already shown (an earlier message alike)', id: 'x', from: ME, content: '明早送', known: ['x'], found: null },
+    { name: "the staff's words alike", id: 'x', from: 'ST-01', content: '明早送', known: [], found: null },
+    { name: 'another text', id: 'x', from: ME, content: '好的', known: [], found: null },
+  ])('storedSend finds the lost send when $name: $found', ({ id, from, content, known, found }) => {
+    const latest = [{ ...service(1)[0]!, MessageID: id, FromMemberKey: from, Content: content, ContentType: 1 }];
+    const hit = storedSend(latest, { ContentType: 1, Content: '明早送', FromMemberKey: ME }, new Set(known));
+    expect(hit?.MessageID ?? null).toBe(found);
   });
 });

@@ -122,6 +122,64 @@ describe('the chat room', () => {
     expect(sandbox.requestsTo('/IM/v1/Chat/EnterChatRoom').at(-1)?.query).toEqual({ chatKey: 'CH-AFTERSALE' });
   });
 
+  it('the address follows the strip: after a switch the query names the chat shown', async () => {
+    const rt = await open('CH-SERVICE', { strip: ['CH-AFTERSALE'] });
+    await rt.tap('.chat-room__chat[data-key="CH-AFTERSALE"]');
+    const top = rt.runtime.stack.state.pages.at(-1)!;
+    expect(top.options.type).toBe('list');
+    expect(JSON.parse(top.options.info!)).toEqual(entryOf('CH-AFTERSALE'));
+    expect(rt.top().options.info).toBe(top.options.info);
+  });
+
+  it('an older page keeps the shown rows as they are and puts only its new ones in front', async () => {
+    const rt = await open();
+    const newest = rt.el.querySelector('.chat-room__message:last-child');
+    const shownBefore = rt.top().messages as unknown[];
+    await scrollToTop(rt);
+    expect(shown(rt)).toHaveLength(40);
+    // the rows already drawn are the same elements, and the same records, behind the new page
+    expect(rt.el.querySelector('.chat-room__message:last-child')).toBe(newest);
+    expect((rt.top().messages as unknown[]).slice(20)).toEqual(shownBefore);
+    const ids = [...rt.el.querySelectorAll('.chat-room__message')].map((el) => el.getAttribute('data-id'));
+    expect(new Set(ids).size).toBe(40);
+  });
+
+  it('⊕ opens the picture panel and keeps the text field', async () => {
+    const rt = await open();
+    await rt.tap('.chat-room__add-button');
+    expect(rt.el.querySelector('.chat-room__functions')).not.toBeNull();
+    expect(rt.el.querySelector('.chat-room__field')).not.toBeNull();
+    expect(rt.el.querySelector('.chat-room__talk')).toBeNull();
+  });
+
+  it('after the hub was down, the messages of the gap show once each, in order, and the strip asks its counts', async () => {
+    const rt = await open('CH-SERVICE', { strip: ['CH-NIGHT'] });
+    sandbox.hub.drop('M-1001');
+    await sandbox.hub.until((hub) => hub.connections('M-1001') === 0);
+    const gap = ['缺货通知', '换货已安排', '司机已出发'].map((text) => sandbox.hub.say('CH-SERVICE', text));
+    sandbox.hub.say('CH-NIGHT', '夜班到岗');
+    await sandbox.hub.until((hub) => hub.connections('M-1001') === 1, 15000);
+    await sandbox.hub.until(() => shown(rt).at(-1)?.text === '司机已出发', 5000);
+    await wait(300);
+    await rt.flush();
+    const texts = shown(rt).map((m) => m.text);
+    expect(texts.slice(-3)).toEqual(['缺货通知', '换货已安排', '司机已出发']);
+    // counted on both sides: the room ends as the service's newest messages do, each once
+    const ids = [...rt.el.querySelectorAll('.chat-room__message')].map((el) => el.getAttribute('data-id'));
+    const stored = sandbox.state.chats.find((c) => c.ChatKey === 'CH-SERVICE')!.Messages.map((m) => m.MessageID);
+    expect(ids.slice(-23)).toEqual(stored.slice(-23));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(sandbox.requestsTo('/IM/v1/Chat/ReadMessage').map((r) => r.query)).toEqual([
+      { chatKey: 'CH-SERVICE', messageID: gap[2]!.MessageID },
+    ]);
+    expect(rt.el.querySelector('.chat-room__chat[data-key="CH-NIGHT"] .chat-room__dot')).not.toBeNull();
+    // live again: a further message shows once
+    sandbox.hub.say('CH-SERVICE', '已签收');
+    await sandbox.hub.until(() => shown(rt).at(-1)?.text === '已签收');
+    await wait(200);
+    expect(shown(rt).filter((m) => m.text === '已签收')).toHaveLength(1);
+  }, 25000);
+
   it("a message of another chat raises only that chat's badge and reads nothing", async () => {
     const rt = await open('CH-SERVICE', { strip: ['CH-NIGHT', 'CH-AFTERSALE'] });
     await rt.tap('.chat-room__chat[data-key="CH-NIGHT"]');
@@ -171,6 +229,44 @@ describe('the chat room', () => {
     sandbox.hub.read('CH-SERVICE');
     await sandbox.hub.until(() => shown(rt).at(-1)?.mark === '已读');
     expect(shown(rt).filter((m) => m.text === '你好😀😀')).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a refusal', fault: { isSuccess: false, errorMessage: '不能发送' }, stored: false, told: ['消息未发送，请重试'] },
+    { name: 'a 500 without a message', fault: { status: 500, empty: true }, stored: false, told: ['网络访问异常', '消息未发送，请重试'] },
+    { name: 'no answer, nothing stored', fault: { drop: true }, stored: false, told: ['消息未发送，请重试'] },
+    { name: 'an answer lost after the service stored it', fault: { drop: true }, stored: true, told: ['消息发送成功'] },
+  ])('a send met by $name: the field and the bubbles show the truth', async ({ fault, stored, told }) => {
+    const rt = await open('CH-SERVICE', { faults: { '/IM/v1/Chat/SendMessage': { ...fault, times: 1 } } });
+    const chat = sandbox.state.chats.find((c) => c.ChatKey === 'CH-SERVICE')!;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    if (stored) {
+      // the service keeps the message, then the answer is lost on the way
+      chat.Messages.push({
+        MessageID: 'CH-SERVICE-kept',
+        FromMemberKey: 'M-1001',
+        Content: '明早送',
+        ContentType: 1,
+        SubmitTime: '2027-01-02 09:00:00',
+        IsRead: false,
+      });
+    }
+    const toasts = binding(rt).toasts.length;
+    await type(rt, '明早送');
+    await vi.waitFor(() => expect(binding(rt).toasts.length).toBeGreaterThan(toasts + told.length - 1), { timeout: 3000 });
+    await wait(100);
+    await rt.flush();
+    log.mockRestore();
+    const field = rt.el.querySelector('.chat-room__field') as HTMLInputElement;
+    expect(field.value).toBe(stored ? '' : '明早送');
+    expect(shown(rt).filter((m) => m.text === '明早送')).toHaveLength(stored ? 1 : 0);
+    expect(
+      binding(rt)
+        .toasts.slice(toasts)
+        .map((t) => t.title),
+    ).toEqual(told);
+    expect(binding(rt).modals).toEqual([]);
+    expect(sandbox.requestsTo('/IM/v1/Chat/SendMessage')).toHaveLength(1);
   });
 
   it.each([
@@ -259,7 +355,7 @@ describe('pictures', () => {
   const pictures = () =>
     ['a', 'b', 'c'].map((name) => {
       const path = join(tmpdir(), `chat-room-${name}-${Date.now()}.png`);
-      writeFileSync(path, Buffer.from(`picture ${name}`));
+      writeFileSync(path, Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from(`picture ${name}`)]));
       return path;
     });
 
@@ -279,6 +375,23 @@ describe('pictures', () => {
     expect(rt.el.querySelector('.chat-room__message.is-own:last-child .chat-room__picture')?.getAttribute('src')).toBe(sends[0]?.Content);
     expect(rt.el.querySelector('.chat-room__functions')).toBeNull();
     expect(binding(rt).events.some((e) => e.kind === 'loading' && e.options.title === '图片发送中')).toBe(true);
+  });
+
+  it.each([
+    ['an empty file', Buffer.alloc(0)],
+    ['a text named .jpg', Buffer.from('不是图片')],
+  ])('%s is neither uploaded nor sent, and the customer is told', async (_name, bytes) => {
+    const fake = join(tmpdir(), `chat-room-fake-${Date.now()}.jpg`);
+    writeFileSync(fake, bytes);
+    const rt = await open('CH-SERVICE', { chooseImage: () => [fake] });
+    await rt.tap('.chat-room__add-button');
+    await rt.tap('.chat-room__option');
+    await wait(700);
+    await rt.flush();
+    expect(sandbox.requestsTo('/IM/v1/Chat/UploadMesageImage')).toHaveLength(0);
+    expect(sandbox.requestsTo('/IM/v1/Chat/SendMessage')).toHaveLength(0);
+    expect(binding(rt).toasts.at(-1)?.title).toBe('上传失败！所选文件不是有效的图片，请重新选择');
+    expect(binding(rt).loading).toBeNull();
   });
 
   it('a refused upload sends nothing and says why', async () => {

@@ -146,6 +146,25 @@ describe('the chat list', () => {
     expect(row(rt, '售后服务')?.badge).toBe('99+');
   });
 
+  it('after the hub was down, the rows show what came meanwhile, each message counted once', async () => {
+    const rt = await open();
+    await hubOpen('M-1001');
+    const before = Number(row(rt, '鲜丰批发客服')?.badge);
+    sandbox.hub.drop('M-1001');
+    await hubOpen('M-1001', 0);
+    sandbox.hub.say('CH-SERVICE', '缺货通知');
+    sandbox.hub.say('CH-SERVICE', '司机已出发');
+    await sandbox.hub.until(() => row(rt, '鲜丰批发客服')?.line === '司机已出发', 15000);
+    await rt.flush();
+    const chat = sandbox.state.chats.find((c) => c.ChatKey === 'CH-SERVICE')!;
+    expect(row(rt, '鲜丰批发客服')?.badge).toBe(String(before + 2));
+    expect(chat.Unread['M-1001']).toBe(before + 2);
+    expect(rows(rt)).toHaveLength(12);
+    // live again, and the reload counted nothing twice
+    sandbox.hub.say('CH-SERVICE', '已签收');
+    await sandbox.hub.until(() => row(rt, '鲜丰批发客服')?.badge === String(before + 3));
+  }, 25000);
+
   it('starts one hub for the run: a second show negotiates nothing', async () => {
     const rt = await open();
     await hubOpen('M-1001');
