@@ -1,0 +1,142 @@
+// The once-only actions tell the truth: an answer lost after the service acted,
+// an answer after the time-out, a refusal of a repeat (an earlier try went
+// through) and an empty 401 (no session), each against what the sandbox holds.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appConfig } from '@/app.config';
+import { oneOrder } from '../../sandbox/families/orders/orderReads';
+import { openPage, useSandbox, type HeadlessRuntime, type OpenedPage } from '../support';
+// the popups load at their first tap: their code is fetched here once, so a tap draws them at once
+import '@/components/orderCancel/orderCancel.vue';
+import '@/components/orderReceipt/orderReceipt.vue';
+
+const { sandbox } = useSandbox();
+
+const REQUEST_TIMEOUT = appConfig.networkTimeout.request;
+afterEach(() => {
+  (appConfig.networkTimeout as { request: number }).request = REQUEST_TIMEOUT;
+  vi.restoreAllMocks();
+});
+
+function signInAs({ binding }: HeadlessRuntime, who: 'merchant' | 'member' = 'merchant'): void {
+  const identity = sandbox.state.identities[who]!;
+  sandbox.sessions.set(`sid-${who}`, { id: `sid-${who}`, createdAt: Date.now(), identity: structuredClone(identity) });
+  binding.store.set('SessionID', `sid-${who}`);
+  binding.store.set('Login', true);
+  binding.store.set('ClerkIdentity', identity);
+}
+
+const doc = (rt: OpenedPage) => rt.el.ownerDocument;
+async function tapDoc(rt: OpenedPage, selector: string): Promise<void> {
+  const el = doc(rt).querySelector(selector) as HTMLElement | null;
+  if (!el) throw new Error(`nothing matches ${selector}`);
+  el.click();
+  await rt.flush();
+}
+
+interface ActionCase {
+  name: string;
+  /** The action's path, for the faults and the request count. */
+  path: string;
+  /** The state reads the page may make (an empty 401 answers them too). */
+  reads: string[];
+  open(): Promise<OpenedPage>;
+  /** The taps that send the action. */
+  act(rt: OpenedPage): Promise<void>;
+  /** What the sandbox holds: the action done. */
+  done(): boolean;
+  /** As if an earlier try had gone through: the service now refuses a repeat. */
+  doneBefore(): void;
+  /** What the page shows once the action is done. */
+  shown: string;
+}
+
+const order = (id: number) => oneOrder(sandbox.state, String(id))!;
+
+const ACTIONS: ActionCase[] = [
+  {
+    name: 'the cancel of an order',
+    path: '/order/orderCancel',
+    reads: ['/order/queryorderdetail'],
+    open: () =>
+      openPage('pages/order/detail/detail', {
+        query: { orderid: '68128' },
+        storage: { StoreKey: 'S-DEMO' },
+        via: 'navigateTo',
+        beforeOpen: (rt) => signInAs(rt),
+      }),
+    act: async (rt) => {
+      await rt.tap('.order-detail__button--cancel');
+      await tapDoc(rt, '.order-cancel__reason[data-reason-id="2"]');
+      await tapDoc(rt, '.order-cancel__confirm');
+    },
+    done: () => order(68128).State === 32,
+    doneBefore: () => {
+      Object.assign(order(68128), { State: 32, OrderState: 2048, InvalidType: 0, StateString: '已取消' });
+    },
+    shown: '订单已取消',
+  },
+  {
+    name: 'the receipt of an order',
+    path: '/order/orderReceive',
+    reads: ['/order/queryorderdetail'],
+    open: () =>
+      openPage('pages/order/detail/detail', {
+        query: { orderid: '68122' },
+        storage: { StoreKey: 'S-DEMO' },
+        via: 'navigateTo',
+        seed: { settings: { 'S-DEMO': { MustSignature: false } } },
+        beforeOpen: (rt) => signInAs(rt),
+      }),
+    act: async (rt) => {
+      await rt.tap('.order-detail__button--receive');
+      await tapDoc(rt, '.order-receipt__submit');
+    },
+    done: () => order(68122).State === 1024,
+    doneBefore: () => {
+      Object.assign(order(68122), { State: 1024, StateString: '已收货' });
+    },
+    shown: '订单收货成功',
+  },
+];
+
+type Way = 'lost' | 'late' | 'repeat' | 'signedOut';
+const WAYS: Way[] = ['lost', 'late', 'repeat', 'signedOut'];
+const LATE_MS = 400;
+
+const said = (rt: OpenedPage) => [...rt.binding.toasts.map((t) => t.title), ...rt.binding.modals.map((m) => m.content)];
+
+describe.each(ACTIONS)('$name', (action) => {
+  it.each(WAYS)('%s: the page shows what the service holds', async (way) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const rt = await action.open();
+    await rt.flush();
+    expect(action.done()).toBe(false);
+    const failures: string[] = [];
+    if (way === 'lost') sandbox.fault(action.path, { lose: true, times: 1 });
+    if (way === 'late') {
+      (appConfig.networkTimeout as { request: number }).request = LATE_MS / 2;
+      sandbox.fault(action.path, { lateMs: LATE_MS, times: 1 });
+    }
+    if (way === 'repeat') action.doneBefore();
+    if (way === 'signedOut') for (const path of [action.path, ...action.reads]) sandbox.fault(path, { status: 401 });
+    const before = rt.binding.toasts.length;
+    await action.act(rt);
+    await vi.waitFor(() => expect(rt.binding.loading).toBeNull());
+    await rt.flush();
+    if (way === 'late') await new Promise((done) => setTimeout(done, LATE_MS));
+    expect(sandbox.requestsTo(action.path)).toHaveLength(1);
+
+    if (way === 'signedOut') {
+      expect(action.done()).toBe(false);
+      await vi.waitFor(() => expect(rt.binding.modals.map((m) => m.content)).toContain('您尚未登录，立即登录？'));
+      return;
+    }
+    expect(action.done()).toBe(true);
+    // the last word is the truth: done
+    await vi.waitFor(() => expect(rt.binding.toasts.slice(before).at(-1)?.title).toBe(action.shown));
+    expect(said(rt)).not.toContain('结果未知');
+    failures.push(...errors.mock.calls.map((c) => String(c[0])));
+    expect(failures.every((f) => f === '网络访问异常')).toBe(true);
+    expect(failures.length > 0).toBe(way !== 'repeat');
+  });
+});
