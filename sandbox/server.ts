@@ -229,6 +229,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     let result: unknown;
     try {
       result = await action.handler(call);
+      // a resent request: the service sees the same call again and answers that one
+      if (after?.resent) result = await action.handler(call);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       say(`sandbox: action ${req.method} ${record.path} failed: ${message}`);

@@ -116,6 +116,8 @@ export interface Fault {
   lose?: boolean;
   /** The action runs at once; its answer leaves this many ms later. */
   lateMs?: number;
+  /** The action runs twice on one call, as for a request the browser resent; the second answer is sent. */
+  resent?: boolean;
   /** Only the next N calls, then back to normal. */
   times?: number;
 }

@@ -1,6 +1,6 @@
 // The once-only actions tell the truth: an answer lost after the service acted,
 // an answer after the time-out, a refusal of a repeat (an earlier try went
-// through) and an empty 401 (no session), each against what the sandbox holds.
+// through at the service) and an empty 401 (no session), each against what the sandbox holds.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/app.config';
 import { oneOrder } from '../../sandbox/families/orders/orderReads';
@@ -44,8 +44,6 @@ interface ActionCase {
   act(rt: OpenedPage): Promise<void>;
   /** What the sandbox holds: the action done. */
   done(): boolean;
-  /** As if an earlier try had gone through: the service now refuses a repeat. */
-  doneBefore(): void;
   /** What the page shows once the action is done. */
   shown: string;
 }
@@ -70,9 +68,6 @@ const ACTIONS: ActionCase[] = [
       await tapDoc(rt, '.order-cancel__confirm');
     },
     done: () => order(68128).State === 32,
-    doneBefore: () => {
-      Object.assign(order(68128), { State: 32, OrderState: 2048, InvalidType: 0, StateString: '已取消' });
-    },
     shown: '订单已取消',
   },
   {
@@ -92,10 +87,28 @@ const ACTIONS: ActionCase[] = [
       await tapDoc(rt, '.order-receipt__submit');
     },
     done: () => order(68122).State === 1024,
-    doneBefore: () => {
-      Object.assign(order(68122), { State: 1024, StateString: '已收货' });
-    },
     shown: '订单收货成功',
+  },
+  {
+    name: 'the return application',
+    path: '/order/SubmitReturnOrder',
+    reads: ['/order/QueryOrderReturnProducts'],
+    open: () => {
+      const [first] = order(68119).lines;
+      return openPage('pages/order/salesReturnApply/salesReturnApply', {
+        query: { total: '5.00', returnProducts: `${first!.DetailID},2|`, orderId: '68119', storekey: 'S-DEMO' },
+        storage: { StoreKey: 'S-DEMO' },
+        via: 'navigateTo',
+        beforeOpen: (rt) => signInAs(rt),
+      });
+    },
+    act: async (rt) => {
+      await rt.tap('.return-apply__reason');
+      await rt.tap('.return-apply__choice[data-code="2"]');
+      await rt.tap('.return-apply__submit');
+    },
+    done: () => sandbox.state.returnOrders.length > 0 && (order(68119).lines[0]!.ReturnQuantity ?? 0) >= 2,
+    shown: '提交成功',
   },
 ];
 
@@ -103,6 +116,13 @@ type Way = 'lost' | 'late' | 'repeat' | 'signedOut';
 const WAYS: Way[] = ['lost', 'late', 'repeat', 'signedOut'];
 const LATE_MS = 400;
 
+/** The last toast or modal shown. */
+function lastWord(rt: OpenedPage): string {
+  const shown = rt.binding.events.flatMap((e) =>
+    e.kind === 'toast' ? [e.options.title ?? ''] : e.kind === 'modal' ? [`${e.options.title ?? ''} ${e.options.content ?? ''}`] : [],
+  );
+  return shown.at(-1) ?? '';
+}
 const said = (rt: OpenedPage) => [...rt.binding.toasts.map((t) => t.title), ...rt.binding.modals.map((m) => m.content)];
 
 describe.each(ACTIONS)('$name', (action) => {
@@ -117,9 +137,9 @@ describe.each(ACTIONS)('$name', (action) => {
       (appConfig.networkTimeout as { request: number }).request = LATE_MS / 2;
       sandbox.fault(action.path, { lateMs: LATE_MS, times: 1 });
     }
-    if (way === 'repeat') action.doneBefore();
+    // the browser resent the call: the service did it at the first and refuses the second
+    if (way === 'repeat') sandbox.fault(action.path, { resent: true, times: 1 });
     if (way === 'signedOut') for (const path of [action.path, ...action.reads]) sandbox.fault(path, { status: 401 });
-    const before = rt.binding.toasts.length;
     await action.act(rt);
     await vi.waitFor(() => expect(rt.binding.loading).toBeNull());
     await rt.flush();
@@ -133,7 +153,7 @@ describe.each(ACTIONS)('$name', (action) => {
     }
     expect(action.done()).toBe(true);
     // the last word is the truth: done
-    await vi.waitFor(() => expect(rt.binding.toasts.slice(before).at(-1)?.title).toBe(action.shown));
+    await vi.waitFor(() => expect(lastWord(rt)).toContain(action.shown));
     expect(said(rt)).not.toContain('结果未知');
     failures.push(...errors.mock.calls.map((c) => String(c[0])));
     expect(failures.every((f) => f === '网络访问异常')).toBe(true);
