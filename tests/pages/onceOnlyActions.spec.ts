@@ -44,8 +44,8 @@ interface ActionCase {
   act(rt: OpenedPage): Promise<void>;
   /** What the sandbox holds: the action done. */
   done(): boolean;
-  /** What the page shows once the action is done. */
-  shown: string;
+  /** What the page shows once the action is done: a text of the last toast or modal, or the page that follows. */
+  shown: string | { route: string };
 }
 
 const order = (id: number) => oneOrder(sandbox.state, String(id))!;
@@ -110,6 +110,26 @@ const ACTIONS: ActionCase[] = [
     done: () => sandbox.state.returnOrders.length > 0 && (order(68119).lines[0]!.ReturnQuantity ?? 0) >= 2,
     shown: '提交成功',
   },
+  {
+    name: 'the review of an order',
+    path: '/order/Review',
+    reads: ['/order/queryorderdetail'],
+    open: () =>
+      openPage('pages/order/evaluate/evaluate', {
+        query: { id: '68106', storeKey: 'S-DEMO' },
+        storage: { StoreKey: 'S-DEMO' },
+        via: 'navigateTo',
+        beforeOpen: (rt) => signInAs(rt),
+      }),
+    act: async (rt) => {
+      await rt.tap('[data-row="ReviewStore"] [data-star="5"]');
+      await rt.tap('[data-row="ReviewDelivery"] [data-star="4"]');
+      await rt.tap('[data-row="TotalQuality"] [data-star="5"]');
+      await rt.tap('.evaluate__submit');
+    },
+    done: () => order(68106).ReviewState === 2,
+    shown: { route: 'pages/member/myEvaluate/myEvaluate' },
+  },
 ];
 
 type Way = 'lost' | 'late' | 'repeat' | 'signedOut';
@@ -153,7 +173,9 @@ describe.each(ACTIONS)('$name', (action) => {
     }
     expect(action.done()).toBe(true);
     // the last word is the truth: done
-    await vi.waitFor(() => expect(lastWord(rt)).toContain(action.shown));
+    const shown = action.shown;
+    if (typeof shown === 'string') await vi.waitFor(() => expect(lastWord(rt)).toContain(shown));
+    else await vi.waitFor(() => expect(rt.routes().at(-1)).toBe(shown.route));
     expect(said(rt)).not.toContain('结果未知');
     failures.push(...errors.mock.calls.map((c) => String(c[0])));
     expect(failures.every((f) => f === '网络访问异常')).toBe(true);
