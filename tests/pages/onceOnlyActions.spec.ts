@@ -3,7 +3,9 @@
 // through at the service) and an empty 401 (no session), each against what the sandbox holds.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/app.config';
+import { placeDemoInvoices } from '../../sandbox/families/invoices/invoices';
 import { oneOrder } from '../../sandbox/families/orders/orderReads';
+import { toYuan } from '../../sandbox/families/orders/orderStore';
 import { openPage, useSandbox, type HeadlessRuntime, type OpenedPage } from '../support';
 // the popups load at their first tap: their code is fetched here once, so a tap draws them at once
 import '@/components/orderCancel/orderCancel.vue';
@@ -49,6 +51,13 @@ interface ActionCase {
 }
 
 const order = (id: number) => oneOrder(sandbox.state, String(id))!;
+/** 王丽's first demo application that was pending when the test began. */
+let pending: number | null = null;
+function pendingInvoice() {
+  const demo = placeDemoInvoices(sandbox.state);
+  pending ??= demo.find((i) => i.State === 1 && i.StoreKey === 'S-DEMO')!.InvoiceID;
+  return demo.find((i) => i.InvoiceID === pending)!;
+}
 
 const ACTIONS: ActionCase[] = [
   {
@@ -129,6 +138,53 @@ const ACTIONS: ActionCase[] = [
     },
     done: () => order(68106).ReviewState === 2,
     shown: { route: 'pages/member/myEvaluate/myEvaluate' },
+  },
+  {
+    name: 'the invoice application',
+    path: '/shop/updateInvoice',
+    reads: ['/shop/invoices'],
+    open: () =>
+      openPage('pages/invoice/confirm/index', {
+        storage: { StoreKey: 'S-DEMO' },
+        via: 'navigateTo',
+        beforeOpen: (rt) => {
+          signInAs(rt);
+          const shipped = order(68122);
+          rt.binding.store.set('invoice_data', {
+            state: 1,
+            amount: toYuan(shipped.orderFen),
+            customerID: shipped.CustomerID,
+            batchOrderIds: [68122],
+            companyName: '王丽',
+            invoiceTitleId: null,
+            taxNumber: '',
+            openingBank: '',
+            bankAccount: '',
+            companyAddress: '',
+            mobile: '',
+            isDefault: false,
+            remarks: '',
+          });
+        },
+      }),
+    act: (rt) => rt.tap('.invoice-confirm__submit'),
+    done: () => sandbox.state.invoices.some((i) => i.orderIDs.includes(68122) && i.State === 1 && i.title === '王丽'),
+    shown: '提交成功',
+  },
+  {
+    name: 'the withdrawal of an invoice application',
+    path: '/shop/cancelInvoice',
+    reads: ['/shop/invoice'],
+    open: () =>
+      openPage('pages/invoice/details/index', {
+        query: { id: String(pendingInvoice().InvoiceID) },
+        storage: { StoreKey: 'S-DEMO' },
+        via: 'navigateTo',
+        beforeOpen: (rt) => signInAs(rt),
+      }),
+    act: (rt) => rt.tap('.invoice-details__cancel'),
+    done: () => pendingInvoice().State === 4,
+    shown: '撤销成功',
   },
 ];
 

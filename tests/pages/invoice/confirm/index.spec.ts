@@ -67,6 +67,16 @@ describe('the confirm page', () => {
     expect(pending).toMatchObject([{ State: 1, InvoiceType: 2, title: '杭州绿源生鲜超市有限公司', bankAccount: '571912345610801' }]);
   });
 
+  it('takes a submission answered without a result as done and puts the list in place', async () => {
+    const rt = await confirmPage(1);
+    sandbox.fault('/shop/updateInvoice', { isSuccess: true, times: 1 });
+    await tapTop(rt, '.invoice-confirm__submit');
+    expect(successToasts(rt)).toEqual(['提交成功']);
+    expect(rt.binding.store.has('invoice_data')).toBe(false);
+    await rt.advance(500);
+    expect(rt.routes().at(-1)).toBe(LIST);
+  });
+
   it('shows a person application without a tax number, and goes back to the form with its values', async () => {
     const rt = await confirmPage(1);
     expect(rows(rt)).toEqual(['抬头类型个人', '发票抬头王丽', '设置默认抬头']);
