@@ -133,7 +133,11 @@ export async function settleOnce<T>(act: () => Promise<Reply<T>>, check: DoneChe
  * `signedOut`, where to look for `unknown`, and a plain failure for an empty
  * answer of an action that was not done. Answers whether the outcome was done.
  */
-export function tellOutcome(outcome: ActionOutcome<unknown>, place: string, notDoneText?: string): boolean {
+export function tellOutcome<T>(
+  outcome: ActionOutcome<T>,
+  place: string,
+  notDoneText?: string,
+): outcome is Extract<ActionOutcome<T>, { kind: 'done' }> {
   if (outcome.kind === 'done') return true;
   if (outcome.kind === 'signedOut') offerLogin();
   else if (outcome.kind === 'unknown') {
