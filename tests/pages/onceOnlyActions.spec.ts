@@ -244,6 +244,27 @@ const ACTIONS: ActionCase[] = [
     done: () => sandbox.state.contracts['S-DEMO']!.find((c) => c.ContractID === 8101)!.State === 4,
     shown: { route: 'pages/contract/sign/pay' },
   },
+  {
+    name: 'the settlement of commissions',
+    path: '/distribution/SettleOrderCommissions',
+    reads: ['/distribution/orderCommissions'],
+    open: () =>
+      openPage('pages/distribution/commission/commission', {
+        query: { state: '10' },
+        storage: { StoreKey: 'S-DEMO' },
+        via: 'navigateTo',
+        beforeOpen: (rt) => signInAs(rt),
+      }),
+    act: async (rt) => {
+      (rt.el.querySelector('.commission__row[data-id="7304"] .commission__strip') as HTMLElement).click();
+      await rt.flush();
+      (rt.el.querySelector('[data-way="1"] input') as HTMLInputElement).click();
+      await rt.flush();
+      await rt.tap('.commission__confirm-apply');
+    },
+    done: () => sandbox.state.distributors['S-DEMO']!['CU-58012']!.commissions.find((c) => c.ID === 7304)!.CommissionState === 4,
+    shown: '操作成功',
+  },
 ];
 
 type Way = 'lost' | 'late' | 'repeat' | 'signedOut';
