@@ -77,6 +77,38 @@ describe('the payment page', () => {
       expect(rt.text()).toContain(text);
   });
 
+  it('says "支付成功" when the sheet failed on its way back after paying: the service says it was paid', async () => {
+    signed();
+    sandbox.state.payConfirmDelayMs = 1000;
+    const rt = await open(async (params) => {
+      await payOnSheet(params);
+      throw { errMsg: 'requestPayment:fail network' };
+    });
+    await rt.advance(10);
+    await rt.advance(1500);
+    expect(toastsOf(rt)).toEqual([['支付成功', 'success']]);
+    expect(done(rt)).not.toBeNull();
+    expect(sandbox.state.contracts['S-DEMO']![0]!.PayState).toBe(2);
+  });
+
+  it('says "支付失败" when the sheet failed and the service holds the contract unpaid', async () => {
+    signed();
+    const rt = await open(() => Promise.reject({ errMsg: 'requestPayment:fail network' }));
+    await rt.advance(10);
+    await rt.advance(7000);
+    expect(toastsOf(rt)).toEqual([['支付失败', 'none']]);
+    expect(done(rt)).toBeNull();
+  });
+
+  it('says the customer is not signed in and offers the login when the session has ended (an empty 401)', async () => {
+    signed();
+    sandbox.fault('/contract/payInfo', { status: 401 });
+    const rt = await open();
+    await rt.advance(10);
+    expect(rt.binding.modals.map((m) => m.content)).toEqual(['您尚未登录，立即登录？']);
+    expect(payData()).toHaveLength(0);
+  });
+
   it('says "支付成功" only when a check finds it paid (the second), then shows the success view', async () => {
     signed();
     sandbox.state.payConfirmDelayMs = 1000;
