@@ -77,27 +77,21 @@ describe('the payment page', () => {
       expect(rt.text()).toContain(text);
   });
 
-  it('says "支付成功" when the sheet failed on its way back after paying: the service says it was paid', async () => {
+  it.each([
+    { name: 'after paying: the service says paid', pays: true, toast: ['支付成功', 'success'], paidState: 2 },
+    { name: 'before paying: the service holds it unpaid', pays: false, toast: ['支付失败', 'none'], paidState: 1 },
+  ])('a sheet that failed on its way back $name', async ({ pays, toast, paidState }) => {
     signed();
     sandbox.state.payConfirmDelayMs = 1000;
     const rt = await open(async (params) => {
-      await payOnSheet(params);
+      if (pays) await payOnSheet(params);
       throw { errMsg: 'requestPayment:fail network' };
     });
     await rt.advance(10);
-    await rt.advance(1500);
-    expect(toastsOf(rt)).toEqual([['支付成功', 'success']]);
-    expect(done(rt)).not.toBeNull();
-    expect(sandbox.state.contracts['S-DEMO']![0]!.PayState).toBe(2);
-  });
-
-  it('says "支付失败" when the sheet failed and the service holds the contract unpaid', async () => {
-    signed();
-    const rt = await open(() => Promise.reject({ errMsg: 'requestPayment:fail network' }));
-    await rt.advance(10);
     await rt.advance(7000);
-    expect(toastsOf(rt)).toEqual([['支付失败', 'none']]);
-    expect(done(rt)).toBeNull();
+    expect(toastsOf(rt)).toEqual([toast]);
+    expect(!!done(rt)).toBe(pays);
+    expect(sandbox.state.contracts['S-DEMO']![0]!.PayState).toBe(paidState);
   });
 
   it('says the customer is not signed in and offers the login when the session has ended (an empty 401)', async () => {
