@@ -244,6 +244,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (after?.lateMs) await sleep(after.lateMs);
     const answer = toAnswer(result);
+    if (after?.noDetail && answer.kind === 'reply' && answer.envelope.IsSuccess) answer.envelope = { ...answer.envelope, Detail: null };
     const status = answer.kind === 'raw' ? answer.raw.status : 200;
     if (action.session && status === 200) res.header('clerk_sid', sessionOnce().id);
     if (answer.kind === 'reply') return sendRaw(res, 200, answer.envelope);

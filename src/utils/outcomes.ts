@@ -79,11 +79,6 @@ export type ActionOutcome<T> =
  */
 export type DoneCheck = () => Promise<boolean | undefined>;
 
-export interface OnceOptions {
-  /** A success without a result counts as done (the caller does not read the result). */
-  emptyIsDone?: boolean;
-}
-
 /** A refusal in the envelope (`IsSuccess` false): the service answered it did nothing this time. */
 function isRefusal(failure: unknown): failure is ServiceReply {
   return !!failure && typeof failure === 'object' && (failure as Partial<ServiceReply>).IsSuccess === false;
@@ -94,10 +89,11 @@ function isRefusal(failure: unknown): failure is ServiceReply {
  * taken as it is; otherwise (no answer, a late one, a refusal that may mean an
  * earlier try of the same action went through, an answer that holds nothing)
  * the service is asked for the state through `check`. A refusal the state does
- * not explain stays the transport's message; a lost answer whose state read
- * fails too is `unknown`, never a failure.
+ * not explain stays the transport's message, as does a state read the service
+ * refuses; a lost answer whose state read goes unanswered too is `unknown`,
+ * never a failure.
  */
-export async function settleOnce<T>(act: () => Promise<Reply<T>>, check: DoneCheck, options: OnceOptions = {}): Promise<ActionOutcome<T>> {
+export async function settleOnce<T>(act: () => Promise<Reply<T>>, check: DoneCheck): Promise<ActionOutcome<T>> {
   let reply: Reply<T> | null = undefined;
   let failure: unknown = null;
   let failed = false;
@@ -116,14 +112,15 @@ export async function settleOnce<T>(act: () => Promise<Reply<T>>, check: DoneChe
   let state: boolean | undefined;
   try {
     state = await check();
-  } catch {
+  } catch (readFailure) {
     if (!refused) hideLoading();
-    return refused ? { kind: 'notDone', failure } : { kind: 'unknown' };
+    // a read the service refuses (no session, no such record; the transport has said so) tells it took nothing either
+    if (refused || !outcomeUnknown(readFailure)) return { kind: 'notDone', failure };
+    return { kind: 'unknown' };
   }
   if (!refused) hideLoading();
   if (state === true) return { kind: 'done', reply: undefined };
   if (state === undefined) return { kind: 'signedOut' };
-  if (!failed && options.emptyIsDone) return { kind: 'done', reply: undefined };
   // the state says it is not done: the page says so (a refusal has said it already)
   return refused ? { kind: 'notDone', failure } : { kind: 'notDone', failure, checked: true };
 }

@@ -267,8 +267,8 @@ const ACTIONS: ActionCase[] = [
   },
 ];
 
-type Way = 'lost' | 'late' | 'repeat' | 'signedOut';
-const WAYS: Way[] = ['lost', 'late', 'repeat', 'signedOut'];
+type Way = 'lost' | 'late' | 'repeat' | 'signedOut' | 'lostUnread';
+const WAYS: Way[] = ['lost', 'late', 'repeat', 'signedOut', 'lostUnread'];
 const LATE_MS = 400;
 
 /** The last toast or modal shown. */
@@ -286,7 +286,9 @@ describe.each(ACTIONS)('$name', (action) => {
     const rt = await action.open();
     await rt.flush();
     expect(action.done()).toBe(false);
-    if (way === 'lost') sandbox.fault(action.path, { lose: true, times: 1 });
+    if (way === 'lost' || way === 'lostUnread') sandbox.fault(action.path, { lose: true, times: 1 });
+    // the state cannot be read either: the outcome is not known
+    if (way === 'lostUnread') for (const path of action.reads) sandbox.fault(path, { drop: true });
     if (way === 'late') {
       timeouts.request = LATE_MS / 2;
       timeouts.uploadFile = LATE_MS / 2;
@@ -307,6 +309,17 @@ describe.each(ACTIONS)('$name', (action) => {
       return;
     }
     expect(action.done()).toBe(true);
+    if (way === 'lostUnread') {
+      // not a failure: where to look, and the action is not offered again
+      await vi.waitFor(() => expect(lastWord(rt)).toMatch(/^结果未知 .*请勿重复操作/));
+      const modals = rt.binding.modals.length;
+      // a second try finds the same word and sends nothing
+      await action.act(rt).catch(() => undefined);
+      await rt.flush();
+      expect(sandbox.requestsTo(action.path)).toHaveLength(1);
+      expect(rt.binding.modals.length === modals || lastWord(rt).startsWith('结果未知')).toBe(true);
+      return;
+    }
     // the last word is the truth: done
     const shown = action.shown;
     if (typeof shown === 'string') await vi.waitFor(() => expect(lastWord(rt)).toContain(shown));

@@ -170,6 +170,13 @@ describe('answers lost or late after the service acted', () => {
     expect(sandbox.requestsTo(COUNTED).length).toBeGreaterThan(0);
   });
 
+  it('noDetail: the action runs and its success comes without a result', async () => {
+    sandbox.fault(COUNTED, { noDetail: true, times: 1 });
+    const before = acted;
+    expect(JSON.parse((await post(sandbox.url + API + COUNTED)).text)).toMatchObject({ IsSuccess: true, Detail: null });
+    expect(acted).toBe(before + 1);
+  });
+
   it('lateMs: the action runs at once and its own answer leaves later', async () => {
     sandbox.fault(COUNTED, { lateMs: 300, times: 1 });
     const before = acted;

@@ -32,6 +32,7 @@ describe('settleOnce', () => {
     { name: 'a lost answer, the state done', act: lost, check: true, kind: 'done', reads: 1 },
     { name: 'a lost answer, the state not done', act: lost, check: false, kind: 'notDone', reads: 1 },
     { name: 'a lost answer, the state unreadable', act: lost, check: 'fails', kind: 'unknown', reads: 1 },
+    { name: 'a lost answer, the state read refused', act: lost, check: 'refused', kind: 'notDone', reads: 1 },
     { name: 'a refusal, the state done (a repeat)', act: refusal, check: true, kind: 'done', reads: 1 },
     { name: 'a refusal, the state not done', act: refusal, check: false, kind: 'notDone', reads: 1 },
     { name: 'a refusal, the state unreadable', act: refusal, check: 'fails', kind: 'notDone', reads: 1 },
@@ -43,6 +44,7 @@ describe('settleOnce', () => {
     await startHeadless({ pages: () => page });
     const read = vi.fn(async () => {
       if (check === 'fails') throw lost;
+      if (check === 'refused') throw refusal;
       if (check === 'unread') throw new Error('read');
       return check as boolean | undefined;
     });
@@ -53,19 +55,6 @@ describe('settleOnce', () => {
     }, read);
     expect(outcome.kind).toBe(kind);
     expect(read).toHaveBeenCalledTimes(reads);
-  });
-
-  it.each([
-    { emptyIsDone: true, kind: 'done' },
-    { emptyIsDone: false, kind: 'notDone' },
-  ])('a success without a result, the state read but not done: emptyIsDone $emptyIsDone is $kind', async ({ emptyIsDone, kind }) => {
-    await startHeadless({ pages: () => page });
-    const outcome = await settleOnce(
-      async () => undefined,
-      async () => false,
-      { emptyIsDone },
-    );
-    expect(outcome.kind).toBe(kind);
   });
 
   it.each([

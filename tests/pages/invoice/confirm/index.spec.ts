@@ -69,7 +69,7 @@ describe('the confirm page', () => {
 
   it('takes a submission answered without a result as done and puts the list in place', async () => {
     const rt = await confirmPage(1);
-    sandbox.fault('/shop/updateInvoice', { isSuccess: true, times: 1 });
+    sandbox.fault('/shop/updateInvoice', { noDetail: true, times: 1 });
     await tapTop(rt, '.invoice-confirm__submit');
     expect(successToasts(rt)).toEqual(['提交成功']);
     expect(rt.binding.store.has('invoice_data')).toBe(false);
