@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { navigateBack } from '@/platform';
+import { applicationsFor } from '@/pages/invoice/confirm/index.logic';
+import type { Invoice } from '@/utils/api';
 import { useSandbox, type OpenedPage } from '../../../support';
 import {
   invoicePagesOnly,
@@ -39,6 +41,17 @@ async function confirmPage(head: 1 | 2): Promise<OpenedPage> {
   expect(rt.routes().slice(-2)).toEqual([APPLY, CONFIRM]);
   return rt;
 }
+
+describe('the applications that stand for the orders', () => {
+  const row = (InvoiceID: number, BatchOrderIDsStr: string, State = 1) => ({ InvoiceID, BatchOrderIDsStr, State }) as Invoice;
+  it.each([
+    { name: 'the same orders in another order', rows: [row(1, '68122,68119')], ids: [1] },
+    { name: 'a withdrawn one left out', rows: [row(1, '68119,68122', 4), row(2, '68119,68122', 2)], ids: [2] },
+    { name: 'other orders left out', rows: [row(1, '68122'), row(2, '68119,68122,68120')], ids: [] },
+  ])('$name', ({ rows, ids }) => {
+    expect(applicationsFor(rows, { batchOrderIds: [68119, 68122] })).toEqual(ids);
+  });
+});
 
 describe('the confirm page', () => {
   it('submits once for two taps, drops the stored application and puts the list in place of the form and itself', async () => {
