@@ -1,6 +1,9 @@
-// What a failed call tells of its work at the service: whether the caller can
-// know what happened. Apart from the transport, so that only the pages of money
-// steps carry it.
+// What a failed call tells of its work at the service, and how a once-only
+// action learns what became of it: a clear answer is taken, an unclear one
+// (lost, late, refused as a repeat, empty) is followed by a read of the state,
+// and the page tells what is true: done, not done, signed out (with the login
+// offered) or not known (with where to look). Apart from the transport, so that
+// only the pages of such actions carry it.
 
 import { routeUrl } from '@/app.config';
 import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform';
@@ -17,8 +20,7 @@ export const OUTCOME_TEXTS = {
   signedOutQuestion: '您尚未登录，立即登录？',
   /** The mask while the page asks the service what became of an action. */
   checking: '正在查询结果...',
-  /** The question after an outcome the page could not learn: where to look. */
-  unknownTitle: '结果未知',
+  /** After an outcome the page could not learn: where to look. */
   unknownIn: (place: string) => `暂时无法确认操作结果，请稍后在${place}中查看，请勿重复操作`,
   /** The state read says the action was not done. */
   notDone: '操作未完成，请重试',
@@ -138,9 +140,7 @@ export function tellOutcome<T>(
   if (outcome.kind === 'done') return true;
   if (outcome.kind === 'signedOut') offerLogin();
   else if (outcome.kind === 'unknown') {
-    void showModal({ title: OUTCOME_TEXTS.unknownTitle, content: OUTCOME_TEXTS.unknownIn(place), showCancel: false }).catch(
-      () => undefined,
-    );
+    void showModal({ title: OUTCOME_TEXTS.unknown, content: OUTCOME_TEXTS.unknownIn(place), showCancel: false }).catch(() => undefined);
   } else if (outcome.checked) showToast({ title: notDoneText ?? OUTCOME_TEXTS.notDone, icon: 'none' });
   return false;
 }
