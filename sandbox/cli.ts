@@ -37,7 +37,7 @@ export const USAGE = `usage: tsx sandbox/main.ts [options]
   --mode M                              program mode: ${PROGRAM_PRESETS.join(', ')} (SANDBOX_MODE; platform)
   --latency MS                          delay every answer by MS (SANDBOX_LATENCY)
   --slow PATH=MS                        delay one action by MS (SANDBOX_SLOW)
-  --fail PATH=STATUS[:CODE[:MESSAGE]]   fail one action; PATH=drop answers nothing (SANDBOX_FAIL)
+  --fail PATH=STATUS[:CODE[:MESSAGE]]   fail one action; PATH=drop answers nothing, PATH=lose acts and then answers nothing, PATH=resent acts twice (SANDBOX_FAIL)
   --empty PATH                          one action answers 200 with no body (SANDBOX_EMPTY)
 The fault flags may repeat; the variables take lists separated by spaces or commas.`;
 
@@ -62,6 +62,9 @@ function pathAndValue(text: string, flag: string): [string, string] {
 
 function failure(value: string, flag: string): Fault {
   if (value.toLowerCase() === 'drop') return { drop: true };
+  // the action runs, then its answer is lost, or it runs twice as for a resent call
+  if (value.toLowerCase() === 'lose') return { lose: true };
+  if (value.toLowerCase() === 'resent') return { resent: true };
   const [status = '', code, ...message] = value.split(':');
   const fault: Fault = { status: wholeNumber(status, `HTTP status in ${flag}`, 599) };
   if (fault.status! < 100) throw new CliError(`sandbox: not a HTTP status in ${flag}: ${status}`);
@@ -130,6 +133,8 @@ export function describeFaults(faults: Record<string, Fault> | undefined): strin
     const parts: string[] = [];
     if (f.delayMs) parts.push(`${f.delayMs} ms late`);
     if (f.drop) parts.push('no answer');
+    if (f.lose) parts.push('acts, then no answer');
+    if (f.resent) parts.push('acts twice');
     if (f.status !== undefined) parts.push(`status ${f.status}`);
     if (f.errorCode !== undefined) parts.push(`ErrorCode ${f.errorCode}`);
     if (f.errorMessage !== undefined) parts.push(`"${f.errorMessage}"`);

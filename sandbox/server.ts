@@ -229,6 +229,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     let result: unknown;
     try {
       result = await action.handler(call);
+      // a resent request: the service sees the same call again and answers that one
+      if (after?.resent) result = await action.handler(call);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       say(`sandbox: action ${req.method} ${record.path} failed: ${message}`);
@@ -242,6 +244,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (after?.lateMs) await sleep(after.lateMs);
     const answer = toAnswer(result);
+    if (after?.noDetail && answer.kind === 'reply' && answer.envelope.IsSuccess) answer.envelope = { ...answer.envelope, Detail: null };
     const status = answer.kind === 'raw' ? answer.raw.status : 200;
     if (action.session && status === 200) res.header('clerk_sid', sessionOnce().id);
     if (answer.kind === 'reply') return sendRaw(res, 200, answer.envelope);

@@ -116,6 +116,10 @@ export interface Fault {
   lose?: boolean;
   /** The action runs at once; its answer leaves this many ms later. */
   lateMs?: number;
+  /** The action runs twice on one call, as for a request the browser resent; the second answer is sent. */
+  resent?: boolean;
+  /** The action runs; a success is answered with `Detail` null, as a service that sends no result does. */
+  noDetail?: boolean;
   /** Only the next N calls, then back to normal. */
   times?: number;
 }

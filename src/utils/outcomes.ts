@@ -1,10 +1,13 @@
-// What a failed call tells of its work at the service: whether the caller can
-// know what happened. Apart from the transport, so that only the pages of money
-// steps carry it.
+// What a failed call tells of its work at the service, and how a once-only
+// action learns what became of it: a clear answer is taken, an unclear one
+// (lost, late, refused as a repeat, empty) is followed by a read of the state,
+// and the page tells what is true: done, not done, signed out (with the login
+// offered) or not known (with where to look). Apart from the transport, so that
+// only the pages of such actions carry it.
 
 import { routeUrl } from '@/app.config';
-import { navigateTo, showModal } from '@/platform';
-import { NO_REPLY, ServiceErrorCode, type ServiceReply, type StatusFailure } from './httputils';
+import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform';
+import { NO_REPLY, ServiceErrorCode, type Reply, type ServiceReply, type StatusFailure } from './httputils';
 
 /** The texts of an outcome the page has to tell itself. */
 export const OUTCOME_TEXTS = {
@@ -15,6 +18,12 @@ export const OUTCOME_TEXTS = {
   loginTitle: '提示',
   loginQuestion: '立即登录？',
   signedOutQuestion: '您尚未登录，立即登录？',
+  /** The mask while the page asks the service what became of an action. */
+  checking: '正在查询结果...',
+  /** After an outcome the page could not learn: where to look. */
+  unknownIn: (place: string) => `暂时无法确认操作结果，请稍后在${place}中查看，请勿重复操作`,
+  /** The state read says the action was not done. */
+  notDone: '操作未完成，请重试',
 } as const;
 
 const LOGIN_PAGE = routeUrl('pages/login/login', { redirectType: 2 });
@@ -49,5 +58,89 @@ export function outcomeUnknown(failure: unknown): boolean {
   if (typeof f.statusCode !== 'number') return true;
   if (f.statusCode === 200) return true;
   if (f.statusCode >= 500) return f.ErrorCode !== ServiceErrorCode.SettlementDue && f.ErrorCode !== ServiceErrorCode.NotSigned;
+  return false;
+}
+
+/**
+ * What became of a once-only action:
+ * - `done`: the service did it (`reply` is its answer, absent when the answer was lost or held nothing);
+ * - `notDone`: the service has not done it (the transport has said why, or the page says it);
+ * - `signedOut`: the call and the state read answered nothing (an empty 401);
+ * - `unknown`: neither the answer nor the state could be had.
+ */
+export type ActionOutcome<T> =
+  | { kind: 'done'; reply: T | undefined }
+  | { kind: 'notDone'; failure: unknown; checked?: boolean }
+  | { kind: 'signedOut' }
+  | { kind: 'unknown' };
+
+/**
+ * The state read that tells whether an action is done: true done, false not
+ * done, undefined when the read answered nothing (no session). A failed read
+ * rejects.
+ */
+export type DoneCheck = () => Promise<boolean | undefined>;
+
+/** A refusal in the envelope (`IsSuccess` false): the service answered it did nothing this time. */
+function isRefusal(failure: unknown): failure is ServiceReply {
+  return !!failure && typeof failure === 'object' && (failure as Partial<ServiceReply>).IsSuccess === false;
+}
+
+/**
+ * Runs a once-only action and learns what became of it. A clear answer is
+ * taken as it is; otherwise (no answer, a late one, a refusal that may mean an
+ * earlier try of the same action went through, an answer that holds nothing)
+ * the service is asked for the state through `check`. A refusal the state does
+ * not explain stays the transport's message, as does a state read the service
+ * refuses; a lost answer whose state read goes unanswered too is `unknown`,
+ * never a failure.
+ */
+export async function settleOnce<T>(act: () => Promise<Reply<T>>, check: DoneCheck): Promise<ActionOutcome<T>> {
+  let reply: Reply<T> | null = undefined;
+  let failure: unknown = null;
+  let failed = false;
+  try {
+    reply = await act();
+  } catch (error) {
+    failure = error;
+    failed = true;
+  }
+  if (!failed && reply !== undefined && reply !== null) return { kind: 'done', reply };
+  const refused = failed && isRefusal(failure);
+  if (failed && !refused && !outcomeUnknown(failure)) return { kind: 'notDone', failure };
+
+  // a refusal keeps its message on screen while the state is read
+  if (!refused) showLoading({ title: OUTCOME_TEXTS.checking, mask: true });
+  let state: boolean | undefined;
+  try {
+    state = await check();
+  } catch (readFailure) {
+    if (!refused) hideLoading();
+    // a read the service refuses (no session, no such record; the transport has said so) tells it took nothing either
+    if (refused || !outcomeUnknown(readFailure)) return { kind: 'notDone', failure };
+    return { kind: 'unknown' };
+  }
+  if (!refused) hideLoading();
+  if (state === true) return { kind: 'done', reply: undefined };
+  if (state === undefined) return { kind: 'signedOut' };
+  // the state says it is not done: the page says so (a refusal has said it already)
+  return refused ? { kind: 'notDone', failure } : { kind: 'notDone', failure, checked: true };
+}
+
+/**
+ * Says what the page cannot say itself after `settleOnce`: the login offer for
+ * `signedOut`, where to look for `unknown`, and a plain failure for an empty
+ * answer of an action that was not done. Answers whether the outcome was done.
+ */
+export function tellOutcome<T>(
+  outcome: ActionOutcome<T>,
+  place: string,
+  notDoneText?: string,
+): outcome is Extract<ActionOutcome<T>, { kind: 'done' }> {
+  if (outcome.kind === 'done') return true;
+  if (outcome.kind === 'signedOut') offerLogin();
+  else if (outcome.kind === 'unknown') {
+    void showModal({ title: OUTCOME_TEXTS.unknown, content: OUTCOME_TEXTS.unknownIn(place), showCancel: false }).catch(() => undefined);
+  } else if (outcome.checked) showToast({ title: notDoneText ?? OUTCOME_TEXTS.notDone, icon: 'none' });
   return false;
 }

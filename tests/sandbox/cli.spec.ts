@@ -137,6 +137,11 @@ describe('flags and environment', () => {
       },
     },
     {
+      name: 'an answer lost after the action, and a resent call',
+      args: ['--fail', '/order/orderCancel=lose', '--fail=/order/orderReceive=resent'],
+      want: { sandbox: { faults: { '/order/orderCancel': { lose: true }, '/order/orderReceive': { resent: true } } } },
+    },
+    {
       name: 'a slow failure of one path from two flags',
       args: ['--slow', '/shop/Stores=800', '--fail', '/shop/Stores=401'],
       want: { sandbox: { faults: { '/shop/Stores': { delayMs: 800, status: 401 } } } },

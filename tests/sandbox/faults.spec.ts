@@ -166,6 +166,21 @@ describe('answers lost or late after the service acted', () => {
     expect(JSON.parse((await post(sandbox.url + API + COUNTED)).text)).toMatchObject({ Detail: { Acted: before + 2 } });
   });
 
+  it('resent: the action runs twice and the second answer is sent', async () => {
+    sandbox.fault(COUNTED, { resent: true, times: 1 });
+    const before = acted;
+    expect(JSON.parse((await post(sandbox.url + API + COUNTED)).text)).toMatchObject({ Detail: { Acted: before + 2 } });
+    expect(acted).toBe(before + 2);
+    expect(sandbox.requestsTo(COUNTED).length).toBeGreaterThan(0);
+  });
+
+  it('noDetail: the action runs and its success comes without a result', async () => {
+    sandbox.fault(COUNTED, { noDetail: true, times: 1 });
+    const before = acted;
+    expect(JSON.parse((await post(sandbox.url + API + COUNTED)).text)).toMatchObject({ IsSuccess: true, Detail: null });
+    expect(acted).toBe(before + 1);
+  });
+
   it('lateMs: the action runs at once and its own answer leaves later', async () => {
     sandbox.fault(COUNTED, { lateMs: 300, times: 1 });
     const before = acted;

@@ -15,7 +15,23 @@ export const CANCEL_TEXTS = {
   notNow: '暂不取消',
   confirm: '确定取消',
   noReason: '请选择取消原因',
+  /** The success toast when the answer holds no message (it was lost). */
+  cancelled: '订单已取消',
+  /** Where to look when the outcome is unknown. */
+  place: '订单详情',
 } as const;
+
+/** The order's state fields that tell a cancellation. */
+export interface CancelledFields {
+  State?: number;
+  OrderState?: number;
+  InvalidType?: number;
+}
+
+/** The order stands cancelled (by the customer, not sent back by the store). */
+export function isCancelled(order: CancelledFields): boolean {
+  return order.OrderState === 2048 || (order.State === 32 && order.InvalidType !== 1);
+}
 
 /** The marked reason's text, or null when none is marked. */
 export function reasonText(index: number): string | null {

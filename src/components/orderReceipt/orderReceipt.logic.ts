@@ -41,4 +41,11 @@ export const RECEIPT_TEXTS = {
   confirm: '确认收货',
   uploading: '上传中...',
   received: '订单收货成功',
+  /** Where to look when the outcome is unknown. */
+  place: '订单详情',
 } as const;
+
+/** The order stands received (and may have gone on to a return). */
+export function isReceived(order: { State?: number; OrderState?: number }): boolean {
+  return order.State === 1024 || order.OrderState === 4096;
+}

@@ -203,4 +203,35 @@ describe('the chain', () => {
     expect(price(rt)).toBe('9.9');
     expect(checks()).toBe(0);
   });
+
+  it('says "充值成功" when the sheet failed on its way back after paying: the service says it was paid', async () => {
+    const rt = await open({
+      payment: async (params) => {
+        await payOnSheet(params);
+        throw { errMsg: 'requestPayment:fail network' };
+      },
+    });
+    sandbox.state.payConfirmDelayMs = 1000;
+    await type(rt, '12.34');
+    await confirm(rt);
+    await rt.advance(10);
+    await rt.advance(1500);
+    expect(toastsOf(rt)).toEqual([['充值成功', 'success']]);
+    expect(sandbox.state.customerAccounts['S-DEMO']!['SH-LVYUAN']!.Balance).toBe(62.34);
+  });
+
+  it.each([
+    { name: 'the recharge order', path: '/shop/CreateRecharge' },
+    { name: 'the payment', path: '/shop/CreateRechargePay' },
+  ])('an empty 401 on $name says the customer is not signed in and offers the login', async ({ path }) => {
+    const rt = await open();
+    rt.binding.modalAnswers.push('cancel');
+    for (const p of [path, '/shop/QueryCustomerAccount']) sandbox.fault(p, { status: 401 });
+    await type(rt, '8');
+    await confirm(rt);
+    await rt.advance(10);
+    expect(rt.binding.modals.map((m) => m.content)).toEqual(['您尚未登录，立即登录？']);
+    expect(rt.binding.loading).toBeNull();
+    expect(sandbox.state.customerAccounts['S-DEMO']!['SH-LVYUAN']!.Balance).toBe(50);
+  });
 });

@@ -145,6 +145,22 @@ describe('the reconciliation page', () => {
     expect(rt.routes().at(-1)).not.toBe(ROUTE);
   });
 
+  it.each([
+    { name: 'the settlement order', path: '/shop/createCustomerArrears' },
+    { name: 'its payment', path: '/shop/CreateRechargePay' },
+  ])('an empty 401 on $name says the customer is not signed in and offers the login', async ({ path }) => {
+    const rt = await open({ isSelectType: '2' });
+    await longPress(rt, rowOf(rt, 68123));
+    await tapRow(rt, 68123);
+    rt.binding.modalAnswers.push('confirm', 'cancel');
+    for (const p of [path, '/shop/QueryCustomerAccount']) sandbox.fault(p, { status: 401 });
+    await rt.tap('.reconciliation__settle');
+    await rt.advance(10);
+    expect(rt.binding.modals.map((m) => m.content).at(-1)).toBe('您尚未登录，立即登录？');
+    const book = sandbox.state.accountBooks['S-DEMO']!['SH-LVYUAN']!;
+    expect(book.unsettled.filter((r) => r.settled)).toEqual([]);
+  });
+
   it('asks nothing further when the question is declined, and keeps the choice', async () => {
     const rt = await open({ isSelectType: '2' });
     await longPress(rt, rowOf(rt, 68123));

@@ -77,6 +77,32 @@ describe('the payment page', () => {
       expect(rt.text()).toContain(text);
   });
 
+  it.each([
+    { name: 'after paying: the service says paid', pays: true, toast: ['支付成功', 'success'], paidState: 2 },
+    { name: 'before paying: the service holds it unpaid', pays: false, toast: ['支付失败', 'none'], paidState: 1 },
+  ])('a sheet that failed on its way back $name', async ({ pays, toast, paidState }) => {
+    signed();
+    sandbox.state.payConfirmDelayMs = 1000;
+    const rt = await open(async (params) => {
+      if (pays) await payOnSheet(params);
+      throw { errMsg: 'requestPayment:fail network' };
+    });
+    await rt.advance(10);
+    await rt.advance(7000);
+    expect(toastsOf(rt)).toEqual([toast]);
+    expect(!!done(rt)).toBe(pays);
+    expect(sandbox.state.contracts['S-DEMO']![0]!.PayState).toBe(paidState);
+  });
+
+  it('says the customer is not signed in and offers the login when the session has ended (an empty 401)', async () => {
+    signed();
+    sandbox.fault('/contract/payInfo', { status: 401 });
+    const rt = await open();
+    await rt.advance(10);
+    expect(rt.binding.modals.map((m) => m.content)).toEqual(['您尚未登录，立即登录？']);
+    expect(payData()).toHaveLength(0);
+  });
+
   it('says "支付成功" only when a check finds it paid (the second), then shows the success view', async () => {
     signed();
     sandbox.state.payConfirmDelayMs = 1000;

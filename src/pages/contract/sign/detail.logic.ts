@@ -16,6 +16,8 @@ export const CONTRACT_TEXTS = {
   refused: '合同签署失败',
   paidAlready: '合同已支付，无需重复支付',
   uploadFailed: '上传失败！',
+  /** Where to look when the outcome is unknown. */
+  place: '合同详情',
 } as const;
 
 /** A contract awaiting the signature, and a signed one. */

@@ -25,6 +25,8 @@ export const COMMISSION_TEXTS = {
   nothingChosen: '请选择要申请结算的订单',
   noWay: '请选择结算方式',
   done: '操作成功',
+  /** Where to look when the outcome is unknown. */
+  place: '佣金明细的已结算',
 } as const;
 
 /** The tabs and the code each sends as `CommissionState` (0: null). */
@@ -94,4 +96,20 @@ export function settleRefusal(chosen: number, way: string): string | null {
 
 export function settleBody(records: readonly Pick<OrderCommission, 'ID'>[], SettleType: string, Remarks: string, StoreKey: string) {
   return { OrderCommissionIDs: records.map((r) => r.ID), SettleType, Remarks, StoreKey };
+}
+
+/** The state of a settled record, and the tab that lists them. */
+const SETTLED = 4;
+/** How many settled records the check after an unclear answer reads. */
+const SETTLED_CHECKED = 100;
+
+/** The settled records, for the check after an unclear answer. */
+export function settledPageBody(CommissionType: string | null, CustomerKey: string): PageQuery {
+  return { ...commissionPageBody(0, SETTLED, CommissionType, CustomerKey), PageSize: SETTLED_CHECKED };
+}
+
+/** Every chosen record stands settled among the rows. */
+export function commissionsSettled(rows: readonly Pick<OrderCommission, 'ID' | 'CommissionState'>[], ids: readonly unknown[]): boolean {
+  const settled = new Set(rows.filter((r) => Number(r.CommissionState) === SETTLED).map((r) => String(r.ID)));
+  return ids.length > 0 && ids.every((id) => settled.has(String(id)));
 }

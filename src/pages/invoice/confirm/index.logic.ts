@@ -1,7 +1,7 @@
 // The confirm page: what it shows of the stored application, and how the
 // invoice list takes the place of the form and this page once it is submitted.
 
-import type { InvoiceApplication } from '@/utils/api/orders';
+import type { Invoice, InvoiceApplication } from '@/utils/api/orders';
 import { HEAD_COMPANY, HEAD_PERSON } from '../invoiceRecord';
 
 export const INVOICE_CONFIRM_TEXTS = {
@@ -13,7 +13,37 @@ export const INVOICE_CONFIRM_TEXTS = {
   back: '返回修改',
   submitted: '提交成功',
   nothing: '没有待提交的发票申请',
+  /** Where to look when the outcome is unknown. */
+  place: '发票列表',
 } as const;
+
+/** The `State` of a withdrawn application, which no longer stands for its orders. */
+const WITHDRAWN = 4;
+
+/** The orders of an application, as a sorted list of ids. */
+function orderSet(ids: readonly unknown[]): string {
+  return ids
+    .map((id) => String(id).trim())
+    .filter(Boolean)
+    .sort()
+    .join(',');
+}
+
+/** The ids of the applications that stand for the record's orders (withdrawn ones aside). */
+export function applicationsFor(rows: readonly Invoice[], record: Pick<InvoiceApplication, 'batchOrderIds'>): number[] {
+  const orders = orderSet(record.batchOrderIds);
+  return rows
+    .filter((row) => Number(row.State) !== WITHDRAWN && orderSet(String(row.BatchOrderIDsStr ?? '').split(',')) === orders)
+    .map((row) => row.InvoiceID);
+}
+
+/** A modified application holds the record's head and remarks. */
+export function modificationTaken(invoice: Invoice, record: InvoiceApplication): boolean {
+  const heading = Number(invoice.InvoiceType) === 1 ? invoice.CustomerName : invoice.CompanyName;
+  return (
+    Number(invoice.InvoiceType) === Number(record.state) && heading === record.companyName && (invoice.Remarks ?? '') === record.remarks
+  );
+}
 
 /** The head's text on this page. */
 export function confirmHeadText(state: unknown): string {

@@ -14,7 +14,12 @@ export const INVOICE_DETAILS_TEXTS = {
   cancelAsk: '是否确定撤销申请',
   cancelled: '撤销成功',
   askTitle: '提示',
+  /** Where to look when the outcome is unknown. */
+  place: '发票列表',
 } as const;
+
+/** The `State` of an application the customer has withdrawn. */
+export const INVOICE_WITHDRAWN = 4;
 
 /** The `State` of a pending application: only then may it be modified or withdrawn. */
 export const INVOICE_PENDING = 1;

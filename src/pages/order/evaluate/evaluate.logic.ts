@@ -18,7 +18,12 @@ export const EVALUATE_TEXTS = {
   needQuality: '请评价商品',
   noOrder: '订单未加载，无法评价',
   notTaken: '评价未提交成功，请稍后再试',
+  /** Where to look when the outcome is unknown. */
+  place: '我的评价',
 } as const;
+
+/** `ReviewState` of an order that has been reviewed. */
+export const REVIEWED = 2;
 
 export const MAX_PICTURES = 5;
 

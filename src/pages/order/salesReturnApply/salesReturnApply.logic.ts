@@ -1,7 +1,7 @@
 // The return application: the reasons in the order the picker offers them,
 // the evidence limit and the application that goes to the service.
 
-import type { ReturnApplication } from '@/utils/api/orders';
+import type { ReturnApplication, ReturnableProduct } from '@/utils/api/orders';
 import type { ChosenProduct } from '../salesReturn/salesReturn.logic';
 
 /** The reason codes (`RetrunOrderType`), in the picker's order. */
@@ -35,6 +35,8 @@ export const APPLY_TEXTS = {
   doneTitle: '提交成功',
   doneText: '去个人中心>退货单管理 查看',
   removeLabel: '删除图片',
+  /** Where to look when the outcome is unknown. */
+  place: '个人中心>退货单管理',
   addLabel: '添加图片',
 } as const;
 
@@ -56,4 +58,22 @@ export function returnApplication(
     ReturnProducts: products.map((p) => ({ RecordID: p.RecordID, ReturnQuantity: p.ReturnQuantity })),
     Evidences: [...evidences],
   };
+}
+
+/** The quantity already returned of each line, by its record. */
+export function returnedByRecord(rows: readonly ReturnableProduct[]): Map<number, number> {
+  return new Map(rows.map((row) => [Number(row.RecordID), Number(row.ReturnedQuantity) || 0]));
+}
+
+/**
+ * The application stands at the service: each chosen line has been returned by
+ * at least its quantity more than before it went out.
+ */
+export function applicationTaken(
+  before: ReadonlyMap<number, number>,
+  now: ReadonlyMap<number, number>,
+  products: readonly ChosenProduct[],
+): boolean {
+  const chosen = products.filter((p) => p.ReturnQuantity > 0);
+  return chosen.length > 0 && chosen.every((p) => (now.get(p.RecordID) ?? 0) >= (before.get(p.RecordID) ?? Infinity) + p.ReturnQuantity);
 }

@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { navigateBack } from '@/platform';
+import { applicationsFor } from '@/pages/invoice/confirm/index.logic';
+import type { Invoice } from '@/utils/api';
 import { useSandbox, type OpenedPage } from '../../../support';
 import {
   invoicePagesOnly,
@@ -40,6 +42,17 @@ async function confirmPage(head: 1 | 2): Promise<OpenedPage> {
   return rt;
 }
 
+describe('the applications that stand for the orders', () => {
+  const row = (InvoiceID: number, BatchOrderIDsStr: string, State = 1) => ({ InvoiceID, BatchOrderIDsStr, State }) as Invoice;
+  it.each([
+    { name: 'the same orders in another order', rows: [row(1, '68122,68119')], ids: [1] },
+    { name: 'a withdrawn one left out', rows: [row(1, '68119,68122', 4), row(2, '68119,68122', 2)], ids: [2] },
+    { name: 'other orders left out', rows: [row(1, '68122'), row(2, '68119,68122,68120')], ids: [] },
+  ])('$name', ({ rows, ids }) => {
+    expect(applicationsFor(rows, { batchOrderIds: [68119, 68122] })).toEqual(ids);
+  });
+});
+
 describe('the confirm page', () => {
   it('submits once for two taps, drops the stored application and puts the list in place of the form and itself', async () => {
     const rt = await confirmPage(2);
@@ -65,6 +78,16 @@ describe('the confirm page', () => {
     expect(submissions()).toHaveLength(1);
     const pending = sandbox.state.invoices.filter((i) => i.orderIDs.includes(68122));
     expect(pending).toMatchObject([{ State: 1, InvoiceType: 2, title: '杭州绿源生鲜超市有限公司', bankAccount: '571912345610801' }]);
+  });
+
+  it('takes a submission answered without a result as done and puts the list in place', async () => {
+    const rt = await confirmPage(1);
+    sandbox.fault('/shop/updateInvoice', { noDetail: true, times: 1 });
+    await tapTop(rt, '.invoice-confirm__submit');
+    expect(successToasts(rt)).toEqual(['提交成功']);
+    expect(rt.binding.store.has('invoice_data')).toBe(false);
+    await rt.advance(500);
+    expect(rt.routes().at(-1)).toBe(LIST);
   });
 
   it('shows a person application without a tax number, and goes back to the form with its values', async () => {

@@ -58,6 +58,15 @@ describe('the invoice details', () => {
     expect(rt.routes()).not.toContain(ROUTE);
   });
 
+  it('takes a withdrawal answered without a result as done: "撤销成功" and no button left', async () => {
+    const pending = demoInvoice(handle, 1);
+    const rt = await openAsMerchant(handle, ROUTE, { query: { id: String(pending.InvoiceID) } });
+    sandbox.fault('/shop/cancelInvoice', { noDetail: true, times: 1 });
+    await rt.tap('.invoice-details__cancel');
+    expect(successToasts(rt)).toEqual(['撤销成功']);
+    expect(buttons(rt)).toEqual([]);
+  });
+
   it('keeps the page as it was when the withdrawal fails', async () => {
     const pending = demoInvoice(handle, 1);
     const rt = await openAsMerchant(handle, ROUTE, { query: { id: String(pending.InvoiceID) } });

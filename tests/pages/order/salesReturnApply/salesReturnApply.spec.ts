@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { RETURN_REASONS, uploadRefusal } from '@/pages/order/salesReturnApply/salesReturnApply.logic';
+import { RETURN_REASONS, applicationTaken, uploadRefusal } from '@/pages/order/salesReturnApply/salesReturnApply.logic';
 import { openPage, useSandbox, type OpenedPage } from '../../../support';
 import { oneOrder } from '../../../../sandbox/families/orders/orderReads';
 import { signIn } from '../session';
@@ -44,6 +44,28 @@ async function addPictures(rt: OpenedPage, expected: number) {
 describe('the return application', () => {
   it('offers the five reasons in order', () => {
     expect(RETURN_REASONS.map((r) => r.code)).toEqual([16, 1, 2, 4, 8]);
+  });
+
+  it.each([
+    { name: 'each line returned by its quantity more', now: [3, 1], taken: true },
+    { name: 'one line short of its quantity', now: [3, 0], taken: false },
+    { name: 'nothing more returned', now: [1, 0], taken: false },
+  ])('an application stands when $name: $taken', ({ now, taken }) => {
+    const before = new Map([
+      [11, 1],
+      [12, 0],
+    ]);
+    const after = new Map([
+      [11, now[0]!],
+      [12, now[1]!],
+    ]);
+    const chosen = [
+      { RecordID: 11, ReturnQuantity: 2 },
+      { RecordID: 12, ReturnQuantity: 1 },
+    ];
+    expect(applicationTaken(before, after, chosen)).toBe(taken);
+    // a line unknown before cannot tell
+    expect(applicationTaken(new Map(), after, chosen)).toBe(false);
   });
 
   it.each([
