@@ -28,6 +28,16 @@ function as(name: 'merchant' | 'member') {
 }
 
 describe('the quiz', () => {
+  it.each([
+    [300, 5],
+    [90, 2],
+    [0, 0],
+  ])('the activity hub gives a quiz of %i seconds a limit of %i minutes', async (EndSecond, minutes) => {
+    sandbox.state.quizzes['S-DEMO']![0]!.EndSecond = EndSecond;
+    const hub = await as('merchant')('/voting/activitys?storeKey=S-DEMO');
+    expect(hub.Detail.AnswerList[0]).toMatchObject({ AnswerID: sandbox.state.quizzes['S-DEMO']![0]!.AnswerID, AnswerDateTime: minutes });
+  });
+
   it('tells the right answer and the score of a question only once it is answered, and takes one answer per question', async () => {
     const call = as('merchant');
     const record = () => call('/answer/GetAnswerRecord?storeKey=S-DEMO&questionID=501');
