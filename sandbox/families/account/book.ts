@@ -267,6 +267,16 @@ export function documentNo(state: SandboxState, orderID: number, own: string | u
   return `${returnOrder ? 'TH' : 'SO'}${orderID}`;
 }
 
+/**
+ * The time of a row that names a sale order of the store: the order's own submission time, so that the
+ * reconciliation dates an order as its detail and the purchase statement do; a row of its own number (a
+ * receipt, a return) or of an order the store does not hold keeps its own time.
+ */
+export function documentTime(state: SandboxState, orderID: number, own: string | undefined, returnOrder: boolean, time: string): string {
+  if (own || returnOrder) return time;
+  return placeHistoryOrder(state, orderID)?.SubmitTime ?? time;
+}
+
 /** The open amount of an unsettled row. */
 export function openFen(row: UnsettledRow): number {
   return row.actualFen - row.paidFen;

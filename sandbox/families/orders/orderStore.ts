@@ -251,11 +251,18 @@ function held(state: SandboxState): StoredOrder[] {
   return (state.orders ??= []);
 }
 
+/** The price kind of a line that a promotion priced. */
+const PROMOTION_PRICE = 16;
+
 function lineOf(row: CartItem, index: number, orderID: number): StoredOrderLine {
   // a suit row holds suits, at its share of the suit's price: the line holds the SKU's units
   const quantity = row.SuitGroupID ? row.BoughtCount * (row.SuitSKUQuantity ?? 1) : row.BoughtCount;
   const amountFen = toFen(row.RealPrice) * row.BoughtCount;
   const priceFen = quantity ? Math.round(amountFen / quantity) : 0;
+  // the line keeps its price before promotions beside the price paid, so that its goods add up to the order's
+  // goods before promotions and what a promotion took off shows on the line as well as in the order's totals
+  const saleFen = quantity ? Math.round((toFen(row.OriginalPrice) * row.BoughtCount) / quantity) : 0;
+  const promoted = saleFen > priceFen;
   return {
     DetailID: orderID * 100 + index + 1,
     CartID: row.CartID,
@@ -272,6 +279,7 @@ function lineOf(row: CartItem, index: number, orderID: number): StoredOrderLine 
     amountFen,
     IsGiftProduct: false,
     NoteText: row.NoteText ?? '',
+    ...(promoted ? { salePriceFen: saleFen, PriceType: PROMOTION_PRICE } : {}),
   };
 }
 
