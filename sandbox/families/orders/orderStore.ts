@@ -15,6 +15,7 @@
 import type { CartItem } from '../../../src/utils/api/cart';
 import type { OrderAction, OrderDetail, OrderLogistics, OrderSettlement, SaleOrder } from '../../../src/utils/api/orders';
 import type { ClerkIdentity } from '../../../src/utils/api';
+import { serviceTime } from '../../clock';
 import type { SandboxState, Session } from '../../types';
 
 /** `OrderState` of an order whose payment is outstanding. */
@@ -233,17 +234,11 @@ export function toYuan(fen: number): number {
   return fen / 100;
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** A date-time text as the service writes it: "YYYY-MM-DD HH:mm:ss" (local time). */
-export function serviceTime(at: Date): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
-}
+/** A date-time text as the service writes it: "YYYY-MM-DD HH:mm:ss", in China's time. */
+export { serviceTime };
 
 function datePart(at: Date): string {
-  return `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}`;
+  return serviceTime(at).slice(0, 10).replace(/-/g, '');
 }
 
 /** The store's records, made on first use (a seed may leave the slice out). */
