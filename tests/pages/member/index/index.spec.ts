@@ -102,7 +102,7 @@ const ON: Partial<StoreSetting> = {
 };
 
 /** Shown to everybody: the balances of coupons and the account book, the orders, and the grid's fixed entries. */
-const ALWAYS = [4, 6, 7, 8, 9, 10, 11, 12, 21, 25, 26, 28, 38];
+const ALWAYS = [4, 6, 7, 8, 9, 10, 11, 12, 21, 25, 26, 28, 38, 39];
 const DEBUG = [30, 34, 35, 36, 37];
 
 interface EntriesCase {
@@ -180,6 +180,14 @@ describe('the member centre entries', () => {
     }
   });
 
+  it('"我的钱包" opens the wallet that the red envelopes\' page names, after the login gate', async () => {
+    const rt = await open({ who: 'admin' });
+    expect(entry(rt, 39)?.textContent?.trim()).toBe('我的钱包');
+    (entry(rt, 39) as HTMLElement).click();
+    await rt.flush();
+    expect(rt.routes().at(-1)).toBe('pages/member/wallet/wallet');
+  });
+
   it('until the program information answers, the platform entries show; a single store then hides them', async () => {
     const rt = await open({ who: 'admin', seed: { program: 'store' }, faults: { '/shoplogin/ProgramInfo': { delayMs: 400 } } });
     expect([!!entry(rt, 13), !!entry(rt, 27)]).toEqual([true, true]);
@@ -191,7 +199,7 @@ describe('the header, the balances and the counters', () => {
   it.each([
     ['not logged in', 'none' as Who, ['点击登录账户', null], ['0', '0', '0'], []],
     ['a retail member', 'retail' as Who, ['赵小敏', '零售会员'], ['1', '150', '20'], [['8', '1']]],
-    // 王丽's demo orders at S-DEMO: four unpaid, one to accept, three to ship, two on their way, five to review
+    // 王丽's demo orders at S-DEMO: four unpaid, one to accept, two to ship, one on its way, five to review
     [
       'a merchant clerk',
       'admin' as Who,
