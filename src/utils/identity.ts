@@ -24,8 +24,22 @@ export const LoginResultType = {
 
 export type LoginResultCode = (typeof LoginResultType)[keyof typeof LoginResultType];
 
+/** The device has logged out and nobody has logged in since (the service's session, old or new, holds no member). */
+let loggedOut = false;
+
+/** The device has logged out: no member until the next login. */
+export function markLoggedOut(): void {
+  loggedOut = true;
+}
+
+/** Whether the device has logged out with no login since. */
+export function isLoggedOutSession(): boolean {
+  return loggedOut;
+}
+
 /** A login succeeded: the identity is stored and the caches of the last one dropped. */
 export function markLoggedIn(identity: ClerkIdentity): void {
+  loggedOut = false;
   writeKey('Login', true);
   writeKey('ClerkIdentity', identity);
   dropKey('HasPassport');

@@ -10,6 +10,7 @@ import { appEventListeners, emitAppEvent, navigateBack, reLaunch } from '@/platf
 import type { SeedOverrides } from '../../../../sandbox';
 import { placeDemoOrders } from '../../../../sandbox/families/orders/payments';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
+import { markLoggedIn, markLoggedOut } from '@/utils/identity';
 import { memberSession } from '../session';
 
 const ROUTE = 'pages/member/index/index';
@@ -192,6 +193,21 @@ describe('the member centre entries', () => {
     const rt = await open({ who: 'admin', seed: { program: 'store' }, faults: { '/shoplogin/ProgramInfo': { delayMs: 400 } } });
     expect([!!entry(rt, 13), !!entry(rt, 27)]).toEqual([true, true]);
     await vi.waitFor(() => expect([!!entry(rt, 13), !!entry(rt, 27)]).toEqual([false, false]));
+  });
+});
+
+describe('right after a log-out', () => {
+  it('shows the not-logged-in header without asking the service for the member, until the next login', async () => {
+    // the settings page has logged the device out; its session at the service is anonymous
+    markLoggedOut();
+    const rt = await open({ who: 'none' });
+    expect(text(rt, '.member-head__first')).toBe('点击登录账户');
+    expect([sandbox.requestsTo('/shoplogin/GetMemberInfo').length, sandbox.requestsTo('/shoplogin/Identity').length]).toEqual([0, 0]);
+    // a login asks again
+    markLoggedIn(sandbox.state.identities.merchant!);
+    await reLaunch({ url: '/' + ROUTE });
+    await rt.flush();
+    expect(sandbox.requestsTo('/shoplogin/Identity').length).toBeGreaterThan(0);
   });
 });
 
