@@ -80,6 +80,25 @@ it('gives each tile of the demo home an icon of its own', () => {
   );
 });
 
+it("draws no empty caption pill on the demo store's banner pictures", async () => {
+  const theme = sandbox.state.themes['S-DEMO']!;
+  const lists = sandbox.state.productLists;
+  const pictures = new Set(
+    [
+      ...(theme.BannerNavigates ?? []).map((b) => b.ImageUrl),
+      ...(lists.brands['S-DEMO'] ?? []).map((b) => b.ImageUrl),
+      ...(lists.recommends['S-DEMO'] ?? []).map((r) => r.Banner),
+    ].filter((url): url is string => !!url && url.endsWith('.svg')),
+  );
+  expect(pictures.size).toBeGreaterThan(1);
+  for (const url of pictures) {
+    const svg = await (await fetch(sandbox.url + url)).text();
+    // a rounded box is a caption's pill: it carries its text
+    const pills = svg.match(/<rect[^>]*\brx=/g) ?? [];
+    expect([url, pills.length > 0 && !svg.includes('<text')]).toEqual([url, false]);
+  }
+});
+
 it("serves the videos of the demo store's widgets", async () => {
   const theme = sandbox.state.themes['S-DEMO']!;
   const pages = Object.values(sandbox.state.pageThemes['S-DEMO'] ?? {}).flatMap((p) => p.Widgets.flatMap((w) => w.Items));
