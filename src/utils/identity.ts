@@ -6,7 +6,7 @@
 import { routeUrl } from '@/app.config';
 import { navigateTo, reLaunch, showModal, showToast } from '@/platform';
 import type { ClerkIdentity, LoginReply } from '@/utils/api';
-import { dropKey, writeKey } from './storageKeys';
+import { dropKey, readKey, writeKey } from './storageKeys';
 
 /** The result code of a login. */
 export const LoginResultType = {
@@ -24,7 +24,7 @@ export const LoginResultType = {
 
 export type LoginResultCode = (typeof LoginResultType)[keyof typeof LoginResultType];
 
-/** The device has logged out and nobody has logged in since (the service's session, old or new, holds no member). */
+/** The device has logged out and nobody has logged in since. */
 let loggedOut = false;
 
 /** The device has logged out: no member until the next login. */
@@ -32,9 +32,9 @@ export function markLoggedOut(): void {
   loggedOut = true;
 }
 
-/** Whether the device has logged out with no login since. */
+/** Whether the device is still logged out: a log-out, and no login since (storage `Login` unset). */
 export function isLoggedOutSession(): boolean {
-  return loggedOut;
+  return loggedOut && readKey('Login') !== true;
 }
 
 /** A login succeeded: the identity is stored and the caches of the last one dropped. */
