@@ -24,7 +24,7 @@ describe('the member centre at the sandbox', () => {
     expect([anonymous.status, anonymous.text]).toEqual([401, '']);
   });
 
-  it("counts on each badge the orders that its tab of the order list shows", async () => {
+  it('counts on each badge the orders that its tab of the order list shows', async () => {
     const sid = seedSession(sandbox, 'merchant');
     // 王丽's list at S-DEMO: the payment demo orders, her earlier orders in every state, and one order more awaiting shipment
     placeDemoOrders(sandbox.state);
@@ -32,8 +32,10 @@ describe('the member centre at the sandbox', () => {
     // another customer's order does not count
     copyOf(orderById(sandbox.state, 69003)!, 512);
     const tab = async (State: number) =>
-      (await callWith(sandbox.url, '/order/QueryOrders', { PageIndex: 0, PageSize: 100, State, StoreKey: 'S-DEMO' }, sid)).Detail
-        .List as { State: number; ReviewState?: number }[];
+      (await callWith(sandbox.url, '/order/QueryOrders', { PageIndex: 0, PageSize: 100, State, StoreKey: 'S-DEMO' }, sid)).Detail.List as {
+        State: number;
+        ReviewState?: number;
+      }[];
     const counts = await callWith(sandbox.url, '/order/GetBuyOrderProfile?storeKey=S-DEMO', undefined, sid);
     expect(counts.Detail).toEqual({
       WaitPay: (await tab(256)).length,
