@@ -15,6 +15,8 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // the customers are in China, as the service is: a journey that asks another zone says so
+    timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: (findChromium as () => string | null)() ?? '/usr/bin/chromium',
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],

@@ -309,6 +309,8 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // the customers and the service are in China: the tests run on its clock whatever the host's zone
+    env: { TZ: 'Asia/Shanghai' },
     include: ['tests/**/*.spec.ts'],
     setupFiles: ['tests/support/quiet.ts'],
     server: { deps: { inline: ['vant'] } },

@@ -100,8 +100,9 @@ test('王丽 chooses two unsettled orders by a long press and settles them on th
   await expect(reconciliation.locator('.reconciliation__tab-amount')).toHaveText(['170', '37.5', '63.3']);
   await longPress(page, rows.first());
   await expect(reconciliation.locator('.reconciliation__bar')).toBeVisible();
-  await rows.nth(0).click();
+  // today's return comes first; the two newest orders follow it
   await rows.nth(1).click();
+  await rows.nth(2).click();
   await expect(reconciliation.locator('.reconciliation__chosen')).toHaveText(/已选择\s*2\s*单\s*合计\s*0\.3\s*元/);
   await shot(page, 'account-reconciliation-choice');
   await reconciliation.locator('.reconciliation__settle').click();

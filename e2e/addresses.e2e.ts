@@ -30,7 +30,9 @@ for (const from of ['the store home', "the home's brand tile list"] as const) {
         // the tile sits on the grid's second page: a tap as the swipe hands it on
         await home.locator('.navlist__tile', { hasText: '品牌' }).dispatchEvent('click');
         await expect(pageOf(page, BRAND_LIST)).toBeVisible();
-        await expect(pageOf(page, BRAND_LIST).locator('.filtered-list__empty')).toHaveText('暂无商品信息');
+        // the tile opens a brand of the store, with its products
+        await expect(page).toHaveURL(/brandid=501/);
+        await expect(pageOf(page, BRAND_LIST).locator('.filtered-list__card').first()).toBeVisible();
       }
 
       await paste(page, target.hash);

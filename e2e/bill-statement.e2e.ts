@@ -100,8 +100,9 @@ test('王丽 reads the bill of two months back: totals, the chart on its scale a
     '4扣预存款抵扣0.00',
     '5售销售单320.50',
   ]);
-  // three bars rise from the zero line, two hang from it; a bar of the full scale would be as high as a half
-  const band = await bill.locator('.monthly-bill__label').first().boundingBox();
+  // three bars rise from the axis's 0, two hang from it; a bar of the full scale would be as high as a half
+  const zeroTick = (await bill.locator('.monthly-bill__zero').boundingBox())!;
+  const zero = zeroTick.y + zeroTick.height / 2;
   const half = await bill.locator('.monthly-bill__half--upper').first().boundingBox();
   const bars = bill.locator('.monthly-bill__bar');
   await expect(bars).toHaveCount(5);
@@ -109,11 +110,20 @@ test('王丽 reads the bill of two months back: totals, the chart on its scale a
     const box = await bars.nth(i).boundingBox();
     // a kind without movements has no bar to see
     if (!box || box.height === 0) continue;
-    if (i < 3) expect(Math.abs(box.y + box.height - band!.y)).toBeLessThanOrEqual(1);
-    else expect(Math.abs(box.y - (band!.y + band!.height))).toBeLessThanOrEqual(1);
+    if (i < 3) expect(Math.abs(box.y + box.height - zero)).toBeLessThanOrEqual(1);
+    else expect(Math.abs(box.y - zero)).toBeLessThanOrEqual(1.5);
   }
   const saleDebt = (await bars.nth(4).boundingBox())!;
   expect(saleDebt.height / half!.height).toBeCloseTo(320.5 / 600, 2);
+  // each label stands at the zero line on the side without a bar, over none of them
+  const labels = bill.locator('.monthly-bill__label');
+  for (let i = 0; i < 5; i += 1) {
+    const label = (await labels.nth(i).boundingBox())!;
+    const bar = await bars.nth(i).boundingBox();
+    if (i < 3) expect(Math.abs(label.y - zero)).toBeLessThanOrEqual(1.5);
+    else expect(Math.abs(label.y + label.height - zero)).toBeLessThanOrEqual(1.5);
+    if (bar && bar.height > 0) expect(label.y >= bar.y + bar.height - 1 || label.y + label.height <= bar.y + 1).toBe(true);
+  }
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/monthly-bill.png` });
 
   // another month from the picker: the month of two digits

@@ -202,3 +202,29 @@ test('WeChat pay goes on when the customer goes back to the checkout, and its re
   expect(sandbox.state.orders[0]).toMatchObject({ OrderState: 2, payableFen: 0 });
   expect(sandbox.requestsTo('/order/CreatePayOrder')).toHaveLength(1);
 });
+
+for (const zone of ['Asia/Shanghai', 'UTC']) {
+  test.describe(`with the phone's clock in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    test("a new order's payment page counts down the order's half hour", async ({ page, sandbox }) => {
+      serveVisits(sandbox);
+      await signInAtStore(page, sandbox);
+      const checkout = await toCheckout(page, sandbox);
+      await checkout.locator('.checkout__submit').click();
+      await expect.poll(() => routes(page)).toEqual([CART, CHECKOUT, PAYMENT]);
+      // the seconds left at the submission, from the service's deadline
+      const snum = Number(paymentQuery(page).snum);
+      expect(snum).toBeGreaterThan(29 * 60);
+      expect(snum).toBeLessThanOrEqual(30 * 60);
+      const pay = pageOf(page, PAYMENT);
+      await expect(pay.locator('.unpaid-order__countdown')).toHaveText(/^00:(29|30):\d\d之后自动取消订单$/);
+      // the order's detail counts down to the same deadline
+      const order = sandbox.state.orders.at(-1)!;
+      await page.goto(`${sandbox.url}/#/pages/order/detail/detail?orderid=${order.OrderID}`);
+      await expect(pageOf(page, 'pages/order/detail/detail').locator('.order-detail__countdown')).toHaveText(
+        /^00:(29|30):\d\d之后自动取消$/,
+      );
+    });
+  });
+}

@@ -21,7 +21,7 @@ test('王丽 sees her member centre, opens 设置 and logs out', async ({ page, 
   await expect(centre.locator('.member-head__first')).toHaveText('绿源生鲜超市');
   await expect(centre.locator('.member-head__second')).toHaveText('联系人：王丽');
   await expect(centre.locator('.member-balances__box')).toHaveText(['2优惠券', '800积分', '50电子帐本']);
-  await expect(centre.locator('.member-orders__badge')).toHaveText(['4', '1', '3', '2', '5']);
+  await expect(centre.locator('.member-orders__badge')).toHaveText(['4', '1', '2', '1', '5']);
   await expect(centre.locator('[data-entry="13"] .member-list__note')).toHaveText('已签约 1 家 | 待审核 1 家');
   await expect(centre.locator('[data-entry="14"] .member-list__value')).toHaveText('赵丽');
   await expect(centre.locator('.member-grid__text')).toHaveText([
@@ -31,6 +31,7 @@ test('王丽 sees her member centre, opens 设置 and logs out', async ({ page, 
     '商家形象',
     '收货地址',
     '我的收藏',
+    '我的钱包',
     '帮助中心',
     '建议反馈',
     '发票管理',

@@ -103,8 +103,8 @@ test.describe('from an empty cart', () => {
     await home.locator('.tabbar__item', { hasText: '我的' }).click();
     const centre = pageOf(page, CENTRE);
     await expect(centre.locator('.member-head__first')).toHaveText('绿源生鲜超市');
-    // 68122 is on its way, 68121 delivered
-    await expect(centre.locator('[data-entry="11"] .member-orders__badge')).toHaveText('2');
+    // 68122 is on its way (the tab 待收货 lists it; 68121, delivered, is on no badge's tab)
+    await expect(centre.locator('[data-entry="11"] .member-orders__badge')).toHaveText('1');
     const toReview = Number(await badge(centre, 12));
     expect(toReview).toBeGreaterThan(0);
 
@@ -137,7 +137,8 @@ test.describe('from an empty cart', () => {
     await expect(list.locator('.order-list__card[data-order="68122"]')).toBeVisible();
     await page.goBack();
     await expect.poll(() => routes(page)).toEqual([STORE_HOME, CENTRE]);
-    await expect(centre.locator('[data-entry="11"] .member-orders__badge')).toHaveText('1');
+    // nothing is on its way any more
+    await expect(centre.locator('[data-entry="11"] .member-orders__badge')).toHaveCount(0);
     await expect(centre.locator('[data-entry="12"] .member-orders__badge')).toHaveText(String(toReview + 1));
     const toPay = Number(await badge(centre, 8));
 

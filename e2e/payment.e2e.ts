@@ -61,6 +61,8 @@ test('a cancelled sheet shows no success and leaves the order to pay', async ({ 
   await pay.getByRole('button', { name: '确认支付' }).click();
   await page.locator('.web-pay').getByRole('button', { name: '取消' }).click();
   await expect(page.locator('.web-pay')).toHaveCount(0);
+  // the customer is told, and may pay again
+  await expect(page.getByText('支付失败')).toBeVisible();
   await expect(pay.getByRole('button', { name: '确认支付' })).toBeEnabled();
   await page.waitForTimeout(2000);
   expect((await routes(page)).at(-1)).toBe(PAY);

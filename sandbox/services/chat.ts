@@ -6,6 +6,7 @@
 // (a staff message), /sandbox/chat/read?chatKey= (the staff read the member's
 // messages), /sandbox/hub/drop (every socket dropped without a close frame).
 
+import { chinaDayAt, serviceTime } from '../clock';
 import { randomUUID } from 'node:crypto';
 import { readFixture } from '../fixture';
 import { reply } from '../reply';
@@ -80,20 +81,13 @@ interface ChatSeed {
   chats: SeedChat[];
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A local date-time text as the service writes it: "YYYY-MM-DD HH:MM:SS". */
-export function serviceTime(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-}
+/** A date-time text as the service writes it: "YYYY-MM-DD HH:MM:SS", in China's time. */
+export { serviceTime };
 
 function seedTime(message: Pick<SeedMessage, 'MinutesAgo' | 'At'>, now: Date): string {
   const at = /^yesterday (\d\d):(\d\d)$/.exec(message.At ?? '');
   if (at) {
-    const day = new Date(now);
-    day.setDate(day.getDate() - 1);
-    day.setHours(Number(at[1]), Number(at[2]), 0, 0);
-    return serviceTime(day);
+    return serviceTime(chinaDayAt(now, -1, Number(at[1]), Number(at[2])));
   }
   return serviceTime(new Date(now.getTime() - (message.MinutesAgo ?? 0) * 60_000));
 }

@@ -6,7 +6,7 @@
 import { routeUrl } from '@/app.config';
 import { navigateTo, reLaunch, showModal, showToast } from '@/platform';
 import type { ClerkIdentity, LoginReply } from '@/utils/api';
-import { dropKey, writeKey } from './storageKeys';
+import { dropKey, readKey, writeKey } from './storageKeys';
 
 /** The result code of a login. */
 export const LoginResultType = {
@@ -24,8 +24,22 @@ export const LoginResultType = {
 
 export type LoginResultCode = (typeof LoginResultType)[keyof typeof LoginResultType];
 
+/** The device has logged out and nobody has logged in since. */
+let loggedOut = false;
+
+/** The device has logged out: no member until the next login. */
+export function markLoggedOut(): void {
+  loggedOut = true;
+}
+
+/** Whether the device is still logged out: a log-out, and no login since (storage `Login` unset). */
+export function isLoggedOutSession(): boolean {
+  return loggedOut && readKey('Login') !== true;
+}
+
 /** A login succeeded: the identity is stored and the caches of the last one dropped. */
 export function markLoggedIn(identity: ClerkIdentity): void {
+  loggedOut = false;
   writeKey('Login', true);
   writeKey('ClerkIdentity', identity);
   dropKey('HasPassport');

@@ -65,6 +65,7 @@ const rows: Row[] = [
   ['submitFeedLike', () => content.submitFeedLike(7), undefined, '/shopDynamic/SubmitFeedLike?feedID=7', {}],
   ['submitFeedComment', () => content.submitFeedComment(record), undefined, '/shopDynamic/SubmitFeedComment', record],
   ['getDelFeedComment', () => content.getDelFeedComment(12), undefined, '/shopDynamic/DelFeedComment?feedCommentID=12', {}],
+  ['getMemberWallet', () => content.getMemberWallet(), undefined, '/shopDynamic/GetMemberWallet', {}],
   ['redEnvelopeRecords', () => content.redEnvelopeRecords(7), undefined, '/shopDynamic/RedEnvelopeRecords?feedID=7', {}],
   ['getRedEnvelope', () => content.getRedEnvelope(7, 'go'), undefined, '/shopDynamic/GetRedEnvelope?feedID=7&passWord=go', {}],
   ['shareFeed', () => content.shareFeed(7, 'S1'), undefined, '/shopDynamic/ShareFeed?feedID=7&storeKey=S1', {}],

@@ -89,12 +89,39 @@ describe('the book', () => {
     });
     const open = (await call(sid, '/order/unSettles?storeKey=S-DEMO', { pageIndex: 0, pageSize: 20 })).Detail;
     expect(open.List.map((r: { ActualPayableAmount: number; OrderWay: number }) => [r.ActualPayableAmount, r.OrderWay])).toEqual([
+      // today's return first, then the orders by their own submission times
+      [-5, 16],
       [0.1, 2],
       [0.2, 1],
-      [-5, 16],
       [0, 1],
       [68, 1],
     ]);
+  });
+});
+
+describe('the reconciliation dates an order as the order does', () => {
+  it.each([
+    ['/order/customerReceiptRecords', 'Time'],
+    ['/order/unSettles', 'OrderTime'],
+  ])('%s', async (action, timeField) => {
+    const sid = seedSession(sandbox, 'merchant');
+    const rows = (await call(sid, `${action}?storeKey=S-DEMO`, { pageIndex: 0, pageSize: 20, CustomerID: 58012 })).Detail.List as Record<
+      string,
+      string | number
+    >[];
+    const orders = rows.filter((r) => String(r.OrderNO).startsWith('SO'));
+    expect(orders.length).toBeGreaterThan(1);
+    for (const row of orders) {
+      const order = (await call(sid, `/order/queryorderdetail?orderid=${row.OrderID}`)).Detail;
+      // the order number carries the day of its submission too
+      expect([row[timeField], String(row.OrderNO).slice(2, 10)]).toEqual([
+        order.SubmitTime,
+        order.SubmitTime.slice(0, 10).replace(/-/g, ''),
+      ]);
+    }
+    // newest first, as the page lists them
+    const times = rows.map((r) => String(r[timeField]));
+    expect(times).toEqual([...times].sort().reverse());
   });
 });
 
@@ -149,7 +176,8 @@ describe('money into the book', () => {
   it('settles the named orders once the settlement is known paid', async () => {
     sandbox.state.payConfirmDelayMs = 100;
     const sid = seedSession(sandbox, 'merchant');
-    const rows = (await open(sid)).slice(0, 2);
+    // the two newest orders, not the return
+    const rows = (await open(sid)).filter((r) => r.OrderWay !== 16).slice(0, 2);
     const made = await call(sid, '/shop/createCustomerArrears', {
       Amount: 0.3,
       Details: rows.map((r) => ({ ...r, isChoose: true })),

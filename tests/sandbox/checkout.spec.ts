@@ -98,6 +98,29 @@ describe('the submission', () => {
     expect((await call(sid, '/shopCart/SubmitOrder', order())).IsSuccess).toBe(false);
   });
 
+  it("shows each line of a suit at its price before the suit, so that the lines add up to the goods' total and the suit's discount", async () => {
+    const sid = seedSession(sandbox, 'merchant');
+    const { Detail } = await call(sid, '/shopCart/SubmitOrder', order());
+    const read = (await call(sid, `/order/queryorderdetail?orderid=${Detail.OrderID}`)).Detail;
+    const lines = read.OrderDetails as {
+      Name: string;
+      Price: number;
+      SalePrice: number;
+      PriceType: number;
+      Quantity: number;
+      Amount: number;
+    }[];
+    // the suit's pear and orange at 35 and 42 of their 39 and 45, at the promotion's price kind
+    expect(lines.filter((l) => l.Name === '砀山酥梨' || l.Name === '赣南脐橙').map((l) => [l.Price, l.SalePrice, l.PriceType])).toEqual([
+      [35, 39, 16],
+      [42, 45, 16],
+    ]);
+    const sum = (f: (l: (typeof lines)[number]) => number) => Math.round(lines.reduce((t, l) => t + f(l), 0) * 100) / 100;
+    expect(read.SuitAmount).toBe(7);
+    expect(sum((l) => l.SalePrice * l.Quantity)).toBe(read.ProductAmount);
+    expect(sum((l) => l.Amount)).toBe(read.ProductAmount - read.SuitAmount - read.DiscountAmount - read.StepDiscountAmount);
+  });
+
   it('points pay at most what the balance leaves; an order with nothing left is past payment', async () => {
     const sid = seedSession(sandbox, 'merchant');
     sandbox.state.customerAccounts['S-DEMO']!['SH-LVYUAN']!.Balance = 188;

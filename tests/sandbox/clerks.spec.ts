@@ -37,6 +37,21 @@ describe('the clerks at the sandbox', () => {
     expect(staff().find((c) => c.ClerkKey === 'C-2001')).toMatchObject({ MemberKey: 'M-1001' });
   });
 
+  it("lists each bound clerk's right to order as the clerk's own login answers it", async () => {
+    const listed = (await callWith(sandbox.url, '/shop/GetClerks', undefined, seedSession(sandbox, 'merchant'))).Detail as {
+      ClerkName: string;
+      MemberKey: string;
+      IsPurchaser: boolean;
+    }[];
+    const bound = listed.filter((c) => c.MemberKey);
+    expect(bound.map((c) => c.ClerkName)).toEqual(['王丽', '周凯']);
+    for (const clerk of bound) {
+      const member = Object.values(sandbox.state.members).find((m) => sandbox.state.identities[m.identity]?.MemberKey === clerk.MemberKey)!;
+      // a clerk whose login is refused as suspended (2) may not order, one that signs in may
+      expect([clerk.ClerkName, clerk.IsPurchaser]).toEqual([clerk.ClerkName, member.result !== 2]);
+    }
+  });
+
   it('lets 李强 keep the clerks of each of his merchants, and those alone', async () => {
     const huaxin = await callWith(sandbox.url, '/shop/GetClerks', undefined, seedSession(sandbox, 'member'));
     const mingda = await callWith(sandbox.url, '/shop/GetClerks', undefined, seedSession(sandbox, 'member-mingda'));

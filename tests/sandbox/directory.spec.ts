@@ -62,6 +62,21 @@ describe('/shop/GetStoreVisitHistories', () => {
     expect((await call('/shop/GetStoreVisitHistories')).Detail).toEqual([]);
   });
 
+  it("puts each visited store first in the session's history, once, and ignores a store it does not know", async () => {
+    const first = await post(sandbox.url + API + '/shop/GetStoreVisitHistories');
+    const sid = first.headers.get('clerk_sid') ?? '';
+    const visit = (StoreKey: string) =>
+      post(
+        sandbox.url + API + '/shop/SaveVisitorRecord',
+        { StoreKey, PageName: '首页', PagePath: '/pages/index/index', PageType: 1, PageKey: 'k', PageInfos: '0' },
+        { clerk_sid: sid },
+      );
+    for (const key of ['S-DEMO', 'S-DRINK', 'S-NONE', 'S-DEMO']) await visit(key);
+    const history = JSON.parse((await post(sandbox.url + API + '/shop/GetStoreVisitHistories', undefined, { clerk_sid: sid })).text);
+    expect(keys(history.Detail)).toEqual(['S-DEMO', 'S-DRINK']);
+    expect(history.Detail[0].VisitTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+  });
+
   it("answers the seeded visits, or the session's own list", async () => {
     const own = await startSandbox({ log: false, seed: { directory: { visited: ['S-DRINK', 'S-NONE', 'S-DEMO'] } } });
     try {

@@ -53,6 +53,13 @@ describe("the demo store's home", () => {
     ]);
   });
 
+  it.each(['S-DEMO', 'S-DRINK'])('%s recommends its hot list when its home asks the hot products', async (storeKey) => {
+    const { Detail } = await caller()(`/product/GetSuggestProducts?storeKey=${storeKey}`, { PageIndex: 0, PageSize: 20, trait: 2 });
+    expect(Detail.List.length).toBeGreaterThan(0);
+    const stores = sandbox.state.products[storeKey]!.map((p) => p.ProductMainID);
+    expect((Detail.List as { ProductMainID: number }[]).every((row) => stores.includes(row.ProductMainID))).toBe(true);
+  });
+
   it('lists its thematic activities with a home picture', async () => {
     const { Detail } = await caller()('/product/GetThematicActivityPage', {
       StoreKey: 'S-DEMO',

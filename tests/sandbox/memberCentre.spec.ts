@@ -24,27 +24,32 @@ describe('the member centre at the sandbox', () => {
     expect([anonymous.status, anonymous.text]).toEqual([401, '']);
   });
 
-  it("counts the customer's orders at the store by state as its order list holds them", async () => {
+  it('counts on each badge the orders that its tab of the order list shows', async () => {
     const sid = seedSession(sandbox, 'merchant');
     // 王丽's list at S-DEMO: the payment demo orders, her earlier orders in every state, and one order more awaiting shipment
     placeDemoOrders(sandbox.state);
     copyOf(orderById(sandbox.state, 69001)!, 2);
     // another customer's order does not count
     copyOf(orderById(sandbox.state, 69003)!, 512);
-    const listed = (await callWith(sandbox.url, '/order/QueryOrders', { PageIndex: 0, PageSize: 100, State: 0, StoreKey: 'S-DEMO' }, sid))
-      .Detail.List as { State: number; ReviewState?: number }[];
-    const count = (...states: number[]) => listed.filter((o) => states.includes(o.State)).length;
+    const tab = async (State: number) =>
+      (await callWith(sandbox.url, '/order/QueryOrders', { PageIndex: 0, PageSize: 100, State, StoreKey: 'S-DEMO' }, sid)).Detail.List as {
+        State: number;
+        ReviewState?: number;
+      }[];
     const counts = await callWith(sandbox.url, '/order/GetBuyOrderProfile?storeKey=S-DEMO', undefined, sid);
     expect(counts.Detail).toEqual({
-      WaitPay: count(256),
-      WaitConfirm: count(512),
-      WaitSend: count(1, 2),
-      WaitReceipt: count(4, 8),
+      WaitPay: (await tab(256)).length,
+      WaitConfirm: (await tab(512)).length,
+      WaitSend: (await tab(2)).length,
+      WaitReceipt: (await tab(4)).length,
       // received orders that are reviewed already do not wait for a review
-      WaitReview: listed.filter((o) => o.State === 1024 && (o.ReviewState ?? 0) <= 1).length,
+      WaitReview: (await tab(1024)).filter((o) => (o.ReviewState ?? 0) <= 1).length,
     });
-    expect(counts.Detail).toMatchObject({ WaitPay: 4, WaitSend: 4 });
-    expect(counts.Detail.WaitReview).toBeLessThan(count(1024));
+    // orders on their way (1 confirmed, 8 delivered) are on no badge's tab
+    const all = await tab(0);
+    expect(all.some((o) => o.State === 1 || o.State === 8)).toBe(true);
+    expect(counts.Detail).toMatchObject({ WaitPay: 4 });
+    expect(counts.Detail.WaitReview).toBeLessThan((await tab(1024)).length);
     // a retail member counts its own orders (赵小敏's demo order awaiting payment)
     const retail = await callWith(sandbox.url, '/order/GetBuyOrderProfile?storeKey=S-DEMO', undefined, seedSession(sandbox, 'retail'));
     expect(retail.Detail).toEqual({ WaitPay: 1, WaitConfirm: 0, WaitSend: 0, WaitReceipt: 0, WaitReview: 0 });

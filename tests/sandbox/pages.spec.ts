@@ -59,6 +59,46 @@ it("links every tile, cube and tab of the demo stores' looks and pages to a rout
   expect(paths.filter((path) => !findRoute(path.split('?')[0]!))).toEqual([]);
 });
 
+it.each([
+  ['品牌', 'BrandID'],
+  ['推荐', 'RecommendID'],
+])("opens a list of products from the demo home's %s tile", async (title, filter) => {
+  const tile = sandbox.state.themes['S-DEMO']!.HomeNavigates!.find((t) => t.Title === title)!;
+  const res = await post(sandbox.url + API + '/product/GetProducts?storeKey=S-DEMO', {
+    PageIndex: 0,
+    PageSize: 10,
+    [filter]: tile.Argument,
+  });
+  expect((JSON.parse(res.text) as { Detail: { List: unknown[] } }).Detail.List.length).toBeGreaterThan(0);
+});
+
+it('gives each tile of the demo home an icon of its own', () => {
+  const icons = sandbox.state.themes['S-DEMO']!.HomeNavigates!.map((t) => t.IconUrl);
+  expect(icons.filter((icon, at) => icons.indexOf(icon) !== at)).toEqual([]);
+  expect(sandbox.state.themes['S-DEMO']!.HomeNavigates!.find((t) => t.Title === '分类')?.IconUrl).toBe(
+    '/content/images/home/nav-category.svg',
+  );
+});
+
+it("draws no empty caption pill on the demo store's banner pictures", async () => {
+  const theme = sandbox.state.themes['S-DEMO']!;
+  const lists = sandbox.state.productLists;
+  const pictures = new Set(
+    [
+      ...(theme.BannerNavigates ?? []).map((b) => b.ImageUrl),
+      ...(lists.brands['S-DEMO'] ?? []).map((b) => b.ImageUrl),
+      ...(lists.recommends['S-DEMO'] ?? []).map((r) => r.Banner),
+    ].filter((url): url is string => !!url && url.endsWith('.svg')),
+  );
+  expect(pictures.size).toBeGreaterThan(1);
+  for (const url of pictures) {
+    const svg = await (await fetch(sandbox.url + url)).text();
+    // a rounded box is a caption's pill: it carries its text
+    const pills = svg.match(/<rect[^>]*\brx=/g) ?? [];
+    expect([url, pills.length > 0 && !svg.includes('<text')]).toEqual([url, false]);
+  }
+});
+
 it("serves the videos of the demo store's widgets", async () => {
   const theme = sandbox.state.themes['S-DEMO']!;
   const pages = Object.values(sandbox.state.pageThemes['S-DEMO'] ?? {}).flatMap((p) => p.Widgets.flatMap((w) => w.Items));

@@ -29,6 +29,16 @@ function as(name: 'merchant' | 'member') {
 
 describe('the quiz', () => {
   it.each([
+    [300, 5],
+    [90, 2],
+    [0, 0],
+  ])('the activity hub gives a quiz of %i seconds a limit of %i minutes', async (EndSecond, minutes) => {
+    sandbox.state.quizzes['S-DEMO']![0]!.EndSecond = EndSecond;
+    const hub = await as('merchant')('/voting/activitys?storeKey=S-DEMO');
+    expect(hub.Detail.AnswerList[0]).toMatchObject({ AnswerID: sandbox.state.quizzes['S-DEMO']![0]!.AnswerID, AnswerDateTime: minutes });
+  });
+
+  it.each([
     // the quiz's mode; whether an unanswered question carries its right answer
     [1, false],
     [2, true],

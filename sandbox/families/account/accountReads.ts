@@ -36,6 +36,7 @@ import {
   bookedMovements,
   callerOf,
   documentNo,
+  documentTime,
   monthOf,
   openFen,
   recordsFen,
@@ -199,7 +200,7 @@ export const accountReads: ActionModule = {
       const mine = account && (asked === undefined || asked === null || asked === '' || Number(asked) === account.CustomerID);
       let owed = 0;
       const rows: ReceiptRecord[] = (mine ? account.receivables : [])
-        .slice()
+        .map((r) => ({ ...r, Time: documentTime(state, r.OrderID, r.OrderNO, false, r.Time) }))
         .sort((a, b) => (a.Time < b.Time ? -1 : a.Time > b.Time ? 1 : 0))
         .map((r) => {
           owed += r.amount1Fen - r.amount2Fen;
@@ -252,6 +253,7 @@ export const accountReads: ActionModule = {
       if (!read) return refuse(NEEDS_LOGIN);
       const rows: UnsettledOrder[] = (read.account?.unsettled ?? [])
         .filter((r) => !r.settled)
+        .map((r) => ({ ...r, OrderTime: documentTime(state, r.OrderID, r.OrderNO, r.OrderWay === 16, r.OrderTime) }))
         .sort(newestFirst((r) => r.OrderTime))
         .map((r) => ({
           OrderID: r.OrderID,

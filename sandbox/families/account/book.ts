@@ -15,6 +15,7 @@
 // day of that month for movements, `daysAgo` for the rest), so the months of
 // the demo always reach back across a new year.
 
+import { chinaDayAt, chinaParts, fromChinaWall } from '../../clock';
 import type { ClerkIdentity } from '../../../src/utils/api';
 import type { ActionRequest, SandboxState } from '../../types';
 import { customerKey, identityOf, serviceTime, toFen, toYuan } from '../orders/orderStore';
@@ -168,15 +169,14 @@ export interface AccountBooksState {
 }
 
 function daysBefore(now: Date, days: number): string {
-  const at = new Date(now.getTime() - days * 24 * 3600 * 1000);
-  at.setHours(10, 30, 0, 0);
+  const at = chinaDayAt(now, -days, 10, 30);
   return serviceTime(at.getTime() > now.getTime() ? now : at);
 }
 
 function monthDay(now: Date, monthsAgo: number, day: number): string {
-  const first = new Date(now.getFullYear(), now.getMonth() - monthsAgo, 1, 9, 15, 0);
-  const length = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
-  const at = new Date(first.getFullYear(), first.getMonth(), Math.min(Math.max(1, day), length), 9, 15, 0);
+  const { year, month } = chinaParts(now);
+  const length = new Date(Date.UTC(year, month - monthsAgo, 0)).getUTCDate();
+  const at = fromChinaWall(new Date(Date.UTC(year, month - 1 - monthsAgo, Math.min(Math.max(1, day), length), 9, 15, 0)));
   return serviceTime(at.getTime() > now.getTime() ? now : at);
 }
 
@@ -265,6 +265,16 @@ export function documentNo(state: SandboxState, orderID: number, own: string | u
     if (order) return order.OrderNO;
   }
   return `${returnOrder ? 'TH' : 'SO'}${orderID}`;
+}
+
+/**
+ * The time of a row that names a sale order of the store: the order's own submission time, so that the
+ * reconciliation dates an order as its detail and the purchase statement do; a row of its own number (a
+ * receipt, a return) or of an order the store does not hold keeps its own time.
+ */
+export function documentTime(state: SandboxState, orderID: number, own: string | undefined, returnOrder: boolean, time: string): string {
+  if (own || returnOrder) return time;
+  return placeHistoryOrder(state, orderID)?.SubmitTime ?? time;
 }
 
 /** The open amount of an unsettled row. */

@@ -16,6 +16,7 @@
 // are the store profile's `ServiceTime`, which the app keeps for a while: set
 // them before the app first reads the store.
 
+import { chinaParts } from '../../clock';
 import type { CartPromotion, ShipRule, getMinimumShipRule, queryStoreAccessPromotions } from '../../../src/utils/api/cart';
 import { queryValue } from '../../body';
 import type { ActionModule, SandboxState, Session } from '../../types';
@@ -74,7 +75,8 @@ export function setBusinessHours(state: SandboxState, storeKey: string, hours: s
 
 /** A `ServiceTime` in which `now` lies ('open') or does not ('closed'). */
 export function hoursAround(hours: 'open' | 'closed', now = new Date()): string {
-  const at = now.getHours() * 60 + now.getMinutes();
+  const { hour, minute } = chinaParts(now);
+  const at = hour * 60 + minute;
   return hours === 'open' ? `${hhmmss(at - 60)}-${hhmmss(at + 60)}` : `${hhmmss(at + 60)}-${hhmmss(at + 120)}`;
 }
 

@@ -9,11 +9,12 @@
 // each claim takes the remaining fen divided by the remaining shares (the last
 // share takes the rest), so the shares always add up to the envelope.
 
-import type { FeedComment, FeedImage, FeedPost, RedEnvelopeSummary } from '../../../src/utils/api/content';
+import type { FeedComment, FeedImage, FeedPost, RedEnvelopeSummary, getMemberWallet } from '../../../src/utils/api/content';
 import { field, flag, queryValue, text, whole } from '../../body';
 import { readFixture } from '../../fixture';
 import { reply } from '../../reply';
 import type { ActionModule, ActionRequest, ClerkIdentity, SandboxState, Session } from '../../types';
+import type { DetailOf } from '../../wire';
 import { serviceTime } from '../orders/orderStore';
 
 /** A post as seeded: the list's and the detail's fields that do not depend on who asks. */
@@ -253,6 +254,17 @@ export const feed: ActionModule = {
     '/shopDynamic/SubmitFeedComment': (req) => submitFeedPostComment(req) ?? refuse(NO_FEED),
 
     '/shopDynamic/DelFeedComment': (req) => deleteFeedPostComment(req) ?? refuse(NO_COMMENT),
+
+    // the member's wallet holds the shares of the red envelopes it took, at every store
+    '/shopDynamic/GetMemberWallet': (req) => {
+      const member = memberOf(req.session);
+      if (!member) return refuse(NO_LOGIN);
+      const fen = Object.values(req.sandbox.state.feedClaims ?? {})
+        .flat()
+        .filter((claim) => claim.MemberKey === member.MemberKey)
+        .reduce((sum, claim) => sum + toFen(claim.GetMoney), 0);
+      return { Balance: fen / 100, WalletKey: `W-${member.MemberKey}` } satisfies DetailOf<typeof getMemberWallet>;
+    },
 
     '/shopDynamic/RedEnvelopeRecords': (req) => {
       const post = feedAsked(req);

@@ -16,6 +16,7 @@
 // The comment and delete calls are shared with the store feed: a call that names
 // no feedback post or comment goes on to the feed's own action.
 
+import { serviceTime } from '../../clock';
 import type {
   FeedComment,
   FeedbackPost,
@@ -96,12 +97,9 @@ function memberOf(req: ActionRequest): ClerkIdentity | null {
   return identity && typeof identity === 'object' && identity.MemberKey ? identity : null;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "YYYY-MM-DD hh:mm" of a moment, as the service writes its times. */
 export function timeString(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return serviceTime(ms).slice(0, 16);
 }
 
 type Timed = { HoursAgo?: number; PostedAt?: number };

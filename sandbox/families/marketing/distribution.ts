@@ -18,6 +18,7 @@
 // `storeServices` answers `/store/storeService` by store and type (the distribution's
 // `Config.AllowApplySettle`).
 
+import { chinaParts } from '../../clock';
 import type {
   getDistributionProductRanking,
   getDistributionProfile,
@@ -141,8 +142,9 @@ export function distributionProfile(distributor: DistributorSeed, now = new Date
   const sum = (state: number) =>
     distributor.commissions.filter((c) => c.CommissionState === state).reduce((total, c) => total + fen(c.OrderCommissionAmount), 0) / 100;
   const month = distributor.commissions.filter((c) => {
-    const at = new Date(now.getTime() - c.DaysAgo * 86_400_000 - 3_600_000);
-    return at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth();
+    const at = chinaParts(now.getTime() - c.DaysAgo * 86_400_000 - 3_600_000);
+    const today = chinaParts(now);
+    return at.year === today.year && at.month === today.month;
   }).length;
   return { SettledCommissions: sum(SETTLED), UnSettleCommissions: sum(DUE), WillCommissions: month };
 }

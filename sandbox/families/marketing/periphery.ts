@@ -12,6 +12,7 @@
 // (`/order/UpdateProductDemand`) needs a product name and takes its pictures'
 // addresses as sent (they are uploaded to `/punch/UploadFile` of punch.ts).
 
+import { serviceTime } from '../../clock';
 import type {
   AgentOrderDetail,
   bindInviteCode,
@@ -77,10 +78,8 @@ function refuse(message: string) {
   return reply({ IsSuccess: false, ErrorCode: 1, ErrorMessage: message });
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
 function nowString(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return serviceTime(new Date()).slice(0, 16);
 }
 
 /** The customer's invitation at the store; a customer without one gets a new code on first ask. */

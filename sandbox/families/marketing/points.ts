@@ -7,6 +7,7 @@
 // answers it after the rows written since. A check-in's reward waits among the uncollected
 // records while the store collects by hand (`AutoCollect` off), else it is credited at once.
 
+import { chinaDayAt } from '../../clock';
 import type { PointsAccount, PointsProduct, PointsRecord, PointsSetting } from '../../../src/utils/api/marketing';
 import { field, page } from '../../body';
 import { readFixture } from '../../fixture';
@@ -61,10 +62,7 @@ export async function loadPoints(now = new Date()): Promise<PointsState> {
     for (const [customer, book] of Object.entries(books)) {
       let last = '';
       if (book.LastSignDaysAgo !== undefined) {
-        const at = new Date(now);
-        at.setDate(at.getDate() - book.LastSignDaysAgo);
-        at.setHours(SEEDED_SIGN_HOUR, 30, 0, 0);
-        last = serviceTime(at);
+        last = serviceTime(chinaDayAt(now, -book.LastSignDaysAgo, SEEDED_SIGN_HOUR, 30));
       }
       pointsSigns[storeKey][customer] = { SignDays: book.SignDays, LastSignTime: last };
     }
@@ -102,9 +100,7 @@ function dayOf(time: string): string {
 
 /** The calendar day before `now`, as the service writes a date. */
 function dayBefore(now: Date): string {
-  const at = new Date(now);
-  at.setDate(at.getDate() - 1);
-  return dayOf(serviceTime(at));
+  return dayOf(serviceTime(chinaDayAt(now, -1, 12)));
 }
 
 /** The reward of the streak's n-th day (from 1): the seventh value also rewards every later day. */

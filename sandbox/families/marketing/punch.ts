@@ -14,6 +14,7 @@
 // (`punchInvites`), over the last seven days or the whole challenge. Check-in
 // pictures are uploaded to `/punch/UploadFile` (field "shopfile").
 
+import { serviceTimeWithMs } from '../../clock';
 import type { ActivityOverview, PunchActivity, PunchCheckIn, PunchRankRow, PunchTask } from '../../../src/utils/api';
 import { field, queryValue, text } from '../../body';
 import { readFixture } from '../../fixture';
@@ -140,17 +141,9 @@ export function punchRows(state: SandboxState, storeKey: string, customer: strin
   }));
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** A service time: local date and time with "T" between, and milliseconds. */
+/** A service time: China's date and time with "T" between, and milliseconds. */
 function serviceTime(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
+  return serviceTimeWithMs(ms);
 }
 
 function checkInRow(state: SandboxState, storeKey: string, punch: PunchSeed, d: PunchDynamicRecord, customer: string | null): PunchCheckIn {

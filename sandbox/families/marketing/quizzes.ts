@@ -86,7 +86,8 @@ export function quizRows(state: SandboxState, storeKey: string): NonNullable<Act
     Remarks: q.Remarks,
     StartDateTime: q.StartDateTime,
     EndDateTime: q.EndDateTime,
-    AnswerDateTime: q.EndSecond,
+    // the hub reads the time limit in minutes; a limit of part of a minute shows as the whole minute
+    AnswerDateTime: Math.ceil(q.EndSecond / 60),
   }));
 }
 

@@ -18,6 +18,7 @@
 // from the service's by a fen, as the service would: what a page shows and
 // sends is what the sandbox records.
 
+import { chinaDayAt, serviceMs } from '../../clock';
 import type { CartItem, PreviewCoupon, PreviewOrder, ShipAddress, queryOrderPayResult } from '../../../src/utils/api/cart';
 import type { ClerkIdentity, queryShopCartConfirmDatas } from '../../../src/utils/api';
 import { field, flag, queryValue, text } from '../../body';
@@ -406,10 +407,7 @@ function submission(req: ActionRequest, identity: ClerkIdentity): { order: Store
 
 /** When a settled order is expected to ship: the next day at 10:00. */
 function estimateSendTime(order: StoredOrder): string {
-  const at = new Date(order.SubmitTime.replace(/-/g, '/'));
-  at.setDate(at.getDate() + 1);
-  at.setHours(10, 0, 0, 0);
-  return serviceTime(at);
+  return serviceTime(chinaDayAt(serviceMs(order.SubmitTime), 1, 10));
 }
 
 export const checkout: ActionModule = {

@@ -15,6 +15,7 @@
 // and the earlier orders of fixtures/orders.json, which join the order store
 // on the first read.
 
+import { serviceMs } from '../../clock';
 import type {
   OrderAction,
   OrderLogistics,
@@ -130,7 +131,7 @@ function isOrder(value: StoredOrder | ReturnType<typeof refuse>): value is Store
 /** The steps an order has gone through, made from its state when the store keeps no log of its own. */
 export function actionsOf(order: StoredOrder, now = Date.now()): OrderAction[] {
   if (order.actions) return structuredClone(order.actions);
-  const submitted = new Date(order.SubmitTime.replace(/-/g, '/')).getTime();
+  const submitted = serviceMs(order.SubmitTime);
   const steps: [number, string, string][] = [[20, '提交订单', `订单号：${order.OrderNO}`]];
   if (order.PayTime && order.OrderState > 1) steps.push([40, '订单支付', order.SettleWayName ? `支付方式：${order.SettleWayName}` : '']);
   if ([1, 2, 4, 8, RECEIVED].includes(order.State)) steps.push([60, '商家确认订单', '商家已接单']);

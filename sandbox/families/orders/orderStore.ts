@@ -15,6 +15,7 @@
 import type { CartItem } from '../../../src/utils/api/cart';
 import type { OrderAction, OrderDetail, OrderLogistics, OrderSettlement, SaleOrder } from '../../../src/utils/api/orders';
 import type { ClerkIdentity } from '../../../src/utils/api';
+import { serviceTime } from '../../clock';
 import type { SandboxState, Session } from '../../types';
 
 /** `OrderState` of an order whose payment is outstanding. */
@@ -233,17 +234,11 @@ export function toYuan(fen: number): number {
   return fen / 100;
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** A date-time text as the service writes it: "YYYY-MM-DD HH:mm:ss" (local time). */
-export function serviceTime(at: Date): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
-}
+/** A date-time text as the service writes it: "YYYY-MM-DD HH:mm:ss", in China's time. */
+export { serviceTime };
 
 function datePart(at: Date): string {
-  return `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}`;
+  return serviceTime(at).slice(0, 10).replace(/-/g, '');
 }
 
 /** The store's records, made on first use (a seed may leave the slice out). */
@@ -251,11 +246,18 @@ function held(state: SandboxState): StoredOrder[] {
   return (state.orders ??= []);
 }
 
+/** The price kind of a line that a promotion priced. */
+const PROMOTION_PRICE = 16;
+
 function lineOf(row: CartItem, index: number, orderID: number): StoredOrderLine {
   // a suit row holds suits, at its share of the suit's price: the line holds the SKU's units
   const quantity = row.SuitGroupID ? row.BoughtCount * (row.SuitSKUQuantity ?? 1) : row.BoughtCount;
   const amountFen = toFen(row.RealPrice) * row.BoughtCount;
   const priceFen = quantity ? Math.round(amountFen / quantity) : 0;
+  // the line keeps its price before promotions beside the price paid, so that its goods add up to the order's
+  // goods before promotions and what a promotion took off shows on the line as well as in the order's totals
+  const saleFen = quantity ? Math.round((toFen(row.OriginalPrice) * row.BoughtCount) / quantity) : 0;
+  const promoted = saleFen > priceFen;
   return {
     DetailID: orderID * 100 + index + 1,
     CartID: row.CartID,
@@ -272,6 +274,7 @@ function lineOf(row: CartItem, index: number, orderID: number): StoredOrderLine 
     amountFen,
     IsGiftProduct: false,
     NoteText: row.NoteText ?? '',
+    ...(promoted ? { salePriceFen: saleFen, PriceType: PROMOTION_PRICE } : {}),
   };
 }
 

@@ -12,6 +12,7 @@
 // gives its quantities back to the sale order's lines, so they may be returned
 // again.
 
+import { serviceMs } from '../../clock';
 import type { PayRefund, ReturnOrder, getPayRefunds, queryReturnOrders } from '../../../src/utils/api/orders';
 import { field, page, queryValue, text, whole } from '../../body';
 import type { ActionModule, ActionRequest, SandboxState } from '../../types';
@@ -67,7 +68,7 @@ function stateText(r: StoredReturnOrder): string {
   return STATE_TEXTS[r.ReturnState] ?? '';
 }
 
-const submittedAt = (order: StoredOrder): number => new Date(order.SubmitTime.replace(/-/g, '/')).getTime();
+const submittedAt = (order: StoredOrder): number => serviceMs(order.SubmitTime);
 const after = (order: StoredOrder, minutes: number, now: number): string =>
   serviceTime(new Date(Math.min(now - MINUTE, submittedAt(order) + minutes * MINUTE)));
 

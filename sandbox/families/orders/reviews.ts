@@ -8,6 +8,7 @@
 // S-DEMO (`myReviews[customer][storeKey]`, customer: ShopKey, or MemberKey for
 // a retail member).
 
+import { serviceTime } from '../../clock';
 import type { MyReview, getMyReviews } from '../../../src/utils/api/orders';
 import { field, page, text, whole } from '../../body';
 import { reply } from '../../reply';
@@ -50,9 +51,7 @@ function stars(value: unknown): number {
 }
 
 function now(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return serviceTime(new Date());
 }
 
 function answered(state: SandboxState, storeKey: string, seed: MyReviewSeed, who: string): MyReview {

@@ -38,7 +38,7 @@ function customerOf(session: Session): { key: string; ShopKey: string; MemberKey
   return { key: identity.ShopKey || identity.MemberKey, ShopKey: identity.ShopKey, MemberKey: identity.MemberKey };
 }
 
-/** The orders of the customer at the store by state, as the member centre's counters read them. */
+/** The orders of the customer at the store by state, as the member centre's counters read them: one state per counter, its tab's. */
 export function orderCounts(state: SandboxState, storeKey: string, customer: { ShopKey: string; MemberKey: string }) {
   // the demo orders of payments and the earlier orders join the store as the order list finds them
   const orders = ordersOfCustomer(state, customer, storeKey);
@@ -50,8 +50,9 @@ export function orderCounts(state: SandboxState, storeKey: string, customer: { S
   return {
     WaitPay: count(256),
     WaitConfirm: count(512),
-    WaitSend: count(1, 2),
-    WaitReceipt: count(4, 8),
+    // each counter counts what its tab of the order list lists (the list asks one state per tab)
+    WaitSend: count(2),
+    WaitReceipt: count(4),
     WaitReview: unreviewed,
   } satisfies DetailOf<typeof getBuyOrderProfile>;
 }

@@ -5,6 +5,7 @@
 // sent to the number the change binds. The company profile may change once a calendar
 // month by the service's own clock, and only while no change is under review.
 
+import { chinaParts } from '../../clock';
 import type { ActionRequest, ActionModule, SandboxState, Session } from '../../types';
 import type { ShopFileType, ShopInfo, ShopInfoChange } from '../../../src/utils/api/shop';
 import { readFixture } from '../../fixture';
@@ -103,7 +104,8 @@ export function monthOf(time: string): number | null {
 
 /** Whether the profile changed (or was audited) in the calendar month of `now`. */
 export function changedThisMonth(times: readonly string[], now: Date): boolean {
-  const current = now.getFullYear() * 12 + now.getMonth();
+  const { year, month } = chinaParts(now);
+  const current = year * 12 + month - 1;
   return times.some((time) => monthOf(time) === current);
 }
 

@@ -4,8 +4,10 @@
 //
 // Body keys are matched without regard to letter case, as the service does.
 // A session answers the visited stores of `session.visitedStores` when it holds
-// a list, else the seed's `directory.visited`.
+// a list, else the seed's `directory.visited`; a visit of a store's page
+// (/shop/SaveVisitorRecord) puts that store first in the session's list.
 
+import { serviceTime } from '../../clock';
 import type { StoreSummary, getChainStores, getStoreVisitHistories, getStores } from '../../../src/utils/api';
 import { coordinate, field, flag, metresBetween, page, text } from '../../body';
 import type { ActionModule, SandboxState, Session } from '../../types';
@@ -55,9 +57,13 @@ function chainRow(store: ChainStore, at: { lat: number; lng: number } | null) {
 
 /** When the n-th visit of the list happened, as the service shows it: the latest an hour ago, each earlier one a day before. */
 function visitTime(n: number): string {
-  const at = new Date(Date.now() - 3_600_000 - n * 86_400_000);
-  const two = (v: number) => String(v).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+  return serviceTime(Date.now() - 3_600_000 - n * 86_400_000).slice(0, 16);
+}
+
+/** The times of the session's own visits by store, as the history shows them. */
+function visitedAt(session: Session): Record<string, string> {
+  const own = session.visitedAt;
+  return own && typeof own === 'object' ? (own as Record<string, string>) : {};
 }
 
 function visitedKeys(session: Session, state: SandboxState): string[] {
@@ -65,8 +71,20 @@ function visitedKeys(session: Session, state: SandboxState): string[] {
   return Array.isArray(own) ? own.filter((k): k is string => typeof k === 'string') : state.directory.visited;
 }
 
+/** The most stores the visit history keeps. */
+const MAX_VISITED = 20;
+
 export const directory: ActionModule = {
   api: {
+    '/shop/SaveVisitorRecord': ({ body, session, sandbox }) => {
+      const storeKey = text(field(body, 'StoreKey'));
+      if (sandbox.state.stores[storeKey]) {
+        const earlier = visitedKeys(session, sandbox.state).filter((key) => key !== storeKey);
+        session.visitedStores = [storeKey, ...earlier].slice(0, MAX_VISITED);
+        session.visitedAt = { ...visitedAt(session), [storeKey]: serviceTime(Date.now()).slice(0, 16) };
+      }
+      return true;
+    },
     '/shop/Stores': ({ body, sandbox }) => {
       const { state } = sandbox;
       const words = text(field(body, 'keyWords'));
@@ -79,7 +97,7 @@ export const directory: ActionModule = {
       storesByKeys(sandbox.state, visitedKeys(session, sandbox.state)).map((store, index) => ({
         ...summary(store),
         State: accessRecord(sandbox.state, store.StoreKey, callerOf(session))?.State ?? 0,
-        VisitTime: visitTime(index),
+        VisitTime: visitedAt(session)[store.StoreKey] ?? visitTime(index),
       })) satisfies DetailOf<typeof getStoreVisitHistories>,
     '/shop/ChainStores': ({ body, sandbox }) => {
       const chain = sandbox.state.chains[text(field(body, 'chainKey'))];

@@ -157,7 +157,6 @@ export const productDetails: ActionModule = {
       const id = req.sandbox.state.productShares[String(body.StoreKey ?? '')];
       return id ? { ShareID: id } : reply({ IsSuccess: false, ErrorMessage: '分享登记失败' });
     },
-    '/shop/SaveVisitorRecord': () => true,
     '/shop/visitorLeave': () => true,
     '/album/GetAlbumByProduct': (req) => {
       const store = storeOf(req);

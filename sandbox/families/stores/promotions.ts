@@ -14,6 +14,7 @@
 // price times its units in one suit), so a group's rows sum to the suit's price. A promotion that has ended is no
 // longer listed, though its own record and rows still answer.
 
+import { serviceMs, serviceTime } from '../../clock';
 import type {
   PromotionProduct,
   PromotionSummary,
@@ -82,17 +83,12 @@ export interface PromotionsState {
 
 const ROWS_PER_PAGE = 10;
 
-const pad = (n: number) => String(n).padStart(2, '0');
+/** A date-time as the service writes it, in China's time: "2027-01-01 12:30:00". */
+export { serviceTime };
 
-/** A local date-time as the service writes it: "2027-01-01 12:30:00". */
-export function serviceTime(at: Date): string {
-  const day = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-  return `${day} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
-}
-
-/** A service date-time text read as local time (NaN when it is not one). */
+/** A service date-time text as a moment (NaN when it is not one). */
 function timeOf(value: string | undefined): number {
-  return value ? new Date(value.replace(/-/g, '/')).getTime() : Number.NaN;
+  return value ? serviceMs(value) : Number.NaN;
 }
 
 /** The seeded minutes turned into times around `now`. */

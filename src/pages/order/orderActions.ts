@@ -6,14 +6,14 @@ import type { RoutePath } from '@/app.config';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform';
 import type { OrderDetail, SaleOrder } from '@/utils/api';
 import { putOrderedQuantity } from '@/utils/cartWrites';
+import { serviceTimeMs } from '@/utils/serviceClock';
 
 type QueryOf = Record<string, string>;
 
 /** Seconds from `now` to the payment deadline (fractional; negative once past), 0 without a deadline. */
 export function secondsToDeadline(payEndTime: string | undefined, now: number): number {
-  if (!payEndTime) return 0;
-  const end = new Date(payEndTime.replace(/-/g, '/')).getTime();
-  return Number.isFinite(end) ? (end - now) / 1000 : 0;
+  const end = serviceTimeMs(payEndTime);
+  return end === null ? 0 : (end - now) / 1000;
 }
 
 type PayFields = Pick<SaleOrder, 'OrderID' | 'OrderNO' | 'PayableAmount' | 'StoreKey' | 'CustomerID' | 'PayEndTime'>;

@@ -236,7 +236,8 @@ async function pay(order: WechatPayOrder, ends: WechatPayEnds, stop: PayStop): P
     await openWxPaySheet(params);
   } catch (error) {
     const errMsg = String((error as { errMsg?: string })?.errMsg ?? '');
-    if (errMsg === PAY_NEEDS_WECHAT) showToast({ title: WECHAT_PAY_TEXTS.needsWeChat, icon: 'none' });
+    // a cancelled or failed sheet says so; the page stays for another try
+    showToast({ title: errMsg === PAY_NEEDS_WECHAT ? WECHAT_PAY_TEXTS.needsWeChat : WECHAT_PAY_TEXTS.failed, icon: 'none' });
     return { kind: 'notPaid', cancelled: isCancel(error), errMsg };
   }
   if (stop.stopped) return { kind: 'stopped' };

@@ -447,6 +447,17 @@ export function getDelFeedComment(feedCommentID: Id): Promise<Reply<unknown>> {
   return post(action('/shopDynamic/DelFeedComment', ['feedCommentID', feedCommentID]));
 }
 
+/** The member's wallet: the money of the red envelopes it took; no record for a member without one. */
+export interface MemberWallet {
+  Balance: number;
+  WalletKey: string;
+}
+
+/** The signed-in member's wallet. */
+export function getMemberWallet(): Promise<Reply<MemberWallet | null>> {
+  return post(action('/shopDynamic/GetMemberWallet'));
+}
+
 /** Who took the red envelope of a feed, and how much. */
 export function redEnvelopeRecords(feedID: Id): Promise<Reply<RedEnvelopeSummary>> {
   return post(action('/shopDynamic/RedEnvelopeRecords', ['feedID', feedID]));

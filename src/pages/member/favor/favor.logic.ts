@@ -11,6 +11,8 @@ export const FAVOR_TEXTS = {
   search: '搜索',
   noText: '请输入搜索内容',
   business: '主营：',
+  /** Under "最近访问" when the member has visited no store yet. */
+  noVisits: '暂无访问记录',
 } as const;
 
 /** The tabs in their order on screen: the visit history, then the access rows by state. */

@@ -347,6 +347,16 @@ export const MEMBER_CENTRE_ENTRIES: readonly MemberCentreEntry[] = [
     shown: always,
   },
   { id: 26, text: '我的收藏', section: 'grid', gate: false, icon: 'star-o', action: { kind: 'favourites' }, shown: always },
+  // the red envelopes' money: the claim page says it is kept in "个人中心-钱包"
+  {
+    id: 39,
+    text: '我的钱包',
+    section: 'grid',
+    gate: true,
+    icon: 'gold-coin-o',
+    action: go(routeUrl('pages/member/wallet/wallet')),
+    shown: always,
+  },
   {
     id: 27,
     text: '帮助中心',

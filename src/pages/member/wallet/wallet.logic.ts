@@ -21,6 +21,7 @@ export const WALLET_TEXTS = {
   noDetails: '暂无余额明细',
   nothing: '暂无可提现的金额',
   closed: '提现功能维护中',
+  loading: '加载中...',
 } as const;
 
 /** The wallet record as the page reads it. */

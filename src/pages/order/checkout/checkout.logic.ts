@@ -7,6 +7,7 @@
 import { routeUrl } from '@/app.config';
 import type { PreviewCoupon, PreviewOrder, ShipAddress } from '@/utils/api';
 import { fenText, toFen } from '@/utils/money';
+import { serviceTimeMs } from '@/utils/serviceClock';
 import { SaleOrderState } from '../orderRecord';
 
 type Query = Readonly<Record<string, string | undefined>>;
@@ -433,9 +434,8 @@ export interface PlacedOrder {
 
 /** Seconds until the payment time ends, with their fraction; 0 without one. */
 export function secondsLeft(payEndTime: string | undefined | null, now: number): number {
-  if (!payEndTime) return 0;
-  const end = new Date(payEndTime.replace(/-/g, '/')).getTime();
-  return Number.isFinite(end) ? (end - now) / 1000 : 0;
+  const end = serviceTimeMs(payEndTime);
+  return end === null ? 0 : (end - now) / 1000;
 }
 
 /** The payment page of an order still to pay. */

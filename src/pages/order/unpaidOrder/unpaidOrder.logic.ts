@@ -114,14 +114,6 @@ export function secondsFromQuery(snum: string | undefined): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
-/** The time of a service date-time text ("YYYY-MM-DD HH:mm:ss", local time); null when it is none. */
-export function serviceTimeMs(text: string | undefined): number | null {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?/.exec(text ?? '');
-  if (!match) return null;
-  const [, y, mo, d, h, mi, s] = match.map(Number) as number[];
-  return new Date(y!, mo! - 1, d!, h!, mi!, s ?? 0).getTime();
-}
-
 /** The whole seconds left until a deadline. */
 export function secondsUntil(deadlineMs: number, nowMs: number): number {
   return Math.max(0, Math.floor((deadlineMs - nowMs) / 1000));

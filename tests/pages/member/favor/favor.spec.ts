@@ -148,3 +148,15 @@ describe('the page of my suppliers', () => {
     expect(rt.top().options).toEqual({ key: '鲜丰&key=S-GRAIN' });
   });
 });
+
+describe('the visits of a member who has visited no store', () => {
+  it('say so under "最近访问", and the access tabs stay without a word', async () => {
+    const rt = await open({ seed: { directory: { visited: [] } } });
+    expect(names(rt)).toEqual([]);
+    expect(rt.el.querySelector('.favor-page__empty')?.textContent).toBe('暂无访问记录');
+    await rt.tap('.favor-page__tab[data-tab="2"]');
+    await rt.flush();
+    expect(rt.el.querySelector('.favor-page__empty')).toBeNull();
+    rt.stop();
+  });
+});

@@ -10,6 +10,7 @@ import { appEventListeners, emitAppEvent, navigateBack, reLaunch } from '@/platf
 import type { SeedOverrides } from '../../../../sandbox';
 import { placeDemoOrders } from '../../../../sandbox/families/orders/payments';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
+import { markLoggedIn, markLoggedOut } from '@/utils/identity';
 import { memberSession } from '../session';
 
 const ROUTE = 'pages/member/index/index';
@@ -102,7 +103,7 @@ const ON: Partial<StoreSetting> = {
 };
 
 /** Shown to everybody: the balances of coupons and the account book, the orders, and the grid's fixed entries. */
-const ALWAYS = [4, 6, 7, 8, 9, 10, 11, 12, 21, 25, 26, 28, 38];
+const ALWAYS = [4, 6, 7, 8, 9, 10, 11, 12, 21, 25, 26, 28, 38, 39];
 const DEBUG = [30, 34, 35, 36, 37];
 
 interface EntriesCase {
@@ -180,6 +181,14 @@ describe('the member centre entries', () => {
     }
   });
 
+  it('"我的钱包" opens the wallet that the red envelopes\' page names, after the login gate', async () => {
+    const rt = await open({ who: 'admin' });
+    expect(entry(rt, 39)?.textContent?.trim()).toBe('我的钱包');
+    (entry(rt, 39) as HTMLElement).click();
+    await rt.flush();
+    expect(rt.routes().at(-1)).toBe('pages/member/wallet/wallet');
+  });
+
   it('until the program information answers, the platform entries show; a single store then hides them', async () => {
     const rt = await open({ who: 'admin', seed: { program: 'store' }, faults: { '/shoplogin/ProgramInfo': { delayMs: 400 } } });
     expect([!!entry(rt, 13), !!entry(rt, 27)]).toEqual([true, true]);
@@ -187,11 +196,26 @@ describe('the member centre entries', () => {
   });
 });
 
+describe('right after a log-out', () => {
+  it('shows the not-logged-in header without asking the service for the member, until the next login', async () => {
+    // the settings page has logged the device out; its session at the service is anonymous
+    markLoggedOut();
+    const rt = await open({ who: 'none' });
+    expect(text(rt, '.member-head__first')).toBe('点击登录账户');
+    expect([sandbox.requestsTo('/shoplogin/GetMemberInfo').length, sandbox.requestsTo('/shoplogin/Identity').length]).toEqual([0, 0]);
+    // a login asks again
+    markLoggedIn(sandbox.state.identities.merchant!);
+    await reLaunch({ url: '/' + ROUTE });
+    await rt.flush();
+    expect(sandbox.requestsTo('/shoplogin/Identity').length).toBeGreaterThan(0);
+  });
+});
+
 describe('the header, the balances and the counters', () => {
   it.each([
     ['not logged in', 'none' as Who, ['点击登录账户', null], ['0', '0', '0'], []],
     ['a retail member', 'retail' as Who, ['赵小敏', '零售会员'], ['1', '150', '20'], [['8', '1']]],
-    // 王丽's demo orders at S-DEMO: four unpaid, one to accept, three to ship, two on their way, five to review
+    // 王丽's demo orders at S-DEMO: four unpaid, one to accept, two to ship, one on its way, five to review
     [
       'a merchant clerk',
       'admin' as Who,
@@ -200,8 +224,8 @@ describe('the header, the balances and the counters', () => {
       [
         ['8', '4'],
         ['9', '1'],
-        ['10', '3'],
-        ['11', '2'],
+        ['10', '2'],
+        ['11', '1'],
         ['12', '5'],
       ],
     ],

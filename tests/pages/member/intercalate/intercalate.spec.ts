@@ -5,6 +5,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigateTo, navigateBack } from '@/platform';
 import { keepChatHub } from '@/utils/chatSession';
+import { isLoggedOutSession } from '@/utils/identity';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 import { memberSession } from '../session';
 
@@ -119,6 +120,8 @@ describe('the log-out', () => {
     expect(removed).toEqual(order);
     expect(rt.binding.toasts.at(-1)).toMatchObject({ title: '退出成功', icon: 'success' });
     expect(rt.routes()).toEqual(['pages/member/index/index']);
+    // the member centre then asks nothing of the member the device no longer has
+    expect(isLoggedOutSession()).toBe(true);
     // what stays
     const kept = ['OpenID', 'wxLogin', 'StoreKey', 'HasPassport', ...(hub === null ? ['SessionID', 'MemberKey', 'ShopKey'] : [])];
     for (const key of kept) expect(rt.binding.store.has(key), key).toBe(true);

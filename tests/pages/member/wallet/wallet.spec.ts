@@ -4,8 +4,9 @@
 import { describe, expect, it } from 'vitest';
 import { balanceLine, typedAmount, wholeBalance } from '@/pages/member/wallet/wallet.logic';
 import { openPage, useSandbox, type OpenedPage } from '../../../support';
+import { memberSession } from '../session';
 
-useSandbox();
+const { sandbox } = useSandbox();
 
 describe('the wallet rules', () => {
   it.each([
@@ -59,5 +60,22 @@ describe('the wallet page', () => {
     expect(rt.binding.toasts.at(-1)).toMatchObject({ title: '提现功能维护中', icon: 'none' });
     await rt.tap('.wallet-page__contact');
     expect(rt.binding.phoneCalls).toEqual(['400-826-0571']);
+  });
+});
+
+describe('the wallet of a member who took red envelopes', () => {
+  it('shows the money taken, and "全部" takes it all', async () => {
+    // 王丽 took 5.00 of a post's envelope
+    const rt = await openPage('pages/member/wallet/wallet', {
+      storage: { StoreKey: 'S-DEMO' },
+      beforeOpen: memberSession(sandbox, () => sandbox.state.identities.merchant!),
+    });
+    await rt.flush();
+    expect(sandbox.requestsTo('/shopDynamic/GetMemberWallet')).toHaveLength(1);
+    expect(rt.binding.loading).toBeNull();
+    expect(rt.el.querySelector('.wallet-page__balance')?.textContent?.trim()).toBe('¥5');
+    await rt.tap('.wallet-form__all');
+    expect((rt.el.querySelector('.wallet-form__price') as HTMLInputElement).value).toBe('5');
+    rt.stop();
   });
 });

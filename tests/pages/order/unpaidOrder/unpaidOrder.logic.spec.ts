@@ -10,7 +10,6 @@ import {
   payCountdownText,
   prepareWays,
   secondsFromQuery,
-  serviceTimeMs,
   stillUnpaid,
   visibleWays,
   walletCovers,
@@ -108,11 +107,6 @@ describe('the countdown', () => {
   ])('snum %s gives %i seconds: %s', (snum, seconds, text) => {
     expect(secondsFromQuery(snum)).toBe(seconds);
     expect(payCountdownText(seconds)).toBe(text);
-  });
-
-  it('reads the service time as local time', () => {
-    expect(serviceTimeMs('2027-01-01 12:30:05')).toBe(new Date(2027, 0, 1, 12, 30, 5).getTime());
-    expect(serviceTimeMs('')).toBeNull();
   });
 });
 

@@ -227,9 +227,9 @@ describe('WeChat pay', () => {
   });
 
   it.each([
-    ['a cancelled sheet', 'cancel', []],
-    ['a failing sheet', 'fail', []],
-  ])('leaves the page open to pay again after %s, with no message', async (_name, kind, said) => {
+    ['a cancelled sheet', 'cancel', ['支付失败']],
+    ['a failing sheet', 'fail', ['支付失败']],
+  ])('leaves the page open to pay again after %s, and says it is not paid', async (_name, kind, said) => {
     const rt = await open(orderQuery(), {
       payment: () => {
         throw { errMsg: kind === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail 支付失败' };

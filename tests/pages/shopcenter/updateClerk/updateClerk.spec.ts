@@ -12,7 +12,7 @@ const stored = (key: string) => sandbox.state.clerks['SH-LVYUAN']!.find((c) => c
 describe('the clerk detail', () => {
   it.each([
     { who: 'the administrator', key: 'C-2001', bind: false, unbind: false, remove: false, right: '允许登录订货系统及下单' },
-    { who: 'a bound clerk', key: 'C-2005', bind: false, unbind: true, remove: true, right: '允许登录订货系统及下单' },
+    { who: 'a bound clerk', key: 'C-2005', bind: false, unbind: true, remove: true, right: '不允许登录订货系统及下单' },
     { who: 'an unbound clerk', key: 'C-2006', bind: true, unbind: false, remove: true, right: '不允许登录订货系统及下单' },
   ])('offers $who what it may do', async ({ key, bind, unbind, remove, right }) => {
     const page = await open(key);

@@ -58,6 +58,32 @@ export function placeBubble(zone: CollectZone, width: number, height: number, ra
   return { left: x, bottom: y, float: 10 * random() };
 }
 
+/** The room a bubble takes on screen, in pixels: its ball and the label under it, with a little air. */
+export const BUBBLE_ROOM = { width: 60, height: 64 } as const;
+
+/** Tries at a free place for one bubble before it takes its last draw. */
+const PLACE_TRIES = 24;
+
+function overlaps(a: Placement, b: Placement): boolean {
+  return Math.abs(a.left - b.left) < BUBBLE_ROOM.width && Math.abs(a.bottom - b.bottom) < BUBBLE_ROOM.height;
+}
+
+/**
+ * Places `count` bubbles one by one as `placeBubble` does, each drawn again (a few times at most) while it
+ * would lie over one placed before it, so that no ball covers another bubble's label.
+ */
+export function placeBubbles(zone: CollectZone, width: number, height: number, count: number, random: () => number): Placement[] {
+  const placed: Placement[] = [];
+  for (let n = 0; n < count; n++) {
+    let place = placeBubble(zone, width, height, random);
+    for (let tries = 1; tries < PLACE_TRIES && placed.some((other) => overlaps(place, other)); tries++) {
+      place = placeBubble(zone, width, height, random);
+    }
+    placed.push(place);
+  }
+  return placed;
+}
+
 /** How a bubble bobs by its float kind: above 4 it rises first over 1.5 s, else it sinks first over 1.2 s. */
 export function bobOf(float: number): { rises: boolean; seconds: number } {
   return float > 4 ? { rises: true, seconds: 1.5 } : { rises: false, seconds: 1.2 };

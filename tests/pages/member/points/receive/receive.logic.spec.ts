@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { bobOf, collectZone, intoBox, nextBubble, placeBubble } from '@/pages/member/points/receive/receive.logic';
+import {
+  BUBBLE_ROOM,
+  bobOf,
+  collectZone,
+  intoBox,
+  nextBubble,
+  placeBubble,
+  placeBubbles,
+} from '@/pages/member/points/receive/receive.logic';
 
 // a 150 px box in a 375 × 812 area
 const zone = collectZone({ left: 112.5, right: 262.5, top: 331, bottom: 481, width: 150, height: 150 });
@@ -80,5 +88,27 @@ describe('the bubbles', () => {
 
   it('a collected bubble glides to 20 px short of the centre both ways', () => {
     expect(intoBox(zone)).toEqual({ left: 167.5, bottom: 386 });
+  });
+});
+
+describe('placing the bubbles of a page', () => {
+  /** A steady pseudo-random source, so the draws repeat. */
+  const seeded = (seed: number) => () => {
+    seed = (seed * 16807) % 2147483647;
+    return (seed - 1) / 2147483646;
+  };
+
+  it.each([[1], [7], [42], [2027]])('puts no bubble over another (seed %i)', (seed) => {
+    const places = placeBubbles(zone, W, H, 6, seeded(seed));
+    expect(places).toHaveLength(6);
+    for (const [i, a] of places.entries())
+      for (const b of places.slice(i + 1))
+        expect(Math.abs(a.left - b.left) >= BUBBLE_ROOM.width || Math.abs(a.bottom - b.bottom) >= BUBBLE_ROOM.height).toBe(true);
+  });
+
+  it('draws a bubble again when its first place lies over an earlier one', () => {
+    // the second bubble's first draw repeats the first's place; its second draw is free
+    const places = placeBubbles(zone, W, H, 2, draws(0.1, 0.1, 0.5, 0.1, 0.1, 0.5, 0.9, 0.9, 0.5));
+    expect(places[1]).toEqual(placeBubble(zone, W, H, draws(0.9, 0.9, 0.5)));
   });
 });
