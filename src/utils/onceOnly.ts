@@ -10,7 +10,7 @@ import { NO_REPLY } from './httputils';
 import { OUTCOME_TEXTS, offerLogin, outcomeUnknown } from './outcomes';
 
 /** done: the state shows the action done; notDone: it shows it not done; signedOut: the state read held nothing (an empty 401); unknown: the state could not be read. */
-export type ActionOutcome = 'done' | 'notDone' | 'signedOut' | 'unknown';
+export type StateOutcome = 'done' | 'notDone' | 'signedOut' | 'unknown';
 
 export const ONCE_ONLY_TEXTS = {
   /** An answer that held nothing, for an action the state shows not done. */
@@ -33,7 +33,7 @@ function refusal(failure: unknown): boolean {
  * (the customer is not signed in). A read that fails leaves the outcome unknown,
  * unless the service refused the action plainly: then it stands as not done.
  */
-export async function outcomeAfter(failure: unknown, check: () => Promise<boolean | null>): Promise<ActionOutcome> {
+export async function outcomeAfter(failure: unknown, check: () => Promise<boolean | null>): Promise<StateOutcome> {
   let seen: boolean | null;
   try {
     seen = await check();
@@ -50,7 +50,7 @@ export async function outcomeAfter(failure: unknown, check: () => Promise<boolea
  * and a retry hint for an empty answer of an action not done (a refusal or a
  * lost answer has had the transport's message already).
  */
-export function tellOutcome(outcome: ActionOutcome, failure: unknown, whereToLook: string): void {
+export function tellStateOutcome(outcome: StateOutcome, failure: unknown, whereToLook: string): void {
   if (outcome === 'signedOut') offerLogin();
   else if (outcome === 'unknown') {
     void showModal({ title: OUTCOME_TEXTS.unknown, content: whereToLook, showCancel: false }).catch(() => undefined);

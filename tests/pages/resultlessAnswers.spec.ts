@@ -315,7 +315,8 @@ const CALLERS: Caller[] = [
       await preloadInvoicePages();
       const rt = await openAsMerchant(handle, 'pages/invoice/add/index', { query: { type: '1' }, fakeTimers: true });
       await click(rt, '.title-form__choice[data-kind="2"]');
-      await typeInto(rt, '[data-field="name"]', '王丽');
+      // a name the store keeps no title of (王丽's own person title is kept already)
+      await typeInto(rt, '[data-field="name"]', '王小丽');
       return rt;
     },
     act: async (rt) => {
