@@ -62,6 +62,8 @@ describe('the check-in form', () => {
     expect(uploads.map((u) => u.files?.map((f) => f.field))).toEqual([['shopfile'], ['shopfile']]);
     expect(uploads.every((u) => u.headers.clerk_sid === 'sid-merchant')).toBe(true);
     const box = rt.el.querySelector('.add-dynamic__text') as HTMLTextAreaElement;
+    // the text has no limit of the form's own: the service takes what is typed
+    expect(box.hasAttribute('maxlength')).toBe(false);
     box.value = '苹果按颜色摆成阶梯';
     box.dispatchEvent(new Event('input'));
     const button = rt.el.querySelector('.add-dynamic__submit') as HTMLButtonElement;
