@@ -128,19 +128,28 @@ export async function settleOnce<T>(act: () => Promise<Reply<T>>, check: DoneChe
 }
 
 /**
+ * Where the customer can look when the outcome could not be learnt: the name of
+ * a place ("订单详情", said as `OUTCOME_TEXTS.unknownIn`), or the page's own
+ * sentence (`say`) when what to look at there needs telling.
+ */
+export type WhereToLook = string | { say: string };
+
+/**
  * Says what the page cannot say itself after `settleOnce`: the login offer for
  * `signedOut`, where to look for `unknown`, and a plain failure for an empty
- * answer of an action that was not done. Answers whether the outcome was done.
+ * or lost answer of an action the state shows not done. Answers whether the
+ * outcome was done.
  */
 export function tellOutcome<T>(
   outcome: ActionOutcome<T>,
-  place: string,
+  where: WhereToLook,
   notDoneText?: string,
 ): outcome is Extract<ActionOutcome<T>, { kind: 'done' }> {
   if (outcome.kind === 'done') return true;
   if (outcome.kind === 'signedOut') offerLogin();
   else if (outcome.kind === 'unknown') {
-    void showModal({ title: OUTCOME_TEXTS.unknown, content: OUTCOME_TEXTS.unknownIn(place), showCancel: false }).catch(() => undefined);
+    const content = typeof where === 'string' ? OUTCOME_TEXTS.unknownIn(where) : where.say;
+    void showModal({ title: OUTCOME_TEXTS.unknown, content, showCancel: false }).catch(() => undefined);
   } else if (outcome.checked) showToast({ title: notDoneText ?? OUTCOME_TEXTS.notDone, icon: 'none' });
   return false;
 }

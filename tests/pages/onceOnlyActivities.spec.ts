@@ -170,8 +170,10 @@ interface Case {
   faults(row: Row): Record<string, Fault>;
   /** Before the action: what the service holds already. */
   before?(row: Row): void;
-  /** The page shows the action done, held once at the service; else the login offer, nothing held. */
+  /** The page shows the action done, held once at the service; else the login offer (or `told`), nothing held. */
   done: boolean;
+  /** Not done, and the state says so: the page tells this instead of offering the login. */
+  told?: string;
   /** Console lines the transport writes for the case. */
   errors: boolean;
 }
@@ -199,6 +201,21 @@ const CASES: Case[] = [
     errors: false,
   },
   { name: 'an empty 401', faults: (row) => ({ [row.path]: { status: 401 }, [row.read]: { status: 401 } }), done: false, errors: false },
+  // the state is read and shows the action not done: the customer may try again
+  {
+    name: 'no answer, the service never having acted',
+    faults: (row) => ({ [row.path]: { drop: true, times: 1 } }),
+    done: false,
+    told: OUTCOME_TEXTS.notDone,
+    errors: true,
+  },
+  {
+    name: 'an empty 401 of the action alone',
+    faults: (row) => ({ [row.path]: { status: 401, times: 1 } }),
+    done: false,
+    told: OUTCOME_TEXTS.notDone,
+    errors: false,
+  },
 ];
 
 // the platform's time-out, shortened for these tests
@@ -232,7 +249,13 @@ describe.each(ROWS)('$action', (row) => {
     } else {
       expect(row.shownDone(rt)).toBe(false);
       expect(row.held()).toBe(heldBefore);
-      expect(rt.binding.modals.at(-1)).toMatchObject({ title: OUTCOME_TEXTS.loginTitle, content: OUTCOME_TEXTS.signedOutQuestion });
+      if (c.told) {
+        expect(toasts(rt)).toContain(c.told);
+        expect(rt.binding.modals.map((m) => m.title)).not.toContain(OUTCOME_TEXTS.unknown);
+        expect(rt.binding.modals.map((m) => m.content)).not.toContain(OUTCOME_TEXTS.signedOutQuestion);
+      } else {
+        expect(rt.binding.modals.at(-1)).toMatchObject({ title: OUTCOME_TEXTS.loginTitle, content: OUTCOME_TEXTS.signedOutQuestion });
+      }
     }
     if (c.errors) expect(errors).toHaveBeenCalledWith('网络访问异常', expect.anything());
     else expect(errors).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@ import {
   feedbackPickRefusal,
   feedbackRefusal,
   placeFeedbackPicture,
+  postedAfter,
 } from '@/pages/subpages/feedback/add/add.logic';
 import type { Fault } from '../../../../../sandbox';
 import { useSandbox, type OpenedPage } from '../../../../support';
@@ -48,6 +49,19 @@ describe('the form rules', () => {
     [['u1', 'u2'], { Message: '好', StoreKey: 'S-DEMO', FeedImages: [{ ImageUrl: 'u1' }, { ImageUrl: 'u2' }] }],
   ])('the body with the pictures %j', (pictures, body) => {
     expect(feedbackBody('好', 'S-DEMO', pictures)).toEqual(body);
+  });
+});
+
+describe('a feedback post found among the customer’s own', () => {
+  const before = { total: 2, newest: { FeedID: 7, Message: '旧的' } };
+  it.each([
+    ['one more, this text on top', { total: 3, newest: { FeedID: 8, Message: '新的' } }, before, true],
+    ['as many as before', { total: 2, newest: { FeedID: 7, Message: '旧的' } }, before, false],
+    ['one more of another text', { total: 3, newest: { FeedID: 8, Message: '别的' } }, before, false],
+    ['no count from before, this text on top', { total: 3, newest: { FeedID: 8, Message: '新的' } }, null, true],
+    ['none at all', { total: 0, newest: null }, null, false],
+  ])('%s: %s', (_what, now, earlier, posted) => {
+    expect(postedAfter(earlier, now, '新的')).toBe(posted);
   });
 });
 
