@@ -17,12 +17,15 @@
 //  - the category browser: paging its bulk category in, a stepper tap until its count
 //    and the cart mirror follow (median of 20), and the heap after ten reloads against
 //    the first. It reports only: a page that cannot be measured is said so, not failed.
+//  - long lists: the order list, the feed and the chat room paged through the sandbox's long
+//    lists, main-thread time and dropped frames per page, the last pages against the first.
 // Flags: --sizes (sizes only), --delay MS (default 150), --runs N (default 3; the store
 // home 7), --chain (print the deepest request chain of each mode), --log (the store home's
 // requests up to its first product), --dist DIR (default dist), --no-routes (leave the
-// routes by a shared link out), --no-category (leave the category browser out).
+// routes by a shared link out), --no-category (leave the category browser out), --no-lists (leave the long lists out).
 import { BUDGET, sizes } from './bench/sizes.mjs';
 import { categoryPage } from './bench/categoryPage.mjs';
+import { ENDS, SCALING_LIMIT, longLists } from './bench/longLists.mjs';
 import { coldStarts, FORCED_TRIPS, STORE_HOME, storeHomeColdStart } from './bench/coldStart.mjs';
 import { requestName } from './bench/netlog.mjs';
 import { ROUTE_FLOOR, routeBytes } from './bench/routeBytes.mjs';
@@ -198,6 +201,45 @@ if (!args.includes('--sizes') && !args.includes('--no-category')) {
         [`heap after ${r.reloads} reloads (MB)`, mb(r.lastHeap)],
         ['heap growth (MB)', mb(r.lastHeap - r.firstHeap)],
       ],
+    );
+  } catch (error) {
+    console.log(`not measured: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+if (!args.includes('--sizes') && !args.includes('--no-lists')) {
+  console.log(
+    `\nlong lists, paged to their end as 王丽 at S-DEMO (the sandbox's long lists): main-thread time per page and dropped frames,\n` +
+      `the last ${ENDS} pages against the first ${ENDS} (target: at most ${SCALING_LIMIT} times, no dropped frames)`,
+  );
+  try {
+    const results = await longLists({ dist });
+    const f = (n, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : '-');
+    table(
+      [
+        'list',
+        'rows',
+        'pages',
+        `first ${ENDS} (ms/page)`,
+        `last ${ENDS} (ms/page)`,
+        'ratio',
+        'dropped frames/page, first → last',
+        'verdict',
+      ],
+      results.map((r) =>
+        r.error
+          ? [r.name, '-', '-', '-', '-', '-', '-', `not measured: ${r.error.split('\n')[0]}`]
+          : [
+              r.name,
+              r.rows,
+              r.pages,
+              f(r.firstMs),
+              f(r.lastMs),
+              f(r.ratio, 2),
+              `${f(r.firstDropped)} → ${f(r.lastDropped)}`,
+              r.ratio <= SCALING_LIMIT && r.lastDropped === 0 ? 'within' : 'SHORT',
+            ],
+      ),
     );
   } catch (error) {
     console.log(`not measured: ${error instanceof Error ? error.message : String(error)}`);
