@@ -145,7 +145,7 @@ async function measureList(context, url, list) {
     }
     return { ...list, pages, rows: await rowsOf(page, list) };
   } catch (error) {
-    if (crashed) throw new Error(`the page crashed after ${pages?.length ?? 0} pages`);
+    if (crashed) throw new Error(`the page crashed after ${pages?.length ?? 0} pages`, { cause: error });
     throw error;
   } finally {
     await page.close();
