@@ -59,7 +59,13 @@ function watchFrames() {
   requestAnimationFrame(frame);
 }
 
-const taskSeconds = async (cdp) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+/** The main thread's counters, in ms: all its tasks, and of them the scripts, the style recalculations and the layouts. */
+async function counters(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { task: of('TaskDuration'), script: of('ScriptDuration'), style: of('RecalcStyleDuration'), layout: of('LayoutDuration') };
+}
+const since = (after, before) => Object.fromEntries(Object.keys(after).map((k) => [k, after[k] - before[k]]));
 
 const rowsOf = (page, list) => page.locator(`${pageOf(list.route)} ${list.row}`).count();
 
@@ -104,7 +110,7 @@ async function measureList(context, url, list) {
     pages = [];
     for (let stale = 0; stale < 3;) {
       const before = await rowsOf(page, list);
-      const tasks = await taskSeconds(cdp);
+      const start = await counters(cdp);
       const dropped = await page.evaluate(() => window.__frames.dropped);
       // a finger passes through the list on its way to the end: a scroll away from it first, then to it
       await box.evaluate(
@@ -137,11 +143,8 @@ async function measureList(context, url, list) {
       stale = 0;
       if (process.env.BENCH_VERBOSE) console.log(list.name, await rowsOf(page, list));
       await settle(page);
-      pages.push({
-        rows: await rowsOf(page, list),
-        ms: ((await taskSeconds(cdp)) - tasks) * 1000,
-        dropped: (await page.evaluate(() => window.__frames.dropped)) - dropped,
-      });
+      const spent = since(await counters(cdp), start);
+      pages.push({ ms: spent.task, spent, dropped: (await page.evaluate(() => window.__frames.dropped)) - dropped });
     }
     return { ...list, pages, rows: await rowsOf(page, list) };
   } catch (error) {
@@ -181,6 +184,8 @@ export async function longLists({ dist = 'dist', lists = LISTS } = {}) {
         const r = await measureList(context, sandbox.url, list);
         const head = r.pages.slice(0, ENDS);
         const tail = r.pages.slice(-ENDS);
+        const part = (pages, key) => mean(pages.map((p) => p.spent[key]));
+        const parts = Object.fromEntries(['script', 'style', 'layout'].map((k) => [k, [part(head, k), part(tail, k)]]));
         const firstMs = mean(head.map((p) => p.ms));
         const lastMs = mean(tail.map((p) => p.ms));
         results.push({
@@ -192,6 +197,7 @@ export async function longLists({ dist = 'dist', lists = LISTS } = {}) {
           ratio: lastMs / firstMs,
           firstDropped: mean(head.map((p) => p.dropped)),
           lastDropped: mean(tail.map((p) => p.dropped)),
+          parts,
         });
       } catch (error) {
         results.push({ name: list.name, error: error instanceof Error ? error.message : String(error) });
