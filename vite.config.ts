@@ -237,8 +237,12 @@ const STORE_SHARED = 'storeShared';
 const BY_USERS = '(by users)';
 /** A component's module, or one of its parts (script, style, template). */
 const COMPONENT = /\.vue(?:\?|$)/;
-/** Bytes below which a chunk of shared modules joins its closest neighbour rather than stand alone. */
-const SMALL_SHARE = 2000;
+/**
+ * Bytes below which a chunk of shared modules joins its closest neighbour rather than stand alone. The store home
+ * loads most of what it shares with other pages: cut finer, its chunks come in more waves over the browser's six
+ * connections and hold back the home's first calls; cut coarser, a page loads more of what it does not use.
+ */
+const SMALL_SHARE = 20_000;
 
 /**
  * Of what the store home shares with other pages, only what the pages most shared links open
