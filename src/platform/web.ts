@@ -208,14 +208,17 @@ export class WebHistory implements HistoryAdapter {
   }
 }
 
+/** The class of the clear layer under a masked toast: it lets taps through as soon as it is hidden, not once its fade has ended (webToast.css). */
+const TAP_SHIELD = 'tap-shield';
+
 /**
  * What stops the taps under a toast with a mask: a clear layer over the screen. Vant's own
  * `forbidClick` marks the body with a class whose rule reaches every element of the
  * document, so each show and hide restyles the whole document, the longer a list the
  * longer; the layer stops the same taps and restyles nothing else.
  */
-function tapShield(mask: boolean): { overlay: boolean; overlayStyle?: Record<string, string> } {
-  return mask ? { overlay: true, overlayStyle: { background: 'transparent' } } : { overlay: false };
+function tapShield(mask: boolean): { overlay: boolean; overlayClass?: string; overlayStyle?: Record<string, string> } {
+  return mask ? { overlay: true, overlayClass: TAP_SHIELD, overlayStyle: { background: 'transparent' } } : { overlay: false };
 }
 
 export class WebBinding implements PlatformBinding {

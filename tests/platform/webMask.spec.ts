@@ -18,6 +18,8 @@ describe('a mask of the web binding', () => {
     show(web, true);
     await vi.waitFor(() => expect(shown(overlay())).toBe(true));
     expect(overlay()!.style.background).toBe('transparent');
+    // a layer on its way out takes no tap (its sheet lets taps through while it fades)
+    expect(overlay()!.classList.contains('tap-shield')).toBe(true);
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(false);
     show(web, false);
     await vi.waitFor(() => expect(shown(overlay())).toBe(false));
