@@ -12,6 +12,8 @@ import mobileForever from 'postcss-mobile-forever';
 // @ts-expect-error: the package brings no types of its own; it answers the subset as a Buffer
 import subsetFont from 'subset-font';
 import { iconCodes, iconSources, iconsNamed, iconText } from './scripts/iconSubset.ts';
+import { pageLoaderFile, routeTablePaths, sourceVersion } from './scripts/pageRoutes.ts';
+import { familyOfName, rewriteBarrelImports } from './scripts/catalogueImports.ts';
 
 const ICON_SHEET = /[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/;
 const ICON_FACE = /@font-face\s*\{[^}]*font-family:\s*["']?vant-icon[^}]*\}/;
@@ -163,6 +165,60 @@ function startupHints(): Plugin {
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 
+/** Takes each name a module imports through the catalogue's barrel to its family (scripts/catalogueImports.ts). */
+function catalogueFamilies(): Plugin {
+  let familyOf: Map<string, string> = new Map();
+  return {
+    name: 'tallyo:catalogue-families',
+    apply: 'build',
+    buildStart() {
+      familyOf = familyOfName(ROOT);
+    },
+    transform(code, id) {
+      const file = id.split('?')[0]!;
+      if (!file.startsWith(join(ROOT, 'src')) || !/\.(?:ts|vue)$/.test(file) || !code.includes('@/utils/api')) return null;
+      const rewritten = rewriteBarrelImports(code, familyOf);
+      return rewritten === null ? null : { code: rewritten, map: null };
+    },
+  };
+}
+
+const PAGE_LOADER = '\0page-loader:';
+
+/**
+ * Each route's loader as a small file of its own beside the entry, named by its route
+ * (scripts/pageRoutes.ts): it fetches the route's page chunk with every chunk and sheet
+ * that chunk needs, at once. The entry asks for the loader of the route it opens by that
+ * name, so a first screen loads the loader of its own page only, never a table of every
+ * page with the files of each. A route of the table without a page of its own loads the
+ * pending page.
+ */
+function pageLoadersByRoute(): Plugin {
+  const routes = routeTablePaths(ROOT);
+  return {
+    name: 'tallyo:page-loaders-by-route',
+    apply: 'build',
+    config() {
+      return { define: { 'import.meta.env.PAGE_LOADER_VERSION': JSON.stringify(sourceVersion(ROOT)) } };
+    },
+    buildStart() {
+      for (const route of routes) {
+        this.emitFile({ type: 'chunk', id: PAGE_LOADER + route, fileName: `assets/${pageLoaderFile(route)}`, preserveSignature: 'strict' });
+      }
+    },
+    resolveId(source) {
+      return source.startsWith(PAGE_LOADER) ? source : null;
+    },
+    load(id) {
+      if (!id.startsWith(PAGE_LOADER)) return null;
+      const route = id.slice(PAGE_LOADER.length);
+      const page = join(ROOT, 'src', route + '.vue');
+      const file = existsSync(page) ? page : join(ROOT, 'src/components/pendingPage/pendingPage.vue');
+      return `export default () => import(${JSON.stringify(file)});\n`;
+    },
+  };
+}
+
 /**
  * What a first screen loads beyond the entry, each gathered in one chunk: the
  * first route and the store home (each with every module it imports statically)
@@ -177,6 +233,16 @@ const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
 
 /** The chunk of the modules that the store home shares with other pages, the product detail among them. */
 const STORE_SHARED = 'storeShared';
+/** The app's modules the store home shares with other pages: cut by the pages that use them. */
+const BY_USERS = '(by users)';
+/** A component's module, or one of its parts (script, style, template). */
+const COMPONENT = /\.vue(?:\?|$)/;
+/**
+ * Bytes below which a chunk of shared modules joins its closest neighbour rather than stand alone. The store home
+ * loads most of what it shares with other pages: cut finer, its chunks come in more waves over the browser's six
+ * connections and hold back the home's first calls; cut coarser, a page loads more of what it does not use.
+ */
+const SMALL_SHARE = 20_000;
 
 /**
  * Of what the store home shares with other pages, only what the pages most shared links open
@@ -203,7 +269,7 @@ const START_GROUPS: { name: string; roots: string[] }[] = [
  * import it statically, unless the entry holds it already; every other module is
  * split as before.
  */
-function startGroups(): CodeSplittingGroup {
+function startGroups(): CodeSplittingGroup[] {
   let groupOf: Map<string, string> | null = null;
   const staticClosure = (roots: string[], ctx: ChunkingContext, skip: (id: string) => boolean) => {
     const found = new Set<string>();
@@ -218,51 +284,74 @@ function startGroups(): CodeSplittingGroup {
     }
     return found;
   };
-  return {
-    debugName: 'start groups',
-    // the entry's modules stay in the entry, wherever a group's modules import them from
-    includeDependenciesRecursively: false,
-    name(id, ctx) {
-      if (!groupOf) {
-        // the entry imports a few of Vant's exports through its index, which names every component: what the
-        // entry does not use from there is left out of the entry, so the walk does not go through that index
-        const entry = staticClosure([join(ROOT, 'index.html'), join(ROOT, 'src/main.ts')], ctx, (m) => VANT_INDEX.test(m));
-        const map = new Map<string, string>();
-        for (const group of START_GROUPS) {
-          const members = staticClosure(
-            group.roots.map((root) => join(ROOT, root)),
-            ctx,
-            (m) => entry.has(m) || map.has(m) || VANT_INDEX.test(m),
-          );
-          for (const m of members) map.set(m, group.name);
-        }
-        // what the store home shares with other pages goes to a chunk of its own, which the home loads beside
-        // its own: a page opened by a link then loads that, not the whole store home
-        const pages = ctx.getModuleInfo(join(ROOT, 'src/pageLoaders.ts'))?.dynamicallyImportedIds ?? [];
-        const home = join(ROOT, STORE_HOME);
-        const others = staticClosure(
-          pages.filter((page) => page !== home && map.get(page) !== 'launcher'),
+  const groups = (ctx: ChunkingContext) => {
+    if (!groupOf) {
+      // the entry imports a few of Vant's exports through its index, which names every component: what the
+      // entry does not use from there is left out of the entry, so the walk does not go through that index
+      const entry = staticClosure([join(ROOT, 'index.html'), join(ROOT, 'src/main.ts')], ctx, (m) => VANT_INDEX.test(m));
+      const map = new Map<string, string>();
+      for (const group of START_GROUPS) {
+        const members = staticClosure(
+          group.roots.map((root) => join(ROOT, root)),
           ctx,
-          (m) => entry.has(m) || VANT_INDEX.test(m),
+          (m) => entry.has(m) || map.has(m) || VANT_INDEX.test(m),
         );
-        for (const [m, group] of map) if (group === 'storeHome' && m !== home && others.has(m)) map.set(m, STORE_SHARED);
-        // then keep there only what the pages of SHARED_BY use (the Vant components come through Vant's index,
-        // which the walk skips: the group's roots and their style sheets stand for them)
-        const sharedRoots = START_GROUPS.find((g) => g.name === STORE_SHARED)!.roots.flatMap((root) => [
-          root,
-          root.replace(/index\.mjs$/, 'style/index.mjs'),
-        ]);
-        const used = staticClosure(
-          [...SHARED_BY, ...sharedRoots].map((root) => join(ROOT, root)),
-          ctx,
-          (m) => entry.has(m) || VANT_INDEX.test(m),
-        );
-        for (const [m, group] of map) if (group === STORE_SHARED && !used.has(m)) map.set(m, 'storeHome');
-        groupOf = map;
+        for (const m of members) map.set(m, group.name);
       }
-      return groupOf.get(id) ?? null;
-    },
+      // what the store home shares with other pages goes to a chunk of its own, which the home loads beside
+      // its own: a page opened by a link then loads that, not the whole store home
+      const pages = routeTablePaths(ROOT)
+        .map((route) => join(ROOT, 'src', route + '.vue'))
+        .filter((page) => ctx.getModuleInfo(page));
+      const home = join(ROOT, STORE_HOME);
+      const others = staticClosure(
+        pages.filter((page) => page !== home && map.get(page) !== 'launcher'),
+        ctx,
+        (m) => entry.has(m) || VANT_INDEX.test(m),
+      );
+      for (const [m, group] of map) if (group === 'storeHome' && m !== home && others.has(m)) map.set(m, STORE_SHARED);
+      // then keep there only what the pages of SHARED_BY use (the Vant components come through Vant's index,
+      // which the walk skips: the group's roots and their style sheets stand for them)
+      const sharedRoots = START_GROUPS.find((g) => g.name === STORE_SHARED)!.roots.flatMap((root) => [
+        root,
+        root.replace(/index\.mjs$/, 'style/index.mjs'),
+      ]);
+      const used = staticClosure(
+        [...SHARED_BY, ...sharedRoots].map((root) => join(ROOT, root)),
+        ctx,
+        (m) => entry.has(m) || VANT_INDEX.test(m),
+      );
+      // (the home's blocks that the others draw stay with the home; the rest, its rules and records, go to
+      // the pages that use them, so that a page using one rule of a block does not load the whole home)
+      for (const [m, group] of map) {
+        if (group === STORE_SHARED && !used.has(m)) map.set(m, COMPONENT.test(m) ? 'storeHome' : BY_USERS);
+      }
+      // of what stays shared, the app's own modules (the catalogue's families, the grids, the bars, the cart
+      // writes) are cut by the pages that use them: a page opened by a link loads the ones it uses, not all
+      for (const [m, group] of map) if (group === STORE_SHARED) map.set(m, BY_USERS);
+      groupOf = map;
+    }
+    return groupOf;
   };
+  return [
+    {
+      debugName: 'start groups',
+      // the entry's modules stay in the entry, wherever a group's modules import them from
+      includeDependenciesRecursively: false,
+      name(id, ctx) {
+        const group = groups(ctx).get(id);
+        return group && group !== BY_USERS ? group : null;
+      },
+    },
+    {
+      debugName: 'shared by their users',
+      includeDependenciesRecursively: false,
+      name: (id, ctx) => (groups(ctx).get(id) === BY_USERS ? 'shared' : null),
+      // one chunk for each set of pages using the same modules, small sets merged into a neighbour
+      entriesAware: true,
+      entriesAwareMergeThreshold: SMALL_SHARE,
+    },
+  ];
 }
 
 /** Where the dev server finds the sandbox's pictures, which its answers name by root-relative paths. */
@@ -275,12 +364,23 @@ export default defineConfig({
     assetsInlineLimit: (file) => (NEVER_INLINED.test(file) ? false : undefined),
     rolldownOptions: {
       output: {
+        // a chunk of shared modules is named after the pages using it: its file goes by a short name
+        chunkFileNames: (chunk) => (chunk.name.startsWith('shared~') ? 'assets/shared-[hash].js' : 'assets/[name]-[hash].js'),
+        assetFileNames: (asset) =>
+          asset.names[0]?.startsWith('shared~') ? 'assets/shared-[hash][extname]' : 'assets/[name]-[hash][extname]',
         codeSplitting: {
           groups: [
             // the entry's own modules stay together in the entry: beside the start groups, rolldown would
-            // otherwise cut what the entry shares with them into chunks of their own
-            { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 },
-            startGroups(),
+            // otherwise cut what the entry shares with them into chunks of their own (the routes' loaders are
+            // entries of the build too, each a file of its own)
+            {
+              name: 'index',
+              tags: ['$initial'],
+              test: (id) => !id.startsWith(PAGE_LOADER),
+              includeDependenciesRecursively: false,
+              priority: 1,
+            },
+            ...startGroups(),
           ],
         },
       },
@@ -294,6 +394,8 @@ export default defineConfig({
     iconFontFile(),
     smallImagesPerImporter(),
     startupHints(),
+    pageLoadersByRoute(),
+    catalogueFamilies(),
   ],
   css: {
     postcss: {

@@ -17,6 +17,7 @@ import { accessDesk } from './families/shop';
 import { builtinModules } from './modules';
 import { envelope, toAnswer } from './reply';
 import { PathTable, actionKey, isApiPath } from './router';
+import { LONG_LISTS, seedLongLists } from './longLists';
 import { CONTENT_DIR, IMAGES_DIR, loadState } from './seed';
 import { UPLOADS_PATH, pictureFault } from './services/uploads';
 import { createHub, registerHubRoute } from './services/hub';
@@ -115,6 +116,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   // a restart takes over the state and the sessions of the sandbox it follows
   const state = options.resume ? options.resume.state : await loadState(options.seed);
+  if (options.longLists && !options.resume) seedLongLists(state, options.longLists === true ? LONG_LISTS : options.longLists);
   const sessions = options.resume ? options.resume.sessions : new Map<string, Session>();
   const requests: RequestRecord[] = [];
   const records = new WeakMap<FastifyRequest, RequestRecord>();

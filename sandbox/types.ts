@@ -18,6 +18,7 @@ import type { LaunchState } from './services/launch';
 import type { UpdateState } from './services/update';
 import type { UploadState } from './services/uploads';
 import type { ChatState } from './services/chat';
+import type { LongLists } from './longLists';
 import type { HubDesk } from './services/hub';
 
 export type {
@@ -220,6 +221,8 @@ export interface SandboxOptions {
   latencyMs?: number;
   /** A closed sandbox whose state and sessions this one takes over (a restart). */
   resume?: Sandbox;
+  /** Long lists grown from the demo's records, for measuring a list page by page (sandbox/longLists.ts; not the default). */
+  longLists?: boolean | LongLists;
 }
 
 export interface Sandbox {

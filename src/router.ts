@@ -15,8 +15,29 @@ const FIRST_PAGES: Readonly<Record<string, () => Promise<PageModule>>> = {
   [STORE_HOME]: () => import('./pages/index/index.vue'),
 };
 
+/**
+ * In a build, each route's loader is a file of its own beside the entry, named by the route
+ * (`route.pages.a.b.js`, written by the build with the chunks of its page): a page is fetched
+ * through its own loader, and no table of every page loads ahead of it.
+ */
+const LOADER_VERSION = import.meta.env.PAGE_LOADER_VERSION;
+
 let table: Promise<Record<string, () => Promise<PageModule>>> | null = null;
 const pageTable = () => (table ??= import('./pageLoaders').then((m) => m.pageModules));
+
+const loaders = new Map<string, Promise<() => Promise<PageModule>>>();
+
+/** The route's own loader in a build: asked for once, and again after a failed fetch. */
+function routeLoader(route: string, version: string): Promise<() => Promise<PageModule>> {
+  let loader = loaders.get(route);
+  if (!loader) {
+    const file = `./route.${route.replaceAll('/', '.')}.js?v=${version}`;
+    loader = (import(/* @vite-ignore */ file) as Promise<{ default: () => Promise<PageModule> }>).then((m) => m.default);
+    loader.catch(() => loaders.delete(route));
+    loaders.set(route, loader);
+  }
+  return loader;
+}
 
 export async function loadPage(route: string): Promise<Component> {
   if (!findRoute(route)) throw new Error(`page "${route}" is not found`);
@@ -24,9 +45,10 @@ export async function loadPage(route: string): Promise<Component> {
   if (first) {
     const page = (await first()).default;
     // the next page will want the table: fetch it now that the first page has come
-    void pageTable().catch(() => undefined);
+    if (!LOADER_VERSION) void pageTable().catch(() => undefined);
     return page;
   }
+  if (LOADER_VERSION) return (await (await routeLoader(route, LOADER_VERSION))()).default;
   let modules: Record<string, () => Promise<PageModule>>;
   try {
     modules = await pageTable();

@@ -1,7 +1,8 @@
 // The category browser in chromium against an in-process sandbox, at the demo
 // store's bulk category (1,000 products), as a signed merchant:
 //  - paging: the time to page the whole category in by scrolling its list to the end;
-//  - stepper: the time from a tap on a row's cart control to the row's count and
+//  - stepper: the time from a touch on a row's cart control (a touch of the browser's
+//    own input, as a finger gives it) to the first painted frame with the row's count and
 //    the stored cart mirror both showing the new quantity (median of the taps);
 //  - heap: the JS heap (after a garbage collection) once the category is paged in,
 //    after the first load and after ten reloads of the page.
@@ -64,30 +65,49 @@ async function pageIn(page) {
   return Date.now() - started;
 }
 
-/** Runs in the page: taps the row's cart control and waits until its count and the stored mirror show `want`. */
-function tapAndWait({ route, product, sku, want }) {
+/**
+ * Runs in the page: arms the watch of one tap on the row's cart control, to the first frame painted
+ * with the row's count and the stored mirror showing `want`; answers the row's control, scrolled into view.
+ */
+function armTap({ route, product, sku, want }) {
   const row = document.querySelector(`.runtime-page[data-route="${route}"] .sort-row[data-product="${product}"]`);
   const control = row?.querySelector('.sort-row__plus, .sort-row__cart');
   if (!control) throw new Error(`row ${product} has no cart control`);
+  control.scrollIntoView({ block: 'center' });
   const done = () => {
     const field = row.querySelector('.sort-row__count');
     if (!field || String(field.value) !== String(want)) return false;
     const mirror = JSON.parse(localStorage.getItem('tallyo:cartData') ?? '[]');
     return mirror.some((entry) => entry.SKUID === sku && Number(entry.BoughtCount) === want);
   };
-  return new Promise((resolve, reject) => {
-    const channel = new MessageChannel();
-    const start = performance.now();
-    const give_up = setTimeout(() => reject(new Error(`row ${product} never showed ${want}`)), 10_000);
-    channel.port1.onmessage = () => {
-      if (done()) {
-        clearTimeout(give_up);
-        resolve(performance.now() - start);
-      } else channel.port2.postMessage(0);
+  window.__tap = new Promise((resolve, reject) => {
+    let touched = null;
+    addEventListener('touchstart', (e) => (touched = e.timeStamp), { capture: true, once: true });
+    const giveUp = setTimeout(() => reject(new Error(`row ${product} never showed ${want}`)), 10_000);
+    const poll = () => {
+      if (touched === null || !done()) return requestAnimationFrame(poll);
+      // the frame that this callback precedes paints the change; the task after it runs once it is drawn
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(giveUp);
+          resolve(performance.now() - touched);
+        }),
+      );
     };
-    control.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    channel.port2.postMessage(0);
+    requestAnimationFrame(poll);
   });
+}
+
+/** A touch on the row's cart control, as a finger gives it, until the frame that shows the new count has been painted (ms). */
+async function tapAndWait(page, target) {
+  await page.evaluate(armTap, target);
+  const control = page.locator(
+    `.runtime-page[data-route="${target.route}"] .sort-row[data-product="${target.product}"] :is(.sort-row__plus, .sort-row__cart)`,
+  );
+  const box = await control.first().boundingBox();
+  if (!box) throw new Error(`row ${target.product}: its cart control is not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => window.__tap);
 }
 
 async function heapUsed(cdp) {
@@ -128,9 +148,7 @@ export async function categoryPage({ dist = 'dist', taps = 20, reloads = 10, lat
     const products = sandbox.state.products[STORE].filter((p) => p.CategoryID === BULK_CATEGORY).slice(-taps);
     const tapMs = [];
     for (const p of products) {
-      tapMs.push(
-        await page.evaluate(tapAndWait, { route: ROUTE, product: p.ProductMainID, sku: p.SKUID, want: Math.max(1, p.BuyMinCount) }),
-      );
+      tapMs.push(await tapAndWait(page, { route: ROUTE, product: p.ProductMainID, sku: p.SKUID, want: Math.max(1, p.BuyMinCount) }));
     }
 
     const cdp = await context.newCDPSession(page);

@@ -12,7 +12,10 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { findChromium } from '../find-chromium.mjs';
 import { startDelayProxy } from './delayProxy.mjs';
-import { isServiceCall, requestName, startNetLog } from './netlog.mjs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { isCode, isServiceCall, requestName, startNetLog } from './netlog.mjs';
 import { serialTrips } from './serialTrips.mjs';
 
 /** Program preset → the route its cold start shows, and what else must be on screen. */
@@ -25,6 +28,14 @@ export const MODES = [
 ];
 
 const TIMEOUT = 20_000;
+
+const gzipSizes = new Map();
+/** A file of the build at its gzip size (0 when the build has no such file). */
+function gzipOf(dist, file) {
+  const path = join(dist, file);
+  if (!gzipSizes.has(path)) gzipSizes.set(path, existsSync(path) ? gzipSync(readFileSync(path), { level: 9 }).length : 0);
+  return gzipSizes.get(path);
+}
 
 /** Runs in the page: records performance.now() when the expected page is first on show. */
 function watchFirstScreen({ route, also }) {
@@ -44,9 +55,10 @@ function watchFirstScreen({ route, also }) {
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-/** The serial trips of the requests issued up to `until` (epoch ms), with one deepest chain named. */
+/** The serial trips of the requests issued up to `until` (epoch ms), the icon font left out, with one deepest chain named. */
 export function tripsUntil(log, until) {
-  const before = log.filter((r) => r.issued <= until);
+  // the icon font blocks no content (its glyphs draw once it has come): it is no trip of a first screen
+  const before = log.filter((r) => r.issued <= until && !/\.woff2?$/.test(r.pathname ?? ''));
   const { depth, chain } = serialTrips(before.map((r) => ({ start: r.issued, end: r.end || Infinity })));
   return { trips: depth, requests: before.length, before, chain: chain.map((i) => requestName(before[i])) };
 }
@@ -71,7 +83,9 @@ async function once(browser, startSandbox, { mode, route, also }, { delayMs, dis
     }
     const { ms, origin } = await page.evaluate(() => ({ ms: window.__firstScreen, origin: performance.timeOrigin }));
     const { trips, requests, chain } = tripsUntil(log, origin + ms);
-    return { ms, trips, requests, chain };
+    // the app's code the browser asked for before the first screen, each file at its gzip size in the build
+    const files = [...new Set(log.filter((r) => isCode(r) && r.issued <= origin + ms).map((r) => r.pathname.replace(/^\//, '')))];
+    return { ms, trips, requests, chain, bytes: files.reduce((n, file) => n + gzipOf(dist, file), 0) };
   } finally {
     await context.close();
     await proxy.close();

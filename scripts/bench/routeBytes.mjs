@@ -1,21 +1,38 @@
 // What each route's first screen loads when a customer arrives by a shared link: a
 // fresh browser context (no cache) opens the route the way a link brings it (the
 // launcher's link for the routes a shared link names, else the page's address with
-// the store key kept), and the app's code (scripts, style sheets, fonts) the browser
-// asked for until the route's page was on show is summed, each file by its gzip size
-// in the build (the bytes on the wire, whatever coding the server picked).
+// the store key kept), every answer delayed as a phone's network delays it, and from
+// the browser's own network log:
+//  - bytes: the app's code (scripts, style sheets, fonts) asked for until the route's page
+//    was on show, each file by its gzip size in the build (the bytes on the wire, whatever
+//    coding the server picked);
+//  - content: the first frame with the page's content, the frame after the last answer to
+//    the page's own calls that came before the network fell quiet (the page's first screen
+//    when it makes no call of its own);
+//  - trips: the serial round trips up to that frame (the icon font, which blocks no
+//    content, is no trip).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { findChromium } from '../find-chromium.mjs';
-import { isCode, startNetLog } from './netlog.mjs';
+import { isCode, isServiceCall, startNetLog } from './netlog.mjs';
+import { startDelayProxy } from './delayProxy.mjs';
+import { tripsUntil } from './coldStart.mjs';
 
 const STORE = 'S-DEMO';
 const TIMEOUT = 10_000;
 /** Routes opened side by side, each in its own context. */
 const PARALLEL = 4;
+/** What a first frame with content waits for: the document, the app's code but its icon font, and the service calls (not pictures or media). */
+const blocksContent = (r) => (r.method === 'GET' && r.pathname === '/') || (isCode(r) && !/\.woff2?$/.test(r.pathname)) || isServiceCall(r);
+/** Start-up's own calls: the launch call, the update check, the program information and the session login. */
+const START_UP_CALL = /\/wechat\/launch$|\/client\/app\/checkupdate$|\/shoplogin\/(?:programinfo|trylogin)$/i;
+/** How long the network stays quiet after the page shows before its content counts as come. */
+const QUIET_MS = 600;
+/** The trips a page with calls of its own cannot do without: the document, the entry, the launch call, the program information, the page's own data. */
+export const ROUTE_FLOOR = 5;
 
 /** The routes of the table that have a page built (the others open the pending page). */
 export function builtRoutes(root = '.') {
@@ -33,10 +50,20 @@ function linkOf(route, demo) {
   return { hash: route + (query.size ? `?${query}` : ''), storeKept: true };
 }
 
-/** Runs in the page: records when a page other than the launcher is on show, and which. */
+/** Runs in the page: records when a page other than the launcher is on show, and which, and when each last drew content. */
 function watchPages() {
   window.__shownAt = {};
-  const check = () => {
+  window.__drawnAt = {};
+  const drawn = (records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') continue;
+      const page = (record.target.nodeType === 1 ? record.target : record.target.parentElement)?.closest?.('.runtime-page');
+      const route = page?.dataset.route;
+      if (route && window.__shownAt[route] !== undefined) window.__drawnAt[route] = performance.now();
+    }
+  };
+  const check = (records = []) => {
+    drawn(records);
     if (document.getElementById('splash')) return;
     for (const el of document.querySelectorAll('.runtime-page')) {
       const route = el.dataset.route;
@@ -44,11 +71,24 @@ function watchPages() {
         window.__shownAt[route] = performance.now();
     }
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }
 
-async function openRoute(browser, url, route, demo, gz) {
+/** Waits until no request of the log has been in flight or begun for QUIET_MS; answers that moment (epoch ms). */
+async function quiet(log, deadline) {
+  for (;;) {
+    const now = Date.now();
+    const busy = log.some((r) => !r.end && now - r.issued < TIMEOUT);
+    const latest = Math.max(0, ...log.map((r) => Math.max(r.issued, r.end || now)));
+    if ((!busy && now - latest >= QUIET_MS) || now > deadline) return latest;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function openRoute(browser, url, route, demo, gz, delayMs) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const proxy = await startDelayProxy({ upstream: url, delayMs });
+  url = proxy.url;
   try {
     const page = await context.newPage();
     const { log } = await startNetLog(context, page);
@@ -70,21 +110,38 @@ async function openRoute(browser, url, route, demo, gz) {
       const other = Object.entries(shownAt)
         .filter(([r]) => r !== 'pages/home/launcher')
         .sort((a, b) => a[1] - b[1])[0];
-      if (!other) return { route, shownAs: null, bytes: 0, files: [] };
+      if (!other) return { route, shownAs: null, bytes: 0, files: [], trips: 0, contentMs: NaN, calls: false };
       [shownAs, at] = other;
     }
     const origin = await page.evaluate(() => performance.timeOrigin);
     const code = log.filter((r) => isCode(r) && r.issued <= origin + at);
     // the files asked for before the first screen are counted whole
     const files = [...new Set(code.map((r) => r.pathname.replace(/^\//, '')))];
-    return { route, shownAs, bytes: files.reduce((n, f) => n + gz(f), 0), files };
+    // the page's own calls: the service calls beside start-up's, answered before the network fell quiet
+    const settled = await quiet(log, Date.now() + TIMEOUT);
+    const own = log.filter((r) => isServiceCall(r) && !START_UP_CALL.test(r.pathname) && r.end && r.end <= settled);
+    const drawnAt = (await page.evaluate((r) => window.__drawnAt[r], shownAs)) ?? at;
+    // the content is the last drawing of the page once its own calls have answered, before the network fell quiet
+    const contentAt = own.length ? Math.min(Math.max(origin + drawnAt, ...own.map((r) => r.end)), settled) : origin + at;
+    const { trips, chain } = tripsUntil(log.filter(blocksContent), contentAt);
+    return {
+      route,
+      shownAs,
+      bytes: files.reduce((n, f) => n + gz(f), 0),
+      files,
+      trips,
+      chain,
+      contentMs: contentAt - origin,
+      calls: own.length > 0,
+    };
   } finally {
     await context.close();
+    await proxy.close();
   }
 }
 
 /** Every built route's first-screen code by a shared link, heaviest first. */
-export async function routeBytes({ dist = 'dist', routes = builtRoutes() } = {}) {
+export async function routeBytes({ dist = 'dist', routes = builtRoutes(), delayMs = 150 } = {}) {
   const sizes = new Map();
   const gz = (file) => {
     if (!sizes.has(file)) {
@@ -111,7 +168,8 @@ export async function routeBytes({ dist = 'dist', routes = builtRoutes() } = {})
     const queue = [...routes];
     await Promise.all(
       Array.from({ length: PARALLEL }, async () => {
-        for (let route = queue.shift(); route; route = queue.shift()) results.push(await openRoute(browser, sandbox.url, route, demo, gz));
+        for (let route = queue.shift(); route; route = queue.shift())
+          results.push(await openRoute(browser, sandbox.url, route, demo, gz, delayMs));
       }),
     );
     return results.sort((a, b) => b.bytes - a.bytes);

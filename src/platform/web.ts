@@ -249,6 +249,19 @@ function placeOf(state: unknown): number | null {
   return typeof place === 'number' && Number.isInteger(place) && place >= 1 ? place : null;
 }
 
+/** The class of the clear layer under a masked toast: it lets taps through as soon as it is hidden, not once its fade has ended (webToast.css). */
+const TAP_SHIELD = 'tap-shield';
+
+/**
+ * What stops the taps under a toast with a mask: a clear layer over the screen. Vant's own
+ * `forbidClick` marks the body with a class whose rule reaches every element of the
+ * document, so each show and hide restyles the whole document, the longer a list the
+ * longer; the layer stops the same taps and restyles nothing else.
+ */
+function tapShield(mask: boolean): { overlay: boolean; overlayClass?: string; overlayStyle?: Record<string, string> } {
+  return mask ? { overlay: true, overlayClass: TAP_SHIELD, overlayStyle: { background: 'transparent' } } : { overlay: false };
+}
+
 export class WebBinding implements PlatformBinding {
   readonly name = 'web' as const;
   readonly history: WebHistory;
@@ -391,7 +404,7 @@ export class WebBinding implements PlatformBinding {
     const type =
       options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text';
     this.withToasts((code) =>
-      code.showToast({ message: options.title, type, duration: options.duration ?? 1500, forbidClick: !!options.mask }),
+      code.showToast({ message: options.title, type, duration: options.duration ?? 1500, ...tapShield(!!options.mask) }),
     );
   }
   hideToast(): void {
@@ -439,7 +452,7 @@ export class WebBinding implements PlatformBinding {
   }
   showLoading(options: LoadingOptions): void {
     this.loadingShown = true;
-    this.withToasts((code) => code.showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 }));
+    this.withToasts((code) => code.showLoadingToast({ message: options.title ?? '', duration: 0, ...tapShield(!!options.mask) }));
   }
   /** Hides the loading mask, and only that: a toast shown since stays. */
   hideLoading(): void {

@@ -4,3 +4,4 @@
 
 export { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
+import './webToast.css';

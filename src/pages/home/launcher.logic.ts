@@ -94,6 +94,19 @@ export function pageToPrefetch(options: LinkRecord, program: ProgramRecord, stor
 }
 
 /**
+ * The page a launch opens as far as the launch options alone tell, before the
+ * launch call or the program information has answered: the carried address, or
+ * the page of a link (not the live room's player, which is pushed). Its code may be
+ * fetched beside the launch call. Null when only the program information knows.
+ */
+export function earlyPage(options: LinkRecord): string | null {
+  const address = carriedAddress(options);
+  if (address) return address;
+  const link = linkOf(options);
+  return link && !link.push ? link.url : null;
+}
+
+/**
  * The store whose home a launch opens, as far as the launch options and the stored
  * store tell before the program information: a link to the store home names its
  * store (else the current one stays); a launch without a link or an address goes to

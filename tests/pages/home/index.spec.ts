@@ -168,6 +168,24 @@ describe('product link', () => {
   });
 });
 
+describe('the splash', () => {
+  it.each([
+    ['a store key: its home', 'StoreKey=S-DRINK', [HOME]],
+    ['a product link: the product', 'goodsId=10001&StoreKey=S-DEMO', [LAUNCHER, DETAIL]],
+  ])('stays until the page it opens replaces it, with no frame of the store finder (%s)', async (_name, query, routes) => {
+    let finderSeen = false;
+    const observer = new MutationObserver(() => (finderSeen ||= !!document.querySelector('.finder')));
+    observer.observe(document.body, { subtree: true, childList: true });
+    try {
+      await open(query, { storage: { StoreKey: 'S-DEMO' }, seed: { program: 'platform' } });
+      await landsOn(routes);
+    } finally {
+      observer.disconnect();
+    }
+    expect(finderSeen).toBe(false);
+  });
+});
+
 describe('store finder', () => {
   it('platform, not logged in: the search bar and the suggested stores', async () => {
     await open('');

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { ProgramRecord } from '@/global/program';
 import { parseUrl } from '@/platform/runtime/url';
 import { carriedAddress, startUpUrl } from '@/pages/home/address';
-import { earlyStoreHome, launchErrorText, launchRoute, needsSessionLogin, updateStep, pageToPrefetch } from '@/pages/home/launcher.logic';
+import {
+  earlyPage,
+  earlyStoreHome,
+  launchErrorText,
+  launchRoute,
+  needsSessionLogin,
+  updateStep,
+  pageToPrefetch,
+} from '@/pages/home/launcher.logic';
 
 const program = (fields: Partial<ProgramRecord> = {}): ProgramRecord =>
   ({ ProgramMode: 1, IsPlatform: true, IsStore: false, IsChain: false, IsAgent: false, ...fields }) as ProgramRecord;
@@ -136,5 +144,19 @@ describe('launchRoute', () => {
     ['a live room: none', { action: 'liveRoom', storeKey: 'S1', roomID: '7' }, 'S1', null],
   ])('the store whose home loads before the program information: %s', (_name, options, stored, key) => {
     expect(earlyStoreHome(options, stored)).toBe(key);
+  });
+
+  it.each<[string, Record<string, string>, string | null]>([
+    [
+      'a carried address: the address',
+      { address: 'pages/order/shareDetail/shareDetail?id=5' },
+      '/pages/order/shareDetail/shareDetail?id=5',
+    ],
+    ['a product link: the product', { action: 'product', storeKey: 'S2', objectId: 'P1' }, '/pages/goods/detail/detail?objectId=P1'],
+    ['a scanned store code: its home', { scene: '1&S3' }, '/pages/index/index?IsEnable=True'],
+    ['no link: none, the program information decides', {}, null],
+    ['a live room: none, its player is pushed', { action: 'liveRoom', storeKey: 'S1', roomID: '7' }, null],
+  ])('the page fetched beside the launch call: %s', (_name, options, url) => {
+    expect(earlyPage(options)).toBe(url);
   });
 });

@@ -191,6 +191,54 @@ describe('start-up from an address', () => {
   });
 });
 
+describe('what start-up fetches and draws before routing', () => {
+  it.each([
+    ['a carried address', { address: 'pages/order/shareDetail/shareDetail?id=5' }, 'pages/order/shareDetail/shareDetail'],
+    ['a product link', { action: 'product', storeKey: 'S-DEMO', objectId: '10001' }, 'pages/goods/detail/detail'],
+  ])("%s: the page's code is asked for beside the launch call, before the program information answers", async (_name, query, route) => {
+    const loaded: string[] = [];
+    const page = await launch({
+      query,
+      faults: { '/wechat/launch': { delayMs: 300 }, '/shoplogin/ProgramInfo': { delayMs: 300 } },
+      pages: (r) => {
+        loaded.push(r);
+        return { render: () => null };
+      },
+    });
+    await page.flush();
+    expect(sandbox.requestsTo('/shoplogin/ProgramInfo')).toHaveLength(0);
+    expect(loaded).toContain(route);
+    await page.advance(700);
+    await landsOn(page, route);
+  });
+
+  it.each([
+    ['the stored store', {}, 'pages/index/index'],
+    ['a carried address', { address: 'pages/chain/stores' }, 'pages/chain/stores'],
+  ])('a platform start with %s shows no frame of the store finder before the page it opens', async (_name, query, route) => {
+    let finderSeen = false;
+    const observer = new MutationObserver(() => (finderSeen ||= !!document.querySelector('.finder')));
+    observer.observe(document.body, { subtree: true, childList: true });
+    try {
+      const page = await launch({
+        query,
+        storage: { StoreKey: 'S-DEMO', Login: true },
+        seed: { program: 'platform' },
+        faults: { '/shoplogin/tryLogin': { delayMs: 500 } },
+        pages: 'blank',
+      });
+      await page.advance(200);
+      expect(sandbox.requestsTo('/shoplogin/ProgramInfo')).toHaveLength(1);
+      expect(launcherEl().querySelector('.launcher__splash')).not.toBeNull();
+      await page.advance(500);
+      await landsOn(page, route);
+    } finally {
+      observer.disconnect();
+    }
+    expect(finderSeen).toBe(false);
+  });
+});
+
 describe('update check', () => {
   it.each([0, 3])('status %i goes on', async (Status) => {
     const page = await launch({ seed: { update: { Status } }, storage: { StoreKey: 'S-DEMO' } });

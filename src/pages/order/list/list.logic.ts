@@ -16,7 +16,15 @@ import {
   returnPageQuery,
   reviewPageQuery,
 } from '../orderActions';
-import { ALL_ORDERS, LIST_BUTTONS, SaleOrderState, listActions, type ListActions, type OrderSwitches } from '../orderRecord';
+import {
+  ALL_ORDERS,
+  LIST_BUTTONS,
+  ORDER_UPDATE_FIELDS,
+  SaleOrderState,
+  listActions,
+  type ListActions,
+  type OrderSwitches,
+} from '../orderRecord';
 
 export const ORDER_LIST_TEXTS = {
   loading: '加载中,请稍后!',
@@ -96,6 +104,20 @@ export function cardButtons(
 ): (typeof LIST_BUTTONS)[number][] {
   const offered = listActions(order, switches);
   return LIST_BUTTONS.filter((button) => offered[button.action]);
+}
+
+/**
+ * What an order's card draws from besides its texts: the order, the fields an update changes in it
+ * (`applyOrderUpdate`), the switches its buttons read and the theme's colour. A card whose values are
+ * all the same is not drawn again: adding a page to a long list draws the new cards only.
+ */
+export function cardMemoOf(
+  order: SaleOrder,
+  switches: Pick<OrderSwitches, 'payOrderReceiving' | 'allowInvoiceApply'>,
+  color: string,
+): unknown[] {
+  const fields = order as unknown as Record<string, unknown>;
+  return [order, ...ORDER_UPDATE_FIELDS.map((field) => fields[field]), switches.payOrderReceiving, switches.allowInvoiceApply, color];
 }
 
 /** The payment page of an unpaid order, with the seconds left until its deadline worked out now. */

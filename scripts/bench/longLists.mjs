@@ -1,0 +1,212 @@
+// Long lists in chromium against an in-process sandbox grown with its long lists
+// (sandbox/longLists.ts), as 王丽 signed in at S-DEMO: the order list paged through 500
+// orders, the store feed through 300 posts, and the service chat paged back through
+// 2,000 messages. For each page of ten (the chat: of its page size) it takes, from the
+// browser's own performance counters, the main thread's time from the scroll that asks
+// for the page until the page is drawn and the main thread is idle again (the sum of its
+// tasks, DevTools' TaskDuration), and the frames dropped meanwhile (a frame that came more
+// than a frame late, counted by the frames it missed). It compares the last ten pages with
+// the first ten. It reports; it never fails the run.
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+import { findChromium } from '../find-chromium.mjs';
+
+const TIMEOUT = Number(process.env.BENCH_TIMEOUT ?? 30_000);
+/** How many pages at each end are compared. */
+export const ENDS = 10;
+/** The last pages may cost at most this many times the first. */
+export const SCALING_LIMIT = 1.25;
+
+const pageOf = (route) => `.runtime-page[data-route="${route}"]`;
+
+/** The lists measured: where each opens, what a row of it is, and which way its scroll asks for more. */
+export const LISTS = [
+  { name: 'order list, 500 orders', route: 'pages/order/list/list', row: '.order-list__card', box: '.runtime-body', toward: 'end' },
+  { name: 'store feed, 300 posts', route: 'pages/dynamic/dynamic', row: '.feed-row', box: '.runtime-body', toward: 'end' },
+  {
+    name: 'chat room, 2,000 messages',
+    route: 'pages/member/chat/chat',
+    via: { route: 'pages/member/notice/notice', tap: '.chat-list__row[data-key="CH-SERVICE"]' },
+    row: '.chat-room__message',
+    box: '.chat-room__messages',
+    toward: 'start',
+  },
+];
+
+async function signIn(page, url) {
+  await page.goto(`${url}/#/pages/login/login`);
+  await page.locator(`${pageOf('pages/login/login')} .login__account`).click();
+  const phone = page.locator(pageOf('pages/login/phoneLogin'));
+  await phone.getByPlaceholder('请输入手机号码').fill('13800000001');
+  await phone.getByRole('button', { name: '下一步' }).click();
+  const step = page.locator(pageOf('pages/register/step1/step'));
+  await step.getByPlaceholder('请输入登录密码').fill('abc123');
+  await step.getByRole('button', { name: '下一步' }).click();
+  await page.waitForFunction(() => localStorage.getItem('tallyo:Login') === 'true', null, { timeout: TIMEOUT });
+  await page.goto(`${url}/#/pages/home/index?StoreKey=S-DEMO`);
+  await page.locator(pageOf('pages/index/index')).waitFor({ timeout: TIMEOUT });
+}
+
+/** Runs in the page: counts the frames, from now on, that came late, by how many frames each missed. */
+function watchFrames() {
+  window.__frames = { dropped: 0, last: 0 };
+  const frame = (t) => {
+    const f = window.__frames;
+    if (f.last) f.dropped += Math.max(0, Math.round((t - f.last) / (1000 / 60)) - 1);
+    f.last = t;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** The main thread's counters, in ms: all its tasks, and of them the scripts, the style recalculations and the layouts. */
+async function counters(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { task: of('TaskDuration'), script: of('ScriptDuration'), style: of('RecalcStyleDuration'), layout: of('LayoutDuration') };
+}
+const since = (after, before) => Object.fromEntries(Object.keys(after).map((k) => [k, after[k] - before[k]]));
+
+const rowsOf = (page, list) => page.locator(`${pageOf(list.route)} ${list.row}`).count();
+
+/** Waits until the main thread has had two frames with no task of note between them. */
+const settle = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let quiet = 0;
+        let last = performance.now();
+        const frame = (t) => {
+          quiet = t - last < 25 ? quiet + 1 : 0;
+          last = t;
+          if (quiet >= 3) resolve(0);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+
+async function measureList(context, url, list) {
+  const page = await context.newPage();
+  let crashed = false;
+  page.on('crash', () => (crashed = true));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  let pages = null;
+  try {
+    if (list.via) {
+      await page.goto(`${url}/#/${list.via.route}`);
+      await page.locator(`${pageOf(list.via.route)} ${list.via.tap}`).click({ timeout: TIMEOUT });
+    } else {
+      await page.goto(`${url}/#/${list.route}`);
+    }
+    await page
+      .locator(`${pageOf(list.route)} ${list.row}`)
+      .first()
+      .waitFor({ timeout: TIMEOUT });
+    await settle(page);
+    await page.evaluate(watchFrames);
+    const box = page.locator(`${pageOf(list.route)} ${list.box}`).first();
+    pages = [];
+    for (let stale = 0; stale < 3;) {
+      const before = await rowsOf(page, list);
+      const start = await counters(cdp);
+      const dropped = await page.evaluate(() => window.__frames.dropped);
+      // a finger passes through the list on its way to the end: a scroll away from it first, then to it
+      await box.evaluate(
+        (el, toward) =>
+          new Promise((resolve) => {
+            el.scrollTop = toward === 'end' ? el.scrollHeight - 3 * el.clientHeight : 2 * el.clientHeight;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                el.scrollTop = toward === 'end' ? el.scrollHeight : 0;
+                resolve(0);
+              }),
+            );
+          }),
+        list.toward,
+      );
+      const grew = await page
+        .waitForFunction(
+          ({ selector, before }) => document.querySelectorAll(selector).length > before,
+          { selector: `${pageOf(list.route)} ${list.row}`, before },
+          { timeout: 3000, polling: 'raf' },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!grew) {
+        stale++;
+        continue;
+      }
+      stale = 0;
+      if (process.env.BENCH_VERBOSE) console.log(list.name, await rowsOf(page, list));
+      await settle(page);
+      const spent = since(await counters(cdp), start);
+      pages.push({ ms: spent.task, spent, dropped: (await page.evaluate(() => window.__frames.dropped)) - dropped });
+    }
+    return { ...list, pages, rows: await rowsOf(page, list) };
+  } catch (error) {
+    if (crashed) throw new Error(`the page crashed after ${pages?.length ?? 0} pages`, { cause: error });
+    throw error;
+  } finally {
+    await page.close();
+  }
+}
+
+const mean = (values) => (values.length ? values.reduce((a, b) => a + b, 0) / values.length : NaN);
+
+/** The measures of each long list: per page, and the first ten against the last ten. */
+export async function longLists({ dist = 'dist', lists = LISTS } = {}) {
+  const { startSandbox } = await tsImport('../../sandbox/index.ts', import.meta.url);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('chromium not found (put it on PATH or set CHROMIUM_PATH)');
+  const sandbox = await startSandbox({ log: false, staticDir: dist, longLists: true });
+  sandbox.define('/shop/SaveVisitorRecord', () => true);
+  sandbox.define('/shop/visitorLeave', () => true);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const first = await context.newPage();
+    await signIn(first, sandbox.url);
+    const results = [];
+    for (const list of lists) {
+      try {
+        const r = await measureList(context, sandbox.url, list);
+        const head = r.pages.slice(0, ENDS);
+        const tail = r.pages.slice(-ENDS);
+        const part = (pages, key) => mean(pages.map((p) => p.spent[key]));
+        const parts = Object.fromEntries(['script', 'style', 'layout'].map((k) => [k, [part(head, k), part(tail, k)]]));
+        const firstMs = mean(head.map((p) => p.ms));
+        const lastMs = mean(tail.map((p) => p.ms));
+        results.push({
+          name: list.name,
+          rows: r.rows,
+          pages: r.pages.length,
+          firstMs,
+          lastMs,
+          ratio: lastMs / firstMs,
+          firstDropped: mean(head.map((p) => p.dropped)),
+          lastDropped: mean(tail.map((p) => p.dropped)),
+          parts,
+        });
+      } catch (error) {
+        results.push({ name: list.name, error: error instanceof Error ? error.message : String(error) });
+      }
+    }
+    await context.close();
+    return results;
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}

@@ -1,0 +1,54 @@
+// The catalogue's barrel (`@/utils/api`) names every family of it, so a module that imports
+// one call through it reaches every family, and the build counts each family as used by every
+// page that imports the barrel: the families the store home calls then go to one chunk that
+// nearly every page loads. The build takes each name imported through the barrel to the family
+// that exports it, so that a page's chunk imports the families it calls and no other.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The modules the barrel gathers, as written after `@/utils/api/`. */
+export function barrelFamilies(root: string): string[] {
+  const barrel = readFileSync(join(root, 'src/utils/api.ts'), 'utf8');
+  return [...barrel.matchAll(/^export \* from '\.\/api\/([a-z]+)';/gm)].map((m) => m[1]!);
+}
+
+/** Each value the families export, with the family that exports it ("orderCancel" → "orders"). */
+export function familyOfName(root: string): Map<string, string> {
+  const index = new Map<string, string>();
+  for (const family of barrelFamilies(root)) {
+    const source = readFileSync(join(root, 'src/utils/api', family + '.ts'), 'utf8');
+    for (const m of source.matchAll(/^export (?:declare )?(?:async )?(?:function\*?|const|let|var|class|enum) ([A-Za-z_$][\w$]*)/gm)) {
+      index.set(m[1]!, family);
+    }
+  }
+  return index;
+}
+
+const BARREL_IMPORT = /\bimport\s*\{([^}]*)\}\s*from\s*(['"])@\/utils\/api\2;?/g;
+
+/**
+ * The module with each import of values through the barrel taken to the families that export
+ * them; a name no family is known to export stays on the barrel. Null when nothing changes.
+ */
+export function rewriteBarrelImports(code: string, familyOf: ReadonlyMap<string, string>): string | null {
+  let changed = false;
+  const out = code.replace(BARREL_IMPORT, (whole, list: string) => {
+    const byFamily = new Map<string, string[]>();
+    const rest: string[] = [];
+    for (const raw of list.split(',')) {
+      const spec = raw.trim();
+      if (!spec) continue;
+      const name = spec.split(/\s+as\s+/)[0]!.trim();
+      const family = familyOf.get(name);
+      if (family) byFamily.set(family, [...(byFamily.get(family) ?? []), spec]);
+      else rest.push(spec);
+    }
+    if (!byFamily.size) return whole;
+    changed = true;
+    const lines = [...byFamily].map(([family, specs]) => `import { ${specs.join(', ')} } from '@/utils/api/${family}';`);
+    if (rest.length) lines.push(`import { ${rest.join(', ')} } from '@/utils/api';`);
+    return lines.join(' ');
+  });
+  return changed ? out : null;
+}

@@ -1,0 +1,38 @@
+// The routes of the table (src/app.config.ts) as the build reads them, and where the
+// build writes the loader of each: the browser entry fetches the loader of the route
+// the address names by that file's name alone (src/router.ts), so that no table of
+// every page has to load before the first screen.
+
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+/** The routes of the table, in its order. */
+export function routeTablePaths(root: string): string[] {
+  const table = readFileSync(join(root, 'src/app.config.ts'), 'utf8');
+  return [...new Set([...table.matchAll(/\bpath: '(pages\/[^']+)'/g)].map((m) => m[1]!))];
+}
+
+/** The file of a route's loader beside the entry: "pages/a/b" → "route.pages.a.b.js" (src/router.ts asks for the same). */
+export function pageLoaderFile(route: string): string {
+  return `route.${route.replaceAll('/', '.')}.js`;
+}
+
+/**
+ * A version of the sources that a build is made of (src/, the build's configuration and the locked
+ * packages): the loaders keep their names from build to build, so the entry asks for them with it,
+ * and a browser holding an older build's loader in its cache does not take it for this build's.
+ */
+export function sourceVersion(root: string): string {
+  const hash = createHash('sha1');
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir).sort()) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else hash.update(relative(root, path)).update('\0').update(readFileSync(path)).update('\0');
+    }
+  };
+  walk(join(root, 'src'));
+  for (const file of ['vite.config.ts', 'package-lock.json', 'index.html']) hash.update(file).update(readFileSync(join(root, file)));
+  return hash.digest('hex').slice(0, 10);
+}

@@ -1,0 +1,58 @@
+// @vitest-environment node
+// What the build reads of the sources to cut its chunks: the routes of the table, each with a
+// loader file of its own, and the family of the catalogue that exports each name of its barrel.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { routes } from '@/app.config';
+import * as catalogue from '@/utils/api';
+import { barrelFamilies, familyOfName, rewriteBarrelImports } from '../../scripts/catalogueImports';
+import { pageLoaderFile, routeTablePaths } from '../../scripts/pageRoutes';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+describe('the routes the build writes a loader for', () => {
+  it('are the routes of the table, in its order', () => {
+    expect(routeTablePaths(root)).toEqual(routes.map((r) => r.path));
+  });
+
+  it('each have a file of their own beside the entry, named as the entry asks for it', () => {
+    const router = readFileSync(join(root, 'src/router.ts'), 'utf8');
+    expect(router).toContain("`./route.${route.replaceAll('/', '.')}.js?v=${version}`");
+    expect(pageLoaderFile('pages/order/shareDetail/shareDetail')).toBe('route.pages.order.shareDetail.shareDetail.js');
+    const files = routeTablePaths(root).map(pageLoaderFile);
+    expect(new Set(files).size).toBe(files.length);
+  });
+});
+
+describe('the families of the catalogue', () => {
+  const familyOf = familyOfName(root);
+
+  it('know every value of the barrel, each in the family that exports it', async () => {
+    const values = Object.keys(catalogue).filter((name) => name !== 'default');
+    expect(values.filter((name) => !familyOf.has(name))).toEqual([]);
+    for (const family of barrelFamilies(root)) {
+      const module = (await import(`@/utils/api/${family}`)) as Record<string, unknown>;
+      for (const [name, of] of familyOf) if (of === family) expect(module[name], `${name} of ${family}`).toBeDefined();
+    }
+  });
+
+  it.each<[string, string, string | null]>([
+    [
+      'names of two families, one renamed',
+      "import { orderCancel, getStoreImages as images } from '@/utils/api';",
+      "import { orderCancel } from '@/utils/api/orders'; import { getStoreImages as images } from '@/utils/api/stores';",
+    ],
+    [
+      'a name no family exports stays on the barrel',
+      'import { orderCancel, Unknown } from "@/utils/api"\n',
+      "import { orderCancel } from '@/utils/api/orders'; import { Unknown } from '@/utils/api';\n",
+    ],
+    ['only unknown names: unchanged', "import { Unknown } from '@/utils/api';", null],
+    ['a family imported itself: unchanged', "import { orderCancel } from '@/utils/api/orders';", null],
+  ])('an import of %s', (_name, code, rewritten) => {
+    expect(rewriteBarrelImports(code, familyOf)).toBe(rewritten);
+  });
+});
