@@ -22,6 +22,7 @@ declare module 'vue' {
     CartGift: typeof import('./../components/cartGift/cartGift.vue')['default']
     CartNote: typeof import('./../components/cartNote/cartNote.vue')['default']
     CartStepper: typeof import('./../components/cartStepper/cartStepper.vue')['default']
+    ChatRows: typeof import('./../components/chatRows/chatRows.vue')['default']
     CheckInList: typeof import('./../components/checkInList/checkInList.vue')['default']
     CheckMark: typeof import('./../components/checkMark/checkMark.vue')['default']
     CorporateName: typeof import('./../components/corporateName/corporateName.vue')['default']

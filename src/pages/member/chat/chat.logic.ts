@@ -5,10 +5,12 @@
 import type { ChatEntry, ChatMessage } from '@/utils/api/chat';
 import { formatDate } from '@/utils/controlStorage';
 import { UPLOAD_FAILED, uploadAnswer, type UploadOutcome } from '@/utils/uploads';
+import { ROW_TEXTS, type RoomMessage } from '@/components/chatRows/chatRows.logic';
+
+export { voiceLabel, voiceWidth, type RoomMessage } from '@/components/chatRows/chatRows.logic';
 
 export const ROOM_TEXTS = {
-  read: '已读',
-  unread: '未读',
+  ...ROW_TEXTS,
   sent: '消息发送成功',
   picture: '图片',
   pictureSending: '图片发送中',
@@ -40,17 +42,6 @@ export const SCROLL_MARGIN = 40;
 /** A slide of more than this many layout units cancels the recording; more than the second warns. */
 export const CANCEL_SLIDE = 120;
 export const WARN_SLIDE = 60;
-
-/** A message as the room shows it: 2 the customer's own, 1 anybody else's. */
-export interface RoomMessage extends ChatMessage {
-  type: 1 | 2;
-  /** "h:m" */
-  receivingTime: string;
-  /** "Y-M-D h:m", on the oldest message of each loaded page. */
-  deliveryTime?: string;
-  /** The voice message is playing. */
-  anmitionPlay?: boolean;
-}
 
 /** The chat handed in by the query (the runtime has decoded the value once); null when it is not a chat. */
 export function parseEntry(text: string | undefined): ChatEntry | null {
@@ -190,16 +181,6 @@ function stripEntry(entry: ChatEntry): ChatEntry {
 /** A new message of another chat: its strip entry, if there is one, counts one more unread. */
 export function raiseBadge(strip: readonly ChatEntry[], chatKey: string): ChatEntry[] {
   return strip.map((entry) => (entry.ChatKey === chatKey ? { ...entry, UnReadCount: (Number(entry.UnReadCount) || 0) + 1 } : entry));
-}
-
-/** The voice bubble's width in layout units. */
-export function voiceWidth(duration: number | undefined): number {
-  return 130 + 2 * (Number(duration) || 0);
-}
-
-/** The voice bubble's label: the seconds and two apostrophes. */
-export function voiceLabel(duration: number | undefined): string {
-  return `${Number(duration) || 0}''`;
 }
 
 /** A recording's length as sent: the seconds counted, plus one. */

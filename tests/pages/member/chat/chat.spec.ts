@@ -49,6 +49,8 @@ const shown = (rt: OpenedPage) =>
     mark: el.querySelector('.chat-room__mark')?.textContent ?? null,
   }));
 const area = (rt: OpenedPage) => rt.el.querySelector('.chat-room__messages') as HTMLElement;
+const newestRow = (rt: OpenedPage) => [...rt.el.querySelectorAll('.chat-room__message')].at(-1);
+const idsOf = (root: Element) => [...root.querySelectorAll('.chat-room__message')].map((el) => el.getAttribute('data-id'));
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 const binding = (rt: OpenedPage) => rt.binding as HeadlessBinding;
 
@@ -133,15 +135,19 @@ describe('the chat room', () => {
 
   it('an older page keeps the shown rows as they are and puts only its new ones in front', async () => {
     const rt = await open();
-    const newest = rt.el.querySelector('.chat-room__message:last-child');
+    const newest = newestRow(rt);
     const shownBefore = rt.top().messages as unknown[];
+    const idsBefore = idsOf(area(rt));
     await scrollToTop(rt);
     expect(shown(rt)).toHaveLength(40);
     // the rows already drawn are the same elements, and the same records, behind the new page
-    expect(rt.el.querySelector('.chat-room__message:last-child')).toBe(newest);
+    expect(newestRow(rt)).toBe(newest);
     expect((rt.top().messages as unknown[]).slice(20)).toEqual(shownBefore);
-    const ids = [...rt.el.querySelectorAll('.chat-room__message')].map((el) => el.getAttribute('data-id'));
+    const ids = idsOf(area(rt));
     expect(new Set(ids).size).toBe(40);
+    // the new page is drawn in a box of its own in front, so the pages already shown are not drawn again
+    const pages = [...area(rt).querySelectorAll('.chat-room__page')];
+    expect(pages.map(idsOf)).toEqual([ids.slice(0, 20), idsBefore]);
   });
 
   it('⊕ opens the picture panel and keeps the text field', async () => {
