@@ -34,7 +34,7 @@ describe('the families of the catalogue', () => {
     const values = Object.keys(catalogue).filter((name) => name !== 'default');
     expect(values.filter((name) => !familyOf.has(name))).toEqual([]);
     for (const family of barrelFamilies(root)) {
-      const module = (await import(`@/utils/api/${family}`)) as Record<string, unknown>;
+      const module = (await import(/* @vite-ignore */ `@/utils/api/${family}`)) as Record<string, unknown>;
       for (const [name, of] of familyOf) if (of === family) expect(module[name], `${name} of ${family}`).toBeDefined();
     }
   });
