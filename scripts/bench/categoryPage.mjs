@@ -7,9 +7,7 @@
 //  - heap: the JS heap (after a garbage collection) once the category is paged in,
 //    after the first load and after ten reloads of the page.
 // It reports; it never fails the run.
-import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
-import { findChromium } from '../find-chromium.mjs';
+import { benchSession, signInAsMerchant } from './session.mjs';
 
 const STORE = 'S-DEMO';
 const BULK_CATEGORY = 1305;
@@ -18,19 +16,6 @@ const ROUTE = 'pages/sort/sort';
 const TIMEOUT = Number(process.env.BENCH_TIMEOUT ?? 60_000);
 
 const pageOf = (page, route) => page.locator(`.runtime-page[data-route="${route}"]`);
-
-/** Signs in as the merchant 绿源生鲜超市 (signed at the demo store) by mobile number and password. */
-async function signIn(page, url) {
-  await page.goto(`${url}/#/pages/login/login`);
-  await pageOf(page, 'pages/login/login').locator('.login__account').click();
-  const phone = pageOf(page, 'pages/login/phoneLogin');
-  await phone.getByPlaceholder('请输入手机号码').fill('13800000001');
-  await phone.getByRole('button', { name: '下一步' }).click();
-  const step = pageOf(page, 'pages/register/step1/step');
-  await step.getByPlaceholder('请输入登录密码').fill('abc123');
-  await step.getByRole('button', { name: '下一步' }).click();
-  await page.waitForFunction(() => localStorage.getItem('tallyo:Login') === 'true', null, { timeout: TIMEOUT });
-}
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -118,26 +103,12 @@ async function heapUsed(cdp) {
 
 /** The measures of the category browser; `taps` stepper taps, `reloads` reloads. */
 export async function categoryPage({ dist = 'dist', taps = 20, reloads = 10, latencyMs = 0 } = {}) {
-  const { startSandbox } = await tsImport('../../sandbox/index.ts', import.meta.url);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('chromium not found (put it on PATH or set CHROMIUM_PATH)');
-  const sandbox = await startSandbox({ log: false, staticDir: dist, latencyMs, seed: { carts: { [STORE]: [] } } });
-  // the page's visit records and share registration answer plainly
-  sandbox.define('/shop/SaveVisitorRecord', () => true);
-  sandbox.define('/shop/visitorLeave', () => true);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const session = await benchSession(dist, { latencyMs, seed: { carts: { [STORE]: [] } } });
+  const { sandbox } = session;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await session.phone();
     const page = await context.newPage();
-    await signIn(page, sandbox.url);
+    await signInAsMerchant(page, sandbox.url, TIMEOUT);
     await page.goto(`${sandbox.url}/#/pages/home/index?StoreKey=${STORE}`);
     await page.waitForFunction((key) => localStorage.getItem('tallyo:StoreKey') === JSON.stringify(key), STORE, { timeout: TIMEOUT });
     await pageOf(page, 'pages/index/index').waitFor({ timeout: TIMEOUT });
@@ -164,7 +135,6 @@ export async function categoryPage({ dist = 'dist', taps = 20, reloads = 10, lat
     await context.close();
     return { pagingMs, tapMs, tapMedianMs: median(tapMs), firstHeap, lastHeap, reloads };
   } finally {
-    await browser.close();
-    await sandbox.close();
+    await session.close();
   }
 }

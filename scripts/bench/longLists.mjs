@@ -7,9 +7,7 @@
 // tasks, DevTools' TaskDuration), and the frames dropped meanwhile (a frame that came more
 // than a frame late, counted by the frames it missed). It compares the last ten pages with
 // the first ten. It reports; it never fails the run.
-import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
-import { findChromium } from '../find-chromium.mjs';
+import { benchSession, signInAsMerchant } from './session.mjs';
 
 const TIMEOUT = Number(process.env.BENCH_TIMEOUT ?? 30_000);
 /** How many pages at each end are compared. */
@@ -34,15 +32,7 @@ export const LISTS = [
 ];
 
 async function signIn(page, url) {
-  await page.goto(`${url}/#/pages/login/login`);
-  await page.locator(`${pageOf('pages/login/login')} .login__account`).click();
-  const phone = page.locator(pageOf('pages/login/phoneLogin'));
-  await phone.getByPlaceholder('请输入手机号码').fill('13800000001');
-  await phone.getByRole('button', { name: '下一步' }).click();
-  const step = page.locator(pageOf('pages/register/step1/step'));
-  await step.getByPlaceholder('请输入登录密码').fill('abc123');
-  await step.getByRole('button', { name: '下一步' }).click();
-  await page.waitForFunction(() => localStorage.getItem('tallyo:Login') === 'true', null, { timeout: TIMEOUT });
+  await signInAsMerchant(page, url, TIMEOUT);
   await page.goto(`${url}/#/pages/home/index?StoreKey=S-DEMO`);
   await page.locator(pageOf('pages/index/index')).waitFor({ timeout: TIMEOUT });
 }
@@ -159,23 +149,10 @@ const mean = (values) => (values.length ? values.reduce((a, b) => a + b, 0) / va
 
 /** The measures of each long list: per page, and the first ten against the last ten. */
 export async function longLists({ dist = 'dist', lists = LISTS } = {}) {
-  const { startSandbox } = await tsImport('../../sandbox/index.ts', import.meta.url);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('chromium not found (put it on PATH or set CHROMIUM_PATH)');
-  const sandbox = await startSandbox({ log: false, staticDir: dist, longLists: true });
-  sandbox.define('/shop/SaveVisitorRecord', () => true);
-  sandbox.define('/shop/visitorLeave', () => true);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const session = await benchSession(dist, { longLists: true });
+  const { sandbox } = session;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await session.phone();
     const first = await context.newPage();
     await signIn(first, sandbox.url);
     const results = [];
@@ -206,7 +183,6 @@ export async function longLists({ dist = 'dist', lists = LISTS } = {}) {
     await context.close();
     return results;
   } finally {
-    await browser.close();
-    await sandbox.close();
+    await session.close();
   }
 }
