@@ -83,6 +83,20 @@ async function asWang(route: string, query: Record<string, string> = {}, options
   return rt;
 }
 
+/** A page opened over the entry page after the merchant's sign-in, settled, its picture chooser giving `PICTURE`. */
+async function signedInPage(route: string, query: Record<string, string>, options: OpenPageOptions = {}): Promise<OpenedPage> {
+  const rt = await openPage(route, {
+    query,
+    storage: { StoreKey: STORE },
+    via: 'navigateTo',
+    chooseImage: () => [PICTURE],
+    beforeOpen: (runtime) => signIn(handle, runtime),
+    ...options,
+  });
+  await rt.flush();
+  return rt;
+}
+
 /** Until the page's mask is down and its uploads and reloads have come. */
 async function settled(rt: OpenedPage): Promise<void> {
   await vi.waitFor(() => expect(rt.binding.loading).toBeNull());
@@ -357,13 +371,7 @@ const CALLERS: Caller[] = [
     upload: true,
     open: async () => {
       quietCanvas();
-      const rt = await openPage('pages/order/detail/detail', {
-        query: { orderid: '68122' },
-        storage: { StoreKey: STORE },
-        via: 'navigateTo',
-        beforeOpen: (runtime) => signIn(handle, runtime),
-      });
-      await rt.flush();
+      const rt = await signedInPage('pages/order/detail/detail', { orderid: '68122' });
       await rt.tap('.order-detail__button--receive');
       await vi.waitFor(() => expect(rt.el.ownerDocument.querySelector('.signature__canvas')).not.toBeNull());
       const canvas = rt.el.ownerDocument.querySelector('.signature__canvas')!;
@@ -394,15 +402,12 @@ const CALLERS: Caller[] = [
     upload: true,
     open: async () => {
       const [first] = oneOrder(sandbox.state, '68119')!.lines;
-      const rt = await openPage('pages/order/salesReturnApply/salesReturnApply', {
-        query: { total: '5.00', returnProducts: `${first!.DetailID},2|`, orderId: '68119', storekey: STORE },
-        storage: { StoreKey: STORE },
-        via: 'navigateTo',
-        chooseImage: () => [PICTURE],
-        beforeOpen: (runtime) => signIn(handle, runtime),
+      return signedInPage('pages/order/salesReturnApply/salesReturnApply', {
+        total: '5.00',
+        returnProducts: `${first!.DetailID},2|`,
+        orderId: '68119',
+        storekey: STORE,
       });
-      await rt.flush();
-      return rt;
     },
     act: async (rt) => {
       await click(rt, '.return-apply__add');
@@ -420,17 +425,7 @@ const CALLERS: Caller[] = [
     name: 'review, a picture',
     path: '/order/UploadReviewImg',
     upload: true,
-    open: async () => {
-      const rt = await openPage('pages/order/evaluate/evaluate', {
-        query: { id: '68106', storeKey: STORE },
-        storage: { StoreKey: STORE },
-        via: 'navigateTo',
-        chooseImage: () => [PICTURE],
-        beforeOpen: (runtime) => signIn(handle, runtime),
-      });
-      await rt.flush();
-      return rt;
-    },
+    open: () => signedInPage('pages/order/evaluate/evaluate', { id: '68106', storeKey: STORE }),
     act: async (rt) => {
       await click(rt, '.evaluate__line .evaluate__add');
       await settled(rt);
