@@ -12,7 +12,7 @@ import mobileForever from 'postcss-mobile-forever';
 // @ts-expect-error: the package brings no types of its own; it answers the subset as a Buffer
 import subsetFont from 'subset-font';
 import { iconCodes, iconSources, iconsNamed, iconText } from './scripts/iconSubset.ts';
-import { pageLoaderFile, routeTablePaths, sourceVersion } from './scripts/pageRoutes.ts';
+import { loaderHintScript, pageLoaderFile, routeTablePaths, sourceVersion } from './scripts/pageRoutes.ts';
 import { familyOfName, rewriteBarrelImports } from './scripts/catalogueImports.ts';
 
 const ICON_SHEET = /[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/;
@@ -184,6 +184,8 @@ function catalogueFamilies(): Plugin {
 }
 
 const PAGE_LOADER = '\0page-loader:';
+/** A page's route: "src/pages/a/b.vue" → "pages/a/b". */
+const routeOf = (page: string) => page.replace(/^src\//, '').replace(/\.vue$/, '');
 
 /**
  * Each route's loader as a small file of its own beside the entry, named by its route
@@ -195,12 +197,21 @@ const PAGE_LOADER = '\0page-loader:';
  */
 function pageLoadersByRoute(): Plugin {
   const routes = routeTablePaths(ROOT);
+  const version = sourceVersion(ROOT);
+  let base = './';
   return {
     name: 'tallyo:page-loaders-by-route',
     apply: 'build',
     config() {
-      return { define: { 'import.meta.env.PAGE_LOADER_VERSION': JSON.stringify(sourceVersion(ROOT)) } };
+      return { define: { 'import.meta.env.PAGE_LOADER_VERSION': JSON.stringify(version) } };
     },
+    configResolved(config) {
+      base = config.base;
+    },
+    // the loader of the route the address names comes beside the entry (the first pages load without one)
+    transformIndexHtml: () => [
+      { tag: 'script', children: loaderHintScript(base + 'assets/', version, [FIRST_ROUTE, STORE_HOME].map(routeOf)), injectTo: 'head' },
+    ],
     buildStart() {
       for (const route of routes) {
         this.emitFile({ type: 'chunk', id: PAGE_LOADER + route, fileName: `assets/${pageLoaderFile(route)}`, preserveSignature: 'strict' });

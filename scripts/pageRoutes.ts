@@ -19,6 +19,22 @@ export function pageLoaderFile(route: string): string {
 }
 
 /**
+ * A script for the document's head, run before the entry: it asks at once for the loader of the route the address
+ * names (`#/pages/a/b?...`), beside the entry rather than a round trip after it, by the same address the entry
+ * later imports it by. Only a route's characters are taken from the address; the routes in `without` (the pages
+ * the entry loads without a loader) and an address naming no route ask for nothing.
+ */
+export function loaderHintScript(assetsBase: string, version: string, without: readonly string[]): string {
+  const skip = JSON.stringify(without);
+  return (
+    `(function(){var m=/^#\\/(pages\\/[A-Za-z0-9_\\/-]+)(?:\\?|$)/.exec(location.hash);` +
+    `if(!m||${skip}.indexOf(m[1])>=0)return;var l=document.createElement('link');l.rel='modulepreload';` +
+    `l.crossOrigin='';l.href=${JSON.stringify(assetsBase)}+'route.'+m[1].split('/').join('.')+'.js?v='+${JSON.stringify(version)};` +
+    `document.head.appendChild(l)})()`
+  );
+}
+
+/**
  * A version of the sources that a build is made of (src/, the build's configuration and the locked
  * packages): the loaders keep their names from build to build, so the entry asks for them with it,
  * and a browser holding an older build's loader in its cache does not take it for this build's.

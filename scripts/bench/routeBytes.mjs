@@ -1,5 +1,5 @@
-// What each route's first screen loads when a customer arrives by a shared link: a
-// fresh browser context (no cache) opens the route the way a link brings it (the
+// What each route's first screen loads when a returning signed-in customer arrives by a shared
+// link: a fresh browser context (no cache) with what the phone keeps after a sign-in opens the route the way a link brings it (the
 // launcher's link for the routes a shared link names, else the page's address with
 // the store key kept), every answer delayed as a phone's network delays it, and from
 // the browser's own network log:
@@ -20,6 +20,7 @@ import { findChromium } from '../find-chromium.mjs';
 import { isCode, isServiceCall, startNetLog } from './netlog.mjs';
 import { startDelayProxy } from './delayProxy.mjs';
 import { tripsUntil } from './coldStart.mjs';
+import { restoreStorage, signedInStorage } from './session.mjs';
 
 const STORE = 'S-DEMO';
 const TIMEOUT = 10_000;
@@ -85,7 +86,7 @@ async function quiet(log, deadline) {
   }
 }
 
-async function openRoute(browser, url, route, demo, gz, delayMs) {
+async function openRoute(browser, url, route, demo, gz, delayMs, stored) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const proxy = await startDelayProxy({ upstream: url, delayMs });
   url = proxy.url;
@@ -93,6 +94,7 @@ async function openRoute(browser, url, route, demo, gz, delayMs) {
     const page = await context.newPage();
     const { log } = await startNetLog(context, page);
     const link = linkOf(route, demo);
+    await page.addInitScript(restoreStorage, stored);
     if (link.storeKept) await page.addInitScript((key) => localStorage.setItem('tallyo:StoreKey', JSON.stringify(key)), STORE);
     await page.addInitScript(watchPages);
     await page.goto(`${url}/#/${link.hash}`);
@@ -164,12 +166,13 @@ export async function routeBytes({ dist = 'dist', routes = builtRoutes(), delayM
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   try {
+    const stored = await signedInStorage(browser, sandbox.url, TIMEOUT);
     const results = [];
     const queue = [...routes];
     await Promise.all(
       Array.from({ length: PARALLEL }, async () => {
         for (let route = queue.shift(); route; route = queue.shift())
-          results.push(await openRoute(browser, sandbox.url, route, demo, gz, delayMs));
+          results.push(await openRoute(browser, sandbox.url, route, demo, gz, delayMs, stored));
       }),
     );
     return results.sort((a, b) => b.bytes - a.bytes);

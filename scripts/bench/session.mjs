@@ -42,3 +42,25 @@ export async function signInAsMerchant(page, url, timeout) {
   await step.getByRole('button', { name: '下一步' }).click();
   await page.waitForFunction(() => localStorage.getItem('tallyo:Login') === 'true', null, { timeout });
 }
+
+/**
+ * What a returning signed-in customer's phone keeps: signs in as the merchant in a context of its own and answers
+ * the app's stored entries, for a later context to start with (`addInitScript` of `restoreStorage`).
+ */
+export async function signedInStorage(browser, url, timeout) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await signInAsMerchant(page, url, timeout);
+    return await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs in the page, before the app: writes the stored entries once per tab, so that what the app then writes stays. */
+export function restoreStorage(entries) {
+  if (sessionStorage.getItem('bench:restored')) return;
+  sessionStorage.setItem('bench:restored', '1');
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+}

@@ -225,26 +225,18 @@ export async function getAccessState(storeKey?: string, force = false): Promise<
 async function deriveAccessState(key: string): Promise<AccessState> {
   const loggedIn = readKey('Login') === true;
   const merchant = loggedIn && isMerchant(readKey('ClerkIdentity'));
-  let setting: StoreSettingRecord | null;
-  try {
-    setting = await getSetting(key);
-  } catch {
-    setting = null;
-  }
+  // the stored identity tells whether a merchant's access record is wanted: it is asked beside the settings,
+  // not a round trip after them
+  const [setting, access] = await Promise.all([
+    getSetting(key).catch((): StoreSettingRecord | null => null),
+    // an access record that cannot be had counts as not applied
+    merchant ? getCustomerInfo(key, true).catch((): CustomerAccessRecord | null => null) : null,
+  ]);
 
   let derived: Derived;
   if (!loggedIn) derived = anonymousState(setting);
   else if (!merchant) derived = noMerchantState(setting);
-  else {
-    let access: CustomerAccessRecord | null;
-    try {
-      access = await getCustomerInfo(key, true);
-    } catch {
-      // an access record that cannot be had counts as not applied
-      access = null;
-    }
-    derived = merchantState(setting, access);
-  }
+  else derived = merchantState(setting, access);
 
   const lifetime = derived.accessState === AccessApplyState.Signed ? SIGNED_LIFETIME : STATE_LIFETIME;
   return keepRecord<Derived>(ACCESS_STATE_KEY, derived, lifetime, key);

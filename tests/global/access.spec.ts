@@ -203,6 +203,16 @@ describe('getAccessState: the derivation', () => {
     expect(state.signState).not.toBe(2);
   });
 
+  it("asks for a merchant's access record beside the store's settings, not after their answer", async () => {
+    const { binding } = launched(identity('merchant'));
+    seedStore('S-DEMO', {}, 'signed');
+    sandbox.fault('/store/S-DEMO/setting', { delayMs: 400, times: 1 });
+    const state = getAccessState();
+    await vi.waitFor(() => expect(asked('/shopstore/QueryShopStoreAccessDetail')).toBe(1), { timeout: 300, interval: 10 });
+    expect(binding.store.get('accessState')).toBeUndefined();
+    await expect(state).resolves.toEqual(record(SIGNED, 300));
+  });
+
   it('counts a stored login without a merchant identity as no merchant, and a merchant without login as anonymous', async () => {
     seedStore('S-DEMO', {});
     launched({ Login: true });

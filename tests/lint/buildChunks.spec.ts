@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { routes } from '@/app.config';
 import * as catalogue from '@/utils/api';
 import { barrelFamilies, familyOfName, rewriteBarrelImports } from '../../scripts/catalogueImports';
-import { pageLoaderFile, routeTablePaths } from '../../scripts/pageRoutes';
+import { loaderHintScript, pageLoaderFile, routeTablePaths } from '../../scripts/pageRoutes';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -24,6 +24,40 @@ describe('the routes the build writes a loader for', () => {
     expect(pageLoaderFile('pages/order/shareDetail/shareDetail')).toBe('route.pages.order.shareDetail.shareDetail.js');
     const files = routeTablePaths(root).map(pageLoaderFile);
     expect(new Set(files).size).toBe(files.length);
+  });
+});
+
+describe("the document's hint of the route's loader", () => {
+  /** What the script asks for at an address: the links it adds to the head. */
+  const hinted = (hash: string) => {
+    const links: Record<string, string>[] = [];
+    const document = { createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => links.push(link) } };
+    new Function('location', 'document', loaderHintScript('./assets/', 'v1', ['pages/home/launcher', 'pages/index/index']))(
+      { hash },
+      document,
+    );
+    return links;
+  };
+
+  it.each<[string, string | null]>([
+    ['#/pages/cart/cart', './assets/route.pages.cart.cart.js?v=v1'],
+    ['#/pages/order/detail/detail?orderID=9&x=%2F..', './assets/route.pages.order.detail.detail.js?v=v1'],
+    ['#/pages/distribution/popular-shop/popular-shop', './assets/route.pages.distribution.popular-shop.popular-shop.js?v=v1'],
+    // the pages the entry loads without a loader, and addresses that name no route
+    ['#/pages/home/launcher?action=index', null],
+    ['#/pages/index/index', null],
+    ['', null],
+    ['#/', null],
+    ['#/pages/a"b/c', null],
+    ['#/pages/a/b.js?x', null],
+    ['#/https://elsewhere.example/x', null],
+  ])('at %j asks for %s', (hash, href) => {
+    expect(hinted(hash)).toEqual(href ? [{ rel: 'modulepreload', crossOrigin: '', href }] : []);
+  });
+
+  it('names the loader as the entry imports it', () => {
+    const [link] = hinted('#/pages/order/shareDetail/shareDetail');
+    expect(link!.href).toBe(`./assets/${pageLoaderFile('pages/order/shareDetail/shareDetail')}?v=v1`);
   });
 });
 
