@@ -122,7 +122,7 @@ export function iconRoutes(
   const loaderFiles = new Set(loaders.values());
   // another route's page comes by its own address, never as a part of this one
   const pages = new Set([...loaderFiles].flatMap((loader) => byName.get(loader)?.dynamicImports ?? []));
-  const closure = (from: string[], later: boolean, own: Set<string>) => {
+  const closure = (from: string[], later: boolean) => {
     const found = new Set<string>();
     const todo = [...from];
     while (todo.length) {
@@ -131,7 +131,7 @@ export function iconRoutes(
       if (!chunk || found.has(fileName)) continue;
       found.add(fileName);
       todo.push(...chunk.imports);
-      if (later) todo.push(...chunk.dynamicImports.filter((c) => !pages.has(c) || own.has(c)));
+      if (later) todo.push(...chunk.dynamicImports.filter((c) => !pages.has(c)));
     }
     return found;
   };
@@ -141,8 +141,8 @@ export function iconRoutes(
   const later = new Map<string, Set<string>>();
   for (const [route, loader] of loaders) {
     const own = new Set([loader, ...(byName.get(loader)?.dynamicImports ?? [])]);
-    first.set(route, closure([...entries, ...own], false, own));
-    later.set(route, closure([...entries, ...own], true, own));
+    first.set(route, closure([...entries, ...own], false));
+    later.set(route, closure([...entries, ...own], true));
   }
   const icons = new Set([...iconsOfChunk.values()].flatMap((set) => [...set]));
   const drawing = (loads: Map<string, Set<string>>, icon: string) =>
