@@ -106,7 +106,7 @@ function iconFontFile(): Plugin {
           }),
         );
         const style = `<style>${faceRules(face, files)}</style>`;
-        const source = String(html.source);
+        const source = typeof html.source === 'string' ? html.source : new TextDecoder().decode(html.source);
         if (!source.includes('</head>')) this.error('icon faces: index.html has no head');
         html.source = source.replace('</head>', `  ${style}\n  </head>`);
       },
@@ -177,7 +177,7 @@ function startupHints(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle || !ctx.chunk) return [];
         const entry = ctx.chunk.fileName;
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const isModule = (id: string) => (moduleId: string | null | undefined) => !!moduleId && moduleId.split('?')[0]!.endsWith('/' + id);
         const byModule = (id: string) => {
           const found = chunks.find((c) => isModule(id)(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(isModule(id)));
