@@ -12,6 +12,7 @@ import mobileForever from 'postcss-mobile-forever';
 // @ts-expect-error: the package brings no types of its own; it answers the subset as a Buffer
 import subsetFont from 'subset-font';
 import { iconCodes, iconSources, iconsNamed, iconText } from './scripts/iconSubset.ts';
+import { faceRules, iconFaces, iconRoutes, iconsSpelled } from './scripts/iconFaces.ts';
 import { loaderHintScript, pageLoaderFile, routeTablePaths, sourceVersion } from './scripts/pageRoutes.ts';
 import { familyOfName, rewriteBarrelImports } from './scripts/catalogueImports.ts';
 
@@ -20,38 +21,45 @@ const ICON_FACE = /@font-face\s*\{[^}]*font-family:\s*["']?vant-icon[^}]*\}/;
 const SOURCES = /src:\s*url\([^)]*\)[^,;}]*(?:,\s*url\([^)]*\)[^,;}]*)*/;
 const WOFF2_DATA = /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)/;
 
+/** One more request for a file of icons, in bytes: its headers both ways, and a connection it holds. */
+const REQUEST_BYTES = 300;
+
 /**
  * Vant's icon sheet carries its font as a base64 woff2 inside the CSS (about 26 KB
  * gzipped in the entry's sheet), followed by a woff on a foreign CDN. This writes
- * the woff2 out as a file of its own and points the @font-face at it alone, so the
- * font is an emitted asset fetched from the app's origin only when an icon is drawn.
- * A build keeps in it only the icons the app can draw (scripts/iconSubset.ts), a
- * few KB of the font's 259.
+ * the woff2 out as files of their own, fetched from the app's origin only when an
+ * icon is drawn. The dev server serves the whole font as one file. A build keeps only
+ * the icons the app can draw (scripts/iconSubset.ts), a few KB of the font's 259, and
+ * splits them into a few files by the routes that may draw them (scripts/iconFaces.ts):
+ * each is declared by a face with the code points of its glyphs, so that a screen
+ * fetches only the files of the icons it draws. The faces go into index.html, written
+ * once the chunks are known, rather than into a sheet whose name is hashed before.
  */
 function iconFontFile(): Plugin {
   let dir = '';
   let root = '';
-  let subset = false;
+  let base = './';
+  let build = false;
+  let sheet: { face: string; font: Buffer; codes: Map<string, number> } | null = null;
   return {
     name: 'tallyo:icon-font-file',
     enforce: 'pre',
     configResolved(config) {
       dir = join(config.cacheDir, 'icon-font');
       root = config.root;
-      subset = config.command === 'build';
+      base = config.base;
+      build = config.command === 'build';
     },
-    async transform(code, id) {
+    transform(code, id) {
       const file = id.split('?')[0]!;
       if (!ICON_SHEET.test(file)) return null;
       const face = ICON_FACE.exec(code);
       const data = face && WOFF2_DATA.exec(face[0]);
       if (!face || !data) this.error(`no inline woff2 @font-face found in ${file}`);
-      let font = Buffer.from(data[1]!, 'base64');
-      if (subset) {
-        const codes = iconCodes(code);
-        const icons = iconsNamed(codes, iconSources(root));
-        if (!icons.length) this.error(`no icon of ${file} is named by the app`);
-        font = Buffer.from(await subsetFont(font, iconText(codes, icons), { targetFormat: 'woff2' }));
+      const font = Buffer.from(data[1]!, 'base64');
+      if (build) {
+        sheet = { face: face[0], font, codes: iconCodes(code) };
+        return { code: code.replace(face[0], ''), map: null };
       }
       const target = join(dir, 'vant-icon.woff2');
       if (!existsSync(target) || !readFileSync(target).equals(font)) {
@@ -61,6 +69,47 @@ function iconFontFile(): Plugin {
       const url = relative(dirname(file), target).split('\\').join('/');
       const rewritten = face[0].replace(SOURCES, `src:url("${url}") format("woff2")`);
       return { code: code.replace(face[0], rewritten), map: null };
+    },
+    generateBundle: {
+      order: 'post',
+      async handler(_options, bundle) {
+        if (!build || !sheet) return;
+        const html = bundle['index.html'];
+        if (!html || html.type !== 'asset') this.error('icon faces: no index.html in the build');
+        const { face, font, codes } = sheet;
+        const kept = iconsNamed(codes, iconSources(root));
+        if (!kept.length) this.error('no icon of the icon sheet is named by the app');
+        const sources = new Map<string, string[]>();
+        const iconsOfModule = (id: string) => {
+          const file = id.split('?')[0]!;
+          if (!sources.has(file)) {
+            const readable = !id.startsWith('\0') && existsSync(file);
+            sources.set(file, readable ? iconsSpelled(readFileSync(file, 'utf8'), kept) : []);
+          }
+          return sources.get(file)!;
+        };
+        const loaders = new Map(routeTablePaths(ROOT).map((route) => [route, `assets/${pageLoaderFile(route)}`]));
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const routesOf = iconRoutes(chunks, loaders, iconsOfModule);
+        const subset = async (icons: string[]) => Buffer.from(await subsetFont(font, iconText(codes, icons), { targetFormat: 'woff2' }));
+        const [none, all] = await Promise.all([subset([]), subset(kept)]);
+        const cost = {
+          fileBytes: none.length,
+          glyphBytes: (all.length - none.length) / kept.length,
+          requestBytes: REQUEST_BYTES,
+        };
+        const faces = iconFaces(kept, (icon) => routesOf.get(icon) ?? [], cost);
+        const files = await Promise.all(
+          faces.map(async (icons) => {
+            const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: await subset(icons) });
+            return { url: base + this.getFileName(ref), points: icons.map((icon) => codes.get(icon)!) };
+          }),
+        );
+        const style = `<style>${faceRules(face, files)}</style>`;
+        const source = typeof html.source === 'string' ? html.source : new TextDecoder().decode(html.source);
+        if (!source.includes('</head>')) this.error('icon faces: index.html has no head');
+        html.source = source.replace('</head>', `  ${style}\n  </head>`);
+      },
     },
   };
 }

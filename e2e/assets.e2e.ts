@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 
 test.use({ sandboxOptions: { seed: { program: 'chain' } } });
 
-test('icons draw with the icon font, a file served by the app itself; nothing is fetched from elsewhere', async ({ page, sandbox }) => {
+test('icons draw with the icon font, files served by the app itself; nothing is fetched from elsewhere', async ({ page, sandbox }) => {
   const elsewhere: string[] = [];
   const fonts: string[] = [];
   page.on('request', (request) => {
@@ -13,10 +13,18 @@ test('icons draw with the icon font, a file served by the app itself; nothing is
   await page.goto(sandbox.url + '/');
   const icon = page.locator('.runtime-page[data-route="pages/chain/stores"] .van-icon').first();
   await expect(icon).toBeVisible();
-  await expect.poll(() => page.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true);
+  // the face holding the icon's own glyph has loaded
+  const glyph = await icon.evaluate((el) => getComputedStyle(el, '::before').content.replace(/"/g, ''));
+  expect(glyph).toMatch(/^[\ue000-\uf8ff]$/);
+  await expect.poll(() => page.evaluate((text) => document.fonts.check('16px vant-icon', text), glyph)).toBe(true);
   // the glyph is drawn: the icon's box has the font's width, not the fallback's empty one
   expect((await icon.boundingBox())?.width ?? 0).toBeGreaterThan(4);
-  expect(fonts).toEqual([expect.stringMatching(/\/assets\/vant-icon-[\w-]+\.woff2$/)]);
+  // only the files holding the glyphs on screen, each once
+  expect(fonts.length).toBeGreaterThan(0);
+  for (const font of fonts) expect(font).toMatch(/\/assets\/vant-icon-[\w-]+\.woff2$/);
+  expect(new Set(fonts).size).toBe(fonts.length);
+  const faces = await page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon').length);
+  expect(fonts.length).toBeLessThan(faces);
   expect(elsewhere).toEqual([]);
   const sheets = await page.evaluate(() =>
     Promise.all([...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map((l) => fetch(l.href).then((r) => r.text()))),
