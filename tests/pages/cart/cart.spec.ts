@@ -161,6 +161,8 @@ describe('the load', () => {
     expect(page.text()).toContain('进货车中还没有商品！');
     expect(sandbox.requestsTo('/product/GetProducts')[0]?.body).toEqual({ PageIndex: 0, PageSize: 6 });
     expect(page.el.querySelector('.cart-page__bar')).toBeNull();
+    // the grid shows the store's products
+    await vi.waitFor(() => expect(page.el.querySelectorAll('.recommend__card').length).toBeGreaterThan(0));
   });
 
   it('shows no rule when the store has none, and the hours outside them', async () => {

@@ -438,6 +438,8 @@ describe('scrolling and leaving', () => {
     ['off', { ProductRecommend: false }, 0],
   ])('fades the header in and asks the recommendations once past 200, the switch %s', async (_how, settings, asks) => {
     const page = await open({ settings });
+    // the list's title stands under the product before its rows are asked
+    await vi.waitFor(() => expect(page.el.querySelector('.recommend__title')?.textContent).toBe('猜你喜欢'));
     vm(page).VerticalMain(150);
     await page.flush();
     expect(vm(page).opacity).toBe(0.75);

@@ -42,6 +42,8 @@ describe('the order result', () => {
     const rt = await open({ resultType: '2', orderID: '69001', estimateSendTime: '2027-01-02 10:00:00' });
     expect(rt.binding.store.has('payOrderNo')).toBe(false);
     expect(rt.el.querySelector('.order-result__send-time')?.textContent).toBe('预计发货时间：2027-01-02 10:00:00');
+    // the store's products under the result
+    await vi.waitFor(() => expect(rt.el.querySelectorAll('.recommend__card').length).toBeGreaterThan(0));
     expect([...rt.el.querySelectorAll('.order-result__coupon-rule')].map((e) => e.textContent)).toEqual([
       '不限金额,部分商品',
       '满200可用,全部商品',
