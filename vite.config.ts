@@ -168,7 +168,8 @@ function startupHints(): Plugin {
               routeOf(FIRST_ROUTE),
               linkRules.map((file) => base + file),
             ),
-            injectTo: 'head',
+            // ahead of the entry's sheet, which holds back every script after it until it has come
+            injectTo: 'head-prepend',
           },
         ];
       },
@@ -221,9 +222,14 @@ function pageLoadersByRoute(): Plugin {
     configResolved(config) {
       base = config.base;
     },
-    // the loader of the route the address names comes beside the entry (the first pages load without one)
+    // the loader of the route the address names comes beside the entry (the first pages load without one); the
+    // script goes ahead of the entry's sheet, which would hold it back until the sheet has come
     transformIndexHtml: () => [
-      { tag: 'script', children: loaderHintScript(base + 'assets/', version, [FIRST_ROUTE, STORE_HOME].map(routeOf)), injectTo: 'head' },
+      {
+        tag: 'script',
+        children: loaderHintScript(base + 'assets/', version, [FIRST_ROUTE, STORE_HOME].map(routeOf)),
+        injectTo: 'head-prepend',
+      },
     ],
     buildStart() {
       for (const route of routes) {
