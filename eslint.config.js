@@ -122,6 +122,17 @@ function siblingBan(prefix) {
 const TRANSPORT_TOP = { files: ['src/utils/*.ts'], extra: [siblingBan('\\./')] };
 const TRANSPORT_NESTED = { files: ['src/utils/*/**'], extra: [siblingBan('(?:\\.\\./)+')] };
 
+/** What the launcher loads only on demand, by a dynamic import. */
+const LAUNCHER_LATER = [
+  { regex: '(?:^|/)components/storeFinder/', what: 'The store finder' },
+  { regex: '(?:^|/)launchLinks(?:\\.ts)?$', what: 'The link vocabulary' },
+].map(({ regex, what }) => ({
+  regex,
+  caseSensitive: true,
+  allowTypeImports: true,
+  message: `${what} loads only when a launch needs it: import() it (see src/README.md).`,
+}));
+
 /** Browser globals: only the platform's bindings touch the browser. */
 const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history'].map((name) => ({
   name,
@@ -176,6 +187,12 @@ export default tseslint.config(
   // goes on to the product even when there is none, which the cached member
   // (it rejects an empty record) would not do.
   layerBlock(PAGES, { allowAppRecordType: true, extra: [catalogueBan(['querySingleStoreShopAccess'])] }, ['src/pages/home/index.vue']),
+  // The launcher draws its splash on every first screen: the store finder and the link vocabulary load only
+  // when a launch shows the one or carries the other (a type of the vocabulary loads nothing).
+  layerBlock(PAGES, { allowAppRecordType: true, extra: [catalogueBan(), ...LAUNCHER_LATER] }, [
+    'src/pages/home/launcher.vue',
+    'src/pages/home/launcher.logic.ts',
+  ]),
 
   // --- browser globals --------------------------------------------------------
   {

@@ -15,6 +15,7 @@ import { iconCodes, iconSources, iconsNamed, iconText } from './scripts/iconSubs
 import { faceRules, iconFaces, iconRoutes, iconsSpelled } from './scripts/iconFaces.ts';
 import { loaderHintScript, pageLoaderFile, routeTablePaths, sourceVersion } from './scripts/pageRoutes.ts';
 import { familyOfName, rewriteBarrelImports } from './scripts/catalogueImports.ts';
+import { linkRulesHintScript } from './scripts/linkHint.ts';
 
 const ICON_SHEET = /[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/;
 const ICON_FACE = /@font-face\s*\{[^}]*font-family:\s*["']?vant-icon[^}]*\}/;
@@ -157,11 +158,14 @@ function smallImagesPerImporter(): Plugin {
 const FIRST_ROUTE = 'src/pages/home/launcher.vue';
 /** The page start-up opens for a known store. */
 const STORE_HOME = 'src/pages/index/index.vue';
+/** The launcher's link vocabulary: loaded only by a launch that carries a link. */
+const LINK_RULES = 'src/pages/home/launchLinks.ts';
 
 /**
  * Adds to the built index.html a modulepreload of the first route's chunk (with the
  * chunks it imports) and a preload of their styles, so that they come beside the
- * entry instead of a round trip after it.
+ * entry instead of a round trip after it; and, at an address that opens the launcher
+ * with a link, a modulepreload of the link vocabulary's files.
  */
 function startupHints(): Plugin {
   let base = './';
@@ -203,9 +207,19 @@ function startupHints(): Plugin {
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
 
         const first = closure(byModule(FIRST_ROUTE).fileName, new Set());
+        const linkRules = [...closure(byModule(LINK_RULES).fileName, new Set())].filter((file) => !first.has(file));
         return [
           ...[...first].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
           ...[...cssOf(first)].map((sheet) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + sheet })),
+          {
+            tag: 'script',
+            children: linkRulesHintScript(
+              routeOf(FIRST_ROUTE),
+              linkRules.map((file) => base + file),
+            ),
+            // ahead of the entry's sheet, which holds back every script after it until it has come
+            injectTo: 'head-prepend',
+          },
         ];
       },
     },
@@ -257,9 +271,14 @@ function pageLoadersByRoute(): Plugin {
     configResolved(config) {
       base = config.base;
     },
-    // the loader of the route the address names comes beside the entry (the first pages load without one)
+    // the loader of the route the address names comes beside the entry (the first pages load without one); the
+    // script goes ahead of the entry's sheet, which would hold it back until the sheet has come
     transformIndexHtml: () => [
-      { tag: 'script', children: loaderHintScript(base + 'assets/', version, [FIRST_ROUTE, STORE_HOME].map(routeOf)), injectTo: 'head' },
+      {
+        tag: 'script',
+        children: loaderHintScript(base + 'assets/', version, [FIRST_ROUTE, STORE_HOME].map(routeOf)),
+        injectTo: 'head-prepend',
+      },
     ],
     buildStart() {
       for (const route of routes) {
@@ -315,13 +334,20 @@ const SMALL_SHARE = 20_000;
 const SHARED_BY: string[] = ['src/pages/goods/detail/detail.vue', 'src/pages/cart/cart.vue'];
 
 const START_GROUPS: { name: string; roots: string[] }[] = [
-  { name: 'launcher', roots: [FIRST_ROUTE] },
+  // the launcher's splash and start-up; with them the placeholder picture's address (a line), which most pages
+  // draw and would otherwise take from a chunk of the store home's
+  { name: 'launcher', roots: [FIRST_ROUTE, 'src/static/images/NoImg.png'] },
   // the store home, where start-up goes with a store known: its widgets would be some thirty files
   { name: 'storeHome', roots: [STORE_HOME] },
   // what it shares with other pages (below), with the Vant components its first screen draws, which many pages
   // draw too (the walks do not go through Vant's index, which names them all)
   { name: STORE_SHARED, roots: ['icon', 'swipe', 'swipe-item', 'loading'].map((c) => `node_modules/vant/es/${c}/index.mjs`) },
   { name: 'pullRefresh', roots: ['node_modules/vant/es/pull-refresh/index.mjs', 'node_modules/vant/es/pull-refresh/style/index.mjs'] },
+  // the loading rings, which several pages draw, apart from the store finder that draws them too
+  { name: 'loading', roots: ['src/components/loading/loading.vue'] },
+  // the store finder, which the launcher loads only when it shows it (the platform without a store): one file
+  // with its rows, and one sheet
+  { name: 'storeFinder', roots: ['src/components/storeFinder/storeFinder.vue'] },
 ];
 
 /**

@@ -1,4 +1,5 @@
 // What the built app fetches, from where and when: the icon font, the first route, the dialogs.
+import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 
 test.use({ sandboxOptions: { seed: { program: 'chain' } } });
@@ -32,12 +33,21 @@ test('icons draw with the icon font, files served by the app itself; nothing is 
   for (const sheet of sheets) expect(sheet).not.toContain('data:font');
 });
 
-test("index.html itself preloads the first route's chunk and its styles, beside the entry", async ({ request, sandbox }) => {
+test("index.html itself preloads the first route's chunk and any sheet of it, beside the entry", async ({ request, sandbox }) => {
   // read as served: the loader adds links of its own once the app runs
   const html = await (await request.get(sandbox.url + '/')).text();
   const hints = [...html.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="\.([^"]+)"/g)].map((m) => `${m[1]} ${m[2]}`);
   expect(hints).toContainEqual(expect.stringMatching(/^modulepreload \/assets\/launcher-[\w-]+\.js$/));
-  expect(hints).toContainEqual(expect.stringMatching(/^preload \/assets\/[\w-]+\.css$/));
+  // the launcher's own sheets, as the build lists them (none while it draws only its splash)
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<
+    string,
+    { name?: string; src?: string; file: string; css?: string[] }
+  >;
+  const launcher = Object.values(manifest).find((e) => e.name === 'launcher' && !e.src && e.file.endsWith('.js'));
+  expect(launcher).toBeDefined();
+  expect(hints.filter((hint) => hint.startsWith('preload ')).sort()).toEqual(
+    (launcher!.css ?? []).map((sheet) => `preload /${sheet}`).sort(),
+  );
   // the splash's own styles come with the entry's sheet: one file fewer before the first screen
   const entrySheet = /<link rel="stylesheet"[^>]*href="\.([^"]+)"/.exec(html)?.[1] ?? '';
   expect(await (await request.get(sandbox.url + entrySheet)).text()).toContain('.entry-splash');

@@ -182,3 +182,43 @@ describe('every module of src', () => {
     expect(unplaced).toEqual([]);
   });
 });
+
+describe('what the launcher loads only on demand', () => {
+  const script = (code: string) => `<template><div /></template>\n<script lang="ts">\n${code}\nexport default {};\n</script>\n`;
+
+  it.each<[string, string, string]>([
+    [
+      'the store finder',
+      'src/pages/home/launcher.vue',
+      script("import StoreFinder from '@/components/storeFinder/storeFinder.vue';\nvoid StoreFinder;"),
+    ],
+    ['the link vocabulary', 'src/pages/home/launcher.vue', script("import { linkOf } from './launchLinks';\nvoid linkOf;")],
+    ['the link vocabulary', 'src/pages/home/launcher.logic.ts', "import { linkOf } from './launchLinks';\nexport const g = linkOf;\n"],
+    [
+      'the link vocabulary by its alias',
+      'src/pages/home/launcher.logic.ts',
+      "import { linkOf } from '@/pages/home/launchLinks.ts';\nexport const g = linkOf;\n",
+    ],
+  ])('refuses %s imported statically into %s', async (_what, path, code) => {
+    const findings = await lintAs(code, path);
+    expect(findings.filter((f) => f.rule === 'no-restricted-imports').map((f) => f.message)).toEqual([
+      expect.stringMatching(/loads only when a launch needs it/),
+    ]);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'a type of the link vocabulary',
+      'src/pages/home/launcher.logic.ts',
+      "import type { LinkRecord } from './launchLinks';\nexport type G = LinkRecord;\n",
+    ],
+    ['the link vocabulary by import()', 'src/pages/home/launcher.logic.ts', "export const g = () => import('./launchLinks');\n"],
+    [
+      'the link vocabulary into another page',
+      'src/pages/home/fixture.ts',
+      "import { linkOf } from './launchLinks';\nexport const g = linkOf;\n",
+    ],
+  ])('passes %s', async (_what, path, code) => {
+    expect(await lintAs(code, path)).toEqual([]);
+  });
+});

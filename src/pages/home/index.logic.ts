@@ -2,7 +2,7 @@
 // scene holds, and which cart rows become the cart mirror.
 
 import type { ProgramRecord } from '@/global/program';
-import { isStoreKey } from './launchLinks';
+import { isStoreKey } from './launchPlan';
 
 /** The longest time the splash shows. */
 export const SPLASH_TIME = 3000;

@@ -1,23 +1,12 @@
 // The launcher's link vocabulary: a scanned code's scene string and a shared
 // link's `action` turned into the page they name, the store they make current
-// and the referral they record.
+// and the referral they record. It loads only with a launch that carries a link.
 
 import { STORE_HOME, routeUrl, type QueryValue, type RoutePath } from '@/app.config';
 import { livePlayerUrl } from '@/global/navigation';
-import type { ReferralList } from '@/utils/api/core';
+import { has, storeHomePlan, type LaunchPlan, type LinkRecord } from './launchPlan';
 
-/** The keys a link gives, as text. */
-export type LinkRecord = Record<string, string | undefined>;
-
-export interface LaunchPlan {
-  /** The page to open, with its query. */
-  url: string;
-  /** Opened on top of the launcher instead of by relaunch. */
-  push?: boolean;
-  /** The store the link makes current; absent: the current store stays. */
-  storeKey?: string;
-  referral?: { list: ReferralList; storeKey: string; key: string };
-}
+export { isStoreKey, type LaunchPlan, type LinkRecord } from './launchPlan';
 
 /** A scene string ("&"-separated fields, a code first) as a link record. */
 export function formatQueryString(scene: string): LinkRecord {
@@ -43,10 +32,6 @@ export function formatQueryString(scene: string): LinkRecord {
 
 function defined(record: LinkRecord): LinkRecord {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined));
-}
-
-function has(value: string | undefined): value is string {
-  return value !== undefined && value !== null && value !== '';
 }
 
 /** A query key: always written (an absent value as empty text), or only when the link has it. */
@@ -240,7 +225,7 @@ export function planAction(action: string | undefined, record: LinkRecord): Laun
   const row = ACTIONS.find((r) => r.names.includes(action ?? '') && (!r.needs || r.needs(record)));
   if (!row) {
     // any other action, or one whose keys are missing: the store home, of the link's store when it names one
-    return { url: target(STORE_HOME, ['IsEnable', 'True']), ...(has(record.storeKey) ? { storeKey: record.storeKey } : {}) };
+    return storeHomePlan(record.storeKey);
   }
   const plan = row.plan(record);
   if (row.keepsStore) return plan;
@@ -268,9 +253,4 @@ export function linkOf(options: LinkRecord): LaunchPlan | null {
   }
   if (has(options.action)) return planAction(options.action, options);
   return null;
-}
-
-/** A stored store key counts when it is non-empty text other than "undefined". */
-export function isStoreKey(value: unknown): value is string {
-  return typeof value === 'string' && value !== '' && value !== 'undefined';
 }

@@ -1,11 +1,12 @@
 // The launcher's rules and texts: what a launch error says, what the update
 // check's reply asks for, whether the session login runs, where a launch goes
-// (a carried address, a link, or the program mode).
+// (a carried address, a link, or the program mode). A link comes read already
+// (`linkOf` of launchLinks.ts), as its vocabulary loads only when a launch carries one.
 
 import { routeUrl, STORE_HOME } from '@/app.config';
 import type { ProgramRecord } from '@/global/program';
 import { carriedAddress } from './address';
-import { isStoreKey, linkOf, planAction, type LaunchPlan, type LinkRecord } from './launchLinks';
+import { carriesLink, isStoreKey, storeHomePlan, type LaunchPlan, type LinkRecord } from './launchPlan';
 
 const STORE_HOME_URL = routeUrl(STORE_HOME);
 const CHAIN_STORES_URL = routeUrl('pages/chain/stores');
@@ -20,6 +21,7 @@ export const TEXT = {
   downloadFailed: '资源文件下载失败',
   installFailed: '资源文件更新失败',
   updateTitle: '更新提示',
+  finderFailed: '加载失败，请重试',
 } as const;
 
 /** The toast of a failed launch call: "Launch Error", with the platform's error when it gives one. */
@@ -56,21 +58,44 @@ export function needsSessionLogin(login: unknown, storeKey: unknown): boolean {
   return login !== true && isStoreKey(storeKey);
 }
 
+/**
+ * Whether the launch needs the link vocabulary: it carries a link and no address,
+ * which would win over the link.
+ */
+export function needsLinkRules(options: LinkRecord): boolean {
+  return !carriedAddress(options) && carriesLink(options);
+}
+
+/**
+ * Whether the store finder may be what the launch shows, as the launch options and
+ * the stored store tell before the program information: no address, no link and no
+ * store to enter. Its code is then fetched beside the program information call.
+ */
+export function finderMayShow(options: LinkRecord, storedStoreKey: unknown): boolean {
+  return !carriedAddress(options) && !carriesLink(options) && !isStoreKey(storedStoreKey);
+}
+
 /** Where a launch goes: a page (with the store it makes current), or the store finder with its list. */
 export type LaunchRoute = { kind: 'open'; plan: LaunchPlan } | { kind: 'finder'; mode: 'history' | 'suggest' };
 
 /**
- * Routes a launch: a carried address first, then a link, then the program
- * mode; a platform without a current store keeps the launcher as the finder.
+ * Routes a launch: a carried address first, then the link the options carry
+ * (read already), then the program mode; a platform without a current store
+ * keeps the launcher as the finder.
  */
-export function launchRoute(options: LinkRecord, program: ProgramRecord, storedStoreKey: unknown, loggedIn: boolean): LaunchRoute {
+export function launchRoute(
+  options: LinkRecord,
+  link: LaunchPlan | null,
+  program: ProgramRecord,
+  storedStoreKey: unknown,
+  loggedIn: boolean,
+): LaunchRoute {
   const open = (plan: LaunchPlan): LaunchRoute => ({ kind: 'open', plan });
   const address = carriedAddress(options);
   if (address) return open({ url: address });
-  const link = linkOf(options);
   if (link) return open(link);
-  if (program.IsStore) return open(planAction('index', { storeKey: program.StoreKey }));
-  if (program.IsAgent) return open(planAction('index', { storeKey: program.AgentKey }));
+  if (program.IsStore) return open(storeHomePlan(program.StoreKey));
+  if (program.IsAgent) return open(storeHomePlan(program.AgentKey));
   if (program.IsChain) return open({ url: isStoreKey(storedStoreKey) ? STORE_HOME_URL : CHAIN_STORES_URL });
   if (program.IsOfficialSite && program.StoreKey) {
     return open({
@@ -88,8 +113,13 @@ export function launchRoute(options: LinkRecord, program: ProgramRecord, storedS
  * fetched while the update check is still out. Nothing for the finder, or for
  * the live room's player, which is pushed.
  */
-export function pageToPrefetch(options: LinkRecord, program: ProgramRecord, storedStoreKey: unknown): string | null {
-  const route = launchRoute(options, program, storedStoreKey, false);
+export function pageToPrefetch(
+  options: LinkRecord,
+  link: LaunchPlan | null,
+  program: ProgramRecord,
+  storedStoreKey: unknown,
+): string | null {
+  const route = launchRoute(options, link, program, storedStoreKey, false);
   return route.kind === 'open' && !route.plan.push ? route.plan.url : null;
 }
 
@@ -99,10 +129,9 @@ export function pageToPrefetch(options: LinkRecord, program: ProgramRecord, stor
  * the page of a link (not the live room's player, which is pushed). Its code may be
  * fetched beside the launch call. Null when only the program information knows.
  */
-export function earlyPage(options: LinkRecord): string | null {
+export function earlyPage(options: LinkRecord, link: LaunchPlan | null): string | null {
   const address = carriedAddress(options);
   if (address) return address;
-  const link = linkOf(options);
   return link && !link.push ? link.url : null;
 }
 
@@ -113,9 +142,8 @@ export function earlyPage(options: LinkRecord): string | null {
  * the current store's home.
  * Null when the launch goes elsewhere, or when only the program information knows.
  */
-export function earlyStoreHome(options: LinkRecord, storedStoreKey: unknown): string | null {
+export function earlyStoreHome(options: LinkRecord, link: LaunchPlan | null, storedStoreKey: unknown): string | null {
   if (carriedAddress(options)) return null;
-  const link = linkOf(options);
   if (link && (link.push || link.url.split('?')[0] !== STORE_HOME_URL)) return null;
   if (link?.storeKey) return link.storeKey;
   return isStoreKey(storedStoreKey) ? storedStoreKey : null;

@@ -2,15 +2,22 @@ import { describe, expect, it } from 'vitest';
 import type { ProgramRecord } from '@/global/program';
 import { parseUrl } from '@/platform/runtime/url';
 import { carriedAddress, startUpUrl } from '@/pages/home/address';
+import { linkOf, planAction } from '@/pages/home/launchLinks';
+import { storeHomePlan, type LinkRecord } from '@/pages/home/launchPlan';
 import {
   earlyPage,
   earlyStoreHome,
+  finderMayShow,
   launchErrorText,
   launchRoute,
+  needsLinkRules,
   needsSessionLogin,
   updateStep,
   pageToPrefetch,
 } from '@/pages/home/launcher.logic';
+
+/** The link of the options as the launcher reads it: with the link vocabulary only when they need it. */
+const read = (options: LinkRecord) => (needsLinkRules(options) ? linkOf(options) : null);
 
 const program = (fields: Partial<ProgramRecord> = {}): ProgramRecord =>
   ({ ProgramMode: 1, IsPlatform: true, IsStore: false, IsChain: false, IsAgent: false, ...fields }) as ProgramRecord;
@@ -97,13 +104,13 @@ describe('launchRoute', () => {
     ['a chain with a store', {}, program({ IsChain: true }), 'S1', '/pages/index/index'],
     ['a platform with a store', {}, program(), 'S1', '/pages/index/index'],
   ])('%s', (_name, options, info, stored, url) => {
-    const route = launchRoute(options, info, stored, false);
+    const route = launchRoute(options, read(options), info, stored, false);
     expect(route.kind).toBe('open');
     if (route.kind === 'open') expect(route.plan.url).toBe(url);
   });
 
   it('an official site makes its store current', () => {
-    expect(launchRoute({}, program({ IsOfficialSite: true, StoreKey: 'S 7' }), '', false)).toEqual({
+    expect(launchRoute({}, null, program({ IsOfficialSite: true, StoreKey: 'S 7' }), '', false)).toEqual({
       kind: 'open',
       plan: { url: '/pages/microWebsite/index/index?storeKey=S%207&showTabbar=true', storeKey: 'S 7' },
     });
@@ -113,7 +120,7 @@ describe('launchRoute', () => {
     [true, 'history'],
     [false, 'suggest'],
   ])('a platform without a store keeps the finder (logged in %s: %s)', (loggedIn, mode) => {
-    expect(launchRoute({}, program(), '', loggedIn)).toEqual({ kind: 'finder', mode });
+    expect(launchRoute({}, null, program(), '', loggedIn)).toEqual({ kind: 'finder', mode });
   });
 
   it.each<[string, Record<string, string>, ProgramRecord, string, string | null]>([
@@ -130,7 +137,7 @@ describe('launchRoute', () => {
     ['a platform without a store: nothing, the finder stays', {}, program(), '', null],
     ['a live room: nothing, its player is pushed', { action: 'liveRoom', storeKey: 'S1', roomID: '7' }, program(), '', null],
   ])('the page fetched before routing: %s', (_name, options, info, stored, url) => {
-    expect(pageToPrefetch(options, info, stored)).toBe(url);
+    expect(pageToPrefetch(options, read(options), info, stored)).toBe(url);
   });
 
   it.each([
@@ -143,7 +150,7 @@ describe('launchRoute', () => {
     ['a carried address: none', { address: 'pages/cart/cart' }, 'S1', null],
     ['a live room: none', { action: 'liveRoom', storeKey: 'S1', roomID: '7' }, 'S1', null],
   ])('the store whose home loads before the program information: %s', (_name, options, stored, key) => {
-    expect(earlyStoreHome(options, stored)).toBe(key);
+    expect(earlyStoreHome(options, read(options), stored)).toBe(key);
   });
 
   it.each<[string, Record<string, string>, string | null]>([
@@ -157,6 +164,36 @@ describe('launchRoute', () => {
     ['no link: none, the program information decides', {}, null],
     ['a live room: none, its player is pushed', { action: 'liveRoom', storeKey: 'S1', roomID: '7' }, null],
   ])('the page fetched beside the launch call: %s', (_name, options, url) => {
-    expect(earlyPage(options)).toBe(url);
+    expect(earlyPage(options, read(options))).toBe(url);
+  });
+});
+
+describe('what a launch loads before it routes', () => {
+  it.each<[string, LinkRecord, boolean]>([
+    ['no keys', {}, false],
+    ['a plain query', { storeKey: 'S1', from: 'typed' }, false],
+    ['an empty action', { action: '' }, false],
+    ['an action', { action: 'pay', storeKey: 'S1' }, true],
+    ['a scene', { scene: '1&S3' }, true],
+    ['a scanned URL', { q: 'https://x.example/1&S3' }, true],
+    ['a carried address with an action beside it', { address: 'pages/cart/cart', action: 'pay' }, false],
+  ])('the link vocabulary for %s: %s', (_name, options, needed) => {
+    expect(needsLinkRules(options)).toBe(needed);
+  });
+
+  it.each<[string, LinkRecord, unknown, boolean]>([
+    ['no link and no store', {}, '', true],
+    ['no link, a stored key that is no key', {}, 'undefined', true],
+    ['a stored store', {}, 'S1', false],
+    ['a link', { action: 'index', storeKey: 'S2' }, '', false],
+    ['a scene', { scene: '1&S3' }, null, false],
+    ['a carried address', { address: 'pages/cart/cart' }, '', false],
+  ])("the finder's code beside the program information with %s: %s", (_name, options, stored, fetched) => {
+    expect(finderMayShow(options, stored)).toBe(fetched);
+  });
+
+  it.each([['S9'], [''], [undefined]])('the store home of a single store %o is the one a store link without keys opens', (storeKey) => {
+    expect(storeHomePlan(storeKey)).toEqual(planAction('index', { storeKey }));
+    expect(storeHomePlan(storeKey)).toEqual(planAction('unknown', { storeKey }));
   });
 });

@@ -1,0 +1,24 @@
+// The launcher reads a link (a scene, a scanned URL, an action) with a vocabulary of
+// its own that only such a launch loads: at an address that opens the launcher with a
+// link, the document asks for that vocabulary's files beside the entry, so that the
+// link's page is named as early as without the split.
+
+/** The launch keys that carry a link (src/pages/home/launchPlan.ts, `LINK_KEYS`). */
+export const LINK_KEYS = ['scene', 'q', 'action'] as const;
+/** The launcher's key for a carried address, which wins over a link (src/pages/home/address.ts, `ADDRESS_KEY`). */
+export const ADDRESS_KEY = 'address';
+
+/**
+ * A script for the document's head: at `#/<launcher>?…` with a non-empty link key and
+ * no carried address, a modulepreload of each file. Nothing of the address goes into
+ * the document but the test of its keys.
+ */
+export function linkRulesHintScript(launcherRoute: string, files: readonly string[]): string {
+  const route = launcherRoute.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  return (
+    `(function(){var m=/^#\\/${route}\\?(.*)$/.exec(location.hash);if(!m)return;var q=new URLSearchParams(m[1]);` +
+    `if(q.get(${JSON.stringify(ADDRESS_KEY)})||!${JSON.stringify(LINK_KEYS)}.some(function(k){return q.get(k)}))return;` +
+    `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';` +
+    `l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`
+  );
+}

@@ -1,0 +1,41 @@
+// @vitest-environment node
+// The document's hint of the launcher's link vocabulary: asked for beside the entry only at
+// an address that opens the launcher with a link.
+
+import { describe, expect, it } from 'vitest';
+import { ADDRESS_KEY as CARRIED } from '@/pages/home/address';
+import { LINK_KEYS as LAUNCH_LINK_KEYS } from '@/pages/home/launchPlan';
+import { ADDRESS_KEY, LINK_KEYS, linkRulesHintScript } from '../../scripts/linkHint';
+
+/** What the script asks for at an address: the links it adds to the head. */
+function hinted(hash: string): Record<string, string>[] {
+  const links: Record<string, string>[] = [];
+  const document = { createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => links.push(link) } };
+  new Function('location', 'document', linkRulesHintScript('pages/home/launcher', ['./assets/launchLinks-x.js']))({ hash }, document);
+  return links;
+}
+
+describe("the document's hint of the link vocabulary", () => {
+  it.each<[string, boolean]>([
+    ['#/pages/home/launcher?action=product&storeKey=S-DEMO&objectId=10001', true],
+    ['#/pages/home/launcher?scene=' + encodeURIComponent('newSearch&牛奶&S-DEMO'), true],
+    ['#/pages/home/launcher?storeKey=S1&q=https%3A%2F%2Fx.example%2F1%26S3', true],
+    // no link, or one the carried address wins over: the launcher never reads it
+    ['#/pages/home/launcher', false],
+    ['#/pages/home/launcher?from=typed', false],
+    ['#/pages/home/launcher?action=', false],
+    ['#/pages/home/launcher?address=pages%2Fcart%2Fcart&action=pay', false],
+    // another page, or a route that only begins like the launcher's
+    ['#/pages/cart/cart?action=pay', false],
+    ['#/pages/home/launcherX?action=pay', false],
+    ['#/pages/home/index?action=pay', false],
+    ['', false],
+  ])('at %j: %s', (hash, asked) => {
+    expect(hinted(hash)).toEqual(asked ? [{ rel: 'modulepreload', crossOrigin: '', href: './assets/launchLinks-x.js' }] : []);
+  });
+
+  it("reads the launcher's own keys", () => {
+    expect(LINK_KEYS).toEqual(LAUNCH_LINK_KEYS);
+    expect(ADDRESS_KEY).toBe(CARRIED);
+  });
+});
