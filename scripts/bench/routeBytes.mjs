@@ -3,6 +3,8 @@
 // launcher's link for the routes a shared link names, else the page's address with
 // the store key kept), every answer delayed as a phone's network delays it, and from
 // the browser's own network log:
+// Each route opens with the query its link carries (`routeQueries.mjs`), on records of the
+// sandbox's demo state.
 //  - bytes: the app's code (scripts, style sheets, fonts) asked for until the route's page
 //    was on show, each file by its gzip size in the build (the bytes on the wire, whatever
 //    coding the server picked);
@@ -21,6 +23,7 @@ import { isCode, isServiceCall, startNetLog } from './netlog.mjs';
 import { startDelayProxy } from './delayProxy.mjs';
 import { tripsUntil } from './coldStart.mjs';
 import { restoreStorage, signedInStorage } from './session.mjs';
+import { demoOf, linkOf } from './routeQueries.mjs';
 
 const STORE = 'S-DEMO';
 const TIMEOUT = 10_000;
@@ -40,15 +43,6 @@ export function builtRoutes(root = '.') {
   const table = readFileSync(join(root, 'src/app.config.ts'), 'utf8');
   const routes = [...table.matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1]);
   return [...new Set(routes)].filter((route) => existsSync(join(root, 'src', route + '.vue')));
-}
-
-/** The link by which a customer arrives at a route: a launcher link where a shared link names the route, else its address. */
-function linkOf(route, demo) {
-  const launcher = (query) => ({ hash: `pages/home/launcher?${new URLSearchParams(query)}`, storeKept: false });
-  if (route === 'pages/index/index') return launcher({ action: 'index', storeKey: STORE });
-  if (route === 'pages/goods/detail/detail') return launcher({ action: 'product', storeKey: STORE, objectId: demo.product });
-  const query = new URLSearchParams(demo.queries[route] ?? {});
-  return { hash: route + (query.size ? `?${query}` : ''), storeKept: true };
 }
 
 /** Runs in the page: records when a page other than the launcher is on show, and which, and when each last drew content. */
@@ -112,7 +106,7 @@ async function openRoute(browser, url, route, demo, gz, delayMs, stored) {
       const other = Object.entries(shownAt)
         .filter(([r]) => r !== 'pages/home/launcher')
         .sort((a, b) => a[1] - b[1])[0];
-      if (!other) return { route, shownAs: null, bytes: 0, files: [], trips: 0, contentMs: NaN, calls: false };
+      if (!other) return { route, link: link.via, shownAs: null, bytes: 0, files: [], trips: 0, contentMs: NaN, calls: false };
       [shownAs, at] = other;
     }
     const origin = await page.evaluate(() => performance.timeOrigin);
@@ -128,6 +122,7 @@ async function openRoute(browser, url, route, demo, gz, delayMs, stored) {
     const { trips, chain } = tripsUntil(log.filter(blocksContent), contentAt);
     return {
       route,
+      link: link.via,
       shownAs,
       bytes: files.reduce((n, f) => n + gz(f), 0),
       files,
@@ -156,11 +151,15 @@ export async function routeBytes({ dist = 'dist', routes = builtRoutes(), delayM
   const executablePath = findChromium();
   if (!executablePath) throw new Error('bench: chromium not found (put it on PATH or set CHROMIUM_PATH)');
   const sandbox = await startSandbox({ log: false, staticDir: dist, seed: { program: 'platform' } });
-  const products = sandbox.state.products?.[STORE] ?? [];
-  const demo = {
-    product: products[0]?.ProductMainID ?? 1,
-    queries: { 'pages/goods/detail/detail': { objectId: products[0]?.ProductMainID ?? 1 } },
+  // the orders of the demo go into the order store at once, each with its number, for the links to name
+  const { placeOrderHistory } = await tsImport('../../sandbox/families/orders/orderHistory.ts', import.meta.url);
+  const { placeDemoOrders } = await tsImport('../../sandbox/families/orders/payments.ts', import.meta.url);
+  const orders = (state) => {
+    placeOrderHistory(state);
+    placeDemoOrders(state);
+    return state.orders ?? [];
   };
+  const demo = demoOf(sandbox.state, { origin: sandbox.url, store: STORE, orders });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
