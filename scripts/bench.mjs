@@ -79,12 +79,13 @@ if (!args.includes('--sizes') && !args.includes('--no-routes')) {
       r.route,
       r.link,
       r.shownAs === r.route ? 'itself' : (r.shownAs ?? 'nothing'),
+      r.endsOn === r.shownAs ? 'there' : (r.endsOn ?? 'nothing'),
       r.files.length,
       r.bytes,
       r.calls ? r.trips : '-',
       Number.isFinite(r.contentMs) ? Math.round(r.contentMs) : '-',
     ];
-    const head = ['route', 'link', 'shown', 'files', 'gzip bytes', 'trips', 'content (ms)'];
+    const head = ['route', 'link', 'shown', 'ends on', 'files', 'gzip bytes', 'trips', 'content (ms)'];
     table(head, shown.map(row));
     if (shown.length < routes.length) console.log(`(${routes.length - shown.length} lighter routes not listed; --chain lists all)`);
     const heaviest = routes[0];
@@ -107,6 +108,10 @@ if (!args.includes('--sizes') && !args.includes('--no-routes')) {
         [`routes over ${ROUTE_FLOOR} trips`, slow.length],
         ['first frame with content, median (ms)', Math.round(median(withCalls.map((r) => r.contentMs)))],
       ],
+    );
+    const sent = routes.filter((r) => r.shownAs !== r.route || (r.endsOn && r.endsOn !== r.route));
+    console.log(
+      `routes that send the customer on: ${sent.length ? sent.map((r) => `${r.route} (to ${r.shownAs !== r.route ? r.shownAs : r.endsOn})`).join(', ') : 'none'}`,
     );
     console.log(`routes over budget: ${over.length ? over.map((r) => `${r.route} (${kb(r.bytes)})`).join(', ') : 'none'}`);
     console.log(`routes over ${ROUTE_FLOOR} trips: ${slow.length ? slow.map((r) => `${r.route} (${r.trips})`).join(', ') : 'none'}`);

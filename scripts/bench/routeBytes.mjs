@@ -11,6 +11,8 @@
 //  - content: the first frame with the page's content, the frame after the last answer to
 //    the page's own calls that came before the network fell quiet (the page's first screen
 //    when it makes no call of its own);
+//  - ends on: the page on show once the network is quiet (another than the route's when its page sent the
+//    customer on after showing);
 //  - trips: the serial round trips up to that frame (the icon font, which blocks no
 //    content, is no trip).
 import { existsSync, readFileSync } from 'node:fs';
@@ -23,7 +25,7 @@ import { isCode, isServiceCall, startNetLog } from './netlog.mjs';
 import { startDelayProxy } from './delayProxy.mjs';
 import { tripsUntil } from './coldStart.mjs';
 import { restoreStorage, signedInStorage } from './session.mjs';
-import { demoOf, linkOf } from './routeQueries.mjs';
+import { demoOf, linkOf, passEarlierSteps } from './routeQueries.mjs';
 
 const STORE = 'S-DEMO';
 const TIMEOUT = 10_000;
@@ -106,7 +108,8 @@ async function openRoute(browser, url, route, demo, gz, delayMs, stored) {
       const other = Object.entries(shownAt)
         .filter(([r]) => r !== 'pages/home/launcher')
         .sort((a, b) => a[1] - b[1])[0];
-      if (!other) return { route, link: link.via, shownAs: null, bytes: 0, files: [], trips: 0, contentMs: NaN, calls: false };
+      if (!other)
+        return { route, link: link.via, shownAs: null, endsOn: null, bytes: 0, files: [], trips: 0, contentMs: NaN, calls: false };
       [shownAs, at] = other;
     }
     const origin = await page.evaluate(() => performance.timeOrigin);
@@ -117,6 +120,14 @@ async function openRoute(browser, url, route, demo, gz, delayMs, stored) {
     const settled = await quiet(log, Date.now() + TIMEOUT);
     const own = log.filter((r) => isServiceCall(r) && !START_UP_CALL.test(r.pathname) && r.end && r.end <= settled);
     const drawnAt = (await page.evaluate((r) => window.__drawnAt[r], shownAs)) ?? at;
+    // where the customer is once the network is quiet: a page that sends the customer on has shown, then left
+    const endsOn = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('.runtime-page')]
+          .filter((el) => getComputedStyle(el).display !== 'none')
+          .map((el) => el.dataset.route)
+          .pop() ?? null,
+    );
     // the content is the last drawing of the page once its own calls have answered, before the network fell quiet
     const contentAt = own.length ? Math.min(Math.max(origin + drawnAt, ...own.map((r) => r.end)), settled) : origin + at;
     const { trips, chain } = tripsUntil(log.filter(blocksContent), contentAt);
@@ -124,6 +135,7 @@ async function openRoute(browser, url, route, demo, gz, delayMs, stored) {
       route,
       link: link.via,
       shownAs,
+      endsOn,
       bytes: files.reduce((n, f) => n + gz(f), 0),
       files,
       trips,
@@ -166,6 +178,7 @@ export async function routeBytes({ dist = 'dist', routes = builtRoutes(), delayM
   });
   try {
     const stored = await signedInStorage(browser, sandbox.url, TIMEOUT);
+    passEarlierSteps(sandbox.state, demo, JSON.parse(stored['tallyo:SessionID'] ?? '""'));
     const results = [];
     const queue = [...routes];
     await Promise.all(

@@ -95,6 +95,7 @@ export const ROUTE_QUERIES = {
   'pages/order/payRefund/payRefund': open((d) => ({ orderID: d.refundedOrderID })),
   'pages/order/refundOrder/refundOrderDetails/refundOrderDetails': open((d) => ({ id: d.returnOrderID })),
   'pages/contract/sign/info': launch('contract', (d) => ({ storeKey: d.store, contractID: d.contract.ContractID })),
+  // the demo holds no signed contract left to pay (the page follows a signature): the service says it needs no payment
   'pages/contract/sign/pay': open((d) => ({
     storeKey: d.store,
     amount: d.contract.PayableAmount,
@@ -144,8 +145,9 @@ export const ROUTE_QUERIES = {
   'pages/activityAll/punch/punchRanking': open((d) => ({ punchID: d.punch.PunchID })),
   'pages/distribution/order/order': bare('the distribution centre opens it bare; `pageType` is set by no link'),
   'pages/distribution/commission/commission': bare("the distribution centre's menu opens it bare"),
-  'pages/distribution/detail/detail': open((d) => ({ orderNo: d.commission.FromOrderNO, state: d.commission.CommissionState })),
+  'pages/distribution/detail/detail': open((d) => ({ orderNo: d.pickupOrder.OrderNO, state: d.pickupOrder.OrderState })),
   'pages/distribution/sub/list': bare("the distribution centre's menu opens it bare"),
+  // the bench's customer is no agent of the store: the service refuses the agent's lists
   'pages/storeAgent/distribution/distribution': open(() => ({ state: 1 })),
   'pages/storeAgent/commission/commission': open(() => ({ type: 2, state: 1 })),
 };
@@ -310,6 +312,14 @@ export function demoOf(state, { origin, store = 'S-DEMO', identity = 'merchant',
     formID: first(state.forms[store])?.FromID,
     quizID: first(state.quizzes[store])?.AnswerID,
     lotteryNO: state.lotteries[store]?.OrderNO,
-    commission: first(Object.values(state.distributors[store] ?? {})[0]?.commissions) ?? {},
+    pickupOrder: first(state.pickupOrders, (o) => o.StoreKey === store) ?? {},
   };
+}
+
+/**
+ * What the customer has done before arriving by a link that follows another page, for the session the bench signs
+ * in with: the phone check of a contract's information page, which its detail follows.
+ */
+export function passEarlierSteps(state, demo, sessionId) {
+  state.contractChecks.push({ sessionId, storeKey: demo.store, contractID: demo.contract.ContractID });
 }

@@ -15,7 +15,7 @@ import { placeOrderHistory } from '../../sandbox/families/orders/orderHistory';
 import { placeDemoOrders } from '../../sandbox/families/orders/payments';
 import type { SandboxState } from '../../sandbox/types';
 // @ts-expect-error plain ES module without types
-import { ROUTE_QUERIES, demoOf, linkOf } from '../../scripts/bench/routeQueries.mjs';
+import { ROUTE_QUERIES, demoOf, linkOf, passEarlierSteps } from '../../scripts/bench/routeQueries.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -143,5 +143,12 @@ describe("the routes bench's links", () => {
     expect(detail).toMatchObject({ storeKept: false, via: 'order' });
     expect(hash('pages/order/detail/detail').get('action')).toBe('order');
     expect(linkOf('pages/cart/cart', demo)).toEqual({ hash: 'pages/cart/cart', storeKept: true, via: 'bare' });
+  });
+
+  it("open a contract's detail with the phone check its information page made for the bench's session", () => {
+    const contractID = Number(new URLSearchParams(linkOf('pages/contract/sign/detail', demo).hash.split('?')[1]).get('contractID'));
+    passEarlierSteps(state, demo, 'session-of-the-bench');
+    expect(state.contractChecks).toContainEqual({ sessionId: 'session-of-the-bench', storeKey: 'S-DEMO', contractID });
+    expect(state.contracts['S-DEMO']!.some((c) => c.ContractID === contractID)).toBe(true);
   });
 });
