@@ -1,18 +1,17 @@
 // What each route's first screen loads when a returning signed-in customer arrives by a shared
-// link: a fresh browser context (no cache) with what the phone keeps after a sign-in opens the route the way a link brings it (the
-// launcher's link for the routes a shared link names, else the page's address with
-// the store key kept), every answer delayed as a phone's network delays it, and from
-// the browser's own network log:
-// Each route opens with the query its link carries (`routeQueries.mjs`), on records of the
-// sandbox's demo state.
+// link: a fresh browser context (no cache) with what the phone keeps after a sign-in opens the
+// route the way a customer's link brings it (`routeQueries.mjs`: the launcher's link where a
+// shared link names the route, else the page's address with the query the app gives it and the
+// store key kept, on records of the sandbox's demo state), every answer delayed as a phone's
+// network delays it, and from the browser's own network log:
 //  - bytes: the app's code (scripts, style sheets, fonts) asked for until the route's page
 //    was on show, each file by its gzip size in the build (the bytes on the wire, whatever
 //    coding the server picked);
 //  - content: the first frame with the page's content, the frame after the last answer to
-//    the page's own calls that came before the network fell quiet (the page's first screen
-//    when it makes no call of its own);
-//  - ends on: the page on show once the network is quiet (another than the route's when its page sent the
-//    customer on after showing);
+//    the page's own calls (not its visit records, which draw nothing) that came before the
+//    network fell quiet (the page's first screen when it makes no call of its own);
+//  - ends on: the page on show once the network is quiet (another than the route's when its
+//    page sent the customer on after showing);
 //  - trips: the serial round trips up to that frame (the icon font, which blocks no
 //    content, is no trip).
 import { existsSync, readFileSync } from 'node:fs';
@@ -35,6 +34,8 @@ const PARALLEL = 4;
 const blocksContent = (r) => (r.method === 'GET' && r.pathname === '/') || (isCode(r) && !/\.woff2?$/.test(r.pathname)) || isServiceCall(r);
 /** Start-up's own calls: the launch call, the update check, the program information and the session login. */
 const START_UP_CALL = /\/wechat\/launch$|\/client\/app\/checkupdate$|\/shoplogin\/(?:programinfo|trylogin)$/i;
+/** The visit records a page writes, which draw nothing: its content does not wait for them. */
+const VISIT_RECORD = /\/shop\/(?:SaveVisitorRecord|visitorLeave)$/i;
 /** How long the network stays quiet after the page shows before its content counts as come. */
 const QUIET_MS = 600;
 /** The trips a page with calls of its own cannot do without: the document, the entry, the launch call, the program information, the page's own data. */
@@ -118,7 +119,9 @@ async function openRoute(browser, url, route, demo, gz, delayMs, stored) {
     const files = [...new Set(code.map((r) => r.pathname.replace(/^\//, '')))];
     // the page's own calls: the service calls beside start-up's, answered before the network fell quiet
     const settled = await quiet(log, Date.now() + TIMEOUT);
-    const own = log.filter((r) => isServiceCall(r) && !START_UP_CALL.test(r.pathname) && r.end && r.end <= settled);
+    const own = log.filter(
+      (r) => isServiceCall(r) && !START_UP_CALL.test(r.pathname) && !VISIT_RECORD.test(r.pathname) && r.end && r.end <= settled,
+    );
     const drawnAt = (await page.evaluate((r) => window.__drawnAt[r], shownAs)) ?? at;
     // where the customer is once the network is quiet: a page that sends the customer on has shown, then left
     const endsOn = await page.evaluate(
