@@ -12,8 +12,8 @@
 //    network fell quiet (the page's first screen when it makes no call of its own);
 //  - ends on: the page on show once the network is quiet (another than the route's when its
 //    page sent the customer on after showing);
-//  - trips: the serial round trips up to that frame (the icon font, which blocks no
-//    content, is no trip).
+//  - trips: the serial round trips up to that frame (the icon font and the visit records,
+//    which block no content, are no trips).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -30,12 +30,15 @@ const STORE = 'S-DEMO';
 const TIMEOUT = 10_000;
 /** Routes opened side by side, each in its own context. */
 const PARALLEL = 4;
-/** What a first frame with content waits for: the document, the app's code but its icon font, and the service calls (not pictures or media). */
-const blocksContent = (r) => (r.method === 'GET' && r.pathname === '/') || (isCode(r) && !/\.woff2?$/.test(r.pathname)) || isServiceCall(r);
-/** Start-up's own calls: the launch call, the update check, the program information and the session login. */
-const START_UP_CALL = /\/wechat\/launch$|\/client\/app\/checkupdate$|\/shoplogin\/(?:programinfo|trylogin)$/i;
 /** The visit records a page writes, which draw nothing: its content does not wait for them. */
 const VISIT_RECORD = /\/shop\/(?:SaveVisitorRecord|visitorLeave)$/i;
+/** What a first frame with content waits for: the document, the app's code but its icon font, and the service calls but the visit records (not pictures or media). */
+const blocksContent = (r) =>
+  (r.method === 'GET' && r.pathname === '/') ||
+  (isCode(r) && !/\.woff2?$/.test(r.pathname)) ||
+  (isServiceCall(r) && !VISIT_RECORD.test(r.pathname));
+/** Start-up's own calls: the launch call, the update check, the program information and the session login. */
+const START_UP_CALL = /\/wechat\/launch$|\/client\/app\/checkupdate$|\/shoplogin\/(?:programinfo|trylogin)$/i;
 /** How long the network stays quiet after the page shows before its content counts as come. */
 const QUIET_MS = 600;
 /** The trips a page with calls of its own cannot do without: the document, the entry, the launch call, the program information, the page's own data. */
