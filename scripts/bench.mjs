@@ -2,7 +2,8 @@
 //  - sizes: gzip bytes of what loads before the first screen, against its budget;
 //  - routes by a shared link: for every route with a built page, from the browser's network
 //    log with every answer delayed, the app's code the browser loads before that route's first
-//    screen, against its budget, the heaviest named, and the serial trips up to the first frame
+//    screen (each route opened by the link a customer has for it: a launcher's action, its address
+//    with the query the app gives it, or bare), against its budget, the heaviest named, and the serial trips up to the first frame
 //    with the page's content, against the floor of a page with calls of its own; each figure
 //    per route and over the whole route table, with the routes that fall short named;
 //  - cold starts: for each program mode, in chromium with every answer delayed,
@@ -76,13 +77,15 @@ if (!args.includes('--sizes') && !args.includes('--no-routes')) {
     const shown = args.includes('--chain') ? routes : routes.slice(0, 10);
     const row = (r) => [
       r.route,
+      r.link,
       r.shownAs === r.route ? 'itself' : (r.shownAs ?? 'nothing'),
+      r.endsOn === r.shownAs ? 'there' : (r.endsOn ?? 'nothing'),
       r.files.length,
       r.bytes,
       r.calls ? r.trips : '-',
       Number.isFinite(r.contentMs) ? Math.round(r.contentMs) : '-',
     ];
-    const head = ['route', 'shown', 'files', 'gzip bytes', 'trips', 'content (ms)'];
+    const head = ['route', 'link', 'shown', 'ends on', 'files', 'gzip bytes', 'trips', 'content (ms)'];
     table(head, shown.map(row));
     if (shown.length < routes.length) console.log(`(${routes.length - shown.length} lighter routes not listed; --chain lists all)`);
     const heaviest = routes[0];
@@ -105,6 +108,10 @@ if (!args.includes('--sizes') && !args.includes('--no-routes')) {
         [`routes over ${ROUTE_FLOOR} trips`, slow.length],
         ['first frame with content, median (ms)', Math.round(median(withCalls.map((r) => r.contentMs)))],
       ],
+    );
+    const sent = routes.filter((r) => r.shownAs !== r.route || (r.endsOn && r.endsOn !== r.route));
+    console.log(
+      `routes that send the customer on: ${sent.length ? sent.map((r) => `${r.route} (to ${r.shownAs !== r.route ? r.shownAs : r.endsOn})`).join(', ') : 'none'}`,
     );
     console.log(`routes over budget: ${over.length ? over.map((r) => `${r.route} (${kb(r.bytes)})`).join(', ') : 'none'}`);
     console.log(`routes over ${ROUTE_FLOOR} trips: ${slow.length ? slow.map((r) => `${r.route} (${r.trips})`).join(', ') : 'none'}`);

@@ -1,9 +1,10 @@
 // A small HTTP proxy for the benchmark: listens on the loopback interface only,
-// forwards to one upstream (the sandbox), holds every request for `delayMs` before
-// passing it on, and logs when each request started and when its answer ended.
+// forwards to one upstream (the sandbox), holds every request (and a websocket's
+// opening) for `delayMs` before passing it on, and logs when each request started and when its answer ended.
 // It closes by itself after `lifetimeMs`, and refuses more than `maxSockets` open
 // connections, so a stuck run cannot leave it behind.
 import http from 'node:http';
+import net from 'node:net';
 import { performance } from 'node:perf_hooks';
 
 const now = () => performance.timeOrigin + performance.now();
@@ -64,6 +65,35 @@ export async function startDelayProxy({ upstream, delayMs, lifetimeMs = 120_000,
     });
   });
   server.maxConnections = maxSockets;
+  // a websocket (the chat hub) is held like a request, then joined to its own connection upstream
+  const tunnels = new Set();
+  server.on('upgrade', (req, socket, head) => {
+    const record = { method: req.method ?? 'GET', path: req.url ?? '/', status: 101, start: now(), end: 0, body: '' };
+    log.push(record);
+    tunnels.add(socket);
+    socket.on('close', () => tunnels.delete(socket));
+    socket.on('error', () => socket.destroy());
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      const upstreamSocket = net.connect(Number(target.port), target.hostname, () => {
+        const lines = [`${req.method} ${req.url} HTTP/${req.httpVersion}`];
+        for (let i = 0; i < req.rawHeaders.length; i += 2) lines.push(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}`);
+        upstreamSocket.write(lines.join('\r\n') + '\r\n\r\n');
+        if (head.length) upstreamSocket.write(head);
+        upstreamSocket.pipe(socket);
+        socket.pipe(upstreamSocket);
+        record.end = now();
+      });
+      tunnels.add(upstreamSocket);
+      upstreamSocket.on('close', () => {
+        tunnels.delete(upstreamSocket);
+        socket.destroy();
+      });
+      upstreamSocket.on('error', () => socket.destroy());
+      socket.on('close', () => upstreamSocket.destroy());
+    }, delayMs);
+    timers.add(timer);
+  });
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -78,6 +108,7 @@ export async function startDelayProxy({ upstream, delayMs, lifetimeMs = 120_000,
       for (const timer of timers) clearTimeout(timer);
       server.close(() => resolve());
       server.closeAllConnections();
+      for (const socket of tunnels) socket.destroy();
       agent.destroy();
     }));
   const lifetime = setTimeout(() => void close(), lifetimeMs);
