@@ -15,7 +15,7 @@ import { iconCodes, iconSources, iconsNamed, iconText } from './scripts/iconSubs
 import { faceRules, iconFaces, iconRoutes, iconsSpelled } from './scripts/iconFaces.ts';
 import { loaderHintScript, pageLoaderFile, routeTablePaths, sourceVersion } from './scripts/pageRoutes.ts';
 import { familyOfName, rewriteBarrelImports } from './scripts/catalogueImports.ts';
-import { linkRulesHintScript } from './scripts/linkHint.ts';
+import { ACTION_ROUTES, ADDRESS_KEY, LINK_KEYS, linkRulesHintScript } from './scripts/linkHint.ts';
 
 const ICON_SHEET = /[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/;
 const ICON_FACE = /@font-face\s*\{[^}]*font-family:\s*["']?vant-icon[^}]*\}/;
@@ -276,7 +276,12 @@ function pageLoadersByRoute(): Plugin {
     transformIndexHtml: () => [
       {
         tag: 'script',
-        children: loaderHintScript(base + 'assets/', version, [FIRST_ROUTE, STORE_HOME].map(routeOf)),
+        children: loaderHintScript(base + 'assets/', version, [FIRST_ROUTE, STORE_HOME].map(routeOf), {
+          route: routeOf(FIRST_ROUTE),
+          actions: ACTION_ROUTES,
+          // what the launcher reads before an action: a scene, a scanned URL, a carried address
+          over: [...LINK_KEYS.filter((key) => key !== 'action'), ADDRESS_KEY],
+        }),
         injectTo: 'head-prepend',
       },
     ],

@@ -22,3 +22,43 @@ export function linkRulesHintScript(launcherRoute: string, files: readonly strin
     `l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`
   );
 }
+
+/**
+ * The page each of the launcher's actions opens when its link carries the keys it needs
+ * (src/pages/home/launchLinks.ts, `planAction`; a test holds the two together). The store
+ * home's actions are not here: the entry loads the store home without a loader, and a live
+ * room opens outside the app.
+ */
+export const ACTION_ROUTES: Readonly<Record<string, string>> = {
+  product: 'pages/goods/detail/detail',
+  productlist: 'pages/sort/sort',
+  productcategory: 'pages/sort/multi',
+  dynamic: 'pages/dynamicDetails/dynamicDetails',
+  coupon: 'pages/coupon/couponDetail/couponDetail',
+  about: 'pages/member/aboutus/aboutus',
+  info: 'pages/home/index',
+  pay: 'pages/payment/payment',
+  supplier: 'pages/goods/supplierProduct/supplierProduct',
+  order: 'pages/order/detail/detail',
+  shareorder: 'pages/order/shareDetail/shareDetail',
+  shareOrder: 'pages/order/shareDetail/shareDetail',
+  assistOrder: 'pages/order/assistOrder/shareDetail',
+  articleDetail: 'pages/article/detail',
+  articledetail: 'pages/article/detail',
+  articlelist: 'pages/article/index',
+  businessclerk: 'pages/member/businessCard/businessCard',
+  businessClerk: 'pages/member/businessCard/businessCard',
+  soppingList: 'pages/shoppingList/shoppingList',
+  shoppingList: 'pages/shoppingList/shoppingList',
+  newSearch: 'pages/newSearch/newSearch',
+  punch: 'pages/activityAll/foea/foea',
+  shortVideo: 'pages/article/shortVideo/shortVideo',
+  contract: 'pages/contract/sign/info',
+  microWebsite: 'pages/microWebsite/index/index',
+  certificates: 'pages/certificates/index',
+  lottery: 'pages/activityAll/lottery/lottery',
+  forms: 'pages/activityAll/forms/forms',
+  voting: 'pages/activityAll/all/all',
+  foea: 'pages/activityAll/foea/foea',
+  answer: 'pages/activityAll/text/text',
+};

@@ -21,15 +21,22 @@ export function pageLoaderFile(route: string): string {
 /**
  * A script for the document's head, run before the entry: it asks at once for the loader of the route the address
  * names (`#/pages/a/b?...`), beside the entry rather than a round trip after it, by the same address the entry
- * later imports it by. Only a route's characters are taken from the address; the routes in `without` (the pages
- * the entry loads without a loader) and an address naming no route ask for nothing.
+ * later imports it by. At the launcher, the route is the one its link's `action` opens (`actions`), unless a scene,
+ * a scanned URL or a carried address wins over the action. Only a route's characters are taken from the address;
+ * the routes in `without` (the pages the entry loads without a loader) and an address naming no route ask for nothing.
  */
-export function loaderHintScript(assetsBase: string, version: string, without: readonly string[]): string {
-  const skip = JSON.stringify(without);
+export function loaderHintScript(
+  assetsBase: string,
+  version: string,
+  without: readonly string[],
+  launcher: { route: string; actions: Readonly<Record<string, string>>; over: readonly string[] },
+): string {
   return (
-    `(function(){var m=/^#\\/(pages\\/[A-Za-z0-9_\\/-]+)(?:\\?|$)/.exec(location.hash);` +
-    `if(!m||${skip}.indexOf(m[1])>=0)return;var l=document.createElement('link');l.rel='modulepreload';` +
-    `l.crossOrigin='';l.href=${JSON.stringify(assetsBase)}+'route.'+m[1].split('/').join('.')+'.js?v='+${JSON.stringify(version)};` +
+    `(function(){var m=/^#\\/(pages\\/[A-Za-z0-9_\\/-]+)(?:\\?(.*))?$/.exec(location.hash);if(!m)return;var r=m[1];` +
+    `if(r===${JSON.stringify(launcher.route)}){var q=new URLSearchParams(m[2]||''),a=q.get('action'),t=${JSON.stringify(launcher.actions)};` +
+    `if(${JSON.stringify(launcher.over)}.some(function(k){return q.get(k)})||!a||!Object.prototype.hasOwnProperty.call(t,a))return;r=t[a]}` +
+    `if(${JSON.stringify(without)}.indexOf(r)>=0)return;var l=document.createElement('link');l.rel='modulepreload';` +
+    `l.crossOrigin='';l.href=${JSON.stringify(assetsBase)}+'route.'+r.split('/').join('.')+'.js?v='+${JSON.stringify(version)};` +
     `document.head.appendChild(l)})()`
   );
 }

@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { routes } from '@/app.config';
 import * as catalogue from '@/utils/api';
 import { barrelFamilies, familyOfName, rewriteBarrelImports } from '../../scripts/catalogueImports';
+import { ACTION_ROUTES } from '../../scripts/linkHint';
 import { loaderHintScript, pageLoaderFile, routeTablePaths } from '../../scripts/pageRoutes';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -32,10 +33,9 @@ describe("the document's hint of the route's loader", () => {
   const hinted = (hash: string) => {
     const links: Record<string, string>[] = [];
     const document = { createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => links.push(link) } };
-    new Function('location', 'document', loaderHintScript('./assets/', 'v1', ['pages/home/launcher', 'pages/index/index']))(
-      { hash },
-      document,
-    );
+    const launcher = { route: 'pages/home/launcher', actions: ACTION_ROUTES, over: ['scene', 'q', 'address'] };
+    const script = loaderHintScript('./assets/', 'v1', ['pages/home/launcher', 'pages/index/index'], launcher);
+    new Function('location', 'document', script)({ hash }, document);
     return links;
   };
 
@@ -43,8 +43,20 @@ describe("the document's hint of the route's loader", () => {
     ['#/pages/cart/cart', './assets/route.pages.cart.cart.js?v=v1'],
     ['#/pages/order/detail/detail?orderID=9&x=%2F..', './assets/route.pages.order.detail.detail.js?v=v1'],
     ['#/pages/distribution/popular-shop/popular-shop', './assets/route.pages.distribution.popular-shop.popular-shop.js?v=v1'],
+    // a launcher link's action names its page
+    ['#/pages/home/launcher?action=product&storeKey=S-DEMO&objectId=10001', './assets/route.pages.goods.detail.detail.js?v=v1'],
+    ['#/pages/home/launcher?storeKey=S-DEMO&action=shareOrder&orderID=1', './assets/route.pages.order.shareDetail.shareDetail.js?v=v1'],
+    ['#/pages/home/launcher?action=info&storeKey=S-DEMO', './assets/route.pages.home.index.js?v=v1'],
+    // a scene, a scanned URL or a carried address wins over the action; an action no page answers to asks for nothing
+    ['#/pages/home/launcher?action=product&objectId=1&scene=2%26S-DEMO%261', null],
+    ['#/pages/home/launcher?action=product&objectId=1&q=https%3A%2F%2Fx.example%2F1', null],
+    ['#/pages/home/launcher?action=pay&address=pages%2Fcart%2Fcart', null],
+    ['#/pages/home/launcher?action=__proto__', null],
+    ['#/pages/home/launcher?action=toString', null],
+    ['#/pages/home/launcher?action=', null],
     // the pages the entry loads without a loader, and addresses that name no route
     ['#/pages/home/launcher?action=index', null],
+    ['#/pages/home/launcher?action=distribution&storeKey=S-DEMO&customerKey=C1', null],
     ['#/pages/index/index', null],
     ['', null],
     ['#/', null],

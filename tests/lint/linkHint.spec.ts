@@ -5,7 +5,9 @@
 import { describe, expect, it } from 'vitest';
 import { ADDRESS_KEY as CARRIED } from '@/pages/home/address';
 import { LINK_KEYS as LAUNCH_LINK_KEYS } from '@/pages/home/launchPlan';
-import { ADDRESS_KEY, LINK_KEYS, linkRulesHintScript } from '../../scripts/linkHint';
+import { ACTION_NAMES, planAction } from '@/pages/home/launchLinks';
+import { routes, STORE_HOME } from '@/app.config';
+import { ACTION_ROUTES, ADDRESS_KEY, LINK_KEYS, linkRulesHintScript } from '../../scripts/linkHint';
 
 /** What the script asks for at an address: the links it adds to the head. */
 function hinted(hash: string): Record<string, string>[] {
@@ -37,5 +39,23 @@ describe("the document's hint of the link vocabulary", () => {
   it("reads the launcher's own keys", () => {
     expect(LINK_KEYS).toEqual(LAUNCH_LINK_KEYS);
     expect(ADDRESS_KEY).toBe(CARRIED);
+  });
+});
+
+describe("the document's table of the pages the launcher's actions open", () => {
+  // a link carrying every key an action may need
+  const keys = ['storeKey', 'objectId', 'productID', 'feedID', 'couponActivityKey', 'id', 'roomID', 'supplierID', 'orderID', 'articleID'];
+  const more = ['channelID', 'businessClerkKey', 'customerKey', 'key', 'punchID', 'contractID', 'pageId', 'certID', 'formID', 'votingID'];
+  const full = Object.fromEntries([...keys, ...more, 'answerID'].map((key) => [key, 'K1']));
+  const routeOf = (url: string) => url.replace(/^\//, '').split('?')[0]!;
+
+  it.each(ACTION_NAMES.map((name) => [name]))('%s: the page its plan opens, or none for the store home and outside pages', (name) => {
+    const opened = routeOf(planAction(name, full).url);
+    const known = routes.some((route) => route.path === opened);
+    expect(ACTION_ROUTES[name]).toBe(known && opened !== STORE_HOME ? opened : undefined);
+  });
+
+  it('names no action the launcher does not know', () => {
+    expect(Object.keys(ACTION_ROUTES).filter((name) => !ACTION_NAMES.includes(name))).toEqual([]);
   });
 });

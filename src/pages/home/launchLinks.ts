@@ -220,6 +220,9 @@ const ACTIONS: ActionRow[] = [
   { names: ['answer'], needs: needStore, plan: (r) => ({ url: target('pages/activityAll/text/text', ['answerID', r.answerID]) }) },
 ];
 
+/** The actions the launcher knows, each by every name it goes by. */
+export const ACTION_NAMES: readonly string[] = ACTIONS.flatMap((row) => row.names);
+
 /** The page, store and referral that an action with its keys names. */
 export function planAction(action: string | undefined, record: LinkRecord): LaunchPlan {
   const row = ACTIONS.find((r) => r.names.includes(action ?? '') && (!r.needs || r.needs(record)));
