@@ -96,10 +96,14 @@ async function measureList(context, url, list) {
       .waitFor({ timeout: TIMEOUT });
     await settle(page);
     await page.evaluate(watchFrames);
-    const box = page.locator(`${pageOf(list.route)} ${list.box}`).first();
+    const boxOf = page.locator(`${pageOf(list.route)} ${list.box}`).first();
     pages = [];
     for (let stale = 0; stale < 3;) {
       const before = await rowsOf(page, list);
+      // the list's box is found before the clock starts: the driver's selector engine walks the whole document
+      // (into every shadow root) for each look-up, so finding it inside the window would add a walk over every
+      // row drawn so far to each page's time, a cost of the driver, not of the page
+      const box = await boxOf.elementHandle({ timeout: TIMEOUT });
       const start = await counters(cdp);
       const dropped = await page.evaluate(() => window.__frames.dropped);
       // a finger passes through the list on its way to the end: a scroll away from it first, then to it
@@ -127,13 +131,15 @@ async function measureList(context, url, list) {
           () => false,
         );
       if (!grew) {
+        await box.dispose();
         stale++;
         continue;
       }
       stale = 0;
-      if (process.env.BENCH_VERBOSE) console.log(list.name, await rowsOf(page, list));
       await settle(page);
       const spent = since(await counters(cdp), start);
+      await box.dispose();
+      if (process.env.BENCH_VERBOSE) console.log(list.name, await rowsOf(page, list));
       pages.push({ ms: spent.task, spent, dropped: (await page.evaluate(() => window.__frames.dropped)) - dropped });
     }
     return { ...list, pages, rows: await rowsOf(page, list) };
