@@ -57,6 +57,11 @@ async function counters(cdp) {
 }
 const since = (after, before) => Object.fromEntries(Object.keys(after).map((k) => [k, after[k] - before[k]]));
 
+/** The class that names a row of the list (a row is named by one class). */
+function rowClass(list) {
+  if (!/^\.[\w-]+$/.test(list.row)) throw new Error(`a row of ${list.name} is named by one class, not ${list.row}`);
+  return list.row.slice(1);
+}
 const rowsOf = (page, list) => page.locator(`${pageOf(list.route)} ${list.row}`).count();
 
 /** Waits until the main thread has had two frames with no task of note between them. */
@@ -96,10 +101,22 @@ async function measureList(context, url, list) {
       .waitFor({ timeout: TIMEOUT });
     await settle(page);
     await page.evaluate(watchFrames);
-    const box = page.locator(`${pageOf(list.route)} ${list.box}`).first();
+    const boxOf = page.locator(`${pageOf(list.route)} ${list.box}`).first();
     pages = [];
     for (let stale = 0; stale < 3;) {
       const before = await rowsOf(page, list);
+      // the list's box is found before the clock starts: the driver's selector engine walks the whole document
+      // (into every shadow root) for each look-up, so finding it inside the window would add a walk over every
+      // row drawn so far to each page's time, a cost of the driver, not of the page
+      const box = await boxOf.elementHandle({ timeout: TIMEOUT });
+      // and the rows are counted through a live collection made before it starts: the browser keeps its length
+      // until the rows change, where a selector query at each frame would walk every row drawn so far
+      await page.evaluate(
+        ({ route, row }) => {
+          window.__rows = document.querySelector(route).getElementsByClassName(row);
+        },
+        { route: pageOf(list.route), row: rowClass(list) },
+      );
       const start = await counters(cdp);
       const dropped = await page.evaluate(() => window.__frames.dropped);
       // a finger passes through the list on its way to the end: a scroll away from it first, then to it
@@ -117,23 +134,21 @@ async function measureList(context, url, list) {
         list.toward,
       );
       const grew = await page
-        .waitForFunction(
-          ({ selector, before }) => document.querySelectorAll(selector).length > before,
-          { selector: `${pageOf(list.route)} ${list.row}`, before },
-          { timeout: 3000, polling: 'raf' },
-        )
+        .waitForFunction((before) => window.__rows.length > before, before, { timeout: 3000, polling: 'raf' })
         .then(
           () => true,
           () => false,
         );
       if (!grew) {
+        await box.dispose();
         stale++;
         continue;
       }
       stale = 0;
-      if (process.env.BENCH_VERBOSE) console.log(list.name, await rowsOf(page, list));
       await settle(page);
       const spent = since(await counters(cdp), start);
+      await box.dispose();
+      if (process.env.BENCH_VERBOSE) console.log(list.name, await rowsOf(page, list));
       pages.push({ ms: spent.task, spent, dropped: (await page.evaluate(() => window.__frames.dropped)) - dropped });
     }
     return { ...list, pages, rows: await rowsOf(page, list) };

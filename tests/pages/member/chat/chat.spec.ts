@@ -8,6 +8,7 @@ import { navigateBack } from '@/platform';
 import type { HeadlessBinding } from '@/platform/headless';
 import type { ChatEntry } from '@/utils/api/chat';
 import { closeWebScoket } from '@/utils/chatSession';
+import { seedLongLists } from '../../../../sandbox/longLists';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../support';
 import { memberSession } from '../session';
 
@@ -80,6 +81,48 @@ async function talkMode(rt: OpenedPage) {
   expect(rt.el.querySelector('.chat-room__talk')?.textContent?.trim()).toBe('按住 说话');
 }
 
+/** The ways of walking or copying a list; each walk of a list of the room's rows is counted by the list's length. */
+const WALKS = [
+  'concat',
+  'slice',
+  'splice',
+  'unshift',
+  'map',
+  'filter',
+  'forEach',
+  'flatMap',
+  'flat',
+  'some',
+  'every',
+  'find',
+  'findIndex',
+  'indexOf',
+  'includes',
+  'reduce',
+  'reverse',
+  'sort',
+  Symbol.iterator,
+] as const;
+
+/** The lengths of the lists of shown rows (records with a `receivingTime`) walked while `run` goes on. */
+async function rowListsWalked(run: () => Promise<void>): Promise<number[]> {
+  const walked: number[] = [];
+  const proto = Array.prototype as unknown as Record<PropertyKey, (...args: unknown[]) => unknown>;
+  const originals = WALKS.map((name) => [name, proto[name]!] as const);
+  for (const [name, original] of originals)
+    proto[name] = function (this: unknown[], ...args: unknown[]) {
+      const head = this.length ? (this[0] as { receivingTime?: unknown } | null) : null;
+      if (head && typeof head === 'object' && 'receivingTime' in head) walked.push(this.length);
+      return original.apply(this, args);
+    };
+  try {
+    await run();
+  } finally {
+    for (const [name, original] of originals) proto[name] = original;
+  }
+  return walked;
+}
+
 afterEach(() => closeWebScoket());
 
 describe('the chat room', () => {
@@ -148,6 +191,21 @@ describe('the chat room', () => {
     // the new page is drawn in a box of its own in front, so the pages already shown are not drawn again
     const pages = [...area(rt).querySelectorAll('.chat-room__page')];
     expect(pages.map(idsOf)).toEqual([ids.slice(0, 20), idsBefore]);
+  });
+
+  it('paging back walks no list of the rows already shown: each older page costs its own rows however many are shown', async () => {
+    seedLongLists(sandbox.state, { chatMessages: 120 });
+    const rt = await open();
+    const longest: number[] = [];
+    for (let page = 1; page < 6; page++) {
+      const walked = await rowListsWalked(() => scrollToTop(rt));
+      longest.push(Math.max(0, ...walked));
+    }
+    expect(shown(rt)).toHaveLength(120);
+    // at most the page coming in is walked, never the 20 to 100 rows already in front of the screen
+    expect(Math.max(...longest)).toBeLessThanOrEqual(20);
+    expect(new Set(idsOf(area(rt))).size).toBe(120);
+    expect(shown(rt)[0]?.text).toBe('第1条往来消息：订货、送货与对账');
   });
 
   it('⊕ opens the picture panel and keeps the text field', async () => {
