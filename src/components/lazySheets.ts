@@ -1,0 +1,75 @@
+// The bottom sheets of a page and the pickers inside them, drawn only once the customer opens
+// one, so kept off the page's first screen: their code (`sheetKit.ts`) is fetched once the
+// page has settled (`whenIdle`), or at the latest by the first sheet that opens, which then
+// shows, with its content, as soon as the code has come. A page registers them under names
+// of its own and draws them as it would Vant's:
+//   components: { SheetPopup, SheetDatePicker },
+//   <sheet-popup v-model:show="shown" position="bottom"><sheet-date-picker v-model="day" /></sheet-popup>
+
+import { defineComponent, h, markRaw, onMounted, shallowRef, watch, type Component } from 'vue';
+import { showToast, whenIdle } from '@/platform';
+import { DIALOG_LOAD_FAILED } from './lazyDialogs';
+
+type SheetKit = typeof import('./sheetKit');
+type SheetPart = 'Popup' | 'Picker' | 'DatePicker';
+
+const kit = shallowRef<SheetKit | null>(null);
+let loading: Promise<SheetKit | null> | null = null;
+
+/** Fetches the sheets' code once; a failed fetch answers null, and the next call tries again. */
+export function loadSheets(): Promise<SheetKit | null> {
+  loading ??= import('./sheetKit').then(
+    (code) => (kit.value = markRaw(code)),
+    () => {
+      loading = null;
+      return null;
+    },
+  );
+  return loading;
+}
+
+/** The sheet: drawn once its code has come; opened before that, it fetches it and shows when it comes. */
+export const SheetPopup = defineComponent({
+  name: 'SheetPopup',
+  inheritAttrs: false,
+  props: { show: { type: Boolean, default: false } },
+  setup(props, { attrs, slots }) {
+    // opened before its code had come: it slides in as it would have, rather than appear at once
+    let late = false;
+    const open = async () => {
+      if (kit.value) return;
+      late = true;
+      if (!(await loadSheets())) showToast({ title: DIALOG_LOAD_FAILED, icon: 'none' });
+    };
+    watch(
+      () => props.show,
+      (shown) => {
+        if (shown) void open();
+      },
+      { immediate: true },
+    );
+    onMounted(() => {
+      void whenIdle().then(loadSheets);
+    });
+    return () => {
+      const code = kit.value;
+      if (!code) return null;
+      return h(code.Popup as Component, { ...(late ? { transitionAppear: true } : {}), ...attrs, show: props.show }, slots);
+    };
+  },
+});
+
+/** A part drawn inside a sheet, whose code has come with it (drawn elsewhere, it waits for it). */
+function sheetPart(part: Exclude<SheetPart, 'Popup'>) {
+  return defineComponent({
+    name: `Sheet${part}`,
+    inheritAttrs: false,
+    setup(_props, { attrs, slots }) {
+      if (!kit.value) void loadSheets();
+      return () => (kit.value ? h(kit.value[part] as Component, attrs, slots) : null);
+    },
+  });
+}
+
+export const SheetPicker = sheetPart('Picker');
+export const SheetDatePicker = sheetPart('DatePicker');
