@@ -11,7 +11,7 @@ import { showToast, whenIdle } from '@/platform';
 import { DIALOG_LOAD_FAILED } from './lazyDialogs';
 
 type SheetKit = typeof import('./sheetKit');
-type SheetPart = 'Popup' | 'Picker' | 'DatePicker';
+type SheetPart = 'Popup' | 'Overlay' | 'Picker' | 'DatePicker';
 
 const kit = shallowRef<SheetKit | null>(null);
 let loading: Promise<SheetKit | null> | null = null;
@@ -28,39 +28,45 @@ export function loadSheets(): Promise<SheetKit | null> {
   return loading;
 }
 
-/** The sheet: drawn once its code has come; opened before that, it fetches it and shows when it comes. */
-export const SheetPopup = defineComponent({
-  name: 'SheetPopup',
-  inheritAttrs: false,
-  props: { show: { type: Boolean, default: false } },
-  setup(props, { attrs, slots }) {
-    // opened before its code had come: it slides in as it would have, rather than appear at once
-    let late = false;
-    const open = async () => {
-      if (kit.value) return;
-      late = true;
-      if (!(await loadSheets())) showToast({ title: DIALOG_LOAD_FAILED, icon: 'none' });
-    };
-    watch(
-      () => props.show,
-      (shown) => {
-        if (shown) void open();
-      },
-      { immediate: true },
-    );
-    onMounted(() => {
-      void whenIdle().then(loadSheets);
-    });
-    return () => {
-      const code = kit.value;
-      if (!code) return null;
-      return h(code.Popup as Component, { ...(late ? { transitionAppear: true } : {}), ...attrs, show: props.show }, slots);
-    };
-  },
-});
+/** A sheet (or a mask) drawn once its code has come; opened before that, it fetches it and shows when it comes. */
+function openedSheet(part: 'Popup' | 'Overlay') {
+  return defineComponent({
+    name: `Sheet${part}`,
+    inheritAttrs: false,
+    props: { show: { type: Boolean, default: false } },
+    setup(props, { attrs, slots }) {
+      // opened before its code had come: it slides in as it would have, rather than appear at once
+      let late = false;
+      const open = async () => {
+        if (kit.value) return;
+        late = true;
+        if (!(await loadSheets())) showToast({ title: DIALOG_LOAD_FAILED, icon: 'none' });
+      };
+      watch(
+        () => props.show,
+        (shown) => {
+          if (shown) void open();
+        },
+        { immediate: true },
+      );
+      onMounted(() => {
+        void whenIdle().then(loadSheets);
+      });
+      return () => {
+        const code = kit.value;
+        if (!code) return null;
+        const appear = late && part === 'Popup' ? { transitionAppear: true } : {};
+        return h(code[part] as Component, { ...appear, ...attrs, show: props.show }, slots);
+      };
+    },
+  });
+}
+
+export const SheetPopup = openedSheet('Popup');
+export const SheetOverlay = openedSheet('Overlay');
 
 /** A part drawn inside a sheet, whose code has come with it (drawn elsewhere, it waits for it). */
-function sheetPart(part: Exclude<SheetPart, 'Popup'>) {
+function sheetPart(part: Exclude<SheetPart, 'Popup' | 'Overlay'>) {
   return defineComponent({
     name: `Sheet${part}`,
     inheritAttrs: false,
