@@ -74,7 +74,6 @@ declare module 'vue' {
     SupplierList: typeof import('./../components/supplierList/supplierList.vue')['default']
     Tabbar: typeof import('./../components/tabbar/tabbar.vue')['default']
     VanButton: typeof import('vant/es')['Button']
-    VanDatePicker: typeof import('vant/es')['DatePicker']
     VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']
     VanList: typeof import('vant/es')['List']
