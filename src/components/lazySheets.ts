@@ -40,7 +40,11 @@ function openedSheet(part: 'Popup' | 'Overlay') {
       const open = async () => {
         if (kit.value) return;
         late = true;
-        if (!(await loadSheets())) showToast({ title: DIALOG_LOAD_FAILED, icon: 'none' });
+        if (await loadSheets()) return;
+        // the code could not come: the sheet closes as dismissed, so that the next tap opens it afresh
+        showToast({ title: DIALOG_LOAD_FAILED, icon: 'none' });
+        const dismiss = (attrs['onUpdate:show'] ?? attrs.onClickOverlay) as ((value: boolean) => void) | undefined;
+        dismiss?.(false);
       };
       watch(
         () => props.show,
