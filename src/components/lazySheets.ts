@@ -6,7 +6,7 @@
 //   components: { SheetPopup, SheetDatePicker },
 //   <sheet-popup v-model:show="shown" position="bottom"><sheet-date-picker v-model="day" /></sheet-popup>
 
-import { defineComponent, h, markRaw, onMounted, shallowRef, watch, type Component } from 'vue';
+import { defineComponent, h, markRaw, onMounted, ref, shallowRef, watch, type Component } from 'vue';
 import { showToast, whenIdle } from '@/platform';
 import { DIALOG_LOAD_FAILED } from './lazyDialogs';
 
@@ -35,12 +35,11 @@ function openedSheet(part: 'Popup' | 'Overlay') {
     inheritAttrs: false,
     props: { show: { type: Boolean, default: false } },
     setup(props, { attrs, slots }) {
-      // opened before its code had come: it slides in as it would have, rather than appear at once
-      let late = false;
+      // drawn from its first opening on: a sheet never opened leaves the page as it is
+      const opened = ref(false);
       const open = async () => {
-        if (kit.value) return;
-        late = true;
-        if (await loadSheets()) return;
+        opened.value = true;
+        if (kit.value || (await loadSheets())) return;
         // the code could not come: the sheet closes as dismissed, so that the next tap opens it afresh
         showToast({ title: DIALOG_LOAD_FAILED, icon: 'none' });
         const dismiss = (attrs['onUpdate:show'] ?? attrs.onClickOverlay) as ((value: boolean) => void) | undefined;
@@ -58,8 +57,9 @@ function openedSheet(part: 'Popup' | 'Overlay') {
       });
       return () => {
         const code = kit.value;
-        if (!code) return null;
-        const appear = late && part === 'Popup' ? { transitionAppear: true } : {};
+        if (!code || !opened.value) return null;
+        // first drawn open: it slides in as a sheet drawn closed would
+        const appear = part === 'Popup' ? { transitionAppear: true } : {};
         return h(code[part] as Component, { ...appear, ...attrs, show: props.show }, slots);
       };
     },
