@@ -267,9 +267,6 @@ const SHARED_BY: string[] = ['src/pages/goods/detail/detail.vue', 'src/pages/car
 
 const START_GROUPS: { name: string; roots: string[] }[] = [
   { name: 'launcher', roots: [FIRST_ROUTE] },
-  // the loaders of the dialogs and sheets that a tap opens, which the store home's cards use too: tiny, and used by
-  // pages that share nothing else, they stay apart rather than join a neighbour of the home's that a page then loads
-  { name: 'lazyParts', roots: ['src/components/lazyDialogs.ts', 'src/components/lazySheets.ts'] },
   // the store home, where start-up goes with a store known: its widgets would be some thirty files
   { name: 'storeHome', roots: [STORE_HOME] },
   // what it shares with other pages (below), with the Vant components its first screen draws, which many pages
