@@ -1,10 +1,10 @@
 // The dialogs that only a tap opens (the login dialog, the store-access sheet with its
 // region picker, the region picker of a form, the SKU chooser, an order's receipt,
-// cancellation and transfer, the remark of a payment), loaded on the first tap that
-// opens one, so that the first screen of a page that holds them does not carry their
-// code. A holder that expects a tap soon fetches them once the page has settled
-// (`preloadDialogs`), so that the first tap does not wait for them. The holder keeps
-// the loaded ones in its `dialogs` field and draws each under the ref it opens it by:
+// cancellation and transfer), loaded on the first tap that opens one, so that the
+// first screen of a page that holds them does not carry their code. A holder that
+// expects a tap soon fetches them once the page has settled (`preloadDialogs`), so
+// that the first tap does not wait for them. The holder keeps the loaded ones in its
+// `dialogs` field and draws each under the ref it opens it by:
 // `<component :is="dialogs.selectProduct" v-if="dialogs.selectProduct" ref="selectProduct" />`.
 
 import { markRaw, type Component } from 'vue';
@@ -18,7 +18,6 @@ const LOADERS = {
   orderReceipt: () => import('./orderReceipt/orderReceipt.vue'),
   orderCancel: () => import('./orderCancel/orderCancel.vue'),
   orderTransfer: () => import('./orderTransfer/orderTransfer.vue'),
-  remarkDialog: () => import('./remarkDialog/remarkDialog.vue'),
 } as const;
 
 /** A dialog by its kind (the ref most holders draw it under). */
