@@ -136,3 +136,39 @@ test('王丽 reads the bill of two months back: totals, the chart on its scale a
   await expect(bill.locator('.monthly-bill__month')).toHaveText(`${last.getFullYear()}年${month}月`);
   await expect.poll(() => sandbox.requestsTo('/shop/QueryCustomerAccountStatistic').at(-1)?.query.month).toBe(month);
 });
+
+test("王丽's first tap on the month, while the bill's figures are still coming, opens the picker with this month", async ({
+  page,
+  sandbox,
+}) => {
+  serveVisits(sandbox);
+  await keepStore(page, { sandbox, sid: 'sid-bill-tap' });
+  // the figures come late: the page has not settled when she taps
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/QueryCustomerAccountStatistic*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  const sheetCode = () => asked.filter((path) => /\/sheetKit-[^/]+\.js$/.test(path));
+
+  const now = new Date();
+  await page.goto(`${sandbox.url}/#/${BILL}`);
+  const bill = pageOf(page, BILL);
+  await expect(bill.locator('.monthly-bill__month')).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月`);
+  // nothing of the sheet came with the page
+  expect(sheetCode()).toEqual([]);
+  await bill.locator('.monthly-bill__picker').click();
+  await expect(page.locator('.van-picker__confirm')).toBeVisible();
+  expect(sheetCode()).toHaveLength(1);
+  await expect(page.locator('.van-picker-column__item--selected')).toHaveText([
+    String(now.getFullYear()),
+    String(now.getMonth() + 1).padStart(2, '0'),
+  ]);
+  release();
+  await page.locator('.van-picker__confirm').click();
+  await expect(page.locator('.van-picker__confirm')).toBeHidden();
+  await expect(bill.locator('.monthly-bill__total')).toHaveCount(2);
+});

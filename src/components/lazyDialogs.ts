@@ -1,16 +1,19 @@
 // The dialogs that only a tap opens (the login dialog, the store-access sheet with its
-// region picker, the SKU chooser, an order's receipt, cancellation and transfer),
-// loaded on the first tap that opens one, so that the
-// first screen of a page that holds them does not carry their code. The holder keeps
-// the loaded ones in its `dialogs` field and draws each under the ref it opens it by:
+// region picker, the region picker of a form, the SKU chooser, an order's receipt,
+// cancellation and transfer), loaded on the first tap that opens one, so that the
+// first screen of a page that holds them does not carry their code. A holder that
+// expects a tap soon fetches them once the page has settled (`preloadDialogs`), so
+// that the first tap does not wait for them. The holder keeps the loaded ones in its
+// `dialogs` field and draws each under the ref it opens it by:
 // `<component :is="dialogs.selectProduct" v-if="dialogs.selectProduct" ref="selectProduct" />`.
 
 import { markRaw, type Component } from 'vue';
-import { showToast } from '@/platform';
+import { showToast, whenIdle } from '@/platform';
 
 const LOADERS = {
   loginDialog: () => import('./power/power.vue'),
   signs: () => import('./sign/sign.vue'),
+  regionPicker: () => import('./areaCom/areaCom.vue'),
   selectProduct: () => import('./selectProduct/selectProduct.vue'),
   orderReceipt: () => import('./orderReceipt/orderReceipt.vue'),
   orderCancel: () => import('./orderCancel/orderCancel.vue'),
@@ -45,4 +48,11 @@ export async function mountDialog(holder: DialogHolder, name: LazyDialog): Promi
   holder.dialogs[name] ??= markRaw(component);
   await holder.$nextTick();
   return true;
+}
+
+/** Fetches the dialogs' code once the page has settled, so that the first tap finds it come (nothing is drawn). */
+export function preloadDialogs(...names: LazyDialog[]): void {
+  void whenIdle().then(() => {
+    for (const name of names) LOADERS[name]().catch(() => undefined);
+  });
 }

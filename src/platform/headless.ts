@@ -103,6 +103,8 @@ export class HeadlessUpdateManager implements UpdateManager {
 }
 
 export interface HeadlessOptions {
+  /** true: the page never settles until the test says so (`reachIdle`); else it settles at once. */
+  holdIdle?: boolean;
   systemInfo?: Partial<SystemInfo> | null;
   launchOptions?: Partial<LaunchOptions>;
   /** false: the runtime offers no update manager. */
@@ -384,12 +386,24 @@ export class HeadlessBinding implements PlatformBinding {
   /** Set when the app is closed: what its pages ask as they unload goes nowhere. */
   private closed = false;
   private pendingModals: Array<(r: ModalResult) => void> = [];
+  private idleReached: () => void = () => undefined;
+  private readonly idle = new Promise<void>((resolve) => (this.idleReached = resolve));
 
   constructor(private readonly options: HeadlessOptions = {}) {
     this.updateManager = options.updateManager === false ? null : new HeadlessUpdateManager();
     this.position = options.location ?? null;
     this.permissions = { [SCOPE_USER_LOCATION]: true, ...options.permissions };
     for (const [k, v] of Object.entries(options.storage ?? {})) this.store.set(k, clone(v));
+    if (!options.holdIdle) this.idleReached();
+  }
+
+  whenIdle(): Promise<void> {
+    return this.idle;
+  }
+
+  /** The page on show settles now (with `holdIdle`): what waits for it is fetched. */
+  reachIdle(): void {
+    this.idleReached();
   }
 
   // ----- records for tests -----

@@ -323,6 +323,14 @@ export function uploadFile(options: UploadOptions & Callbacks<UploadResponse>): 
   return settle(() => need().uploadFile({ timeout: appConfig.networkTimeout.uploadFile, ...options }), options);
 }
 
+/**
+ * Resolves once the page on show has settled (the first page shown, no request out for a moment): code that
+ * no first screen draws is fetched then. Never resolves where the runtime cannot tell; such code waits for its use.
+ */
+export function whenIdle(): Promise<void> {
+  return binding?.whenIdle ? binding.whenIdle() : new Promise<void>(() => undefined);
+}
+
 /** Whether the file is a picture the phone can decode; a binding that cannot tell takes it as one. */
 export function isPicture(filePath: string): Promise<boolean> {
   const binding = need();

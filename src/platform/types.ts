@@ -378,6 +378,11 @@ export interface PlatformBinding {
   /** Whether the file at the path is a picture the phone can decode (not empty, not another file named as one). */
   isPicture?(filePath: string): Promise<boolean>;
   downloadFile(options: DownloadOptions): Promise<DownloadResponse>;
+  /**
+   * Resolves once the first page has shown and no service request has been out for a moment: the time to
+   * fetch code that no first screen draws. Without it, such code waits for its first use.
+   */
+  whenIdle?(): Promise<void>;
 
   showToast(options: ToastOptions): void;
   hideToast(): void;

@@ -271,6 +271,8 @@ export class WebBinding implements PlatformBinding {
   private toastCode: ToastCode | null = null;
   private toastLoad: Promise<ToastCode | null> | null = null;
   private toastWaiting: ((code: ToastCode) => void) | null = null;
+  private firstShown: () => void = () => undefined;
+  private readonly shown = new Promise<void>((resolve) => (this.firstShown = resolve));
   /** What the browser last answered for the position: granted, refused, or not asked yet (undefined). */
   private positionAllowed: boolean | undefined = undefined;
   /** Service requests in flight, and when the last one began or ended (performance.now()). */
@@ -333,6 +335,10 @@ export class WebBinding implements PlatformBinding {
       this.requestsInFlight -= 1;
       this.lastRequestActivity = performance.now();
     }
+  }
+
+  whenIdle(): Promise<void> {
+    return this.shown.then(() => this.networkQuiet(FEEDBACK_QUIET_MS, FEEDBACK_WAIT_MAX_MS));
   }
 
   /**
@@ -416,6 +422,7 @@ export class WebBinding implements PlatformBinding {
    * still out, its dozen files would take the browser's few connections from them.
    */
   prefetchFeedback(): void {
+    this.firstShown();
     void this.networkQuiet(FEEDBACK_QUIET_MS, FEEDBACK_WAIT_MAX_MS).then(() => {
       void this.loadToasts();
       void import('./webDialog').catch(() => undefined);

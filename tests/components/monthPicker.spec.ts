@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import MonthPicker from '@/components/monthPicker/monthPicker.vue';
 import { parseMonth } from '@/components/monthPicker/monthPicker.logic';
@@ -26,9 +26,9 @@ describe('the month picker', () => {
   it('opens on the month shown and tells a confirmed month with two digits', async () => {
     wrapper = mount(MonthPicker, { props: { value: '2024-5', end: '2027-1' }, slots: { default: '2024-5' }, attachTo: document.body });
     await wrapper.find('.month-picker__label').trigger('click');
-    await flushPromises();
+    // opened before the sheet's code has come: it shows once it has
+    await vi.waitFor(() => expect(document.body.querySelector('.van-picker__confirm')).not.toBeNull());
     const confirm = document.body.querySelector('.van-picker__confirm') as HTMLElement;
-    expect(confirm).not.toBeNull();
     confirm.click();
     await flushPromises();
     expect(wrapper.emitted('change')).toEqual([['2024-05']]);

@@ -1,14 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { getCurrentPages, type PageInstance } from '@/platform';
 import ShareBox from '@/components/shareBox/shareBox.vue';
+import { loadSheets } from '@/components/lazySheets';
 import { startHeadless, useHeadless, type HeadlessRuntime } from '../support/headless';
 
 type ShareBoxVm = InstanceType<typeof ShareBox>;
 
 let wrapper: VueWrapper | null = null;
 let runtime: HeadlessRuntime | null = null;
+
+// the mask's code, which a page fetches once it has settled
+beforeAll(async () => {
+  await loadSheets();
+});
 
 afterEach(() => {
   wrapper?.unmount();

@@ -239,6 +239,39 @@ describe('web binding: the messages code', () => {
   });
 });
 
+describe('web binding: a page settled', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('comes only once the first page has shown and no service request has been out for a while', async () => {
+    vi.useFakeTimers();
+    let answer: (r: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    const web = new WebBinding();
+    vi.spyOn(web, 'loadToasts').mockResolvedValue(null);
+    let settled = false;
+    void web.whenIdle().then(() => (settled = true));
+    // no page has shown yet: a quiet network is not enough
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(settled).toBe(false);
+    const request = web.request({ url: 'http://svc.example/x', method: 'POST', data: {} });
+    web.prefetchFeedback();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(settled).toBe(false);
+    answer(new Response('{}'));
+    await request;
+    await vi.advanceTimersByTimeAsync(400);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(settled).toBe(true);
+  });
+});
+
 describe('downloads', () => {
   afterEach(() => {
     vi.unstubAllGlobals();

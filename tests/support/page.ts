@@ -17,6 +17,7 @@
 import type { Component } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { appConfig } from '@/app.config';
+import { loadSheets } from '@/components/lazySheets';
 import type { BuildSettings } from '@/config';
 import { getCurrentPages, navigateTo, reLaunch, type PageInstance } from '@/platform';
 import type { HeadlessBinding, HeadlessOptions } from '@/platform/headless';
@@ -129,6 +130,9 @@ export async function openPage(route: string, options: OpenPageOptions = {}): Pr
     if (!sandbox) throw new Error('openPage: `faults` needs useSandbox() in the file');
     for (const [path, fault] of Object.entries(faults)) sandbox.sandbox.fault(path, fault);
   }
+  // a page settles before a test's first tap, so the code it fetches then is there (a first load would outlast fake
+  // timers); `holdIdle` keeps it away, for a tap that comes first
+  if (!binding.holdIdle) await loadSheets();
   if (fake) fakeTimers();
 
   const log: string[] = [];

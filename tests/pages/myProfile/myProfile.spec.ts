@@ -126,7 +126,11 @@ describe('the company profile page', () => {
     expect(lastToast(rt)).toBe('请修改需要修改的信息！');
     expect(changes()).toEqual([]);
     await type(rt, 'address', '文三路 99 号');
-    const area = (rt.page as unknown as { $refs: { area: { $emit(e: string, p: unknown): void } } }).$refs.area;
+    // the region picker comes with the row's tap
+    await rt.tap('[data-row="region"]');
+    const refs = (rt.page as unknown as { $refs: { area?: { $emit(e: string, p: unknown): void } } }).$refs;
+    await vi.waitFor(() => expect(refs.area).toBeDefined());
+    const area = refs.area!;
     area.$emit('selectComplete', { detail: { area: '浙江省杭州市拱墅区', areaId: 330105 } });
     await rt.flush();
     expect(rt.el.querySelector('[data-row="region"]')?.textContent).toContain('浙江省杭州市拱墅区');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { OrderStatistic } from '@/utils/api';
 import type { ActionRequest } from '../../../sandbox';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
@@ -105,6 +105,29 @@ describe('the purchase statement', () => {
     expect(bodies(DAY).at(-1)).toEqual({ storeKey: 'S-DEMO', year: 2024, month: 3, day: 5 });
     expect(head(rt)).toEqual(['2024年3月5日', '￥128.50元', '共计支出2笔']);
   });
+
+  it.each<[string, number, string[]]>([
+    ['day', 0, ['y', 'm', 'd']],
+    ['month', 1, ['y', 'm']],
+  ])(
+    'the %s sheet opened at once, before the page has settled, shows the period in its picker and confirms it',
+    async (_tab, id, parts) => {
+      sandbox.define(DAY, () => group('', 0, 0));
+      sandbox.define(MONTH, () => []);
+      const rt = await open({ id: String(id) }, { holdIdle: true });
+      await rt.tap('.statement__period');
+      const selected = () =>
+        [...document.body.querySelectorAll('.van-picker-column__item--selected')].map((item) => item.textContent?.trim());
+      await vi.waitFor(() => expect(selected()).toHaveLength(parts.length));
+      const today = { y: String(y), m: String(m).padStart(2, '0'), d: String(d).padStart(2, '0') } as Record<string, string>;
+      expect(selected()).toEqual(parts.map((part) => today[part]));
+      const asked = bodies(id === 0 ? DAY : MONTH).length;
+      (document.body.querySelector('.van-picker__confirm') as HTMLElement).click();
+      await rt.flush();
+      expect(bodies(id === 0 ? DAY : MONTH)).toHaveLength(asked + 1);
+      expect(bodies(id === 0 ? DAY : MONTH).at(-1)).toEqual({ storeKey: 'S-DEMO', year: y, month: m, ...(id === 0 ? { day: d } : {}) });
+    },
+  );
 
   it('a month picked as 2024-03 is asked as numbers too', async () => {
     sandbox.define(MONTH, () => []);

@@ -129,7 +129,11 @@ describe('the profile page', () => {
     expect(sandbox.requestsTo('/shoplogin/updateMemberBirthday').at(-1)?.query).toEqual({ birthday: '1990-02-03' });
     expect(value(rt, 'birthday')).toBe('1990-02-03');
 
-    const area = (rt.page as unknown as { $refs: { area: { $emit(e: string, p: unknown): void } } }).$refs.area;
+    // the region picker comes with the row's tap
+    await rt.tap('[data-row="region"]');
+    const refs = (rt.page as unknown as { $refs: { area?: { $emit(e: string, p: unknown): void } } }).$refs;
+    await vi.waitFor(() => expect(refs.area).toBeDefined());
+    const area = refs.area!;
     area.$emit('selectComplete', { detail: { area: '广东省深圳市南山区', areaId: 440305 } });
     await rt.flush();
     expect(sandbox.requestsTo('/shoplogin/updateMemberAddress').at(-1)?.query).toEqual({ regionID: '440305' });

@@ -3,7 +3,7 @@
 // checks in order, the change it sends (the region, the map picks), and nobody but the
 // merchant's administrator let in.
 
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { navigateBack, navigateTo, reLaunch } from '@/platform';
 import type { ChooseLocationOptions, ChosenLocation } from '@/platform';
 import { joinedText, useSandbox, type OpenedPage, type OpenPageOptions } from '../../../../support';
@@ -176,6 +176,9 @@ describe('the merchant information page', () => {
     const rt = await open();
     const vm = rt.page as unknown as { $refs: { area: { $emit(e: string, p: unknown): void } }; industryShown: boolean };
     await edit(rt);
+    // the region picker comes with the row's tap
+    await rt.tap('.shop-info__region');
+    await vi.waitFor(() => expect(vm.$refs.area).toBeDefined());
     vm.$refs.area.$emit('selectComplete', { detail: { area: '浙江省杭州市滨江区', areaId: 330108 } });
     await rt.tap('.shop-info__industry');
     expect(vm.industryShown).toBe(true);
