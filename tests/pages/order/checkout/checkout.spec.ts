@@ -134,6 +134,30 @@ describe('the preview', () => {
     expect(textOf(rt, '.checkout__balance-amount')).toBe('￥50.00');
   });
 
+  it.each([
+    ['the delivery ways beside the settings', '/store/S-DEMO/setting', '/store/GetDeliverWays'],
+    ['the balance beside the preview', '/shopCart/GetPreviewOrder', '/shop/QueryCustomerAccount'],
+  ])('asks for %s, and shows both once they have come', async (_name, held, asked) => {
+    sandbox.fault(held, { delayMs: 400, times: 1 });
+    const opening = open();
+    await vi.waitFor(() => expect(sandbox.requestsTo(held)).toHaveLength(1), { timeout: 5000, interval: 10 });
+    await vi.waitFor(() => expect(sandbox.requestsTo(asked)).toHaveLength(1), { timeout: 300, interval: 10 });
+    const rt = await opening;
+    await until(rt, () => due(rt) !== null && textOf(rt, '.checkout__balance-amount') !== null);
+    expect(rt.el.querySelectorAll('.checkout__tab').length).toBeGreaterThan(0);
+    expect(due(rt)).toBe('￥191.00');
+    expect(textOf(rt, '.checkout__balance-amount')).toBe('￥50.00');
+  });
+
+  it('settings that cannot be read leave no delivery way current and no balance, though the ways answered', async () => {
+    sandbox.fault('/store/S-DEMO/setting', { status: 500, errorMessage: '服务繁忙' });
+    const rt = await open();
+    expect(sandbox.requestsTo('/store/GetDeliverWays')).toHaveLength(1);
+    expect(rt.el.querySelectorAll('.checkout__tab')).toHaveLength(0);
+    expect(rt.el.querySelector('.checkout__balance')).toBeNull();
+    expect(sandbox.requestsTo('/shop/QueryCustomerAccount')).toHaveLength(0);
+  });
+
   it('shows the loading indicator until the first preview, and no discount text', async () => {
     sandbox.fault('/shopCart/GetPreviewOrder', { status: 500, errorMessage: '服务繁忙' });
     const rt = await open();
