@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { navigateTo } from '@/platform';
 import type { ShipAddress } from '@/utils/api';
 import type { ActionRequest, Fault } from '../../../../sandbox';
 import { checkout as checkoutActions } from '../../../../sandbox/families/orders/checkout';
@@ -146,6 +147,21 @@ describe('the preview', () => {
     await until(rt, () => due(rt) !== null && textOf(rt, '.checkout__balance-amount') !== null);
     expect(rt.el.querySelectorAll('.checkout__tab').length).toBeGreaterThan(0);
     expect(due(rt)).toBe('￥191.00');
+    expect(textOf(rt, '.checkout__balance-amount')).toBe('￥50.00');
+  });
+
+  it("a balance that comes after a newer preview gives way to that preview's own", async () => {
+    let asked = 0;
+    sandbox.define('/shop/QueryCustomerAccount', () => ({ AvailableBalance: ++asked === 1 ? 30 : 50 }));
+    // the first balance is read at once and answers late, after the second
+    sandbox.fault('/shop/QueryCustomerAccount', { lateMs: 400, times: 1 });
+    const rt = await open();
+    // a page opened over the checkout and left again: the next show loads a new preview
+    await navigateTo({ url: '/pages/coupon/coupon' });
+    await rt.runtime.stack.navigateBack();
+    await until(rt, () => asked === 2 && previews().length === 2);
+    await new Promise((r) => setTimeout(r, 450));
+    await rt.flush();
     expect(textOf(rt, '.checkout__balance-amount')).toBe('￥50.00');
   });
 
