@@ -151,6 +151,34 @@ describe('the payment page', () => {
     expect(done(rt)).not.toBeNull();
   });
 
+  it('asks for the login code while the "paid already?" read is on its way, and pays with it once that says unpaid', async () => {
+    signed();
+    sandbox.fault('/contract/payInfo', { delayMs: 400, times: 1 });
+    const rt = await open();
+    await rt.advance(10);
+    expect([codes, sandbox.requestsTo('/contract/payInfo').length, payData().length]).toEqual([1, 1, 0]);
+    await rt.advance(500);
+    expect(payData().map((r) => r.query.code)).toEqual(['pay-code-1']);
+  });
+
+  it.each([
+    { name: 'paid already: the success view, and no word of the failed code', payState: 2, toasts: [], shown: true },
+    { name: 'still to pay: "支付失败", and the amount stays', payState: 1, toasts: [['支付失败', 'none']], shown: false },
+  ])('a login code that cannot be had, the contract $name', async ({ payState, toasts, shown }) => {
+    signed();
+    sandbox.state.contracts['S-DEMO']![0]!.PayState = payState;
+    const rt = await openAsWang(handle, PAY, {
+      query: { storeKey: 'S-DEMO', amount: '12', orderNo: 'HTP20270101001', contractID: String(AWAITING) },
+      loginCode: () => Promise.reject(new Error('no code')),
+      payment: payOnSheet,
+      fakeTimers: true,
+    });
+    await rt.advance(10);
+    expect(toastsOf(rt)).toEqual(toasts);
+    expect(!!done(rt)).toBe(shown);
+    expect(payData()).toEqual([]);
+  });
+
   it('shows the success view without a sheet when the contract is paid already (a reload after paying)', async () => {
     signed();
     sandbox.state.contracts['S-DEMO']![0]!.PayState = 2;

@@ -24,20 +24,23 @@ interface CardHolder {
   card: BusinessClerkInfo | null;
 }
 
-/** The query taken, the store gate passed, then the card asked for. */
+/**
+ * The query taken, then the store gate and the card asked side by side: the card
+ * needs nothing the gate reads, and a gate that sends the customer on leaves the
+ * card to a page that is gone.
+ */
 export function loadCard(page: CardHolder, query: Record<string, string | undefined>): void {
   const { storeKey, clerkKey } = cardQuery(query, readKey('StoreKey') ?? '');
   page.storeKey = storeKey;
   page.clerkKey = clerkKey;
-  void checkEntrance(storeKey)
-    .then(() => businessClerkInfo(storeKey, clerkKey || undefined))
-    .then(
-      (card) => {
-        if (card && typeof card === 'object') page.card = card;
-      },
-      // the transport has shown the failure: no card, and its actions do nothing
-      () => undefined,
-    );
+  void checkEntrance(storeKey);
+  businessClerkInfo(storeKey, clerkKey || undefined).then(
+    (card) => {
+      if (card && typeof card === 'object') page.card = card;
+    },
+    // the transport has shown the failure: no card, and its actions do nothing
+    () => undefined,
+  );
 }
 
 export function showCardTheme(page: object & { storeKey: string }): void {

@@ -105,6 +105,22 @@ describe('the card', () => {
   });
 });
 
+describe('the card beside the store gate', () => {
+  it("asks for the card while the gate's store record is still on its way", async () => {
+    sandbox.fault('/store/S-DEMO/info', { delayMs: 400, times: 1 });
+    const opening = open();
+    await vi.waitFor(() => expect(sandbox.requestsTo('/store/S-DEMO/info')).toHaveLength(1), { timeout: 5000, interval: 10 });
+    await vi.waitFor(() => expect(sandbox.requestsTo('/shop/businessClerkInfo')).toHaveLength(1), { timeout: 300, interval: 10 });
+    const page = await opening;
+    expect(page.el.querySelector('.card-page__name')?.textContent).toBe('赵丽');
+  });
+
+  it('a closed store still sends the customer to its introduction', async () => {
+    const page = await open({ seed: { stores: { 'S-DEMO': { IsSuspend: true } } } });
+    expect(page.top().route).toBe('pages/store/storesynopsis/storesynopsis');
+  });
+});
+
 describe('saving the card picture', () => {
   it('with the album right: downloads, saves, and tells success only once the album has it', async () => {
     const page = await open({ permissions: { 'scope.writePhotosAlbum': true } });

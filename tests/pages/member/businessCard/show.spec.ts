@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { blockCarousel } from '@/pages/member/businessCard/businessCard.logic';
 import { shareCurrentPage } from '@/platform';
 import type { ClerkIdentity } from '@/utils/api';
@@ -22,6 +22,15 @@ async function open(): Promise<OpenedPage> {
 const visible = (page: OpenedPage, selector: string) => (page.el.querySelector(selector) as HTMLElement).style.display !== 'none';
 
 describe('the card and home page', () => {
+  it("asks for the card while the gate's store record is still on its way", async () => {
+    sandbox.fault('/store/S-DEMO/info', { delayMs: 400, times: 1 });
+    const opening = open();
+    await vi.waitFor(() => expect(sandbox.requestsTo('/store/S-DEMO/info')).toHaveLength(1), { timeout: 5000, interval: 10 });
+    await vi.waitFor(() => expect(sandbox.requestsTo('/shop/businessClerkInfo')).toHaveLength(1), { timeout: 300, interval: 10 });
+    const page = await opening;
+    expect(page.el.querySelector('.card-show__name')?.textContent?.replace(/\s/g, '')).toBe('赵丽销售经理');
+  });
+
   it('opens on the card tab with the card, and switches to the home tab and back', async () => {
     const page = await open();
     expect(page.el.querySelector('.card-show__name')?.textContent?.replace(/\s/g, '')).toBe('赵丽销售经理');

@@ -281,6 +281,28 @@ describe('the header, the balances and the counters', () => {
   });
 });
 
+describe('the settings and the identity on a show', () => {
+  it("asks who is signed in while the settings are on their way, and the member data still reads the settings' switches", async () => {
+    sandbox.fault('/store/S-DEMO/setting', { delayMs: 400, times: 1 });
+    const opening = open({ who: 'admin', seed: { settings: { 'S-DEMO': { AllowAgentApply: true } } } });
+    await vi.waitFor(() => expect(sandbox.requestsTo('/store/S-DEMO/setting')).toHaveLength(1), { timeout: 5000, interval: 10 });
+    await vi.waitFor(() => expect(sandbox.requestsTo('/shoplogin/Identity')).toHaveLength(1), { timeout: 300, interval: 10 });
+    expect(sandbox.requestsTo('/order/GetBuyOrderProfile')).toHaveLength(0);
+    const rt = await opening;
+    await vi.waitFor(() => expect(text(rt, '.member-head__first')).toBe('绿源生鲜超市'), { timeout: 2000, interval: 20 });
+    await rt.flush();
+    expect(sandbox.requestsTo('/shop/getAgentInfo')).toHaveLength(1);
+  });
+
+  it('settings that cannot be read still let the page say who is signed in', async () => {
+    sandbox.fault('/store/S-DEMO/setting', { status: 500, errorMessage: '服务繁忙' });
+    const rt = await open({ who: 'admin' });
+    expect([text(rt, '.member-head__first'), text(rt, '.member-head__second')]).toEqual(['绿源生鲜超市', '联系人：王丽']);
+    expect(sandbox.requestsTo('/order/GetBuyOrderProfile')).toHaveLength(1);
+    expect(sandbox.requestsTo('/shop/getAgentInfo')).toHaveLength(0);
+  });
+});
+
 describe('the footer', () => {
   it.each([
     ["the platform's text", { ShowCopyright: true }, '© 2024 Tallyo 批发平台', '© 2024 Tallyo 批发平台'],

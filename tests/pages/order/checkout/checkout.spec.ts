@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { navigateTo } from '@/platform';
 import type { ShipAddress } from '@/utils/api';
 import type { ActionRequest, Fault } from '../../../../sandbox';
 import { checkout as checkoutActions } from '../../../../sandbox/families/orders/checkout';
@@ -132,6 +133,45 @@ describe('the preview', () => {
     expect(sandbox.requestsTo('/shop/QueryCustomerAccount')).toHaveLength(1);
     expect(due(rt)).toBe('￥191.00');
     expect(textOf(rt, '.checkout__balance-amount')).toBe('￥50.00');
+  });
+
+  it.each([
+    ['the delivery ways beside the settings', '/store/S-DEMO/setting', '/store/GetDeliverWays'],
+    ['the balance beside the preview', '/shopCart/GetPreviewOrder', '/shop/QueryCustomerAccount'],
+  ])('asks for %s, and shows both once they have come', async (_name, held, asked) => {
+    sandbox.fault(held, { delayMs: 400, times: 1 });
+    const opening = open();
+    await vi.waitFor(() => expect(sandbox.requestsTo(held)).toHaveLength(1), { timeout: 5000, interval: 10 });
+    await vi.waitFor(() => expect(sandbox.requestsTo(asked)).toHaveLength(1), { timeout: 300, interval: 10 });
+    const rt = await opening;
+    await until(rt, () => due(rt) !== null && textOf(rt, '.checkout__balance-amount') !== null);
+    expect(rt.el.querySelectorAll('.checkout__tab').length).toBeGreaterThan(0);
+    expect(due(rt)).toBe('￥191.00');
+    expect(textOf(rt, '.checkout__balance-amount')).toBe('￥50.00');
+  });
+
+  it("a balance that comes after a newer preview gives way to that preview's own", async () => {
+    let asked = 0;
+    sandbox.define('/shop/QueryCustomerAccount', () => ({ AvailableBalance: ++asked === 1 ? 30 : 50 }));
+    // the first balance is read at once and answers late, after the second
+    sandbox.fault('/shop/QueryCustomerAccount', { lateMs: 400, times: 1 });
+    const rt = await open();
+    // a page opened over the checkout and left again: the next show loads a new preview
+    await navigateTo({ url: '/pages/coupon/coupon' });
+    await rt.runtime.stack.navigateBack();
+    await until(rt, () => asked === 2 && previews().length === 2);
+    await new Promise((r) => setTimeout(r, 450));
+    await rt.flush();
+    expect(textOf(rt, '.checkout__balance-amount')).toBe('￥50.00');
+  });
+
+  it('settings that cannot be read leave no delivery way current and no balance, though the ways answered', async () => {
+    sandbox.fault('/store/S-DEMO/setting', { status: 500, errorMessage: '服务繁忙' });
+    const rt = await open();
+    expect(sandbox.requestsTo('/store/GetDeliverWays')).toHaveLength(1);
+    expect(rt.el.querySelectorAll('.checkout__tab')).toHaveLength(0);
+    expect(rt.el.querySelector('.checkout__balance')).toBeNull();
+    expect(sandbox.requestsTo('/shop/QueryCustomerAccount')).toHaveLength(0);
   });
 
   it('shows the loading indicator until the first preview, and no discount text', async () => {

@@ -41,7 +41,7 @@ async function edit(rt: OpenedPage): Promise<void> {
 }
 
 describe('the merchant information page', () => {
-  it('asks for the industries, then the record, under "加载中..."; shows the record, its industry and the label', async () => {
+  it('asks for the industries and the record under "加载中..."; shows the record, its industry and the label', async () => {
     const rt = await open();
     const asked = sandbox.requests.map((r) => r.path).filter((p) => /GetShopIndustries|\/shop\/ShopInfo$/.test(p));
     expect(asked.map((p) => p.split('/').pop())).toEqual(['GetShopIndustries', 'ShopInfo']);
@@ -54,6 +54,27 @@ describe('the merchant information page', () => {
     expect(rowText(rt, '.shop-info__industry')).toBe('所属行业： 生鲜果蔬');
     expect(rowText(rt, '.shop-info__certification')).toBe('商户认证 去认证');
     expect(rowText(rt, '.shop-info__main')).toBe('修改基本信息');
+  });
+
+  it('asks for the record while the industries are on their way, and names its industry once both have come', async () => {
+    sandbox.fault('/shop/GetShopIndustries', { delayMs: 400, times: 1 });
+    const opening = open();
+    await vi.waitFor(() => expect(sandbox.requestsTo('/shop/GetShopIndustries')).toHaveLength(1), { timeout: 5000, interval: 10 });
+    await vi.waitFor(() => expect(sandbox.requestsTo('/shop/ShopInfo')).toHaveLength(1), { timeout: 300, interval: 10 });
+    const rt = await opening;
+    await vi.waitFor(() => expect(rowText(rt, '.shop-info__industry')).toBe('所属行业： 生鲜果蔬'), { timeout: 2000, interval: 20 });
+    expect(input(rt, 'contact').value).toBe('王丽');
+  });
+
+  it.each([
+    ['the industries', '/shop/GetShopIndustries'],
+    ['the record', '/shop/ShopInfo'],
+  ])('when %s cannot be read, the indicator closes and the fields stay empty', async (_name, failing) => {
+    const rt = await open({ faults: { [failing]: { status: 500, errorMessage: '服务繁忙' } } });
+    expect(loadings(rt)).toEqual(['加载中...']);
+    expect(rt.binding.loading).toBeNull();
+    expect(input(rt, 'contact').value).toBe('');
+    expect(rowText(rt, '.shop-info__industry')).toBe('所属行业： 请选择所选行业');
   });
 
   it('reads the state again on every show', async () => {
