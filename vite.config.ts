@@ -11,7 +11,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import mobileForever from 'postcss-mobile-forever';
 // @ts-expect-error: the package brings no types of its own; it answers the subset as a Buffer
 import subsetFont from 'subset-font';
-import { iconCodes, iconSources, iconsNamed, iconText } from './scripts/iconSubset.ts';
+import { iconCodes, iconSources, iconsNamed, iconText, keptIconRules } from './scripts/iconSubset.ts';
 import { faceRules, iconFaces, iconRoutes, iconsSpelled } from './scripts/iconFaces.ts';
 import { loaderHintScript, pageLoaderFile, routeTablePaths, sourceVersion } from './scripts/pageRoutes.ts';
 import { familyOfName, rewriteBarrelImports } from './scripts/catalogueImports.ts';
@@ -60,7 +60,9 @@ function iconFontFile(): Plugin {
       const font = Buffer.from(data[1]!, 'base64');
       if (build) {
         sheet = { face: face[0], font, codes: iconCodes(code) };
-        return { code: code.replace(face[0], ''), map: null };
+        // the entry's sheet carries the classes of the icons the font keeps, not of all the font's
+        const kept = new Set(iconsNamed(sheet.codes, iconSources(root)));
+        return { code: keptIconRules(code.replace(face[0], ''), kept), map: null };
       }
       const target = join(dir, 'vant-icon.woff2');
       if (!existsSync(target) || !readFileSync(target).equals(font)) {

@@ -8,13 +8,13 @@ import { formEncode, parseBody } from './body';
 import type { HistoryAdapter } from './runtime/stack';
 import { parseUrl } from './runtime/url';
 import { SCOPE_USER_LOCATION } from './types';
-import { failedTask, socketTask, type WebSocketLike } from './socket';
 import type {
   AudioPlayer,
   AudioRecorder,
   RecordedFile,
   CanvasExportOptions,
   ConnectSocketOptions,
+  SocketCloseOptions,
   SocketTask,
   ChooseLocationOptions,
   ChosenLocation,
@@ -64,11 +64,67 @@ const QUIET_POLL_MS = 100;
 /** Scene number of a launch by a scanned code; any other launch counts as an ordinary one. */
 const SCENE_SCAN = 1047;
 const SCENE_DEFAULT = 1001;
-/** The geolocation error code of a refused permission. */
-const POSITION_DENIED = 1;
+/** What a call says when the code it loads on first use cannot be fetched; the next call fetches it again. */
+export const CODE_LOAD_FAILED = '加载失败，请重试';
 
 export function fail(errMsg: string): PlatformError {
   return { errMsg };
+}
+
+/**
+ * A part of the binding that loads on its first use. A failed fetch rejects as the call's own failure and
+ * is not kept: the next call fetches the code again.
+ */
+function later<T>(api: string, load: () => Promise<T>): Promise<T> {
+  return load().catch(() => {
+    throw fail(`${api}:fail ${CODE_LOAD_FAILED}`);
+  });
+}
+
+/**
+ * A socket task whose code is still coming: the listeners set meanwhile are handed to the task once it is
+ * made, a close asked for meanwhile closes it then, and a send fails as it does on a socket not yet open.
+ * Code that cannot be fetched ends the task as a socket that failed to open: its error, then its close.
+ */
+export function laterSocketTask(ready: Promise<SocketTask>): SocketTask {
+  let task: SocketTask | null = null;
+  let closing: SocketCloseOptions | null = null;
+  const heard: {
+    open?: () => void;
+    close?: (result: { code: number; reason: string }) => void;
+    error?: (error: PlatformError) => void;
+    message?: Parameters<SocketTask['onMessage']>[0];
+  } = {};
+  ready.then(
+    (made) => {
+      task = made;
+      if (heard.open) made.onOpen(heard.open);
+      if (heard.close) made.onClose(heard.close);
+      if (heard.error) made.onError(heard.error);
+      if (heard.message) made.onMessage(heard.message);
+      if (closing) made.close(closing);
+    },
+    () => {
+      if (closing) closing.complete?.();
+      else heard.error?.(fail(`connectSocket:fail ${CODE_LOAD_FAILED}`));
+      heard.close?.({ code: 1006, reason: '' });
+    },
+  );
+  return {
+    onOpen: (listener) => (task ? task.onOpen(listener) : void (heard.open = listener)),
+    onClose: (listener) => (task ? task.onClose(listener) : void (heard.close = listener)),
+    onError: (listener) => (task ? task.onError(listener) : void (heard.error = listener)),
+    onMessage: (listener) => (task ? task.onMessage(listener) : void (heard.message = listener)),
+    send(options) {
+      if (task) return task.send(options);
+      options.fail?.({ errMsg: 'sendSocketMessage:fail socket is not open' });
+      options.complete?.();
+    },
+    close(options = {}) {
+      if (task) return task.close(options);
+      closing = options;
+    },
+  };
 }
 
 export function readHeaders(headers: globalThis.Headers): Headers {
@@ -545,46 +601,19 @@ export class WebBinding implements PlatformBinding {
   canGetUserProfile(): boolean {
     return !!settings.wxCodeUrl;
   }
-  async getUserProfile(): Promise<UserProfileResult> {
-    if (!settings.wxCodeUrl) throw fail('getUserProfile:fail 请在微信中打开');
-    // the profile service sits beside the code service: ".../code" -> ".../profile"
-    const url = new URL('profile', new URL(settings.wxCodeUrl, location.href)).href;
-    const res = await timedFetch('getUserProfile', url, { method: 'POST' }, 60000);
-    const body = parseBody(await res.text()) as Partial<UserProfileResult['userInfo']> | string;
-    if (res.status !== 200 || typeof body !== 'object' || !body || typeof body.nickName !== 'string') {
-      throw fail(`getUserProfile:fail status ${res.status}`);
-    }
-    return { userInfo: body as UserProfileResult['userInfo'] };
+  getUserProfile(): Promise<UserProfileResult> {
+    if (!settings.wxCodeUrl) return Promise.reject(fail('getUserProfile:fail 请在微信中打开'));
+    return later('getUserProfile', () => import('./webProfile')).then(({ standInProfile }) => standInProfile(settings.wxCodeUrl));
   }
   async checkSession(): Promise<void> {
     // a browser keeps no WeChat session: every code is asked for anew
     throw fail('checkSession:fail 浏览器中没有微信会话');
   }
 
-  async getLocation(type: CoordinateType): Promise<LocationResult> {
-    if (!('geolocation' in navigator)) throw fail('getLocation:fail 浏览器不支持定位');
-    const position = await new Promise<GeolocationPosition>((resolve, reject) =>
-      navigator.geolocation.getCurrentPosition(
-        (answer) => {
-          this.positionAllowed = true;
-          resolve(answer);
-        },
-        (e) => {
-          // only a refusal says no; a time-out or a missing fix comes after the permission was given
-          this.positionAllowed = e.code !== POSITION_DENIED;
-          reject(fail(`getLocation:fail ${e.message}`));
-        },
-        {
-          enableHighAccuracy: true,
-          timeout: 15000,
-          maximumAge: 60000,
-        },
-      ),
+  getLocation(type: CoordinateType): Promise<LocationResult> {
+    return later('getLocation', () => import('./webPosition')).then(({ browserPosition }) =>
+      browserPosition(type, (allowed) => (this.positionAllowed = allowed)),
     );
-    const { latitude, longitude, accuracy, altitude, speed } = position.coords;
-    // the conversion is loaded with the first position, not with the app
-    const point = type === 'gcj02' ? (await import('./coords')).wgs84ToGcj02(latitude, longitude) : { latitude, longitude };
-    return { ...point, accuracy, speed: speed ?? 0, altitude: altitude ?? undefined };
   }
 
   chooseLocation(options: ChooseLocationOptions): Promise<ChosenLocation> {
@@ -630,30 +659,16 @@ export class WebBinding implements PlatformBinding {
     return import('./webDevice').then(({ webDevice }) => webDevice.exportCanvasImage(canvas, options));
   }
 
-  async share(content: ShareContent): Promise<void> {
-    const link = shareLink(content.path ?? '');
-    const nav = navigator as Navigator & { share?: (data: { title?: string; url?: string }) => Promise<void> };
-    if (typeof nav.share === 'function') {
-      try {
-        await nav.share({ title: content.title, url: link });
-        return;
-      } catch {
-        // declined or unavailable: offer the link instead
-      }
-    }
-    try {
-      const { showConfirmDialog } = await import('./webDialog');
-      await showConfirmDialog({
-        title: content.title || '分享',
-        message: link,
-        confirmButtonText: '复制链接',
-        confirmButtonColor: '#ff6100',
-      });
-    } catch {
-      return;
-    }
-    await this.setClipboardData(link);
-    this.showToast({ title: '链接已复制', icon: 'none', duration: 1500 });
+  share(content: ShareContent): Promise<void> {
+    return this.sharing('share', ({ shareInBrowser }) => shareInBrowser(this, content));
+  }
+
+  /** The share's code, loaded with the first share; a share whose code cannot be fetched says so, and the next tap fetches it again. */
+  private sharing(api: string, run: (code: typeof import('./webShare')) => Promise<void>): Promise<void> {
+    return later(api, () => import('./webShare')).then(run, (error: PlatformError) => {
+      this.showToast({ title: CODE_LOAD_FAILED, icon: 'none' });
+      throw error;
+    });
   }
 
   /** WeChat's browser offers the timeline through its bridge; other browsers have no timeline. */
@@ -661,20 +676,8 @@ export class WebBinding implements PlatformBinding {
     return isWeChatBrowser() && !!wechatBridge();
   }
 
-  async shareTimeline(card: TimelineCard): Promise<void> {
-    const bridge = wechatBridge();
-    if (!bridge) {
-      // no timeline here: the same card goes out as a link
-      await this.share({ title: card.title, path: card.path, imageUrl: card.imageUrl });
-      return;
-    }
-    await new Promise<void>((resolve) => {
-      bridge.invoke(
-        'shareTimeline',
-        { title: card.title, desc: card.title, link: shareLink(card.path), img_url: card.imageUrl ?? '' },
-        () => resolve(),
-      );
-    });
+  shareTimeline(card: TimelineCard): Promise<void> {
+    return this.sharing('shareTimeline', ({ shareTimelineInBrowser }) => shareTimelineInBrowser(this, card));
   }
 
   /**
@@ -708,14 +711,8 @@ export class WebBinding implements PlatformBinding {
   }
 
   connectSocket(options: ConnectSocketOptions): SocketTask {
-    // the browser's socket opens with GET and sends no headers of the page's own
-    let socket: WebSocket;
-    try {
-      socket = new WebSocket(options.url);
-    } catch (error) {
-      return failedTask((error as Error)?.message ?? 'invalid url');
-    }
-    return socketTask(socket as unknown as WebSocketLike, options.timeout ?? 0);
+    // the socket's code loads with the first connection (the chat's), not with the app
+    return laterSocketTask(import('./webSocket').then(({ openSocket }) => openSocket(options)));
   }
 
   makePhoneCall(phoneNumber: string): Promise<void> {
@@ -870,12 +867,12 @@ function browserVideo(element: HTMLElement): VideoContext {
 }
 
 /** The bridge that WeChat's browser gives its pages, once it is ready. */
-interface WechatBridge {
+export interface WechatBridge {
   invoke(name: string, args: Record<string, unknown>, done: (answer: unknown) => void): void;
   on(event: string, handler: () => void): void;
 }
 
-function wechatBridge(): WechatBridge | null {
+export function wechatBridge(): WechatBridge | null {
   const bridge = (window as Window & { WeixinJSBridge?: Partial<WechatBridge> }).WeixinJSBridge;
   return bridge && typeof bridge.invoke === 'function' && typeof bridge.on === 'function' ? (bridge as WechatBridge) : null;
 }
