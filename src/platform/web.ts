@@ -67,6 +67,9 @@ const SCENE_DEFAULT = 1001;
 /** What a call says when the code it loads on first use cannot be fetched; the next call fetches it again. */
 export const CODE_LOAD_FAILED = '加载失败，请重试';
 
+/** The device services, loaded with the first of them used: one place asks for their code. */
+const device = () => import('./webDevice').then(({ webDevice }) => webDevice);
+
 export function fail(errMsg: string): PlatformError {
   return { errMsg };
 }
@@ -410,19 +413,19 @@ export class WebBinding implements PlatformBinding {
   }
 
   uploadFile(options: UploadOptions): Promise<UploadResponse> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.uploadFile(options));
+    return device().then((code) => code.uploadFile(options));
   }
 
   chooseImage(count: number): Promise<string[]> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.chooseImage(count));
+    return device().then((code) => code.chooseImage(count));
   }
 
   isPicture(filePath: string): Promise<boolean> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.isPicture(filePath));
+    return device().then((code) => code.isPicture(filePath));
   }
 
   downloadFile(options: DownloadOptions): Promise<DownloadResponse> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.downloadFile(options));
+    return device().then((code) => code.downloadFile(options));
   }
 
   // ----- messages -----
@@ -617,12 +620,12 @@ export class WebBinding implements PlatformBinding {
   }
 
   chooseLocation(options: ChooseLocationOptions): Promise<ChosenLocation> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.chooseLocation(options, () => this.getLocation('gcj02')));
+    return device().then((code) => code.chooseLocation(options, () => this.getLocation('gcj02')));
   }
 
   /** The browser's permissions (the position), from its permissions service or its last answer. */
   getAuthSetting(): Promise<Record<string, boolean>> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.getAuthSetting(this.positionAllowed));
+    return device().then((code) => code.getAuthSetting(this.positionAllowed));
   }
 
   /**
@@ -644,7 +647,7 @@ export class WebBinding implements PlatformBinding {
 
   /** WeChat's address book is there only in WeChat's browser, through its JS-SDK. */
   chooseWechatAddress(): Promise<WechatAddress> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.chooseWechatAddress(isWeChatBrowser()));
+    return device().then((code) => code.chooseWechatAddress(isWeChatBrowser()));
   }
 
   async navigateToMiniProgram(): Promise<void> {
@@ -656,7 +659,7 @@ export class WebBinding implements PlatformBinding {
   }
 
   exportCanvasImage(canvas: HTMLCanvasElement, options: CanvasExportOptions): Promise<string> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.exportCanvasImage(canvas, options));
+    return device().then((code) => code.exportCanvasImage(canvas, options));
   }
 
   share(content: ShareContent): Promise<void> {
@@ -703,11 +706,11 @@ export class WebBinding implements PlatformBinding {
   readonly albumNeedsRight = false;
 
   saveImageToPhotosAlbum(filePath: string): Promise<void> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.downloadPicture(filePath));
+    return device().then((code) => code.downloadPicture(filePath));
   }
 
   setClipboardData(text: string): Promise<void> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.setClipboardData(text));
+    return device().then((code) => code.setClipboardData(text));
   }
 
   connectSocket(options: ConnectSocketOptions): SocketTask {
@@ -716,11 +719,11 @@ export class WebBinding implements PlatformBinding {
   }
 
   makePhoneCall(phoneNumber: string): Promise<void> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.makePhoneCall(phoneNumber));
+    return device().then((code) => code.makePhoneCall(phoneNumber));
   }
 
   openLocation(place: MapLocation): Promise<void> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.openLocation(place));
+    return device().then((code) => code.openLocation(place));
   }
 
   /** A map drawn from the build's map tiles (the map library loads with the first map). */
