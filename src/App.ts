@@ -15,8 +15,7 @@ import {
   type LaunchRequest,
 } from '@/utils/launch';
 import { checkEntrance, getAccessState, getAppMessageTemplateByTypes, getCustomerInfo } from '@/global/access';
-import { getDistance } from '@/global/distance';
-import type { UserAddress, UserLocation } from '@/global/location';
+import { analysisLocation, getAddress, getDistance, getLocation, getRegions, getWxLocation } from '@/global/location';
 import { getWxCode, tryLogin, wxTryLogin } from '@/global/login';
 import {
   buildTabBarRedDot,
@@ -29,54 +28,7 @@ import {
   switchStore,
 } from '@/global/navigation';
 import { getIsPlatform, getProgramInfo } from '@/global/program';
-import type { RegionNode } from '@/utils/api';
 import { getDeliverWay, getSetting, getStoreInfo, getStoreProgram, getStoreShareSetting, getTheme } from '@/global/stores';
-
-/** What a member says when its code cannot be fetched; the next call fetches it again. */
-export const MEMBER_LOAD_FAILED = '加载失败，请重试';
-
-/**
- * The position, the address and the region tree, whose code loads with the first of them asked for: no
- * first screen asks for one. A call made before the code has come waits for it; one whose code cannot be
- * fetched fails as the member's own failure does, and the next call fetches the code again.
- */
-const positions = () => import('@/global/location');
-
-function getLocation(force?: boolean): Promise<UserLocation> {
-  return positions().then(
-    (code) => code.getLocation(force),
-    () => Promise.reject(MEMBER_LOAD_FAILED),
-  );
-}
-
-function getAddress(force?: boolean): Promise<UserAddress> {
-  return positions().then(
-    (code) => code.getAddress(force),
-    () => Promise.reject(MEMBER_LOAD_FAILED),
-  );
-}
-
-function getRegions(parentID?: number | string | null): Promise<RegionNode[]> {
-  return positions().then(
-    (code) => code.getRegions(parentID),
-    () => Promise.reject(MEMBER_LOAD_FAILED),
-  );
-}
-
-function getWxLocation(storageKey: string, onSuccess: (location: UserLocation) => void, onFailure: (message: string) => void): void {
-  positions().then(
-    (code) => code.getWxLocation(storageKey, onSuccess, onFailure),
-    () => onFailure(MEMBER_LOAD_FAILED),
-  );
-}
-
-function analysisLocation(latitude: number, longitude: number, callback: (address?: UserAddress) => void): void {
-  positions().then(
-    (code) => code.analysisLocation(latitude, longitude, callback),
-    // as a failed call: nothing is called back
-    (error: unknown) => console.log('地址解析失败', latitude, longitude, error),
-  );
-}
 
 /** The members of the global data that live in their own modules. */
 const members = {

@@ -1,5 +1,5 @@
 // The device's position, the address at that position and the region tree of
-// the address pickers, each cached in storage.
+// the address pickers, each cached in storage, and the distance between two points.
 
 import { getLocation as platformLocation, type LocationResult } from '@/platform';
 import { getLocationInfo, queryRegions } from '@/utils/api/shell';
@@ -39,6 +39,7 @@ const ADDRESS_LIFETIME = 600;
 const PROVINCES_LIFETIME = 36000;
 const NO_POSITION = '当前位置获取失败！';
 const NO_ADDRESS = '地址解析出现错误';
+const EARTH_RADIUS_KM = 6378.137;
 
 /**
  * The stored position while valid and not forced, else a new fix. Rejects with "当前位置获取失败！".
@@ -128,4 +129,17 @@ export async function getRegions(parentID?: number | string | null): Promise<Reg
 
 function listOrEmpty(answer: unknown): RegionNode[] {
   return Array.isArray(answer) ? (answer as RegionNode[]) : [];
+}
+
+function radians(degrees: number): number {
+  return (degrees * Math.PI) / 180;
+}
+
+/** The great-circle distance in kilometres, rounded to four decimals. */
+export function getDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const a = radians(lat1) - radians(lat2);
+  const b = radians(lng1) - radians(lng2);
+  const h = Math.sin(a / 2) ** 2 + Math.cos(radians(lat1)) * Math.cos(radians(lat2)) * Math.sin(b / 2) ** 2;
+  const distance = 2 * Math.asin(Math.sqrt(h)) * EARTH_RADIUS_KM;
+  return Math.round(distance * 10000) / 10000;
 }

@@ -1,8 +1,7 @@
 // Position, address and regions with their caches, against the sandbox's
 // region tree and reverse geocoding.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getDistance } from '@/global/distance';
-import { analysisLocation, getAddress, getLocation, getRegions, getWxLocation, type UserAddress } from '@/global/location';
+import { analysisLocation, getAddress, getDistance, getLocation, getRegions, getWxLocation, type UserAddress } from '@/global/location';
 import type { HeadlessOptions } from '@/platform/headless';
 import { useHeadless } from '../support/headless';
 import { useSandbox } from '../support/sandbox';
