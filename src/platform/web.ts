@@ -492,20 +492,10 @@ export class WebBinding implements PlatformBinding {
   }
 
   private async openModal(options: ModalOptions): Promise<ModalResult> {
-    const base = {
-      title: options.title || undefined,
-      message: options.content ?? '',
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: options.confirmColor || '#ff6100',
-    };
     try {
-      const { showDialog, showConfirmDialog } = await import('./webDialog');
-      if (options.showCancel === false) await showDialog(base);
-      else await showConfirmDialog(base);
-      return { confirm: true, cancel: false };
+      return await (await import('./webDialog')).openModal(options);
     } catch {
-      // dismissed, or the dialog's chunk could not load: either way nothing was confirmed
+      // the dialog's chunk could not load: nothing was confirmed
       return { confirm: false, cancel: true };
     }
   }
