@@ -11,9 +11,9 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import mobileForever from 'postcss-mobile-forever';
 // @ts-expect-error: the package brings no types of its own; it answers the subset as a Buffer
 import subsetFont from 'subset-font';
-import { iconCodes, iconSources, iconsNamed, iconText } from './scripts/iconSubset.ts';
+import { iconCodes, iconSources, iconsNamed, iconText, keptIconRules } from './scripts/iconSubset.ts';
 import { faceRules, iconFaces, iconRoutes, iconsSpelled } from './scripts/iconFaces.ts';
-import { loaderHintScript, pageLoaderFile, routeTablePaths, sourceVersion } from './scripts/pageRoutes.ts';
+import { loaderHintScript, pageLoaderFile, routeStyles, routeTablePaths, sourceVersion, tableWithoutStyles } from './scripts/pageRoutes.ts';
 import { familyOfName, rewriteBarrelImports } from './scripts/catalogueImports.ts';
 import { ACTION_ROUTES, ADDRESS_KEY, LINK_KEYS, linkRulesHintScript } from './scripts/linkHint.ts';
 
@@ -60,7 +60,9 @@ function iconFontFile(): Plugin {
       const font = Buffer.from(data[1]!, 'base64');
       if (build) {
         sheet = { face: face[0], font, codes: iconCodes(code) };
-        return { code: code.replace(face[0], ''), map: null };
+        // the entry's sheet carries the classes of the icons the font keeps, not of all the font's
+        const kept = new Set(iconsNamed(sheet.codes, iconSources(root)));
+        return { code: keptIconRules(code.replace(face[0], ''), kept), map: null };
       }
       const target = join(dir, 'vant-icon.woff2');
       if (!existsSync(target) || !readFileSync(target).equals(font)) {
@@ -260,6 +262,7 @@ const routeOf = (page: string) => page.replace(/^src\//, '').replace(/\.vue$/, '
  */
 function pageLoadersByRoute(): Plugin {
   const routes = routeTablePaths(ROOT);
+  const styles = routeStyles(readFileSync(join(ROOT, ROUTE_TABLE), 'utf8'));
   const version = sourceVersion(ROOT);
   let base = './';
   return {
@@ -298,7 +301,30 @@ function pageLoadersByRoute(): Plugin {
       const route = id.slice(PAGE_LOADER.length);
       const page = join(ROOT, 'src', route + '.vue');
       const file = existsSync(page) ? page : join(ROOT, 'src/components/pendingPage/pendingPage.vue');
-      return `export default () => import(${JSON.stringify(file)});\n`;
+      // the route's window options, which the entry's table leaves out (routeStylesApart)
+      const style = styles.get(route) ?? '{}';
+      return `export default () => import(${JSON.stringify(file)});\nexport const style = ${style};\n`;
+    },
+  };
+}
+
+const ROUTE_TABLE = 'src/app.config.ts';
+
+/**
+ * The route table in a build's entry without the routes' window options, which go with each route's loader
+ * (pageLoadersByRoute): every first screen would carry every route's title and colours. The pages that load
+ * without a loader keep theirs.
+ */
+function routeStylesApart(): Plugin {
+  return {
+    name: 'tallyo:route-styles-apart',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      if (id.split('?')[0] !== join(ROOT, ROUTE_TABLE)) return null;
+      if (routeStyles(code).size !== routeTablePaths(ROOT).length)
+        this.error('route styles: a record of the route table is not in its usual form');
+      return { code: tableWithoutStyles(code, [FIRST_ROUTE, STORE_HOME].map(routeOf)), map: null };
     },
   };
 }
@@ -486,6 +512,7 @@ export default defineConfig({
     smallImagesPerImporter(),
     startupHints(),
     pageLoadersByRoute(),
+    routeStylesApart(),
     catalogueFamilies(),
   ],
   css: {

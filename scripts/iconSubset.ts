@@ -28,6 +28,17 @@ export function spelledNames(source: string): { names: Set<string>; prefixes: Se
   return { names, prefixes };
 }
 
+/**
+ * The icon sheet without the rules of the icons it does not keep: each icon's rule gives
+ * the code point its class draws, and a glyph left out of the font draws nothing anyway.
+ * Every other rule of the sheet stays as it is.
+ */
+export function keptIconRules(css: string, kept: ReadonlySet<string>): string {
+  return css.replace(/\.van-icon-([a-z0-9-]+):{1,2}before\s*\{\s*content:\s*["']\\[0-9a-fA-F]+["']\s*;?\s*\}/g, (rule, icon: string) =>
+    kept.has(icon) ? rule : '',
+  );
+}
+
 /** The icons of the font that the sources can name, in the font's order. */
 export function iconsNamed(codes: Map<string, number>, sources: Iterable<string>): string[] {
   const names = new Set<string>();

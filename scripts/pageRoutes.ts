@@ -13,6 +13,29 @@ export function routeTablePaths(root: string): string[] {
   return [...new Set([...table.matchAll(/\bpath: '(pages\/[^']+)'/g)].map((m) => m[1]!))];
 }
 
+/** A record of the table as it writes it: its route, then its meta and window options as object literals. */
+const TABLE_RECORD = /\{\s*path: '(pages\/[^']+)',\s*meta: \{[^{}]*\},\s*style: (\{[^{}]*\}),?\s*\}/g;
+/** The window option a page's opening reads before its loader has come: the pull-down refresh loads beside the page. */
+const READ_BEFORE_LOADER = /\benablePullDownRefresh: true\b/;
+
+/** Each route's window options as the table writes them (an object literal), by route. */
+export function routeStyles(table: string): Map<string, string> {
+  return new Map([...table.matchAll(TABLE_RECORD)].map((m) => [m[1]!, m[2]!]));
+}
+
+/**
+ * The table as a build's entry carries it: each route's window options go with its loader instead, all but
+ * the pull-down refresh, which the opening of a page reads before the loader has come. The routes of `keep`
+ * (the pages that load without a loader) keep theirs.
+ */
+export function tableWithoutStyles(table: string, keep: readonly string[]): string {
+  return table.replace(TABLE_RECORD, (record, route: string, style: string) => {
+    if (keep.includes(route)) return record;
+    const left = READ_BEFORE_LOADER.test(style) ? '{ enablePullDownRefresh: true }' : '{}';
+    return record.slice(0, record.lastIndexOf(style)) + left + record.slice(record.lastIndexOf(style) + style.length);
+  });
+}
+
 /** The file of a route's loader beside the entry: "pages/a/b" → "route.pages.a.b.js" (src/router.ts asks for the same). */
 export function pageLoaderFile(route: string): string {
   return `route.${route.replaceAll('/', '.')}.js`;

@@ -325,6 +325,15 @@ export function windowOf(
   return { ...appConfig.window, ...findRoute(path)?.style };
 }
 
+/**
+ * A route's window options that came with its loader: a build's entry carries the table without them (but the
+ * pull-down refresh), and the page's opening, which waits for the loader, reads them from there on.
+ */
+export function takeRouteStyle(path: string, style: WindowOptions | undefined): void {
+  const route = findRoute(path);
+  if (route && style) Object.assign(route.style as WindowOptions, style);
+}
+
 /** The text is a route of the table (no leading "/", no query). */
 export function isRoutePath(text: string): text is RoutePath {
   return routeIndex.has(text);

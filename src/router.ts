@@ -2,7 +2,7 @@
 // A route of the table whose page is not built yet opens the pending page.
 
 import type { Component } from 'vue';
-import { findRoute, STORE_HOME } from '@/app.config';
+import { findRoute, STORE_HOME, takeRouteStyle, type WindowOptions } from '@/app.config';
 
 type PageModule = { default: Component };
 
@@ -32,7 +32,11 @@ function routeLoader(route: string, version: string): Promise<() => Promise<Page
   let loader = loaders.get(route);
   if (!loader) {
     const file = `./route.${route.replaceAll('/', '.')}.js?v=${version}`;
-    loader = (import(/* @vite-ignore */ file) as Promise<{ default: () => Promise<PageModule> }>).then((m) => m.default);
+    loader = (import(/* @vite-ignore */ file) as Promise<{ default: () => Promise<PageModule>; style?: WindowOptions }>).then((m) => {
+      // the route's window options come with its loader, not with the entry's table
+      takeRouteStyle(route, m.style);
+      return m.default;
+    });
     loader.catch(() => loaders.delete(route));
     loaders.set(route, loader);
   }

@@ -8,13 +8,13 @@ import { formEncode, parseBody } from './body';
 import type { HistoryAdapter } from './runtime/stack';
 import { parseUrl } from './runtime/url';
 import { SCOPE_USER_LOCATION } from './types';
-import { failedTask, socketTask, type WebSocketLike } from './socket';
 import type {
   AudioPlayer,
   AudioRecorder,
   RecordedFile,
   CanvasExportOptions,
   ConnectSocketOptions,
+  SocketCloseOptions,
   SocketTask,
   ChooseLocationOptions,
   ChosenLocation,
@@ -64,11 +64,70 @@ const QUIET_POLL_MS = 100;
 /** Scene number of a launch by a scanned code; any other launch counts as an ordinary one. */
 const SCENE_SCAN = 1047;
 const SCENE_DEFAULT = 1001;
-/** The geolocation error code of a refused permission. */
-const POSITION_DENIED = 1;
+/** What a call says when the code it loads on first use cannot be fetched; the next call fetches it again. */
+export const CODE_LOAD_FAILED = '加载失败，请重试';
+
+/** The device services, loaded with the first of them used: one place asks for their code. */
+const device = () => import('./webDevice').then(({ webDevice }) => webDevice);
 
 export function fail(errMsg: string): PlatformError {
   return { errMsg };
+}
+
+/**
+ * A part of the binding that loads on its first use. A failed fetch rejects as the call's own failure and
+ * is not kept: the next call fetches the code again.
+ */
+function later<T>(api: string, load: () => Promise<T>): Promise<T> {
+  return load().catch(() => {
+    throw fail(`${api}:fail ${CODE_LOAD_FAILED}`);
+  });
+}
+
+/**
+ * A socket task whose code is still coming: the listeners set meanwhile are handed to the task once it is
+ * made, a close asked for meanwhile closes it then, and a send fails as it does on a socket not yet open.
+ * Code that cannot be fetched ends the task as a socket that failed to open: its error, then its close.
+ */
+export function laterSocketTask(ready: Promise<SocketTask>): SocketTask {
+  let task: SocketTask | null = null;
+  let closing: SocketCloseOptions | null = null;
+  const heard: {
+    open?: () => void;
+    close?: (result: { code: number; reason: string }) => void;
+    error?: (error: PlatformError) => void;
+    message?: Parameters<SocketTask['onMessage']>[0];
+  } = {};
+  ready.then(
+    (made) => {
+      task = made;
+      if (heard.open) made.onOpen(heard.open);
+      if (heard.close) made.onClose(heard.close);
+      if (heard.error) made.onError(heard.error);
+      if (heard.message) made.onMessage(heard.message);
+      if (closing) made.close(closing);
+    },
+    () => {
+      if (closing) closing.complete?.();
+      else heard.error?.(fail(`connectSocket:fail ${CODE_LOAD_FAILED}`));
+      heard.close?.({ code: 1006, reason: '' });
+    },
+  );
+  return {
+    onOpen: (listener) => (task ? task.onOpen(listener) : void (heard.open = listener)),
+    onClose: (listener) => (task ? task.onClose(listener) : void (heard.close = listener)),
+    onError: (listener) => (task ? task.onError(listener) : void (heard.error = listener)),
+    onMessage: (listener) => (task ? task.onMessage(listener) : void (heard.message = listener)),
+    send(options) {
+      if (task) return task.send(options);
+      options.fail?.({ errMsg: 'sendSocketMessage:fail socket is not open' });
+      options.complete?.();
+    },
+    close(options = {}) {
+      if (task) return task.close(options);
+      closing = options;
+    },
+  };
 }
 
 export function readHeaders(headers: globalThis.Headers): Headers {
@@ -360,19 +419,19 @@ export class WebBinding implements PlatformBinding {
   }
 
   uploadFile(options: UploadOptions): Promise<UploadResponse> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.uploadFile(options));
+    return device().then((code) => code.uploadFile(options));
   }
 
   chooseImage(count: number): Promise<string[]> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.chooseImage(count));
+    return device().then((code) => code.chooseImage(count));
   }
 
   isPicture(filePath: string): Promise<boolean> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.isPicture(filePath));
+    return device().then((code) => code.isPicture(filePath));
   }
 
   downloadFile(options: DownloadOptions): Promise<DownloadResponse> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.downloadFile(options));
+    return device().then((code) => code.downloadFile(options));
   }
 
   // ----- messages -----
@@ -440,20 +499,10 @@ export class WebBinding implements PlatformBinding {
   }
 
   private async openModal(options: ModalOptions): Promise<ModalResult> {
-    const base = {
-      title: options.title || undefined,
-      message: options.content ?? '',
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: options.confirmColor || '#ff6100',
-    };
     try {
-      const { showDialog, showConfirmDialog } = await import('./webDialog');
-      if (options.showCancel === false) await showDialog(base);
-      else await showConfirmDialog(base);
-      return { confirm: true, cancel: false };
+      return await (await import('./webDialog')).openModal(options);
     } catch {
-      // dismissed, or the dialog's chunk could not load: either way nothing was confirmed
+      // the dialog's chunk could not load: nothing was confirmed
       return { confirm: false, cancel: true };
     }
   }
@@ -552,55 +601,28 @@ export class WebBinding implements PlatformBinding {
   canGetUserProfile(): boolean {
     return !!settings.wxCodeUrl;
   }
-  async getUserProfile(): Promise<UserProfileResult> {
-    if (!settings.wxCodeUrl) throw fail('getUserProfile:fail 请在微信中打开');
-    // the profile service sits beside the code service: ".../code" -> ".../profile"
-    const url = new URL('profile', new URL(settings.wxCodeUrl, location.href)).href;
-    const res = await timedFetch('getUserProfile', url, { method: 'POST' }, 60000);
-    const body = parseBody(await res.text()) as Partial<UserProfileResult['userInfo']> | string;
-    if (res.status !== 200 || typeof body !== 'object' || !body || typeof body.nickName !== 'string') {
-      throw fail(`getUserProfile:fail status ${res.status}`);
-    }
-    return { userInfo: body as UserProfileResult['userInfo'] };
+  getUserProfile(): Promise<UserProfileResult> {
+    if (!settings.wxCodeUrl) return Promise.reject(fail('getUserProfile:fail 请在微信中打开'));
+    return later('getUserProfile', () => import('./webProfile')).then(({ standInProfile }) => standInProfile(settings.wxCodeUrl));
   }
   async checkSession(): Promise<void> {
     // a browser keeps no WeChat session: every code is asked for anew
     throw fail('checkSession:fail 浏览器中没有微信会话');
   }
 
-  async getLocation(type: CoordinateType): Promise<LocationResult> {
-    if (!('geolocation' in navigator)) throw fail('getLocation:fail 浏览器不支持定位');
-    const position = await new Promise<GeolocationPosition>((resolve, reject) =>
-      navigator.geolocation.getCurrentPosition(
-        (answer) => {
-          this.positionAllowed = true;
-          resolve(answer);
-        },
-        (e) => {
-          // only a refusal says no; a time-out or a missing fix comes after the permission was given
-          this.positionAllowed = e.code !== POSITION_DENIED;
-          reject(fail(`getLocation:fail ${e.message}`));
-        },
-        {
-          enableHighAccuracy: true,
-          timeout: 15000,
-          maximumAge: 60000,
-        },
-      ),
+  getLocation(type: CoordinateType): Promise<LocationResult> {
+    return later('getLocation', () => import('./webPosition')).then(({ browserPosition }) =>
+      browserPosition(type, (allowed) => (this.positionAllowed = allowed)),
     );
-    const { latitude, longitude, accuracy, altitude, speed } = position.coords;
-    // the conversion is loaded with the first position, not with the app
-    const point = type === 'gcj02' ? (await import('./coords')).wgs84ToGcj02(latitude, longitude) : { latitude, longitude };
-    return { ...point, accuracy, speed: speed ?? 0, altitude: altitude ?? undefined };
   }
 
   chooseLocation(options: ChooseLocationOptions): Promise<ChosenLocation> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.chooseLocation(options, () => this.getLocation('gcj02')));
+    return device().then((code) => code.chooseLocation(options, () => this.getLocation('gcj02')));
   }
 
   /** The browser's permissions (the position), from its permissions service or its last answer. */
   getAuthSetting(): Promise<Record<string, boolean>> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.getAuthSetting(this.positionAllowed));
+    return device().then((code) => code.getAuthSetting(this.positionAllowed));
   }
 
   /**
@@ -622,7 +644,7 @@ export class WebBinding implements PlatformBinding {
 
   /** WeChat's address book is there only in WeChat's browser, through its JS-SDK. */
   chooseWechatAddress(): Promise<WechatAddress> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.chooseWechatAddress(isWeChatBrowser()));
+    return device().then((code) => code.chooseWechatAddress(isWeChatBrowser()));
   }
 
   async navigateToMiniProgram(): Promise<void> {
@@ -634,33 +656,19 @@ export class WebBinding implements PlatformBinding {
   }
 
   exportCanvasImage(canvas: HTMLCanvasElement, options: CanvasExportOptions): Promise<string> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.exportCanvasImage(canvas, options));
+    return device().then((code) => code.exportCanvasImage(canvas, options));
   }
 
-  async share(content: ShareContent): Promise<void> {
-    const link = shareLink(content.path ?? '');
-    const nav = navigator as Navigator & { share?: (data: { title?: string; url?: string }) => Promise<void> };
-    if (typeof nav.share === 'function') {
-      try {
-        await nav.share({ title: content.title, url: link });
-        return;
-      } catch {
-        // declined or unavailable: offer the link instead
-      }
-    }
-    try {
-      const { showConfirmDialog } = await import('./webDialog');
-      await showConfirmDialog({
-        title: content.title || '分享',
-        message: link,
-        confirmButtonText: '复制链接',
-        confirmButtonColor: '#ff6100',
-      });
-    } catch {
-      return;
-    }
-    await this.setClipboardData(link);
-    this.showToast({ title: '链接已复制', icon: 'none', duration: 1500 });
+  share(content: ShareContent): Promise<void> {
+    return this.sharing('share', ({ shareInBrowser }) => shareInBrowser(this, content));
+  }
+
+  /** The share's code, loaded with the first share; a share whose code cannot be fetched says so, and the next tap fetches it again. */
+  private sharing(api: string, run: (code: typeof import('./webShare')) => Promise<void>): Promise<void> {
+    return later(api, () => import('./webShare')).then(run, (error: PlatformError) => {
+      this.showToast({ title: CODE_LOAD_FAILED, icon: 'none' });
+      throw error;
+    });
   }
 
   /** WeChat's browser offers the timeline through its bridge; other browsers have no timeline. */
@@ -668,20 +676,8 @@ export class WebBinding implements PlatformBinding {
     return isWeChatBrowser() && !!wechatBridge();
   }
 
-  async shareTimeline(card: TimelineCard): Promise<void> {
-    const bridge = wechatBridge();
-    if (!bridge) {
-      // no timeline here: the same card goes out as a link
-      await this.share({ title: card.title, path: card.path, imageUrl: card.imageUrl });
-      return;
-    }
-    await new Promise<void>((resolve) => {
-      bridge.invoke(
-        'shareTimeline',
-        { title: card.title, desc: card.title, link: shareLink(card.path), img_url: card.imageUrl ?? '' },
-        () => resolve(),
-      );
-    });
+  shareTimeline(card: TimelineCard): Promise<void> {
+    return this.sharing('shareTimeline', ({ shareTimelineInBrowser }) => shareTimelineInBrowser(this, card));
   }
 
   /**
@@ -707,30 +703,24 @@ export class WebBinding implements PlatformBinding {
   readonly albumNeedsRight = false;
 
   saveImageToPhotosAlbum(filePath: string): Promise<void> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.downloadPicture(filePath));
+    return device().then((code) => code.downloadPicture(filePath));
   }
 
   setClipboardData(text: string): Promise<void> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.setClipboardData(text));
+    return device().then((code) => code.setClipboardData(text));
   }
 
   connectSocket(options: ConnectSocketOptions): SocketTask {
-    // the browser's socket opens with GET and sends no headers of the page's own
-    let socket: WebSocket;
-    try {
-      socket = new WebSocket(options.url);
-    } catch (error) {
-      return failedTask((error as Error)?.message ?? 'invalid url');
-    }
-    return socketTask(socket as unknown as WebSocketLike, options.timeout ?? 0);
+    // the socket's code loads with the first connection (the chat's), not with the app
+    return laterSocketTask(import('./webSocket').then(({ openSocket }) => openSocket(options)));
   }
 
   makePhoneCall(phoneNumber: string): Promise<void> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.makePhoneCall(phoneNumber));
+    return device().then((code) => code.makePhoneCall(phoneNumber));
   }
 
   openLocation(place: MapLocation): Promise<void> {
-    return import('./webDevice').then(({ webDevice }) => webDevice.openLocation(place));
+    return device().then((code) => code.openLocation(place));
   }
 
   /** A map drawn from the build's map tiles (the map library loads with the first map). */
@@ -877,12 +867,12 @@ function browserVideo(element: HTMLElement): VideoContext {
 }
 
 /** The bridge that WeChat's browser gives its pages, once it is ready. */
-interface WechatBridge {
+export interface WechatBridge {
   invoke(name: string, args: Record<string, unknown>, done: (answer: unknown) => void): void;
   on(event: string, handler: () => void): void;
 }
 
-function wechatBridge(): WechatBridge | null {
+export function wechatBridge(): WechatBridge | null {
   const bridge = (window as Window & { WeixinJSBridge?: Partial<WechatBridge> }).WeixinJSBridge;
   return bridge && typeof bridge.invoke === 'function' && typeof bridge.on === 'function' ? (bridge as WechatBridge) : null;
 }

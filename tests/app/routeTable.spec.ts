@@ -2,7 +2,7 @@
 // as the route tables write them: "pull-down refresh", "own navigation bar",
 // "no scrolling", indicator "…", background "…", bar colour "…".
 import { describe, expect, it } from 'vitest';
-import { routes, type WindowOptions } from '@/app.config';
+import { routes, takeRouteStyle, windowOf, type WindowOptions } from '@/app.config';
 
 const TABLE: Array<[route: string, title: string, options: string]> = [
   ['pages/home/launcher', '', ''],
@@ -203,5 +203,28 @@ describe('every route of the table', () => {
 
   it.each(TABLE)('%s has title %j and the options %j', (route, title, text) => {
     expect(routes.find((r) => r.path === route)?.style).toEqual(optionsOf(title, text));
+  });
+});
+
+describe("a route's window options that come with its loader", () => {
+  it('are the ones its page opens with from then on', () => {
+    const route = 'pages/chain/select';
+    const style = routes.find((r) => r.path === route)!.style as WindowOptions;
+    const before = { ...style };
+    try {
+      takeRouteStyle(route, { navigationBarTitleText: '选择门店', backgroundColor: '#eeeeee' });
+      expect(windowOf(route)).toMatchObject({
+        navigationBarTitleText: '选择门店',
+        backgroundColor: '#eeeeee',
+        navigationBarTextStyle: 'white',
+      });
+      // a loader without options, or a route the table does not have, changes nothing
+      takeRouteStyle(route, undefined);
+      takeRouteStyle('pages/no/such', { navigationBarTitleText: 'x' });
+      expect(windowOf(route).navigationBarTitleText).toBe('选择门店');
+    } finally {
+      for (const key of Object.keys(style)) delete (style as Record<string, unknown>)[key];
+      Object.assign(style, before);
+    }
   });
 });

@@ -10,7 +10,7 @@ import { routes } from '@/app.config';
 import * as catalogue from '@/utils/api';
 import { barrelFamilies, familyOfName, rewriteBarrelImports } from '../../scripts/catalogueImports';
 import { ACTION_ROUTES } from '../../scripts/linkHint';
-import { loaderHintScript, pageLoaderFile, routeTablePaths } from '../../scripts/pageRoutes';
+import { loaderHintScript, pageLoaderFile, routeStyles, routeTablePaths, tableWithoutStyles } from '../../scripts/pageRoutes';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -25,6 +25,53 @@ describe('the routes the build writes a loader for', () => {
     expect(pageLoaderFile('pages/order/shareDetail/shareDetail')).toBe('route.pages.order.shareDetail.shareDetail.js');
     const files = routeTablePaths(root).map(pageLoaderFile);
     expect(new Set(files).size).toBe(files.length);
+  });
+});
+
+describe("the routes' window options, which go with each route's loader", () => {
+  const source = readFileSync(join(root, 'src/app.config.ts'), 'utf8');
+  /** An object literal of the table, as its value. */
+  const valueOf = (literal: string): unknown => new Function(`return (${literal});`)();
+
+  it("are read for every route of the table as the runtime's table has them", () => {
+    const styles = routeStyles(source);
+    expect([...styles.keys()]).toEqual(routes.map((r) => r.path));
+    for (const route of routes) expect(valueOf(styles.get(route.path)!), route.path).toEqual(route.style);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'a title and colours go',
+      "{ path: 'pages/a/b', meta: {}, style: { navigationBarTitleText: '选择供应商', backgroundColor: '#eeeeee' } },",
+      "{ path: 'pages/a/b', meta: {}, style: {} },",
+    ],
+    [
+      'the pull-down refresh stays, alone',
+      "{ path: 'pages/a/b', meta: { isQuit: true }, style: { navigationBarTitleText: '首页', enablePullDownRefresh: true } },",
+      "{ path: 'pages/a/b', meta: { isQuit: true }, style: { enablePullDownRefresh: true } },",
+    ],
+    [
+      'a record written over several lines',
+      "{\n    path: 'pages/a/b',\n    meta: {},\n    style: { navigationStyle: 'custom', disableScroll: true },\n  },",
+      "{\n    path: 'pages/a/b',\n    meta: {},\n    style: {},\n  },",
+    ],
+    [
+      'a page that loads without a loader keeps them',
+      "{ path: 'pages/home/launcher', meta: {}, style: { navigationBarTitleText: '启动' } },",
+      "{ path: 'pages/home/launcher', meta: {}, style: { navigationBarTitleText: '启动' } },",
+    ],
+  ])("leave the entry's table: %s", (_name, record, left) => {
+    expect(tableWithoutStyles(record, ['pages/home/launcher'])).toBe(left);
+  });
+
+  it("leave in the entry's table of every route only the pull-down refresh, but for the pages kept", () => {
+    const kept = ['pages/home/launcher', 'pages/index/index'];
+    const left = routeStyles(tableWithoutStyles(source, kept));
+    expect(left.size).toBe(routes.length);
+    for (const route of routes) {
+      const expected = kept.includes(route.path) ? route.style : route.style.enablePullDownRefresh ? { enablePullDownRefresh: true } : {};
+      expect(valueOf(left.get(route.path)!), route.path).toEqual(expected);
+    }
   });
 });
 

@@ -7,7 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { iconCodes, iconSources, iconsNamed, vantFolders } from '../../scripts/iconSubset';
+import { iconCodes, iconSources, iconsNamed, keptIconRules, vantFolders } from '../../scripts/iconSubset';
 import {
   type BuiltChunk,
   type FaceCost,
@@ -57,6 +57,37 @@ describe('the icons the build keeps', () => {
     ['a word that is no icon', ["const mode = 'plain';"], []],
   ])('%s', (_name, sources, kept) => {
     expect(iconsNamed(fixture, sources).sort()).toEqual([...kept].sort());
+  });
+
+  it.each([
+    [
+      'drops the rules of the icons left out, keeping the others in order',
+      '.van-icon-star:before{content:"\\e604"}.van-icon-search:before{content:"\\e603"}.van-icon-star-o:before{content:"\\e605"}',
+      ['star-o', 'search'],
+      '.van-icon-search:before{content:"\\e603"}.van-icon-star-o:before{content:"\\e605"}',
+    ],
+    [
+      "keeps the sheet's other rules, the written-out form and the double colon",
+      '.van-icon{display:inline-block}.van-icon-arrow::before {\n  content: "\\e600";\n}\n.van-icon-star:before{content:"\\e604"}.van-icon__image{width:1em}',
+      ['arrow'],
+      '.van-icon{display:inline-block}.van-icon-arrow::before {\n  content: "\\e600";\n}\n.van-icon__image{width:1em}',
+    ],
+    [
+      'leaves a rule that does more than name the glyph',
+      '.van-icon-star:before{content:"\\e604";color:red}',
+      [],
+      '.van-icon-star:before{content:"\\e604";color:red}',
+    ],
+  ])('the sheet %s', (_name, css, kept, left) => {
+    expect(keptIconRules(css, new Set(kept))).toBe(left);
+  });
+
+  it('keeps in the built sheet the class of every icon the font keeps, and only those', () => {
+    const sheet = readFileSync(join(root, 'node_modules/vant/es/icon/index.css'), 'utf8');
+    const kept = iconsNamed(codes, iconSources(root));
+    const left = keptIconRules(sheet, new Set(kept));
+    expect([...iconCodes(left).keys()].sort()).toEqual([...kept].sort());
+    expect(left).toContain('.van-icon{');
   });
 
   it('follows the Vant components the app uses into what they use', () => {
