@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages } from '@/platform';
 import { openPage } from './page';
 import { useSandbox } from './sandbox';
@@ -72,6 +72,9 @@ describe('openPage', () => {
 });
 
 describe('fake timers', () => {
+  // the launcher fetches its link rules when a link names them: fetched here, they do not race the faked clock
+  beforeAll(() => import('@/pages/home/launchLinks'));
+
   it('a page that waits moves on when the clock is advanced, with answers arriving in between', async () => {
     const page = await openPage(LAUNCHER, {
       fakeTimers: true,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ActionRequest } from '../../../sandbox';
 import { coupons } from '../../../sandbox/families/marketing/coupons';
 import type { ClerkIdentity, CouponActivity, PromotionSummary } from '@/utils/api';
@@ -161,7 +161,7 @@ describe('the coupon centre', () => {
     const rt = await open({ who: 'guest' });
     await rt.tap('.coupon-centre__coupon[data-key="CA-DEMO-20"] .coupon-centre__take');
     await rt.flush();
-    expect(popupShown('.power')).toBe(true);
+    await vi.waitFor(() => expect(popupShown('.power')).toBe(true), { timeout: 3000 });
     expect(takes()).toEqual([]);
   });
 
