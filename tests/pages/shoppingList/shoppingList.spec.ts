@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ActionRequest } from '../../../sandbox';
 import { sessionCart } from '../../../sandbox/families/cart/cart';
 import { coupons } from '../../../sandbox/families/marketing/coupons';
@@ -142,7 +142,8 @@ describe('the shopping list', () => {
     const rt = await open({ who: 'guest' });
     await rt.tap('.list-card[data-record="50013"] .list-card__plus');
     await rt.flush();
-    expect(popupShown('.power')).toBe(true);
+    // the login dialog's code comes with the tap
+    await vi.waitFor(() => expect(popupShown('.power')).toBe(true));
     expect(writes()).toHaveLength(1);
     expect(titles(rt)).toContain('添加成功');
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ActionRequest } from '../../../../sandbox';
 import { coupons } from '../../../../sandbox/families/marketing/coupons';
 import { shareCurrentPage } from '@/platform';
@@ -142,7 +142,8 @@ describe('the coupon detail', () => {
     const rt = await open({ who: 'guest', query: { couponActivityKey: 'CA-DEMO-5' } });
     await rt.tap('.coupon-detail__take');
     await rt.flush();
-    expect(popupShown('.power')).toBe(true);
+    // the login dialog's code comes with the tap
+    await vi.waitFor(() => expect(popupShown('.power')).toBe(true));
     expect(sandbox.requestsTo('/coupon/ReceiveCoupon')).toEqual([]);
   });
 

@@ -209,7 +209,8 @@ describe('the action', () => {
   it("a visitor's tap opens the login dialog", async () => {
     const page = await open();
     await page.tap('.store-synopsis__button');
-    expect(page.el.querySelector('.power__title')?.textContent).toBe('您尚未登录');
+    // the login dialog's code comes with the tap
+    await vi.waitFor(() => expect(page.el.querySelector('.power__title')?.textContent).toBe('您尚未登录'));
   });
 
   it("a signed merchant's tap opens the store home on top", async () => {
