@@ -233,6 +233,18 @@ describe('searching', () => {
     expect(texts(page, '.new-search__category--active')).toEqual(category === null ? ['所有商品'] : ['肉禽蛋']);
   });
 
+  it('shows the ring under the column while a later page is on its way, and drops it when the page has come', async () => {
+    const page = await open();
+    await typeAndConfirm(page, '整箱商品');
+    sandbox.fault(SEARCH, { delayMs: 300, times: 1 });
+    await scrollList(page);
+    // the ring's code comes with the first later page
+    await vi.waitFor(() => expect(page.el.querySelectorAll('.new-search__more .loading__ring').length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(cardNames(page)).toHaveLength(40));
+    await page.flush();
+    expect(page.el.querySelector('.new-search__more')).toBeNull();
+  });
+
   it('pages on at the end of the result column, and asks a failed page again', async () => {
     const page = await open();
     await typeAndConfirm(page, '整箱商品');
