@@ -29,12 +29,3 @@ export function headLine(store: CardStore | null | undefined): HeadLine {
   if (tags.length) return { kind: 'tags', tags };
   return { kind: 'business', text: store?.MainBusiness ?? '' };
 }
-
-/** The store's tags, split on ";"; empty pieces left out. */
-export function storeTags(tags: unknown): string[] {
-  if (typeof tags !== 'string') return [];
-  return tags
-    .split(';')
-    .map((tag) => tag.trim())
-    .filter((tag) => tag !== '');
-}

@@ -1,8 +1,8 @@
 // The store at the head of a shared or assisted order: its profile, read fresh,
 // with its tags split for the store head.
 
-import { storeTags, type CardStore } from '@/components/storeHead/storeHead.logic';
-import { getStoreInfo } from '@/global/stores';
+import type { CardStore } from '@/components/storeHead/storeHead.logic';
+import { getStoreInfo, storeTags } from '@/global/stores';
 
 /** The store's profile for its head; null when it cannot be had (the transport has said why). */
 export async function loadStoreHead(storeKey: string): Promise<CardStore | null> {

@@ -8,7 +8,7 @@ import type { AccessState } from '@/global/access';
 import type { StoreInfoRecord } from '@/global/stores';
 import type { StoreImage } from '@/utils/api';
 
-export { storeTags } from '@/components/storeHead/storeHead.logic';
+export { storeTags } from '@/global/stores';
 
 export const SYNOPSIS_TEXTS = {
   closed: '商城歇业中',
