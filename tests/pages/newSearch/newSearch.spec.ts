@@ -425,6 +425,8 @@ describe('the store switches', () => {
     const countsBefore = sandbox.requestsTo('/shopCart/QueryShopCartCount').length;
     const plus = page.el.querySelectorAll('.product-card__plus')[1] as HTMLElement;
     plus.click();
+    // a first tap fetches the stepper's rules before it writes
+    await vi.waitFor(() => expect(sandbox.requestsTo('/shopcart/UpdateShopCarts')).toHaveLength(1));
     await page.flush();
     expect(sandbox.requestsTo('/shopcart/UpdateShopCarts').map((r) => r.body)).toEqual([[{ ProductSKUID: 101381, Quantity: 1 }]]);
     expect(sandbox.requestsTo('/shopCart/QueryShopCartCount').length).toBe(countsBefore + 1);
@@ -450,6 +452,7 @@ describe('the store switches', () => {
     await page.flush();
     expect(fields()).toEqual(['0', '5']);
     (page.el.querySelectorAll('.product-card__plus')[1] as HTMLElement).click();
+    await vi.waitFor(() => expect(sandbox.requestsTo('/shopcart/UpdateShopCarts')).toHaveLength(1));
     await page.flush();
     expect(sandbox.requestsTo('/shopcart/UpdateShopCarts').map((r) => r.body)).toEqual([[{ ProductSKUID: 101381, Quantity: 6 }]]);
     expect(page.binding.store.get('cartData')).toEqual([{ ProductMainID: product, SKUID: 101381, BoughtCount: 6 }]);
