@@ -155,6 +155,15 @@ export async function getDeliverWay(storeKey?: string, force = false): Promise<D
   return record.list;
 }
 
+/** The store's tags of its profile (`StoreTags`), split on ";"; empty pieces left out. */
+export function storeTags(tags: unknown): string[] {
+  if (typeof tags !== 'string') return [];
+  return tags
+    .split(';')
+    .map((tag) => tag.trim())
+    .filter((tag) => tag !== '');
+}
+
 /** The store's profile, 600 s. */
 export function getStoreInfo(storeKey?: string, force = false): Promise<StoreInfoRecord> {
   const key = settledKey(storeKey);

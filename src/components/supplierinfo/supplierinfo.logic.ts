@@ -1,8 +1,12 @@
 // The store card's rules and texts: the line under the store's name, its one
 // access button by the user's access state, and the map's position.
 
+import { HEAD_TEXTS, type CardStore } from '@/components/storeHead/storeHead.logic';
+
+export { headLine, type CardStore, type HeadLine } from '@/components/storeHead/storeHead.logic';
+
 export const CARD_TEXTS = {
-  hours: '营业时间：',
+  hours: HEAD_TEXTS.hours,
   mobile: '手机：',
   callMobile: '拨打手机',
   phone: '电话：',
@@ -19,30 +23,6 @@ export const CARD_TEXTS = {
 
 /** The map opens this close. */
 export const MAP_SCALE = 18;
-
-/** The store as the card reads it: its profile with the tags already split. */
-export interface CardStore {
-  Name?: string;
-  Logo?: string;
-  ServiceTime?: string;
-  StoreTags?: string[];
-  MainBusiness?: string;
-  Mobile?: string;
-  Phone?: string;
-  Address?: string;
-  Lat?: number | string | null;
-  Lng?: number | string | null;
-}
-
-export type HeadLine = { kind: 'hours'; text: string } | { kind: 'tags'; tags: string[] } | { kind: 'business'; text: string };
-
-/** Under the name: the service hours when the store has them, else its tags, else its main business. */
-export function headLine(store: CardStore | null | undefined): HeadLine {
-  if (store?.ServiceTime) return { kind: 'hours', text: CARD_TEXTS.hours + store.ServiceTime };
-  const tags = Array.isArray(store?.StoreTags) ? store.StoreTags.filter((tag) => typeof tag === 'string' && tag !== '') : [];
-  if (tags.length) return { kind: 'tags', tags };
-  return { kind: 'business', text: store?.MainBusiness ?? '' };
-}
 
 function coordinate(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;

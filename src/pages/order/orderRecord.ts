@@ -357,3 +357,8 @@ export function reshapeOrder(order: SaleOrder): ShownOrder {
   foldSurcharges(shown);
   return shown;
 }
+
+/** An order's detail page. */
+export function orderDetailUrl(orderID: number | string): string {
+  return routeUrl('pages/order/detail/detail', { orderid: orderID });
+}

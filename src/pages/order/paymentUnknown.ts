@@ -4,7 +4,7 @@
 // which shows how the order stands.
 
 import { reLaunch, showToast } from '@/platform';
-import { orderDetailUrl } from './checkout/checkout.logic';
+import { orderDetailUrl } from './orderRecord';
 import { RESULT_UNKNOWN_MS, UNPAID_TEXTS } from './unpaidOrder/unpaidOrder.logic';
 
 export function openOrderOfUnknownPayment(orderID: number | string): void {

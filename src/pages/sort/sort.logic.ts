@@ -7,6 +7,7 @@
 import { routeUrl } from '@/app.config';
 import type { CategoryNode, ProductListItem, SaleShare, VisitorRecord } from '@/utils/api';
 import { badgeText, listedCount, rowProductCount, type CartCacheEntry, type ListedCount } from '@/utils/cartMirror';
+import { featureTags } from '@/utils/productTags';
 
 export const SORT_PAGE_TEXTS = {
   allProducts: '全部商品',
@@ -223,11 +224,6 @@ export interface SortRow extends Partial<ProductListItem> {
   ProductMainID: number;
   Tags: string[];
   listed?: ListedCount;
-}
-
-/** The non-empty items of the features text. */
-export function featureTags(features: unknown): string[] {
-  return typeof features === 'string' ? features.split(',').filter((item) => item !== '') : [];
 }
 
 /** A listing's row with its tags, and with the cart count of its answer when the moment the list was asked for is given. */

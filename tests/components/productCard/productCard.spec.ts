@@ -107,8 +107,10 @@ function mountCard(props: Record<string, unknown>) {
   return wrapper;
 }
 
-/** Lets every write of the card and its answer land. */
+/** Lets every write of the card and its answer land (a first tap fetches the stepper's rules before it writes). */
 async function written() {
+  await import('@/utils/quantityRules');
+  await flushPromises();
   await vi.waitFor(() => expect(cartWritesPending()).toBe(0));
   await vi.waitFor(() => expect(binding.pending).toBe(0));
   await flushPromises();

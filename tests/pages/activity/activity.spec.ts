@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openPage, useSandbox, type OpenedPage, type OpenPageOptions } from '../../support';
 import { bottom, emptyText as empty, endText as end, listedIDs as ids, productsAsked } from '../productCards';
 
@@ -35,7 +35,7 @@ describe('the trait list', () => {
 
   it('without products shows "暂无商品信息" and no end text', async () => {
     const rt = await open('none');
-    expect([ids(rt), end(rt), empty(rt)]).toEqual([[], null, '暂无商品信息']);
+    await vi.waitFor(() => expect([ids(rt), end(rt), empty(rt)]).toEqual([[], null, '暂无商品信息']));
   });
 
   it('draws no tags from the features', async () => {

@@ -233,6 +233,18 @@ describe('searching', () => {
     expect(texts(page, '.new-search__category--active')).toEqual(category === null ? ['所有商品'] : ['肉禽蛋']);
   });
 
+  it('shows the ring under the column while a later page is on its way, and drops it when the page has come', async () => {
+    const page = await open();
+    await typeAndConfirm(page, '整箱商品');
+    sandbox.fault(SEARCH, { delayMs: 300, times: 1 });
+    await scrollList(page);
+    // the ring's code comes with the first later page
+    await vi.waitFor(() => expect(page.el.querySelectorAll('.new-search__more .loading__ring').length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(cardNames(page)).toHaveLength(40));
+    await page.flush();
+    expect(page.el.querySelector('.new-search__more')).toBeNull();
+  });
+
   it('pages on at the end of the result column, and asks a failed page again', async () => {
     const page = await open();
     await typeAndConfirm(page, '整箱商品');
@@ -413,6 +425,8 @@ describe('the store switches', () => {
     const countsBefore = sandbox.requestsTo('/shopCart/QueryShopCartCount').length;
     const plus = page.el.querySelectorAll('.product-card__plus')[1] as HTMLElement;
     plus.click();
+    // a first tap fetches the stepper's rules before it writes
+    await vi.waitFor(() => expect(sandbox.requestsTo('/shopcart/UpdateShopCarts')).toHaveLength(1));
     await page.flush();
     expect(sandbox.requestsTo('/shopcart/UpdateShopCarts').map((r) => r.body)).toEqual([[{ ProductSKUID: 101381, Quantity: 1 }]]);
     expect(sandbox.requestsTo('/shopCart/QueryShopCartCount').length).toBe(countsBefore + 1);
@@ -438,6 +452,7 @@ describe('the store switches', () => {
     await page.flush();
     expect(fields()).toEqual(['0', '5']);
     (page.el.querySelectorAll('.product-card__plus')[1] as HTMLElement).click();
+    await vi.waitFor(() => expect(sandbox.requestsTo('/shopcart/UpdateShopCarts')).toHaveLength(1));
     await page.flush();
     expect(sandbox.requestsTo('/shopcart/UpdateShopCarts').map((r) => r.body)).toEqual([[{ ProductSKUID: 101381, Quantity: 6 }]]);
     expect(page.binding.store.get('cartData')).toEqual([{ ProductMainID: product, SKUID: 101381, BoughtCount: 6 }]);

@@ -3,10 +3,10 @@ import { installPlatform } from '@/platform';
 import { HeadlessBinding } from '@/platform/headless';
 import type { CategoryNode, ProductListItem } from '@/utils/api';
 import { mirrorMark, readMirror, stepperMerge } from '@/utils/cartMirror';
+import { featureTags } from '@/utils/productTags';
 import {
   ALL_PRODUCTS_STORE_CATEGORY_ID,
   buildCategoryTree,
-  featureTags,
   levelThreeChips,
   listingEnd,
   nextSortOrder,

@@ -6,7 +6,7 @@
 import { routeUrl } from '@/app.config';
 import type { AccountRecord, CustomerArrears, ReceiptRecord, ReconciliationSummary, UnsettledOrder } from '@/utils/api';
 import { fenText, toFen } from '@/utils/money';
-import { orderDetailUrl } from '@/pages/order/checkout/checkout.logic';
+import { orderDetailUrl } from '@/pages/order/orderRecord';
 
 export const RECONCILIATION_TEXTS = {
   accountName: '账户名称：',

@@ -5,7 +5,7 @@
 
 import { productCount, type CartCacheEntry } from '@/utils/cartMirror';
 import type { PageResult, ProductListItem } from '@/utils/api';
-import { featureTags } from '@/pages/sort/sort.logic';
+import { featureTags } from '@/utils/productTags';
 
 /** Rows on one page of a filtered list. */
 export const FILTERED_PAGE_SIZE = 10;

@@ -3,7 +3,7 @@
 // route to the store search.
 
 import { routeUrl } from '@/app.config';
-import { storeTags } from '@/pages/store/storesynopsis/storesynopsis.logic';
+import { storeTags } from '@/global/stores';
 import type { StoreSummary } from '@/utils/api';
 
 export const FAVOR_TEXTS = {

@@ -459,9 +459,7 @@ export function resultUrl(orderID: number, estimateSendTime?: string | null): st
   });
 }
 
-export function orderDetailUrl(orderID: number | string): string {
-  return routeUrl('pages/order/detail/detail', { orderid: orderID });
-}
+export { orderDetailUrl } from '../orderRecord';
 
 /** The order list's 待付款 tab, where an order submitted without a clear answer shows if the service made it. */
 export function unpaidOrdersUrl(): string {

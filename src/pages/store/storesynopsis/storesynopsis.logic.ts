@@ -8,6 +8,8 @@ import type { AccessState } from '@/global/access';
 import type { StoreInfoRecord } from '@/global/stores';
 import type { StoreImage } from '@/utils/api';
 
+export { storeTags } from '@/global/stores';
+
 export const SYNOPSIS_TEXTS = {
   closed: '商城歇业中',
   business: '主营：',
@@ -40,15 +42,6 @@ export const StoreImageType = {
   Banner: 1,
   Company: 32,
 } as const;
-
-/** The store's tags, split on ";"; empty pieces left out. */
-export function storeTags(tags: unknown): string[] {
-  if (typeof tags !== 'string') return [];
-  return tags
-    .split(';')
-    .map((tag) => tag.trim())
-    .filter((tag) => tag !== '');
-}
 
 /** The banner and company photos of an image list, in the order received; other types and rows without an image are skipped. */
 export function storePhotos(images: unknown): { bannerPhotos: string[]; companyPhotos: string[] } {

@@ -51,7 +51,8 @@ describe('the feature list', () => {
     ['99', 0, null, '暂无商品信息'],
   ])('of feature %s shows %i rows on one page, then asks nothing', async (featureid, rows, endText, emptyText) => {
     const rt = await open({ featureid });
-    expect([ids(rt).length, end(rt), empty(rt)]).toEqual([rows, endText, emptyText]);
+    // the empty state's code comes with the answer that counts no rows
+    await vi.waitFor(() => expect([ids(rt).length, end(rt), empty(rt)]).toEqual([rows, endText, emptyText]));
     await bottom(rt);
     expect(asked()).toHaveLength(1);
   });

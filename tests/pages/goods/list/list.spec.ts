@@ -57,7 +57,7 @@ describe('a brand', () => {
   it('whose service counts no rows shows "暂无商品信息" and not "没有更多数据"', async () => {
     const rt = await open({ brandid: '503' });
     expect(ids(rt)).toEqual([]);
-    expect(empty(rt)).toBe('暂无商品信息');
+    await vi.waitFor(() => expect(empty(rt)).toBe('暂无商品信息'));
     expect(end(rt)).toBeNull();
     await bottom(rt);
     expect(asked()).toHaveLength(1);
@@ -99,7 +99,7 @@ describe('a list with nothing to list', () => {
     ['a recommendation the store does not have', { recommendID: '999' }, undefined],
   ])('%s says "暂无商品信息" under the title, never a blank page', async (_name, query, faults) => {
     const rt = await open(query, { faults });
-    expect(empty(rt)).toBe('暂无商品信息');
+    await vi.waitFor(() => expect(empty(rt)).toBe('暂无商品信息'));
     expect(end(rt)).toBeNull();
     expect(ids(rt)).toEqual([]);
     expect(asked()).toEqual([]);
@@ -132,7 +132,7 @@ describe('failures', () => {
     const rt = await open({ brandid: '501' }, { faults: { '/product/GetProducts': fault } });
     expect(rt.binding.loading).toBeNull();
     expect(ids(rt)).toEqual([]);
-    expect(empty(rt)).toBe(emptyText);
+    await vi.waitFor(() => expect(empty(rt)).toBe(emptyText));
     expect(rt.binding.toasts.some((t) => t.title === '数据加载失败')).toBe(failed);
   });
 
