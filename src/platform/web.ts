@@ -502,7 +502,8 @@ export class WebBinding implements PlatformBinding {
     try {
       return await (await import('./webDialog')).openModal(options);
     } catch {
-      // the dialog's chunk could not load: nothing was confirmed
+      // the dialog's chunk could not load: nothing was confirmed, and the customer hears why
+      this.showToast({ title: CODE_LOAD_FAILED, icon: 'none' });
       return { confirm: false, cancel: true };
     }
   }

@@ -87,6 +87,7 @@ describe('the web binding fetches again the code it could not fetch', () => {
     vi.doUnmock('@/platform/webShare');
     vi.doUnmock('@/platform/webPosition');
     vi.doUnmock('@/platform/webSocket');
+    vi.doUnmock('@/platform/webDialog');
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
     if (geolocation) Object.defineProperty(navigator, 'geolocation', geolocation);
@@ -94,7 +95,7 @@ describe('the web binding fetches again the code it could not fetch', () => {
   });
 
   /** A fresh binding whose module `name` cannot be fetched until `online()`. */
-  async function bindingWithout(name: 'webShare' | 'webPosition' | 'webSocket') {
+  async function bindingWithout(name: 'webShare' | 'webPosition' | 'webSocket' | 'webDialog') {
     vi.resetModules();
     let offline = true;
     vi.doMock(`@/platform/${name}`, async (original) => {
@@ -124,6 +125,21 @@ describe('the web binding fetches again the code it could not fetch', () => {
       title: '山东圣女果',
       url: location.origin + location.pathname + '#/pages/goods/detail/detail?productID=1',
     });
+  });
+
+  it('a modal whose code could not come says so and confirms nothing; the next one opens', async () => {
+    using offline = await bindingWithout('webDialog');
+    const { web } = offline;
+    const toast = vi.spyOn(web, 'showToast').mockImplementation(() => undefined);
+    await expect(web.showModal({ title: '温馨提示', content: '确定删除吗？' })).resolves.toEqual({ confirm: false, cancel: true });
+    expect(toast).toHaveBeenCalledWith({ title: '加载失败，请重试', icon: 'none' });
+
+    offline.online();
+    const next = web.showModal({ title: '温馨提示', content: '确定删除吗？' });
+    await vi.waitFor(() => expect(document.body.textContent).toContain('确定删除吗？'));
+    (document.body.querySelector('.van-dialog__confirm') as HTMLElement).click();
+    await expect(next).resolves.toEqual({ confirm: true, cancel: false });
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it('a position fails as the position call, and the next one asks the browser', async () => {
