@@ -459,8 +459,6 @@ export function resultUrl(orderID: number, estimateSendTime?: string | null): st
   });
 }
 
-export { orderDetailUrl } from '../orderRecord';
-
 /** The order list's 待付款 tab, where an order submitted without a clear answer shows if the service made it. */
 export function unpaidOrdersUrl(): string {
   return routeUrl('pages/order/list/list', { status: SaleOrderState.AwaitingPayment });
