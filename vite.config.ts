@@ -14,7 +14,14 @@ import subsetFont from 'subset-font';
 import { iconCodes, iconSources, iconsNamed, iconText, keptIconRules } from './scripts/iconSubset.ts';
 import { faceRules, iconFaces, iconRoutes, iconsSpelled } from './scripts/iconFaces.ts';
 import { loaderHintScript, pageLoaderFile, routeStyles, routeTablePaths, sourceVersion, tableWithoutStyles } from './scripts/pageRoutes.ts';
-import { familyOfName, rewriteBarrelImports } from './scripts/catalogueImports.ts';
+import {
+  CALL_QUERY,
+  callModule,
+  callsOfFamilies,
+  familyOfName,
+  rewriteBarrelImports,
+  rewriteFamilyImports,
+} from './scripts/catalogueImports.ts';
 import { ACTION_ROUTES, ADDRESS_KEY, LINK_KEYS, linkRulesHintScript } from './scripts/linkHint.ts';
 
 const ICON_SHEET = /[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/;
@@ -230,23 +237,53 @@ function startupHints(): Plugin {
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 
-/** Takes each name a module imports through the catalogue's barrel to its family (scripts/catalogueImports.ts). */
+/**
+ * Takes each name a module imports through the catalogue's barrel to its family (scripts/catalogueImports.ts),
+ * and each function of a family to a module of its own: a family's module with that function alone exported.
+ * A family's calls then go to the pages that make them, not every call of the family to every page making one.
+ */
 function catalogueFamilies(): Plugin {
   let familyOf: Map<string, string> = new Map();
+  let calls: Map<string, Set<string>> = new Map();
+  const families = join(ROOT, 'src/utils/api');
+  const familyFile = /^(.*[\\/]src[\\/]utils[\\/]api[\\/]([a-z]+))\.ts$/;
   return {
     name: 'tallyo:catalogue-families',
     apply: 'build',
     buildStart() {
       familyOf = familyOfName(ROOT);
+      calls = callsOfFamilies(ROOT);
+    },
+    load(id) {
+      const at = id.indexOf(CALL_QUERY);
+      if (at < 0) return null;
+      const file = id.slice(0, at);
+      const name = id.slice(at + CALL_QUERY.length);
+      const found = familyFile.exec(file);
+      if (!found || !calls.get(found[2]!)?.has(name)) return null;
+      return callModule(readFileSync(file, 'utf8'), name);
     },
     transform(code, id) {
       const file = id.split('?')[0]!;
-      if (!file.startsWith(join(ROOT, 'src')) || !/\.(?:ts|vue)$/.test(file) || !code.includes('@/utils/api')) return null;
-      const rewritten = rewriteBarrelImports(code, familyOf);
+      if (!file.startsWith(join(ROOT, 'src')) || !/\.(?:ts|vue)$/.test(file) || !code.includes('/api')) return null;
+      const barrel = code.includes('@/utils/api') ? rewriteBarrelImports(code, familyOf) : null;
+      const familyOfSpecifier = (specifier: string) => {
+        const path = specifier.startsWith('@/')
+          ? join(ROOT, 'src', specifier.slice(2))
+          : specifier.startsWith('.')
+            ? join(dirname(file), specifier)
+            : null;
+        const family = path?.startsWith(families) ? relative(families, path) : null;
+        return family && calls.has(family) ? family : null;
+      };
+      const rewritten = rewriteFamilyImports(barrel ?? code, calls, familyOfSpecifier) ?? barrel;
       return rewritten === null ? null : { code: rewritten, map: null };
     },
   };
 }
+
+/** The chunk of a family's calls that several modules import: "…/api/orders.ts?call=x" → "calls-orders". */
+const callsChunk = (id: string) => 'calls-' + (/[\\/]api[\\/]([a-z]+)\.ts\?/.exec(id)?.[1] ?? 'catalogue');
 
 const PAGE_LOADER = '\0page-loader:';
 /** A page's route: "src/pages/a/b.vue" → "pages/a/b". */
@@ -498,6 +535,14 @@ export default defineConfig({
               priority: 1,
             },
             ...startGroups(),
+            // a call that several modules import goes with the other such calls of its family, one small file
+            // for each family rather than one for every set of pages making it; a call one module imports goes
+            // with that module
+            {
+              debugName: 'calls shared',
+              includeDependenciesRecursively: false,
+              name: (id, ctx) => (id.includes(CALL_QUERY) && (ctx.getModuleInfo(id)?.importers.length ?? 0) > 1 ? callsChunk(id) : null),
+            },
           ],
         },
       },

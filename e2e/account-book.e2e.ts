@@ -15,7 +15,7 @@ const SHOTS = 'test-results/screens';
 
 /** The screen once the loading mask and the sheets have settled. */
 async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }

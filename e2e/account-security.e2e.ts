@@ -54,7 +54,7 @@ test('李强’s 明达副食店 finds its profile locked under review, its lice
   await (await chooser).setFiles(LICENCE);
   await expect(profile.locator('.company-profile__licence-image')).toBeVisible();
   expect(sandbox.state.shops['SH-MINGDA']!.ShopFiles.map((f) => f.FileType)).toEqual([2]);
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/company-profile-licence.png' });
 });
 

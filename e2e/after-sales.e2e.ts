@@ -69,7 +69,7 @@ test('王丽 returns two lines of a received order with a reason and a picture, 
   await apply.locator('.return-apply__add').click();
   await (await chooser).setFiles(PICTURE);
   await expect(apply.locator('.return-apply__picture')).toHaveCount(1);
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
   await apply.locator('.return-apply__reason').scrollIntoViewIfNeeded();
   await expect(apply.locator('.return-apply__value')).toHaveText('质量问题');
   await page.screenshot({ path: `${SHOTS}/after-sales-apply.png` });
@@ -128,7 +128,7 @@ test('王丽 reviews a received order with stars, a text and a picture, and land
   await line.locator('.evaluate__add').click();
   await (await chooser).setFiles(PICTURE);
   await expect(line.locator('.evaluate__picture')).toHaveCount(1);
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/after-sales-review.png` });
   await review.locator('.evaluate__submit').click();
   // my reviews come in the review's place

@@ -43,7 +43,7 @@ test("王丽 opens the year's statement from the order list's figures, and an or
   const statement = pageOf(page, STATEMENT);
   await expect(statement.locator('.statement__tab--active')).toHaveText('年报');
   await expect(statement.locator('.statement__order').first()).toBeVisible();
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
   // the report's total is the year's purchase figure of the list, and the sum of its groups
   const total = fenIn(await statement.locator('.statement__total').textContent());
   expect(total).toBe(yearFigure);

@@ -39,7 +39,7 @@ test('王丽 posts with two pictures, comments under review and deletes the post
   await expect(wall.locator('.wall__store')).toHaveText('鲜丰批发 期待您的反馈和建议');
   await expect(wall.locator('.wall__post')).toHaveCount(10);
   await expect(wall.locator('.wall__post').first().locator('.feedback-post__top')).toHaveText('置顶');
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/feedback-wall.png` });
 
   await wall.locator('.wall__add').click();
@@ -52,7 +52,7 @@ test('王丽 posts with two pictures, comments under review and deletes the post
     await pickPicture(page, form.locator('.feedback-add__camera'), file);
     await expect(form.locator('.feedback-add__picture')).toHaveCount(before + 1);
   }
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
   await form.locator('.feedback-add__text').fill(SUGGESTION);
   await form.locator('.feedback-add__emoji').click();
   await page.locator('.emoji-panel__emoji').first().click();

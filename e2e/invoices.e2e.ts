@@ -54,7 +54,7 @@ test('王丽 applies for an invoice over a shipped order, modifies it while pend
   await list.getByRole('tab', { name: '申请中发票' }).click();
   const card = list.locator(`.invoice-list__card[data-id="${id}"]`);
   await expect(card).toContainText('杭州绿源生鲜超市有限公司');
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/invoices-list.png` });
   await card.click();
 
@@ -98,7 +98,7 @@ test('王丽 keeps her titles: adds one from the titles page and finds it there'
   await pageOf(page, LIST).locator('.invoice-list__manage').click();
   const titles = pageOf(page, 'pages/invoice/manage/index');
   await expect(titles.locator('.invoice-titles__card')).toHaveCount(2);
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/invoices-titles.png` });
   await titles.getByRole('button', { name: '添加新的抬头' }).click();
   const form = pageOf(page, 'pages/invoice/add/index');

@@ -66,7 +66,7 @@ test('王丽 sees her member centre, opens 设置 and logs out', async ({ page, 
     expect(await stored(page, key), key).toBeNull();
   expect(await stored(page, 'StoreKey')).toBe(DEMO_STORE);
   await expect(dialog).toBeHidden();
-  await expect(page.locator('.van-toast')).toBeHidden();
+  await expect(page.locator('.van-toast:visible, .app-loading')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/member-centre-logged-out.png' });
 
   // a gated entry now asks for a login

@@ -177,7 +177,7 @@ test.describe('from an empty cart', () => {
     await dialog.locator('.van-dialog__confirm').click();
     await expect(toast(page)).toContainText('以下商品未能放入进货车：广西沃柑');
     await expect(dialog).toContainText('本单商品已放入进货车，您需要前往进货车吗？');
-    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+    await expect(page.locator('.app-loading')).toHaveCount(0);
     await dialog.locator('.van-dialog__confirm').click();
     await expect.poll(() => routes(page)).toEqual([STORE_HOME, CENTRE, LIST, DETAIL, CART]);
     await expect.poll(() => mirrorCount(page, ORANGE_SKU)).toBe(4);

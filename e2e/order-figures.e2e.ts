@@ -33,7 +33,7 @@ async function openCategories(page: Page, sandbox: Sandbox): Promise<Locator> {
 
 async function shoot(page: Page, name: string) {
   if (!SHOTS) return;
-  await expect(page.locator('.van-toast', { hasText: '数据加载中' })).toBeHidden();
+  await expect(page.locator('.app-loading', { hasText: '数据加载中' })).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

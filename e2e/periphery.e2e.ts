@@ -70,7 +70,7 @@ test('王丽 files a product demand with two pictures', async ({ page, sandbox }
     const chooser = page.waitForEvent('filechooser');
     await form.locator('.add-demand__tile').click();
     await (await chooser).setFiles(picture);
-    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+    await expect(page.locator('.app-loading')).toHaveCount(0);
   }
   await expect(form.locator('.add-demand__image')).toHaveCount(2);
   await page.screenshot({ path: `${SHOTS}/demand-form.png` });

@@ -94,7 +94,7 @@ test('王丽 posts a check-in with two pictures; the store approves it and the n
     const chooser = page.waitForEvent('filechooser');
     await form.locator('.add-dynamic__upload').click();
     await (await chooser).setFiles(picture);
-    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+    await expect(page.locator('.app-loading')).toHaveCount(0);
   }
   await expect(form.locator('.add-dynamic__picture')).toHaveCount(2);
   await form.locator('.add-dynamic__text').fill('苹果按颜色由深到浅摆成阶梯');

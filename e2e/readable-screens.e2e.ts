@@ -481,7 +481,7 @@ const SCREENS: Screen[] = [
       await centre.locator('.member-head__name').click();
       await expect(centre.locator('.member-switcher__row').first()).toBeVisible();
       // the list has come and the sheet has slid up
-      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+      await expect(page.locator('.app-loading')).toHaveCount(0);
       await page.waitForTimeout(400);
     },
   },
@@ -536,7 +536,7 @@ const SCREENS: Screen[] = [
     ready: '.tracking-page__scan',
     // the scanner opens at once; a browser without a code reader says so in a toast, gone before the scan
     prepare: async (tracking) => {
-      await expect(tracking.page().locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 });
+      await expect(tracking.page().locator('.van-toast:visible, .app-loading')).toHaveCount(0, { timeout: 5000 });
     },
   },
   { route: 'pages/qr/qr', query: '?q=' + encodeURIComponent('https://m.tallyo.cn/qr/QR-UNBOUND'), ready: '.qr-entry__tip' },
@@ -978,7 +978,7 @@ function scan(page: Page, limits: { font: number; target: number }): Promise<Fin
     const boxes: { el: Element; box: DOMRect }[] = [];
     for (const el of document.body.querySelectorAll('*')) {
       // a toast comes and goes by itself: it is no control
-      if (!(el.matches(CONTROLS) || vei(el)) || !shown(el) || el.closest('.van-toast')) continue;
+      if (!(el.matches(CONTROLS) || vei(el)) || !shown(el) || el.closest('.van-toast, .app-loading')) continue;
       // a control wrapped in a larger target of its own (a checkbox's icon inside the checkbox) is the wrapper's
       if (el.parentElement?.closest(CONTROLS) && !vei(el)) continue;
       const box = el.getBoundingClientRect();
@@ -1088,7 +1088,7 @@ for (const screen of SCREENS) {
     // what loads after the first answer (pictures, lazy rows) has come
     await page.waitForLoadState('networkidle');
     // the loading mask of the first answers has gone
-    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.locator('.app-loading')).toHaveCount(0, { timeout: 10_000 });
     await page.evaluate(() => document.fonts.ready);
     await screen.prepare?.(shownPage);
     await scrollThrough(page);

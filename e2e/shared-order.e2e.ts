@@ -35,7 +35,7 @@ test('赵小敏 opens the shared-order link and is offered WeChat pay only', asy
   await expect(pay.locator('.unpaid-order__way')).toHaveText([/微信支付/]);
   await expect(pay).toContainText('153.00');
   expect(await routes(page)).toEqual([SHARED, PAY]);
-  await expect(page.locator('.van-toast')).toBeHidden();
+  await expect(page.locator('.van-toast:visible, .app-loading')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/shared-order-pay.png' });
 
   // paid on the stand-in sheet, the order is settled while it stays on its way, and the link offers no payment

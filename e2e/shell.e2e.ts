@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, openAt, signInAtStore, test } from './fixtures';
 
 test('opens on the launcher after the launch call, at a phone viewport', async ({ page, sandbox }) => {
   await page.goto(sandbox.url + '/');
@@ -96,4 +96,23 @@ test('the back key on a launcher opened over other pages leaves the app', async 
   await expect(page.locator('.runtime-page')).toHaveCount(3);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+test('the loading mask stops taps while it shows and none once it has gone, marking nothing on the body', async ({ page, sandbox }) => {
+  await signInAtStore(page, sandbox);
+  sandbox.fault('/shopDynamic/GetMemberWallet', { delayMs: 1500 });
+  const wallet = await openAt(page, sandbox, 'pages/member/wallet/wallet');
+  const mask = page.locator('.app-loading');
+  await expect(mask).toHaveText('加载中...');
+  /** What a tap at the middle of the page's submit button reaches. */
+  const tapped = () =>
+    wallet.locator('.wallet-form__submit').evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit?.closest('.app-loading') ? 'mask' : button.contains(hit) ? 'button' : String(hit?.className);
+    });
+  expect(await tapped()).toBe('mask');
+  expect(await page.evaluate(() => document.body.className)).toBe('');
+  await expect(mask).toHaveCount(0);
+  expect(await tapped()).toBe('button');
 });

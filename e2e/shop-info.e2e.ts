@@ -22,7 +22,7 @@ async function openInfo(page: Page, url: string): Promise<Locator> {
   await expect.poll(async () => (await routes(page)).slice(-2)).toEqual([CENTRE, INFO]);
   const info = pageOf(page, INFO);
   await expect(info.locator('[data-field="contact"]')).toHaveValue('王丽');
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
   return info;
 }
 
@@ -74,7 +74,7 @@ test('王丽 uploads the licence and both sides of the identity card, submits th
     await certify.locator(`[data-file-type="${type}"]`).click();
     await (await chooser).setFiles(PICTURE);
     await expect(certify.locator(`[data-file-type="${type}"] img`)).toHaveAttribute('src', /\/content\/images\/uploads\//);
-    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+    await expect(page.locator('.app-loading')).toHaveCount(0);
   }
   await page.screenshot({ path: `${SHOTS}/shop-info-certification-filled.png` });
   await certify.getByRole('button', { name: '提交认证' }).click();

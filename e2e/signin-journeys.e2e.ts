@@ -382,7 +382,7 @@ for (const { what, fault, modal, toast } of failedLogins) {
       await expect(page.locator('.van-dialog__message')).toHaveText(modal);
       await page.locator('.van-dialog__confirm').click();
     }
-    await expect(page.locator('.van-toast--loading')).toBeHidden();
+    await expect(page.locator('.app-loading')).toBeHidden();
     await expect(page.locator('.van-dialog')).toBeHidden();
     expect(await routes(page)).toEqual([LOGIN, PHONE, STEP]);
     await expect(step.getByPlaceholder('请输入登录密码')).toHaveValue(PASSWORD);

@@ -18,7 +18,7 @@ const PICTURE = { name: 'shop.png', mimeType: 'image/png', buffer: readFileSync(
 
 /** The screen once the loading mask has settled. */
 async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }

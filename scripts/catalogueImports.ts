@@ -52,3 +52,58 @@ export function rewriteBarrelImports(code: string, familyOf: ReadonlyMap<string,
   });
   return changed ? out : null;
 }
+
+/** The functions each family exports: each goes to the pages that call it, not with its whole family. */
+export function callsOfFamilies(root: string): Map<string, Set<string>> {
+  const calls = new Map<string, Set<string>>();
+  for (const family of barrelFamilies(root)) {
+    const source = readFileSync(join(root, 'src/utils/api', family + '.ts'), 'utf8');
+    const names = [...source.matchAll(/^export (?:async )?function\*? ([A-Za-z_$][\w$]*)/gm)].map((m) => m[1]!);
+    if (names.length) calls.set(family, new Set(names));
+  }
+  return calls;
+}
+
+/** The query that names one function of a family's module ("…/api/orders.ts?call=orderCancel"). */
+export const CALL_QUERY = '?call=';
+
+const FAMILY_IMPORT = /\bimport\s*\{([^}]*)\}\s*from\s*(['"])([^'"]+)\2;?/g;
+
+/**
+ * The module with each function imported from a family (`family` says which family an import's
+ * specifier names, or null) taken from that function's own module: the family's module with only
+ * that function exported. Types, values other than functions, and names the family does not
+ * export as functions stay on the family. Null when nothing changes.
+ */
+export function rewriteFamilyImports(
+  code: string,
+  calls: ReadonlyMap<string, ReadonlySet<string>>,
+  family: (specifier: string) => string | null,
+): string | null {
+  let changed = false;
+  const out = code.replace(FAMILY_IMPORT, (whole, list: string, _quote: string, specifier: string) => {
+    const of = specifier.includes('?') ? null : family(specifier);
+    const functions = of ? calls.get(of) : undefined;
+    if (!functions) return whole;
+    const own: string[] = [];
+    const rest: string[] = [];
+    for (const raw of list.split(',')) {
+      const spec = raw.trim();
+      if (!spec) continue;
+      const name = spec.split(/\s+as\s+/)[0]!.trim();
+      if (functions.has(name)) own.push(`import { ${spec} } from '${specifier}${CALL_QUERY}${name}';`);
+      else rest.push(spec);
+    }
+    if (!own.length) return whole;
+    changed = true;
+    return [...own, ...(rest.length ? [`import { ${rest.join(', ')} } from '${specifier}';`] : [])].join(' ');
+  });
+  return changed ? out : null;
+}
+
+/** A family's source with only `name` of its functions exported: the others stay for it to call, and go where unused. */
+export function callModule(source: string, name: string): string {
+  return source.replace(/^export ((?:async )?function\*? ([A-Za-z_$][\w$]*))/gm, (whole, rest: string, fn: string) =>
+    fn === name ? whole : rest,
+  );
+}

@@ -7,6 +7,7 @@ import { settings } from '@/config';
 import { formEncode, parseBody } from './body';
 import type { HistoryAdapter } from './runtime/stack';
 import { parseUrl } from './runtime/url';
+import { hideLoadingMask, showLoadingMask } from './webLoading';
 import { SCOPE_USER_LOCATION } from './types';
 import type {
   AudioPlayer,
@@ -465,7 +466,7 @@ export class WebBinding implements PlatformBinding {
   }
   showToast(options: ToastOptions): void {
     // one toast at a time, as on the phone: a toast takes the loading mask's place
-    this.loadingShown = false;
+    this.hideLoadingMask();
     const type =
       options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text';
     this.withToasts((code) =>
@@ -473,6 +474,7 @@ export class WebBinding implements PlatformBinding {
     );
   }
   hideToast(): void {
+    this.hideLoadingMask();
     this.withToasts((code) => code.closeToast());
   }
   /**
@@ -507,15 +509,26 @@ export class WebBinding implements PlatformBinding {
       return { confirm: false, cancel: true };
     }
   }
+  /**
+   * The loading mask is drawn by the binding (webLoading.ts), not by Vant's toasts: a page shows
+   * it on its first load, and the toasts' code would come before that page's first screen. It
+   * takes a toast's place, as on the phone, where one shows at a time.
+   */
   showLoading(options: LoadingOptions): void {
+    if (this.toastCode) this.toastCode.closeToast();
+    // a toast still waiting for its code is replaced too
+    this.toastWaiting = null;
     this.loadingShown = true;
-    this.withToasts((code) => code.showLoadingToast({ message: options.title ?? '', duration: 0, ...tapShield(!!options.mask) }));
+    showLoadingMask(options.title ?? '', !!options.mask);
   }
   /** Hides the loading mask, and only that: a toast shown since stays. */
   hideLoading(): void {
+    this.hideLoadingMask();
+  }
+  private hideLoadingMask(): void {
     if (!this.loadingShown) return;
     this.loadingShown = false;
-    this.withToasts((code) => code.closeToast());
+    hideLoadingMask();
   }
 
   // ----- system -----

@@ -2,6 +2,6 @@
 // by the first toast): the first screen draws none, so they stay out of the
 // entry's chunk and sheet.
 
-export { closeToast, showLoadingToast, showToast } from 'vant';
+export { closeToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import './webToast.css';

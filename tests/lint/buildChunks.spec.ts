@@ -8,7 +8,14 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { routes } from '@/app.config';
 import * as catalogue from '@/utils/api';
-import { barrelFamilies, familyOfName, rewriteBarrelImports } from '../../scripts/catalogueImports';
+import {
+  barrelFamilies,
+  callModule,
+  callsOfFamilies,
+  familyOfName,
+  rewriteBarrelImports,
+  rewriteFamilyImports,
+} from '../../scripts/catalogueImports';
 import { ACTION_ROUTES } from '../../scripts/linkHint';
 import { loaderHintScript, pageLoaderFile, routeStyles, routeTablePaths, tableWithoutStyles } from '../../scripts/pageRoutes';
 
@@ -147,5 +154,55 @@ describe('the families of the catalogue', () => {
     ['a family imported itself: unchanged', "import { orderCancel } from '@/utils/api/orders';", null],
   ])('an import of %s', (_name, code, rewritten) => {
     expect(rewriteBarrelImports(code, familyOf)).toBe(rewritten);
+  });
+});
+
+describe("a family's calls, each in a module of its own", () => {
+  const calls = callsOfFamilies(root);
+  const family = (specifier: string) => /(?:^@\/utils|^\.)\/api\/([a-z]+)$/.exec(specifier)?.[1] ?? null;
+
+  it('are the functions each family exports, and only those', () => {
+    expect(calls.get('orders')?.has('orderCancel')).toBe(true);
+    // the content family's tables of pages are values, shared as they are
+    expect(calls.get('content')?.has('VisitorPages')).toBe(false);
+    // the chat family's calls come in one table: it stays whole
+    expect(calls.has('chat')).toBe(false);
+  });
+
+  it.each<[string, string, string | null]>([
+    [
+      'two functions, one renamed, and a type',
+      "import { orderCancel, type OrderRow, getOrderList as list } from '@/utils/api/orders';",
+      "import { orderCancel } from '@/utils/api/orders?call=orderCancel'; import { getOrderList as list } from '@/utils/api/orders?call=getOrderList'; import { type OrderRow } from '@/utils/api/orders';",
+    ],
+    [
+      'a value that is no function stays on its family',
+      "import { VisitorPages, saveVisitorRecord } from './api/content';",
+      "import { saveVisitorRecord } from './api/content?call=saveVisitorRecord'; import { VisitorPages } from './api/content';",
+    ],
+    ['only values: unchanged', "import { VisitorPages } from '@/utils/api/content';", null],
+    ['a module that is no family: unchanged', "import { orderCancel } from '@/utils/orderActions';", null],
+    ['a call already taken apart: unchanged', "import { orderCancel } from '@/utils/api/orders?call=orderCancel';", null],
+    ['an import of types only: unchanged', "import type { OrderRow } from '@/utils/api/orders';", null],
+  ])('an import of %s', (_name, code, rewritten) => {
+    const known = new Map([...calls].map(([f, names]) => [f, new Set([...names, 'getOrderList'])]));
+    expect(rewriteFamilyImports(code, known, family)).toBe(rewritten);
+  });
+
+  it("leaves a family's other functions in a call's module for it to call, unexported", () => {
+    const source = [
+      "import { post } from './core';",
+      'export const TABLE = { a: 1 } as const;',
+      'function route(path: string) { return path; }',
+      "export function first() { return post(route('/a')); }",
+      'export async function second() { return first(); }',
+      'export interface Row { id: number }',
+    ].join('\n');
+    const module = callModule(source, 'second');
+    expect(module).toContain('export async function second()');
+    expect(module).toContain('\nfunction first()');
+    expect(module).not.toContain('export function first');
+    expect(module).toContain('export const TABLE');
+    expect(module).toContain('export interface Row');
   });
 });

@@ -57,33 +57,48 @@ describe('web binding', () => {
     expect(web.storageGet('cartData')).toBeUndefined();
   });
 
+  const maskShown = () => document.querySelector<HTMLElement>('.app-loading');
+
+  it('draws the loading mask itself, with its text, and takes it away once', () => {
+    const web = new WebBinding();
+    web.showLoading({ title: '数据加载中', mask: true });
+    expect(maskShown()?.textContent).toBe('数据加载中');
+    expect(maskShown()?.classList.contains('app-loading--mask')).toBe(true);
+    web.hideLoading();
+    expect(maskShown()).toBeNull();
+    web.showLoading({ title: '' });
+    expect(maskShown()?.classList.contains('app-loading--mask')).toBe(false);
+    expect(maskShown()?.querySelector<HTMLElement>('.app-loading__text')?.hidden).toBe(true);
+    web.hideLoading();
+    web.hideLoading();
+    expect(maskShown()).toBeNull();
+    // the mask never waits for (or brings) the toasts' code
+    expect(showLoadingToast).not.toHaveBeenCalled();
+    expect(closeToast).not.toHaveBeenCalled();
+  });
+
   it('hiding the loading mask leaves a toast shown after it', async () => {
     const web = new WebBinding();
     await web.loadToasts();
     web.showLoading({ title: '加载中', mask: true });
     web.showToast({ title: '网络访问异常', icon: 'none', duration: 1500 });
+    expect(maskShown()).toBeNull();
+    vi.mocked(closeToast).mockClear();
     web.hideLoading();
     expect(closeToast).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledTimes(1);
   });
 
-  it('hides the loading mask it showed, once', async () => {
-    const web = new WebBinding();
-    await web.loadToasts();
-    web.showLoading({ title: '加载中' });
-    web.hideLoading();
-    web.hideLoading();
-    expect(closeToast).toHaveBeenCalledTimes(1);
-  });
-
-  it.each<[string, (web: WebBinding) => void, string[]]>([
-    ['a toast', (web) => web.showToast({ title: '网络访问异常', icon: 'none' }), ['toast 网络访问异常']],
+  it.each<[string, (web: WebBinding) => void, string[], boolean]>([
+    ['a toast', (web) => web.showToast({ title: '网络访问异常', icon: 'none' }), ['toast 网络访问异常'], false],
     [
       'a loading mask hidden again',
       (web) => {
         web.showLoading({ title: '加载中' });
         web.hideLoading();
       },
-      ['close'],
+      [],
+      false,
     ],
     [
       'a loading mask, then a toast in its place',
@@ -92,18 +107,46 @@ describe('web binding', () => {
         web.showToast({ title: '已保存', icon: 'success' });
       },
       ['toast 已保存'],
+      false,
     ],
-  ])('carries out the latest call made before the toasts have loaded: %s', async (_name, calls, shown) => {
+    [
+      'a toast, then the loading mask in its place',
+      (web) => {
+        web.showToast({ title: '已保存', icon: 'success' });
+        web.showLoading({ title: '加载中' });
+      },
+      [],
+      true,
+    ],
+    [
+      'a loading mask taken away by hiding the toast',
+      (web) => {
+        web.showLoading({ title: '加载中' });
+        web.hideToast();
+      },
+      ['close'],
+      false,
+    ],
+  ])('carries out the latest call made before the toasts have loaded: %s', async (_name, calls, shown, masked) => {
     const web = new WebBinding();
     calls(web);
     expect(showToast).not.toHaveBeenCalled();
     await web.loadToasts();
     const seen = [
       ...vi.mocked(showToast).mock.calls.map(([o]) => `toast ${(o as { message: string }).message}`),
-      ...vi.mocked(showLoadingToast).mock.calls.map(([o]) => `loading ${(o as { message: string }).message}`),
       ...vi.mocked(closeToast).mock.calls.map(() => 'close'),
     ];
     expect(seen).toEqual(shown);
+    expect(!!maskShown()).toBe(masked);
+  });
+
+  it('closes a toast on show when the loading mask takes its place', async () => {
+    const web = new WebBinding();
+    await web.loadToasts();
+    web.showToast({ title: '已保存', icon: 'success' });
+    web.showLoading({ title: '加载中' });
+    expect(closeToast).toHaveBeenCalledTimes(1);
+    expect(maskShown()).not.toBeNull();
   });
 });
 

@@ -10,7 +10,6 @@ afterEach(() => closeToast());
 
 describe('a mask of the web binding', () => {
   it.each<[string, (web: WebBinding, mask: boolean) => void]>([
-    ['the loading mask', (web, mask) => web.showLoading({ title: '加载中', mask })],
     ['a toast', (web, mask) => web.showToast({ title: '已保存', icon: 'none', mask, duration: 0 })],
   ])('%s stops taps by a clear layer over the screen, not by a class on the body', async (_name, show) => {
     const web = new WebBinding();
