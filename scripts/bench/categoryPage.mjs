@@ -109,6 +109,8 @@ export async function categoryPage({ dist = 'dist', taps = 20, reloads = 10, lat
     const context = await session.phone();
     const page = await context.newPage();
     await signInAsMerchant(page, sandbox.url, TIMEOUT);
+    // a fresh document, as a customer's link opens one
+    await page.goto('about:blank');
     await page.goto(`${sandbox.url}/#/pages/home/index?StoreKey=${STORE}`);
     await page.waitForFunction((key) => localStorage.getItem('tallyo:StoreKey') === JSON.stringify(key), STORE, { timeout: TIMEOUT });
     await pageOf(page, 'pages/index/index').waitFor({ timeout: TIMEOUT });

@@ -33,6 +33,8 @@ export const LISTS = [
 
 async function signIn(page, url) {
   await signInAsMerchant(page, url, TIMEOUT);
+  // a fresh document, as a customer's link opens one
+  await page.goto('about:blank');
   await page.goto(`${url}/#/pages/home/index?StoreKey=S-DEMO`);
   await page.locator(pageOf('pages/index/index')).waitFor({ timeout: TIMEOUT });
 }

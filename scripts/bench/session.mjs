@@ -40,7 +40,15 @@ export async function signInAsMerchant(page, url, timeout) {
   const step = pageOf(page, 'pages/register/step1/step');
   await step.getByPlaceholder('请输入登录密码').fill('abc123');
   await step.getByRole('button', { name: '下一步' }).click();
-  await page.waitForFunction(() => localStorage.getItem('tallyo:Login') === 'true', null, { timeout });
+  // signed in, and the sign-in's last step taken: the app has gone on from the login pages to its first page
+  await page.waitForFunction(
+    () =>
+      localStorage.getItem('tallyo:Login') === 'true' &&
+      !!document.querySelector('.runtime-page') &&
+      !document.querySelector('.runtime-page[data-route^="pages/login/"], .runtime-page[data-route^="pages/register/"]'),
+    null,
+    { timeout },
+  );
 }
 
 /**

@@ -48,7 +48,8 @@ describe('what the launcher fetches on demand', () => {
     enter!.click();
     await eventually(page, () => expect(page.el.querySelector('.launcher__splash')).toBeNull());
     expect(page.el.querySelector('.finder__input')?.getAttribute('placeholder')).toBe('输入供应商名');
-    expect(page.text()).toContain('为您推荐:');
+    // the finder's recommended stores come with its own answer
+    await eventually(page, () => expect(page.text()).toContain('为您推荐:'));
   });
 
   it('the link vocabulary: code that cannot be fetched is a failed launch: "Launch Error", the splash, and "进入" opens the link', async () => {
