@@ -380,8 +380,6 @@ const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
 
 /** The chunk of the modules that the store home shares with other pages, the product detail among them. */
 const STORE_SHARED = 'storeShared';
-/** The chunk of the store home's blocks that other pages draw too (the banner, the navigation grid, the lists...). */
-const HOME_BLOCKS = 'homeBlocks';
 /** The app's modules the store home shares with other pages: cut by the pages that use them. */
 const BY_USERS = '(by users)';
 /** A component's module, or one of its parts (script, style, template). */
@@ -397,9 +395,9 @@ const SMALL_SHARE = 20_000;
  * Of what the store home shares with other pages, only what the pages most shared links open
  * use (the product detail, and the cart with its bars and cart writes, which most pages draw
  * too) goes to the shared chunk; the home's blocks that only a few other pages draw (the
- * navigation grid, the lists, the banners) go together to one chunk beside the home's, which
- * a custom page drawing them loads without the home itself, and a product or the cart opened
- * by a link does not load the blocks.
+ * navigation grid, the lists, the banners) stay in the home's chunk, which those pages load.
+ * The home then loads no more chunks than before, and a product or the cart opened by a
+ * link does not load the blocks.
  */
 const SHARED_BY: string[] = ['src/pages/goods/detail/detail.vue', 'src/pages/cart/cart.vue'];
 
@@ -477,11 +475,12 @@ function startGroups(): CodeSplittingGroup[] {
         ctx,
         (m) => entry.has(m) || VANT_INDEX.test(m),
       );
-      // (the home's blocks that the others draw go together to a chunk beside the home's, which a custom page
-      // drawing them loads without the home itself; the rest, their rules and records, go to the pages that use
-      // them, so that a page using one rule of a block does not load every block)
+      // (the home's blocks that the others draw stay with the home: a chunk of their own beside it would be two
+      // more files in the home's first wave, which over the browser's six connections sends its first calls a
+      // round trip later; the rest, their rules and records, go to the pages that use them, so that a page using
+      // one rule of a block does not load the whole home)
       for (const [m, group] of map) {
-        if (group === STORE_SHARED && !used.has(m)) map.set(m, COMPONENT.test(m) ? HOME_BLOCKS : BY_USERS);
+        if (group === STORE_SHARED && !used.has(m)) map.set(m, COMPONENT.test(m) ? 'storeHome' : BY_USERS);
       }
       // of what stays shared, the app's own modules (the catalogue's families, the grids, the bars, the cart
       // writes) are cut by the pages that use them: a page opened by a link loads the ones it uses, not all

@@ -17,8 +17,13 @@
 // answer: then it only closes the loading mask.
 // Before any message it closes the loading mask, so the message is not hidden
 // under it.
+//
+// The steppers' rules (utils/quantityRules) that decide a write's quantity are
+// fetched apart from the lists that step: once the page with the first stepper
+// has settled, or by a stepper use before that, so that a list's first screen
+// does not carry them and a later first tap does not wait for them.
 
-import { hideLoading, showToast } from '@/platform';
+import { hideLoading, showToast, whenIdle } from '@/platform';
 import {
   buyShopCarts,
   getUpdateShopCarts,
@@ -314,4 +319,28 @@ export function buyNow(storeKey: string, lines: readonly CartQuantityLine[]): Pr
     held.forEach((lane, i) => (lane.quantity = Number(lines[i]!.Quantity)));
     return ids;
   });
+}
+
+type QuantityRules = typeof import('./quantityRules');
+
+let quantityRules: Promise<QuantityRules> | undefined;
+
+/** The steppers' rules, fetched once; a failed fetch is asked again by the next use. */
+export function loadQuantityRules(): Promise<QuantityRules> {
+  quantityRules ??= import('./quantityRules').catch((error: unknown) => {
+    quantityRules = undefined;
+    throw error;
+  });
+  return quantityRules;
+}
+
+let rulesPrefetched = false;
+
+/** Fetches the steppers' rules once the page has settled (the first stepper drawn asks; the others find them asked). */
+export function prefetchQuantityRules(): void {
+  if (rulesPrefetched) return;
+  rulesPrefetched = true;
+  void whenIdle()
+    .then(loadQuantityRules)
+    .catch(() => (rulesPrefetched = false));
 }
