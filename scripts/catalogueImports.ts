@@ -25,6 +25,15 @@ export function familyOfName(root: string): Map<string, string> {
   return index;
 }
 
+/** The names of an import's braces, each as written ("a as b", "type T") with the name it imports ("a", "type T"). */
+function importSpecs(list: string): { spec: string; name: string }[] {
+  return list
+    .split(',')
+    .map((raw) => raw.trim())
+    .filter(Boolean)
+    .map((spec) => ({ spec, name: spec.split(/\s+as\s+/)[0]!.trim() }));
+}
+
 const BARREL_IMPORT = /\bimport\s*\{([^}]*)\}\s*from\s*(['"])@\/utils\/api\2;?/g;
 
 /**
@@ -36,10 +45,7 @@ export function rewriteBarrelImports(code: string, familyOf: ReadonlyMap<string,
   const out = code.replace(BARREL_IMPORT, (whole, list: string) => {
     const byFamily = new Map<string, string[]>();
     const rest: string[] = [];
-    for (const raw of list.split(',')) {
-      const spec = raw.trim();
-      if (!spec) continue;
-      const name = spec.split(/\s+as\s+/)[0]!.trim();
+    for (const { spec, name } of importSpecs(list)) {
       const family = familyOf.get(name);
       if (family) byFamily.set(family, [...(byFamily.get(family) ?? []), spec]);
       else rest.push(spec);
@@ -87,10 +93,7 @@ export function rewriteFamilyImports(
     if (!functions) return whole;
     const own: string[] = [];
     const rest: string[] = [];
-    for (const raw of list.split(',')) {
-      const spec = raw.trim();
-      if (!spec) continue;
-      const name = spec.split(/\s+as\s+/)[0]!.trim();
+    for (const { spec, name } of importSpecs(list)) {
       if (functions.has(name)) own.push(`import { ${spec} } from '${specifier}${CALL_QUERY}${name}';`);
       else rest.push(spec);
     }

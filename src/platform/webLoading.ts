@@ -37,8 +37,3 @@ export function showLoadingMask(title: string, mask: boolean): void {
 export function hideLoadingMask(): void {
   layer?.remove();
 }
-
-/** Whether the mask is on the screen. */
-export function loadingMaskShown(): boolean {
-  return !!layer?.isConnected;
-}

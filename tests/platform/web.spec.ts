@@ -238,6 +238,16 @@ describe('web binding: the timeline', () => {
   });
 });
 
+/** Holds every request of the page until the answer given to the function it returns. */
+function holdFetch(): (answer: Response) => void {
+  let answer: (r: Response) => void = () => undefined;
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+  );
+  return (r) => answer(r);
+}
+
 describe('web binding: the messages code', () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -246,11 +256,7 @@ describe('web binding: the messages code', () => {
 
   it('is fetched only once no service request has been out for a while', async () => {
     vi.useFakeTimers();
-    let answer: (r: Response) => void = () => undefined;
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
-    );
+    const answer = holdFetch();
     const web = new WebBinding();
     const toasts = vi.spyOn(web, 'loadToasts').mockResolvedValue(null);
     const request = web.request({ url: 'http://svc.example/x', method: 'POST', data: {} });
@@ -290,11 +296,7 @@ describe('web binding: a page settled', () => {
 
   it('comes only once the first page has shown and no service request has been out for a while', async () => {
     vi.useFakeTimers();
-    let answer: (r: Response) => void = () => undefined;
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
-    );
+    const answer = holdFetch();
     const web = new WebBinding();
     vi.spyOn(web, 'loadToasts').mockResolvedValue(null);
     let settled = false;
