@@ -16,6 +16,7 @@ import { faceRules, iconFaces, iconRoutes, iconsSpelled } from './scripts/iconFa
 import { loaderHintScript, pageLoaderFile, routeStyles, routeTablePaths, sourceVersion, tableWithoutStyles } from './scripts/pageRoutes.ts';
 import {
   CALL_QUERY,
+  calledName,
   callModule,
   callsOfFamilies,
   familyOfName,
@@ -258,7 +259,7 @@ function catalogueFamilies(): Plugin {
       const at = id.indexOf(CALL_QUERY);
       if (at < 0) return null;
       const file = id.slice(0, at);
-      const name = id.slice(at + CALL_QUERY.length);
+      const name = calledName(id.slice(at + CALL_QUERY.length));
       const found = familyFile.exec(file);
       if (!found || !calls.get(found[2]!)?.has(name)) return null;
       return callModule(readFileSync(file, 'utf8'), name);
@@ -276,14 +277,12 @@ function catalogueFamilies(): Plugin {
         const family = path?.startsWith(families) ? relative(families, path) : null;
         return family && calls.has(family) ? family : null;
       };
-      const rewritten = rewriteFamilyImports(barrel ?? code, calls, familyOfSpecifier) ?? barrel;
+      const importer = createHash('sha1').update(file).digest('hex').slice(0, 8);
+      const rewritten = rewriteFamilyImports(barrel ?? code, calls, familyOfSpecifier, importer) ?? barrel;
       return rewritten === null ? null : { code: rewritten, map: null };
     },
   };
 }
-
-/** The chunk of a family's calls that several modules import: "…/api/orders.ts?call=x" → "calls-orders". */
-const callsChunk = (id: string) => 'calls-' + (/[\\/]api[\\/]([a-z]+)\.ts\?/.exec(id)?.[1] ?? 'catalogue');
 
 const PAGE_LOADER = '\0page-loader:';
 /** A page's route: "src/pages/a/b.vue" → "pages/a/b". */
@@ -537,14 +536,6 @@ export default defineConfig({
               priority: 1,
             },
             ...startGroups(),
-            // a call that several modules import goes with the other such calls of its family, one small file
-            // for each family rather than one for every set of pages making it; a call one module imports goes
-            // with that module
-            {
-              debugName: 'calls shared',
-              includeDependenciesRecursively: false,
-              name: (id, ctx) => (id.includes(CALL_QUERY) && (ctx.getModuleInfo(id)?.importers.length ?? 0) > 1 ? callsChunk(id) : null),
-            },
           ],
         },
       },

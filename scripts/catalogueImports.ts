@@ -70,8 +70,16 @@ export function callsOfFamilies(root: string): Map<string, Set<string>> {
   return calls;
 }
 
-/** The query that names one function of a family's module ("…/api/orders.ts?call=orderCancel"). */
+/**
+ * The query that names one function of a family's module ("…/api/orders.ts?call=orderCancel"), and the
+ * module importing it ("&for=1a2b3c4d"): each importer has a copy of its own, a few lines, so that a call
+ * several pages make is never a file of its own that each of them waits for.
+ */
 export const CALL_QUERY = '?call=';
+export const FOR_QUERY = '&for=';
+
+/** The function a call module's id names: "…/api/orders.ts?call=orderCancel&for=1a2b3c4d" → "orderCancel". */
+export const calledName = (query: string) => query.split('&')[0]!;
 
 const FAMILY_IMPORT = /\bimport\s*\{([^}]*)\}\s*from\s*(['"])([^'"]+)\2;?/g;
 
@@ -85,7 +93,9 @@ export function rewriteFamilyImports(
   code: string,
   calls: ReadonlyMap<string, ReadonlySet<string>>,
   family: (specifier: string) => string | null,
+  importer = '',
 ): string | null {
+  const forImporter = importer ? FOR_QUERY + importer : '';
   let changed = false;
   const out = code.replace(FAMILY_IMPORT, (whole, list: string, _quote: string, specifier: string) => {
     const of = specifier.includes('?') ? null : family(specifier);
@@ -94,7 +104,7 @@ export function rewriteFamilyImports(
     const own: string[] = [];
     const rest: string[] = [];
     for (const { spec, name } of importSpecs(list)) {
-      if (functions.has(name)) own.push(`import { ${spec} } from '${specifier}${CALL_QUERY}${name}';`);
+      if (functions.has(name)) own.push(`import { ${spec} } from '${specifier}${CALL_QUERY}${name}${forImporter}';`);
       else rest.push(spec);
     }
     if (!own.length) return whole;

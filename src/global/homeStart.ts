@@ -80,13 +80,16 @@ let early: {
 /** Starts the store home's first loads for the store. */
 export function startStoreHome(storeKey: string): void {
   if (!storeKey) return;
+  // the settings first: the products wait for them, and over the browser's few connections to the service
+  // the calls go out in the order they are asked
+  const setting = getSetting(storeKey);
   const promotions = queryStorePromotions(storeKey, true);
   // the home that takes them handles their failure; a home that never comes leaves them alone
   promotions.catch(() => undefined);
   const started = { storeKey, promotions, products: null as { body: string; answer: Promise<ProductsPage> } | null };
   early = started;
   getTheme(storeKey).catch(() => undefined);
-  getSetting(storeKey).then(
+  setting.then(
     (setting) => {
       if (early !== started) return;
       const body = suggestBody(homeProductSetup(setting), 0, '');

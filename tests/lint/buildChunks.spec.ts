@@ -10,6 +10,7 @@ import { routes } from '@/app.config';
 import * as catalogue from '@/utils/api';
 import {
   barrelFamilies,
+  calledName,
   callModule,
   callsOfFamilies,
   familyOfName,
@@ -187,6 +188,24 @@ describe("a family's calls, each in a module of its own", () => {
   ])('an import of %s', (_name, code, rewritten) => {
     const known = new Map([...calls].map(([f, names]) => [f, new Set([...names, 'getOrderList'])]));
     expect(rewriteFamilyImports(code, known, family)).toBe(rewritten);
+  });
+
+  it('names the module importing a call, one copy each, and reads the call back from the id', () => {
+    const code = "import { orderCancel, type OrderRow } from '@/utils/api/orders';";
+    const rewritten = rewriteFamilyImports(code, calls, family, '1a2b3c4d');
+    expect(rewritten).toBe(
+      "import { orderCancel } from '@/utils/api/orders?call=orderCancel&for=1a2b3c4d'; import { type OrderRow } from '@/utils/api/orders';",
+    );
+    expect(calledName('orderCancel&for=1a2b3c4d')).toBe('orderCancel');
+    expect(calledName('orderCancel')).toBe('orderCancel');
+  });
+
+  // each importer of a call has a copy of the family's module of its own: a family holding state (a cache, a
+  // counter) would hold one for each copy
+  it.each(barrelFamilies(root).filter((f) => calls.has(f)))('the %s family keeps no state of its own at its top level', (name) => {
+    const source = readFileSync(join(root, 'src/utils/api', name + '.ts'), 'utf8');
+    expect(source).not.toMatch(/^(?:export )?(?:let|var) /m);
+    expect(source).not.toMatch(/^(?:export )?const [\w$]+(?:: [^=]+)? = (?:new |\[)/m);
   });
 
   it("leaves a family's other functions in a call's module for it to call, unexported", () => {
