@@ -402,8 +402,9 @@ const SHARED_BY: string[] = ['src/pages/goods/detail/detail.vue', 'src/pages/car
 
 const START_GROUPS: { name: string; roots: string[] }[] = [
   // the launcher's splash and start-up; with them the placeholder picture's address (a line), which most pages
-  // draw and would otherwise take from a chunk of the store home's
-  { name: 'launcher', roots: [FIRST_ROUTE, 'src/static/images/NoImg.png'] },
+  // draw and would otherwise take from a chunk of the store home's, and the loader of the cart writes (a few
+  // lines), which would otherwise join a chunk of blocks that the pages using it do not draw
+  { name: 'launcher', roots: [FIRST_ROUTE, 'src/static/images/NoImg.png', 'src/utils/lazyCartWrites.ts'] },
   // the store home, where start-up goes with a store known: its widgets would be some thirty files
   { name: 'storeHome', roots: [STORE_HOME] },
   // what it shares with other pages (below), with the Vant components its first screen draws, which many pages

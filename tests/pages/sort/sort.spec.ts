@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateTo, shareCurrentPage } from '@/platform';
 import type { ClerkIdentity, ProductListItem } from '@/utils/api';
+import loadingPicture from '@/static/images/Loading.svg';
 import { fullReload } from '@/utils/cartMirror';
 import { newRow } from '../../../sandbox/families/cart/cart';
 import type { AccessPreset, CartRow, Session } from '../../../sandbox/types';
@@ -183,6 +184,25 @@ describe('paging', () => {
     await page.tap('.sort-list__next');
     expect(names(page, '.sort-list__main--open')).toEqual(['蔬菜']);
     expect(rowNames(page)).toEqual(['c1005 p0']);
+  });
+
+  it('shows the loading picture while a further page loads, and takes it away once the page has come', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    sandbox.define('/product/GetProducts', async ({ body }) => {
+      const { PageIndex } = body as { PageIndex: number };
+      if (PageIndex > 0) await held;
+      const id = 100100 + PageIndex;
+      return { List: [{ ProductMainID: id, Name: `p${PageIndex}`, SKUCount: 1, SKUID: id }], PageIndex, PageCount: 2, TotalCount: 2 };
+    });
+    const page = await open({ settings: { ShowAllProductCategory: false } });
+    const picture = () => page.el.querySelector<HTMLImageElement>('img.sort-list__loading');
+    expect(picture()).toBeNull();
+    void scrollToEnd(page);
+    await vi.waitFor(() => expect(picture()?.getAttribute('src')).toBe(loadingPicture));
+    release();
+    await vi.waitFor(() => expect(rowNames(page)).toEqual(['p0', 'p1']));
+    expect(picture()).toBeNull();
   });
 
   it('ends the last entry with "没有更多数据" and asks no more, until another category is chosen', async () => {
