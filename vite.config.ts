@@ -23,7 +23,7 @@ import {
   rewriteBarrelImports,
   rewriteFamilyImports,
 } from './scripts/catalogueImports.ts';
-import { ACTION_ROUTES, ADDRESS_KEY, LINK_KEYS, linkRulesHintScript } from './scripts/linkHint.ts';
+import { ACTION_ROUTES, ADDRESS_KEY, LINK_KEYS, linkRulesHintScript, STORE_KEY_STORED, storeHomeHintScript } from './scripts/linkHint.ts';
 
 const ICON_SHEET = /[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/;
 const ICON_FACE = /@font-face\s*\{[^}]*font-family:\s*["']?vant-icon[^}]*\}/;
@@ -168,6 +168,8 @@ function smallImagesPerImporter(): Plugin {
 const FIRST_ROUTE = 'src/pages/home/launcher.vue';
 /** The page start-up opens for a known store. */
 const STORE_HOME = 'src/pages/index/index.vue';
+/** The connections a browser opens to one host at a time (over HTTP/1.1). */
+const BROWSER_CONNECTIONS = 6;
 /** The launcher's link vocabulary: loaded only by a launch that carries a link. */
 const LINK_RULES = 'src/pages/home/launchLinks.ts';
 
@@ -218,6 +220,11 @@ function startupHints(): Plugin {
 
         const first = closure(byModule(FIRST_ROUTE).fileName, new Set());
         const linkRules = [...closure(byModule(LINK_RULES).fileName, new Set())].filter((file) => !first.has(file));
+        // of the store home's files, as many as the connections the document's own leave free (the entry, its
+        // sheet, the first route's files): more would hold back the launch call behind them
+        const free = BROWSER_CONNECTIONS - 1 - (ctx.chunk.viteMetadata?.importedCss.size ?? 0) - first.size;
+        const home = byModule(STORE_HOME).fileName;
+        const homeFiles = [...closure(home, new Set())].filter((file) => !first.has(file)).slice(0, Math.max(0, free));
         return [
           ...[...first].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
           ...[...cssOf(first)].map((sheet) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + sheet })),
@@ -228,6 +235,15 @@ function startupHints(): Plugin {
               linkRules.map((file) => base + file),
             ),
             // ahead of the entry's sheet, which holds back every script after it until it has come
+            injectTo: 'head-prepend',
+          },
+          {
+            tag: 'script',
+            children: storeHomeHintScript(
+              routeOf(FIRST_ROUTE),
+              STORE_KEY_STORED,
+              homeFiles.map((file) => base + file),
+            ),
             injectTo: 'head-prepend',
           },
         ];
@@ -377,6 +393,8 @@ function routeStylesApart(): Plugin {
  */
 const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
 
+/** The chunk of the store home's blocks that other pages draw too (the custom pages). */
+const HOME_BLOCKS = 'homeBlocks';
 /** The chunk of the modules that the store home shares with other pages, the product detail among them. */
 const STORE_SHARED = 'storeShared';
 /** The app's modules the store home shares with other pages: cut by the pages that use them. */
@@ -475,12 +493,12 @@ function startGroups(): CodeSplittingGroup[] {
         ctx,
         (m) => entry.has(m) || VANT_INDEX.test(m),
       );
-      // (the home's blocks that the others draw stay with the home: a chunk of their own beside it would be two
-      // more files in the home's first wave, which over the browser's six connections sends its first calls a
-      // round trip later; the rest, their rules and records, go to the pages that use them, so that a page using
-      // one rule of a block does not load the whole home)
+      // (the home's blocks that the others draw go to a chunk of their own, which a page drawing them loads
+      // without the home itself; the two more files it makes for the home come beside the entry, by the
+      // document's hint, not in the home's wave after the launch call. The rest, their rules and records, go
+      // to the pages that use them, so that a page using one rule of a block does not load the whole home)
       for (const [m, group] of map) {
-        if (group === STORE_SHARED && !used.has(m)) map.set(m, COMPONENT.test(m) ? 'storeHome' : BY_USERS);
+        if (group === STORE_SHARED && !used.has(m)) map.set(m, COMPONENT.test(m) ? HOME_BLOCKS : BY_USERS);
       }
       // of what stays shared, the app's own modules (the catalogue's families, the grids, the bars, the cart
       // writes) are cut by the pages that use them: a page opened by a link loads the ones it uses, not all

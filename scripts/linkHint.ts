@@ -62,3 +62,25 @@ export const ACTION_ROUTES: Readonly<Record<string, string>> = {
   foea: 'pages/activityAll/foea/foea',
   answer: 'pages/activityAll/text/text',
 };
+
+/** Where the web binding keeps the store of an earlier visit (its prefix and the key `StoreKey`, as JSON). */
+export const STORE_KEY_STORED = 'tallyo:StoreKey';
+
+/**
+ * A script for the document's head: at an address that opens the launcher with nothing to read (no link, no
+ * carried address) and a store kept from an earlier visit under `storageKey`, where start-up goes on to that
+ * store's home, a modulepreload of each file (some of the home's), so that they come beside the entry rather
+ * than with the rest of the home's files after the launch call. Nothing of the address or the storage goes
+ * into the document but the test of them.
+ */
+export function storeHomeHintScript(launcherRoute: string, storageKey: string, files: readonly string[]): string {
+  const route = launcherRoute.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  return (
+    `(function(){var h=location.hash;if(h&&h!=='#'&&h!=='#/'){var m=/^#\\/${route}(?:\\?(.*))?$/.exec(h);if(!m)return;` +
+    `var q=new URLSearchParams(m[1]||'');if(${JSON.stringify([ADDRESS_KEY, ...LINK_KEYS])}.some(function(k){return q.get(k)}))return}` +
+    `var v;try{v=JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)})||'null')}catch(e){return}` +
+    `if(typeof v!=='string'||!v)return;` +
+    `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';` +
+    `l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`
+  );
+}

@@ -7,7 +7,7 @@ import { ADDRESS_KEY as CARRIED } from '@/pages/home/address';
 import { LINK_KEYS as LAUNCH_LINK_KEYS } from '@/pages/home/launchPlan';
 import { ACTION_NAMES, planAction } from '@/pages/home/launchLinks';
 import { routes, STORE_HOME } from '@/app.config';
-import { ACTION_ROUTES, ADDRESS_KEY, LINK_KEYS, linkRulesHintScript } from '../../scripts/linkHint';
+import { ACTION_ROUTES, ADDRESS_KEY, LINK_KEYS, linkRulesHintScript, STORE_KEY_STORED, storeHomeHintScript } from '../../scripts/linkHint';
 
 /** What the script asks for at an address: the links it adds to the head. */
 function hinted(hash: string): Record<string, string>[] {
@@ -39,6 +39,42 @@ describe("the document's hint of the link vocabulary", () => {
   it("reads the launcher's own keys", () => {
     expect(LINK_KEYS).toEqual(LAUNCH_LINK_KEYS);
     expect(ADDRESS_KEY).toBe(CARRIED);
+  });
+});
+
+describe("the document's hint of the store home's files", () => {
+  /** What the script asks for at an address with `stored` kept under the store's key (null: nothing kept). */
+  function homeHinted(hash: string, stored: string | null): string[] {
+    const links: Record<string, string>[] = [];
+    const document = { createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => links.push(link) } };
+    const localStorage = { getItem: (key: string) => (key === STORE_KEY_STORED ? stored : null) };
+    const script = storeHomeHintScript('pages/home/launcher', STORE_KEY_STORED, ['./assets/storeHome-x.js', './assets/shared-y.js']);
+    new Function('location', 'document', 'localStorage', script)({ hash }, document, localStorage);
+    expect(links.every((l) => l.rel === 'modulepreload' && l.crossOrigin === '')).toBe(true);
+    return links.map((l) => l.href!);
+  }
+  const KEPT = JSON.stringify('S-DEMO');
+
+  it.each<[string, string | null, boolean]>([
+    // the launcher with nothing to read, a store kept: start-up goes on to its home
+    ['', KEPT, true],
+    ['#/', KEPT, true],
+    ['#/pages/home/launcher', KEPT, true],
+    ['#/pages/home/launcher?from=typed', KEPT, true],
+    // no store kept, or none that names one (the store finder shows)
+    ['', null, false],
+    ['', JSON.stringify(''), false],
+    ['', 'null', false],
+    ['', '{not json', false],
+    // a link or a carried address decides where start-up goes
+    ['#/pages/home/launcher?action=product&storeKey=S-DEMO&objectId=10001', KEPT, false],
+    ['#/pages/home/launcher?scene=x', KEPT, false],
+    ['#/pages/home/launcher?address=pages%2Fcart%2Fcart', KEPT, false],
+    // another page
+    ['#/pages/cart/cart', KEPT, false],
+    ['#/pages/home/launcherX', KEPT, false],
+  ])('at %j with %j kept: %s', (hash, stored, asked) => {
+    expect(homeHinted(hash, stored)).toEqual(asked ? ['./assets/storeHome-x.js', './assets/shared-y.js'] : []);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
 import { WebBinding } from '@/platform/web';
+import { STORE_KEY_STORED } from '../../scripts/linkHint';
 
 // the toasts are Vant's; what matters here is when the binding closes them
 vi.mock('vant', async (importOriginal) => {
@@ -55,6 +56,11 @@ describe('web binding', () => {
     expect(web.storageKeys().sort()).toEqual(['cartData', 'launchData']);
     web.storageRemove('cartData');
     expect(web.storageGet('cartData')).toBeUndefined();
+  });
+
+  it("keeps the store of a visit where the document's hint of the store home reads it", () => {
+    new WebBinding().storageSet('StoreKey', 'S-DEMO');
+    expect(JSON.parse(localStorage.getItem(STORE_KEY_STORED)!)).toBe('S-DEMO');
   });
 
   const maskShown = () => document.querySelector<HTMLElement>('.app-loading');
