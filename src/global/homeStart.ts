@@ -11,7 +11,9 @@
 import type { PageResult, ProductListItem, PromotionSummary } from '@/utils/api';
 import { getSuggestProducts, queryStorePromotions } from '@/utils/api/shell';
 import type { Reply } from '@/utils/httputils';
-import { getSetting, getTheme, type StoreSettingRecord } from './stores';
+import { writeKey } from '@/utils/storageKeys';
+import type { Stamped } from './cache';
+import { getSetting, getTheme, STORE_KEYS, type StoreSettingRecord } from './stores';
 
 export interface HomeChip {
   ID: string;
@@ -75,6 +77,8 @@ let early: {
   storeKey: string;
   promotions: Promise<Reply<PromotionSummary[]>> | null;
   products: { body: string; answer: Promise<ProductsPage> } | null;
+  /** The settings as answered, stamped. */
+  setting?: StoreSettingRecord & Stamped;
 } | null = null;
 
 /** Starts the store home's first loads for the store. */
@@ -86,12 +90,13 @@ export function startStoreHome(storeKey: string): void {
   const promotions = queryStorePromotions(storeKey, true);
   // the home that takes them handles their failure; a home that never comes leaves them alone
   promotions.catch(() => undefined);
-  const started = { storeKey, promotions, products: null as { body: string; answer: Promise<ProductsPage> } | null };
+  const started: NonNullable<typeof early> = { storeKey, promotions, products: null };
   early = started;
   getTheme(storeKey).catch(() => undefined);
   setting.then(
     (setting) => {
       if (early !== started) return;
+      started.setting = setting;
       const body = suggestBody(homeProductSetup(setting), 0, '');
       const answer = getSuggestProducts(storeKey, body);
       answer.catch(() => undefined);
@@ -99,6 +104,15 @@ export function startStoreHome(storeKey: string): void {
     },
     () => undefined,
   );
+}
+
+/**
+ * Once a link's store has been made current, which drops the stored settings so that the previous store's do not
+ * carry over: the settings this start-up has just read for that very store, stored again, so that the home does
+ * not ask for them a second time.
+ */
+export function keepEarlySettings(storeKey: string): void {
+  if (early?.storeKey === storeKey && early.setting) writeKey(STORE_KEYS.setting, early.setting);
 }
 
 /** The home's promotions already asked for this store, once; null when none were. */

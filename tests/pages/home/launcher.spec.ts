@@ -415,6 +415,21 @@ describe('links', () => {
     for (const key of ['cartData', 'store_setting', 'HasPassport', 'accessState']) expect(page.binding.store.has(key), key).toBe(false);
   });
 
+  it("a store home link into another store asks for its settings once: start-up's read of them stays, the previous store's go", async () => {
+    const storage = {
+      StoreKey: 'S-DRINK',
+      store_setting: { HideSales: true, _storeKey_: 'S-DRINK', _expiration_: 4e9 },
+      cartData: [{ SKUID: 1 }],
+    };
+    const page = await launch({ query: { action: 'index', storeKey: 'S-DEMO' }, storage });
+    await landsOn(page, 'pages/index/index');
+    await page.flush();
+    expect(page.binding.store.get('StoreKey')).toBe('S-DEMO');
+    expect(sandbox.requestsTo('/store/S-DEMO/setting')).toHaveLength(1);
+    expect((page.binding.store.get('store_setting') as { _storeKey_?: string })._storeKey_).toBe('S-DEMO');
+    expect(page.binding.store.has('cartData')).toBe(false);
+  });
+
   it('a link into the stored store keeps its cart', async () => {
     const page = await launch({
       query: { action: 'productlist', storeKey: 'S-DEMO' },
