@@ -411,10 +411,9 @@ const SMALL_SHARE = 20_000;
 /**
  * Of what the store home shares with other pages, only what the pages most shared links open
  * use (the product detail, and the cart with its bars and cart writes, which most pages draw
- * too) goes to the shared chunk; the home's blocks that only a few other pages draw (the
- * navigation grid, the lists, the banners) stay in the home's chunk, which those pages load.
- * The home then loads no more chunks than before, and a product or the cart opened by a
- * link does not load the blocks.
+ * too) is cut by its users; the home's blocks that only a few other pages draw (the
+ * navigation grid, the lists, the banners) go to the home's blocks' chunk, which those pages
+ * load without the home, and a product or the cart opened by a link does not load the blocks.
  */
 const SHARED_BY: string[] = ['src/pages/goods/detail/detail.vue', 'src/pages/cart/cart.vue'];
 

@@ -34,6 +34,7 @@ import {
 } from './api/cart';
 import { cartPageMerge, chooserMerge, incrementMerge, readMirror, skuCount, stepperMerge, type ChooserSku } from './cartMirror';
 import type { QuantityOutcome } from './quantityRules';
+import { loadOnce } from './inflight';
 import { readKey } from './storageKeys';
 
 /** The toast of an absolute write or a direct buy that the service refused. */
@@ -321,18 +322,8 @@ export function buyNow(storeKey: string, lines: readonly CartQuantityLine[]): Pr
   });
 }
 
-type QuantityRules = typeof import('./quantityRules');
-
-let quantityRules: Promise<QuantityRules> | undefined;
-
 /** The steppers' rules, fetched once; a failed fetch is asked again by the next use. */
-export function loadQuantityRules(): Promise<QuantityRules> {
-  quantityRules ??= import('./quantityRules').catch((error: unknown) => {
-    quantityRules = undefined;
-    throw error;
-  });
-  return quantityRules;
-}
+export const loadQuantityRules = loadOnce(() => import('./quantityRules'));
 
 let rulesPrefetched = false;
 

@@ -11,6 +11,9 @@
 // `SharedRequests` lets callers that ask for the same record while it is in
 // flight share one request and its answer.
 //
+// `loadOnce` keeps the code a page fetches apart from its own (a dialog's, the
+// cart writes') once it has come, and fetches it again after a failure.
+//
 // Both keep plain fields, so a page may hold them in its data: `busy` is then
 // reactive and can drive a button's loading state.
 
@@ -158,6 +161,16 @@ export class SharedRequests {
   inFlight(key: string): boolean {
     return this.pending.has(key);
   }
+}
+
+/** A loader that runs `load` once and keeps what it answers; a failed load is run again by the next call. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let kept: Promise<T> | null = null;
+  return () =>
+    (kept ??= load().catch((error: unknown) => {
+      kept = null;
+      throw error;
+    }));
 }
 
 const everyShared = new Set<SharedRequests>();

@@ -3,19 +3,10 @@
 // a first tap before that, so that the first screen does not carry them.
 
 import { whenIdle } from '@/platform';
-
-type CartWrites = typeof import('./cartWrites');
-
-let writes: Promise<CartWrites> | undefined;
+import { loadOnce } from './inflight';
 
 /** The cart writes, fetched once; a failed fetch is asked again by the next use. */
-export function loadCartWrites(): Promise<CartWrites> {
-  writes ??= import('./cartWrites').catch((error: unknown) => {
-    writes = undefined;
-    throw error;
-  });
-  return writes;
-}
+export const loadCartWrites = loadOnce(() => import('./cartWrites'));
 
 /** Fetches the cart writes, with the steppers' rules when `rules`, once the page has settled. */
 export function prefetchCartWrites(rules = false): void {

@@ -6,6 +6,7 @@
 // page's first screen does not carry it; until it has loaded nothing is shown.
 
 import type { DOMPurify as Purifier } from 'dompurify';
+import { loadOnce } from './inflight';
 
 const ENTITIES: Readonly<Record<string, string>> = { lt: '<', gt: '>', quot: '"', apos: "'", amp: '&', nbsp: '\u00a0' };
 
@@ -30,8 +31,6 @@ const PROBE = '<img src="x" onerror="1"><script>1</script><b>ok</b>';
 /** Markup in, safe markup out. */
 type Sanitize = (html: string) => string;
 
-let loading: Promise<Sanitize> | null = null;
-
 /**
  * Whether the sanitizer really sanitizes in this document: some test DOMs let
  * it run and hand the markup back untouched. When it does not, the rich text
@@ -55,16 +54,7 @@ function sanitizerOf(purifier: Purifier): Sanitize {
 }
 
 /** The sanitizer, loaded once; a failed load is tried again by the next text. */
-function sanitizer(): Promise<Sanitize> {
-  loading ??= import('dompurify').then(
-    (module) => sanitizerOf(module.default),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const sanitizer: () => Promise<Sanitize> = loadOnce(() => import('dompurify').then((module) => sanitizerOf(module.default)));
 
 /** An HTML text made safe to show; empty for none. Rejects when the sanitizer cannot be loaded. */
 export async function safeHtml(html: string | null | undefined): Promise<string> {

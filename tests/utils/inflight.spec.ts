@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { DROPPED, LoadGuard, SharedRequests, TapGuard, isDropped } from '@/utils/inflight';
+import { DROPPED, LoadGuard, SharedRequests, TapGuard, isDropped, loadOnce } from '@/utils/inflight';
 
 /** A promise settled from outside. */
 function deferred<T>() {
@@ -184,5 +184,19 @@ describe('SharedRequests', () => {
       }),
     ).rejects.toThrow('no store');
     expect(shared.inFlight('k')).toBe(false);
+  });
+});
+
+describe('loadOnce', () => {
+  it('runs the load once for every caller, and again only after a failure', async () => {
+    const answers: Array<() => Promise<string>> = [() => Promise.reject(new Error('offline')), async () => 'code', async () => 'again'];
+    let runs = 0;
+    const load = loadOnce(() => answers[runs++]!());
+    await expect(load()).rejects.toThrow('offline');
+    const [first, second] = [load(), load()];
+    expect(await first).toBe('code');
+    expect(await second).toBe('code');
+    expect(await load()).toBe('code');
+    expect(runs).toBe(2);
   });
 });
