@@ -424,6 +424,8 @@ const START_GROUPS: { name: string; roots: string[] }[] = [
   { name: 'launcher', roots: [FIRST_ROUTE, 'src/static/images/NoImg.png', 'src/utils/lazyCartWrites.ts'] },
   // the store home, where start-up goes with a store known: its widgets would be some thirty files
   { name: 'storeHome', roots: [STORE_HOME] },
+  // the blocks its theme draws, which it asks for as it loads (and the custom pages import): one file and one sheet
+  { name: HOME_BLOCKS, roots: ['src/pages/index/homeBlocks.ts'] },
   // what it shares with other pages (below), with the Vant components its first screen draws, which many pages
   // draw too (the walks do not go through Vant's index, which names them all)
   { name: STORE_SHARED, roots: ['icon', 'swipe', 'swipe-item', 'loading'].map((c) => `node_modules/vant/es/${c}/index.mjs`) },

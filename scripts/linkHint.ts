@@ -7,17 +7,22 @@
 export const LINK_KEYS = ['scene', 'q', 'action'] as const;
 /** The launcher's key for a carried address, which wins over a link (src/pages/home/address.ts, `ADDRESS_KEY`). */
 export const ADDRESS_KEY = 'address';
+/** The store home's own action, which the launcher reads without the vocabulary (src/pages/home/launchPlan.ts, `HOME_ACTION`). */
+export const HOME_ACTION = 'index';
+
+/** Script text: true when the query `q` is a launch by the home's own action alone (no scene or scanned URL, which win). */
+const homeActionTest = `(q.get('action')===${JSON.stringify(HOME_ACTION)}&&!q.get('scene')&&!q.get('q'))`;
 
 /**
- * A script for the document's head: at `#/<launcher>?…` with a non-empty link key and
- * no carried address, a modulepreload of each file. Nothing of the address goes into
- * the document but the test of its keys.
+ * A script for the document's head: at `#/<launcher>?…` with a non-empty link key, no
+ * carried address and not the store home's own action, a modulepreload of each file.
+ * Nothing of the address goes into the document but the test of its keys.
  */
 export function linkRulesHintScript(launcherRoute: string, files: readonly string[]): string {
   const route = launcherRoute.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
   return (
     `(function(){var m=/^#\\/${route}\\?(.*)$/.exec(location.hash);if(!m)return;var q=new URLSearchParams(m[1]);` +
-    `if(q.get(${JSON.stringify(ADDRESS_KEY)})||!${JSON.stringify(LINK_KEYS)}.some(function(k){return q.get(k)}))return;` +
+    `if(q.get(${JSON.stringify(ADDRESS_KEY)})||${homeActionTest}||!${JSON.stringify(LINK_KEYS)}.some(function(k){return q.get(k)}))return;` +
     `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';` +
     `l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`
   );
@@ -67,19 +72,20 @@ export const ACTION_ROUTES: Readonly<Record<string, string>> = {
 export const STORE_KEY_STORED = 'tallyo:StoreKey';
 
 /**
- * A script for the document's head: at an address that opens the launcher with nothing to read (no link, no
- * carried address) and a store kept from an earlier visit under `storageKey`, where start-up goes on to that
- * store's home, a modulepreload of each file (some of the home's), so that they come beside the entry rather
- * than with the rest of the home's files after the launch call. Nothing of the address or the storage goes
- * into the document but the test of them.
+ * A script for the document's head: where start-up goes on to a store's home, a modulepreload of each file
+ * (some of the home's), so that they come beside the entry rather than with the rest of the home's files after
+ * the launch call: at an address that opens the launcher by the home's own action (no carried address), or
+ * with nothing to read (no link, no carried address) and a store kept from an earlier visit under
+ * `storageKey`. Nothing of the address or the storage goes into the document but the test of them.
  */
 export function storeHomeHintScript(launcherRoute: string, storageKey: string, files: readonly string[]): string {
   const route = launcherRoute.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
   return (
     `(function(){var h=location.hash;if(h&&h!=='#'&&h!=='#/'){var m=/^#\\/${route}(?:\\?(.*))?$/.exec(h);if(!m)return;` +
-    `var q=new URLSearchParams(m[1]||'');if(${JSON.stringify([ADDRESS_KEY, ...LINK_KEYS])}.some(function(k){return q.get(k)}))return}` +
-    `var v;try{v=JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)})||'null')}catch(e){return}` +
-    `if(typeof v!=='string'||!v)return;` +
+    `var q=new URLSearchParams(m[1]||'');if(q.get(${JSON.stringify(ADDRESS_KEY)}))return;var home=${homeActionTest};` +
+    `if(!home&&${JSON.stringify(LINK_KEYS)}.some(function(k){return q.get(k)}))return}` +
+    `if(!home){var v;try{v=JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)})||'null')}catch(e){return}` +
+    `if(typeof v!=='string'||!v)return}` +
     `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';` +
     `l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`
   );

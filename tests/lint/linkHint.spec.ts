@@ -4,10 +4,18 @@
 
 import { describe, expect, it } from 'vitest';
 import { ADDRESS_KEY as CARRIED } from '@/pages/home/address';
-import { LINK_KEYS as LAUNCH_LINK_KEYS } from '@/pages/home/launchPlan';
+import { HOME_ACTION as LAUNCH_HOME_ACTION, LINK_KEYS as LAUNCH_LINK_KEYS } from '@/pages/home/launchPlan';
 import { ACTION_NAMES, planAction } from '@/pages/home/launchLinks';
 import { routes, STORE_HOME } from '@/app.config';
-import { ACTION_ROUTES, ADDRESS_KEY, LINK_KEYS, linkRulesHintScript, STORE_KEY_STORED, storeHomeHintScript } from '../../scripts/linkHint';
+import {
+  ACTION_ROUTES,
+  ADDRESS_KEY,
+  HOME_ACTION,
+  LINK_KEYS,
+  linkRulesHintScript,
+  STORE_KEY_STORED,
+  storeHomeHintScript,
+} from '../../scripts/linkHint';
 
 /** What the script asks for at an address: the links it adds to the head. */
 function hinted(hash: string): Record<string, string>[] {
@@ -27,6 +35,9 @@ describe("the document's hint of the link vocabulary", () => {
     ['#/pages/home/launcher?from=typed', false],
     ['#/pages/home/launcher?action=', false],
     ['#/pages/home/launcher?address=pages%2Fcart%2Fcart&action=pay', false],
+    // the store home's own action, read without the vocabulary; a scene beside it wins
+    ['#/pages/home/launcher?action=index&storeKey=S-DEMO&shareID=7', false],
+    ['#/pages/home/launcher?action=index&scene=' + encodeURIComponent('2&S-DEMO&10001'), true],
     // another page, or a route that only begins like the launcher's
     ['#/pages/cart/cart?action=pay', false],
     ['#/pages/home/launcherX?action=pay', false],
@@ -39,6 +50,7 @@ describe("the document's hint of the link vocabulary", () => {
   it("reads the launcher's own keys", () => {
     expect(LINK_KEYS).toEqual(LAUNCH_LINK_KEYS);
     expect(ADDRESS_KEY).toBe(CARRIED);
+    expect(HOME_ACTION).toBe(LAUNCH_HOME_ACTION);
   });
 });
 
@@ -66,6 +78,11 @@ describe("the document's hint of the store home's files", () => {
     ['', JSON.stringify(''), false],
     ['', 'null', false],
     ['', '{not json', false],
+    // the store home's own action goes to a store's home, kept or not; not with a carried address or a scene
+    ['#/pages/home/launcher?action=index&storeKey=S-DEMO', null, true],
+    ['#/pages/home/launcher?action=index&storeKey=S2&agentKey=A1', KEPT, true],
+    ['#/pages/home/launcher?action=index&address=pages%2Fcart%2Fcart', KEPT, false],
+    ['#/pages/home/launcher?action=index&q=x', null, false],
     // a link or a carried address decides where start-up goes
     ['#/pages/home/launcher?action=product&storeKey=S-DEMO&objectId=10001', KEPT, false],
     ['#/pages/home/launcher?scene=x', KEPT, false],

@@ -4,7 +4,7 @@
 
 import { STORE_HOME, routeUrl, type QueryValue, type RoutePath } from '@/app.config';
 import { livePlayerUrl } from '@/global/navigation';
-import { has, storeHomePlan, type LaunchPlan, type LinkRecord } from './launchPlan';
+import { has, HOME_ACTION, homeActionPlan, storeHomePlan, type LaunchPlan, type LinkRecord } from './launchPlan';
 
 export { isStoreKey, type LaunchPlan, type LinkRecord } from './launchPlan';
 
@@ -62,13 +62,7 @@ const needs =
     keys.every((k) => has(r[k]));
 
 const ACTIONS: ActionRow[] = [
-  {
-    names: ['index'],
-    plan: (r) => ({
-      url: target(STORE_HOME, ['IsEnable', 'True'], ['shareID', r.shareID, PRESENT], ['agentKey', r.agentKey, PRESENT]),
-      ...(has(r.agentKey) && has(r.storeKey) ? { referral: { list: 'FromAgentByStore', storeKey: r.storeKey, key: r.agentKey } } : {}),
-    }),
-  },
+  { names: [HOME_ACTION], plan: homeActionPlan },
   {
     names: ['product'],
     needs: (r) => has(r.storeKey) && (has(r.objectId) || has(r.productID)),

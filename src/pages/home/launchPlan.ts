@@ -35,6 +35,27 @@ export function carriesLink(options: LinkRecord): boolean {
   return LINK_KEYS.some((key) => has(options[key]));
 }
 
+/** The store home's own action: the most shared link, read without the link vocabulary. */
+export const HOME_ACTION = 'index';
+
+/** The store home opened by its own action: with the link's share and agent, whose referral it records. */
+export function homeActionPlan(r: LinkRecord): LaunchPlan {
+  const query: Record<string, string> = { IsEnable: 'True' };
+  if (has(r.shareID)) query.shareID = r.shareID;
+  if (has(r.agentKey)) query.agentKey = r.agentKey;
+  return {
+    url: routeUrl(STORE_HOME, query),
+    ...(has(r.agentKey) && has(r.storeKey) ? { referral: { list: 'FromAgentByStore', storeKey: r.storeKey, key: r.agentKey } } : {}),
+    ...(has(r.storeKey) ? { storeKey: r.storeKey } : {}),
+  };
+}
+
+/** The plan of a launch by the store home's own action (no scene or scanned URL beside it, which win), else null. */
+export function homeActionLink(options: LinkRecord): LaunchPlan | null {
+  if (has(options.scene) || has(options.q) || options.action !== HOME_ACTION) return null;
+  return homeActionPlan(options);
+}
+
 /** The store home as a link without keys of its own opens it, making the store current when one is named. */
 export function storeHomePlan(storeKey: string | undefined): LaunchPlan {
   return { url: routeUrl(STORE_HOME, { IsEnable: 'True' }), ...(has(storeKey) ? { storeKey } : {}) };

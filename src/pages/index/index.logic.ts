@@ -9,7 +9,15 @@ import { routeUrl, STORE_HOME } from '@/app.config';
 import type { AccessState } from '@/global/access';
 import { HOME_PAGE_SIZE } from '@/global/homeStart';
 import type { StoreThemeRecord, TabbarArg } from '@/global/stores';
-import type { BannerNavigate, CouponActivity, ProductListItem, PromotionProduct, PromotionSummary, VisitorRecord } from '@/utils/api';
+import type {
+  BannerNavigate,
+  CouponActivity,
+  MagicCube,
+  ProductListItem,
+  PromotionProduct,
+  PromotionSummary,
+  VisitorRecord,
+} from '@/utils/api';
 import { productCount, skuPlainCount, type CartCacheEntry } from '@/utils/cartMirror';
 import type { QuantityOutcome } from '@/utils/quantityRules';
 
@@ -437,6 +445,44 @@ export function homeThemeFields(theme: Partial<StoreThemeRecord>) {
     bannerHeight: Number(theme.BannerHeight) || 320,
     showNoticeDialog: (noticeShowType & 2) !== 0,
   };
+}
+
+/** A navigation grid's row, and the dots under a paged grid, in units. */
+const TILE_ROW = 180;
+const PAGE_DOTS = 30;
+/** The row counts that page the grid, two pages of rows of half as many. */
+const PAGED_COUNTS = [8, 10];
+/** A hot-zone cube (layout 10) that gives no height. */
+const HOT_CUBE = 360;
+
+/**
+ * The height in units each of the theme's blocks takes once drawn, kept for it until its code has
+ * come, so that what follows does not move: the banner's own; the navigation grid's rows (a paged
+ * grid's first page, every other group of half a row count, and its dots; a count below 1 puts
+ * every tile in one row); a cube's own height (none for layout 1, whose pictures give it; a hot
+ * zone's default without one). These are the blocks' own rules, which a test holds them to; the
+ * home keeps them here so that its first screen does not wait for the blocks' code.
+ */
+export function blockHeights(theme: {
+  bannerHeight: number;
+  homeNavigateRowCount: unknown;
+  homeNavigates: readonly unknown[];
+  magicCubes: readonly Pick<MagicCube, 'StyleType' | 'Height'>[];
+}): { banner: number; navlist: number; cubes: number[] } {
+  const tiles = Array.isArray(theme.homeNavigates) ? theme.homeNavigates.length : 0;
+  const count = Number(theme.homeNavigateRowCount);
+  let navlist: number;
+  if (PAGED_COUNTS.includes(count)) navlist = TILE_ROW * Math.max(1, Math.ceil(Math.ceil(tiles / (count / 2)) / 2)) + PAGE_DOTS;
+  else if (tiles === 0) navlist = 0;
+  else navlist = TILE_ROW * (Number.isFinite(count) && count >= 1 ? Math.ceil(tiles / Math.floor(count)) : 1);
+  const cubes = theme.magicCubes.map((cube) => {
+    const layout = Number(cube.StyleType);
+    const height = Number(cube.Height);
+    if (layout === 1) return 0;
+    if (layout === 10) return height > 0 ? height : HOT_CUBE;
+    return height > 0 ? height : 0;
+  });
+  return { banner: theme.bannerHeight, navlist, cubes };
 }
 
 export interface HomeScreenState {

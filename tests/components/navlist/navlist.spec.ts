@@ -1,11 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Swipe } from 'vant';
+import { loadSwipe } from '@/components/lazySwipe';
 import NavList from '@/components/navlist/navlist.vue';
 import type { NavigateItem } from '@/utils/api';
 
 const followed = vi.hoisted(() => [] as NavigateItem[]);
 vi.mock('@/global/navigation', () => ({ getNavbarSkip: (item: NavigateItem) => followed.push(item) }));
+const swipeCode = vi.hoisted(() => ({ asked: 0 }));
+vi.mock('@/components/lazySwipe', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/components/lazySwipe')>();
+  return {
+    loadSwipe: () => {
+      swipeCode.asked++;
+      return actual.loadSwipe();
+    },
+  };
+});
 
 let wrapper: VueWrapper | null = null;
 afterEach(() => {
@@ -17,7 +28,8 @@ afterEach(() => {
 const tiles = (n: number): NavigateItem[] =>
   Array.from({ length: n }, (_, i) => ({ ID: i + 1, Type: 3, Title: `T${i + 1}`, IconUrl: `/i${i + 1}.svg`, PagePath: `/p${i + 1}` }));
 
-function grid(rowCount: number, n: number, extra: Record<string, unknown> = {}) {
+/** The grid as first drawn, before any carousel's code has come. */
+function stillGrid(rowCount: number, n: number, extra: Record<string, unknown> = {}) {
   wrapper = mount(NavList, {
     props: {
       homeNavigateRowCount: rowCount,
@@ -29,6 +41,14 @@ function grid(rowCount: number, n: number, extra: Record<string, unknown> = {}) 
     },
   });
   return wrapper;
+}
+
+/** The grid once the carousel's code has come. */
+async function grid(rowCount: number, n: number, extra: Record<string, unknown> = {}) {
+  const w = stillGrid(rowCount, n, extra);
+  await loadSwipe();
+  await flushPromises();
+  return w;
 }
 
 /** The tile ids of each page's rows, blanks as 0. */
@@ -68,8 +88,8 @@ describe('8 to a row', () => {
       height: 390,
     },
     { n: 3, pages: [[[1, 2, 3, 0]], [[0, 0, 0, 0]]], height: 210 },
-  ])('$n tiles: two pages, short rows filled with blanks, two dots', ({ n, pages, height }) => {
-    const w = grid(8, n);
+  ])('$n tiles: two pages, short rows filled with blanks, two dots', async ({ n, pages, height }) => {
+    const w = await grid(8, n);
     expect(drawnPages(w)).toEqual(pages);
     expect(w.findAll('.navlist__dot')).toHaveLength(2);
     expect(w.find('.navlist__swiper').attributes('style')).toContain(`--navlist-height: ${height}`);
@@ -78,7 +98,7 @@ describe('8 to a row', () => {
   });
 
   it('marks the dot of the page shown after each turn', async () => {
-    const w = grid(8, 16);
+    const w = await grid(8, 16);
     const current = () => w.findAll('.navlist__dot').map((dot) => dot.classes('navlist__dot--current'));
     expect(current()).toEqual([true, false]);
     w.findComponent(Swipe).vm.$emit('change', 1);
@@ -91,15 +111,15 @@ describe('8 to a row', () => {
   });
 
   it('a tap on a tile follows its link', async () => {
-    const w = grid(8, 16);
+    const w = await grid(8, 16);
     await w.find('[data-tile="13"]').trigger('click');
     expect(followed).toEqual([tiles(16)[12]]);
   });
 });
 
 describe('other row counts', () => {
-  it('draws the rows one under another, the last filled with blanks, titles in the ordinary colour', () => {
-    const w = grid(4, 9);
+  it('draws the rows one under another, the last filled with blanks, titles in the ordinary colour', async () => {
+    const w = await grid(4, 9);
     const rows = w.findAll('.navlist__row').map((row) => row.findAll('.navlist__tile').map((t) => Number(t.attributes('data-tile') ?? 0)));
     expect(rows).toEqual([
       [1, 2, 3, 4],
@@ -110,13 +130,42 @@ describe('other row counts', () => {
     expect(w.find('.navlist__dots').exists()).toBe(false);
   });
 
-  it('a row count of 0 draws every tile in one row', () => {
-    const w = grid(0, 5);
+  it('a row count of 0 draws every tile in one row', async () => {
+    const w = await grid(0, 5);
     expect(w.findAll('.navlist__row')).toHaveLength(1);
     expect(w.findAll('.navlist__tile')).toHaveLength(5);
   });
 
   it('no tiles draw nothing', () => {
-    expect(grid(4, 0).find('.navlist').exists()).toBe(false);
+    expect(stillGrid(4, 0).find('.navlist').exists()).toBe(false);
+  });
+});
+
+describe("a paged grid before the carousel's code has come", () => {
+  it("draws its first page still, at the carousel's height, its tiles followed on a tap; then the carousel takes its place", async () => {
+    const w = stillGrid(8, 12);
+    expect(w.findComponent(Swipe).exists()).toBe(false);
+    expect(drawnPages(w)).toEqual([
+      [
+        [1, 2, 3, 4],
+        [9, 10, 11, 12],
+      ],
+    ]);
+    expect(w.find('.navlist__swiper').attributes('style')).toContain('--navlist-height: 390');
+    expect(w.findAll('.navlist__dot').map((dot) => dot.classes('navlist__dot--current'))).toEqual([true, false]);
+    await w.find('[data-tile="10"]').trigger('click');
+    expect(followed).toEqual([tiles(12)[9]]);
+    await loadSwipe();
+    await flushPromises();
+    expect(w.findComponent(Swipe).exists()).toBe(true);
+    expect(drawnPages(w)).toHaveLength(2);
+  });
+
+  it('a grid of one page never asks for the carousel', async () => {
+    swipeCode.asked = 0;
+    await flushPromises();
+    stillGrid(4, 9);
+    await flushPromises();
+    expect(swipeCode.asked).toBe(0);
   });
 });

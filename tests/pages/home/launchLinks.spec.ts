@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatQueryString, linkOf, planAction, type LinkRecord } from '@/pages/home/launchLinks';
+import { homeActionLink } from '@/pages/home/launchPlan';
 import { parseUrl } from '@/platform/runtime/url';
 
 describe('scene strings', () => {
@@ -191,6 +192,25 @@ describe('links of the launch options', () => {
 
   it('answers nothing without a link', () => {
     expect(linkOf({ storeKey: 'S1', shareID: 'x' })).toBeNull();
+  });
+
+  it.each<[string, LinkRecord]>([
+    ['the store alone', { action: 'index', storeKey: 'S1' }],
+    ['a share and an agent', { action: 'index', storeKey: 'S1', shareID: 'SH', agentKey: 'A7' }],
+    ['an agent without a store', { action: 'index', agentKey: 'A7' }],
+    ['no store', { action: 'index' }],
+    ['empty keys', { action: 'index', storeKey: '', shareID: '', agentKey: '' }],
+  ])("the store home's own action, read without the vocabulary, as with it: %s", (_name, options) => {
+    expect(homeActionLink(options)).toEqual(linkOf(options));
+  });
+
+  it.each<[string, LinkRecord]>([
+    ['another action', { action: 'product', storeKey: 'S1', objectId: 'P1' }],
+    ['a scene beside it', { action: 'index', storeKey: 'S1', scene: encodeURIComponent('2&S2&P1') }],
+    ['a scanned URL beside it', { action: 'index', q: encodeURIComponent('https://m.example.com/qr/1&S2') }],
+    ['no link', { storeKey: 'S1' }],
+  ])('any other launch needs the vocabulary: %s', (_name, options) => {
+    expect(homeActionLink(options)).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  blockHeights,
   bannerView,
   countdownEntry,
   flashCountdownText,
@@ -22,7 +23,9 @@ import {
   type FlashProduct,
 } from '@/pages/index/index.logic';
 import { homeProductSetup, suggestBody } from '@/global/homeStart';
-import type { PromotionSummary } from '@/utils/api';
+import type { MagicCube, PromotionSummary } from '@/utils/api';
+import { cubeHeight } from '@/components/navigation/navigation.logic';
+import { buildTileGrid, pagedHeight } from '@/components/navlist/navlist.logic';
 
 describe('the path', () => {
   it.each([
@@ -330,5 +333,53 @@ describe('the screen', () => {
       '#999',
     ]);
     expect(homeThemeFields({}).noticeLineHeight).toBe(40);
+  });
+});
+
+describe("the heights the theme's blocks keep until their code comes", () => {
+  const tiles = (n: number) => Array.from({ length: n }, (_, i) => ({ ID: i + 1, Title: `T${i + 1}` }));
+  const theme = { bannerHeight: 320, homeNavigateRowCount: 4, homeNavigates: tiles(9), magicCubes: [] };
+  it.each([
+    ['the banner its own', {}, { banner: 320 }],
+    ['another banner height', { bannerHeight: 500 }, { banner: 500 }],
+    ['a grid of rows: 180 each', {}, { navlist: 540 }],
+    ['every tile in one row without a count', { homeNavigateRowCount: 0 }, { navlist: 180 }],
+    ['no tiles: none', { homeNavigates: [] }, { navlist: 0 }],
+    // 8 to a row: groups of 4, every other one on the first page, with the dots below
+    ['a paged grid: its first page and the dots', { homeNavigateRowCount: 8, homeNavigates: tiles(19) }, { navlist: 570 }],
+    ['a paged grid without tiles: one empty row and the dots', { homeNavigateRowCount: 10, homeNavigates: [] }, { navlist: 210 }],
+    [
+      'cubes their own; layout 1 none, its pictures give it; a hot zone without one its default',
+      {
+        magicCubes: [
+          { StyleType: 2, Height: 300 },
+          { StyleType: 1, Height: 400 },
+          { StyleType: 10, Height: null },
+          { StyleType: 3, Height: 0 },
+        ],
+      },
+      { cubes: [300, 0, 360, 0] },
+    ],
+  ])('%s', (_name, change, expected) => {
+    expect(blockHeights({ ...theme, ...change } as Parameters<typeof blockHeights>[0])).toMatchObject(expected);
+  });
+
+  it("are the blocks' own: the navigation grid's by every row count and number of tiles", () => {
+    for (const rowCount of [undefined, 0, -2, 1, 3, 4, 4.5, 5, 8, 10, '8', 'x'])
+      for (let n = 0; n <= 23; n++) {
+        const grid = buildTileGrid(rowCount, tiles(n));
+        const drawn = grid.paged ? pagedHeight(grid.pages[0]!.length) : 180 * grid.rows.length;
+        expect(blockHeights({ ...theme, homeNavigateRowCount: rowCount, homeNavigates: tiles(n) }).navlist, `${rowCount} × ${n}`).toBe(
+          drawn,
+        );
+      }
+  });
+
+  it("are the blocks' own: a cube's by every layout and height", () => {
+    for (const StyleType of [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, '10'])
+      for (const Height of [null, 0, -5, 120, '300']) {
+        const cube = { StyleType, Height } as unknown as MagicCube;
+        expect(blockHeights({ ...theme, magicCubes: [cube] }).cubes, `${StyleType} × ${Height}`).toEqual([cubeHeight(cube) ?? 0]);
+      }
   });
 });
