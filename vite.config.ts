@@ -417,19 +417,41 @@ const SMALL_SHARE = 20_000;
  */
 const SHARED_BY: string[] = ['src/pages/goods/detail/detail.vue', 'src/pages/cart/cart.vue'];
 
-const START_GROUPS: { name: string; roots: string[] }[] = [
+/** A group takes its roots with every module they import statically, or its roots alone. */
+const START_GROUPS: { name: string; roots: string[]; alone?: boolean }[] = [
   // the launcher's splash and start-up; with them the placeholder picture's address (a line), which most pages
   // draw and would otherwise take from a chunk of the store home's, and the loader of the cart writes (a few
   // lines), which would otherwise join a chunk of blocks that the pages using it do not draw
   { name: 'launcher', roots: [FIRST_ROUTE, 'src/static/images/NoImg.png', 'src/utils/lazyCartWrites.ts'] },
   // the store home, where start-up goes with a store known: its widgets would be some thirty files
   { name: 'storeHome', roots: [STORE_HOME] },
+  // what its first screen shares with the product detail and the pull-down refresh, a few small pieces that would
+  // otherwise join a neighbour the detail does not draw (the bars) or the carousel, which the home does not draw at
+  // first: the store's head line, Vant's loading ring and its touch tracking (these roots alone, not what they import)
+  {
+    name: 'storeParts',
+    alone: true,
+    roots: [
+      'src/components/supplierinfo/supplierinfo.logic.ts',
+      'src/components/storeHead/storeHead.logic.ts',
+      ...['loading/index.mjs', 'loading/Loading.mjs', 'loading/index.css', 'loading/style/index.mjs'].map(
+        (m) => `node_modules/vant/es/${m}`,
+      ),
+      ...['composables/use-touch.mjs', 'utils/interceptor.mjs', 'utils/constant.mjs'].map((m) => `node_modules/vant/es/${m}`),
+    ],
+  },
   // the blocks its theme draws, which it asks for as it loads (and the custom pages import): one file and one sheet
   { name: HOME_BLOCKS, roots: ['src/pages/index/homeBlocks.ts'] },
   // what it shares with other pages (below), with the Vant components its first screen draws, which many pages
   // draw too (the walks do not go through Vant's index, which names them all)
-  { name: STORE_SHARED, roots: ['icon', 'swipe', 'swipe-item', 'loading'].map((c) => `node_modules/vant/es/${c}/index.mjs`) },
+  { name: STORE_SHARED, roots: ['icon', 'loading'].map((c) => `node_modules/vant/es/${c}/index.mjs`) },
   { name: 'pullRefresh', roots: ['node_modules/vant/es/pull-refresh/index.mjs', 'node_modules/vant/es/pull-refresh/style/index.mjs'] },
+  // the carousel, which the product detail draws at once and the home's blocks fetch once they draw: one file and
+  // one sheet (its touch tracking goes with the home's parts above, as the pull-down refresh uses it too)
+  {
+    name: 'swipe',
+    roots: ['swipe', 'swipe-item'].flatMap((c) => [`node_modules/vant/es/${c}/index.mjs`, `node_modules/vant/es/${c}/style/index.mjs`]),
+  },
   // the loading rings, which several pages draw, apart from the store finder that draws them too
   { name: 'loading', roots: ['src/components/loading/loading.vue'] },
   // the store finder, which the launcher loads only when it shows it (the platform without a store): one file
@@ -464,11 +486,9 @@ function startGroups(): CodeSplittingGroup[] {
       const entry = staticClosure([join(ROOT, 'index.html'), join(ROOT, 'src/main.ts')], ctx, (m) => VANT_INDEX.test(m));
       const map = new Map<string, string>();
       for (const group of START_GROUPS) {
-        const members = staticClosure(
-          group.roots.map((root) => join(ROOT, root)),
-          ctx,
-          (m) => entry.has(m) || map.has(m) || VANT_INDEX.test(m),
-        );
+        const skip = (m: string) => entry.has(m) || map.has(m) || VANT_INDEX.test(m);
+        const roots = group.roots.map((root) => join(ROOT, root));
+        const members = group.alone ? roots.filter((m) => ctx.getModuleInfo(m) && !skip(m)) : staticClosure(roots, ctx, skip);
         for (const m of members) map.set(m, group.name);
       }
       // what the store home shares with other pages goes to a chunk of its own, which the home loads beside
