@@ -485,6 +485,11 @@ export function blockHeights(theme: {
   return { banner: theme.bannerHeight, navlist, cubes };
 }
 
+/** Whether a block of the theme pages with the carousel (the banner, a paged navigation grid): its code is then asked for beside theirs. */
+export function blocksPage(theme: { bannerNavigates: readonly unknown[]; homeNavigateRowCount: unknown }): boolean {
+  return theme.bannerNavigates.length > 0 || PAGED_COUNTS.includes(Number(theme.homeNavigateRowCount));
+}
+
 export interface HomeScreenState {
   settingsLoaded: boolean;
   layout: unknown;

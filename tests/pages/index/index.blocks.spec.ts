@@ -13,6 +13,11 @@ const code = vi.hoisted(() => {
   const came = new Promise<void>((resolve) => (release = resolve));
   return { failing: true, came, release };
 });
+const carousel = vi.hoisted(() => ({ asked: 0 }));
+vi.mock('@/components/swipeKit', async (importOriginal) => {
+  carousel.asked++;
+  return importOriginal();
+});
 vi.mock('@/pages/index/homeBlocks', async (importOriginal) => {
   if (code.failing) throw new TypeError('Failed to fetch dynamically imported module');
   await code.came;
@@ -58,6 +63,8 @@ describe("the store home's blocks", () => {
     const page = await openHome();
     expect(kept(page)).toEqual(DEMO_KEPT);
     expect(page.el.querySelector('.banner, .navlist, .cube')).toBeNull();
+    // the carousel the banner and the paged grid turn with is asked for beside them, not once they draw
+    expect(carousel.asked).toBe(1);
 
     code.release();
     await vi.waitFor(() => expect(page.el.querySelectorAll('.home-cube .cube')).toHaveLength(3));

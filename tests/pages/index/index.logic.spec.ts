@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   blockHeights,
+  blocksPage,
   bannerView,
   countdownEntry,
   flashCountdownText,
@@ -381,5 +382,17 @@ describe("the heights the theme's blocks keep until their code comes", () => {
         const cube = { StyleType, Height } as unknown as MagicCube;
         expect(blockHeights({ ...theme, magicCubes: [cube] }).cubes, `${StyleType} × ${Height}`).toEqual([cubeHeight(cube) ?? 0]);
       }
+  });
+});
+
+describe('whether the theme pages a block with the carousel', () => {
+  it.each<[string, unknown[], unknown, boolean]>([
+    ['a banner', [{}], 4, true],
+    ['a paged grid, 8 to a row', [], 8, true],
+    ['a paged grid, 10 to a row, as text', [], '10', true],
+    ['neither: a grid of rows', [], 4, false],
+    ['neither: no count', [], undefined, false],
+  ])('%s: %s', (_name, bannerNavigates, homeNavigateRowCount, pages) => {
+    expect(blocksPage({ bannerNavigates, homeNavigateRowCount })).toBe(pages);
   });
 });

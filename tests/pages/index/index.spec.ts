@@ -611,8 +611,10 @@ describe('refresh and share', () => {
     const page = await open({ fakeTimers: true, systemInfo: { platform } });
     startPullDownRefresh();
     await page.flush();
-    const dots = page.el.querySelector('.mp-loading') as HTMLElement | null;
-    expect(!!dots && dots.style.display !== 'none').toBe(shown);
+    // the dots' code comes on the first refresh that draws them
+    const dots = () => page.el.querySelector('.mp-loading') as HTMLElement | null;
+    for (const until = performance.now() + 3000; shown && !dots() && performance.now() < until;) await page.flush();
+    expect(!!dots() && dots()!.style.display !== 'none').toBe(shown);
     await page.advance(1500);
     expect(page.runtime.stack.top()?.refreshing).toBe(false);
   });
