@@ -4,6 +4,7 @@
 // and opens an order from it, and reads a month's bill of her account book with its bars
 // on both sides of the zero line.
 import { placeDemoOrders } from '../sandbox/families/orders/payments';
+import type { Page } from '@playwright/test';
 import { STORE_HOME, closeCoupons, expect, keepStore, pageOf, routes, serveVisits, signInAtStore, test } from './fixtures';
 
 const CENTRE = 'pages/member/index/index';
@@ -14,6 +15,15 @@ const BILL = 'pages/capitalAccount/monthlyBill/monthlyBill';
 const SHOTS = process.env.BILL_SHOTS;
 
 test.use({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+
+/** Today as the page's clock has it: the page runs in its own time zone, not the runner's. */
+async function pageToday(page: Page): Promise<Date> {
+  const [year, month, day] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth(), now.getDate()];
+  });
+  return new Date(year!, month!, day!);
+}
 
 /** Fen of the one amount in a text ("￥30.75元"). */
 function fenIn(text: string | null): number {
@@ -56,7 +66,7 @@ test("王丽 opens the year's statement from the order list's figures, and an or
   // the year picker lists the years from this one down to 2015
   await statement.locator('.statement__period').click();
   const options = page.locator('.van-picker-column__item');
-  await expect(options.first()).toHaveText(`${new Date().getFullYear()}年`);
+  await expect(options.first()).toHaveText(`${(await pageToday(page)).getFullYear()}年`);
   await expect(options.last()).toHaveText('2015年');
   await page.waitForTimeout(400);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/statement-picker.png` });
@@ -64,7 +74,7 @@ test("王丽 opens the year's statement from the order list's figures, and an or
   await expect(page.locator('.van-picker__confirm')).toBeHidden();
 
   // the month tab opens at this month, the day tab at today: each sums as the list's figure of it
-  const now = new Date();
+  const now = await pageToday(page);
   await statement.locator('.statement__tab[data-tab="1"]').click();
   await expect(statement.locator('.statement__period')).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月`);
   await expect.poll(async () => fenIn(await statement.locator('.statement__total').textContent())).toBe(monthFigure);
@@ -85,7 +95,7 @@ test('王丽 reads the bill of two months back: totals, the chart on its scale a
 }) => {
   serveVisits(sandbox);
   await keepStore(page, { sandbox, sid: 'sid-bill' });
-  const now = new Date();
+  const now = await pageToday(page);
   // the month of her receipt of 360, above the chart's first scale
   const last = new Date(now.getFullYear(), now.getMonth() - 2, 1);
   await page.goto(`${sandbox.url}/#/${BILL}?year=${last.getFullYear()}&month=${last.getMonth() + 1}`);
@@ -154,7 +164,7 @@ test("王丽's first tap on the month, while the bill's figures are still coming
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   const sheetCode = () => asked.filter((path) => /\/sheetKit-[^/]+\.js$/.test(path));
 
-  const now = new Date();
+  const now = await pageToday(page);
   await page.goto(`${sandbox.url}/#/${BILL}`);
   const bill = pageOf(page, BILL);
   await expect(bill.locator('.monthly-bill__month')).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月`);
