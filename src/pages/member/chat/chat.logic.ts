@@ -94,6 +94,22 @@ export function olderRows(page: readonly RoomMessage[], ids: Set<string>): RoomM
   return rows;
 }
 
+/** How many loaded pages a shelf of the room holds. */
+export const SHELF_PAGES = 10;
+
+/**
+ * The loaded pages as the room draws them: in shelves of `size` pages, oldest first, counted from the newest so
+ * that a page coming in front joins the first shelf (or opens a new one) and no other shelf changes. A shelf out
+ * of view is skipped as one box, so the browser's work for the boxes out of view grows by shelves, not by pages.
+ */
+export function shelve<T>(pages: readonly T[], size = SHELF_PAGES): { key: number; pages: T[] }[] {
+  const shelves: { key: number; pages: T[] }[] = [];
+  for (let end = pages.length, key = 0; end > 0; end -= size, key++) {
+    shelves.unshift({ key, pages: pages.slice(Math.max(0, end - size), end) });
+  }
+  return shelves;
+}
+
 /** Page 0 replaces the shown messages; a later page goes in front of them, less any already shown. */
 export function mergeMessages(shown: readonly RoomMessage[], page: readonly RoomMessage[], pageIndex: number): RoomMessage[] {
   if (pageIndex === 0) return [...page];

@@ -11,6 +11,7 @@ import {
   parseEntry,
   raiseBadge,
   sendFailure,
+  shelve,
   shownMessage,
   slideState,
   storedSend,
@@ -76,6 +77,29 @@ describe('the pages of messages', () => {
     ['a page on its way', 0, 20, 45, true, false],
   ])('asks for older messages %s: %s', (_name, top, shown, total, inFlight, wanted) => {
     expect(wantsOlder(top, shown, total, inFlight)).toBe(wanted);
+  });
+
+  it.each([
+    [0, []],
+    [1, [[0, [1]]]],
+    [10, [[0, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]]]],
+    [11, [[1, [1]], [0, [2, 3, 4, 5, 6, 7, 8, 9, 10, 11]]]],
+    [23, [[2, [1, 2, 3]], [1, [4, 5, 6, 7, 8, 9, 10, 11, 12, 13]], [0, [14, 15, 16, 17, 18, 19, 20, 21, 22, 23]]]],
+  ])('draws %i loaded pages in shelves of ten counted from the newest', (count, expected) => {
+    const pages = Array.from({ length: count }, (_, i) => i + 1);
+    expect(shelve(pages).map((s) => [s.key, s.pages])).toEqual(expected);
+  });
+
+  it('an older page in front changes only the first shelf, or opens one: every other shelf keeps its key and pages', () => {
+    let pages = [1];
+    for (let n = 2; n <= 35; n++) {
+      const before = shelve(pages);
+      pages = [n, ...pages];
+      const after = shelve(pages);
+      const opened = after.length > before.length;
+      expect(after.slice(1)).toEqual(opened ? before : before.slice(1));
+      expect(after.flatMap((s) => s.pages)).toEqual(pages);
+    }
   });
 
   it('appends a message only once, by its id', () => {

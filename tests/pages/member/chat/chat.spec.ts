@@ -208,6 +208,24 @@ describe('the chat room', () => {
     expect(shown(rt)[0]?.text).toBe('第1条往来消息：订货、送货与对账');
   });
 
+  it('the pages stand in shelves of ten from the newest: a page coming in front joins the first shelf or opens one, the others stay as drawn', async () => {
+    seedLongLists(sandbox.state, { chatMessages: 240 });
+    const rt = await open();
+    const shelves = () => [...area(rt).querySelectorAll('.chat-room__shelf')];
+    for (let page = 1; page < 10; page++) await scrollToTop(rt);
+    expect(shelves().map((s) => s.querySelectorAll('.chat-room__page').length)).toEqual([10]);
+    const newest = shelves()[0];
+    await scrollToTop(rt);
+    expect(shelves().map((s) => s.querySelectorAll('.chat-room__page').length)).toEqual([1, 10]);
+    expect(shelves()[1]).toBe(newest);
+    await scrollToTop(rt);
+    expect(shelves().map((s) => s.querySelectorAll('.chat-room__page').length)).toEqual([2, 10]);
+    expect(shelves()[1]).toBe(newest);
+    expect(shown(rt)).toHaveLength(240);
+    expect(new Set(idsOf(area(rt))).size).toBe(240);
+    expect(shown(rt)[0]?.text).toBe('第1条往来消息：订货、送货与对账');
+  });
+
   it('⊕ opens the picture panel and keeps the text field', async () => {
     const rt = await open();
     await rt.tap('.chat-room__add-button');
