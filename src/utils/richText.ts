@@ -3,7 +3,8 @@
 // turned back into HTML and sanitized before they are shown, so that pictures
 // and formatting stay and no script, event attribute or `javascript:` address
 // survives. The sanitizer's code loads with the first rich text to show, so that a
-// page's first screen does not carry it; until it has loaded nothing is shown.
+// page's first screen does not carry it (a page whose first screen is a rich text
+// asks for it as it loads); until it has loaded nothing is shown.
 
 import type { DOMPurify as Purifier } from 'dompurify';
 import { loadOnce } from './inflight';
@@ -55,6 +56,14 @@ function sanitizerOf(purifier: Purifier): Sanitize {
 
 /** The sanitizer, loaded once; a failed load is tried again by the next text. */
 const sanitizer: () => Promise<Sanitize> = loadOnce(() => import('dompurify').then((module) => sanitizerOf(module.default)));
+
+/**
+ * Starts loading the sanitizer, for a page whose first screen is a rich text: its code then comes beside the
+ * page's own call rather than after its answer. A failed load is tried again by the text.
+ */
+export function prepareRichText(): void {
+  sanitizer().catch(() => undefined);
+}
 
 /** An HTML text made safe to show; empty for none. Rejects when the sanitizer cannot be loaded. */
 export async function safeHtml(html: string | null | undefined): Promise<string> {

@@ -145,6 +145,12 @@ describe("the routes bench's links", () => {
     expect(linkOf('pages/cart/cart', demo)).toEqual({ hash: 'pages/cart/cart', storeKept: true, via: 'bare' });
   });
 
+  it('open the feature page at a feature the product lists hold products of, as the theme links it', () => {
+    const id = Number(new URLSearchParams(linkOf('pages/goods/feature/feature', demo).hash.split('?')[1]).get('featureid'));
+    const members = Object.values(state.productLists.products['S-DEMO'] ?? {}).filter((p) => p.FeatureIDs?.includes(id));
+    expect(members.length).toBeGreaterThan(0);
+  });
+
   it("open a contract's detail with the phone check its information page made for the bench's session", () => {
     const contractID = Number(new URLSearchParams(linkOf('pages/contract/sign/detail', demo).hash.split('?')[1]).get('contractID'));
     passEarlierSteps(state, demo, 'session-of-the-bench');
