@@ -455,7 +455,7 @@ const SCREENS: Screen[] = [
     },
   },
   { route: 'pages/index/indexVideo/IndexVideo', query: '?src=' + encodeURIComponent('/content/videos/tomato.webm') },
-  { route: 'pages/goods/feature/feature', query: '?featureid=1' },
+  { route: 'pages/goods/feature/feature', query: '?featureid=8' },
   { route: 'pages/goods/list/list', query: '?brandid=501' },
   { route: 'pages/custom/index', query: '?pageid=1' },
   { route: 'pages/index/abouts/abouts', query: '?url=' + encodeURIComponent('/content/agreement.html') },

@@ -230,8 +230,8 @@ export function demoOf(state, { origin, store = 'S-DEMO', identity = 'merchant',
     videoUrl,
     thematicID: first(state.thematic[store])?.ActivityID,
     supplierID: first(state.suppliers[store], (s) => s.State === 2 && !s.IsInvalid)?.SupplierID,
-    // a feature the product lists know, as the theme's links name one (the home's product chips are features of their own)
-    featureID: first(Object.values(state.productLists.products[store] ?? {}), (p) => p.FeatureIDs?.length)?.FeatureIDs[0],
+    // the feature the store's theme links to (its "新品" tile)
+    featureID: /\/pages\/goods\/feature\/feature\?featureid=(\d+)/.exec(JSON.stringify(state.themes?.[store] ?? {}))?.[1],
     searchWord: first(state.searchTags[store]),
     customPageID: Object.keys(state.pageThemes[store] ?? {})[0],
     brandID: first(state.productLists.brands[store])?.BrandID,

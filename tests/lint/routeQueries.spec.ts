@@ -145,8 +145,9 @@ describe("the routes bench's links", () => {
     expect(linkOf('pages/cart/cart', demo)).toEqual({ hash: 'pages/cart/cart', storeKept: true, via: 'bare' });
   });
 
-  it('open the feature page at a feature the product lists hold products of, as the theme links it', () => {
+  it("open the feature page at the feature the store's theme links to, which the product lists hold products of", () => {
     const id = Number(new URLSearchParams(linkOf('pages/goods/feature/feature', demo).hash.split('?')[1]).get('featureid'));
+    expect(JSON.stringify(state.themes['S-DEMO'])).toContain(`/pages/goods/feature/feature?featureid=${id}"`);
     const members = Object.values(state.productLists.products['S-DEMO'] ?? {}).filter((p) => p.FeatureIDs?.includes(id));
     expect(members.length).toBeGreaterThan(0);
   });

@@ -28,6 +28,19 @@ describe("the demo store's home", () => {
     });
   });
 
+  it("lists the same products under the theme's feature tile as under the home's chip of that feature", async () => {
+    const theme = JSON.stringify((await caller()('/store/S-DEMO/storeTheme')).Detail);
+    const id = /\/pages\/goods\/feature\/feature\?featureid=(\d+)/.exec(theme)?.[1];
+    expect(id).toBe('8');
+    const chip = (await suggested({ FeatureIDs: `,${id},` })).Detail.List as { ProductMainID: number }[];
+    const tile = (await caller()('/product/GetProducts?storeKey=S-DEMO', { FeatureID: id, PageIndex: 0, PageSize: 20 })).Detail.List as {
+      ProductMainID: number;
+    }[];
+    const products = (rows: { ProductMainID: number }[]) => [...new Set(rows.map((r) => r.ProductMainID))].sort();
+    expect(products(tile)).toEqual(products(chip));
+    expect(products(tile).length).toBeGreaterThan(3);
+  });
+
   it('recommends by a chip, by every chip over two pages, by the hot list and by a recommendation', async () => {
     const fresh = (await suggested({ FeatureIDs: ',8,' })).Detail;
     expect(fresh.List.length).toBeGreaterThan(3);
