@@ -681,6 +681,12 @@ export class HeadlessBinding implements PlatformBinding {
     if (!this.options.sessionValid) throw fail('checkSession:fail session expired');
   }
 
+  /** How often a page's position was fetched ahead (the headless device needs no code for it). */
+  locationPreloads = 0;
+  preloadLocation(): void {
+    this.locationPreloads++;
+  }
+
   async getLocation(type: CoordinateType): Promise<LocationResult> {
     this.locationRequests++;
     if (this.permissions[SCOPE_USER_LOCATION] === false) throw fail('getLocation:fail auth deny');

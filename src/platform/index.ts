@@ -488,6 +488,11 @@ export function getUserProfile(
   return settle(() => need().getUserProfile(options.desc), options);
 }
 
+/** Fetches what asking the position needs, ahead of a page that asks it as it opens; asks nothing of the user. */
+export function preloadLocation(): void {
+  binding?.preloadLocation();
+}
+
 export function getLocation(options: { type?: CoordinateType } & Callbacks<LocationResult> = {}): Promise<LocationResult> {
   return settle(() => need().getLocation(options.type ?? 'wgs84'), options);
 }

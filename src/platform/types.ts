@@ -411,6 +411,8 @@ export interface PlatformBinding {
   getUserProfile(desc: string): Promise<UserProfileResult>;
   /** The current position. */
   getLocation(type: CoordinateType): Promise<LocationResult>;
+  /** Fetches what asking the position needs, ahead of a page that asks it as it opens; asks nothing of the user. */
+  preloadLocation(): void;
   /** Lets the user choose a point near a position; rejects with "chooseLocation:fail cancel" when the user backs out. */
   chooseLocation(options: ChooseLocationOptions): Promise<ChosenLocation>;
   /** The permissions granted or refused so far (see `AuthSettingResult`). */

@@ -624,6 +624,10 @@ export class WebBinding implements PlatformBinding {
     throw fail('checkSession:fail 浏览器中没有微信会话');
   }
 
+  preloadLocation(): void {
+    import('./webPosition').catch(() => undefined);
+  }
+
   getLocation(type: CoordinateType): Promise<LocationResult> {
     return later('getLocation', () => import('./webPosition')).then(({ browserPosition }) =>
       browserPosition(type, (allowed) => (this.positionAllowed = allowed)),

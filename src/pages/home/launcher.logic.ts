@@ -123,6 +123,11 @@ export function pageToPrefetch(
   return route.kind === 'open' && !route.plan.push ? route.plan.url : null;
 }
 
+/** Whether the page of a url asks the device's position as it opens (the chain's store list, by distance). */
+export function opensWithPosition(url: string): boolean {
+  return url.split('?')[0] === CHAIN_STORES_URL;
+}
+
 /**
  * The page a launch opens as far as the launch options alone tell, before the
  * launch call or the program information has answered: the carried address, or

@@ -13,6 +13,7 @@ import {
   needsLinkRules,
   needsSessionLogin,
   updateStep,
+  opensWithPosition,
   pageToPrefetch,
 } from '@/pages/home/launcher.logic';
 
@@ -138,6 +139,16 @@ describe('launchRoute', () => {
     ['a live room: nothing, its player is pushed', { action: 'liveRoom', storeKey: 'S1', roomID: '7' }, program(), '', null],
   ])('the page fetched before routing: %s', (_name, options, info, stored, url) => {
     expect(pageToPrefetch(options, read(options), info, stored)).toBe(url);
+  });
+
+  it.each([
+    ['/pages/chain/stores', true],
+    ['/pages/chain/stores?storeKey=S1', true],
+    ['/pages/index/index', false],
+    ['/pages/chain/storesList', false],
+    ['/pages/sort/sort?next=/pages/chain/stores', false],
+  ])('the page of %s asks the position as it opens: %s', (url, asks) => {
+    expect(opensWithPosition(url)).toBe(asks);
   });
 
   it.each([

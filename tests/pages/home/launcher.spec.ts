@@ -373,6 +373,16 @@ describe('program modes without a link', () => {
     expect(page.top().options).toEqual(options);
   });
 
+  it.each([
+    ['a chain without a store fetches the position ahead of its store list', { program: 'chain' as const }, {}, 1],
+    ['a chain with a store opens its home, which asks no position', { program: 'chain' as const }, { StoreKey: 'S-DRINK' }, 0],
+    ['a platform with a store opens its home, which asks no position', {}, { StoreKey: 'S-DRINK' }, 0],
+  ])('%s', async (_name, seed, storage, preloads) => {
+    const page = await launch({ seed, storage });
+    await landsOn(page, preloads ? 'pages/chain/stores' : 'pages/index/index');
+    expect(page.binding.locationPreloads).toBe(preloads);
+  });
+
   it('an official site stores its store and opens the micro-website with its tab bar', async () => {
     const page = await launch({ seed: { program: 'site' } });
     await landsOn(page, 'pages/microWebsite/index/index');
