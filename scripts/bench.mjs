@@ -26,7 +26,7 @@
 // routes by a shared link out), --no-category (leave the category browser out), --no-lists (leave the long lists out).
 import { BUDGET, sizes } from './bench/sizes.mjs';
 import { categoryPage } from './bench/categoryPage.mjs';
-import { ENDS, SCALING_LIMIT, longLists } from './bench/longLists.mjs';
+import { ENDS, RUNS, SCALING_LIMIT, longLists } from './bench/longLists.mjs';
 import { coldStarts, FORCED_TRIPS, STORE_HOME, storeHomeColdStart } from './bench/coldStart.mjs';
 import { requestName } from './bench/netlog.mjs';
 import { ROUTE_FLOOR, routeBytes } from './bench/routeBytes.mjs';
@@ -217,7 +217,8 @@ if (!args.includes('--sizes') && !args.includes('--no-category')) {
 if (!args.includes('--sizes') && !args.includes('--no-lists')) {
   console.log(
     `\nlong lists, paged to their end as 王丽 at S-DEMO (the sandbox's long lists): main-thread time per page and dropped frames,\n` +
-      `the last ${ENDS} pages against the first ${ENDS} (target: at most ${SCALING_LIMIT} times, no dropped frames)`,
+      `the last ${ENDS} pages against the first ${ENDS} (target: at most ${SCALING_LIMIT} times, no dropped frames);\n` +
+      `each list paged through ${RUNS} times: the run of the median ratio, and the ratios of all runs`,
   );
   try {
     const results = await longLists({ dist });
@@ -230,12 +231,13 @@ if (!args.includes('--sizes') && !args.includes('--no-lists')) {
         `first ${ENDS} (ms/page)`,
         `last ${ENDS} (ms/page)`,
         'ratio',
+        'runs',
         'dropped frames/page, first → last',
         'verdict',
       ],
       results.map((r) =>
         r.error
-          ? [r.name, '-', '-', '-', '-', '-', '-', `not measured: ${r.error.split('\n')[0]}`]
+          ? [r.name, '-', '-', '-', '-', '-', '-', '-', `not measured: ${r.error.split('\n')[0]}`]
           : [
               r.name,
               r.rows,
@@ -243,6 +245,7 @@ if (!args.includes('--sizes') && !args.includes('--no-lists')) {
               f(r.firstMs),
               f(r.lastMs),
               f(r.ratio, 2),
+              r.ratios.map((x) => f(x, 2)).join(' ') + (r.failedRuns ? ` (${r.failedRuns} not measured)` : ''),
               `${f(r.firstDropped)} → ${f(r.lastDropped)}`,
               r.ratio <= SCALING_LIMIT && r.lastDropped === 0 ? 'within' : 'SHORT',
             ],

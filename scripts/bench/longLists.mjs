@@ -6,7 +6,9 @@
 // for the page until the page is drawn and the main thread is idle again (the sum of its
 // tasks, DevTools' TaskDuration), and the frames dropped meanwhile (a frame that came more
 // than a frame late, counted by the frames it missed). It compares the last ten pages with
-// the first ten. It reports; it never fails the run.
+// the first ten. One run of a list swings with the machine (a slow patch in its last
+// pages or its first), so each list is paged through several times and the run of the
+// median ratio is reported, with the ratios of all runs. It reports; it never fails the run.
 import { benchSession, signInAsMerchant } from './session.mjs';
 
 const TIMEOUT = Number(process.env.BENCH_TIMEOUT ?? 30_000);
@@ -14,6 +16,10 @@ const TIMEOUT = Number(process.env.BENCH_TIMEOUT ?? 30_000);
 export const ENDS = 10;
 /** The last pages may cost at most this many times the first. */
 export const SCALING_LIMIT = 1.25;
+/** How many times each list is paged through (the run of the median ratio is reported). */
+export const RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 3));
+/** A finger's pause between two pages, out of the measured time: a list that holds its next page back a moment after one came (the chat room's in-flight flag) is asked when it takes one. */
+const PAUSE_MS = 600;
 
 const pageOf = (route) => `.runtime-page[data-route="${route}"]`;
 
@@ -152,6 +158,7 @@ async function measureList(context, url, list) {
       await box.dispose();
       if (process.env.BENCH_VERBOSE) console.log(list.name, await rowsOf(page, list));
       pages.push({ ms: spent.task, spent, dropped: (await page.evaluate(() => window.__frames.dropped)) - dropped });
+      await page.waitForTimeout(PAUSE_MS);
     }
     return { ...list, pages, rows: await rowsOf(page, list) };
   } catch (error) {
@@ -164,6 +171,27 @@ async function measureList(context, url, list) {
 
 const mean = (values) => (values.length ? values.reduce((a, b) => a + b, 0) / values.length : NaN);
 
+/** One run of a list: its first ten pages against its last ten. */
+function summary(list, r) {
+  const head = r.pages.slice(0, ENDS);
+  const tail = r.pages.slice(-ENDS);
+  const part = (pages, key) => mean(pages.map((p) => p.spent[key]));
+  const parts = Object.fromEntries(['script', 'style', 'layout'].map((k) => [k, [part(head, k), part(tail, k)]]));
+  const firstMs = mean(head.map((p) => p.ms));
+  const lastMs = mean(tail.map((p) => p.ms));
+  return {
+    name: list.name,
+    rows: r.rows,
+    pages: r.pages.length,
+    firstMs,
+    lastMs,
+    ratio: lastMs / firstMs,
+    firstDropped: mean(head.map((p) => p.dropped)),
+    lastDropped: mean(tail.map((p) => p.dropped)),
+    parts,
+  };
+}
+
 /** The measures of each long list: per page, and the first ten against the last ten. */
 export async function longLists({ dist = 'dist', lists = LISTS } = {}) {
   const session = await benchSession(dist, { longLists: true });
@@ -174,28 +202,21 @@ export async function longLists({ dist = 'dist', lists = LISTS } = {}) {
     await signIn(first, sandbox.url);
     const results = [];
     for (const list of lists) {
-      try {
-        const r = await measureList(context, sandbox.url, list);
-        const head = r.pages.slice(0, ENDS);
-        const tail = r.pages.slice(-ENDS);
-        const part = (pages, key) => mean(pages.map((p) => p.spent[key]));
-        const parts = Object.fromEntries(['script', 'style', 'layout'].map((k) => [k, [part(head, k), part(tail, k)]]));
-        const firstMs = mean(head.map((p) => p.ms));
-        const lastMs = mean(tail.map((p) => p.ms));
-        results.push({
-          name: list.name,
-          rows: r.rows,
-          pages: r.pages.length,
-          firstMs,
-          lastMs,
-          ratio: lastMs / firstMs,
-          firstDropped: mean(head.map((p) => p.dropped)),
-          lastDropped: mean(tail.map((p) => p.dropped)),
-          parts,
-        });
-      } catch (error) {
-        results.push({ name: list.name, error: error instanceof Error ? error.message : String(error) });
+      const runs = [];
+      let failed = null;
+      for (let run = 0; run < RUNS; run++) {
+        try {
+          runs.push(summary(list, await measureList(context, sandbox.url, list)));
+        } catch (error) {
+          failed = error instanceof Error ? error.message : String(error);
+        }
       }
+      if (!runs.length) {
+        results.push({ name: list.name, error: failed });
+        continue;
+      }
+      const byRatio = [...runs].sort((a, b) => a.ratio - b.ratio);
+      results.push({ ...byRatio[Math.floor((byRatio.length - 1) / 2)], ratios: runs.map((r) => r.ratio), failedRuns: RUNS - runs.length });
     }
     await context.close();
     return results;
